@@ -1,0 +1,7 @@
+export * from './palettes';
+export * from './templates';
+export * from './statuses';
+export * from './languages';
+export * from './totals';
+export * from './money';
+export * from './dates';

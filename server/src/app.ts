@@ -1,0 +1,60 @@
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { authRoutes } from './auth/routes';
+import { accessTokenSigner } from './auth/access_tokens';
+import { loadSigningKey } from './auth/signing_key';
+import type { Config } from './config';
+import { openDatabase, type DatabaseHandle } from './db/connection';
+import { migrateToLatest } from './db/migrate';
+import { registerErrorHandler } from './plugins/error_handler';
+import { dictationRoutes } from './dictation/routes';
+import { documentsRoutes } from './documents/routes';
+import { registerWebApp } from './plugins/web_app';
+import { profileRoutes } from './profile/routes';
+import { proformasRoutes } from './proformas/routes';
+import type { Services } from './services';
+
+export interface BuildOptions {
+  readonly config: Config;
+  /** An already open database (tests share one per file); opened from the config otherwise. */
+  readonly database?: DatabaseHandle;
+  readonly now?: () => Date;
+  readonly logger?: boolean;
+}
+
+const BODY_LIMIT = 2 * 1024 * 1024;
+
+export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
+  const { config } = options;
+  const app = Fastify({
+    logger: options.logger === false ? false : { level: config.logLevel },
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: config.requestTimeoutSeconds * 1000,
+    connectionTimeout: (config.requestTimeoutSeconds + 10) * 1000,
+    trustProxy: true,
+    return503OnClosing: true,
+  });
+  const ownsDatabase = options.database === undefined;
+  const database = options.database ?? openDatabase(config.database);
+  await migrateToLatest(database.db);
+  const services: Services = {
+    config,
+    database,
+    now: options.now ?? (() => new Date()),
+    accessTokens: accessTokenSigner(loadSigningKey(config), config.accessTokenMinutes),
+  };
+  app.decorate('services', services);
+  if (ownsDatabase) app.addHook('onClose', async () => database.db.destroy());
+
+  registerErrorHandler(app);
+  // Routes pass their own, smaller limits when they read a file.
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 10, parts: 12 } });
+  app.get('/health', async () => ({ status: 'ok' }));
+  await app.register(authRoutes);
+  await app.register(profileRoutes);
+  await app.register(proformasRoutes);
+  await app.register(documentsRoutes);
+  await app.register(dictationRoutes);
+  await registerWebApp(app, config.webDir);
+  return app;
+}

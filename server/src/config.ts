@@ -1,0 +1,125 @@
+import path from 'node:path';
+import { z } from 'zod';
+
+const optionalText = z
+  .string()
+  .trim()
+  .transform((v) => (v === '' ? undefined : v))
+  .optional();
+
+const positiveInt = (fallback: number) => z.coerce.number().int().positive().default(fallback);
+
+const environmentSchema = z.object({
+  PORT: z.coerce.number().int().min(0).max(65535).default(8000),
+  HOST: z.string().trim().min(1).default('127.0.0.1'),
+  DATABASE_URL: optionalText,
+  TARVELO_DATA_DIR: z.string().trim().min(1).default('./data'),
+  /** Where the exported web app lives; served at "/" when present. */
+  TARVELO_WEB_DIR: optionalText,
+  /** The address users reach this server at, for links in e-mails. */
+  TARVELO_PUBLIC_URL: optionalText,
+  TARVELO_JWT_SECRET: optionalText,
+  TARVELO_ACCESS_TOKEN_MINUTES: positiveInt(15),
+  TARVELO_REFRESH_TOKEN_DAYS: positiveInt(30),
+  TARVELO_SMTP_URL: optionalText,
+  TARVELO_MAIL_FROM: z.string().trim().min(3).default('Tarvelo <no-reply@tarvelo.local>'),
+  TARVELO_PDF_PAGE_SIZE: z.enum(['LETTER', 'A4']).default('LETTER'),
+  TARVELO_STT_URL: optionalText,
+  TARVELO_STT_MODEL: z.string().trim().min(1).default('whisper-1'),
+  TARVELO_STT_API_KEY: optionalText,
+  TARVELO_STT_COMMAND: optionalText,
+  TARVELO_STT_TIMEOUT_SECONDS: positiveInt(90),
+  TARVELO_ASSISTANT: z.enum(['rules', 'openai']).default('rules'),
+  TARVELO_LLM_URL: optionalText,
+  TARVELO_LLM_MODEL: z.string().trim().min(1).default('gpt-4o-mini'),
+  TARVELO_LLM_API_KEY: optionalText,
+  TARVELO_LLM_TIMEOUT_SECONDS: positiveInt(60),
+  TARVELO_REQUEST_TIMEOUT_SECONDS: positiveInt(180),
+  TARVELO_LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
+});
+
+export type DatabaseConfig =
+  { readonly kind: 'sqlite'; readonly file: string } | { readonly kind: 'postgres'; readonly url: string };
+
+export interface Config {
+  readonly port: number;
+  readonly host: string;
+  readonly database: DatabaseConfig;
+  readonly dataDir: string;
+  readonly webDir: string | undefined;
+  readonly publicUrl: string | undefined;
+  readonly jwtSecret: string | undefined;
+  readonly accessTokenMinutes: number;
+  readonly refreshTokenDays: number;
+  readonly smtpUrl: string | undefined;
+  readonly mailFrom: string;
+  readonly pdfPageSize: 'LETTER' | 'A4';
+  readonly stt: {
+    readonly url: string | undefined;
+    readonly model: string;
+    readonly apiKey: string | undefined;
+    readonly command: string | undefined;
+    readonly timeoutSeconds: number;
+  };
+  readonly assistant: {
+    readonly kind: 'rules' | 'openai';
+    readonly llmUrl: string | undefined;
+    readonly llmModel: string;
+    readonly llmApiKey: string | undefined;
+    readonly llmTimeoutSeconds: number;
+  };
+  readonly requestTimeoutSeconds: number;
+  readonly logLevel: string;
+}
+
+export class ConfigError extends Error {}
+
+/** Reads and validates the settings once; a bad setting stops the server with its name. */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const parsed = environmentSchema.safeParse(env);
+  if (!parsed.success) {
+    const problems = parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`);
+    throw new ConfigError(`Invalid settings:\n  ${problems.join('\n  ')}`);
+  }
+  const e = parsed.data;
+  const dataDir = path.resolve(e.TARVELO_DATA_DIR);
+  const database: DatabaseConfig =
+    e.DATABASE_URL && /^postgres(ql)?:\/\//.test(e.DATABASE_URL)
+      ? { kind: 'postgres', url: e.DATABASE_URL }
+      : { kind: 'sqlite', file: path.join(dataDir, 'tarvelo.db') };
+  if (e.TARVELO_ASSISTANT === 'openai' && !e.TARVELO_LLM_URL) {
+    throw new ConfigError(
+      'Invalid settings:\n  TARVELO_LLM_URL: required when TARVELO_ASSISTANT is "openai"',
+    );
+  }
+  return {
+    port: e.PORT,
+    host: e.HOST,
+    database,
+    dataDir,
+    webDir: e.TARVELO_WEB_DIR ? path.resolve(e.TARVELO_WEB_DIR) : undefined,
+    publicUrl: e.TARVELO_PUBLIC_URL?.replace(/\/+$/, ''),
+    jwtSecret: e.TARVELO_JWT_SECRET,
+    accessTokenMinutes: e.TARVELO_ACCESS_TOKEN_MINUTES,
+    refreshTokenDays: e.TARVELO_REFRESH_TOKEN_DAYS,
+    smtpUrl: e.TARVELO_SMTP_URL,
+    mailFrom: e.TARVELO_MAIL_FROM,
+    pdfPageSize: e.TARVELO_PDF_PAGE_SIZE,
+    stt: {
+      url: e.TARVELO_STT_URL?.replace(/\/+$/, ''),
+      model: e.TARVELO_STT_MODEL,
+      apiKey: e.TARVELO_STT_API_KEY,
+      command: e.TARVELO_STT_COMMAND,
+      timeoutSeconds: e.TARVELO_STT_TIMEOUT_SECONDS,
+    },
+    assistant: {
+      kind: e.TARVELO_ASSISTANT,
+      llmUrl: e.TARVELO_LLM_URL?.replace(/\/+$/, ''),
+      llmModel: e.TARVELO_LLM_MODEL,
+      llmApiKey: e.TARVELO_LLM_API_KEY,
+      llmTimeoutSeconds: e.TARVELO_LLM_TIMEOUT_SECONDS,
+    },
+    requestTimeoutSeconds: e.TARVELO_REQUEST_TIMEOUT_SECONDS,
+    logLevel: e.TARVELO_LOG_LEVEL,
+  };
+}

@@ -1,0 +1,77 @@
+/** A refusal with its status and the Spanish sentence the user is shown. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly detail: string,
+    readonly headers: Readonly<Record<string, string>> = {},
+  ) {
+    super(detail);
+    this.name = new.target.name;
+  }
+}
+
+export class BadRequestError extends HttpError {
+  constructor(detail: string) {
+    super(400, detail);
+  }
+}
+
+export class UnauthorizedError extends HttpError {
+  constructor(detail = 'La sesión no es válida o ha caducado. Inicia sesión de nuevo.') {
+    super(401, detail);
+  }
+}
+
+export class ForbiddenError extends HttpError {
+  constructor(detail: string) {
+    super(403, detail);
+  }
+}
+
+export class NotFoundError extends HttpError {
+  constructor(detail = 'No se encontró lo que buscas.') {
+    super(404, detail);
+  }
+}
+
+export class ConflictError extends HttpError {
+  constructor(detail: string) {
+    super(409, detail);
+  }
+}
+
+export class PayloadTooLargeError extends HttpError {
+  constructor(detail: string) {
+    super(413, detail);
+  }
+}
+
+export class UnsupportedMediaTypeError extends HttpError {
+  constructor(detail: string) {
+    super(415, detail);
+  }
+}
+
+export class TooManyRequestsError extends HttpError {
+  constructor(detail: string, retryAfterSeconds: number) {
+    super(429, detail, { 'retry-after': String(Math.max(1, Math.ceil(retryAfterSeconds))) });
+  }
+}
+
+export class BadGatewayError extends HttpError {
+  constructor(detail: string) {
+    super(502, detail);
+  }
+}
+
+export class ServiceUnavailableError extends HttpError {
+  constructor(detail: string) {
+    super(503, detail);
+  }
+}
+
+export class GatewayTimeoutError extends HttpError {
+  constructor(detail: string) {
+    super(504, detail);
+  }
+}

@@ -1,0 +1,54 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { HttpError } from '../errors';
+
+// Fastify's own refusals, in the words our users read.
+const fastifyMessages: Record<string, { status: number; detail: string }> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: { status: 400, detail: 'El cuerpo de la petición no es JSON válido.' },
+  FST_ERR_CTP_EMPTY_JSON_BODY: { status: 400, detail: 'El cuerpo de la petición está vacío.' },
+  FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, detail: 'El cuerpo de la petición es demasiado grande.' },
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: {
+    status: 415,
+    detail: 'El tipo de contenido de la petición no es aceptado.',
+  },
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: {
+    status: 400,
+    detail: 'La longitud declarada del cuerpo no coincide.',
+  },
+  FST_ERR_REQ_FILE_TOO_LARGE: { status: 413, detail: 'El archivo es demasiado grande.' },
+  FST_PARTS_LIMIT: { status: 413, detail: 'El formulario tiene demasiadas partes.' },
+  FST_FILES_LIMIT: { status: 413, detail: 'El formulario tiene demasiados archivos.' },
+  FST_FIELDS_LIMIT: { status: 413, detail: 'El formulario tiene demasiados campos.' },
+  FST_INVALID_MULTIPART_CONTENT_TYPE: { status: 415, detail: 'Se esperaba un formulario multipart.' },
+  FST_ERR_VALIDATION: { status: 400, detail: 'La petición no tiene la forma esperada.' },
+};
+
+const INTERNAL = 'Error interno del servidor. Inténtalo de nuevo más tarde.';
+
+function isFastifyError(error: unknown): error is FastifyError {
+  return error instanceof Error && typeof (error as FastifyError).code === 'string';
+}
+
+/** Every failure leaves as {"detail": "<Spanish sentence>"}; a 5xx never shows its internals. */
+export function registerErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof HttpError) {
+      if (error.statusCode >= 500) request.log.warn({ err: error }, 'request failed');
+      return reply.code(error.statusCode).headers(error.headers).send({ detail: error.detail });
+    }
+    if (isFastifyError(error)) {
+      const known = fastifyMessages[error.code];
+      if (known) return reply.code(known.status).send({ detail: known.detail });
+      const status = error.statusCode ?? 500;
+      if (status === 429)
+        return reply
+          .code(429)
+          .send({ detail: 'Demasiadas peticiones. Espera un momento y vuelve a intentarlo.' });
+      if (status >= 400 && status < 500) {
+        // Malformed multipart bodies and similar client faults.
+        return reply.code(status).send({ detail: 'La petición no es válida.' });
+      }
+    }
+    request.log.error({ err: error }, 'unexpected failure');
+    return reply.code(500).send({ detail: INTERNAL });
+  });
+}

@@ -1,0 +1,33 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+const API_PREFIXES = ['/auth/', '/users/', '/proformas/', '/sessions/', '/themes/', '/health'];
+
+const isApiPath = (url: string): boolean =>
+  API_PREFIXES.some((p) => url === p.replace(/\/$/, '') || url.startsWith(p));
+
+/**
+ * Serves the exported web app at "/" and answers unknown non-API GETs with its index page,
+ * so that a reload on any screen still opens the app. Everything else is a JSON 404.
+ */
+export async function registerWebApp(app: FastifyInstance, webDir: string | undefined): Promise<void> {
+  const indexFile = webDir ? path.join(webDir, 'index.html') : undefined;
+  const hasWebApp = indexFile !== undefined && fs.existsSync(indexFile);
+  if (hasWebApp) {
+    await app.register(fastifyStatic, { root: webDir!, wildcard: false, index: ['index.html'] });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split('?')[0] ?? '/';
+    if (
+      hasWebApp &&
+      request.method === 'GET' &&
+      !isApiPath(url) &&
+      request.headers.accept?.includes('text/html')
+    ) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.code(404).send({ detail: 'La dirección solicitada no existe en el servidor.' });
+  });
+}
