@@ -1,2 +1,16 @@
 // Kysely's view of the schema: one interface file per table under tables/.
-export interface Database {}
+import type { EmailVerificationsTable } from './tables/email_verifications';
+import type { ProfilesTable } from './tables/profiles';
+import type { ProformaRevisionsTable } from './tables/proforma_revisions';
+import type { ProformasTable } from './tables/proformas';
+import type { RefreshTokensTable } from './tables/refresh_tokens';
+import type { UsersTable } from './tables/users';
+
+export interface Database {
+  users: UsersTable;
+  refresh_tokens: RefreshTokensTable;
+  email_verifications: EmailVerificationsTable;
+  profiles: ProfilesTable;
+  proformas: ProformasTable;
+  proforma_revisions: ProformaRevisionsTable;
+}

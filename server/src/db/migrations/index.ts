@@ -1,4 +1,9 @@
 import type { Migration } from 'kysely';
+import * as accounts from './001_accounts';
+import * as proformas from './002_proformas';
 
 /** Every migration in order; the key sorts by its number. */
-export const migrations: Record<string, Migration> = {};
+export const migrations: Record<string, Migration> = {
+  '001_accounts': accounts,
+  '002_proformas': proformas,
+};

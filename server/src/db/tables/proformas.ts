@@ -1,0 +1,27 @@
+import type { Generated } from 'kysely';
+
+export interface ProformasTable {
+  id: Generated<number>;
+  user_id: number;
+  number: string;
+  date: string;
+  status: string;
+  client: string;
+  /** Folded copies (see foldText) that the list filters match on. */
+  client_folded: string;
+  location: string;
+  location_folded: string;
+  description: string;
+  /** JSON texts. */
+  sections: string;
+  fee_percentage: number;
+  extra_fees: string;
+  tags: string;
+  template_id: string;
+  payment_schedule: string;
+  version: number;
+  pdf_invalidated: number;
+  created_at: string;
+  updated_at: string;
+  deleted_at: string | null;
+}

@@ -1,0 +1,99 @@
+import {
+  DEFAULT_FEE_PERCENTAGE,
+  DEFAULT_STATUS,
+  DEFAULT_TEMPLATE_ID,
+  isStatusKey,
+  isTemplateId,
+} from '@tarvelo/core';
+import type { Selectable } from 'kysely';
+import type { ProformasTable } from '../db/tables/proformas';
+import { fromDbBoolean, fromDbJson, toDbJson } from '../db/values';
+import { foldText } from '../text/fold';
+import type { ProformaContent, ProformaRecord } from './model';
+
+export const EMPTY_CONTENT: ProformaContent = {
+  status: DEFAULT_STATUS,
+  client: '',
+  location: '',
+  description: '',
+  sections: [],
+  feePercentage: DEFAULT_FEE_PERCENTAGE,
+  extraFees: [],
+  tags: [],
+  templateId: DEFAULT_TEMPLATE_ID,
+  paymentSchedule: [],
+};
+
+const CONTENT_KEYS = Object.keys(EMPTY_CONTENT) as (keyof ProformaContent)[];
+
+/** `base` with the members `change` gives; members given as undefined keep their value. */
+export function mergeContent(base: ProformaContent, change: Partial<ProformaContent>): ProformaContent {
+  const merged: Record<string, unknown> = { ...base };
+  for (const key of CONTENT_KEYS) {
+    if (change[key] !== undefined) merged[key] = change[key];
+  }
+  return merged as unknown as ProformaContent;
+}
+
+export function contentOf(record: ProformaContent): ProformaContent {
+  return mergeContent(EMPTY_CONTENT, record);
+}
+
+/** The content columns of a row, folded search copies included. */
+export function contentColumns(content: ProformaContent) {
+  return {
+    status: content.status,
+    client: content.client,
+    client_folded: foldText(content.client),
+    location: content.location,
+    location_folded: foldText(content.location),
+    description: content.description,
+    sections: toDbJson(content.sections),
+    fee_percentage: content.feePercentage,
+    extra_fees: toDbJson(content.extraFees),
+    tags: toDbJson(content.tags),
+    template_id: content.templateId,
+    payment_schedule: toDbJson(content.paymentSchedule),
+  };
+}
+
+export function recordFromRow(row: Selectable<ProformasTable>): ProformaRecord {
+  return {
+    id: row.id,
+    userId: row.user_id,
+    number: row.number,
+    date: row.date,
+    status: isStatusKey(row.status) ? row.status : DEFAULT_STATUS,
+    client: row.client,
+    location: row.location,
+    description: row.description,
+    sections: fromDbJson(row.sections),
+    feePercentage: row.fee_percentage,
+    extraFees: fromDbJson(row.extra_fees),
+    tags: fromDbJson(row.tags),
+    templateId: isTemplateId(row.template_id) ? row.template_id : DEFAULT_TEMPLATE_ID,
+    paymentSchedule: fromDbJson(row.payment_schedule),
+    version: row.version,
+    pdfInvalidated: fromDbBoolean(row.pdf_invalidated),
+  };
+}
+
+/** The wire object of a proforma. */
+export function proformaToJson(record: ProformaRecord): Record<string, unknown> {
+  return {
+    id: record.id,
+    number: record.number,
+    date: record.date,
+    status: record.status,
+    client: record.client,
+    location: record.location,
+    description: record.description,
+    sections: record.sections,
+    fee_percentage: record.feePercentage,
+    extra_fees: record.extraFees,
+    tags: record.tags,
+    template_id: record.templateId,
+    payment_schedule: record.paymentSchedule,
+    pdf_invalidated: record.pdfInvalidated,
+  };
+}

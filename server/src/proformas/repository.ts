@@ -1,0 +1,327 @@
+import type { StatusKey } from '@tarvelo/core';
+import { sql, type Kysely, type Transaction } from 'kysely';
+import type { Database } from '../db/database';
+import { fromDbJson, toDbBoolean, toDbDate, toDbJson } from '../db/values';
+import { NotFoundError } from '../errors';
+import { containsPattern, foldText } from '../text/fold';
+import { contentColumns, contentOf, EMPTY_CONTENT, mergeContent, recordFromRow } from './content';
+import type { ProformaContent, ProformaRecord, SectionRecord } from './model';
+
+export { proformaToJson } from './content';
+
+export type ChangeSource = 'patch' | 'turn' | 'duplicate' | 'restore';
+type RevisionSource = ChangeSource | 'create' | 'undo';
+
+export interface ProformaListFilters {
+  readonly clientQ?: string;
+  readonly locationQ?: string;
+  readonly statuses?: readonly StatusKey[];
+  /** Calendar days, "YYYY-MM-DD", both inclusive. */
+  readonly dateFrom?: string;
+  readonly dateTo?: string;
+}
+
+const NOT_FOUND = 'No se encontró la proforma.';
+
+/** Runs `work` in a transaction, or inside the caller's when `db` already is one. */
+function inTransaction<T>(
+  db: Kysely<Database>,
+  work: (trx: Transaction<Database>) => Promise<T>,
+): Promise<T> {
+  return db.isTransaction ? work(db as Transaction<Database>) : db.transaction().execute(work);
+}
+
+function liveProformas(db: Kysely<Database>, userId: number) {
+  return db.selectFrom('proformas').where('user_id', '=', userId).where('deleted_at', 'is', null);
+}
+
+export async function findProforma(
+  db: Kysely<Database>,
+  userId: number,
+  id: number,
+): Promise<ProformaRecord | null> {
+  const row = await liveProformas(db, userId).selectAll().where('id', '=', id).executeTakeFirst();
+  return row ? recordFromRow(row) : null;
+}
+
+function nextDay(day: string): string {
+  const date = new Date(`${day}T00:00:00.000Z`);
+  date.setUTCDate(date.getUTCDate() + 1);
+  return date.toISOString().slice(0, 10);
+}
+
+/** The user's live proformas that pass the filters, newest first. */
+export async function listProformas(
+  db: Kysely<Database>,
+  userId: number,
+  filters: ProformaListFilters = {},
+): Promise<ProformaRecord[]> {
+  let query = liveProformas(db, userId).selectAll();
+  const clientQ = filters.clientQ ? foldText(filters.clientQ) : '';
+  const locationQ = filters.locationQ ? foldText(filters.locationQ) : '';
+  if (clientQ) query = query.where(sql<boolean>`client_folded like ${containsPattern(clientQ)} escape '\\'`);
+  if (locationQ) {
+    query = query.where(sql<boolean>`location_folded like ${containsPattern(locationQ)} escape '\\'`);
+  }
+  if (filters.statuses && filters.statuses.length > 0) query = query.where('status', 'in', filters.statuses);
+  // Dates are ISO-8601 UTC texts, so a day's bounds compare as texts.
+  if (filters.dateFrom) query = query.where('date', '>=', filters.dateFrom);
+  if (filters.dateTo) query = query.where('date', '<', nextDay(filters.dateTo));
+  const rows = await query.orderBy('date', 'desc').orderBy('id', 'desc').execute();
+  return rows.map(recordFromRow);
+}
+
+async function insertRevision(
+  trx: Kysely<Database>,
+  proformaId: number,
+  source: RevisionSource,
+  before: ProformaContent | null,
+  after: ProformaContent,
+  now: Date,
+): Promise<void> {
+  await trx
+    .insertInto('proforma_revisions')
+    .values({
+      proforma_id: proformaId,
+      source,
+      before_content: before ? toDbJson(before) : null,
+      after_content: toDbJson(after),
+      created_at: toDbDate(now),
+      undoable: toDbBoolean(before !== null && source !== 'undo'),
+      undone: toDbBoolean(false),
+    })
+    .execute();
+}
+
+async function insertProforma(
+  db: Kysely<Database>,
+  userId: number,
+  given: Partial<ProformaContent>,
+  now: Date,
+  source: RevisionSource,
+): Promise<ProformaRecord> {
+  const content = mergeContent(EMPTY_CONTENT, given);
+  return inTransaction(db, async (trx) => {
+    const counter = await trx
+      .updateTable('users')
+      .set((eb) => ({ last_proforma_number: eb('last_proforma_number', '+', 1) }))
+      .where('id', '=', userId)
+      .returning('last_proforma_number')
+      .executeTakeFirst();
+    if (!counter) throw new NotFoundError('No se encontró la cuenta.');
+    const stamp = toDbDate(now);
+    const row = await trx
+      .insertInto('proformas')
+      .values({
+        user_id: userId,
+        number: formatProformaNumber(counter.last_proforma_number),
+        date: stamp,
+        ...contentColumns(content),
+        version: 1,
+        pdf_invalidated: toDbBoolean(true),
+        created_at: stamp,
+        updated_at: stamp,
+      })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    await insertRevision(trx, row.id, source, null, content, now);
+    return recordFromRow(row);
+  });
+}
+
+export function formatProformaNumber(sequence: number): string {
+  return `P-${String(sequence).padStart(4, '0')}`;
+}
+
+/** A new proforma: the next number, dated now, a draft on the standard template unless `content` says otherwise. */
+export function createProforma(
+  db: Kysely<Database>,
+  userId: number,
+  content: Partial<ProformaContent>,
+  now: Date,
+): Promise<ProformaRecord> {
+  return insertProforma(db, userId, content, now, 'create');
+}
+
+/** A copy of the user's proforma with a new number, today's date and status "draft". */
+export async function duplicateProforma(
+  db: Kysely<Database>,
+  userId: number,
+  id: number,
+  now: Date,
+): Promise<ProformaRecord> {
+  return inTransaction(db, async (trx) => {
+    const original = await findProforma(trx, userId, id);
+    if (!original) throw new NotFoundError(NOT_FOUND);
+    return insertProforma(trx, userId, { ...contentOf(original), status: 'draft' }, now, 'duplicate');
+  });
+}
+
+/**
+ * Bumps the version first: on PostgreSQL that locks the row, so concurrent changes
+ * of one proforma queue up instead of losing each other's work.
+ */
+async function applyChange(
+  trx: Kysely<Database>,
+  userId: number,
+  id: number,
+  change: Partial<ProformaContent>,
+  source: RevisionSource,
+  now: Date,
+): Promise<ProformaRecord> {
+  const locked = await trx
+    .updateTable('proformas')
+    .set((eb) => ({ version: eb('version', '+', 1) }))
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .where('deleted_at', 'is', null)
+    .returningAll()
+    .executeTakeFirst();
+  if (!locked) throw new NotFoundError(NOT_FOUND);
+  const before = contentOf(recordFromRow(locked));
+  const after = mergeContent(before, change);
+  const row = await trx
+    .updateTable('proformas')
+    .set({ ...contentColumns(after), pdf_invalidated: toDbBoolean(true), updated_at: toDbDate(now) })
+    .where('id', '=', id)
+    .returningAll()
+    .executeTakeFirstOrThrow();
+  await insertRevision(trx, id, source, before, after, now);
+  return recordFromRow(row);
+}
+
+/** Changes the user's proforma and keeps the change as a revision; NotFoundError when it is not theirs. */
+export function changeProforma(
+  db: Kysely<Database>,
+  userId: number,
+  id: number,
+  change: Partial<ProformaContent>,
+  source: ChangeSource,
+  now: Date,
+): Promise<ProformaRecord> {
+  return inTransaction(db, (trx) => applyChange(trx, userId, id, change, source, now));
+}
+
+/**
+ * Restores the content before the latest change not yet undone. The undo is a change of
+ * its own but never undone itself, so repeated undos step further back.
+ */
+export function undoLastChange(
+  db: Kysely<Database>,
+  userId: number,
+  id: number,
+  now: Date,
+): Promise<ProformaRecord | null> {
+  return inTransaction(db, async (trx) => {
+    // A no-op update takes the row lock before the revisions are read.
+    const owned = await trx
+      .updateTable('proformas')
+      .set((eb) => ({ version: eb.ref('version') }))
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .where('deleted_at', 'is', null)
+      .executeTakeFirst();
+    if (owned.numUpdatedRows === 0n) throw new NotFoundError(NOT_FOUND);
+    const revision = await trx
+      .selectFrom('proforma_revisions')
+      .select(['id', 'before_content'])
+      .where('proforma_id', '=', id)
+      .where('undoable', '=', toDbBoolean(true))
+      .where('undone', '=', toDbBoolean(false))
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    if (!revision?.before_content) return null;
+    await trx
+      .updateTable('proforma_revisions')
+      .set({ undone: toDbBoolean(true) })
+      .where('id', '=', revision.id)
+      .execute();
+    return applyChange(trx, userId, id, fromDbJson<ProformaContent>(revision.before_content), 'undo', now);
+  });
+}
+
+/** Marks the PDF fresh only while the proforma still has the version it was rendered from. */
+export async function markPdfFresh(db: Kysely<Database>, id: number, version: number): Promise<boolean> {
+  const result = await db
+    .updateTable('proformas')
+    .set({ pdf_invalidated: toDbBoolean(false) })
+    .where('id', '=', id)
+    .where('version', '=', version)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+/** After a profile change every PDF of the user shows stale data: a new version for each. */
+export async function invalidateUserPdfs(db: Kysely<Database>, userId: number): Promise<void> {
+  await db
+    .updateTable('proformas')
+    .set((eb) => ({ version: eb('version', '+', 1), pdf_invalidated: toDbBoolean(true) }))
+    .where('user_id', '=', userId)
+    .execute();
+}
+
+/** Soft delete; false when the proforma is not the user's or already deleted. */
+export async function deleteProforma(
+  db: Kysely<Database>,
+  userId: number,
+  id: number,
+  now: Date,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('proformas')
+    .set({ deleted_at: toDbDate(now) })
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .where('deleted_at', 'is', null)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+/** Undoes a soft delete (the operator's command); false when no deleted proforma has that id. */
+export async function restoreProforma(db: Kysely<Database>, id: number): Promise<boolean> {
+  const result = await db
+    .updateTable('proformas')
+    .set({ deleted_at: null })
+    .where('id', '=', id)
+    .where('deleted_at', 'is not', null)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+const PRICE_SCAN_BATCH = 100;
+
+function priceIn(sections: readonly SectionRecord[], folded: string): number | null {
+  for (const section of sections) {
+    for (const item of section.items) {
+      if (foldText(item.description) === folded) return item.value;
+    }
+  }
+  return null;
+}
+
+/** The user's most recent price for an item of that description in their other live proformas. */
+export async function latestItemPrice(
+  db: Kysely<Database>,
+  userId: number,
+  description: string,
+  excludeProformaId?: number,
+): Promise<number | null> {
+  const folded = foldText(description);
+  if (!folded) return null;
+  for (let offset = 0; ; offset += PRICE_SCAN_BATCH) {
+    let query = liveProformas(db, userId)
+      .select(['id', 'sections'])
+      .orderBy('updated_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(PRICE_SCAN_BATCH)
+      .offset(offset);
+    if (excludeProformaId !== undefined) query = query.where('id', '<>', excludeProformaId);
+    const rows = await query.execute();
+    for (const row of rows) {
+      const price = priceIn(fromDbJson<SectionRecord[]>(row.sections), folded);
+      if (price !== null) return price;
+    }
+    if (rows.length < PRICE_SCAN_BATCH) return null;
+  }
+}
