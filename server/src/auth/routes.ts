@@ -1,3 +1,187 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import {
+  BadGatewayError,
+  BadRequestError,
+  ConflictError,
+  ForbiddenError,
+  TooManyRequestsError,
+  UnauthorizedError,
+} from '../errors';
+import { createMailer } from '../mail/mailer';
+import { parseBody } from '../request_body';
+import type { Services } from '../services';
+import {
+  EMAIL_NOT_VERIFIED,
+  isVerificationExpired,
+  openSession,
+  signIn,
+  signUp,
+  tooManyAttempts,
+} from './accounts';
+import { requireSession } from './authenticate';
+import { consumeVerification, createVerification } from './email_verifications';
+import { hashPassword, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH, verifyPassword } from './passwords';
+import { revokeOtherSessions, revokeRefreshToken, rotateRefreshToken } from './refresh_tokens';
+import { ResendThrottle, SignInThrottle } from './throttle';
+import { findUserById, setPassword, type UserRecord } from './user_repository';
+import { verificationLink, verificationMail, verificationPage } from './verification_messages';
 
-export async function authRoutes(_app: FastifyInstance): Promise<void> {}
+const email = z
+  .string()
+  .trim()
+  .max(254, { error: 'El correo es demasiado largo.' })
+  .regex(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, { error: 'El correo no tiene una forma válida.' });
+const newPassword = z
+  .string()
+  .min(MIN_PASSWORD_LENGTH, { error: `La contraseña debe tener al menos ${MIN_PASSWORD_LENGTH} caracteres.` })
+  .max(MAX_PASSWORD_LENGTH, { error: `La contraseña admite como máximo ${MAX_PASSWORD_LENGTH} caracteres.` });
+// Long enough for any real password, short enough that hashing it stays cheap.
+const presentedPassword = z.string().min(1, { error: 'Falta la contraseña.' }).max(1024);
+const refreshToken = z.strictObject({ refresh_token: z.string().min(1).max(200) });
+
+const signUpBody = z.strictObject({
+  email,
+  password: newPassword,
+  display_name: z
+    .string()
+    .trim()
+    .min(1, { error: 'Escribe tu nombre.' })
+    .max(120, { error: 'El nombre admite como máximo 120 caracteres.' }),
+});
+const signInBody = z.strictObject({ email, password: presentedPassword });
+const changePasswordBody = z.strictObject({ current_password: presentedPassword, new_password: newPassword });
+const verifyQuery = z.object({ token: z.string().max(200).optional() });
+
+const SESSION_ENDED = 'La sesión terminó. Inicia sesión de nuevo.';
+
+/** The address links in e-mails point at: the configured one, else the request's own origin. */
+function publicOrigin(services: Services, request: FastifyRequest): string {
+  return services.config.publicUrl ?? `${request.protocol}://${request.host}`;
+}
+
+export async function authRoutes(app: FastifyInstance): Promise<void> {
+  const { services } = app;
+  const { db } = services.database;
+  const mailer = createMailer(services.config, app.log);
+  const signInThrottle = new SignInThrottle();
+  const resendThrottle = new ResendThrottle();
+
+  async function sendVerification(request: FastifyRequest, user: UserRecord): Promise<void> {
+    const token = await createVerification(db, user.id, user.createdAt, services.now());
+    const link = verificationLink(publicOrigin(services, request), token);
+    await mailer.send(verificationMail(user.email, user.displayName, link));
+  }
+
+  app.post('/auth/signup', async (request, reply) => {
+    const body = parseBody(signUpBody, request.body);
+    const now = services.now();
+    const user = await signUp(
+      services,
+      { email: body.email, password: body.password, displayName: body.display_name },
+      now,
+    );
+    // The account stands even when the mail fails: the user can ask for a new link.
+    await sendVerification(request, user).catch((error: unknown) =>
+      request.log.error({ err: error }, 'verification mail failed'),
+    );
+    return reply.code(201).send(await openSession(services, user, now));
+  });
+
+  app.post('/auth/login', async (request) => {
+    const body = parseBody(signInBody, request.body);
+    const now = services.now();
+    const user = await signIn(services, signInThrottle, { ...body, address: request.ip }, now);
+    return openSession(services, user, now);
+  });
+
+  app.post('/auth/refresh', async (request) => {
+    const body = parseBody(refreshToken, request.body);
+    const now = services.now();
+    const result = await rotateRefreshToken(db, body.refresh_token, now);
+    if (result.kind === 'reused') {
+      throw new UnauthorizedError('Por seguridad cerramos esta sesión. Inicia sesión de nuevo.');
+    }
+    if (result.kind === 'invalid') throw new UnauthorizedError(SESSION_ENDED);
+    const user = await findUserById(db, result.userId);
+    if (!user) throw new UnauthorizedError(SESSION_ENDED);
+    if (isVerificationExpired(user, now)) throw new ForbiddenError(EMAIL_NOT_VERIFIED);
+    return {
+      access_token: await services.accessTokens.sign(user.id, now, result.familyId),
+      refresh_token: result.token,
+      token_type: 'bearer',
+    };
+  });
+
+  app.post('/auth/logout', async (request, reply) => {
+    const body = parseBody(refreshToken, request.body);
+    await revokeRefreshToken(db, body.refresh_token, services.now());
+    return reply.code(204).send();
+  });
+
+  app.post('/auth/change-password', async (request, reply) => {
+    const session = await requireSession(request);
+    const body = parseBody(changePasswordBody, request.body);
+    const now = services.now();
+    const user = await findUserById(db, session.userId);
+    if (!user) throw new UnauthorizedError();
+    const wait = signInThrottle.waitMs(user.email, request.ip, now);
+    if (wait > 0) throw tooManyAttempts(wait);
+    if (!(await verifyPassword(body.current_password, user.passwordHash))) {
+      signInThrottle.recordFailure(user.email, request.ip, now);
+      throw new ForbiddenError('La contraseña actual no es correcta.');
+    }
+    if (body.new_password === body.current_password) {
+      throw new BadRequestError('La nueva contraseña debe ser distinta de la actual.');
+    }
+    await setPassword(db, user.id, await hashPassword(body.new_password), false);
+    await revokeOtherSessions(db, user.id, session.sessionId, now);
+    return reply.code(204).send();
+  });
+
+  app.post('/auth/resend-verification', async (request, reply) => {
+    const session = await requireSession(request);
+    const now = services.now();
+    const user = await findUserById(db, session.userId);
+    if (!user) throw new UnauthorizedError();
+    if (user.emailVerifiedAt) throw new ConflictError('Tu correo ya está verificado.');
+    if (isVerificationExpired(user, now)) {
+      throw new ForbiddenError('El plazo de 72 horas para verificar tu correo terminó.');
+    }
+    const wait = resendThrottle.waitMs(user.id, now);
+    if (wait > 0) {
+      throw new TooManyRequestsError(
+        'Ya te enviamos un enlace hace poco. Espera un momento antes de pedir otro.',
+        wait / 1000,
+      );
+    }
+    resendThrottle.record(user.id, now);
+    try {
+      await sendVerification(request, user);
+    } catch (error) {
+      request.log.error({ err: error }, 'verification mail failed');
+      throw new BadGatewayError('No se pudo enviar el correo de verificación. Inténtalo más tarde.');
+    }
+    return reply.code(204).send();
+  });
+
+  app.get('/auth/verify', async (request, reply) => {
+    const { token } = verifyQuery.safeParse(request.query).data ?? {};
+    const outcome = token ? await consumeVerification(db, token, services.now()) : 'invalid';
+    const page =
+      outcome === 'verified'
+        ? verificationPage('Correo verificado', 'Tu correo quedó verificado. Ya puedes volver a Tarvelo.')
+        : outcome === 'already_used'
+          ? verificationPage('Enlace ya usado', 'Este enlace ya se usó: tu correo está verificado.')
+          : verificationPage(
+              'Enlace no válido',
+              'El enlace no es válido o ha caducado. Pide uno nuevo desde la aplicación.',
+            );
+    return reply
+      .code(outcome === 'invalid' ? 400 : 200)
+      .header('content-type', 'text/html; charset=utf-8')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header('cache-control', 'no-store')
+      .send(page);
+  });
+}

@@ -1,0 +1,120 @@
+import type { Services } from '../services';
+import { ConflictError, ForbiddenError, TooManyRequestsError, UnauthorizedError } from '../errors';
+import { updateProfile } from '../profile/repository';
+import { verificationDeadline } from './email_verifications';
+import { hashPassword, verifyDecoy, verifyPassword } from './passwords';
+import { issueRefreshToken } from './refresh_tokens';
+import type { SignInThrottle } from './throttle';
+import { deleteUser, findUserByEmail, insertUser, normalizeEmail, type UserRecord } from './user_repository';
+
+export const EMAIL_NOT_VERIFIED = 'email_not_verified';
+const WRONG_CREDENTIALS = 'El correo o la contraseña no son correctos.';
+
+export interface SessionAnswer {
+  readonly access_token: string;
+  readonly refresh_token: string;
+  readonly token_type: 'bearer';
+  readonly onboarding_completed: boolean;
+  readonly email_verification_pending: boolean;
+  readonly hours_remaining: number | null;
+  readonly must_change_password: boolean;
+}
+
+export const isVerificationExpired = (user: UserRecord, now: Date): boolean =>
+  user.emailVerifiedAt === null && now >= verificationDeadline(user.createdAt);
+
+export function hoursRemaining(user: UserRecord, now: Date): number | null {
+  if (user.emailVerifiedAt !== null) return null;
+  const hours = (verificationDeadline(user.createdAt).getTime() - now.getTime()) / 3_600_000;
+  return Math.max(0, Math.round(hours * 100) / 100);
+}
+
+export function tooManyAttempts(waitMs: number): TooManyRequestsError {
+  const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
+  return new TooManyRequestsError(
+    `Demasiados intentos fallidos. Espera ${minutes} ${minutes === 1 ? 'minuto' : 'minutos'} y vuelve a intentarlo.`,
+    waitMs / 1000,
+  );
+}
+
+export async function openSession(services: Services, user: UserRecord, now: Date): Promise<SessionAnswer> {
+  const { token, familyId } = await issueRefreshToken(
+    services.database.db,
+    user.id,
+    now,
+    services.config.refreshTokenDays,
+  );
+  return {
+    access_token: await services.accessTokens.sign(user.id, now, familyId),
+    refresh_token: token,
+    token_type: 'bearer',
+    onboarding_completed: user.onboardingCompleted,
+    email_verification_pending: user.emailVerifiedAt === null,
+    hours_remaining: hoursRemaining(user, now),
+    must_change_password: user.mustChangePassword,
+  };
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
+}
+
+/**
+ * A new, unverified account. An address whose account was never verified in time
+ * is free again: that account is replaced.
+ */
+export async function signUp(
+  services: Services,
+  input: { email: string; password: string; displayName: string },
+  now: Date,
+): Promise<UserRecord> {
+  const { db } = services.database;
+  const existing = await findUserByEmail(db, input.email);
+  if (existing && !isVerificationExpired(existing, now)) {
+    throw new ConflictError('Ya existe una cuenta con este correo. Inicia sesión o usa otro correo.');
+  }
+  const passwordHash = await hashPassword(input.password);
+  if (existing) await deleteUser(db, existing.id);
+  try {
+    const user = await insertUser(
+      db,
+      {
+        email: input.email,
+        displayName: input.displayName,
+        passwordHash,
+        verified: false,
+        mustChangePassword: false,
+      },
+      now,
+    );
+    await updateProfile(db, user.id, { displayName: input.displayName }, now);
+    return user;
+  } catch (error) {
+    if (isUniqueViolation(error)) throw new ConflictError('Ya existe una cuenta con este correo.');
+    throw error;
+  }
+}
+
+/** Checks the password under the throttle; an unknown address costs as much as a wrong password. */
+export async function signIn(
+  services: Services,
+  throttle: SignInThrottle,
+  input: { email: string; password: string; address: string },
+  now: Date,
+): Promise<UserRecord> {
+  const account = normalizeEmail(input.email);
+  const wait = throttle.waitMs(account, input.address, now);
+  if (wait > 0) throw tooManyAttempts(wait);
+  const user = await findUserByEmail(services.database.db, account);
+  const valid = user
+    ? await verifyPassword(input.password, user.passwordHash)
+    : await verifyDecoy(input.password);
+  if (!user || !valid) {
+    throttle.recordFailure(account, input.address, now);
+    throw new UnauthorizedError(WRONG_CREDENTIALS);
+  }
+  throttle.recordSuccess(account, input.address);
+  if (isVerificationExpired(user, now)) throw new ForbiddenError(EMAIL_NOT_VERIFIED);
+  return user;
+}

@@ -1,0 +1,148 @@
+import {
+  DEFAULT_LANGUAGE,
+  DEFAULT_PALETTE_ID,
+  DEFAULT_TEMPLATE_ID,
+  isLanguageCode,
+  isTemplateId,
+} from '@tarvelo/core';
+import type { Kysely, Selectable } from 'kysely';
+import type { Database } from '../db/database';
+import type { ProfilesTable } from '../db/tables/profiles';
+import { toDbDate } from '../db/values';
+import { invalidateUserPdfs } from '../proformas/repository';
+import type { Services } from '../services';
+import { readLogoFile } from './logo_store';
+import type { ProfileRecord } from './model';
+
+export const DEFAULT_PROFILE: ProfileRecord = {
+  displayName: '',
+  profession: '',
+  tagline: '',
+  location: '',
+  phone: '',
+  emailContact: '',
+  logoPath: null,
+  paletteId: DEFAULT_PALETTE_ID,
+  fontId: 'barlow',
+  templateId: DEFAULT_TEMPLATE_ID,
+  uiLanguage: DEFAULT_LANGUAGE,
+  voiceLanguage: DEFAULT_LANGUAGE,
+};
+
+/** The members a PATCH may change; the logo has its own call. */
+export type ProfileChange = Partial<Omit<ProfileRecord, 'logoPath'>>;
+
+function profileFromRow(row: Selectable<ProfilesTable>): ProfileRecord {
+  return {
+    displayName: row.display_name,
+    profession: row.profession,
+    tagline: row.tagline,
+    location: row.location,
+    phone: row.phone,
+    emailContact: row.email_contact,
+    logoPath: row.logo_path,
+    paletteId: row.palette_id,
+    fontId: row.font_id,
+    templateId: isTemplateId(row.template_id) ? row.template_id : DEFAULT_TEMPLATE_ID,
+    uiLanguage: isLanguageCode(row.ui_language) ? row.ui_language : DEFAULT_LANGUAGE,
+    voiceLanguage: isLanguageCode(row.voice_language) ? row.voice_language : DEFAULT_LANGUAGE,
+  };
+}
+
+/** The user's profile; the defaults when it was never edited. */
+export async function getProfile(db: Kysely<Database>, userId: number): Promise<ProfileRecord> {
+  const row = await db.selectFrom('profiles').selectAll().where('user_id', '=', userId).executeTakeFirst();
+  return row ? profileFromRow(row) : DEFAULT_PROFILE;
+}
+
+function profileColumns(profile: ProfileRecord) {
+  return {
+    display_name: profile.displayName,
+    profession: profile.profession,
+    tagline: profile.tagline,
+    location: profile.location,
+    phone: profile.phone,
+    email_contact: profile.emailContact,
+    palette_id: profile.paletteId,
+    font_id: profile.fontId,
+    template_id: profile.templateId,
+    ui_language: profile.uiLanguage,
+    voice_language: profile.voiceLanguage,
+  };
+}
+
+async function writeProfile(
+  db: Kysely<Database>,
+  userId: number,
+  profile: ProfileRecord,
+  logoContentType: string | null,
+  now: Date,
+): Promise<void> {
+  const columns = {
+    ...profileColumns(profile),
+    logo_path: profile.logoPath,
+    logo_content_type: logoContentType,
+    updated_at: toDbDate(now),
+  };
+  await db
+    .insertInto('profiles')
+    .values({ user_id: userId, ...columns })
+    .onConflict((oc) => oc.column('user_id').doUpdateSet(columns))
+    .execute();
+}
+
+async function currentLogoType(db: Kysely<Database>, userId: number): Promise<string | null> {
+  const row = await db
+    .selectFrom('profiles')
+    .select('logo_content_type')
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return row?.logo_content_type ?? null;
+}
+
+/** Stores the members given and keeps the others; every PDF of the user is then stale. */
+export async function updateProfile(
+  db: Kysely<Database>,
+  userId: number,
+  change: ProfileChange,
+  now: Date,
+): Promise<ProfileRecord> {
+  return db.transaction().execute(async (trx) => {
+    const current = await getProfile(trx, userId);
+    const updated: ProfileRecord = { ...current, ...change };
+    await writeProfile(trx, userId, updated, await currentLogoType(trx, userId), now);
+    await invalidateUserPdfs(trx, userId);
+    return updated;
+  });
+}
+
+/** Points the profile at a newly stored logo; answers the reference of the logo it replaced. */
+export async function setLogo(
+  db: Kysely<Database>,
+  userId: number,
+  logoPath: string,
+  contentType: string,
+  now: Date,
+): Promise<string | null> {
+  return db.transaction().execute(async (trx) => {
+    const current = await getProfile(trx, userId);
+    await writeProfile(trx, userId, { ...current, logoPath }, contentType, now);
+    await invalidateUserPdfs(trx, userId);
+    return current.logoPath;
+  });
+}
+
+/** The stored logo exactly as uploaded, or null when the user has none. */
+export async function readLogo(
+  services: Pick<Services, 'config' | 'database'>,
+  userId: number,
+): Promise<{ bytes: Buffer; contentType: string } | null> {
+  const row = await services.database.db
+    .selectFrom('profiles')
+    .select(['logo_path', 'logo_content_type'])
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  if (!row?.logo_path || !row.logo_content_type) return null;
+  const bytes = await readLogoFile(services.config.dataDir, row.logo_path);
+  return bytes ? { bytes, contentType: row.logo_content_type } : null;
+}
