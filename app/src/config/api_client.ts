@@ -1,0 +1,275 @@
+import axios, {
+  AxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { type KeyStore } from '../platform/key_store';
+import { secureStore } from '../platform/secure_store';
+import { API_BASE_URL, RECEIVE_TIMEOUT_MS } from './settings';
+import { decodeJwtPayload, decodeUtf8 } from './jwt';
+
+const ACCESS_TOKEN = 'access_token';
+const REFRESH_TOKEN = 'refresh_token';
+const ONBOARDING_COMPLETED = 'onboarding_completed';
+
+/** A token expiring within this many seconds is renewed before it is sent. */
+const EXPIRY_MARGIN_S = 30;
+
+export const TIMEOUT_MESSAGE = 'Tiempo de espera agotado. Revisa la conexión al servidor.';
+export const CONNECTION_MESSAGE = 'No se pudo conectar al servidor.';
+const FALLBACK_MESSAGE = 'Error de conexión';
+
+const CONNECTION_ERROR_CODES = new Set([
+  AxiosError.ERR_NETWORK,
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+]);
+
+/** The one error a backend call can end with; its message is ready to be shown as it is. */
+export class UserFacingError extends Error {
+  override readonly name = 'UserFacingError';
+}
+
+/** The text a screen shows for a failure it caught. */
+export function userMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** What a screen hands to `ApiClient.request`: the backend calls to make with the HTTP client. */
+export type ApiOperation<T> = (http: AxiosInstance) => Promise<T>;
+
+export interface ApiClientOptions {
+  baseURL?: string;
+  store?: KeyStore;
+  /** Axios has one timer per request; it serves as the receive time-out (see settings). */
+  timeoutMs?: number;
+  adapter?: AxiosAdapter | 'http' | 'xhr' | 'fetch';
+  now?: () => number;
+}
+
+interface TarveloRequestConfig extends InternalAxiosRequestConfig {
+  /** Set on the one retry a 401 may cause, so that retry is never refreshed and retried again. */
+  _tarveloRetried?: boolean;
+}
+
+function isAuthPath(url: string | undefined): boolean {
+  return (url ?? '').startsWith('/auth/');
+}
+
+function isMultipart(data: unknown): boolean {
+  return typeof FormData !== 'undefined' && data instanceof FormData;
+}
+
+/** Answers fetched as raw bytes (PDFs, logos) still carry a JSON or text explanation when refused. */
+function readableBody(data: unknown): unknown {
+  const bytes =
+    data instanceof ArrayBuffer ? new Uint8Array(data) : ArrayBuffer.isView(data) ? data : undefined;
+  if (!bytes) return data;
+  let text: string;
+  try {
+    text = decodeUtf8(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+  } catch {
+    return data;
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+export class ApiClient {
+  private static _instance: ApiClient | undefined;
+
+  static get instance(): ApiClient {
+    return (ApiClient._instance ??= new ApiClient());
+  }
+
+  private readonly _store: KeyStore;
+  private readonly _options: ApiClientOptions;
+  private readonly _now: () => number;
+  private _http: AxiosInstance | undefined;
+  _refreshing = false;
+  _pendingRefresh: Promise<boolean> | undefined;
+
+  constructor(options: ApiClientOptions = {}) {
+    this._options = options;
+    this._store = options.store ?? secureStore;
+    this._now = options.now ?? Date.now;
+  }
+
+  /** The HTTP client, built on first use. */
+  get http(): AxiosInstance {
+    return (this._http ??= this._buildHttp());
+  }
+
+  private _buildHttp(): AxiosInstance {
+    const http = axios.create({
+      baseURL: this._options.baseURL ?? API_BASE_URL,
+      timeout: this._options.timeoutMs ?? RECEIVE_TIMEOUT_MS,
+      adapter: this._options.adapter,
+      transitional: { clarifyTimeoutError: true },
+    });
+    http.interceptors.request.use((config) => this._onRequest(http, config));
+    http.interceptors.response.use(undefined, (error: unknown) => this._onError(http, error));
+    return http;
+  }
+
+  private async _onRequest(
+    http: AxiosInstance,
+    config: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> {
+    const authPath = isAuthPath(config.url);
+    let token = await this._store.read(ACCESS_TOKEN);
+    if (!authPath && token !== null && this._tokenExpiringSoon(token)) {
+      if (await this._tryRefresh(http)) token = await this._store.read(ACCESS_TOKEN);
+    }
+    if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
+    return config;
+  }
+
+  private async _onError(http: AxiosInstance, error: unknown): Promise<AxiosResponse> {
+    if (!axios.isAxiosError(error)) throw error;
+    const config = error.config as TarveloRequestConfig | undefined;
+    const refreshable =
+      config !== undefined &&
+      error.response?.status === 401 &&
+      !isAuthPath(config.url) &&
+      !isMultipart(config.data) &&
+      !this._refreshing;
+    if (!refreshable) throw error;
+
+    if (config._tarveloRetried) throw error;
+    if (!(await this._tryRefresh(http))) {
+      await this.clearTokens();
+      throw error;
+    }
+    const token = await this._store.read(ACCESS_TOKEN);
+    if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
+    config._tarveloRetried = true;
+    try {
+      return await http.request(config);
+    } catch {
+      await this.clearTokens();
+      throw error;
+    }
+  }
+
+  _tokenExpiringSoon(token: string): boolean {
+    const parts = token.split('.');
+    if (parts.length !== 3) return true;
+    let payload: Record<string, unknown>;
+    try {
+      payload = decodeJwtPayload(parts[1]!);
+    } catch {
+      return true;
+    }
+    const exp = payload.exp;
+    if (typeof exp !== 'number' || !Number.isInteger(exp)) return false;
+    return Math.floor(this._now() / 1000) + EXPIRY_MARGIN_S >= exp;
+  }
+
+  async _tryRefresh(http: AxiosInstance): Promise<boolean> {
+    if (this._pendingRefresh) return this._pendingRefresh;
+    this._pendingRefresh = this._doRefresh(http);
+    try {
+      return await this._pendingRefresh;
+    } finally {
+      this._pendingRefresh = undefined;
+    }
+  }
+
+  async _doRefresh(http: AxiosInstance): Promise<boolean> {
+    if (this._refreshing) return false;
+    this._refreshing = true;
+    try {
+      const refreshToken = await this._store.read(REFRESH_TOKEN);
+      if (refreshToken === null) return false;
+      const { data } = await http.post<unknown>('/auth/refresh', { refresh_token: refreshToken });
+      const answer = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
+      if (typeof answer.access_token !== 'string') return false;
+      await this._store.write(ACCESS_TOKEN, answer.access_token);
+      if (typeof answer.refresh_token === 'string')
+        await this._store.write(REFRESH_TOKEN, answer.refresh_token);
+      return true;
+    } catch {
+      return false;
+    } finally {
+      this._refreshing = false;
+    }
+  }
+
+  /** Runs `operation` with the HTTP client; every failure becomes a `UserFacingError`. */
+  async request<T>(operation: ApiOperation<T>): Promise<T> {
+    try {
+      return await operation(this.http);
+    } catch (error) {
+      if (error instanceof UserFacingError) throw error;
+      if (axios.isAxiosError(error)) throw new UserFacingError(this._extractErrorMessage(error));
+      throw new UserFacingError(`Error inesperado: ${userMessage(error)}`);
+    }
+  }
+
+  _extractErrorMessage(error: AxiosError): string {
+    const body = readableBody(error.response?.data);
+    if (typeof body === 'object' && body !== null && !Array.isArray(body) && 'detail' in body) {
+      const detail = (body as { detail: unknown }).detail;
+      if (typeof detail === 'string') {
+        // An empty explanation would show a blank message: the local messages serve better.
+        if (detail !== '') return detail;
+      } else if (detail !== null && detail !== undefined) {
+        return JSON.stringify(detail);
+      }
+    }
+    if (typeof body === 'string' && body.trim() !== '') return body;
+    if (error.code === AxiosError.ETIMEDOUT) return TIMEOUT_MESSAGE;
+    if (error.code !== undefined && CONNECTION_ERROR_CODES.has(error.code)) return CONNECTION_MESSAGE;
+    return error.message || FALLBACK_MESSAGE;
+  }
+
+  async saveTokens(accessToken: string, refreshToken: string, onboardingCompleted: boolean): Promise<void> {
+    await this._store.write(ACCESS_TOKEN, accessToken);
+    await this._store.write(REFRESH_TOKEN, refreshToken);
+    await this._store.write(ONBOARDING_COMPLETED, onboardingCompleted ? '1' : '0');
+  }
+
+  clearTokens(): Promise<void> {
+    return this._store.deleteAll();
+  }
+
+  async hasValidSession(): Promise<boolean> {
+    return (await this._store.read(ACCESS_TOKEN)) !== null;
+  }
+
+  currentAccessToken(): Promise<string | null> {
+    return this._store.read(ACCESS_TOKEN);
+  }
+
+  async getOnboardingCompleted(): Promise<boolean> {
+    return (await this._store.read(ONBOARDING_COMPLETED)) === '1';
+  }
+
+  markOnboardingCompleted(): Promise<void> {
+    return this._store.write(ONBOARDING_COMPLETED, '1');
+  }
+
+  async logout(): Promise<void> {
+    const refreshToken = await this._store.read(REFRESH_TOKEN);
+    if (refreshToken !== null) {
+      try {
+        await this.http.post('/auth/logout', { refresh_token: refreshToken });
+      } catch {
+        // Signing out locally must not depend on the backend being reachable.
+      }
+    }
+    await this.clearTokens();
+  }
+}

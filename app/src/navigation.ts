@@ -1,0 +1,32 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+/** Every route of the one navigation stack, with its parameters. */
+export type RootStackParamList = {
+  AuthGate: undefined;
+  Login: undefined;
+  Register: undefined;
+  /** The password the user just signed in with, which the change replaces. */
+  ChangePassword: { currentPassword: string };
+  Onboarding: undefined;
+  ProformasList: undefined;
+  /** Without an identifier the screen starts a new proforma. */
+  ProformaDetail: { proformaId?: number };
+  Settings: undefined;
+  Help: undefined;
+};
+
+export type RootRouteName = keyof RootStackParamList;
+export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/**
+ * Screens take no props and reach the stack through these hooks, so they work both as a route
+ * and when the start-up gate shows them in its own place.
+ */
+export function useRootNavigation(): RootNavigation {
+  return useNavigation<RootNavigation>();
+}
+
+export function useRootRoute<Name extends RootRouteName>(): RouteProp<RootStackParamList, Name> {
+  return useRoute<RouteProp<RootStackParamList, Name>>();
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './placeholder_screen';
+
+export function HelpScreen() {
+  return <PlaceholderScreen title="Ayuda" standsFor="Pantalla de ayuda" />;
+}

@@ -1,0 +1,16 @@
+import { getLocales } from 'expo-localization';
+
+import { languageCodeOf } from '../l10n';
+
+export const LocaleService = {
+  /** The device's language reduced to "es" or "en"; English for anything else. */
+  resolveDeviceLocale(): string {
+    try {
+      const primary = getLocales()[0];
+      const code = primary ? languageCodeOf(primary.languageCode ?? primary.languageTag) : '';
+      return code === 'es' ? 'es' : 'en';
+    } catch {
+      return 'en';
+    }
+  },
+};

@@ -1,0 +1,148 @@
+import { useSyncExternalStore } from 'react';
+import type { AxiosInstance } from 'axios';
+import { DEFAULT_PALETTE_ID } from '@tarvelo/core';
+
+import { UserProfile } from '../models/user_profile';
+import { preferences } from '../platform/preferences';
+import { LocaleService } from '../services/locale_service';
+
+export type ThemeMode = 'light' | 'dark' | 'system';
+
+const THEME_MODE_KEY = 'app_theme_mode';
+
+/** One immutable picture of the app-wide state; a change makes a new one. */
+export interface AppStateSnapshot {
+  readonly paletteId: string;
+  readonly previewPaletteId: string;
+  readonly isPreviewing: boolean;
+  /** Language code in force for the whole application. */
+  readonly locale: string;
+  readonly themeMode: ThemeMode;
+  readonly profile: UserProfile | null;
+  readonly verificationPending: boolean;
+  readonly hoursRemaining: number | null;
+}
+
+type Listener = () => void;
+
+/** The state every screen shares; observers are told after each change, even one to an equal value. */
+export class AppState {
+  private static _instance: AppState | undefined;
+
+  static get instance(): AppState {
+    return (AppState._instance ??= new AppState());
+  }
+
+  private _snapshot: AppStateSnapshot;
+  private readonly _listeners = new Set<Listener>();
+
+  constructor() {
+    this._snapshot = {
+      paletteId: DEFAULT_PALETTE_ID,
+      previewPaletteId: DEFAULT_PALETTE_ID,
+      isPreviewing: false,
+      locale: LocaleService.resolveDeviceLocale(),
+      themeMode: 'system',
+      profile: null,
+      verificationPending: false,
+      hoursRemaining: null,
+    };
+  }
+
+  get snapshot(): AppStateSnapshot {
+    return this._snapshot;
+  }
+  get paletteId(): string {
+    return this._snapshot.paletteId;
+  }
+  get previewPaletteId(): string {
+    return this._snapshot.previewPaletteId;
+  }
+  get isPreviewing(): boolean {
+    return this._snapshot.isPreviewing;
+  }
+  get locale(): string {
+    return this._snapshot.locale;
+  }
+  get themeMode(): ThemeMode {
+    return this._snapshot.themeMode;
+  }
+  get profile(): UserProfile | null {
+    return this._snapshot.profile;
+  }
+  get verificationPending(): boolean {
+    return this._snapshot.verificationPending;
+  }
+  get hoursRemaining(): number | null {
+    return this._snapshot.hoursRemaining;
+  }
+
+  /** Registers an observer; returns the function that removes it. */
+  subscribe = (listener: Listener): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  private _change(changes: Partial<AppStateSnapshot>): void {
+    this._snapshot = { ...this._snapshot, ...changes };
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  setProfile(profile: UserProfile): void {
+    this._change({
+      profile,
+      paletteId: profile.paletteId,
+      previewPaletteId: profile.paletteId,
+      isPreviewing: false,
+      locale: profile.uiLanguage,
+    });
+  }
+
+  /** Commits a palette and ends any preview. */
+  setPalette(paletteId: string): void {
+    this._change({ paletteId, previewPaletteId: paletteId, isPreviewing: false });
+  }
+
+  /** Shows a palette without committing it; `setPalette` or `setProfile` ends the preview. */
+  previewPalette(paletteId: string): void {
+    this._change({ previewPaletteId: paletteId, isPreviewing: true });
+  }
+
+  setLocale(locale: string): void {
+    this._change({ locale });
+  }
+
+  setVerificationPending(hoursRemaining: number | null): void {
+    this._change({ verificationPending: true, hoursRemaining });
+  }
+
+  /** The mode applies at once; a failed write only means it is not remembered, and is thrown. */
+  async setThemeMode(themeMode: ThemeMode): Promise<void> {
+    this._change({ themeMode });
+    await preferences.setString(THEME_MODE_KEY, themeMode);
+  }
+
+  /** Restores the theme mode; an unreadable store counts as nothing stored, so start-up goes on. */
+  async loadPersisted(): Promise<void> {
+    const stored = await preferences.getString(THEME_MODE_KEY).catch(() => null);
+    this._change({ themeMode: stored === 'light' || stored === 'dark' ? stored : 'system' });
+  }
+
+  /** Loads "/users/me/profile" into the state; any failure leaves the state as it was. */
+  async loadFromApi(http: AxiosInstance): Promise<void> {
+    let profile: UserProfile;
+    try {
+      const { data } = await http.get<unknown>('/users/me/profile');
+      profile = UserProfile.fromJson(data);
+    } catch {
+      return;
+    }
+    this.setProfile(profile);
+  }
+}
+
+/** The app-wide state; the calling component redraws on every change. */
+export function useAppState(): AppStateSnapshot {
+  const state = AppState.instance;
+  return useSyncExternalStore(state.subscribe, () => state.snapshot);
+}

@@ -1,0 +1,46 @@
+import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+
+import { schemeColorsFromSeed, type SchemeColors } from './color_scheme';
+import { barlowFonts } from './fonts';
+
+/** Paper's MD3 theme with every role of the scheme, the surface containers included. */
+export type AppColors = MD3Theme['colors'] & SchemeColors;
+export type AppTheme = Omit<MD3Theme, 'colors'> & { colors: AppColors };
+
+/** `#rrggbb` with an alpha channel, as `rgba()`. */
+function withAlpha(hex: string, alpha: number): string {
+  const value = parseInt(hex.slice(1), 16);
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${alpha})`;
+}
+
+export function buildAppTheme(seedArgb: number, dark: boolean): AppTheme {
+  const base = dark ? MD3DarkTheme : MD3LightTheme;
+  const scheme = schemeColorsFromSeed(seedArgb, dark);
+  return {
+    ...base,
+    dark,
+    fonts: barlowFonts,
+    colors: {
+      ...base.colors,
+      ...scheme,
+      // Paper's derived roles, with the opacities of its own themes.
+      surfaceDisabled: withAlpha(scheme.onSurface, 0.12),
+      onSurfaceDisabled: withAlpha(scheme.onSurface, 0.38),
+      backdrop: withAlpha(scheme.scrim, 0.4),
+      // Tonal elevation follows the surface containers, as current Material 3 does.
+      elevation: {
+        level0: 'transparent',
+        level1: scheme.surfaceContainerLow,
+        level2: scheme.surfaceContainer,
+        level3: scheme.surfaceContainerHigh,
+        level4: scheme.surfaceContainerHigh,
+        level5: scheme.surfaceContainerHighest,
+      },
+    },
+  };
+}
+
+/** The theme in force, with every scheme role typed. */
+export function useAppTheme(): AppTheme {
+  return useTheme<AppTheme>();
+}
