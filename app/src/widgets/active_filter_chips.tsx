@@ -1,0 +1,65 @@
+import { statusLabel } from '@tarvelo/core';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Chip } from 'react-native-paper';
+
+import { formatLocalDay } from '../models/iso_date';
+import type { ProformaFilters } from '../models/proforma_filters';
+import { useAppTheme } from '../theme/app_theme';
+
+/** The groups of filters that are removed one at a time. */
+export type FilterKind = 'client' | 'location' | 'statuses' | 'dates';
+
+export interface ActiveFilterChipsProps {
+  filters: ProformaFilters;
+  onRemove: (kind: FilterKind) => void;
+}
+
+/** One removable chip per active filter, in a row that scrolls sideways; nothing when no filter is active. */
+export function ActiveFilterChips({ filters, onRemove }: ActiveFilterChipsProps): ReactNode {
+  if (filters.isEmpty) return null;
+  const chips = activeFilterLabels(filters);
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      {chips.map(({ kind, label }) => (
+        <FilterChip key={kind} label={label} onRemove={() => onRemove(kind)} />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The chips' labels in the order they are shown. */
+function activeFilterLabels(filters: ProformaFilters): { kind: FilterKind; label: string }[] {
+  const chips: { kind: FilterKind; label: string }[] = [];
+  if (filters.clientQ) chips.push({ kind: 'client', label: `Cliente: ${filters.clientQ}` });
+  if (filters.locationQ) chips.push({ kind: 'location', label: `Ubic: ${filters.locationQ}` });
+  if (filters.statuses.length > 0) {
+    chips.push({ kind: 'statuses', label: filters.statuses.map(statusLabel).join(', ') });
+  }
+  if (filters.dateFrom || filters.dateTo) {
+    const day = (date: Date | null): string => (date ? formatLocalDay(date) : '…');
+    chips.push({ kind: 'dates', label: `${day(filters.dateFrom)} – ${day(filters.dateTo)}` });
+  }
+  return chips;
+}
+
+function FilterChip({ label, onRemove }: { label: string; onRemove: () => void }): ReactNode {
+  const { colors } = useAppTheme();
+  return (
+    <Chip
+      compact
+      closeIcon="close"
+      closeIconAccessibilityLabel={`Quitar ${label}`}
+      onClose={onRemove}
+      style={{ backgroundColor: colors.secondaryContainer }}
+      textStyle={[styles.label, { color: colors.onSecondaryContainer }]}
+    >
+      {label}
+    </Chip>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  label: { fontSize: 12 },
+});

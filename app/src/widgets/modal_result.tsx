@@ -1,0 +1,82 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Dialog, Portal } from 'react-native-paper';
+
+/** Closes the modal; `undefined` means it was dismissed without a choice. */
+export type CloseModal<T> = (value: T | undefined) => void;
+
+export interface ModalResult<T> {
+  /** Draws the open modal: place it once in the screen that opens it. */
+  element: ReactNode;
+  /** Shows `render`'s content and resolves with the value it is closed with. */
+  open: (render: (close: CloseModal<T>) => ReactNode) => Promise<T | undefined>;
+}
+
+/** The frame that draws a modal's content: a sheet, a dialog. */
+export type ModalFrame = (props: {
+  visible: boolean;
+  onDismiss: () => void;
+  children: ReactNode;
+}) => ReactNode;
+
+interface Shown<T> {
+  render: (close: CloseModal<T>) => ReactNode;
+  visible: boolean;
+  // A fresh key per opening, so the content's own state starts anew each time.
+  key: number;
+}
+
+/**
+ * A modal that is awaited like a function call. The content stays drawn while the frame
+ * animates out after closing; the promise is settled at once.
+ */
+export function useModalResult<T>(Frame: ModalFrame): ModalResult<T> {
+  const [shown, setShown] = useState<Shown<T> | null>(null);
+  const resolver = useRef<((value: T | undefined) => void) | null>(null);
+  const openings = useRef(0);
+
+  const close = useCallback<CloseModal<T>>((value) => {
+    const resolve = resolver.current;
+    if (!resolve) return;
+    resolver.current = null;
+    setShown((current) => current && { ...current, visible: false });
+    resolve(value);
+  }, []);
+
+  const open = useCallback(
+    (render: (close: CloseModal<T>) => ReactNode) =>
+      new Promise<T | undefined>((resolve) => {
+        // Opening over an open modal dismisses the first one.
+        resolver.current?.(undefined);
+        resolver.current = resolve;
+        openings.current += 1;
+        setShown({ render, visible: true, key: openings.current });
+      }),
+    [],
+  );
+
+  // A screen that goes away while its modal is open gets "dismissed", never a promise left hanging.
+  useEffect(() => () => resolver.current?.(undefined), []);
+
+  const dismiss = useCallback(() => close(undefined), [close]);
+  const element = shown ? (
+    <Frame key={shown.key} visible={shown.visible} onDismiss={dismiss}>
+      {shown.render(close)}
+    </Frame>
+  ) : null;
+  return { element, open };
+}
+
+function DialogFrame({ visible, onDismiss, children }: Parameters<ModalFrame>[0]): ReactNode {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onDismiss}>
+        {children}
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** A dialog that is awaited: `open` resolves with the answer, or `undefined` when dismissed. */
+export function useDialog<T>(): ModalResult<T> {
+  return useModalResult<T>(DialogFrame);
+}

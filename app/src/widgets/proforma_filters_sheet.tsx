@@ -1,0 +1,147 @@
+import { STATUS_KEYS, STATUS_LABELS } from '@tarvelo/core';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Chip, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
+import { DatePickerModal } from 'react-native-paper-dates';
+
+import '../l10n/toolkit_translations';
+
+import { formatLocalDay } from '../models/iso_date';
+import { ProformaFilters } from '../models/proforma_filters';
+import { useAppState } from '../state/app_state';
+
+// The picker's selectable days, both included.
+const FIRST_DAY = new Date(2020, 0, 1);
+const LAST_DAY = new Date(2030, 0, 1);
+
+export interface ProformaFiltersSheetProps {
+  initial: ProformaFilters;
+  /** "Aplicar" closes with the inputs, "Limpiar" with empty filters; dismissing is the sheet's frame. */
+  onDone: (filters: ProformaFilters) => void;
+}
+
+/** The content of the filters sheet: client, location, statuses and a range of days. */
+export function ProformaFiltersSheet({ initial, onDone }: ProformaFiltersSheetProps): ReactNode {
+  const { locale } = useAppState();
+  const [client, setClient] = useState(initial.clientQ ?? '');
+  const [location, setLocation] = useState(initial.locationQ ?? '');
+  const [statuses, setStatuses] = useState<readonly string[]>(initial.statuses);
+  const [dateFrom, setDateFrom] = useState(initial.dateFrom);
+  const [dateTo, setDateTo] = useState(initial.dateTo);
+  const [picker, setPicker] = useState<{ side: 'from' | 'to'; day: Date } | null>(null);
+
+  const toggleStatus = (key: string): void =>
+    setStatuses((current) => (current.includes(key) ? current.filter((s) => s !== key) : [...current, key]));
+
+  const confirmDate = ({ date }: { date: Date | undefined }): void => {
+    if (date) {
+      const day = new Date(date.getFullYear(), date.getMonth(), date.getDate());
+      (picker?.side === 'from' ? setDateFrom : setDateTo)(day);
+    }
+    setPicker(null);
+  };
+
+  const pickDate = (side: 'from' | 'to'): void =>
+    setPicker({ side, day: initialPickerDay(side === 'from' ? dateFrom : dateTo) });
+
+  const apply = (): void =>
+    onDone(
+      new ProformaFilters({
+        clientQ: client.trim() || null,
+        locationQ: location.trim() || null,
+        statuses,
+        dateFrom,
+        dateTo,
+      }),
+    );
+
+  return (
+    <View style={styles.content}>
+      <View style={styles.header}>
+        <Text variant="titleMedium">Filtros</Text>
+        <Button onPress={() => onDone(new ProformaFilters())}>Limpiar</Button>
+      </View>
+      <TextInput
+        mode="outlined"
+        label="Cliente"
+        accessibilityLabel="Cliente"
+        value={client}
+        onChangeText={setClient}
+      />
+      <TextInput
+        mode="outlined"
+        label="Ubicación"
+        accessibilityLabel="Ubicación"
+        value={location}
+        onChangeText={setLocation}
+      />
+      <View style={styles.chips}>
+        {STATUS_KEYS.map((key) => (
+          <Chip key={key} mode="outlined" selected={statuses.includes(key)} onPress={() => toggleStatus(key)}>
+            {STATUS_LABELS[key]}
+          </Chip>
+        ))}
+      </View>
+      <View style={styles.dates}>
+        <Button
+          mode="outlined"
+          icon="calendar-today"
+          style={styles.dateButton}
+          onPress={() => pickDate('from')}
+        >
+          {dateFrom ? `Desde: ${formatLocalDay(dateFrom)}` : 'Desde'}
+        </Button>
+        <Button
+          mode="outlined"
+          icon="calendar-today"
+          style={styles.dateButton}
+          onPress={() => pickDate('to')}
+        >
+          {dateTo ? `Hasta: ${formatLocalDay(dateTo)}` : 'Hasta'}
+        </Button>
+        {dateFrom || dateTo ? (
+          <Tooltip title="Quitar fechas">
+            <IconButton
+              icon="close"
+              accessibilityLabel="Quitar fechas"
+              onPress={() => {
+                setDateFrom(null);
+                setDateTo(null);
+              }}
+            />
+          </Tooltip>
+        ) : null}
+      </View>
+      <Button mode="contained" onPress={apply}>
+        Aplicar
+      </Button>
+      <DatePickerModal
+        mode="single"
+        locale={locale}
+        visible={picker !== null}
+        date={picker?.day}
+        validRange={{ startDate: FIRST_DAY, endDate: LAST_DAY }}
+        startYear={FIRST_DAY.getFullYear()}
+        endYear={LAST_DAY.getFullYear()}
+        onConfirm={confirmDate}
+        onDismiss={() => setPicker(null)}
+      />
+    </View>
+  );
+}
+
+/** The day the picker opens on: the side's date, else today; kept inside the selectable range. */
+function initialPickerDay(current: Date | null): Date {
+  const day = current ?? new Date();
+  if (day < FIRST_DAY) return FIRST_DAY;
+  if (day > LAST_DAY) return LAST_DAY;
+  return day;
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  dates: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dateButton: { flex: 1 },
+});
