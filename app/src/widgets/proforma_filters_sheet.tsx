@@ -83,22 +83,8 @@ export function ProformaFiltersSheet({ initial, onDone }: ProformaFiltersSheetPr
         ))}
       </View>
       <View style={styles.dates}>
-        <Button
-          mode="outlined"
-          icon="calendar-today"
-          style={styles.dateButton}
-          onPress={() => pickDate('from')}
-        >
-          {dateFrom ? `Desde: ${formatLocalDay(dateFrom)}` : 'Desde'}
-        </Button>
-        <Button
-          mode="outlined"
-          icon="calendar-today"
-          style={styles.dateButton}
-          onPress={() => pickDate('to')}
-        >
-          {dateTo ? `Hasta: ${formatLocalDay(dateTo)}` : 'Hasta'}
-        </Button>
+        <DayButton label="Desde" day={dateFrom} onPress={() => pickDate('from')} />
+        <DayButton label="Hasta" day={dateTo} onPress={() => pickDate('to')} />
         {dateFrom || dateTo ? (
           <Tooltip title="Quitar fechas">
             <IconButton
@@ -127,6 +113,22 @@ export function ProformaFiltersSheet({ initial, onDone }: ProformaFiltersSheetPr
         onDismiss={() => setPicker(null)}
       />
     </View>
+  );
+}
+
+function DayButton({
+  label,
+  day,
+  onPress,
+}: {
+  label: string;
+  day: Date | null;
+  onPress: () => void;
+}): ReactNode {
+  return (
+    <Button mode="outlined" icon="calendar-today" style={styles.dateButton} onPress={onPress}>
+      {day ? `${label}: ${formatLocalDay(day)}` : label}
+    </Button>
   );
 }
 
