@@ -1,0 +1,49 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, newPage, saveScreenshot } from '../support/browser';
+import { startServer, type RunningServer } from '../support/server';
+
+let server: RunningServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+test('a first start shows the waiting view, then the sign-in screen in Barlow', async () => {
+  const page = await newPage(browser);
+  // The waiting view may last only a few frames: record whether it was ever drawn.
+  await page.addInitScript(() => {
+    const seen = { progress: false };
+    Object.assign(window, { __tarveloSeen: seen });
+    new MutationObserver(() => {
+      if (document.querySelector('[role="progressbar"]')) seen.progress = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+
+  await page.goto(server.url);
+  const title = page.getByText('Tarvelo', { exact: true });
+  await title.waitFor({ timeout: 20_000 });
+
+  assert.equal(await page.title(), 'Tarvelo');
+  assert.equal(
+    await page.evaluate(
+      () => (window as unknown as { __tarveloSeen: { progress: boolean } }).__tarveloSeen.progress,
+    ),
+    true,
+  );
+  assert.equal(await page.locator('[role="progressbar"]').count(), 0);
+  const fontFamily = await title.evaluate((element) => getComputedStyle(element).fontFamily);
+  assert.match(fontFamily, /Barlow/);
+  assert.equal(await page.evaluate(() => document.fonts.check('16px Barlow_400Regular')), true);
+
+  await saveScreenshot(page, 'startup-sign-in');
+});
