@@ -32,12 +32,16 @@ export function createMailer(
     };
   }
   const outbox = path.join(config.dataDir, 'outbox');
+  // Names sort in the order the messages were sent.
+  let sequence = 0;
   const transport = nodemailer.createTransport({ streamTransport: true, buffer: true, newline: 'unix' });
   return {
     async send({ to, subject, text, html, link }) {
       const info = await transport.sendMail({ from: config.mailFrom, to, subject, text, html });
       await fs.mkdir(outbox, { recursive: true });
-      const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${crypto.randomBytes(4).toString('hex')}.eml`;
+      sequence += 1;
+      const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+      const name = `${stamp}-${String(sequence).padStart(6, '0')}-${crypto.randomBytes(4).toString('hex')}.eml`;
       const file = path.join(outbox, name);
       await fs.writeFile(file, info.message as Buffer);
       log.info({ to, subject, file, link }, 'mail written to the outbox');

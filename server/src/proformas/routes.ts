@@ -1,3 +1,57 @@
 import type { FastifyInstance } from 'fastify';
+import { requireUserId } from '../auth/authenticate';
+import { NotFoundError } from '../errors';
+import { readListFilters, readProformaId, readProformaPatch } from './requests';
+import {
+  changeProforma,
+  deleteProforma,
+  duplicateProforma,
+  findProforma,
+  listProformas,
+  proformaToJson,
+} from './repository';
 
-export async function proformasRoutes(_app: FastifyInstance): Promise<void> {}
+interface IdParams {
+  id: string;
+}
+
+const NOT_FOUND = 'No se encontró la proforma.';
+
+export async function proformasRoutes(app: FastifyInstance): Promise<void> {
+  const { services } = app;
+  const { db } = services.database;
+
+  app.get('/proformas/', async (request) => {
+    const userId = await requireUserId(request);
+    const proformas = await listProformas(db, userId, readListFilters(request.query));
+    return proformas.map(proformaToJson);
+  });
+
+  app.get<{ Params: IdParams }>('/proformas/:id', async (request) => {
+    const userId = await requireUserId(request);
+    const proforma = await findProforma(db, userId, readProformaId(request.params.id));
+    if (!proforma) throw new NotFoundError(NOT_FOUND);
+    return proformaToJson(proforma);
+  });
+
+  app.patch<{ Params: IdParams }>('/proformas/:id', async (request) => {
+    const userId = await requireUserId(request);
+    const id = readProformaId(request.params.id);
+    const change = readProformaPatch(request.body);
+    return proformaToJson(await changeProforma(db, userId, id, change, 'patch', services.now()));
+  });
+
+  app.delete<{ Params: IdParams }>('/proformas/:id', async (request, reply) => {
+    const userId = await requireUserId(request);
+    if (!(await deleteProforma(db, userId, readProformaId(request.params.id), services.now()))) {
+      throw new NotFoundError(NOT_FOUND);
+    }
+    return reply.code(204).send();
+  });
+
+  app.post<{ Params: IdParams }>('/proformas/:id/duplicate', async (request, reply) => {
+    const userId = await requireUserId(request);
+    const copy = await duplicateProforma(db, userId, readProformaId(request.params.id), services.now());
+    return reply.code(201).send(proformaToJson(copy));
+  });
+}

@@ -1,0 +1,348 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { InjectOptions } from 'fastify';
+import { createTestApp, type TestApp } from '../test_support';
+import { REUSE_GRACE_MS } from './refresh_tokens';
+import { addTestUser, outboxLinks, pathOf, signUpUser, TEST_PASSWORD } from './test_accounts';
+
+const HOUR = 3600 * 1000;
+
+interface Session {
+  access_token: string;
+  refresh_token: string;
+  onboarding_completed: boolean;
+  email_verification_pending: boolean;
+  hours_remaining: number | null;
+  must_change_password: boolean;
+}
+
+describe('accounts', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await createTestApp();
+  });
+  after(() => t.close());
+
+  const post = (url: string, payload?: object, extra: Partial<InjectOptions> = {}) =>
+    t.app.inject({ method: 'POST', url, ...(payload ? { payload } : {}), ...extra });
+  const login = (email: string, password = TEST_PASSWORD, address = '10.0.0.1') =>
+    post('/auth/login', { email, password }, { headers: { 'x-forwarded-for': address } });
+  const bearer = (token: string) => ({ headers: { authorization: `Bearer ${token}` } });
+
+  test('sign-up opens a session at once and mails a link that verifies once', async () => {
+    const res = await post('/auth/signup', {
+      email: '  Luisa@Example.COM ',
+      password: TEST_PASSWORD,
+      display_name: ' Luisa ',
+    });
+    assert.equal(res.statusCode, 201);
+    const session = res.json<Session>();
+    assert.equal(session.email_verification_pending, true);
+    assert.equal(session.hours_remaining, 72);
+    assert.equal(session.onboarding_completed, false);
+    const profile = await t.app.inject({
+      method: 'GET',
+      url: '/users/me/profile',
+      ...bearer(session.access_token),
+    });
+    assert.equal(profile.json<{ display_name: string }>().display_name, 'Luisa');
+
+    const [link] = outboxLinks(t.dataDir);
+    assert.ok(link, 'a verification mail in the outbox');
+    t.clock.advance(10 * HOUR);
+    const pending = (await login('luisa@example.com')).json<Session>();
+    assert.equal(pending.email_verification_pending, true);
+    assert.equal(pending.hours_remaining, 62);
+
+    const page = await t.app.inject({ method: 'GET', url: pathOf(link) });
+    assert.equal(page.statusCode, 200);
+    assert.match(page.headers['content-type'] as string, /text\/html/);
+    assert.match(page.body, /Correo verificado/);
+    const again = await t.app.inject({ method: 'GET', url: pathOf(link) });
+    assert.match(again.body, /ya se usó/);
+
+    const verified = (await login('LUISA@example.com ')).json<Session>();
+    assert.equal(verified.email_verification_pending, false);
+    assert.equal(verified.hours_remaining, null);
+    // Verified long ago is verified for good.
+    t.clock.advance(100 * HOUR);
+    assert.equal((await login('luisa@example.com')).statusCode, 200);
+  });
+
+  test('refusals carry a Spanish sentence and create nothing', async () => {
+    await addTestUser(t.app, 'taken@example.com');
+    const cases: { name: string; url: string; payload: unknown; status: number; detail: RegExp }[] = [
+      {
+        name: 'address in use (any case)',
+        url: '/auth/signup',
+        payload: { email: 'TAKEN@example.com', password: TEST_PASSWORD, display_name: 'X' },
+        status: 409,
+        detail: /Ya existe una cuenta/,
+      },
+      {
+        name: 'weak password',
+        url: '/auth/signup',
+        payload: { email: 'weak@example.com', password: '1234567', display_name: 'X' },
+        status: 400,
+        detail: /al menos 8 caracteres/,
+      },
+      {
+        name: 'overlong password',
+        url: '/auth/signup',
+        payload: { email: 'long@example.com', password: 'x'.repeat(129), display_name: 'X' },
+        status: 400,
+        detail: /como máximo 128/,
+      },
+      {
+        name: 'malformed address',
+        url: '/auth/signup',
+        payload: { email: 'no-at-sign', password: TEST_PASSWORD, display_name: 'X' },
+        status: 400,
+        detail: /correo/,
+      },
+      {
+        name: 'blank name',
+        url: '/auth/signup',
+        payload: { email: 'blank@example.com', password: TEST_PASSWORD, display_name: '  ' },
+        status: 400,
+        detail: /nombre/,
+      },
+      {
+        name: 'unknown member',
+        url: '/auth/signup',
+        payload: { email: 'x@example.com', password: TEST_PASSWORD, display_name: 'X', admin: true },
+        status: 400,
+        detail: /«admin» no se reconoce/,
+      },
+      {
+        name: 'missing member',
+        url: '/auth/login',
+        payload: { email: 'taken@example.com' },
+        status: 400,
+        detail: /Falta el campo «password»/,
+      },
+      {
+        name: 'wrong kind',
+        url: '/auth/login',
+        payload: { email: 'taken@example.com', password: 12345678 },
+        status: 400,
+        detail: /debe ser un texto/,
+      },
+      {
+        name: 'not an object',
+        url: '/auth/login',
+        payload: [1, 2],
+        status: 400,
+        detail: /debe ser un objeto/,
+      },
+      {
+        name: 'wrong password',
+        url: '/auth/login',
+        payload: { email: 'taken@example.com', password: 'not-the-one' },
+        status: 401,
+        detail: /contraseña no son correctos/,
+      },
+      {
+        name: 'unknown address',
+        url: '/auth/login',
+        payload: { email: 'nobody@example.com', password: TEST_PASSWORD },
+        status: 401,
+        detail: /contraseña no son correctos/,
+      },
+      {
+        name: 'unknown refresh token',
+        url: '/auth/refresh',
+        payload: { refresh_token: 'made-up' },
+        status: 401,
+        detail: /Inicia sesión/,
+      },
+    ];
+    for (const c of cases) {
+      const res = await post(c.url, c.payload as object, {
+        headers: { 'x-forwarded-for': `192.0.2.${cases.indexOf(c)}` },
+      });
+      assert.equal(res.statusCode, c.status, c.name);
+      assert.match(res.json<{ detail: string }>().detail, c.detail, c.name);
+    }
+    const users = await t.app.services.database.db.selectFrom('users').select('email').execute();
+    for (const email of ['weak@example.com', 'long@example.com', 'blank@example.com', 'x@example.com']) {
+      assert.ok(!users.some((u) => u.email === email), `${email} was not created`);
+    }
+  });
+
+  test('an account unverified after 72 hours is refused and its address can sign up again', async () => {
+    const old = await addTestUser(t.app, 'late@example.com');
+    await post('/auth/resend-verification', undefined, { headers: old.headers });
+    t.clock.advance(72 * HOUR + 1000);
+    const res = await login('late@example.com');
+    assert.equal(res.statusCode, 403);
+    assert.equal(res.json<{ detail: string }>().detail, 'email_not_verified');
+    const refresh = await post('/auth/refresh', { refresh_token: old.refreshToken });
+    assert.equal(refresh.statusCode, 403);
+    const link = outboxLinks(t.dataDir).at(-1)!;
+    const page = await t.app.inject({ method: 'GET', url: pathOf(link) });
+    assert.equal(page.statusCode, 400);
+    assert.match(page.body, /no es válido o ha caducado/);
+
+    const fresh = await signUpUser(t.app, 'late@example.com', 'another-pass-1');
+    assert.equal((await login('late@example.com', 'another-pass-1')).statusCode, 200);
+    const oldProfile = await t.app.inject({ method: 'GET', url: '/users/me/profile', headers: old.headers });
+    assert.equal(oldProfile.statusCode, 401, 'tokens of the replaced account are dead');
+    const newProfile = await t.app.inject({
+      method: 'GET',
+      url: '/users/me/profile',
+      headers: fresh.headers,
+    });
+    assert.equal(newProfile.statusCode, 200);
+  });
+
+  test('a resent link voids the old one and resending is throttled', async () => {
+    const session = await addTestUser(t.app, 'resend@example.com');
+    assert.equal(
+      (await post('/auth/resend-verification', undefined, { headers: session.headers })).statusCode,
+      204,
+    );
+    const first = outboxLinks(t.dataDir).at(-1)!;
+    t.clock.advance(61 * 1000);
+    assert.equal(
+      (await post('/auth/resend-verification', undefined, { headers: session.headers })).statusCode,
+      204,
+    );
+    const second = outboxLinks(t.dataDir).at(-1)!;
+    assert.notEqual(first, second);
+    const soon = await post('/auth/resend-verification', undefined, { headers: session.headers });
+    assert.equal(soon.statusCode, 429);
+    assert.ok(Number(soon.headers['retry-after']) >= 1);
+    assert.match(soon.json<{ detail: string }>().detail, /Espera/);
+    assert.equal((await t.app.inject({ method: 'GET', url: pathOf(first) })).statusCode, 400);
+    assert.equal((await t.app.inject({ method: 'GET', url: pathOf(second) })).statusCode, 200);
+    t.clock.advance(61 * 1000);
+    const done = await post('/auth/resend-verification', undefined, { headers: session.headers });
+    assert.equal(done.statusCode, 409);
+    assert.equal((await post('/auth/resend-verification')).statusCode, 401);
+  });
+
+  test('refresh rotates; a rotated token used again later revokes its family', async () => {
+    const session = await addTestUser(t.app, 'rotate@example.com');
+    const first = await post('/auth/refresh', { refresh_token: session.refreshToken });
+    assert.equal(first.statusCode, 200);
+    const next = first.json<{ access_token: string; refresh_token: string }>();
+    assert.notEqual(next.refresh_token, session.refreshToken);
+    const me = await t.app.inject({ method: 'GET', url: '/users/me/profile', ...bearer(next.access_token) });
+    assert.equal(me.statusCode, 200);
+
+    // Within the grace period a late duplicate is refused without harm.
+    assert.equal((await post('/auth/refresh', { refresh_token: session.refreshToken })).statusCode, 401);
+    const third = await post('/auth/refresh', { refresh_token: next.refresh_token });
+    assert.equal(third.statusCode, 200);
+    const latest = third.json<{ refresh_token: string }>().refresh_token;
+
+    t.clock.advance(REUSE_GRACE_MS + 1000);
+    const stolen = await post('/auth/refresh', { refresh_token: session.refreshToken });
+    assert.equal(stolen.statusCode, 401);
+    assert.match(stolen.json<{ detail: string }>().detail, /seguridad/);
+    assert.equal((await post('/auth/refresh', { refresh_token: latest })).statusCode, 401, 'family revoked');
+  });
+
+  test('50 parallel refreshes with one token yield one successor and no 5xx', async () => {
+    const session = await addTestUser(t.app, 'parallel@example.com');
+    const results = await Promise.all(
+      Array.from({ length: 50 }, () => post('/auth/refresh', { refresh_token: session.refreshToken })),
+    );
+    const statuses = results.map((r) => r.statusCode);
+    assert.equal(statuses.filter((s) => s === 200).length, 1);
+    assert.ok(
+      statuses.every((s) => s === 200 || s === 401),
+      statuses.join(','),
+    );
+  });
+
+  test('access tokens expire and a refresh token outlives them only up to its absolute lifetime', async () => {
+    const session = await addTestUser(t.app, 'lifetime@example.com', { verified: true });
+    t.clock.advance(16 * 60 * 1000);
+    const expired = await t.app.inject({ method: 'GET', url: '/users/me/profile', headers: session.headers });
+    assert.equal(expired.statusCode, 401);
+    let token = session.refreshToken;
+    for (let day = 0; day < 29; day++) {
+      t.clock.advance(24 * HOUR);
+      const res = await post('/auth/refresh', { refresh_token: token });
+      assert.equal(res.statusCode, 200, `day ${day}`);
+      token = res.json<{ refresh_token: string }>().refresh_token;
+    }
+    t.clock.advance(2 * 24 * HOUR);
+    assert.equal((await post('/auth/refresh', { refresh_token: token })).statusCode, 401);
+  });
+
+  test('logout ends that session only', async () => {
+    await addTestUser(t.app, 'logout@example.com');
+    const a = (await login('logout@example.com')).json<Session>();
+    const b = (await login('logout@example.com')).json<Session>();
+    assert.equal((await post('/auth/logout', { refresh_token: a.refresh_token })).statusCode, 204);
+    assert.equal((await post('/auth/refresh', { refresh_token: a.refresh_token })).statusCode, 401);
+    assert.equal((await post('/auth/refresh', { refresh_token: b.refresh_token })).statusCode, 200);
+    assert.equal((await post('/auth/logout', { refresh_token: 'unknown' })).statusCode, 204);
+  });
+
+  test('a password change checks the current one and closes the other sessions', async () => {
+    await addTestUser(t.app, 'change@example.com');
+    const here = (await login('change@example.com')).json<Session>();
+    const elsewhere = (await login('change@example.com')).json<Session>();
+    const change = (current: string, next: string) =>
+      post(
+        '/auth/change-password',
+        { current_password: current, new_password: next },
+        bearer(here.access_token),
+      );
+    const wrong = await change('not-it-at-all', 'brand-new-pass');
+    assert.equal(wrong.statusCode, 403);
+    assert.match(wrong.json<{ detail: string }>().detail, /contraseña actual/);
+    assert.equal((await change(TEST_PASSWORD, TEST_PASSWORD)).statusCode, 400);
+    assert.equal((await change(TEST_PASSWORD, 'short')).statusCode, 400);
+    assert.equal((await change(TEST_PASSWORD, 'brand-new-pass')).statusCode, 204);
+    assert.equal((await post('/auth/refresh', { refresh_token: here.refresh_token })).statusCode, 200);
+    assert.equal((await post('/auth/refresh', { refresh_token: elsewhere.refresh_token })).statusCode, 401);
+    assert.equal((await login('change@example.com')).statusCode, 401);
+    assert.equal((await login('change@example.com', 'brand-new-pass')).statusCode, 200);
+  });
+});
+
+describe('sign-in throttling', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await createTestApp();
+  });
+  after(() => t.close());
+
+  const login = (email: string, password: string, address: string) =>
+    t.app.inject({
+      method: 'POST',
+      url: '/auth/login',
+      payload: { email, password },
+      headers: { 'x-forwarded-for': address },
+    });
+
+  test('failures from one address answer 429 with Retry-After, but not for other addresses', async () => {
+    await addTestUser(t.app, 'owner@example.com');
+    for (let i = 0; i < 5; i++) {
+      assert.equal((await login('owner@example.com', 'wrong-guess', '203.0.113.9')).statusCode, 401);
+    }
+    const blocked = await login('owner@example.com', TEST_PASSWORD, '203.0.113.9');
+    assert.equal(blocked.statusCode, 429);
+    const retryAfter = Number(blocked.headers['retry-after']);
+    assert.ok(retryAfter > 0 && retryAfter <= 15 * 60, String(retryAfter));
+    assert.match(blocked.json<{ detail: string }>().detail, /Demasiados intentos/);
+    assert.equal((await login('owner@example.com', TEST_PASSWORD, '198.51.100.1')).statusCode, 200);
+    t.clock.advance(retryAfter * 1000);
+    assert.equal((await login('owner@example.com', TEST_PASSWORD, '203.0.113.9')).statusCode, 200);
+  });
+
+  test('a spread-out attack slows strangers but not the owner at a known address', async () => {
+    await addTestUser(t.app, 'target@example.com');
+    assert.equal((await login('target@example.com', TEST_PASSWORD, '198.51.100.7')).statusCode, 200);
+    await Promise.all(
+      Array.from({ length: 20 }, (_, i) => login('target@example.com', 'guess', `203.0.113.${100 + i}`)),
+    );
+    assert.equal((await login('target@example.com', TEST_PASSWORD, '203.0.113.200')).statusCode, 429);
+    assert.equal((await login('target@example.com', TEST_PASSWORD, '198.51.100.7')).statusCode, 200);
+  });
+});

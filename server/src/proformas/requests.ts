@@ -1,0 +1,93 @@
+import { STATUS_KEYS, TEMPLATE_IDS, type StatusKey } from '@tarvelo/core';
+import { z } from 'zod';
+import { BadRequestError, NotFoundError } from '../errors';
+import { parseBody } from '../request_body';
+import type { ProformaContent } from './model';
+import type { ProformaListFilters } from './repository';
+
+/** Beyond any real quote, and far inside what a double holds exactly enough to add up. */
+const MAX_AMOUNT = 1e12;
+const MAX_ID = 2_147_483_647;
+
+const amount = z.number().min(-MAX_AMOUNT).max(MAX_AMOUNT);
+const sections = z
+  .array(
+    z.strictObject({
+      name: z.string().trim().max(200),
+      items: z.array(z.strictObject({ description: z.string().trim().max(1000), value: amount })).max(1000),
+    }),
+  )
+  .max(500);
+
+const patchBody = z
+  .strictObject({
+    status: z.enum(STATUS_KEYS),
+    client: z.string().trim().max(200),
+    location: z.string().trim().max(200),
+    description: z.string().trim().max(2000),
+    sections,
+    fee_percentage: z.number().min(0).max(1000),
+    template_id: z.enum(TEMPLATE_IDS),
+  })
+  .partial();
+
+/** A PATCH body: exactly one member, of its kind. */
+export function readProformaPatch(body: unknown): Partial<ProformaContent> {
+  const patch = parseBody(patchBody, body);
+  const count = Object.keys(body as object).length;
+  if (count !== 1) {
+    throw new BadRequestError(
+      count === 0
+        ? 'La petición no indica ningún dato de la proforma.'
+        : 'Cambia un solo dato de la proforma en cada petición.',
+    );
+  }
+  return {
+    status: patch.status,
+    client: patch.client,
+    location: patch.location,
+    description: patch.description,
+    sections: patch.sections,
+    feePercentage: patch.fee_percentage,
+    templateId: patch.template_id,
+  };
+}
+
+/** A proforma id from the path; anything that cannot be one is simply not found. */
+export function readProformaId(raw: string): number {
+  const id = /^\d{1,10}$/.test(raw) ? Number(raw) : NaN;
+  if (!(id >= 1 && id <= MAX_ID)) throw new NotFoundError('No se encontró la proforma.');
+  return id;
+}
+
+const isDay = (v: string): boolean =>
+  /^\d{4}-\d{2}-\d{2}$/.test(v) && new Date(`${v}T00:00:00Z`).toISOString().startsWith(v);
+
+const text = (name: string) =>
+  z
+    .string({ error: `El parámetro «${name}» solo puede aparecer una vez.` })
+    .max(200)
+    .optional();
+const dayParam = (name: string) =>
+  z
+    .string({ error: `El parámetro «${name}» solo puede aparecer una vez.` })
+    .refine(isDay, { error: `El parámetro «${name}» debe ser una fecha AAAA-MM-DD.` })
+    .optional();
+
+const listQuery = z.object({
+  client_q: text('client_q'),
+  location_q: text('location_q'),
+  status: z
+    .union([z.enum(STATUS_KEYS), z.array(z.enum(STATUS_KEYS))], {
+      error: 'El parámetro «status» debe ser «draft», «sent» o «paid».',
+    })
+    .optional(),
+  date_from: dayParam('date_from'),
+  date_to: dayParam('date_to'),
+});
+
+export function readListFilters(query: unknown): ProformaListFilters {
+  const q = parseBody(listQuery, query);
+  const statuses: StatusKey[] = q.status === undefined ? [] : Array.isArray(q.status) ? q.status : [q.status];
+  return { clientQ: q.client_q, locationQ: q.location_q, statuses, dateFrom: q.date_from, dateTo: q.date_to };
+}
