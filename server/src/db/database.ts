@@ -1,4 +1,6 @@
 // Kysely's view of the schema: one interface file per table under tables/.
+import type { DictationSessionsTable } from './tables/dictation_sessions';
+import type { DictationTurnsTable } from './tables/dictation_turns';
 import type { EmailVerificationsTable } from './tables/email_verifications';
 import type { ProfilesTable } from './tables/profiles';
 import type { ProformaRevisionsTable } from './tables/proforma_revisions';
@@ -13,4 +15,6 @@ export interface Database {
   profiles: ProfilesTable;
   proformas: ProformasTable;
   proforma_revisions: ProformaRevisionsTable;
+  dictation_sessions: DictationSessionsTable;
+  dictation_turns: DictationTurnsTable;
 }

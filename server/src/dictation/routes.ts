@@ -1,3 +1,93 @@
-import type { FastifyInstance } from 'fastify';
+import { DEFAULT_TEMPLATE_ID, isTemplateId } from '@tarvelo/core';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { requireUserId } from '../auth/authenticate';
+import { BadRequestError, NotFoundError, PayloadTooLargeError, UnsupportedMediaTypeError } from '../errors';
+import { findProforma } from '../proformas/repository';
+import { interpreterFor, transcriberFor } from './adapters';
+import { durationSeconds, sniffContainer, type AudioClip } from './audio_clip';
+import { KeyedQueue } from './keyed_queue';
+import { createSession, findSession } from './repository';
+import { runTurn, type TurnDependencies } from './turn';
 
-export async function dictationRoutes(_app: FastifyInstance): Promise<void> {}
+const MAX_AUDIO_BYTES = 10 * 1024 * 1024;
+const MAX_AUDIO_SECONDS = 5 * 60;
+
+const openSessionSchema = z.object({
+  proforma_id: z.number().int().positive().nullable(),
+  template_id: z.string().optional(),
+});
+
+const SESSION_NOT_FOUND = 'No se encontró la sesión de dictado.';
+
+/** The one file part "audio", checked by its bytes: container, size and length. */
+async function readAudio(request: FastifyRequest): Promise<AudioClip> {
+  const part = await request.file({ limits: { fileSize: MAX_AUDIO_BYTES, files: 1 } });
+  if (!part) throw new BadRequestError('Falta el audio del turno (campo «audio»).');
+  if (part.fieldname !== 'audio') {
+    part.file.resume();
+    throw new BadRequestError('El audio del turno debe ir en el campo «audio».');
+  }
+  let bytes: Buffer;
+  try {
+    bytes = await part.toBuffer();
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw new PayloadTooLargeError('El audio no puede superar los 10 MB.');
+    }
+    throw error;
+  }
+  const container = sniffContainer(bytes);
+  if (!container) {
+    throw new UnsupportedMediaTypeError(
+      'El audio no está en un formato admitido (Ogg/Opus, WebM, MP4/AAC o CAF).',
+    );
+  }
+  const clip = { bytes, container };
+  if ((durationSeconds(clip) ?? 0) > MAX_AUDIO_SECONDS) {
+    throw new PayloadTooLargeError('El audio no puede durar más de 5 minutos.');
+  }
+  return clip;
+}
+
+export async function dictationRoutes(app: FastifyInstance): Promise<void> {
+  const { services } = app;
+  const { db } = services.database;
+  const turns: TurnDependencies = {
+    db,
+    transcriber: transcriberFor(services.config.stt),
+    interpreter: interpreterFor(services.config.assistant),
+    now: services.now,
+  };
+  const queue = new KeyedQueue();
+
+  app.post('/sessions/', async (request, reply) => {
+    const userId = await requireUserId(request);
+    const body = openSessionSchema.safeParse(request.body);
+    if (!body.success) {
+      throw new BadRequestError('Indica «proforma_id» (un número o null) y una plantilla válida.');
+    }
+    const templateId = body.data.template_id ?? DEFAULT_TEMPLATE_ID;
+    if (!isTemplateId(templateId)) throw new BadRequestError('La plantilla no es válida.');
+    const proformaId = body.data.proforma_id;
+    if (proformaId !== null && !(await findProforma(db, userId, proformaId))) {
+      throw new NotFoundError('No se encontró la proforma.');
+    }
+    const session = await createSession(db, userId, proformaId, templateId, services.now());
+    return reply.code(201).send({ session_id: session.id });
+  });
+
+  app.post<{ Params: { id: string } }>('/sessions/:id/turn', async (request) => {
+    const userId = await requireUserId(request);
+    const sessionId = request.params.id;
+    if (!(await findSession(db, userId, sessionId))) throw new NotFoundError(SESSION_NOT_FOUND);
+    const clip = await readAudio(request);
+    const answer = await queue.run(sessionId, async () => {
+      // Read again in the queue: the turn before may have created the proforma.
+      const session = await findSession(db, userId, sessionId);
+      if (!session) throw new NotFoundError(SESSION_NOT_FOUND);
+      return runTurn(turns, session, clip);
+    });
+    return { proforma_id: answer.proformaId, message: answer.message };
+  });
+}

@@ -1,9 +1,11 @@
 import type { Migration } from 'kysely';
 import * as accounts from './001_accounts';
 import * as proformas from './002_proformas';
+import * as dictation from './004_dictation';
 
 /** Every migration in order; the key sorts by its number. */
 export const migrations: Record<string, Migration> = {
   '001_accounts': accounts,
   '002_proformas': proformas,
+  '004_dictation': dictation,
 };

@@ -1,0 +1,14 @@
+import type { LanguageCode } from '@tarvelo/core';
+import type { ProformaContent } from '../proformas/model';
+import type { Interpretation } from './operations';
+
+export interface InterpretContext {
+  readonly language: LanguageCode;
+  /** The proforma as it stands, or null before the first turn of a new one. */
+  readonly content: ProformaContent | null;
+}
+
+/** Turns what the user said into operations on the proforma. */
+export interface Interpreter {
+  interpret(transcript: string, context: InterpretContext): Promise<Interpretation>;
+}

@@ -1,0 +1,45 @@
+import { STATUS_KEYS } from '@tarvelo/core';
+import { z } from 'zod';
+
+const name = z.string().trim().min(1).max(200);
+const amount = z.number().finite().min(0).max(1e9);
+
+/**
+ * The edits a turn can ask for. Both interpreters produce these and only these; the LLM's
+ * answer is checked against this schema before anything is applied. Sections and items are
+ * named as the user said them and matched loosely when applied.
+ */
+export const operationSchema = z.discriminatedUnion('type', [
+  z.strictObject({ type: z.literal('set_client'), value: name }),
+  z.strictObject({ type: z.literal('set_location'), value: z.string().trim().max(200) }),
+  z.strictObject({ type: z.literal('set_description'), value: z.string().trim().max(500) }),
+  z.strictObject({ type: z.literal('add_section'), name }),
+  z.strictObject({ type: z.literal('rename_section'), section: name, name }),
+  z.strictObject({ type: z.literal('remove_section'), section: name }),
+  z.strictObject({
+    type: z.literal('add_item'),
+    /** null: the section spoken of last. */
+    section: name.nullable(),
+    description: name,
+    /** null: not dictated; the user's earlier price is used, or 0. */
+    value: amount.nullable(),
+  }),
+  z.strictObject({ type: z.literal('change_item_value'), item: name, value: amount }),
+  z.strictObject({ type: z.literal('change_item_description'), item: name, description: name }),
+  z.strictObject({ type: z.literal('remove_item'), item: name }),
+  z.strictObject({ type: z.literal('set_fee_percentage'), percentage: z.number().finite().min(0).max(1000) }),
+  z.strictObject({ type: z.literal('set_design_amount'), amount }),
+  z.strictObject({ type: z.literal('set_status'), status: z.enum(STATUS_KEYS) }),
+  z.strictObject({ type: z.literal('undo') }),
+]);
+
+export type Operation = z.infer<typeof operationSchema>;
+
+/** What an interpreter understood of one transcript. */
+export const interpretationSchema = z.strictObject({
+  operations: z.array(operationSchema).max(200),
+  /** The user asked for something other than editing this proforma (a question, a search…). */
+  outOfScope: z.boolean(),
+});
+
+export type Interpretation = z.infer<typeof interpretationSchema>;

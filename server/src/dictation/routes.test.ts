@@ -1,0 +1,337 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { signUpUser, type TestSession } from '../auth/test_accounts';
+import { createTestApp, type TestApp } from '../test_support';
+import { audioForm, readFixture, startFakeServer, transcript, type FakeServer } from './test_fakes';
+
+interface TurnAnswer {
+  proforma_id: number | null;
+  message: string;
+}
+
+interface ProformaJson {
+  id: number;
+  status: string;
+  client: string;
+  template_id: string;
+  fee_percentage: number;
+  sections: { name: string; items: { description: string; value: number }[] }[];
+}
+
+const OGG = readFixture('turn.ogg');
+
+describe('dictation turns', () => {
+  let t: TestApp;
+  let stt: FakeServer;
+  let ana: TestSession;
+  let counter = 0;
+
+  before(async () => {
+    stt = await startFakeServer(transcript(''));
+    t = await createTestApp({
+      TARVELO_STT_URL: stt.url,
+      TARVELO_STT_API_KEY: 'stt-key',
+      TARVELO_STT_TIMEOUT_SECONDS: '1',
+    });
+    ana = await signUpUser(t.app, 'ana@example.com');
+  });
+  after(async () => {
+    await t.close();
+    await stt.close();
+  });
+  beforeEach(() => {
+    stt.requests.length = 0;
+  });
+
+  const openSession = async (user: TestSession, proformaId: number | null, templateId = 'simple') => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/sessions/',
+      headers: user.headers,
+      payload: { proforma_id: proformaId, template_id: templateId },
+    });
+    assert.equal(res.statusCode, 201, res.body);
+    return res.json<{ session_id: string }>().session_id;
+  };
+  const sendTurn = (user: TestSession, sessionId: string, bytes = OGG, filename = 'turn.ogg') => {
+    const form = audioForm(bytes, filename);
+    return t.app.inject({
+      method: 'POST',
+      url: `/sessions/${sessionId}/turn`,
+      headers: { ...user.headers, ...form.headers },
+      payload: form.payload,
+    });
+  };
+  const say = async (user: TestSession, sessionId: string, text: string): Promise<TurnAnswer> => {
+    stt.answer(transcript(text));
+    const res = await sendTurn(user, sessionId);
+    assert.equal(res.statusCode, 200, res.body);
+    return res.json<TurnAnswer>();
+  };
+  const proforma = async (user: TestSession, id: number): Promise<ProformaJson> => {
+    const res = await t.app.inject({ method: 'GET', url: `/proformas/${id}`, headers: user.headers });
+    assert.equal(res.statusCode, 200, res.body);
+    return res.json<ProformaJson>();
+  };
+  const proformaCount = async (user: TestSession) =>
+    (await t.app.inject({ method: 'GET', url: '/proformas/', headers: user.headers })).json<unknown[]>()
+      .length;
+  const newUser = () => signUpUser(t.app, `user${++counter}@example.com`);
+
+  test('the first understood turn creates the proforma and later turns change it', async () => {
+    const sessionId = await openSession(ana, null, 'extended');
+    const first = await say(
+      ana,
+      sessionId,
+      'Agrega la sección Pintura con paredes 300 dólares y techo ciento cincuenta dólares.',
+    );
+    assert.equal(typeof first.proforma_id, 'number');
+    assert.equal(first.message, 'Agregué la sección Pintura con 2 ítems; total $495.00.');
+    const created = await proforma(ana, first.proforma_id!);
+    assert.equal(created.status, 'draft');
+    assert.equal(created.template_id, 'extended');
+    assert.equal(created.fee_percentage, 10);
+    assert.deepEqual(created.sections, [
+      {
+        name: 'Pintura',
+        items: [
+          { description: 'Paredes', value: 300 },
+          { description: 'Techo', value: 150 },
+        ],
+      },
+    ]);
+
+    const second = await say(ana, sessionId, 'Cambia el cliente a Rosa Vidal y sube techo a 200');
+    assert.equal(second.proforma_id, first.proforma_id);
+    assert.equal(
+      second.message,
+      'Cambié el propietario a Rosa Vidal; Cambié Techo a $200.00; total $550.00.',
+    );
+    const changed = await proforma(ana, first.proforma_id!);
+    assert.equal(changed.client, 'Rosa Vidal');
+    assert.equal(changed.sections[0]!.items[1]!.value, 200);
+
+    // The item goes to the section spoken of last, across turns.
+    await say(ana, sessionId, 'Agrega masilla 40 dólares');
+    assert.equal((await proforma(ana, first.proforma_id!)).sections[0]!.items[2]!.description, 'Masilla');
+
+    const request = stt.requests.at(-1)!;
+    assert.equal(request.path, '/v1/audio/transcriptions');
+    assert.equal(request.headers.authorization, 'Bearer stt-key');
+    assert.match(request.body.toString('latin1'), /name="language"\r\n\r\nes\r\n/);
+    assert.match(request.body.toString('latin1'), /filename="turn\.ogg"/);
+  });
+
+  test('undo restores the state before the last change, a manual edit included', async () => {
+    const sessionId = await openSession(ana, null);
+    const { proforma_id: id } = await say(
+      ana,
+      sessionId,
+      'El cliente es Rosa Vidal. Agrega lavabo 120 dólares.',
+    );
+    await say(ana, sessionId, 'Cambia el cliente a Marta Ruiz');
+    const undone = await say(ana, sessionId, 'Deshaz el último cambio');
+    assert.equal(undone.message, 'Deshice el último cambio; total $132.00.');
+    assert.equal((await proforma(ana, id!)).client, 'Rosa Vidal');
+
+    const patch = await t.app.inject({
+      method: 'PATCH',
+      url: `/proformas/${id}`,
+      headers: ana.headers,
+      payload: { location: 'Cuenca' },
+    });
+    assert.equal(patch.statusCode, 200, patch.body);
+    await say(ana, sessionId, 'undo');
+    assert.equal((await proforma(ana, id!)).client, 'Rosa Vidal');
+    assert.notEqual((await proforma(ana, id!)).sections.length, 0);
+    const afterPatchUndo = await t.app.inject({
+      method: 'GET',
+      url: `/proformas/${id}`,
+      headers: ana.headers,
+    });
+    assert.equal(afterPatchUndo.json<{ location: string }>().location, '');
+  });
+
+  test('a turn that changes nothing creates nothing and says why', async () => {
+    const user = await newUser();
+    const sessionId = await openSession(user, null);
+    const cases = [
+      { text: '¿Qué tiempo hará mañana en Quito?', message: /^Solo puedo editar la proforma actual/ },
+      { text: 'mmm eh bueno', message: /^No entendí la instrucción/ },
+      { text: '', message: /^No entendí la instrucción/ },
+      { text: 'Deshaz el último cambio', message: /^No hay cambios que deshacer\.$/ },
+    ];
+    for (const c of cases) {
+      const answer = await say(user, sessionId, c.text);
+      assert.equal(answer.proforma_id, null, c.text);
+      assert.match(answer.message, c.message, c.text);
+    }
+    assert.equal(await proformaCount(user), 0);
+  });
+
+  test('items without a price take the earlier one, or 0 and a question', async () => {
+    const user = await newUser();
+    const earlier = await openSession(user, null);
+    await say(user, earlier, 'Agrega cerámica 45 dólares');
+    const sessionId = await openSession(user, null);
+    const answer = await say(user, sessionId, 'Agrega Cerámica y grifería');
+    assert.equal(
+      answer.message,
+      'Agregué la sección General con 2 ítems; Cerámica lleva el precio de tu proforma anterior ($45.00); Grifería quedó en $0.00: dime su precio; total $50.00.',
+    );
+    const items = (await proforma(user, answer.proforma_id!)).sections[0]!.items;
+    assert.deepEqual(items, [
+      { description: 'Cerámica', value: 45 },
+      { description: 'Grifería', value: 0 },
+    ]);
+  });
+
+  test('the reply follows the dictation language', async () => {
+    const user = await newUser();
+    const res = await t.app.inject({
+      method: 'PATCH',
+      url: '/users/me/profile',
+      headers: user.headers,
+      payload: { ui_language: 'en', voice_language: 'en' },
+    });
+    assert.equal(res.statusCode < 300, true, res.body);
+    const sessionId = await openSession(user, null);
+    const answer = await say(
+      user,
+      sessionId,
+      'Add a painting section with walls one thousand two hundred dollars',
+    );
+    assert.equal(answer.message, 'Added the section Painting with 1 item; total $1,320.00.');
+    assert.match(stt.requests.at(-1)!.body.toString('latin1'), /name="language"\r\n\r\nen\r\n/);
+  });
+
+  test('two turns of one session never interleave', async () => {
+    const user = await newUser();
+    const sessionId = await openSession(user, null);
+    stt.answer(transcript('Agrega puerta 100 dólares', 150), transcript('Agrega ventana 50 dólares'));
+    const [a, b] = await Promise.all([sendTurn(user, sessionId), sendTurn(user, sessionId)]);
+    const first = a.json<TurnAnswer>();
+    assert.equal(b.json<TurnAnswer>().proforma_id, first.proforma_id);
+    assert.equal(await proformaCount(user), 1);
+    const items = (await proforma(user, first.proforma_id!)).sections[0]!.items.map((i) => i.description);
+    assert.deepEqual(items, ['Puerta', 'Ventana']);
+  });
+
+  test('every container phones and browsers record is accepted', async () => {
+    const sessionId = await openSession(ana, null);
+    for (const file of ['turn.webm', 'turn.m4a', 'turn.caf']) {
+      stt.answer(transcript('Agrega lija 5 dólares'));
+      const res = await sendTurn(ana, sessionId, readFixture(file), file);
+      assert.equal(res.statusCode, 200, `${file}: ${res.body}`);
+    }
+  });
+
+  test('bad audio is refused before anything is transcribed', async () => {
+    const sessionId = await openSession(ana, null);
+    // Five minutes and one second: the last Ogg page's granule position says how long the clip is.
+    const long = Buffer.from(OGG);
+    long.writeBigInt64LE(BigInt(301 * 48000 + 312), long.lastIndexOf('OggS') + 6);
+    const cases = [
+      {
+        name: 'a WAV file',
+        bytes: Buffer.concat([Buffer.from('RIFF\0\0\0\0WAVEfmt '), Buffer.alloc(64)]),
+        status: 415,
+      },
+      {
+        name: 'Ogg without Opus',
+        bytes: Buffer.concat([Buffer.from('OggS'), Buffer.alloc(60)]),
+        status: 415,
+      },
+      { name: 'over 10 MB', bytes: Buffer.concat([OGG, Buffer.alloc(10 * 1024 * 1024)]), status: 413 },
+      { name: 'over 5 minutes', bytes: long, status: 413 },
+    ];
+    for (const c of cases) {
+      const res = await sendTurn(ana, sessionId, c.bytes);
+      assert.equal(res.statusCode, c.status, c.name);
+      assert.match(res.json<{ detail: string }>().detail, /audio/, c.name);
+    }
+    assert.equal(stt.requests.length, 0);
+  });
+
+  test('transcriber failures change nothing', async () => {
+    const sessionId = await openSession(ana, null);
+    const { proforma_id: id } = await say(ana, sessionId, 'Agrega lija 5 dólares');
+    const before = await proforma(ana, id!);
+    const cases = [
+      { name: 'an error status', answer: { status: 500, body: { error: 'boom' } }, status: 502 },
+      { name: 'an answer without text', answer: { body: { nope: true } }, status: 502 },
+      { name: 'no answer in time', answer: { body: { text: 'Agrega lija 9' }, delayMs: 1500 }, status: 504 },
+    ];
+    for (const c of cases) {
+      stt.answer(c.answer);
+      const res = await sendTurn(ana, sessionId);
+      assert.equal(res.statusCode, c.status, c.name);
+      assert.match(res.json<{ detail: string }>().detail, /No se cambió nada/, c.name);
+    }
+    assert.deepEqual(await proforma(ana, id!), before);
+  });
+
+  test('sessions and proformas of someone else are not found', async () => {
+    const other = await newUser();
+    const sessionId = await openSession(ana, null);
+    assert.equal((await sendTurn(other, sessionId)).statusCode, 404);
+    const { proforma_id: id } = await say(ana, sessionId, 'Agrega lija 5 dólares');
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/sessions/',
+      headers: other.headers,
+      payload: { proforma_id: id, template_id: 'standard' },
+    });
+    assert.equal(res.statusCode, 404);
+  });
+
+  test('opening a session checks its body', async () => {
+    const cases = [
+      { payload: { proforma_id: null, template_id: 'fancy' }, status: 400 },
+      { payload: { proforma_id: 'uno', template_id: 'standard' }, status: 400 },
+      { payload: { proforma_id: null }, status: 201 },
+    ];
+    for (const c of cases) {
+      const res = await t.app.inject({
+        method: 'POST',
+        url: '/sessions/',
+        headers: ana.headers,
+        payload: c.payload,
+      });
+      assert.equal(res.statusCode, c.status, JSON.stringify(c.payload));
+    }
+    const anonymous = await t.app.inject({
+      method: 'POST',
+      url: '/sessions/',
+      payload: { proforma_id: null },
+    });
+    assert.equal(anonymous.statusCode, 401);
+  });
+});
+
+describe('dictation without speech recognition', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await createTestApp();
+  });
+  after(() => t.close());
+
+  test('a turn answers 503 with the reason', async () => {
+    const user = await signUpUser(t.app, 'sin-voz@example.com');
+    const open = await t.app.inject({
+      method: 'POST',
+      url: '/sessions/',
+      headers: user.headers,
+      payload: { proforma_id: null, template_id: 'standard' },
+    });
+    const form = audioForm(OGG);
+    const res = await t.app.inject({
+      method: 'POST',
+      url: `/sessions/${open.json<{ session_id: string }>().session_id}/turn`,
+      headers: { ...user.headers, ...form.headers },
+      payload: form.payload,
+    });
+    assert.equal(res.statusCode, 503);
+    assert.deepEqual(res.json(), { detail: 'El reconocimiento de voz no está configurado en el servidor.' });
+  });
+});

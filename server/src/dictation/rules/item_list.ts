@@ -1,0 +1,70 @@
+import type { Operation } from '../operations';
+import type { AlignedText } from './aligned_text';
+import { CURRENCY, ITEM_WORDS } from './vocabulary';
+
+const NUMBER = new RegExp(`(\\$\\s?)?(\\d+(?:\\.\\d+)?)(?![\\d%]|\\.\\d|\\s*%)(${CURRENCY})?`, 'g');
+// What may stand before a number that is a price: "a 300", "por 300", "cuesta 300", "at 300".
+const PRICE_BEFORE = /(?:\b(?:a|en|de|por|cuesta|vale|es|for|at|of|costs|cost|is)|[:=])\s*$/;
+const PRICE_AFTER = /^\s*(?:$|,|\b(?:y|e|and|con|mas|plus)\b)/;
+const LEADING = new RegExp(
+  '^(?:\\s|,|\\b(?:y|e|and|con|with|mas|plus|tambien|also|otro|otra|another)\\b)*' +
+    '(?:(?:un|una|el|la|los|las|unos|unas|a|an|the|some)\\s+)?(?:(?:nuevo|nueva|new)\\s+)?' +
+    `(?:(?:${ITEM_WORDS})\\b\\s*)?(?:(?:de|del|of|para|for|llamado|called|named|que se llama)\\s+)?`,
+);
+const TRAILING =
+  /(?:\s+(?:a un precio de|con un valor de|por un valor de|por valor de|que cuesta|priced at|valued at|a|en|de|por|cuesta|vale|es|for|at|of|costs|cost|is)|\s*[:=])+\s*$/;
+
+function capitalized(text: string): string {
+  return text.charAt(0).toLocaleUpperCase() + text.slice(1);
+}
+
+/** The item a fragment names, words around it dropped; null when nothing is left. */
+function descriptionOf(fragment: AlignedText): string | null {
+  const start = LEADING.exec(fragment.text)?.[0].length ?? 0;
+  const rest = fragment.slice(start);
+  const end = rest.text.length - (TRAILING.exec(rest.text)?.[0].length ?? 0);
+  const raw = rest.raw(0, end);
+  return /[\p{L}\p{N}]/u.test(raw) ? capitalized(raw) : null;
+}
+
+function splitAt(text: AlignedText, separator: RegExp): AlignedText[] {
+  const parts: AlignedText[] = [];
+  let start = 0;
+  for (const m of text.text.matchAll(separator)) {
+    parts.push(text.slice(start, m.index));
+    start = m.index + m[0].length;
+  }
+  parts.push(text.slice(start));
+  return parts;
+}
+
+/**
+ * Items dictated as a list: "paredes 300 dólares y techo ciento cincuenta, masilla".
+ * A number is a price when it carries a currency, follows a price word or ends its item;
+ * other numbers belong to the description ("2 puertas de 150").
+ */
+export function itemsOf(list: AlignedText, section: string | null): Operation[] {
+  const text = list.text;
+  const operations: Operation[] = [];
+  const add = (fragment: AlignedText, value: number | null) => {
+    const description = descriptionOf(fragment);
+    if (description !== null) operations.push({ type: 'add_item', section, description, value });
+  };
+  let start = 0;
+  for (const m of text.matchAll(NUMBER)) {
+    const end = m.index + m[0].length;
+    const priced =
+      m[1] !== undefined ||
+      m[3] !== undefined ||
+      PRICE_BEFORE.test(text.slice(start, m.index)) ||
+      PRICE_AFTER.test(text.slice(end));
+    if (!priced) continue;
+    const names = splitAt(list.slice(start, m.index), /,/g);
+    const last = names.pop()!;
+    for (const name of names) add(name, null);
+    if (descriptionOf(last) !== null) add(last, Number(m[2]));
+    start = end;
+  }
+  for (const name of splitAt(list.slice(start), /,|\b(?:y|e|and)\b/g)) add(name, null);
+  return operations;
+}

@@ -1,0 +1,131 @@
+import { totalOf } from '@tarvelo/core';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/database';
+import { NotFoundError } from '../errors';
+import { EMPTY_CONTENT, contentOf } from '../proformas/content';
+import type { ProformaContent, ProformaRecord } from '../proformas/model';
+import {
+  changeProforma,
+  createProforma,
+  findProforma,
+  latestItemPrice,
+  undoLastChange,
+} from '../proformas/repository';
+import { getProfile } from '../profile/repository';
+import { foldText } from '../text/fold';
+import { applyOperations, type Outcome } from './apply';
+import type { AudioClip } from './audio_clip';
+import type { Interpreter } from './interpreter';
+import type { Interpretation, Operation } from './operations';
+import { replyFor } from './reply';
+import { recordTurn, type SessionRecord } from './repository';
+import type { Transcriber } from './transcriber';
+
+export interface TurnDependencies {
+  readonly db: Kysely<Database>;
+  readonly transcriber: Transcriber;
+  readonly interpreter: Interpreter;
+  readonly now: () => Date;
+}
+
+export interface TurnAnswer {
+  readonly proformaId: number | null;
+  readonly message: string;
+}
+
+const NOTHING_UNDERSTOOD: Interpretation = { operations: [], outOfScope: false };
+// Both languages call a section with no name of its own the same.
+const DEFAULT_SECTION = 'General';
+
+/** Earlier prices of the items dictated without one, looked up before the write transaction. */
+async function earlierPricesFor(
+  db: Kysely<Database>,
+  userId: number,
+  operations: readonly Operation[],
+  proformaId: number | null,
+): Promise<Map<string, number>> {
+  const prices = new Map<string, number>();
+  for (const op of operations) {
+    if (op.type !== 'add_item' || op.value !== null || prices.has(foldText(op.description))) continue;
+    const price = await latestItemPrice(db, userId, op.description, proformaId ?? undefined);
+    if (price !== null) prices.set(foldText(op.description), price);
+  }
+  return prices;
+}
+
+async function currentProforma(db: Kysely<Database>, session: SessionRecord): Promise<ProformaRecord | null> {
+  if (session.proformaId === null) return null;
+  const proforma = await findProforma(db, session.userId, session.proformaId);
+  if (!proforma) throw new NotFoundError('La proforma de esta sesión ya no existe.');
+  return proforma;
+}
+
+/**
+ * One dictation turn: transcribe, interpret, then apply in one short transaction (never open
+ * while the transcriber or the assistant works). A turn that understood nothing creates nothing.
+ */
+export async function runTurn(
+  deps: TurnDependencies,
+  session: SessionRecord,
+  clip: AudioClip,
+): Promise<TurnAnswer> {
+  const { db, now } = deps;
+  const { voiceLanguage: language } = await getProfile(db, session.userId);
+  const transcript = await deps.transcriber.transcribe(clip, language);
+  const seen = await currentProforma(db, session);
+  const interpretation = transcript
+    ? await deps.interpreter.interpret(transcript, { language, content: seen ? contentOf(seen) : null })
+    : NOTHING_UNDERSTOOD;
+  const edits = interpretation.operations.filter((op) => op.type !== 'undo');
+  const undos = interpretation.operations.length - edits.length;
+  const earlierPrices = await earlierPricesFor(db, session.userId, edits, session.proformaId);
+
+  return db.transaction().execute(async (trx) => {
+    let proforma = await currentProforma(trx, session);
+    const before: ProformaContent | null = proforma ? contentOf(proforma) : null;
+    const outcomes: Outcome[] = [];
+    let changed = false;
+    // Undo restores a stored revision, so it goes first and the edits apply on what it restored.
+    for (let i = 0; i < undos; i++) {
+      const restored = proforma ? await undoLastChange(trx, session.userId, proforma.id, now()) : null;
+      outcomes.push({ kind: restored ? 'undone' : 'nothing_to_undo' });
+      if (restored) proforma = restored;
+      changed ||= restored !== null;
+    }
+    const base = proforma ? contentOf(proforma) : { ...EMPTY_CONTENT, templateId: session.templateId };
+    const applied = applyOperations(base, edits, {
+      lastSection: session.lastSection,
+      earlierPrices,
+      defaultSectionName: DEFAULT_SECTION,
+    });
+    outcomes.push(...applied.outcomes);
+    if (Object.keys(applied.change).length > 0) {
+      proforma = proforma
+        ? await changeProforma(trx, session.userId, proforma.id, applied.change, 'turn', now())
+        : await createProforma(trx, session.userId, applied.content, now());
+      changed = true;
+    }
+    const message = replyFor({
+      language,
+      outcomes,
+      total: changed && proforma ? totalOf(proforma) : null,
+      outOfScope: interpretation.outOfScope,
+    });
+    const proformaId = proforma?.id ?? null;
+    await recordTurn(
+      trx,
+      {
+        session,
+        proformaId,
+        lastSection: applied.lastSection,
+        transcript,
+        operations: interpretation.operations,
+        message,
+        before,
+        after: proforma ? contentOf(proforma) : null,
+      },
+      now(),
+    );
+    return { proformaId, message };
+  });
+}
