@@ -1,9 +1,9 @@
 import { isLanguageCode, isPaletteId, isTemplateId, type LanguageCode, type TemplateId } from '@tarvelo/core';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { markOnboardingCompleted } from '../auth/user_repository';
 import { requireUserId } from '../auth/authenticate';
-import { BadRequestError, NotFoundError, PayloadTooLargeError } from '../errors';
+import { BadRequestError, HttpError, NotFoundError, PayloadTooLargeError } from '../errors';
 import { parseBody } from '../request_body';
 import { checkLogo, MAX_LOGO_BYTES, removeLogoFile, storeLogoFile } from './logo_store';
 import type { ProfileRecord } from './model';
@@ -111,20 +111,28 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
   });
 }
 
+const BROKEN_FORM = 'El formulario con el archivo está incompleto o dañado.';
+
+/** Busboy reports a malformed body with plain errors; they are the client's fault. */
+function uploadError(error: unknown): unknown {
+  if (error instanceof HttpError) return error;
+  const code = (error as { code?: unknown }).code;
+  if (code === 'FST_REQ_FILE_TOO_LARGE')
+    return new PayloadTooLargeError('El logo no puede superar los 5 MB.');
+  return typeof code === 'string' ? error : new BadRequestError(BROKEN_FORM);
+}
+
 /** The bytes of the one file part "file", at most the logo limit. */
-async function readFilePart(request: Parameters<typeof requireUserId>[0]): Promise<Buffer> {
-  const part = await request.file({ limits: { fileSize: MAX_LOGO_BYTES, files: 1 } });
-  if (!part) throw new BadRequestError('Falta el archivo del logo (campo «file»).');
-  if (part.fieldname !== 'file') {
-    part.file.resume();
-    throw new BadRequestError('El archivo del logo debe ir en el campo «file».');
-  }
+async function readFilePart(request: FastifyRequest): Promise<Buffer> {
   try {
+    const part = await request.file({ limits: { fileSize: MAX_LOGO_BYTES, files: 1 } });
+    if (!part) throw new BadRequestError('Falta el archivo del logo (campo «file»).');
+    if (part.fieldname !== 'file') {
+      part.file.resume();
+      throw new BadRequestError('El archivo del logo debe ir en el campo «file».');
+    }
     return await part.toBuffer();
   } catch (error) {
-    if ((error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new PayloadTooLargeError('El logo no puede superar los 5 MB.');
-    }
-    throw error;
+    throw uploadError(error);
   }
 }

@@ -1,0 +1,231 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import sharp from 'sharp';
+import { addTestUser, type TestSession } from '../auth/test_accounts';
+import { createProforma, findProforma, markPdfFresh } from '../proformas/repository';
+import { createTestApp, type TestApp } from '../test_support';
+
+function multipart(field: string, filename: string, contentType: string, bytes: Buffer) {
+  const boundary = '----tarvelo-test-boundary';
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\n` +
+        `Content-Type: ${contentType}\r\n\r\n`,
+    ),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+const image = (format: 'png' | 'jpeg' | 'webp' | 'gif', width = 40, height = 20): Promise<Buffer> =>
+  sharp({ create: { width, height, channels: 3, background: { r: 129, g: 81, b: 117 } } })
+    .toFormat(format)
+    .toBuffer();
+
+describe('profile', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await createTestApp();
+  });
+  after(() => t.close());
+
+  const getProfile = async (session: TestSession) =>
+    (await t.app.inject({ method: 'GET', url: '/users/me/profile', headers: session.headers })).json<
+      Record<string, unknown>
+    >();
+  const patch = (session: TestSession, payload: unknown) =>
+    t.app.inject({
+      method: 'PATCH',
+      url: '/users/me/profile',
+      headers: { ...session.headers, 'content-type': 'application/json' },
+      payload: JSON.stringify(payload),
+    });
+
+  test('a new account reads the defaults with its sign-up name', async () => {
+    const session = await addTestUser(t.app, 'defaults@example.com');
+    assert.deepEqual(await getProfile(session), {
+      display_name: 'Ana Pérez',
+      profession: '',
+      tagline: '',
+      location: '',
+      phone: '',
+      email_contact: '',
+      logo_path: null,
+      palette_id: 'burgundy',
+      font_id: 'barlow',
+      template_id: 'standard',
+      ui_language: 'es',
+      voice_language: 'es',
+    });
+    assert.equal((await t.app.inject({ method: 'GET', url: '/users/me/profile' })).statusCode, 401);
+  });
+
+  test('each caller’s set of members is stored and the others are kept', async () => {
+    const session = await addTestUser(t.app, 'patch@example.com');
+    const onboarding = {
+      display_name: 'Estudio Andino',
+      profession: 'Arquitecta',
+      tagline: 'Casas que duran',
+      location: 'Cuenca, Ecuador',
+      phone: '+593 99 000 0000',
+      email_contact: 'hola@estudio.ec',
+      ui_language: 'en',
+      voice_language: 'en',
+      palette_id: 'ocean_blue',
+      template_id: 'extended',
+    };
+    assert.equal((await patch(session, onboarding)).statusCode, 200);
+    assert.equal((await patch(session, { ui_language: 'es', voice_language: 'es' })).statusCode, 200);
+    assert.equal((await patch(session, { palette_id: 'deep_plum' })).statusCode, 200);
+    assert.equal((await patch(session, { tagline: '  Con calma  ' })).statusCode, 200);
+    assert.deepEqual(await getProfile(session), {
+      ...onboarding,
+      tagline: 'Con calma',
+      ui_language: 'es',
+      voice_language: 'es',
+      palette_id: 'deep_plum',
+      logo_path: null,
+      font_id: 'barlow',
+    });
+  });
+
+  test('bad bodies are refused with a Spanish detail and change nothing', async () => {
+    const session = await addTestUser(t.app, 'refuse@example.com');
+    const before = await getProfile(session);
+    const cases: [string, unknown, RegExp][] = [
+      ['unknown member', { display_name: 'X', colour: 'red' }, /«colour» no se reconoce/],
+      ['logo_path is not writable', { logo_path: 'x.png' }, /«logo_path» no se reconoce/],
+      ['number for a text', { phone: 5551234 }, /«phone» debe ser un texto/],
+      ['null for a text', { display_name: null }, /«display_name» debe ser un texto/],
+      ['unknown palette', { palette_id: 'neon' }, /paleta/],
+      ['unknown template', { template_id: 'fancy' }, /plantilla/],
+      ['unknown language', { ui_language: 'fr' }, /idioma/],
+      ['overlong text', { tagline: 'x'.repeat(201) }, /como máximo 200/],
+      ['empty object', {}, /ningún dato/],
+      ['a list', ['display_name'], /objeto/],
+    ];
+    for (const [name, body, detail] of cases) {
+      const res = await patch(session, body);
+      assert.equal(res.statusCode, 400, name);
+      assert.match(res.json<{ detail: string }>().detail, detail, name);
+    }
+    assert.deepEqual(await getProfile(session), before);
+  });
+
+  test('any profile change marks every PDF of the user for re-rendering', async () => {
+    const session = await addTestUser(t.app, 'stale@example.com');
+    const db = t.app.services.database.db;
+    const proforma = await createProforma(db, session.userId, {}, t.clock.now());
+    await markPdfFresh(db, proforma.id, proforma.version);
+    await patch(session, { palette_id: 'forest_green' });
+    const after = await findProforma(db, session.userId, proforma.id);
+    assert.equal(after?.pdfInvalidated, true);
+    assert.equal(after?.version, proforma.version + 1);
+  });
+
+  test('onboarding done shows in the next sign-in', async () => {
+    const session = await addTestUser(t.app, 'onboard@example.com');
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/users/me/onboarding-complete',
+      headers: session.headers,
+    });
+    assert.equal(res.statusCode, 204);
+    const login = await t.app.inject({
+      method: 'POST',
+      url: '/auth/login',
+      payload: { email: 'onboard@example.com', password: 'correcto-horse-9' },
+    });
+    assert.equal(login.json<{ onboarding_completed: boolean }>().onboarding_completed, true);
+  });
+});
+
+describe('logo', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await createTestApp();
+  });
+  after(() => t.close());
+
+  const upload = (session: TestSession, form: ReturnType<typeof multipart>) =>
+    t.app.inject({
+      method: 'POST',
+      url: '/users/me/logo',
+      headers: { ...session.headers, ...form.headers },
+      payload: form.payload,
+    });
+  const download = (session: TestSession) =>
+    t.app.inject({ method: 'GET', url: '/users/me/logo', headers: session.headers });
+
+  test('a PNG, JPEG or WebP comes back byte for byte with its real type', async () => {
+    const session = await addTestUser(t.app, 'logo@example.com');
+    assert.equal((await download(session)).statusCode, 404);
+    for (const [format, type] of [
+      ['png', 'image/png'],
+      ['jpeg', 'image/jpeg'],
+      ['webp', 'image/webp'],
+    ] as const) {
+      const bytes = await image(format);
+      // The app labels anything that is not .png as JPEG; the bytes decide.
+      const res = await upload(session, multipart('file', `logo.${format}`, 'image/jpeg', bytes));
+      assert.equal(res.statusCode, 201, format);
+      const got = await download(session);
+      assert.equal(got.statusCode, 200);
+      assert.equal(got.headers['content-type'], type);
+      assert.equal(got.headers['x-content-type-options'], 'nosniff');
+      assert.ok(got.rawPayload.equals(bytes), format);
+    }
+    const profile = await t.app.inject({ method: 'GET', url: '/users/me/profile', headers: session.headers });
+    assert.match(profile.json<{ logo_path: string }>().logo_path, /\.webp$/);
+    const kept = fs.readdirSync(path.join(t.dataDir, 'logos', String(session.userId)));
+    assert.equal(kept.length, 1, 'replaced logos are removed');
+  });
+
+  test('anything but a sound image within the limits is refused', async () => {
+    const session = await addTestUser(t.app, 'badlogo@example.com');
+    const png = await image('png');
+    const bomb = await sharp({ create: { width: 6000, height: 6000, channels: 3, background: '#fff' } })
+      .png()
+      .toBuffer();
+    const cases: [
+      string,
+      ReturnType<typeof multipart> | { payload: string; headers: Record<string, string> },
+      number,
+    ][] = [
+      ['a GIF', multipart('file', 'a.gif', 'image/gif', await image('gif')), 415],
+      ['text named .png', multipart('file', 'a.png', 'image/png', Buffer.from('not an image at all')), 415],
+      ['a truncated PNG', multipart('file', 'a.png', 'image/png', png.subarray(0, png.length - 30)), 400],
+      ['too many pixels', multipart('file', 'a.png', 'image/png', bomb), 400],
+      [
+        'over 5 MB',
+        multipart('file', 'a.png', 'image/png', Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)])),
+        413,
+      ],
+      ['another field name', multipart('image', 'a.png', 'image/png', png), 400],
+      ['not multipart', { payload: '{}', headers: { 'content-type': 'application/json' } }, 415],
+      [
+        'broken multipart',
+        { payload: '--x\r\ngarbage', headers: { 'content-type': 'multipart/form-data; boundary=x' } },
+        400,
+      ],
+    ];
+    for (const [name, form, status] of cases) {
+      const res = await upload(session, form as ReturnType<typeof multipart>);
+      assert.equal(res.statusCode, status, `${name}: ${res.body}`);
+      assert.ok(res.json<{ detail: string }>().detail.length > 10, name);
+    }
+    assert.equal((await download(session)).statusCode, 404);
+  });
+
+  test('a new logo marks the PDFs for re-rendering', async () => {
+    const session = await addTestUser(t.app, 'logopdf@example.com');
+    const db = t.app.services.database.db;
+    const proforma = await createProforma(db, session.userId, {}, t.clock.now());
+    await markPdfFresh(db, proforma.id, proforma.version);
+    await upload(session, multipart('file', 'l.png', 'image/png', await image('png')));
+    assert.equal((await findProforma(db, session.userId, proforma.id))?.pdfInvalidated, true);
+  });
+});

@@ -1,0 +1,243 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { addTestUser, type TestSession } from '../auth/test_accounts';
+import { createTestApp, type TestApp } from '../test_support';
+import { createProforma, deleteProforma } from './repository';
+
+type Json = Record<string, unknown>;
+
+const SECTIONS = [
+  { name: 'Pintura', items: [{ description: 'Paredes interiores', value: 150.0 }] },
+  {
+    name: 'Plomería',
+    items: [
+      { description: 'Lavabo', value: 80.5 },
+      { description: 'Tubería', value: 42.25 },
+    ],
+  },
+];
+
+describe('proformas over HTTP', () => {
+  let t: TestApp;
+  let owner: TestSession & { userId: number };
+  let stranger: TestSession & { userId: number };
+
+  before(async () => {
+    t = await createTestApp();
+    owner = await addTestUser(t.app, 'owner@example.com');
+    stranger = await addTestUser(t.app, 'stranger@example.com');
+  });
+  after(() => t.close());
+
+  const db = () => t.app.services.database.db;
+  const seed = (content: Parameters<typeof createProforma>[2] = {}) =>
+    createProforma(db(), owner.userId, content, t.clock.now());
+  const get = (url: string, session: TestSession = owner) =>
+    t.app.inject({ method: 'GET', url, headers: session.headers });
+  const patch = (id: number, body: string, session: TestSession = owner) =>
+    t.app.inject({
+      method: 'PATCH',
+      url: `/proformas/${id}`,
+      headers: { ...session.headers, 'content-type': 'application/json' },
+      payload: body,
+    });
+
+  test('one proforma reads as the wire object', async () => {
+    const p = await seed({ client: 'José', location: 'Cuenca', sections: SECTIONS, tags: ['urgente'] });
+    const res = await get(`/proformas/${p.id}`);
+    assert.equal(res.statusCode, 200);
+    assert.deepEqual(res.json(), {
+      id: p.id,
+      number: p.number,
+      date: '2026-03-02T10:00:00.000Z',
+      status: 'draft',
+      client: 'José',
+      location: 'Cuenca',
+      description: '',
+      sections: SECTIONS,
+      fee_percentage: 10,
+      extra_fees: [],
+      tags: ['urgente'],
+      template_id: 'standard',
+      payment_schedule: [],
+      pdf_invalidated: true,
+    });
+  });
+
+  test('another user’s, a deleted, an unknown or a malformed id is a 404 without content', async () => {
+    const p = await seed({ client: 'Secreto' });
+    const gone = await seed({ client: 'Borrado' });
+    await deleteProforma(db(), owner.userId, gone.id, t.clock.now());
+    const cases: [string, string, TestSession][] = [
+      ['another user’s', `/proformas/${p.id}`, stranger],
+      ['deleted', `/proformas/${gone.id}`, owner],
+      ['unknown', '/proformas/987654', owner],
+      ['not a number', '/proformas/abc', owner],
+      ['beyond any id', '/proformas/99999999999999999999', owner],
+    ];
+    for (const [name, url, session] of cases) {
+      for (const method of ['GET', 'DELETE', 'PATCH'] as const) {
+        const res = await t.app.inject({
+          method,
+          url,
+          headers: session.headers,
+          ...(method === 'PATCH' ? { payload: { client: 'x' } } : {}),
+        });
+        assert.equal(res.statusCode, 404, `${method} ${name}`);
+        assert.doesNotMatch(res.body, /Secreto|Borrado/);
+      }
+      const dup = await t.app.inject({ method: 'POST', url: `${url}/duplicate`, headers: session.headers });
+      assert.equal(dup.statusCode, 404, `duplicate ${name}`);
+    }
+    assert.equal((await get('/proformas/')).statusCode, 200);
+    assert.equal((await t.app.inject({ method: 'GET', url: '/proformas/' })).statusCode, 401);
+  });
+
+  test('the list reads the app’s query parameters', async () => {
+    const user = await addTestUser(t.app, 'lister@example.com');
+    const add = (content: Parameters<typeof createProforma>[2]) =>
+      createProforma(db(), user.userId, content, t.clock.now());
+    const cuenca = await add({ client: 'Núñez 100%', location: 'Cuenca', status: 'draft' });
+    const quito = await add({ client: 'Pérez', location: 'Quito', status: 'sent' });
+    const paid = await add({ client: 'Ñandú', location: 'CUENCA', status: 'paid' });
+    const ids = async (query: string) => {
+      const res = await get(`/proformas/${query}`, user);
+      assert.equal(res.statusCode, 200, `${query}: ${res.body}`);
+      return res.json<Json[]>().map((p) => p['id']);
+    };
+    assert.deepEqual(await ids(''), [paid.id, quito.id, cuenca.id]);
+    assert.deepEqual(await ids('?location_q=Cuenca&status=draft&status=sent'), [cuenca.id]);
+    assert.deepEqual(await ids(`?client_q=${encodeURIComponent('nunez 100%')}`), [cuenca.id]);
+    assert.deepEqual(await ids(`?client_q=${encodeURIComponent('ÑAN')}`), [paid.id]);
+    assert.deepEqual(await ids('?status=paid'), [paid.id]);
+    assert.deepEqual(await ids('?date_from=2026-03-02&date_to=2026-03-02'), [paid.id, quito.id, cuenca.id]);
+    assert.deepEqual(await ids('?date_from=2026-03-03'), []);
+    for (const bad of [
+      '?status=lost',
+      '?date_from=2026-02-30',
+      '?date_to=yesterday',
+      '?client_q=a&client_q=b',
+    ]) {
+      const res = await get(`/proformas/${bad}`, user);
+      assert.equal(res.statusCode, 400, bad);
+      assert.match(res.json<{ detail: string }>().detail, /parámetro/, bad);
+    }
+  });
+
+  test('each member of the PATCH table is stored, marks the PDF stale and is kept as a revision', async () => {
+    const p = await seed({ sections: SECTIONS });
+    await t.app.services.database.db
+      .updateTable('proformas')
+      .set({ pdf_invalidated: 0 })
+      .where('id', '=', p.id)
+      .execute();
+    const cases: [Json, string, unknown][] = [
+      [{ status: 'sent' }, 'status', 'sent'],
+      [{ client: '  Marta Ruiz ' }, 'client', 'Marta Ruiz'],
+      [{ location: '' }, 'location', ''],
+      [{ description: 'Remodelación de cocina' }, 'description', 'Remodelación de cocina'],
+      [{ sections: [] }, 'sections', []],
+      [{ sections: SECTIONS.slice(1) }, 'sections', SECTIONS.slice(1)],
+      [{ fee_percentage: 12.3457 }, 'fee_percentage', 12.3457],
+      [{ template_id: 'extended' }, 'template_id', 'extended'],
+    ];
+    for (const [body, member, stored] of cases) {
+      const res = await patch(p.id, JSON.stringify(body));
+      assert.equal(res.statusCode, 200, `${member}: ${res.body}`);
+      const now = (await get(`/proformas/${p.id}`)).json<Json>();
+      assert.deepEqual(now[member], stored, member);
+      assert.equal(now['pdf_invalidated'], true);
+    }
+    const revisions = await db()
+      .selectFrom('proforma_revisions')
+      .select('source')
+      .where('proforma_id', '=', p.id)
+      .execute();
+    assert.equal(revisions.filter((r) => r.source === 'patch').length, cases.length);
+  });
+
+  test('a PATCH that is not exactly one valid member is refused and changes nothing', async () => {
+    const p = await seed({ client: 'Intacto', sections: SECTIONS });
+    const cases: [string, string, RegExp][] = [
+      ['two members', '{"client":"a","location":"b"}', /un solo dato/],
+      ['no member', '{}', /ningún dato/],
+      ['unknown member', '{"number":"P-9"}', /«number» no se reconoce/],
+      ['status outside the table', '{"status":"lost"}', /«status»/],
+      ['text for the fee', '{"fee_percentage":"15"}', /«fee_percentage» debe ser un número/],
+      ['infinite fee', '{"fee_percentage":1e400}', /«fee_percentage»/],
+      ['huge amount', '{"sections":[{"name":"a","items":[{"description":"b","value":1e300}]}]}', /value/],
+      [
+        'item as text',
+        '{"sections":[{"name":"a","items":["b"]}]}',
+        /«sections\[0\]\.items\[0\]» debe ser un objeto/,
+      ],
+      [
+        'value as text',
+        '{"sections":[{"name":"a","items":[{"description":"b","value":"150"}]}]}',
+        /debe ser un número/,
+      ],
+      ['sections as object', '{"sections":{"name":"a"}}', /«sections» debe ser una lista/],
+      ['null member', '{"client":null}', /«client» debe ser un texto/],
+      ['unknown template', '{"template_id":"fancy"}', /«template_id»/],
+      ['malformed JSON', '{"client":', /JSON/],
+      ['a list body', '["client"]', /objeto/],
+    ];
+    for (const [name, body, detail] of cases) {
+      const res = await patch(p.id, body);
+      assert.equal(res.statusCode, 400, `${name}: ${res.body}`);
+      assert.match(res.json<{ detail: string }>().detail, detail, name);
+    }
+    const after = (await get(`/proformas/${p.id}`)).json<Json>();
+    assert.equal(after['client'], 'Intacto');
+    assert.deepEqual(after['sections'], SECTIONS);
+  });
+
+  test('delete hides the proforma; duplicate makes a new draft on top of the list', async () => {
+    const user = await addTestUser(t.app, 'dup@example.com');
+    const original = await createProforma(
+      db(),
+      user.userId,
+      { client: 'Eva', status: 'paid', sections: SECTIONS, templateId: 'simple', feePercentage: 15 },
+      new Date(t.clock.now().getTime() - 24 * 3600 * 1000),
+    );
+    const dup = await t.app.inject({
+      method: 'POST',
+      url: `/proformas/${original.id}/duplicate`,
+      headers: user.headers,
+    });
+    assert.equal(dup.statusCode, 201);
+    const copy = dup.json<Json>();
+    assert.notEqual(copy['number'], original.number);
+    assert.equal(copy['status'], 'draft');
+    assert.equal(copy['date'], t.clock.now().toISOString());
+    for (const member of ['client', 'sections', 'template_id', 'fee_percentage']) {
+      assert.deepEqual(
+        copy[member],
+        (await get(`/proformas/${original.id}`, user)).json<Json>()[member],
+        member,
+      );
+    }
+    const list = (await get('/proformas/', user)).json<Json[]>();
+    assert.deepEqual(
+      list.map((p) => p['id']),
+      [copy['id'], original.id],
+    );
+
+    const del = await t.app.inject({
+      method: 'DELETE',
+      url: `/proformas/${original.id}`,
+      headers: user.headers,
+    });
+    assert.equal(del.statusCode, 204);
+    assert.deepEqual(
+      (await get('/proformas/', user)).json<Json[]>().map((p) => p['id']),
+      [copy['id']],
+    );
+    const again = await t.app.inject({
+      method: 'DELETE',
+      url: `/proformas/${original.id}`,
+      headers: user.headers,
+    });
+    assert.equal(again.statusCode, 404);
+  });
+});
