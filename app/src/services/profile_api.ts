@@ -1,0 +1,134 @@
+import type { LanguageCode, TemplateId } from '@tarvelo/core';
+
+import { ApiClient } from '../config/api_client';
+import { API_BASE_URL } from '../config/settings';
+import { UserProfile } from '../models/user_profile';
+import { bytesOf, postWithoutBody } from './wire';
+import { singleFileForm } from './upload_file';
+
+/** The business data of the profile card and of the wizard's profile page, as typed. */
+export interface ProfileTexts {
+  displayName: string;
+  profession: string;
+  tagline: string;
+  location: string;
+  phone: string;
+  emailContact: string;
+}
+
+/** The wizard's other choices, sent with its profile texts at the end of the onboarding. */
+export interface OnboardingChoices {
+  language: LanguageCode;
+  paletteId: string;
+  templateId: TemplateId;
+}
+
+type ProfileMember =
+  | 'display_name'
+  | 'profession'
+  | 'tagline'
+  | 'location'
+  | 'phone'
+  | 'email_contact'
+  | 'ui_language'
+  | 'voice_language'
+  | 'palette_id'
+  | 'template_id';
+
+/** GET /users/me/profile. */
+export function fetchProfile(): Promise<UserProfile> {
+  return ApiClient.instance.request(async (http) => {
+    const { data } = await http.get<unknown>('/users/me/profile');
+    return UserProfile.fromJson(data);
+  });
+}
+
+// Each caller sends its own fixed set of members, in this order; the backend keeps the others.
+function patchProfile(members: Partial<Record<ProfileMember, string>>): Promise<void> {
+  return ApiClient.instance.request(async (http) => {
+    await http.patch('/users/me/profile', members);
+  });
+}
+
+function trimmedTexts(texts: ProfileTexts): Partial<Record<ProfileMember, string>> {
+  return {
+    display_name: texts.displayName.trim(),
+    profession: texts.profession.trim(),
+    tagline: texts.tagline.trim(),
+    location: texts.location.trim(),
+    phone: texts.phone.trim(),
+    email_contact: texts.emailContact.trim(),
+  };
+}
+
+/** The profile card's save. */
+export function updateProfileTexts(texts: ProfileTexts): Promise<void> {
+  return patchProfile(trimmedTexts(texts));
+}
+
+/** The wizard's final save: the business data and every choice of its pages. */
+export function updateOnboardingProfile(texts: ProfileTexts, choices: OnboardingChoices): Promise<void> {
+  return patchProfile({
+    ...trimmedTexts(texts),
+    ui_language: choices.language,
+    voice_language: choices.language,
+    palette_id: choices.paletteId,
+    template_id: choices.templateId,
+  });
+}
+
+/** The interface and the dictation always share one language. */
+export function updateLanguage(language: LanguageCode): Promise<void> {
+  return patchProfile({ ui_language: language, voice_language: language });
+}
+
+export function updateTemplate(templateId: TemplateId): Promise<void> {
+  return patchProfile({ template_id: templateId });
+}
+
+/** The backend renders every PDF of the user again on its next fetch. */
+export function updatePalette(paletteId: string): Promise<void> {
+  return patchProfile({ palette_id: paletteId });
+}
+
+/** POST /users/me/onboarding-complete, without a body. */
+export function completeOnboarding(): Promise<void> {
+  return ApiClient.instance.request(async (http) => {
+    await postWithoutBody(http, '/users/me/onboarding-complete');
+  });
+}
+
+/** "image/png" for a .png name (in any case), "image/jpeg" for every other name. */
+export function logoContentType(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  const extension = (dot < 0 ? fileName : fileName.slice(dot + 1)).toLowerCase();
+  return extension === 'png' ? 'image/png' : 'image/jpeg';
+}
+
+/** POST /users/me/logo: the image at `uri` as the part "file", under `fileName`. Not retried after a 401. */
+export function uploadLogo(uri: string, fileName: string): Promise<void> {
+  return ApiClient.instance.request(async (http) => {
+    const form = await singleFileForm('file', { uri, name: fileName, type: logoContentType(fileName) });
+    await http.post('/users/me/logo', form);
+  });
+}
+
+/** GET /users/me/logo: the stored image exactly as uploaded. */
+export function fetchLogo(): Promise<Uint8Array> {
+  return ApiClient.instance.request(async (http) => {
+    const { data } = await http.get<unknown>('/users/me/logo', { responseType: 'arraybuffer' });
+    return bytesOf(data);
+  });
+}
+
+/** Address and headers of a template preview page, which the embedded web view loads itself. */
+export async function templatePreviewSource(
+  templateId: TemplateId,
+  paletteId: string,
+): Promise<{ uri: string; headers: Record<string, string> }> {
+  const token = await ApiClient.instance.currentAccessToken();
+  return {
+    uri: `${API_BASE_URL}/themes/preview/${templateId}?palette_id=${encodeURIComponent(paletteId)}`,
+    headers: token === null ? {} : { Authorization: `Bearer ${token}` },
+  };
+}

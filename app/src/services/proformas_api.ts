@@ -1,0 +1,81 @@
+import type { StatusKey, TemplateId } from '@tarvelo/core';
+
+import { ApiClient } from '../config/api_client';
+import { encodeProformaJson, Proforma, type Section } from '../models/proforma';
+import type { ProformaFilters } from '../models/proforma_filters';
+import { bytesOf, postWithoutBody } from './wire';
+
+/** A PATCH of a proforma changes exactly one member. */
+export type ProformaChange =
+  | { status: StatusKey }
+  | { client: string }
+  | { location: string }
+  | { description: string }
+  /** Replaces the whole list of sections. */
+  | { sections: readonly Section[] }
+  | { fee_percentage: number }
+  | { template_id: TemplateId };
+
+const path = (id: number): string => `/proformas/${id}`;
+
+/** GET /proformas/ with the filter's parameters; "status" is repeated once per status. */
+export function listProformas(filters: ProformaFilters): Promise<Proforma[]> {
+  return ApiClient.instance.request(async (http) => {
+    const { data } = await http.get<unknown>('/proformas/', {
+      params: filters.toQueryParams(),
+      paramsSerializer: { indexes: null },
+    });
+    if (!Array.isArray(data)) throw new TypeError('the list of proformas must be a JSON array');
+    return data.map(Proforma.fromJson);
+  });
+}
+
+export function fetchProforma(id: number): Promise<Proforma> {
+  return ApiClient.instance.request(async (http) => {
+    const { data } = await http.get<unknown>(path(id));
+    return Proforma.fromJson(data);
+  });
+}
+
+function wireMember(change: ProformaChange): Record<string, unknown> {
+  if ('sections' in change) return { sections: change.sections.map((section) => section.toJson()) };
+  if ('fee_percentage' in change) return { fee_percentage: Number(change.fee_percentage.toFixed(4)) };
+  if ('client' in change) return { client: change.client.trim() };
+  if ('location' in change) return { location: change.location.trim() };
+  if ('description' in change) return { description: change.description.trim() };
+  return change;
+}
+
+/** PATCH /proformas/{id} with one member; the answer is not read, callers load the proforma again. */
+export function patchProforma(id: number, change: ProformaChange): Promise<void> {
+  return ApiClient.instance.request(async (http) => {
+    await http.patch(path(id), encodeProformaJson(wireMember(change)), {
+      headers: { 'Content-Type': 'application/json' },
+    });
+  });
+}
+
+export function deleteProforma(id: number): Promise<void> {
+  return ApiClient.instance.request(async (http) => {
+    await http.delete(path(id));
+  });
+}
+
+/** POST /proformas/{id}/duplicate, without a body: the copy is a new proforma. */
+export function duplicateProforma(id: number): Promise<void> {
+  return ApiClient.instance.request(async (http) => {
+    await postWithoutBody(http, `${path(id)}/duplicate`);
+  });
+}
+
+/**
+ * GET /proformas/{id}/pdf, always rendered anew. Made with the HTTP client directly, not through
+ * ApiClient.request: its failures keep the client's own form (an AxiosError) for the caller to word.
+ */
+export async function fetchProformaPdf(id: number): Promise<Uint8Array> {
+  const { data } = await ApiClient.instance.http.get<unknown>(`${path(id)}/pdf`, {
+    headers: { 'Cache-Control': 'no-cache' },
+    responseType: 'arraybuffer',
+  });
+  return bytesOf(data);
+}

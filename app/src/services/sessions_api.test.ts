@@ -1,0 +1,61 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { bodyText, useLoopbackBackend } from '../test_support/loopback_backend';
+import { openSession, sendTurn } from './sessions_api';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// Uploads read their files from the test's disk.
+jest.mock('./upload_part', () => jest.requireActual('../test_support/disk_upload_part'));
+
+const backend = useLoopbackBackend();
+
+describe('openSession', () => {
+  test.each<[string, number | null, string]>([
+    ['a new proforma sends "proforma_id" null', null, '{"proforma_id":null,"template_id":"simple"}'],
+    ['an existing proforma sends its identifier', 7, '{"proforma_id":7,"template_id":"simple"}'],
+  ])('%s', async (_name, proformaId, body) => {
+    backend.answer('POST /sessions/', { body: { session_id: 's-1' } });
+    await expect(openSession(proformaId, 'simple')).resolves.toBe('s-1');
+    expect(bodyText(backend.only)).toBe(body);
+  });
+
+  test('an answer without a session identifier fails', async () => {
+    backend.answer('POST /sessions/', { body: { session: 's-1' } });
+    await expect(openSession(null, 'standard')).rejects.toThrow(/^Error inesperado: /);
+  });
+});
+
+describe('sendTurn', () => {
+  const recording = (): string => {
+    const file = join(mkdtempSync(join(tmpdir(), 'turn-')), 'tarvelo_turn.ogg');
+    writeFileSync(file, Buffer.from('OggS\x00\x02', 'latin1'));
+    return file;
+  };
+
+  test('uploads the recording as the part "audio" named turn.ogg', async () => {
+    backend.answer('POST /sessions/a%2Fb/turn', { body: { proforma_id: 9, message: 'Listo' } });
+    await expect(sendTurn('a/b', recording())).resolves.toEqual({ proformaId: 9, message: 'Listo' });
+    const request = backend.only;
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const body = request.body.toString('latin1');
+    expect(body).toContain('Content-Disposition: form-data; name="audio"; filename="turn.ogg"\r\n');
+    expect(body).toContain('Content-Type: audio/ogg\r\n\r\nOggS\x00\x02\r\n');
+  });
+
+  test.each<[string, unknown, object]>([
+    ['an empty answer', {}, { proformaId: null, message: null }],
+    ['a fractional identifier', { proforma_id: 9.5, message: null }, { proformaId: null, message: null }],
+    ['an identifier as a text', { proforma_id: '9', message: '' }, { proformaId: null, message: '' }],
+  ])('reads %s', async (_name, body, expected) => {
+    backend.answer('POST /sessions/s/turn', { body });
+    await expect(sendTurn('s', recording())).resolves.toEqual(expected);
+  });
+
+  test("a refused turn shows the backend's words and is not repeated", async () => {
+    backend.answer('POST /sessions/s/turn', { status: 401, body: { detail: 'La sesión terminó.' } });
+    await expect(sendTurn('s', recording())).rejects.toThrow('La sesión terminó.');
+    expect(backend.requests).toHaveLength(1);
+  });
+});
