@@ -1,9 +1,9 @@
-import { bodyText, useLoopbackBackend } from '../test_support/loopback_backend';
+import { bodyText, loopbackBackendPerTest } from '../test_support/loopback_backend';
 import { changePassword, login, resendVerification, signup } from './auth_api';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-const backend = useLoopbackBackend();
+const backend = loopbackBackendPerTest();
 
 const tokens = { access_token: 'a.b.c', refresh_token: 'r1' };
 

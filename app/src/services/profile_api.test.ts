@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { ApiClient } from '../config/api_client';
 import { API_BASE_URL } from '../config/settings';
-import { bodyText, useLoopbackBackend } from '../test_support/loopback_backend';
+import { bodyText, loopbackBackendPerTest } from '../test_support/loopback_backend';
 import {
   completeOnboarding,
   fetchLogo,
@@ -23,7 +23,7 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 // Uploads read their files from the test's disk.
 jest.mock('./upload_part', () => jest.requireActual('../test_support/disk_upload_part'));
 
-const backend = useLoopbackBackend();
+const backend = loopbackBackendPerTest();
 
 const texts = {
   displayName: ' Obras Ana ',

@@ -2,7 +2,7 @@ import axios from 'axios';
 
 import { Item, Section } from '../models/proforma';
 import { ProformaFilters } from '../models/proforma_filters';
-import { bodyText, useLoopbackBackend } from '../test_support/loopback_backend';
+import { bodyText, loopbackBackendPerTest } from '../test_support/loopback_backend';
 import {
   deleteProforma,
   duplicateProforma,
@@ -15,7 +15,7 @@ import {
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-const backend = useLoopbackBackend();
+const backend = loopbackBackendPerTest();
 
 describe('listProformas', () => {
   test.each<[string, ProformaFilters, string]>([

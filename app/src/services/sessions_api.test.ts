@@ -2,14 +2,14 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { bodyText, useLoopbackBackend } from '../test_support/loopback_backend';
+import { bodyText, loopbackBackendPerTest } from '../test_support/loopback_backend';
 import { openSession, sendTurn } from './sessions_api';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 // Uploads read their files from the test's disk.
 jest.mock('./upload_part', () => jest.requireActual('../test_support/disk_upload_part'));
 
-const backend = useLoopbackBackend();
+const backend = loopbackBackendPerTest();
 
 describe('openSession', () => {
   test.each<[string, number | null, string]>([

@@ -81,7 +81,7 @@ export async function startLoopbackBackend(): Promise<LoopbackBackend> {
 }
 
 /** A fresh backend for each test of the file, closed (and `ApiClient.instance` restored) after it. */
-export function useLoopbackBackend(): LoopbackBackend {
+export function loopbackBackendPerTest(): LoopbackBackend {
   let current: LoopbackBackend | undefined;
   beforeEach(async () => {
     current = await startLoopbackBackend();
