@@ -3,6 +3,7 @@ import type { DictationSessionsTable } from './tables/dictation_sessions';
 import type { DictationTurnsTable } from './tables/dictation_turns';
 import type { EmailVerificationsTable } from './tables/email_verifications';
 import type { ProfilesTable } from './tables/profiles';
+import type { ProformaPdfsTable } from './tables/proforma_pdfs';
 import type { ProformaRevisionsTable } from './tables/proforma_revisions';
 import type { ProformasTable } from './tables/proformas';
 import type { RefreshTokensTable } from './tables/refresh_tokens';
@@ -15,6 +16,7 @@ export interface Database {
   profiles: ProfilesTable;
   proformas: ProformasTable;
   proforma_revisions: ProformaRevisionsTable;
+  proforma_pdfs: ProformaPdfsTable;
   dictation_sessions: DictationSessionsTable;
   dictation_turns: DictationTurnsTable;
 }

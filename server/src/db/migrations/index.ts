@@ -1,11 +1,13 @@
 import type { Migration } from 'kysely';
 import * as accounts from './001_accounts';
 import * as proformas from './002_proformas';
+import * as documents from './003_documents';
 import * as dictation from './004_dictation';
 
 /** Every migration in order; the key sorts by its number. */
 export const migrations: Record<string, Migration> = {
   '001_accounts': accounts,
   '002_proformas': proformas,
+  '003_documents': documents,
   '004_dictation': dictation,
 };

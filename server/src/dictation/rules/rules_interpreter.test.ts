@@ -1,0 +1,259 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { LanguageCode } from '@tarvelo/core';
+import { EMPTY_CONTENT } from '../../proformas/content';
+import type { ProformaContent } from '../../proformas/model';
+import { applyOperations } from '../apply';
+import type { Operation } from '../operations';
+import { interpretTranscript } from './rules_interpreter';
+
+const BATHROOM: ProformaContent = {
+  ...EMPTY_CONTENT,
+  sections: [
+    {
+      name: 'Baño',
+      items: [
+        { description: 'Espejo de baño', value: 80 },
+        { description: 'Lavabo', value: 120 },
+      ],
+    },
+    { name: 'Acabados', items: [{ description: 'Pintura', value: 300 }] },
+  ],
+};
+
+const ops = (transcript: string, language: LanguageCode = 'es', content: ProformaContent | null = BATHROOM) =>
+  interpretTranscript(transcript, { language, content });
+
+describe('rules interpreter: what it understands', () => {
+  const cases: { name: string; language?: LanguageCode; say: string; expect: Operation[] }[] = [
+    {
+      name: 'header fields, several in one turn',
+      say: 'El cliente es Rosa Vidal, la ubicación es Av. Loja 1-23 y la descripción es remodelación de baño.',
+      expect: [
+        { type: 'set_client', value: 'Rosa Vidal' },
+        { type: 'set_location', value: 'Av. Loja 1-23' },
+        { type: 'set_description', value: 'remodelación de baño' },
+      ],
+    },
+    {
+      name: 'a correction of the owner',
+      say: 'Cambia el cliente a Rosa Vidal',
+      expect: [{ type: 'set_client', value: 'Rosa Vidal' }],
+    },
+    {
+      name: 'a section with items and prices in words',
+      say: 'Agrega la sección Pintura con paredes ciento cincuenta dólares y techo mil doscientos cincuenta',
+      expect: [
+        { type: 'add_section', name: 'Pintura' },
+        { type: 'add_item', section: 'Pintura', description: 'Paredes', value: 150 },
+        { type: 'add_item', section: 'Pintura', description: 'Techo', value: 1250 },
+      ],
+    },
+    {
+      name: 'cents said with "con" and amounts written by the recogniser',
+      say: 'Agrega porcelanato dos mil quinientos con cincuenta, rodapié $1,250.00 y cemento 2.500,50 USD',
+      expect: [
+        { type: 'add_item', section: null, description: 'Porcelanato', value: 2500.5 },
+        { type: 'add_item', section: null, description: 'Rodapié', value: 1250 },
+        { type: 'add_item', section: null, description: 'Cemento', value: 2500.5 },
+      ],
+    },
+    {
+      name: 'a section declared with a colon, items as sentences',
+      say: 'Sección Electricidad: tomacorrientes 25 dólares. Interruptores 15 dólares.',
+      expect: [
+        { type: 'add_section', name: 'Electricidad' },
+        { type: 'add_item', section: 'Electricidad', description: 'Tomacorrientes', value: 25 },
+        { type: 'add_item', section: null, description: 'Interruptores', value: 15 },
+      ],
+    },
+    {
+      name: 'an item to a named section, a quantity kept in its description',
+      say: 'Agrega 2 puertas de 150 dólares a la sección Carpintería',
+      expect: [{ type: 'add_item', section: 'Carpintería', description: '2 puertas', value: 150 }],
+    },
+    {
+      name: 'an item to a section the proforma has, named without the word section',
+      say: 'Añade grifería 45 dólares a baño',
+      expect: [{ type: 'add_item', section: 'baño', description: 'Grifería', value: 45 }],
+    },
+    {
+      name: 'an item without a price',
+      say: 'Agrega cerámica',
+      expect: [{ type: 'add_item', section: null, description: 'Cerámica', value: null }],
+    },
+    {
+      name: 'removing an item named loosely',
+      say: 'Quita el ítem de espejo',
+      expect: [{ type: 'remove_item', item: 'espejo' }],
+    },
+    {
+      name: 'removing a section',
+      say: 'Elimina la sección acabados',
+      expect: [{ type: 'remove_section', section: 'acabados' }],
+    },
+    {
+      name: 'raising a price',
+      say: 'Sube pintura a 350',
+      expect: [{ type: 'change_item_value', item: 'pintura', value: 350 }],
+    },
+    {
+      name: 'a price change said as a statement',
+      say: 'El precio del lavabo es de 140 dólares',
+      expect: [{ type: 'change_item_value', item: 'lavabo', value: 140 }],
+    },
+    {
+      name: 'renaming a section and an item',
+      say: 'Renombra la sección baño a Baño principal y cambia lavabo por lavabo doble',
+      expect: [
+        { type: 'rename_section', section: 'baño', name: 'Baño principal' },
+        { type: 'change_item_description', item: 'lavabo', description: 'lavabo doble' },
+      ],
+    },
+    {
+      name: 'the fee by percentage',
+      say: 'Pon los honorarios al 15 por ciento',
+      expect: [{ type: 'set_fee_percentage', percentage: 15 }],
+    },
+    {
+      name: 'a bare percentage',
+      say: 'Al 12,5 por ciento',
+      expect: [{ type: 'set_fee_percentage', percentage: 12.5 }],
+    },
+    {
+      name: 'the design fee by amount',
+      say: 'El diseño en 300 USD',
+      expect: [{ type: 'set_design_amount', amount: 300 }],
+    },
+    {
+      name: 'the status',
+      say: 'Marca la proforma como enviada',
+      expect: [{ type: 'set_status', status: 'sent' }],
+    },
+    { name: 'undo', say: 'Deshaz el último cambio', expect: [{ type: 'undo' }] },
+    {
+      name: 'English: fields and a section with items',
+      language: 'en',
+      say: 'The client is Rosa Vidal. Add a painting section with walls one thousand two hundred dollars and ceiling $150',
+      expect: [
+        { type: 'set_client', value: 'Rosa Vidal' },
+        { type: 'add_section', name: 'Painting' },
+        { type: 'add_item', section: 'Painting', description: 'Walls', value: 1200 },
+        { type: 'add_item', section: 'Painting', description: 'Ceiling', value: 150 },
+      ],
+    },
+    {
+      name: 'English: corrections',
+      language: 'en',
+      say: 'Remove the mirror item, raise painting to 350 and rename the section baño to Main bathroom',
+      expect: [
+        { type: 'remove_item', item: 'mirror' },
+        { type: 'change_item_value', item: 'painting', value: 350 },
+        { type: 'rename_section', section: 'baño', name: 'Main bathroom' },
+      ],
+    },
+    {
+      name: 'English: fee, design amount, status, undo',
+      language: 'en',
+      say: 'Set the fee to 15 percent. Set the design fee to 300 USD. Mark it as paid. Undo.',
+      expect: [
+        { type: 'set_fee_percentage', percentage: 15 },
+        { type: 'set_design_amount', amount: 300 },
+        { type: 'set_status', status: 'paid' },
+        { type: 'undo' },
+      ],
+    },
+    {
+      name: 'English: an item to a named section',
+      language: 'en',
+      say: 'Add faucet 45 dollars to the Baño section',
+      expect: [{ type: 'add_item', section: 'Baño', description: 'Faucet', value: 45 }],
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, () => {
+      assert.deepEqual(ops(c.say, c.language), { operations: c.expect, outOfScope: false });
+    });
+  }
+
+  test('questions, searches and other actions are out of scope; noise is not understood', () => {
+    const table: { say: string; language?: LanguageCode; outOfScope: boolean }[] = [
+      { say: '¿Qué tiempo hará mañana en Quito?', outOfScope: true },
+      { say: 'Busca en internet el precio del cemento', outOfScope: true },
+      { say: 'Envía la proforma por correo a Rosa', outOfScope: true },
+      { say: 'What is the capital of France?', language: 'en', outOfScope: true },
+      { say: 'eh mmm bueno', outOfScope: false },
+    ];
+    for (const c of table)
+      assert.deepEqual(ops(c.say, c.language), { operations: [], outOfScope: c.outOfScope }, c.say);
+  });
+});
+
+describe('rules interpreter and apply: the resulting proforma', () => {
+  const run = (content: ProformaContent, transcript: string, language: LanguageCode = 'es') =>
+    applyOperations(content, interpretTranscript(transcript, { language, content }).operations, {
+      lastSection: null,
+      earlierPrices: new Map([['ceramica', 45]]),
+      defaultSectionName: 'General',
+    });
+
+  test('loose names find their item and their section', () => {
+    const { content, outcomes } = run(BATHROOM, 'Quita los espejos y sube pintura a 350');
+    assert.deepEqual(content.sections, [
+      { name: 'Baño', items: [{ description: 'Lavabo', value: 120 }] },
+      { name: 'Acabados', items: [{ description: 'Pintura', value: 350 }] },
+    ]);
+    assert.deepEqual(
+      outcomes.map((o) => o.kind),
+      ['item_removed', 'item_value_changed'],
+    );
+  });
+
+  test('a name that matches nothing changes nothing and is reported', () => {
+    const { change, outcomes } = run(BATHROOM, 'Quita la ducha');
+    assert.deepEqual(change, {});
+    assert.deepEqual(outcomes, [{ kind: 'item_not_found', name: 'ducha' }]);
+  });
+
+  test('the fee: a percentage is kept, an amount recomputes it over the materials', () => {
+    const materials2000: ProformaContent = {
+      ...EMPTY_CONTENT,
+      sections: [{ name: 'Obra', items: [{ description: 'Muros', value: 2000 }] }],
+    };
+    const cases = [
+      { say: 'Honorarios al 15 por ciento', fee: 15 },
+      { say: 'El diseño en 300 USD', fee: 15 },
+      { say: 'Set the design fee to 100 dollars', fee: 5, language: 'en' as const },
+    ];
+    for (const c of cases)
+      assert.equal(run(materials2000, c.say, c.language).content.feePercentage, c.fee, c.say);
+    const withExtras = { ...materials2000, extraFees: [{ label: 'Permisos', value: 50 }] };
+    assert.equal(run(withExtras, 'El diseño en 350 dólares').content.feePercentage, 15);
+    assert.deepEqual(run(EMPTY_CONTENT, 'El diseño en 300 dólares').outcomes, [
+      { kind: 'design_needs_materials' },
+    ]);
+  });
+
+  test('items go to the section spoken of last, or a first section is made', () => {
+    const { content } = run(
+      EMPTY_CONTENT,
+      'Agrega cerámica, masilla 12 dólares. Agrega la sección Pintura. Agrega lija 3',
+    );
+    assert.deepEqual(content.sections, [
+      {
+        name: 'General',
+        items: [
+          { description: 'Cerámica', value: 45 },
+          { description: 'Masilla', value: 12 },
+        ],
+      },
+      { name: 'Pintura', items: [{ description: 'Lija', value: 3 }] },
+    ]);
+  });
+
+  test('naming an existing section again adds to it instead of making a twin', () => {
+    const { content } = run(BATHROOM, 'Agrega la sección baño con toallero 30');
+    assert.equal(content.sections.length, 2);
+    assert.deepEqual(content.sections[0]!.items.at(-1), { description: 'Toallero', value: 30 });
+  });
+});
