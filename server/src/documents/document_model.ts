@@ -1,0 +1,32 @@
+import type { ProfileRecord } from '../profile/model';
+import type { ProformaRecord } from '../proformas/model';
+
+/** The part of a proforma a document prints. */
+export type PrintedProforma = Pick<
+  ProformaRecord,
+  | 'number'
+  | 'date'
+  | 'client'
+  | 'location'
+  | 'description'
+  | 'sections'
+  | 'feePercentage'
+  | 'extraFees'
+  | 'templateId'
+  | 'paymentSchedule'
+>;
+
+/** The business header every template carries. */
+export type PrintedBusiness = Pick<
+  ProfileRecord,
+  'displayName' | 'tagline' | 'profession' | 'location' | 'phone' | 'emailContact'
+>;
+
+export interface DocumentRequest {
+  readonly proforma: PrintedProforma;
+  readonly business: PrintedBusiness;
+  /** The logo as the user uploaded it (PNG or JPEG), or null. */
+  readonly logo: Buffer | null;
+  readonly paletteId: string;
+  readonly pageSize: 'LETTER' | 'A4';
+}

@@ -1,0 +1,101 @@
+import { formatMoney } from '@tarvelo/core';
+import { printedDate } from './business_header';
+import type { DocumentContext } from './document_context';
+import { Table, type RowLook } from './table';
+
+/** How long the extended template promises its prices. */
+export const VALIDITY_DAYS = 30;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function blockTitle(ctx: DocumentContext, title: string, keepWith: number): void {
+  const { flow, type, colors } = ctx;
+  const { frame } = flow;
+  const height = flow.measure(title, type.blockTitle, flow.width) + 6;
+  flow.ensure(height + keepWith);
+  flow.write(title, type.blockTitle, frame.left, flow.y, flow.width);
+  flow.y += height;
+  flow.hairline(flow.y, colors.accent, 0.8);
+  flow.y += 8;
+}
+
+/** Each milestone's share of the total, and what the schedule adds up to. */
+export function drawPaymentSchedule(ctx: DocumentContext): void {
+  const { flow, type, colors, proforma, totals } = ctx;
+  const milestones = proforma.paymentSchedule;
+  blockTitle(ctx, 'CRONOGRAMA DE PAGOS', 60);
+  if (milestones.length === 0) {
+    flow.paragraph('Forma de pago a convenir con el propietario.', type.body, flow.frame.left, flow.width);
+    flow.y += 22;
+    return;
+  }
+  const table = new Table(
+    flow,
+    [
+      { header: 'HITO', align: 'left' },
+      { header: 'PORCENTAJE', width: 84, align: 'right' },
+      { header: 'MONTO', width: 104, align: 'right' },
+    ],
+    { style: { ...type.tableHeading, color: colors.accent }, fill: null, rule: colors.accent, padY: 4 },
+  );
+  const rows: RowLook[] = [
+    { styles: [type.body, type.body, type.amount], padY: 4.5, rule: { color: colors.rule, width: 0.5 } },
+    {
+      styles: [type.body, type.body, type.amount],
+      padY: 4.5,
+      rule: { color: colors.rule, width: 0.5 },
+      fill: colors.stripe,
+    },
+  ];
+  table.begin();
+  let percentage = 0;
+  let amount = 0;
+  milestones.forEach((m, i) => {
+    const share = (totals.total * m.percentage) / 100;
+    percentage += m.percentage;
+    amount += share;
+    const label = m.label.trim() || `Hito ${i + 1}`;
+    table.row([label, `${m.percentage.toFixed(2)}%`, formatMoney(share)], rows[i % 2]!);
+  });
+  table.row(['Total programado', `${percentage.toFixed(2)}%`, formatMoney(amount)], {
+    styles: type.strong,
+    padY: 6,
+    alignRight: [0],
+  });
+  table.end();
+  flow.y += 22;
+}
+
+/** The validity clause and the two signature lines that close the extended quote. */
+export function drawValidityClause(ctx: DocumentContext): void {
+  const { flow, type, colors, proforma, business } = ctx;
+  const { frame } = flow;
+  const issued = new Date(proforma.date);
+  const until = Number.isNaN(issued.getTime())
+    ? ''
+    : printedDate(new Date(issued.getTime() + VALIDITY_DAYS * DAY_MS).toISOString());
+  const clause =
+    `Esta proforma tiene una vigencia de ${VALIDITY_DAYS} días calendario a partir de su fecha de emisión` +
+    (until ? ` (hasta el ${until})` : '') +
+    '. Vencido ese plazo, los precios y las condiciones quedan sujetos a revisión. ' +
+    'Los valores están expresados en dólares de los Estados Unidos de América.';
+  blockTitle(ctx, 'VIGENCIA', 40);
+  flow.paragraph(clause, type.body, frame.left, flow.width);
+  flow.y += 26;
+
+  const signatureHeight = 64;
+  flow.ensure(signatureHeight);
+  const width = (flow.width - 48) / 2;
+  const lineY = flow.y + 34;
+  const signers: [string, string][] = [
+    [business.displayName, 'Firma y sello'],
+    [proforma.client.trim() || 'Propietario', 'Aceptación del propietario'],
+  ];
+  signers.forEach(([name, role], i) => {
+    const x = frame.left + i * (width + 48);
+    flow.hairline(lineY, colors.muted, 0.7, x, x + width);
+    const nameHeight = flow.write(name, type.strong, x, lineY + 5, width, { align: 'center' });
+    flow.write(role, type.bodyMuted, x, lineY + 7 + nameHeight, width, { align: 'center' });
+  });
+  flow.y += signatureHeight;
+}
