@@ -35,7 +35,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function WaitingView() {
   const theme = useAppTheme();
   return (
-    <View style={[styles.waiting, { backgroundColor: theme.colors.surface }]}>
+    <View testID="waiting-view" style={[styles.waiting, { backgroundColor: theme.colors.surface }]}>
       <ActivityIndicator size="large" accessibilityLabel="Cargando" />
     </View>
   );

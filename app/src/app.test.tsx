@@ -1,0 +1,118 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { TarveloApp } from './app';
+import { AppState } from './state/app_state';
+import { FakeBackend } from './test_support/fake_backend';
+import { schemeColorsFromSeed } from './theme/color_scheme';
+
+// The gate's destinations are stood in for by probes that show the theme and locale they get.
+jest.mock('./screens/login_screen', () => ({
+  LoginScreen: () => require('./test_support/probe').probe('Inicio de sesión'),
+}));
+jest.mock('./screens/proformas_list_screen', () => ({
+  ProformasListScreen: () => require('./test_support/probe').probe('Lista de proformas'),
+}));
+jest.mock('./screens/onboarding/onboarding_screen', () => ({
+  OnboardingScreen: () => require('./test_support/probe').probe('Configuración inicial'),
+}));
+
+const SecureStore = jest.requireMock('expo-secure-store') as { __entries: Map<string, string> };
+
+function storeSession(onboarding?: string): void {
+  SecureStore.__entries.set('access_token', 'a.b.c');
+  SecureStore.__entries.set('refresh_token', 'r1');
+  if (onboarding !== undefined) SecureStore.__entries.set('onboarding_completed', onboarding);
+}
+
+const primaryOf = (seed: number, dark = false): string => schemeColorsFromSeed(seed, dark).primary;
+const BURGUNDY = 0xff815175;
+
+let backend: FakeBackend;
+
+beforeEach(async () => {
+  backend = new FakeBackend().install();
+  AppState.instance.setPalette('burgundy');
+  await AppState.instance.setThemeMode('system');
+  await AsyncStorage.clear();
+});
+
+describe('AuthGate routing', () => {
+  test('with nothing stored it shows the waiting view, then the sign-in screen, asking the backend nothing', async () => {
+    render(<TarveloApp />);
+    expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
+    expect(await screen.findByText(/^Inicio de sesión/)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Cargando')).toBeNull();
+    expect(backend.requests).toEqual([]);
+  });
+
+  test.each([
+    ['"1" shows the list, even offline', '1', 'Lista de proformas'],
+    ['"0" shows the onboarding wizard', '0', 'Configuración inicial'],
+    ['absent shows the onboarding wizard', undefined, 'Configuración inicial'],
+  ])('a stored session with the onboarding flag %s', async (_name, flag, shown) => {
+    storeSession(flag);
+    backend.on('GET /users/me/profile', 'offline');
+    render(<TarveloApp />);
+    expect(await screen.findByText(new RegExp(`^${shown}`))).toBeOnTheScreen();
+    expect(backend.to('GET /users/me/profile')).toHaveLength(1);
+  });
+
+  test('a refused session that cannot be refreshed still counts as signed in, with the flag of the cleared store', async () => {
+    storeSession('1');
+    backend.on('GET /users/me/profile', { status: 401, data: { detail: 'Token inválido' } });
+    backend.on('POST /auth/refresh', { status: 401, data: { detail: 'Refresh inválido' } });
+    render(<TarveloApp />);
+    expect(await screen.findByText(/^Configuración inicial/)).toBeOnTheScreen();
+    expect(SecureStore.__entries.size).toBe(0);
+  });
+});
+
+describe('the root theme and locale', () => {
+  test('a stored "dark" applies while the waiting view is still shown', async () => {
+    await AsyncStorage.setItem('app_theme_mode', 'dark');
+    storeSession('1');
+    let answer: (value: { data: object }) => void = () => undefined;
+    backend.on('GET /users/me/profile', () => new Promise((resolve) => (answer = resolve)));
+    render(<TarveloApp />);
+
+    const darkSurface = schemeColorsFromSeed(BURGUNDY, true).surface;
+    await waitFor(() =>
+      expect(screen.getByTestId('waiting-view')).toHaveStyle({ backgroundColor: darkSurface }),
+    );
+    await act(async () => answer({ data: {} }));
+    expect(await screen.findByText(/^Lista de proformas/)).toHaveTextContent('dark', { exact: false });
+  });
+
+  test.each([
+    [
+      '"palette_id" "ocean_blue" recolours the app',
+      { palette_id: 'ocean_blue' },
+      primaryOf(0xff1a6b8a),
+      'es',
+    ],
+    ['an unknown "palette_id" is drawn in burgundy', { palette_id: 'sunset' }, primaryOf(BURGUNDY), 'es'],
+    ['"ui_language" "en" switches the toolkit to English', { ui_language: 'en' }, primaryOf(BURGUNDY), 'en'],
+    ['"ui_language" "fr" falls back to English', { ui_language: 'fr' }, primaryOf(BURGUNDY), 'en'],
+  ])('a profile: %s', async (_name, profile, primary, locale) => {
+    storeSession('1');
+    backend.on('GET /users/me/profile', { data: profile });
+    render(<TarveloApp />);
+    expect(await screen.findByText(/^Lista de proformas/)).toHaveTextContent(`light ${primary} ${locale}`, {
+      exact: false,
+    });
+  });
+
+  test('a palette preview recolours the whole app, and ending it returns to the committed palette', async () => {
+    storeSession('1');
+    backend.on('GET /users/me/profile', { data: { palette_id: 'forest_green' } });
+    render(<TarveloApp />);
+    const probe = await screen.findByText(/^Lista de proformas/);
+    expect(probe).toHaveTextContent(primaryOf(0xff2d6a4f), { exact: false });
+
+    act(() => AppState.instance.previewPalette('deep_plum'));
+    expect(probe).toHaveTextContent(primaryOf(0xff5c2e6e), { exact: false });
+    act(() => AppState.instance.setPalette('forest_green'));
+    expect(probe).toHaveTextContent(primaryOf(0xff2d6a4f), { exact: false });
+  });
+});

@@ -1,0 +1,146 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { AxiosInstance } from 'axios';
+
+import { UserProfile } from '../models/user_profile';
+import { AppState } from './app_state';
+
+function observed(state: AppState): { count: () => number } {
+  let calls = 0;
+  state.subscribe(() => calls++);
+  return { count: () => calls };
+}
+
+function profile(json: Record<string, unknown> = {}): UserProfile {
+  return UserProfile.fromJson(json);
+}
+
+/** Just enough of an HTTP client for `loadFromApi`. */
+function clientAnswering(answer: () => Promise<unknown>): AxiosInstance {
+  return { get: jest.fn(async () => ({ data: await answer() })) } as unknown as AxiosInstance;
+}
+
+test('a new state has the defaults', () => {
+  expect(new AppState().snapshot).toEqual({
+    paletteId: 'burgundy',
+    previewPaletteId: 'burgundy',
+    isPreviewing: false,
+    locale: 'es',
+    themeMode: 'system',
+    profile: null,
+    verificationPending: false,
+    hoursRemaining: null,
+  });
+});
+
+describe('palette preview', () => {
+  test('a preview then a commit of the old palette ends the preview, notifying twice', () => {
+    const state = new AppState();
+    const observer = observed(state);
+    state.previewPalette('ocean_blue');
+    expect([state.paletteId, state.previewPaletteId, state.isPreviewing]).toEqual([
+      'burgundy',
+      'ocean_blue',
+      true,
+    ]);
+    state.setPalette('burgundy');
+    expect([state.paletteId, state.previewPaletteId, state.isPreviewing]).toEqual([
+      'burgundy',
+      'burgundy',
+      false,
+    ]);
+    expect(observer.count()).toBe(2);
+  });
+
+  test('setProfile ends a preview with the profile\'s palette, "burgundy" when it names none', () => {
+    const state = new AppState();
+    state.setPalette('forest_green');
+    state.previewPalette('deep_plum');
+    state.setProfile(profile({ ui_language: 'en' }));
+    expect(state.snapshot).toMatchObject({
+      paletteId: 'burgundy',
+      previewPaletteId: 'burgundy',
+      isPreviewing: false,
+      locale: 'en',
+    });
+  });
+
+  test('observers are told even when nothing changes, once per operation', () => {
+    const state = new AppState();
+    const observer = observed(state);
+    state.setPalette('burgundy');
+    state.setLocale('es');
+    state.setVerificationPending(null);
+    expect(observer.count()).toBe(3);
+  });
+});
+
+test('setVerificationPending replaces the hours, none clearing them', () => {
+  const state = new AppState();
+  state.setVerificationPending(71.5);
+  expect([state.verificationPending, state.hoursRemaining]).toEqual([true, 71.5]);
+  state.setVerificationPending(null);
+  expect([state.verificationPending, state.hoursRemaining]).toEqual([true, null]);
+});
+
+describe('theme mode', () => {
+  test('setThemeMode applies at once and is restored by a new state', async () => {
+    const state = new AppState();
+    const observer = observed(state);
+    const written = state.setThemeMode('dark');
+    expect([state.themeMode, observer.count()]).toEqual(['dark', 1]);
+    await written;
+    expect(await AsyncStorage.getItem('app_theme_mode')).toBe('dark');
+
+    const restarted = new AppState();
+    await restarted.loadPersisted();
+    expect(restarted.themeMode).toBe('dark');
+  });
+
+  test.each([
+    ['light', 'light'],
+    ['dark', 'dark'],
+    ['system', 'system'],
+    ['Dark', 'system'],
+    [null, 'system'],
+  ])('a stored %p restores %p', async (stored, expected) => {
+    const state = new AppState();
+    await state.setThemeMode('light');
+    if (stored === null) await AsyncStorage.removeItem('app_theme_mode');
+    else await AsyncStorage.setItem('app_theme_mode', stored);
+    await state.loadPersisted();
+    expect(state.themeMode).toBe(expected);
+  });
+
+  test('a failed write keeps the mode for this run and reaches the caller', async () => {
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    const state = new AppState();
+    await expect(state.setThemeMode('light')).rejects.toThrow('disk full');
+    expect(state.themeMode).toBe('light');
+  });
+});
+
+describe('loadFromApi', () => {
+  test('installs the profile read from "/users/me/profile"', async () => {
+    const state = new AppState();
+    const observer = observed(state);
+    const http = clientAnswering(async () => ({ display_name: 'Estudio Norte', palette_id: 'ocean_blue' }));
+    await state.loadFromApi(http);
+    expect(http.get).toHaveBeenCalledWith('/users/me/profile');
+    expect(state.profile?.displayName).toBe('Estudio Norte');
+    expect(state.paletteId).toBe('ocean_blue');
+    expect(observer.count()).toBe(1);
+  });
+
+  test.each([
+    ['a transport failure', () => Promise.reject(new Error('offline'))],
+    ['a body that is not an object', async () => 'Internal error'],
+    ['a member of the wrong kind', async () => ({ phone: 5 })],
+  ])('swallows %s and leaves the state as it was', async (_name, answer) => {
+    const state = new AppState();
+    const observer = observed(state);
+    const before = state.snapshot;
+    await expect(state.loadFromApi(clientAnswering(answer))).resolves.toBeUndefined();
+    expect(state.snapshot).toBe(before);
+    expect(observer.count()).toBe(0);
+  });
+});

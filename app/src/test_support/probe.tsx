@@ -1,0 +1,17 @@
+import { Text } from 'react-native';
+
+import { useAppLocalizations } from '../l10n';
+import { useAppTheme } from '../theme/app_theme';
+
+function Probe({ name }: { name: string }) {
+  const theme = useAppTheme();
+  const localizations = useAppLocalizations();
+  return (
+    <Text>{`${name}: ${theme.dark ? 'dark' : 'light'} ${theme.colors.primary} ${localizations.localeName}`}</Text>
+  );
+}
+
+/** Stands in for a screen and shows what the root view gives it: brightness, primary colour, locale. */
+export function probe(name: string) {
+  return <Probe name={name} />;
+}
