@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { durationSeconds, sniffContainer } from './audio_clip';
-import { readFixture } from './test_fakes';
+import { FIXTURE_CLIPS, readFixture } from './test_support';
 
 test('each container is told from its bytes and says how long the clip is', () => {
-  const cases = [
-    { file: 'turn.ogg', container: 'ogg' },
-    { file: 'turn.webm', container: 'webm' },
-    { file: 'turn.m4a', container: 'mp4' },
-    { file: 'turn.caf', container: 'caf' },
-  ] as const;
-  for (const c of cases) {
+  for (const c of FIXTURE_CLIPS) {
     const bytes = readFixture(c.file);
     assert.equal(sniffContainer(bytes), c.container, c.file);
     const seconds = durationSeconds({ bytes, container: c.container });

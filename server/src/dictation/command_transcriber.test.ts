@@ -3,20 +3,14 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { BadGatewayError, GatewayTimeoutError } from '../errors';
 import { CommandTranscriber } from './command_transcriber';
-import { readFixture } from './test_fakes';
+import { FIXTURE_CLIPS, readFixture } from './test_support';
 
 const recognizer = path.join(import.meta.dirname, 'fixtures', 'fake_recognizer.mjs');
 
 describe('local recognition command', () => {
   test('gets 16 kHz mono WAV from every container, with the language in its place', async () => {
     const transcriber = new CommandTranscriber(`node "${recognizer}" -l {language} -f {input}`, 20);
-    const clips = [
-      { file: 'turn.ogg', container: 'ogg' },
-      { file: 'turn.webm', container: 'webm' },
-      { file: 'turn.m4a', container: 'mp4' },
-      { file: 'turn.caf', container: 'caf' },
-    ] as const;
-    for (const clip of clips) {
+    for (const clip of FIXTURE_CLIPS) {
       const text = await transcriber.transcribe(
         { bytes: readFixture(clip.file), container: clip.container },
         'en',

@@ -7,13 +7,13 @@ import { createTestApp } from '../test_support';
 import { LlmInterpreter } from './llm_interpreter';
 import type { Interpretation } from './operations';
 import {
-  audioForm,
-  readFixture,
+  openSession,
+  sendTurn,
   startFakeServer,
   transcript,
   type FakeAnswer,
   type FakeServer,
-} from './test_fakes';
+} from './test_support';
 
 const completion = (content: unknown): FakeAnswer => ({
   body: {
@@ -120,22 +120,8 @@ describe('turns with the LLM interpreter', () => {
     });
     try {
       const user = await signUpUser(t.app, 'llm@example.com');
-      const open = await t.app.inject({
-        method: 'POST',
-        url: '/sessions/',
-        headers: user.headers,
-        payload: { proforma_id: null, template_id: 'standard' },
-      });
-      const url = `/sessions/${open.json<{ session_id: string }>().session_id}/turn`;
-      const send = () => {
-        const form = audioForm(readFixture('turn.ogg'));
-        return t.app.inject({
-          method: 'POST',
-          url,
-          headers: { ...user.headers, ...form.headers },
-          payload: form.payload,
-        });
-      };
+      const sessionId = await openSession(t.app, user);
+      const send = () => sendTurn(t.app, user, sessionId);
       const first = await send();
       assert.equal(first.statusCode, 200, first.body);
       const { proforma_id: id, message } = first.json<{ proforma_id: number; message: string }>();

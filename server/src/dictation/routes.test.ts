@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { signUpUser, type TestSession } from '../auth/test_accounts';
 import { createTestApp, type TestApp } from '../test_support';
-import { audioForm, readFixture, startFakeServer, transcript, type FakeServer } from './test_fakes';
+import {
+  FIXTURE_CLIPS,
+  openSession as openSessionOf,
+  readFixture,
+  sendTurn as sendTurnOf,
+  startFakeServer,
+  transcript,
+  type FakeServer,
+} from './test_support';
 
 interface TurnAnswer {
   proforma_id: number | null;
@@ -43,25 +51,10 @@ describe('dictation turns', () => {
     stt.requests.length = 0;
   });
 
-  const openSession = async (user: TestSession, proformaId: number | null, templateId = 'simple') => {
-    const res = await t.app.inject({
-      method: 'POST',
-      url: '/sessions/',
-      headers: user.headers,
-      payload: { proforma_id: proformaId, template_id: templateId },
-    });
-    assert.equal(res.statusCode, 201, res.body);
-    return res.json<{ session_id: string }>().session_id;
-  };
-  const sendTurn = (user: TestSession, sessionId: string, bytes = OGG, filename = 'turn.ogg') => {
-    const form = audioForm(bytes, filename);
-    return t.app.inject({
-      method: 'POST',
-      url: `/sessions/${sessionId}/turn`,
-      headers: { ...user.headers, ...form.headers },
-      payload: form.payload,
-    });
-  };
+  const openSession = (user: TestSession, proformaId: number | null, templateId = 'simple') =>
+    openSessionOf(t.app, user, proformaId, templateId);
+  const sendTurn = (user: TestSession, sessionId: string, bytes = OGG, filename = 'turn.ogg') =>
+    sendTurnOf(t.app, user, sessionId, bytes, filename);
   const say = async (user: TestSession, sessionId: string, text: string): Promise<TurnAnswer> => {
     stt.answer(transcript(text));
     const res = await sendTurn(user, sessionId);
@@ -219,7 +212,7 @@ describe('dictation turns', () => {
 
   test('every container phones and browsers record is accepted', async () => {
     const sessionId = await openSession(ana, null);
-    for (const file of ['turn.webm', 'turn.m4a', 'turn.caf']) {
+    for (const { file } of FIXTURE_CLIPS) {
       stt.answer(transcript('Agrega lija 5 dólares'));
       const res = await sendTurn(ana, sessionId, readFixture(file), file);
       assert.equal(res.statusCode, 200, `${file}: ${res.body}`);
@@ -318,19 +311,7 @@ describe('dictation without speech recognition', () => {
 
   test('a turn answers 503 with the reason', async () => {
     const user = await signUpUser(t.app, 'sin-voz@example.com');
-    const open = await t.app.inject({
-      method: 'POST',
-      url: '/sessions/',
-      headers: user.headers,
-      payload: { proforma_id: null, template_id: 'standard' },
-    });
-    const form = audioForm(OGG);
-    const res = await t.app.inject({
-      method: 'POST',
-      url: `/sessions/${open.json<{ session_id: string }>().session_id}/turn`,
-      headers: { ...user.headers, ...form.headers },
-      payload: form.payload,
-    });
+    const res = await sendTurnOf(t.app, user, await openSessionOf(t.app, user));
     assert.equal(res.statusCode, 503);
     assert.deepEqual(res.json(), { detail: 'El reconocimiento de voz no está configurado en el servidor.' });
   });

@@ -1,7 +1,11 @@
 import fs from 'node:fs';
+import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { TestSession } from '../auth/test_accounts';
+import type { AudioContainer } from './audio_clip';
 
 /** What a fake answers next: a body with a status, after an optional delay. */
 export interface FakeAnswer {
@@ -61,6 +65,14 @@ export const transcript = (text: string, delayMs = 0): FakeAnswer => ({ body: { 
 export const readFixture = (name: string): Buffer =>
   fs.readFileSync(path.join(import.meta.dirname, 'fixtures', name));
 
+/** One-second clips, one per container phones and browsers record. */
+export const FIXTURE_CLIPS: readonly { readonly file: string; readonly container: AudioContainer }[] = [
+  { file: 'turn.ogg', container: 'ogg' },
+  { file: 'turn.webm', container: 'webm' },
+  { file: 'turn.m4a', container: 'mp4' },
+  { file: 'turn.caf', container: 'caf' },
+];
+
 /** A multipart body with one file part, as the app uploads a turn. */
 export function audioForm(
   bytes: Buffer,
@@ -76,4 +88,38 @@ export function audioForm(
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
   return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+/** Opens a dictation session as the app does; fails the test when the server refuses. */
+export async function openSession(
+  app: FastifyInstance,
+  user: TestSession,
+  proformaId: number | null = null,
+  templateId = 'standard',
+): Promise<string> {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/sessions/',
+    headers: user.headers,
+    payload: { proforma_id: proformaId, template_id: templateId },
+  });
+  assert.equal(res.statusCode, 201, res.body);
+  return res.json<{ session_id: string }>().session_id;
+}
+
+/** Uploads one turn as the app does. */
+export function sendTurn(
+  app: FastifyInstance,
+  user: TestSession,
+  sessionId: string,
+  bytes: Buffer = readFixture('turn.ogg'),
+  filename = 'turn.ogg',
+): Promise<LightMyRequestResponse> {
+  const form = audioForm(bytes, filename);
+  return app.inject({
+    method: 'POST',
+    url: `/sessions/${sessionId}/turn`,
+    headers: { ...user.headers, ...form.headers },
+    payload: form.payload,
+  });
 }
