@@ -1,0 +1,94 @@
+// Figures for one dictation turn with the rules interpreter: interpreting and applying alone,
+// and the whole request through the real server with a transcriber that answers at once.
+import { performance } from 'node:perf_hooks';
+import type { ProformaContent, SectionRecord } from '../src/proformas/model';
+import { EMPTY_CONTENT } from '../src/proformas/content';
+import { signUpUser } from '../src/auth/test_accounts';
+import { applyOperations } from '../src/dictation/apply';
+import { interpretTranscript } from '../src/dictation/rules/rules_interpreter';
+import { openSession, sendTurn, startFakeServer, transcript } from '../src/dictation/test_support';
+import { createTestApp } from '../src/test_support';
+
+const TRANSCRIPTS = [
+  'Agrega la sección Pintura con paredes 300 dólares y techo ciento cincuenta dólares.',
+  'Cambia el cliente a Rosa Vidal y sube muro 7 a 350',
+  'Quita el ítem de espejo 3 y pon los honorarios al 15 por ciento',
+];
+
+function proformaWith(items: number): ProformaContent {
+  const sections: SectionRecord[] = [];
+  for (let i = 0; i < items; i++) {
+    if (i % 10 === 0) sections.push({ name: `Sección ${i / 10 + 1}`, items: [] });
+    const description = i % 3 === 0 ? `Espejo ${i}` : `Muro ${i}`;
+    (sections.at(-1)!.items as { description: string; value: number }[]).push({ description, value: 10 + i });
+  }
+  return { ...EMPTY_CONTENT, client: 'Marta Ruiz', sections };
+}
+
+function percentile(sorted: readonly number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
+}
+
+async function measure(runs: number, work: (i: number) => unknown): Promise<{ p50: number; p99: number }> {
+  for (let i = 0; i < Math.min(50, runs); i++) await work(i);
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await work(i);
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return { p50: percentile(times, 50), p99: percentile(times, 99) };
+}
+
+const rows: { case: string; runs: number; 'p50 ms': string; 'p99 ms': string }[] = [];
+const row = (name: string, runs: number, figures: { p50: number; p99: number }) =>
+  rows.push({ case: name, runs, 'p50 ms': figures.p50.toFixed(3), 'p99 ms': figures.p99.toFixed(3) });
+
+for (const items of [10, 300]) {
+  const content = proformaWith(items);
+  const runs = 2000;
+  const figures = await measure(runs, (i) => {
+    const said = TRANSCRIPTS[i % TRANSCRIPTS.length]!;
+    const { operations } = interpretTranscript(said, { language: 'es', content });
+    return applyOperations(content, operations, {
+      lastSection: null,
+      earlierPrices: new Map(),
+      defaultSectionName: 'General',
+    });
+  });
+  row(`interpret + apply, ${items} items`, runs, figures);
+}
+
+const stt = await startFakeServer(transcript('Sube muro 7 a 350'));
+const t = await createTestApp({ TARVELO_STT_URL: stt.url });
+try {
+  const user = await signUpUser(t.app, 'bench@example.com');
+  for (const items of [10, 300]) {
+    const sessionId = await openSession(t.app, user);
+    const sections = proformaWith(items).sections.map(
+      (s) => `sección ${s.name}: ${s.items.map((i) => `${i.description} ${i.value} dólares`).join(', ')}`,
+    );
+    for (let i = 0; i < sections.length; i += 5) {
+      stt.answer(transcript(sections.slice(i, i + 5).join('. ')));
+      await sendTurn(t.app, user, sessionId);
+    }
+    const built = await t.app.inject({ method: 'GET', url: '/proformas/', headers: user.headers });
+    const held = built
+      .json<{ sections: { items: unknown[] }[] }[]>()[0]!
+      .sections.flatMap((s) => s.items).length;
+    if (held !== items) throw new Error(`the proforma holds ${held} items, not ${items}`);
+    const runs = 300;
+    const figures = await measure(runs, async (i) => {
+      stt.answer(transcript(TRANSCRIPTS[1 + (i % 2)]!));
+      const res = await sendTurn(t.app, user, sessionId);
+      if (res.statusCode !== 200) throw new Error(`turn failed: ${res.statusCode} ${res.body}`);
+    });
+    row(`whole turn request (${t.config.database.kind}), ${items} items`, runs, figures);
+  }
+} finally {
+  await t.close();
+  await stt.close();
+}
+
+console.table(rows);
