@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { LightMyRequestResponse } from 'fastify';
+import sharp from 'sharp';
+import { signUpUser, type TestSession } from '../auth/test_accounts';
+import { storeLogoFile } from '../profile/logo_store';
+import { setLogo } from '../profile/repository';
+import { createTestApp, type TestApp } from '../test_support';
+import { extractPdfText } from './pdf_text';
+import { SAMPLE_BUSINESS } from './sample_proforma';
+
+const HOSTILE = `<script>alert("x")</script>&'`;
+
+function embeddedPdf(html: string): Buffer {
+  const match = /<script id="sample-pdf" type="application\/pdf">([A-Za-z0-9+/=]+)<\/script>/.exec(html);
+  assert.ok(match, 'the page embeds the sample PDF');
+  return Buffer.from(match[1]!, 'base64');
+}
+
+function assertSafeHeaders(res: LightMyRequestResponse): void {
+  const csp = String(res.headers['content-security-policy']);
+  assert.match(csp, /default-src 'none'/);
+  assert.match(csp, /script-src 'self'(;|$)/);
+  assert.doesNotMatch(csp, /unsafe-inline|unsafe-eval|\*|https?:/);
+  assert.equal(res.headers['cache-control'], 'no-store');
+  assert.equal(res.headers['x-content-type-options'], 'nosniff');
+  assert.match(String(res.headers['content-type']), /^text\/html; charset=utf-8/);
+}
+
+describe('GET /themes/preview/:template', () => {
+  let t: TestApp;
+  let ana: TestSession;
+
+  const preview = (path: string, session?: TestSession) =>
+    t.app.inject({ method: 'GET', url: `/themes/preview/${path}`, headers: session?.headers ?? {} });
+
+  before(async () => {
+    t = await createTestApp();
+    ana = await signUpUser(t.app, 'ana@example.com', undefined, HOSTILE);
+    await t.app.inject({
+      method: 'PATCH',
+      url: '/users/me/profile',
+      headers: ana.headers,
+      payload: { tagline: '<img src=x onerror=alert(1)>', profession: 'Arquitectura' },
+    });
+    const userId = (await t.app.services.accessTokens.verify(ana.accessToken, t.clock.now()))!;
+    const png = await sharp({ create: { width: 80, height: 40, channels: 4, background: '#aa3355' } })
+      .png()
+      .toBuffer();
+    const stored = await storeLogoFile(t.app.services.config.dataDir, userId, png, 'png');
+    await setLogo(t.app.services.database.db, userId, stored, 'image/png', t.clock.now());
+  });
+  after(() => t.close());
+
+  const layouts = [
+    { template: 'standard', has: /MATERIALES E INSTALACIÓN/, lacks: /CRONOGRAMA DE PAGOS/ },
+    { template: 'simple', has: /TOTAL/, lacks: /MATERIALES E INSTALACIÓN|CRONOGRAMA DE PAGOS/ },
+    { template: 'extended', has: /CRONOGRAMA DE PAGOS[\s\S]*VIGENCIA/, lacks: /^$/ },
+  ];
+  for (const { template, has, lacks } of layouts) {
+    test(`"${template}" shows the sample proforma as the PDF renderer draws it`, async () => {
+      const res = await preview(`${template}?palette_id=ocean_blue`);
+      assert.equal(res.statusCode, 200);
+      assertSafeHeaders(res);
+      const text = (await extractPdfText(embeddedPdf(res.body))).pages.join('\n');
+      assert.match(text, has);
+      assert.doesNotMatch(text, lacks);
+      assert.ok(text.includes(SAMPLE_BUSINESS.displayName), 'a neutral sample business');
+      assert.match(res.body, /paleta Ocean Blue/);
+    });
+  }
+
+  test('loads nothing from outside our origin', async () => {
+    const res = await preview('standard?palette_id=burgundy');
+    const markup = res.body.replace(/<script id="sample-pdf"[^>]*>[^<]*<\/script>/, '');
+    assert.doesNotMatch(markup, /https?:|\/\/[a-z]/i);
+    for (const src of res.body.matchAll(/(?:src|href)="([^"]+)"/g)) {
+      if (src[1] === 'data:,') continue;
+      const asset = await t.app.inject({ method: 'GET', url: `/themes/preview/${src[1]}` });
+      assert.equal(asset.statusCode, 200, src[1]);
+      assert.equal(asset.headers['x-content-type-options'], 'nosniff');
+    }
+  });
+
+  test('a signed-in user sees their own letterhead and logo, their texts escaped', async () => {
+    const res = await preview('simple?palette_id=deep_plum', ana);
+    assert.equal(res.statusCode, 200);
+    assertSafeHeaders(res);
+    assert.ok(!res.body.includes('<script>alert'), 'no markup from the profile');
+    assert.ok(res.body.includes('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt;&amp;&#39;'));
+    const pdf = embeddedPdf(res.body);
+    const text = (await extractPdfText(pdf)).pages.join('\n');
+    assert.ok(text.includes(HOSTILE), 'printed as plain text');
+    assert.ok(text.includes('<img src=x onerror=alert(1)>'));
+    assert.ok(!text.includes(SAMPLE_BUSINESS.displayName));
+    assert.ok(pdf.toString('latin1').includes('/Subtype /Image'), 'the logo, inline');
+  });
+
+  test('an invalid token gets the neutral sample, not an error', async () => {
+    const res = await t.app.inject({
+      method: 'GET',
+      url: '/themes/preview/standard?palette_id=burgundy',
+      headers: { authorization: 'Bearer not-a-token' },
+    });
+    assert.equal(res.statusCode, 200);
+    assert.match(res.body, /Estudio Andino Arquitectura/);
+  });
+
+  for (const [name, path, message] of [
+    ['an unknown template', 'fancy?palette_id=burgundy', /plantilla solicitada no existe/],
+    ['an unknown palette', 'standard?palette_id=neon', /paleta de colores solicitada no existe/],
+    ['an empty palette', 'standard?palette_id=', /paleta de colores solicitada no existe/],
+    ['a repeated palette', 'standard?palette_id=burgundy&palette_id=neon', /paleta de colores/],
+    ['markup in the template', '%3Cscript%3E?palette_id=burgundy', /plantilla solicitada no existe/],
+  ] as const) {
+    test(`${name} gets a small Spanish error page with 404`, async () => {
+      const res = await preview(path);
+      assert.equal(res.statusCode, 404);
+      assertSafeHeaders(res);
+      assert.match(res.body, /<html lang="es">/);
+      assert.match(res.body, message);
+      assert.ok(!res.body.includes('<script>'));
+    });
+  }
+
+  test('only the listed assets are served', async () => {
+    for (const name of ['nope.js', '..%2Fpreview_page.ts', '%2E%2E%2F%2E%2E%2Fpackage.json', 'constructor']) {
+      const res = await t.app.inject({ method: 'GET', url: `/themes/preview/assets/${name}` });
+      assert.equal(res.statusCode, 404, name);
+    }
+  });
+});

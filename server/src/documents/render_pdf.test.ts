@@ -1,0 +1,190 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { TEMPLATE_IDS, type TemplateId } from '@tarvelo/core';
+import sharp from 'sharp';
+import type { DocumentRequest, PrintedProforma } from './document_model';
+import { extractPdfText } from './pdf_text';
+import { renderProformaPdf } from './render_pdf';
+import { SAMPLE_BUSINESS } from './sample_proforma';
+
+// Materials 1,000.00 at 12.5 % plus an extra fee of 0.50: design 125.50, rounded away from zero.
+const proforma = (templateId: TemplateId, change: Partial<PrintedProforma> = {}): PrintedProforma => ({
+  number: 'P-0042',
+  date: '2026-03-02T10:00:00.000Z',
+  client: 'Rosa Vidal',
+  location: 'Cuenca, El Vergel',
+  description: 'Remodelación de cocina',
+  templateId,
+  feePercentage: 12.5,
+  extraFees: [{ label: 'Permisos', value: 0.5 }],
+  sections: [
+    {
+      name: 'Pintura',
+      items: [
+        { description: 'Paredes interiores', value: 650 },
+        { description: 'Descuento por pintura sobrante', value: -80 },
+      ],
+    },
+    { name: 'Plomería', items: [{ description: 'Grifería de cocina', value: 430 }] },
+  ],
+  paymentSchedule: [
+    { label: 'Anticipo', percentage: 40 },
+    { label: 'Entrega', percentage: 60 },
+  ],
+  ...change,
+});
+
+const request = (p: PrintedProforma, change: Partial<DocumentRequest> = {}): DocumentRequest => ({
+  proforma: p,
+  business: SAMPLE_BUSINESS,
+  logo: null,
+  paletteId: 'burgundy',
+  pageSize: 'LETTER',
+  ...change,
+});
+
+async function textOf(r: DocumentRequest): Promise<{ text: string; pages: readonly string[] }> {
+  const { pages } = await extractPdfText(await renderProformaPdf(r));
+  return { text: pages.join('\n'), pages };
+}
+
+describe('proforma PDF', () => {
+  for (const templateId of TEMPLATE_IDS) {
+    test(`"${templateId}" carries the letterhead, the proforma's data, its items and the total`, async () => {
+      const { text, pages } = await textOf(request(proforma(templateId)));
+      for (const expected of [
+        SAMPLE_BUSINESS.displayName,
+        SAMPLE_BUSINESS.tagline,
+        SAMPLE_BUSINESS.profession.toLocaleUpperCase('es'),
+        SAMPLE_BUSINESS.location,
+        SAMPLE_BUSINESS.phone,
+        SAMPLE_BUSINESS.emailContact,
+        'N.º P-0042',
+        '02/03/2026',
+        'Propietario',
+        'Rosa Vidal',
+        'Cuenca, El Vergel',
+        'Remodelación de cocina',
+        'Paredes interiores $650.00',
+        'Descuento por pintura sobrante -$80.00',
+        'Grifería de cocina $430.00',
+        '$1,126.00',
+      ]) {
+        assert.ok(text.includes(expected), `missing ${JSON.stringify(expected)} in:\n${text}`);
+      }
+      pages.forEach((page, i) => assert.match(page, new RegExp(`Página ${i + 1} de ${pages.length}`)));
+    });
+  }
+
+  test('"standard" shows subtotals, materials, the fee with two decimals and the total', async () => {
+    const { text } = await textOf(request(proforma('standard')));
+    assert.match(text, /Subtotal Pintura \$570\.00/);
+    assert.match(text, /Subtotal Plomería \$430\.00/);
+    assert.match(text, /MATERIALES E INSTALACIÓN \$1,000\.00/);
+    assert.match(text, /DISEÑO Y RESIDENCIA DE OBRA \(12\.50%\) \$126\.00/);
+    assert.match(text, /TOTAL \$1,126\.00/);
+    assert.doesNotMatch(text, /CRONOGRAMA DE PAGOS|VIGENCIA/);
+  });
+
+  test('"simple" lists only the items, the fee as one line, and the total', async () => {
+    const { text } = await textOf(request(proforma('simple')));
+    assert.match(text, /3 Grifería de cocina \$430\.00/);
+    assert.match(text, /Diseño y residencia de obra \(12\.50%\) \$126\.00/);
+    assert.match(text, /TOTAL \$1,126\.00/);
+    assert.doesNotMatch(text, /Subtotal|MATERIALES E INSTALACIÓN|CRONOGRAMA DE PAGOS/);
+  });
+
+  test('"extended" adds each milestone with its share of the total, and the validity clause', async () => {
+    const { text } = await textOf(request(proforma('extended')));
+    assert.match(text, /MATERIALES E INSTALACIÓN \$1,000\.00/);
+    assert.match(text, /CRONOGRAMA DE PAGOS/);
+    assert.match(text, /Anticipo 40\.00% \$450\.40/);
+    assert.match(text, /Entrega 60\.00% \$675\.60/);
+    assert.match(text, /Total programado 100\.00% \$1,126\.00/);
+    assert.match(text, /VIGENCIA[\s\S]*30 días[\s\S]*01\/04\/2026/);
+  });
+
+  test('user texts print as text, markup and control characters included', async () => {
+    const hostile = '<b>Obra</b> & "Cía" \u0007fin';
+    const { text } = await textOf(request(proforma('standard', { client: hostile })));
+    assert.match(text, /<b>Obra<\/b> & "Cía" +fin/);
+  });
+
+  test('a long proforma flows over pages: headings repeat, no row is cut, no blank page', async () => {
+    const sections = Array.from({ length: 25 }, (_, s) => ({
+      name: `Sección ${s + 1}`,
+      items: Array.from({ length: 20 }, (_, i) => ({ description: `Ítem ${s + 1}.${i + 1}`, value: i + 1 })),
+    }));
+    const description = 'Trabajos de mampostería y acabados. '.repeat(280).slice(0, 10_000);
+    const { pages } = await textOf(
+      request(proforma('extended', { sections, description }), { pageSize: 'A4' }),
+    );
+    assert.ok(pages.length > 10, `only ${pages.length} pages`);
+    const tablePages = pages.filter((p) => /Ítem \d/.test(p));
+    for (const page of tablePages) assert.match(page, /DESCRIPCIÓN VALOR/);
+    for (let s = 1; s <= 25; s += 1) {
+      for (let i = 1; i <= 20; i += 1) {
+        const row = new RegExp(`^Ítem ${s}\\.${i} \\$${i}\\.00$`, 'm');
+        assert.equal(pages.filter((p) => row.test(p)).length, 1, `row ${s}.${i} whole on exactly one page`);
+      }
+    }
+    assert.match(pages.at(-1)!, /Aceptación del propietario/);
+    assert.equal(pages.join('').split('Trabajos de mampostería').length - 1, 278);
+  });
+
+  test('a text longer than a page is continued on the next one', async () => {
+    const long = Array.from({ length: 1500 }, (_, i) => `palabra${i}`).join(' ');
+    const sections = [{ name: 'Única', items: [{ description: long, value: 5 }] }];
+    const { text, pages } = await textOf(request(proforma('standard', { sections })));
+    assert.ok(pages.length >= 3);
+    assert.match(text, /palabra0 /);
+    assert.match(text, /palabra1499/);
+    const values = pages
+      .filter((page) => page.includes('palabra'))
+      .map(
+        (page) => page.replace(/(Subtotal Única|INSTALACIÓN|TOTAL) \$5\.00/g, '').split('$5.00').length - 1,
+      );
+    assert.deepEqual(
+      values,
+      [1, ...values.slice(1).map(() => 0)],
+      'the value printed once, beside the first part',
+    );
+  });
+
+  test('an empty proforma still renders its header and a zero total', async () => {
+    const { text, pages } = await textOf(
+      request(proforma('standard', { sections: [], extraFees: [], client: '', description: '' })),
+    );
+    assert.equal(pages.length, 1);
+    assert.match(text, /TOTAL \$0\.00/);
+  });
+
+  test('the page size follows the setting', async () => {
+    for (const [pageSize, width] of [
+      ['LETTER', 612],
+      ['A4', 595.28],
+    ] as const) {
+      const { sizes } = await extractPdfText(
+        await renderProformaPdf(request(proforma('simple'), { pageSize })),
+      );
+      assert.equal(sizes[0]?.[0], width);
+    }
+  });
+
+  test('the logo is embedded; an undecodable one is left out', async () => {
+    const logo = await sharp({
+      create: { width: 1200, height: 600, channels: 3, background: { r: 30, g: 60, b: 90 } },
+    })
+      .jpeg()
+      .toBuffer();
+    const withLogo = await renderProformaPdf(request(proforma('standard'), { logo }));
+    const without = await renderProformaPdf(request(proforma('standard')));
+    const broken = await renderProformaPdf(
+      request(proforma('standard'), { logo: Buffer.from('not an image') }),
+    );
+    const images = (pdf: Buffer): number => pdf.toString('latin1').split('/Subtype /Image').length - 1;
+    assert.equal(images(withLogo), 1);
+    assert.equal(images(without), 0);
+    assert.equal(images(broken), 0);
+  });
+});
