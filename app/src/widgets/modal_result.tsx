@@ -58,11 +58,16 @@ export function useModalResult<T>(Frame: ModalFrame): ModalResult<T> {
   useEffect(() => () => resolver.current?.(undefined), []);
 
   const dismiss = useCallback(() => close(undefined), [close]);
-  const element = shown ? (
-    <Frame key={shown.key} visible={shown.visible} onDismiss={dismiss}>
-      {shown.render(close)}
-    </Frame>
-  ) : null;
+  // Its own fragment, so the key never meets the keys of the screen's other modals.
+  const element = (
+    <>
+      {shown ? (
+        <Frame key={shown.key} visible={shown.visible} onDismiss={dismiss}>
+          {shown.render(close)}
+        </Frame>
+      ) : null}
+    </>
+  );
   return { element, open };
 }
 

@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Chip, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
-import '../l10n/toolkit_translations';
-
+import { resolveSupportedLocale } from '../l10n';
 import { formatLocalDay } from '../models/iso_date';
 import { ProformaFilters } from '../models/proforma_filters';
 import { useAppState } from '../state/app_state';
@@ -103,7 +102,7 @@ export function ProformaFiltersSheet({ initial, onDone }: ProformaFiltersSheetPr
       </Button>
       <DatePickerModal
         mode="single"
-        locale={locale}
+        locale={resolveSupportedLocale(locale)}
         visible={picker !== null}
         date={picker?.day}
         validRange={{ startDate: FIRST_DAY, endDate: LAST_DAY }}
