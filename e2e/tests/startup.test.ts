@@ -5,6 +5,12 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, newPage, saveScreenshot } from '../support/browser';
 import { startServer, type RunningServer } from '../support/server';
 
+declare global {
+  interface Window {
+    __tarveloSeen?: { progress: boolean };
+  }
+}
+
 let server: RunningServer;
 let browser: Browser;
 
@@ -20,10 +26,12 @@ after(async () => {
 
 test('a first start shows the waiting view, then the sign-in screen in Barlow', async () => {
   const page = await newPage(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   // The waiting view may last only a few frames: record whether it was ever drawn.
   await page.addInitScript(() => {
     const seen = { progress: false };
-    Object.assign(window, { __tarveloSeen: seen });
+    window.__tarveloSeen = seen;
     new MutationObserver(() => {
       if (document.querySelector('[role="progressbar"]')) seen.progress = true;
     }).observe(document, { childList: true, subtree: true });
@@ -34,16 +42,12 @@ test('a first start shows the waiting view, then the sign-in screen in Barlow', 
   await title.waitFor({ timeout: 20_000 });
 
   assert.equal(await page.title(), 'Tarvelo');
-  assert.equal(
-    await page.evaluate(
-      () => (window as unknown as { __tarveloSeen: { progress: boolean } }).__tarveloSeen.progress,
-    ),
-    true,
-  );
+  assert.equal(await page.evaluate(() => window.__tarveloSeen?.progress), true);
   assert.equal(await page.locator('[role="progressbar"]').count(), 0);
   const fontFamily = await title.evaluate((element) => getComputedStyle(element).fontFamily);
   assert.match(fontFamily, /Barlow/);
   assert.equal(await page.evaluate(() => document.fonts.check('16px Barlow_400Regular')), true);
 
   await saveScreenshot(page, 'startup-sign-in');
+  assert.deepEqual(errors, []);
 });

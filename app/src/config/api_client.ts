@@ -144,10 +144,11 @@ export class ApiClient {
       error.response?.status === 401 &&
       !isAuthPath(config.url) &&
       !isMultipart(config.data) &&
-      !this._refreshing;
+      !this._refreshing &&
+      // A retry refused again goes back to the first failure's handler below, which clears the store.
+      !config._tarveloRetried;
     if (!refreshable) throw error;
 
-    if (config._tarveloRetried) throw error;
     if (!(await this._tryRefresh(http))) {
       await this.clearTokens();
       throw error;
