@@ -20,6 +20,8 @@ export interface CannedAnswer {
   /** An object or array is sent as JSON, a text as plain text, bytes as they are. */
   body?: unknown;
   contentType?: string;
+  /** The answer leaves only once this settles, so a test can act while the request is in flight. */
+  heldUntil?: Promise<unknown>;
 }
 
 /** A real HTTP server on loopback that records every request and answers what the test set. */
@@ -32,6 +34,19 @@ export interface LoopbackBackend {
   close(): Promise<void>;
 }
 
+function send(res: http.ServerResponse, { status = 200, body = {}, contentType }: CannedAnswer): void {
+  if (body instanceof Uint8Array) {
+    res.writeHead(status, { 'Content-Type': contentType ?? 'application/octet-stream' });
+    res.end(body);
+  } else if (typeof body === 'string') {
+    res.writeHead(status, { 'Content-Type': contentType ?? 'text/plain; charset=utf-8' });
+    res.end(body);
+  } else {
+    res.writeHead(status, { 'Content-Type': contentType ?? 'application/json' });
+    res.end(JSON.stringify(body));
+  }
+}
+
 /** Starts the server and makes `ApiClient.instance` a client of it until the test's mocks are restored. */
 export async function startLoopbackBackend(): Promise<LoopbackBackend> {
   const requests: RecordedRequest[] = [];
@@ -42,24 +57,11 @@ export async function startLoopbackBackend(): Promise<LoopbackBackend> {
     req.on('end', () => {
       const url = req.url ?? '/';
       requests.push({ method: req.method ?? '', url, headers: req.headers, body: Buffer.concat(chunks) });
-      const {
-        status = 200,
-        body = {},
-        contentType,
-      } = answers.get(`${req.method} ${url.split('?')[0]}`) ?? {
+      const canned = answers.get(`${req.method} ${url.split('?')[0]}`) ?? {
         status: 404,
         body: { detail: 'No existe.' },
       };
-      if (Buffer.isBuffer(body) || body instanceof Uint8Array) {
-        res.writeHead(status, { 'Content-Type': contentType ?? 'application/octet-stream' });
-        res.end(body);
-      } else if (typeof body === 'string') {
-        res.writeHead(status, { 'Content-Type': contentType ?? 'text/plain; charset=utf-8' });
-        res.end(body);
-      } else {
-        res.writeHead(status, { 'Content-Type': contentType ?? 'application/json' });
-        res.end(JSON.stringify(body));
-      }
+      void Promise.resolve(canned.heldUntil).then(() => send(res, canned));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
