@@ -57,13 +57,17 @@ export function contentColumns(content: ProformaContent) {
   };
 }
 
+const statusOf = (row: Selectable<ProformasTable>) => (isStatusKey(row.status) ? row.status : DEFAULT_STATUS);
+const templateOf = (row: Selectable<ProformasTable>) =>
+  isTemplateId(row.template_id) ? row.template_id : DEFAULT_TEMPLATE_ID;
+
 export function recordFromRow(row: Selectable<ProformasTable>): ProformaRecord {
   return {
     id: row.id,
     userId: row.user_id,
     number: row.number,
     date: row.date,
-    status: isStatusKey(row.status) ? row.status : DEFAULT_STATUS,
+    status: statusOf(row),
     client: row.client,
     location: row.location,
     description: row.description,
@@ -71,7 +75,7 @@ export function recordFromRow(row: Selectable<ProformasTable>): ProformaRecord {
     feePercentage: row.fee_percentage,
     extraFees: fromDbJson(row.extra_fees),
     tags: fromDbJson(row.tags),
-    templateId: isTemplateId(row.template_id) ? row.template_id : DEFAULT_TEMPLATE_ID,
+    templateId: templateOf(row),
     paymentSchedule: fromDbJson(row.payment_schedule),
     version: row.version,
     pdfInvalidated: fromDbBoolean(row.pdf_invalidated),
@@ -96,4 +100,20 @@ export function proformaToJson(record: ProformaRecord): Record<string, unknown> 
     payment_schedule: record.paymentSchedule,
     pdf_invalidated: record.pdfInvalidated,
   };
+}
+
+/**
+ * The wire object of a proforma straight from its row, as JSON text: the stored JSON
+ * members go out as they are, without a parse and a new stringify. Long lists pay
+ * for that round trip many times over. Same members, same order as proformaToJson.
+ */
+export function proformaRowJson(row: Selectable<ProformasTable>): string {
+  const text = JSON.stringify;
+  return (
+    `{"id":${row.id},"number":${text(row.number)},"date":${text(row.date)},"status":${text(statusOf(row))},` +
+    `"client":${text(row.client)},"location":${text(row.location)},"description":${text(row.description)},` +
+    `"sections":${row.sections},"fee_percentage":${text(row.fee_percentage)},"extra_fees":${row.extra_fees},` +
+    `"tags":${row.tags},"template_id":${text(templateOf(row))},"payment_schedule":${row.payment_schedule},` +
+    `"pdf_invalidated":${fromDbBoolean(row.pdf_invalidated)}}`
+  );
 }

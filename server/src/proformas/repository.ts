@@ -4,7 +4,14 @@ import type { Database } from '../db/database';
 import { fromDbJson, toDbBoolean, toDbDate, toDbJson } from '../db/values';
 import { NotFoundError } from '../errors';
 import { containsPattern, foldText } from '../text/fold';
-import { contentColumns, contentOf, EMPTY_CONTENT, mergeContent, recordFromRow } from './content';
+import {
+  contentColumns,
+  contentOf,
+  EMPTY_CONTENT,
+  mergeContent,
+  proformaRowJson,
+  recordFromRow,
+} from './content';
 import type { ProformaContent, ProformaRecord, SectionRecord } from './model';
 
 export { proformaToJson } from './content';
@@ -50,12 +57,8 @@ function nextDay(day: string): string {
   return date.toISOString().slice(0, 10);
 }
 
-/** The user's live proformas that pass the filters, newest first. */
-export async function listProformas(
-  db: Kysely<Database>,
-  userId: number,
-  filters: ProformaListFilters = {},
-): Promise<ProformaRecord[]> {
+/** The list query itself, newest first; the benchmark times it bare. */
+export function proformaListQuery(db: Kysely<Database>, userId: number, filters: ProformaListFilters = {}) {
   let query = liveProformas(db, userId).selectAll();
   const clientQ = filters.clientQ ? foldText(filters.clientQ) : '';
   const locationQ = filters.locationQ ? foldText(filters.locationQ) : '';
@@ -67,8 +70,27 @@ export async function listProformas(
   // Dates are ISO-8601 UTC texts, so a day's bounds compare as texts.
   if (filters.dateFrom) query = query.where('date', '>=', filters.dateFrom);
   if (filters.dateTo) query = query.where('date', '<', nextDay(filters.dateTo));
-  const rows = await query.orderBy('date', 'desc').orderBy('id', 'desc').execute();
+  return query.orderBy('date', 'desc').orderBy('id', 'desc');
+}
+
+/** The user's live proformas that pass the filters, newest first. */
+export async function listProformas(
+  db: Kysely<Database>,
+  userId: number,
+  filters: ProformaListFilters = {},
+): Promise<ProformaRecord[]> {
+  const rows = await proformaListQuery(db, userId, filters).execute();
   return rows.map(recordFromRow);
+}
+
+/** The same list as a JSON array text, ready to send. */
+export async function listProformasJson(
+  db: Kysely<Database>,
+  userId: number,
+  filters: ProformaListFilters = {},
+): Promise<string> {
+  const rows = await proformaListQuery(db, userId, filters).execute();
+  return `[${rows.map(proformaRowJson).join(',')}]`;
 }
 
 async function insertRevision(

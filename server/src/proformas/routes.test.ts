@@ -64,6 +64,27 @@ describe('proformas over HTTP', () => {
     });
   });
 
+  test('a list entry is the same object as the proforma read alone', async () => {
+    const user = await addTestUser(t.app, 'same@example.com');
+    const p = await createProforma(
+      db(),
+      user.userId,
+      {
+        client: 'Dúo "El Ñandú" \\ cía',
+        sections: SECTIONS,
+        extraFees: [{ label: 'Permisos', value: 120.5 }],
+        tags: ['a', 'ñ'],
+        paymentSchedule: [{ label: 'Anticipo', percentage: 40 }],
+        feePercentage: 12.5,
+      },
+      t.clock.now(),
+    );
+    const one = (await get(`/proformas/${p.id}`, user)).json();
+    const list = await get('/proformas/', user);
+    assert.match(list.headers['content-type'] as string, /^application\/json/);
+    assert.deepEqual(list.json(), [one]);
+  });
+
   test('another user’s, a deleted, an unknown or a malformed id is a 404 without content', async () => {
     const p = await seed({ client: 'Secreto' });
     const gone = await seed({ client: 'Borrado' });

@@ -7,7 +7,7 @@ import {
   deleteProforma,
   duplicateProforma,
   findProforma,
-  listProformas,
+  listProformasJson,
   proformaToJson,
 } from './repository';
 
@@ -21,10 +21,10 @@ export async function proformasRoutes(app: FastifyInstance): Promise<void> {
   const { services } = app;
   const { db } = services.database;
 
-  app.get('/proformas/', async (request) => {
+  app.get('/proformas/', async (request, reply) => {
     const userId = await requireUserId(request);
-    const proformas = await listProformas(db, userId, readListFilters(request.query));
-    return proformas.map(proformaToJson);
+    const list = await listProformasJson(db, userId, readListFilters(request.query));
+    return reply.type('application/json; charset=utf-8').send(list);
   });
 
   app.get<{ Params: IdParams }>('/proformas/:id', async (request) => {
