@@ -7,14 +7,18 @@ const NUMBER = new RegExp(`(\\$\\s?)?(\\d+(?:\\.\\d+)?)(?![\\d%]|\\.\\d|\\s*%)($
 const PRICE_BEFORE = /(?:\b(?:a|en|de|por|cuesta|vale|es|for|at|of|costs|cost|is)|[:=])\s*$/;
 const PRICE_AFTER = /^\s*(?:$|,|\b(?:y|e|and|con|mas|plus)\b)/;
 const LEADING = new RegExp(
-  '^(?:\\s|,|\\b(?:y|e|and|con|with|mas|plus|tambien|also|otro|otra|another)\\b)*' +
+  // "cada una", "each": what follows a unit price, before the next item.
+  '^(?:\\s|,|\\b(?:y|e|and|con|with|mas|plus|tambien|also|otro|otra|another|cada una|cada uno|c/u|por unidad|each|apiece|per unit)\\b)*' +
     '(?:(?:un|una|el|la|los|las|unos|unas|a|an|the|some)\\s+)?(?:(?:nuevo|nueva|new)\\s+)?' +
     `(?:(?:${ITEM_WORDS})\\b\\s*)?(?:(?:de|del|of|para|for|llamado|called|named|que se llama)\\s+)?`,
 );
+// The amount first: "300 dólares de pintura", "250 dollars of paint"; the item runs to the next one.
+const ITEM_AFTER = /^\s+(?:de|of|en|in|para|for)\s+([^,\d$]+?)(?=\s*(?:,|\b(?:y|e|and)\b|$|\s\$?\d))/d;
 const TRAILING =
   /(?:\s+(?:a un precio de|con un valor de|por un valor de|por valor de|que cuesta|priced at|valued at|a|en|de|por|cuesta|vale|es|for|at|of|costs|cost|is)|\s*[:=])+\s*$/;
 
-function capitalized(text: string): string {
+/** Names start with a capital, as the table shows them. */
+export function capitalized(text: string): string {
   return text.charAt(0).toLocaleUpperCase() + text.slice(1);
 }
 
@@ -60,10 +64,19 @@ export function itemsOf(list: AlignedText, section: string | null): Operation[] 
       PRICE_AFTER.test(text.slice(end));
     if (!priced) continue;
     const names = splitAt(list.slice(start, m.index), /,/g);
+    // "mano de obra, 200 dólares": the price belongs to the name before the comma.
+    if (names.length > 1 && descriptionOf(names.at(-1)!) === null) names.pop();
     const last = names.pop()!;
     for (const name of names) add(name, null);
-    if (descriptionOf(last) !== null) add(last, Number(m[2]));
-    start = end;
+    const after = ITEM_AFTER.exec(text.slice(end));
+    if (descriptionOf(last) !== null) {
+      add(last, Number(m[2]));
+      start = end;
+    } else if (after) {
+      const [from, to] = after.indices![1]!;
+      add(list.slice(end + from, end + to), Number(m[2]));
+      start = end + after[0].length;
+    } else start = end;
   }
   for (const name of splitAt(list.slice(start), /,|\b(?:y|e|and)\b/g)) add(name, null);
   return operations;

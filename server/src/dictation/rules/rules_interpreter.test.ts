@@ -32,7 +32,7 @@ describe('rules interpreter: what it understands', () => {
       expect: [
         { type: 'set_client', value: 'Rosa Vidal' },
         { type: 'set_location', value: 'Av. Loja 1-23' },
-        { type: 'set_description', value: 'remodelación de baño' },
+        { type: 'set_description', value: 'Remodelación de baño' },
       ],
     },
     {
@@ -75,7 +75,24 @@ describe('rules interpreter: what it understands', () => {
     {
       name: 'an item to a section the proforma has, named without the word section',
       say: 'Añade grifería 45 dólares a baño',
-      expect: [{ type: 'add_item', section: 'baño', description: 'Grifería', value: 45 }],
+      expect: [{ type: 'add_item', section: 'Baño', description: 'Grifería', value: 45 }],
+    },
+    {
+      name: 'items into a named section, unit prices, the amount said first',
+      say: 'Agrega a la sección baño un toallero de 30 dólares. Agrega 5 ventanas de 150 dólares cada una y 300 dólares de pintura',
+      expect: [
+        { type: 'add_item', section: 'Baño', description: 'Toallero', value: 30 },
+        { type: 'add_item', section: null, description: '5 ventanas', value: 150 },
+        { type: 'add_item', section: null, description: 'Pintura', value: 300 },
+      ],
+    },
+    {
+      name: 'a price after a comma and a price said before its item',
+      say: 'Mano de obra, 200 dólares. Ponle 90 al espejo',
+      expect: [
+        { type: 'add_item', section: null, description: 'Mano de obra', value: 200 },
+        { type: 'change_item_value', item: 'espejo', value: 90 },
+      ],
     },
     {
       name: 'an item without a price',
@@ -107,7 +124,7 @@ describe('rules interpreter: what it understands', () => {
       say: 'Renombra la sección baño a Baño principal y cambia lavabo por lavabo doble',
       expect: [
         { type: 'rename_section', section: 'baño', name: 'Baño principal' },
-        { type: 'change_item_description', item: 'lavabo', description: 'lavabo doble' },
+        { type: 'change_item_description', item: 'lavabo', description: 'Lavabo doble' },
       ],
     },
     {

@@ -1,14 +1,16 @@
 import type { ProformaContent } from '../../proformas/model';
 import type { InterpretContext, Interpreter } from '../interpreter';
+import { foldText } from '../../text/fold';
 import { bestMatch, nameScore } from '../name_match';
 import type { Interpretation, Operation } from '../operations';
 import { AlignedText } from './aligned_text';
-import { itemsOf } from './item_list';
+import { capitalized, itemsOf } from './item_list';
 import { normalizeNumbers } from './numbers';
 import {
   ADD_VERBS,
   AMOUNT_AT_END,
   CHANGE_VERBS,
+  CURRENCY,
   CLIENT_WORDS,
   DESCRIPTION_WORDS,
   FEE_WORDS,
@@ -26,6 +28,7 @@ import {
 } from './vocabulary';
 
 const re = (source: string): RegExp => new RegExp(source, 'd');
+const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** What the proforma already holds, to tell an item from a section when the user does not say. */
 class KnownNames {
@@ -40,6 +43,13 @@ class KnownNames {
   }
   isSection(name: string): boolean {
     return bestMatch(this.sections, name, (n) => n) >= 0;
+  }
+  /** How much of the folded `text` a section's name takes at its start; 0 when none does. */
+  sectionNameAtStart(text: string): number {
+    const names = this.sections
+      .map(foldText)
+      .filter((n) => n !== '' && new RegExp(`^${escapeRegExp(n)}\\b`).test(text));
+    return Math.max(0, ...names.map((n) => n.length));
   }
   /** A section named by every word the user said: "a Pintura", "in the bathroom". */
   isSectionByName(name: string): boolean {
@@ -105,7 +115,13 @@ const itemDescription: Rule = (clause) => {
     `^(?:${CHANGE_VERBS})\\s+${ARTICLE}(?:${DESCRIPTION_WORDS})\\s+(?:del?|of)\\s+${ARTICLE}(?:(?:${ITEM_WORDS})\\s+(?:de\\s+)?)?(.+?)\\s+(?:por|a|to)\\s+(.+)$`,
   ).exec(clause.text.text);
   if (!m || !clause.known.isItem(group(clause, m, 1))) return null;
-  return [{ type: 'change_item_description', item: group(clause, m, 1), description: group(clause, m, 2) }];
+  return [
+    {
+      type: 'change_item_description',
+      item: group(clause, m, 1),
+      description: capitalized(group(clause, m, 2)),
+    },
+  ];
 };
 
 const field: Rule = (clause) => {
@@ -117,14 +133,14 @@ const field: Rule = (clause) => {
     re(`^(?:it'?s|it is|the proforma is|this is)\\s+for\\s+()(.+)$`).exec(clause.text.text);
   if (m) {
     const type = m[1] ? fieldOf(m[1]) : 'set_client';
-    const value = group(clause, m, 2);
+    const value = capitalized(group(clause, m, 2));
     return value ? [{ type, value }] : null;
   }
   const place =
     re(`^${ARTICLE}(?:proyecto|trabajo|obra)\\s+(?:esta|queda|es)\\s+en\\s+(.+)$`).exec(clause.text.text) ??
     re(`^(?:ubicad[oa]|located)\\s+(?:en|in|at)\\s+(.+)$`).exec(clause.text.text) ??
     re(`^${ARTICLE}(?:project|job|work)\\s+is\\s+(?:located\\s+)?(?:in|at)\\s+(.+)$`).exec(clause.text.text);
-  return place ? [{ type: 'set_location', value: group(clause, place, 1) }] : null;
+  return place ? [{ type: 'set_location', value: capitalized(group(clause, place, 1)) }] : null;
 };
 
 const rename: Rule = (clause) => {
@@ -133,7 +149,7 @@ const rename: Rule = (clause) => {
   ).exec(clause.text.text);
   if (!m) return null;
   const target = group(clause, m, 2);
-  const name = group(clause, m, 3);
+  const name = capitalized(group(clause, m, 3));
   const saidItem = m[1] !== undefined && new RegExp(`^(?:${ITEM_WORDS})$`).test(m[1]);
   if (saidItem || (m[1] === undefined && clause.known.isItem(target) && !clause.known.isSection(target))) {
     return [{ type: 'change_item_description', item: target, description: name }];
@@ -191,16 +207,23 @@ const section: Rule = (clause) => {
     list = rest.slice(rest.length);
   }
   if (!name) return null;
-  const capitalizedName = name.charAt(0).toLocaleUpperCase() + name.slice(1);
-  return [{ type: 'add_section', name: capitalizedName }, ...itemsOf(list, capitalizedName)];
+  return [{ type: 'add_section', name: capitalized(name) }, ...itemsOf(list, capitalized(name))];
 };
 
-/** "en la sección baño agrega lavabo 120". */
+/** "en la sección baño agrega lavabo 120", "agrega a la sección baño un toallero de 30". */
 const addToNamedSection: Rule = (clause) => {
   const m = re(
     `^(?:en|a|in|to|para|into|for)\\s+(?:la\\s+|the\\s+)?(?:${SECTION_WORDS})\\s+(?:de\\s+)?(.+?)\\s*[:,]?\\s+(?:${ADD_VERBS})\\s+(.+)$`,
   ).exec(clause.text.text);
-  return m ? itemsOf(groupText(clause, m, 2), group(clause, m, 1)) : null;
+  if (m) return itemsOf(groupText(clause, m, 2), capitalized(group(clause, m, 1)));
+  const into = re(
+    `^(?:${ADD_VERBS})\\s+(?:a|en|al|to|in|into)\\s+(?:la\\s+|the\\s+)?(?:${SECTION_WORDS})\\s+(?:de\\s+)?(.+)$`,
+  ).exec(clause.text.text);
+  if (!into) return null;
+  const rest = groupText(clause, into, 1);
+  // The section's name ends where a known name ends, or after one word.
+  const nameLength = clause.known.sectionNameAtStart(rest.text) || (/^\S+/.exec(rest.text)?.[0].length ?? 0);
+  return itemsOf(rest.slice(nameLength), capitalized(rest.raw(0, nameLength)));
 };
 
 const changeValue: Rule = (clause) => {
@@ -209,6 +232,10 @@ const changeValue: Rule = (clause) => {
     re(
       `^(${CHANGE_VERBS})\\s+${ARTICLE}(?:(?:valor|precio|monto|costo|value|price|cost|amount)\\s+(?:de\\s+|del\\s+|of\\s+)?${ARTICLE})?(?:(?:${ITEM_WORDS})\\s+(?:de\\s+)?)?(.+?)\\s+(?:a|en|por|to|at|de|:|=)\\s+${AMOUNT_AT_END}`,
     ).exec(text) ?? re(`^(make|pon|ponle)\\s+(.+?)\\s+${AMOUNT_AT_END}`).exec(text);
+  // The amount first: "ponle 200 a la mano de obra".
+  const reversed = re(
+    `^(${CHANGE_VERBS})\\s+(?:\\$\\s?)?(\\d+(?:\\.\\d+)?)${CURRENCY}?\\s+(?:a|al|para|to|for|on)\\s+${ARTICLE}(?:(?:${ITEM_WORDS})\\s+(?:de\\s+)?)?([^\\d$]+)$`,
+  ).exec(text);
   const statement =
     re(
       `^${ARTICLE}(?:(?:valor|precio|costo|price|value|cost)\\s+(?:de|del|of)\\s+${ARTICLE})?(.+?)\\s+(?:ahora\\s+|now\\s+)?(?:cuesta|vale|costs|cost|es de|is now|now costs)\\s+${AMOUNT_AT_END}`,
@@ -216,9 +243,15 @@ const changeValue: Rule = (clause) => {
     re(
       `^(?:el|the)\\s+(?:valor|precio|costo|price|value|cost)\\s+(?:de|del|of)\\s+${ARTICLE}(.+?)\\s+(?:es|is|sera)\\s+(?:de\\s+)?${AMOUNT_AT_END}`,
     ).exec(text);
-  const verb = m ? m[1]! : null;
-  const item = m ? group(clause, m, 2) : statement ? group(clause, statement, 1) : null;
-  const value = m ? Number(m[3]) : statement ? Number(statement[2]) : null;
+  const verb = m?.[1] ?? reversed?.[1] ?? null;
+  const item = m
+    ? group(clause, m, 2)
+    : reversed
+      ? group(clause, reversed, 3)
+      : statement
+        ? group(clause, statement, 1)
+        : null;
+  const value = m ? Number(m[3]) : reversed ? Number(reversed[2]) : statement ? Number(statement[2]) : null;
   if (item === null || value === null || !item) return null;
   if (
     clause.known.isItem(item) ||
@@ -245,7 +278,7 @@ const changeDescription: Rule = (clause) => {
   ).exec(clause.text.text);
   if (!m || /^(?:\$\s?)?\d/.test(m[2]!)) return null;
   const target = group(clause, m, 1);
-  const name = group(clause, m, 2);
+  const name = capitalized(group(clause, m, 2));
   if (!clause.known.isItem(target) && clause.known.isSection(target)) {
     return [{ type: 'rename_section', section: target, name }];
   }
@@ -266,7 +299,7 @@ const addItems: Rule = (clause) => {
   if (spoken) {
     const name = list.raw(spoken.indices![1]![0], spoken.indices![1]![1]);
     if (named || clause.known.isSectionByName(name)) {
-      target = name;
+      target = capitalized(name);
       list = list.slice(0, spoken.index);
     }
   }

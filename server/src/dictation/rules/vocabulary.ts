@@ -57,9 +57,9 @@ export const AMOUNT_AT_END = `(?:\\$\\s?)?(\\d+(?:\\.\\d+)?)${CURRENCY}?$`;
 
 /** Words said around an instruction that carry none of it. */
 export const LEADING_FILLERS =
-  /^(?:(?:por favor|porfa|ahora|ok|okay|bueno|vale|tambien|ademas|luego|despues|entonces|y|e|quiero que|quiero|necesito|puedes|podrias|please|now|also|then|and|so|well|i want to|i need to|can you|could you|let's|lets|i'd like to)\b[\s,]*)+/;
+  /^(?:(?:por favor|porfa|ahora|ok|okay|bueno|vale|tambien|ademas|luego|despues|entonces|y|e|quiero que|quiero|necesito que|necesito|puedes|podrias|please|now|also|then|and|so|well|i want to|i need to|can you|could you|let's|lets|i'd like to)\b[\s,]*)+/;
 export const TRAILING_FILLERS = /[\s,]*(?:por favor|porfa|gracias|please|thanks|thank you)$/;
 
 /** How questions, searches and other requests start; none of them edits a proforma. */
 export const OUT_OF_SCOPE =
-  /^(?:que|cual|cuales|cuanto|cuanta|cuantos|como|cuando|donde|quien|por que|porque|puedes|podrias|sabes|dime|busca|buscar|investiga|envia|enviar|manda|mandar|llama|llamar|abre|muestra|recuerdame|what|which|how|when|where|who|why|can you|could you|tell me|search|find|look up|google|send|email|call|open|show|play|remind|is there|are there|do you)\b/;
+  /^(?:que|cual|cuales|cuanto|cuanta|cuantos|como|cuando|donde|quien|por que|porque|puedes|podrias|sabes|dime|decirme|busca|buscar|investiga|envia|enviar|manda|mandar|llama|llamar|abre|muestra|recuerdame|what|which|how|when|where|who|why|can you|could you|tell me|search|find|look up|google|send|email|call|open|show|play|remind|is there|are there|do you)\b/;
