@@ -20,7 +20,12 @@ export function ActiveFilterChips({ filters, onRemove }: ActiveFilterChipsProps)
   if (filters.isEmpty) return null;
   const chips = activeFilterLabels(filters);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.scroller}
+      contentContainerStyle={styles.row}
+    >
       {chips.map(({ kind, label }) => (
         <FilterChip key={kind} label={label} onRemove={() => onRemove(kind)} />
       ))}
@@ -60,6 +65,8 @@ function FilterChip({ label, onRemove }: { label: string; onRemove: () => void }
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  // A sideways scroller would otherwise take all the height it is offered.
+  scroller: { flexGrow: 0, flexShrink: 0 },
+  row: { gap: 8, paddingHorizontal: 16, paddingVertical: 8, alignItems: 'center' },
   label: { fontSize: 12 },
 });

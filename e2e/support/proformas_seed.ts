@@ -1,0 +1,86 @@
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { openDatabase } from '../../server/src/db/connection';
+import type { ProformaContent } from '../../server/src/proformas/model';
+import { createProforma } from '../../server/src/proformas/repository';
+import type { RunningServer } from './server';
+
+export interface ReadyAccount {
+  readonly userId: number;
+  readonly accessToken: string;
+  readonly refreshToken: string;
+}
+
+/** A proforma to seed: its content and the day it is dated. */
+export interface SeedProforma extends Partial<ProformaContent> {
+  readonly date?: Date;
+}
+
+async function post(server: RunningServer, route: string, body: unknown, token?: string): Promise<unknown> {
+  const response = await fetch(`${server.url}${route}`, {
+    method: 'POST',
+    headers: {
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${route} answered ${response.status}: ${await response.text()}`);
+  return response.status === 204 ? null : response.json();
+}
+
+/** Signs a new user up through the API and finishes onboarding, so the app opens on the list. */
+export async function signUpReadyUser(server: RunningServer, email: string): Promise<ReadyAccount> {
+  const session = (await post(server, '/auth/signup', {
+    email,
+    password: 'clave-segura-123',
+    display_name: 'Obras Andinas',
+  })) as { access_token: string; refresh_token: string };
+  await post(server, '/users/me/onboarding-complete', undefined, session.access_token);
+  const payload = JSON.parse(
+    Buffer.from(session.access_token.split('.')[1]!, 'base64url').toString('utf8'),
+  ) as {
+    sub: string;
+  };
+  return {
+    userId: Number(payload.sub),
+    accessToken: session.access_token,
+    refreshToken: session.refresh_token,
+  };
+}
+
+/**
+ * Writes proformas straight into the server's SQLite database, as dictation would have made them.
+ * The list's order is the server's (newest first).
+ */
+export async function seedProformas(
+  server: RunningServer,
+  account: ReadyAccount,
+  proformas: readonly SeedProforma[],
+): Promise<void> {
+  const { db } = openDatabase({ kind: 'sqlite', file: path.join(server.dataDir, 'tarvelo.db') });
+  try {
+    for (const { date = new Date(), ...content } of proformas) {
+      await createProforma(db, account.userId, content, date);
+    }
+  } finally {
+    await db.destroy();
+  }
+}
+
+/** Puts the account's session where the web app keeps it, before the page's scripts run. */
+export async function storeSession(page: Page, account: ReadyAccount): Promise<void> {
+  await page.addInitScript(
+    (entries) => {
+      for (const [key, value] of Object.entries(entries)) {
+        if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+      }
+    },
+    {
+      'tarvelo.access_token': account.accessToken,
+      'tarvelo.refresh_token': account.refreshToken,
+      'tarvelo.onboarding_completed': '1',
+    },
+  );
+}

@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPage, saveScreenshot } from '../support/browser';
+import { seedProformas, signUpReadyUser, storeSession, type ReadyAccount } from '../support/proformas_seed';
+import { startServer, type RunningServer } from '../support/server';
+
+let server: RunningServer;
+let browser: Browser;
+let account: ReadyAccount;
+
+const ROWS = [
+  { client: 'Ana Torres', location: 'Cuenca', status: 'paid' },
+  { client: 'Bruno Díaz', location: 'Quito', status: 'draft' },
+  { client: 'Ana Lucía Peña', location: 'Loja', status: 'sent', templateId: 'simple' },
+  { client: 'Carlos Ruiz', location: 'Cuenca', status: 'paid', templateId: 'extended' },
+] as const;
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+  account = await signUpReadyUser(server, 'lista@obra.ec');
+  await seedProformas(server, account, ROWS);
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+/** The numbers and clients the list shows, top to bottom. */
+async function rowTitles(page: Page): Promise<string[]> {
+  return page.getByText(/^P-\d{4} — /).allTextContents();
+}
+
+async function untilRows(page: Page, expected: string[]): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  let shown = await rowTitles(page);
+  while (JSON.stringify(shown) !== JSON.stringify(expected)) {
+    if (Date.now() > deadline) assert.deepEqual(shown, expected);
+    await page.waitForTimeout(100);
+    shown = await rowTitles(page);
+  }
+}
+
+test('filtering by status and client narrows the rows; pinned filters survive a reload', async () => {
+  const page = await newPage(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await storeSession(page, account);
+  await page.goto(server.url);
+
+  // Newest first: the server's order, not sorted again by the app.
+  await untilRows(page, [
+    'P-0004 — Carlos Ruiz',
+    'P-0003 — Ana Lucía Peña',
+    'P-0002 — Bruno Díaz',
+    'P-0001 — Ana Torres',
+  ]);
+  assert.equal(await page.getByText('Extendida', { exact: true }).count(), 1);
+  assert.equal(await page.getByText('Simplificada', { exact: true }).count(), 1);
+
+  await page.getByRole('button', { name: 'Filtros' }).click();
+  await page.getByLabel('Cliente').fill('ana');
+  await page.getByRole('button', { name: 'Pagada', exact: true }).click();
+  await saveScreenshot(page, 'list-filters-sheet');
+  await page.getByRole('button', { name: 'Aplicar' }).click();
+  await untilRows(page, ['P-0001 — Ana Torres']);
+  await page.getByText('Cliente: ana', { exact: true }).waitFor();
+  await page.getByText('Pagada', { exact: true }).first().waitFor();
+
+  await page.getByRole('button', { name: 'Fijar filtros' }).click();
+  await page.getByRole('button', { name: 'Desfijar filtros' }).waitFor();
+  await page.reload();
+  await untilRows(page, ['P-0001 — Ana Torres']);
+  await page.getByText('Cliente: ana', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Desfijar filtros' }).waitFor();
+  await saveScreenshot(page, 'list-pinned-filters');
+
+  // Removing the client chip keeps the status filter, still pinned.
+  await page.getByRole('button', { name: 'Quitar Cliente: ana' }).click();
+  await untilRows(page, ['P-0004 — Carlos Ruiz', 'P-0001 — Ana Torres']);
+  await page.reload();
+  await untilRows(page, ['P-0004 — Carlos Ruiz', 'P-0001 — Ana Torres']);
+  assert.equal(await page.getByText('Cliente: ana').count(), 0);
+
+  assert.deepEqual(errors, []);
+});
