@@ -46,9 +46,14 @@ export function drawBusinessHeader(ctx: DocumentContext, variant: HeaderVariant)
   if (variant === 'full') doc.rect(0, 0, doc.page.width, 7).fill(colors.accent);
 
   let textLeft = frame.left;
+  let logoBottom = top;
   if (ctx.logo) {
-    doc.image(ctx.logo, frame.left, top, { fit: [m.logoSize, m.logoSize] });
-    textLeft += m.logoSize + GAP;
+    // Wide logos may take up to twice the height in width; square ones a square.
+    const { png, width, height } = ctx.logo;
+    const scale = Math.min((2 * m.logoSize) / width, m.logoSize / height);
+    doc.image(png, frame.left, top, { width: width * scale, height: height * scale });
+    textLeft += width * scale + GAP;
+    logoBottom = top + height * scale;
   }
   const textWidth = frame.right - m.rightWidth - GAP - textLeft;
   const rightLeft = frame.right - m.rightWidth;
@@ -81,7 +86,7 @@ export function drawBusinessHeader(ctx: DocumentContext, variant: HeaderVariant)
   const contact = contactLine(ctx);
   if (contact)
     bottom += 6 + flow.write(contact, type.bodyMuted, textLeft, bottom + 6, frame.right - textLeft);
-  bottom = Math.max(bottom, ctx.logo ? top + m.logoSize : top) + (variant === 'full' ? 14 : 10);
+  bottom = Math.max(bottom, logoBottom) + (variant === 'full' ? 14 : 10);
   flow.hairline(bottom, colors.accent, m.ruleWidth);
   flow.y = bottom + (variant === 'full' ? 18 : 12);
 }

@@ -1,4 +1,5 @@
 import type { PrintedBusiness, PrintedProforma } from './document_model';
+import type { PreparedLogo } from './logo_image';
 import type { PageFlow, TextStyle } from './page_flow';
 import type { PrintColors } from './print_colors';
 
@@ -9,8 +10,7 @@ export interface DocumentContext {
   readonly type: TypeScale;
   readonly proforma: PrintedProforma;
   readonly business: PrintedBusiness;
-  /** The logo, ready for pdfkit, or null. */
-  readonly logo: Buffer | null;
+  readonly logo: PreparedLogo | null;
   readonly totals: { readonly materials: number; readonly design: number; readonly total: number };
 }
 

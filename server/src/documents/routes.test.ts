@@ -94,50 +94,28 @@ describe('GET /proformas/:id/pdf', () => {
     assert.equal(await isInvalidated(ana, proforma.id), false);
     assert.deepEqual((await getPdf(ana, proforma.id)).rawPayload, first, 'served again as kept');
 
+    const patch = (url: string, payload: object) =>
+      t.app.inject({ method: 'PATCH', url, headers: ana.headers, payload });
     let previous = first;
     const changes: { name: string; change: () => Promise<unknown>; shows: RegExp }[] = [
       {
         name: 'a proforma change',
-        change: () =>
-          t.app.inject({
-            method: 'PATCH',
-            url: `/proformas/${proforma.id}`,
-            headers: ana.headers,
-            payload: { client: 'Cliente Dos' },
-          }),
+        change: () => patch(`/proformas/${proforma.id}`, { client: 'Cliente Dos' }),
         shows: /Cliente Dos/,
       },
       {
         name: 'a template change',
-        change: () =>
-          t.app.inject({
-            method: 'PATCH',
-            url: `/proformas/${proforma.id}`,
-            headers: ana.headers,
-            payload: { template_id: 'extended' },
-          }),
+        change: () => patch(`/proformas/${proforma.id}`, { template_id: 'extended' }),
         shows: /CRONOGRAMA DE PAGOS/,
       },
       {
         name: 'a profile change',
-        change: () =>
-          t.app.inject({
-            method: 'PATCH',
-            url: '/users/me/profile',
-            headers: ana.headers,
-            payload: { tagline: 'Obras con oficio' },
-          }),
+        change: () => patch('/users/me/profile', { tagline: 'Obras con oficio' }),
         shows: /Obras con oficio/,
       },
       {
         name: 'a palette change',
-        change: () =>
-          t.app.inject({
-            method: 'PATCH',
-            url: '/users/me/profile',
-            headers: ana.headers,
-            payload: { palette_id: 'forest_green' },
-          }),
+        change: () => patch('/users/me/profile', { palette_id: 'forest_green' }),
         shows: /Obras con oficio/,
       },
       {

@@ -1,0 +1,127 @@
+// Render time and size of proforma PDFs by template and length, and the time to serve a kept one.
+// Run: npm run bench:pdf (SQLite; set TARVELO_TEST_POSTGRES_URL to serve from PostgreSQL).
+import { TEMPLATE_IDS, type TemplateId } from '@tarvelo/core';
+import sharp from 'sharp';
+import { signUpUser } from '../src/auth/test_accounts';
+import type { PrintedProforma } from '../src/documents/document_model';
+import { renderProformaPdf } from '../src/documents/render_pdf';
+import { SAMPLE_BUSINESS, sampleProforma } from '../src/documents/sample_proforma';
+import type { SectionRecord } from '../src/proformas/model';
+import { createProforma } from '../src/proformas/repository';
+import { createTestApp } from '../src/test_support';
+
+const LINE_COUNTS = [20, 180, 1000] as const;
+const RUNS: Readonly<Record<(typeof LINE_COUNTS)[number], number>> = { 20: 60, 180: 30, 1000: 12 };
+const ITEMS_PER_SECTION = 12;
+
+const WORKS = ['Suministro e instalación de', 'Retiro de', 'Reparación de', 'Colocación de', 'Pintura de'];
+const THINGS = [
+  'cerámica',
+  'porcelanato',
+  'tubería PP-R',
+  'cielo raso',
+  'puerta',
+  'ventana',
+  'grifería',
+  'mesón',
+];
+
+/** Priced lines with varied texts, so the shared word cache helps only as much as real quotes let it. */
+function sections(lines: number, seed: number): SectionRecord[] {
+  let n = seed;
+  const next = (): number => (n = (n * 1103515245 + 12345) % 2 ** 31);
+  return Array.from({ length: Math.ceil(lines / ITEMS_PER_SECTION) }, (_, s) => ({
+    name: `Frente ${s + 1}: ${THINGS[next() % THINGS.length]}`,
+    items: Array.from({ length: Math.min(ITEMS_PER_SECTION, lines - s * ITEMS_PER_SECTION) }, () => ({
+      description: `${WORKS[next() % WORKS.length]} ${THINGS[next() % THINGS.length]}, ${next() % 90} m² (ref. ${next() % 10000})`,
+      value: (next() % 250000) / 100,
+    })),
+  }));
+}
+
+const percentile = (sorted: readonly number[], p: number): number =>
+  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+
+async function timed<T>(work: () => Promise<T>): Promise<[number, T]> {
+  const start = process.hrtime.bigint();
+  const result = await work();
+  return [Number(process.hrtime.bigint() - start) / 1e6, result];
+}
+
+const logo = await sharp({ create: { width: 600, height: 600, channels: 3, background: '#1b3a5c' } })
+  .png()
+  .toBuffer();
+
+function proforma(templateId: TemplateId, lines: number, seed: number): PrintedProforma {
+  return { ...sampleProforma(templateId), sections: sections(lines, seed) };
+}
+
+const render = (p: PrintedProforma) =>
+  renderProformaPdf({
+    proforma: p,
+    business: SAMPLE_BUSINESS,
+    logo,
+    paletteId: 'navy_corporate',
+    pageSize: 'LETTER',
+  });
+
+const [firstMs] = await timed(() => render(proforma('standard', 20, 1)));
+console.log(`first render in a fresh process (fonts parsed, code warmed): ${firstMs.toFixed(1)} ms\n`);
+
+console.log('template   lines  pages   p50 ms   p99 ms   size KB');
+const medians = new Map<string, number>();
+const pageCount = (pdf: Buffer): number => pdf.toString('latin1').match(/\/Type \/Page\b(?!s)/g)?.length ?? 0;
+for (const lines of LINE_COUNTS) {
+  for (const templateId of TEMPLATE_IDS) {
+    const times: number[] = [];
+    let last: Buffer = Buffer.alloc(0);
+    for (let run = 0; run < RUNS[lines]; run += 1) {
+      const [ms, pdf] = await timed(() => render(proforma(templateId, lines, run + 2)));
+      times.push(ms);
+      last = pdf;
+    }
+    times.sort((a, b) => a - b);
+    medians.set(`${templateId}/${lines}`, percentile(times, 50));
+    const cells = [
+      templateId.padEnd(9),
+      String(lines).padStart(6),
+      String(pageCount(last)).padStart(6),
+      percentile(times, 50).toFixed(1).padStart(8),
+      percentile(times, 99).toFixed(1).padStart(8),
+      (last.length / 1024).toFixed(0).padStart(9),
+    ];
+    console.log(cells.join(' '));
+  }
+}
+
+console.log('\ngrowth: ms per 100 extra lines (20 → 1000), and 1000-line time over 180-line time');
+for (const templateId of TEMPLATE_IDS) {
+  const at = (lines: number): number => medians.get(`${templateId}/${lines}`)!;
+  const perHundred = ((at(1000) - at(20)) / 980) * 100;
+  console.log(
+    `${templateId.padEnd(9)} ${perHundred.toFixed(1).padStart(6)} ms/100 lines   ×${(at(1000) / at(180)).toFixed(2)}`,
+  );
+}
+
+const t = await createTestApp();
+try {
+  const session = await signUpUser(t.app, 'bench@example.com');
+  const userId = (await t.app.services.accessTokens.verify(session.accessToken, t.clock.now()))!;
+  const created = await createProforma(
+    t.app.services.database.db,
+    userId,
+    { sections: sections(180, 7) },
+    t.clock.now(),
+  );
+  const get = () =>
+    t.app.inject({ method: 'GET', url: `/proformas/${created.id}/pdf`, headers: session.headers });
+  const [renderMs] = await timed(get);
+  const times: number[] = [];
+  for (let run = 0; run < 200; run += 1) times.push((await timed(get))[0]);
+  times.sort((a, b) => a - b);
+  console.log(
+    `\nserving a kept 180-line PDF (${t.config.database.kind}, through the app): p50 ${percentile(times, 50).toFixed(2)} ms, p99 ${percentile(times, 99).toFixed(2)} ms (first request, rendering: ${renderMs.toFixed(1)} ms)`,
+  );
+} finally {
+  await t.close();
+}
