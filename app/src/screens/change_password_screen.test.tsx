@@ -38,7 +38,7 @@ test('a change sends both passwords and replaces the screen with the list', asyn
   fillIn('12345678', '12345678');
   fireEvent(screen.getByLabelText('Confirmar contraseña'), 'submitEditing');
   expect(await screen.findByText('ProformasList')).toBeOnTheScreen();
-  expect(navigation.getRootState().routes.map((route) => route.name)).toEqual(['ProformasList']);
+  expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['ProformasList']);
   expect(bodyText(backend.only)).toBe('{"current_password":" temporal ","new_password":"12345678"}');
 });
 

@@ -55,7 +55,7 @@ test.each<[string, Record<string, unknown>, string]>([
   const { navigation } = showLogin();
   signIn(' ana@obra.ec ', ' clave segura ');
   expect(await screen.findByText(next)).toBeOnTheScreen();
-  expect(navigation.getRootState().routes.map((route) => route.name)).toEqual([next.split(' ')[0]]);
+  expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([next.split(' ')[0]]);
   expect(bodyText(backend.requests[0]!)).toBe('{"email":"ana@obra.ec","password":" clave segura "}');
   expect(backend.requests[1]?.headers.authorization).toBe('Bearer a.b.c');
   expect(AppState.instance.profile?.displayName).toBe('Obras Ana');
@@ -155,5 +155,5 @@ test('"Crear cuenta" pushes the registration screen over the sign-in screen', as
   const { navigation } = showLogin();
   fireEvent.press(screen.getByText('¿No tienes cuenta? Crear cuenta'));
   expect(await screen.findByText('Register')).toBeOnTheScreen();
-  expect(navigation.getRootState().routes.map((route) => route.name)).toEqual(['Login', 'Register']);
+  expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Login', 'Register']);
 });

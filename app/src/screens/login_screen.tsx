@@ -1,107 +1,82 @@
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, type TextInput } from 'react-native';
+import type { TextInput } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
-import { userMessage } from '../config/api_client';
 import { useRootNavigation } from '../navigation';
 import { login } from '../services/auth_api';
-import { useAppTheme } from '../theme/app_theme';
 import { FormError, FormTextField, PasswordField, SubmitButton } from '../widgets/form_fields';
-import { useStillShown } from '../widgets/still_shown';
+import { AccountFormLayout, useFormSubmission } from './account_form';
 import { startSession } from './account_session';
-import { emailError } from './account_validation';
+import { allValid, emailError } from './account_validation';
 
 /** The backend's marker for an account whose 72 hours to verify its address have run out. */
 const EMAIL_NOT_VERIFIED = 'email_not_verified';
-
-interface LoginErrors {
-  email: string | null;
-  password: string | null;
-}
-
-const NO_ERRORS: LoginErrors = { email: null, password: null };
+const NO_ERRORS = { email: null, password: null };
 
 export function LoginScreen() {
-  const theme = useAppTheme();
   const navigation = useRootNavigation();
-  const stillShown = useStillShown();
+  const { loading, error, stillShown, submit } = useFormSubmission();
   const passwordInput = useRef<TextInput>(null);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [fieldErrors, setFieldErrors] = useState<LoginErrors>(NO_ERRORS);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<Record<keyof typeof NO_ERRORS, string | null>>(NO_ERRORS);
   const [expiredDialog, setExpiredDialog] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
 
-  const _login = async (): Promise<void> => {
+  const _login = (): void => {
+    if (loading) return;
     const errors = { email: emailError(email), password: password === '' ? 'Ingresa tu contraseña' : null };
     setFieldErrors(errors);
-    if (errors.email !== null || errors.password !== null) return;
-    setLoading(true);
-    setError(null);
-    try {
-      const session = await login(email, password);
-      await startSession(session);
-      if (!stillShown()) return;
-      if (session.mustChangePassword) navigation.replace('ChangePassword', { currentPassword: password });
-      else navigation.replace(session.onboardingCompleted ? 'ProformasList' : 'Onboarding');
-    } catch (failure) {
-      const message = userMessage(failure);
-      if (!stillShown()) return;
-      if (message.includes(EMAIL_NOT_VERIFIED)) setExpiredDialog(true);
-      else setError(message);
-    } finally {
-      if (stillShown()) setLoading(false);
-    }
+    if (!allValid(errors)) return;
+    void submit(
+      async () => {
+        const session = await login(email, password);
+        await startSession(session);
+        if (!stillShown()) return;
+        if (session.mustChangePassword) navigation.replace('ChangePassword', { currentPassword: password });
+        else navigation.replace(session.onboardingCompleted ? 'ProformasList' : 'Onboarding');
+      },
+      (message) => {
+        if (!message.includes(EMAIL_NOT_VERIFIED)) return false;
+        _showEmailExpiredDialog();
+        return true;
+      },
+    );
   };
 
-  const submit = (): void => {
-    if (!loading) void _login();
-  };
+  const _showEmailExpiredDialog = (): void => setExpiredDialog(true);
 
   return (
-    <KeyboardAvoidingView
-      style={[styles.screen, { backgroundColor: theme.colors.surface }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text variant="headlineLarge" role="heading" style={styles.centred}>
-          Tarvelo
-        </Text>
-        <Text variant="bodyLarge" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
-          Proformas por voz
-        </Text>
-        <FormTextField
-          label="Correo electrónico"
-          value={email}
-          onChangeText={setEmail}
-          error={fieldErrors.email}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordInput.current?.focus()}
-        />
-        <PasswordField
-          ref={passwordInput}
-          label="Contraseña"
-          value={password}
-          onChangeText={setPassword}
-          error={fieldErrors.password}
-          tooltips
-          autoComplete="current-password"
-          returnKeyType="done"
-          onSubmitEditing={submit}
-        />
-        <FormError message={error} />
-        <SubmitButton label="Ingresar" busy={loading} onPress={submit} />
-        <Button mode="text" onPress={() => navigation.push('Register')}>
-          ¿No tienes cuenta? Crear cuenta
-        </Button>
-      </ScrollView>
+    <AccountFormLayout subtitle="Proformas por voz" centred>
+      <FormTextField
+        label="Correo electrónico"
+        value={email}
+        onChangeText={setEmail}
+        error={fieldErrors.email}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordInput.current?.focus()}
+      />
+      <PasswordField
+        ref={passwordInput}
+        label="Contraseña"
+        value={password}
+        onChangeText={setPassword}
+        error={fieldErrors.password}
+        tooltips
+        autoComplete="current-password"
+        returnKeyType="done"
+        onSubmitEditing={_login}
+      />
+      <FormError message={error} />
+      <SubmitButton label="Ingresar" busy={loading} onPress={_login} />
+      <Button mode="text" onPress={() => navigation.push('Register')}>
+        ¿No tienes cuenta? Crear cuenta
+      </Button>
       <Portal>
         <Dialog visible={expiredDialog} onDismiss={() => setExpiredDialog(false)}>
           <Dialog.Title>Verificación requerida</Dialog.Title>
@@ -123,24 +98,10 @@ export function LoginScreen() {
             </Button>
           </Dialog.Actions>
         </Dialog>
+        <Snackbar visible={notice !== null} onDismiss={() => setNotice(null)} duration={5000}>
+          {notice ?? ''}
+        </Snackbar>
       </Portal>
-      <Snackbar visible={notice !== null} onDismiss={() => setNotice(null)} duration={5000}>
-        {notice ?? ''}
-      </Snackbar>
-    </KeyboardAvoidingView>
+    </AccountFormLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    gap: 16,
-    padding: 24,
-    width: '100%',
-    maxWidth: 480,
-    alignSelf: 'center',
-  },
-  centred: { textAlign: 'center' },
-});

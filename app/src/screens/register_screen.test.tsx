@@ -74,7 +74,7 @@ test.each<[string, boolean, string]>([
   });
   submit();
   expect(await screen.findByText(next)).toBeOnTheScreen();
-  expect(navigation.getRootState().routes.map((route) => route.name)).toEqual([next]);
+  expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([next]);
   expect(bodyText(backend.requests[0]!)).toBe(
     '{"email":"ana@obra.ec","password":"clave segura","display_name":"Ana Pérez"}',
   );
