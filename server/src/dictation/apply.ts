@@ -171,27 +171,23 @@ export function applyOperations(
         }
         break;
       }
-      case 'rename_section': {
-        const s = findSection(draft, op.section);
-        if (s < 0) {
-          outcomes.push({ kind: 'section_not_found', name: op.section });
-          break;
-        }
-        const from = draft.sections[s]!.name;
-        draft.sections[s]!.name = op.name;
-        if (lastSection === from) lastSection = op.name;
-        outcomes.push({ kind: 'section_renamed', from, to: op.name });
-        break;
-      }
+      case 'rename_section':
       case 'remove_section': {
         const s = findSection(draft, op.section);
         if (s < 0) {
           outcomes.push({ kind: 'section_not_found', name: op.section });
           break;
         }
-        const [removed] = draft.sections.splice(s, 1);
-        if (lastSection === removed!.name) lastSection = null;
-        outcomes.push({ kind: 'section_removed', section: removed!.name });
+        const from = draft.sections[s]!.name;
+        if (op.type === 'rename_section') {
+          draft.sections[s]!.name = op.name;
+          if (lastSection === from) lastSection = op.name;
+          outcomes.push({ kind: 'section_renamed', from, to: op.name });
+        } else {
+          draft.sections.splice(s, 1);
+          if (lastSection === from) lastSection = null;
+          outcomes.push({ kind: 'section_removed', section: from });
+        }
         break;
       }
       case 'add_item': {

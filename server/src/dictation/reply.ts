@@ -8,12 +8,16 @@ function percent(value: number, language: LanguageCode): string {
   return language === 'es' ? `${text.replace('.', ',')} %` : `${text}%`;
 }
 
+/** Additions are told together: a new section and the items put in it make one phrase. */
+type Addition = Extract<Outcome, { kind: 'section_added' | 'item_added' }>;
+type ItemAdded = Extract<Outcome, { kind: 'item_added' }>;
+
 interface Phrases {
   sectionWithItems(section: string, count: number): string;
   itemsAdded(section: string, descriptions: readonly string[], value: number): string;
   earlierPrice(description: string, value: number): string;
   missingPrice(description: string): string;
-  describe(outcome: Outcome): string;
+  describe(outcome: Exclude<Outcome, Addition>): string;
   total(amount: number): string;
   outOfScope: string;
   notUnderstood: string;
@@ -22,51 +26,47 @@ interface Phrases {
 const spanish: Phrases = {
   sectionWithItems: (section, count) =>
     count === 0
-      ? `Agregué la sección ${section}`
-      : `Agregué la sección ${section} con ${count} ${count === 1 ? 'ítem' : 'ítems'}`,
+      ? `agregué la sección ${section}`
+      : `agregué la sección ${section} con ${count} ${count === 1 ? 'ítem' : 'ítems'}`,
   itemsAdded: (section, descriptions, value) =>
     descriptions.length === 1
-      ? `Agregué ${descriptions[0]} (${formatMoney(value)}) a ${section}`
-      : `Agregué ${descriptions.length} ítems a ${section}`,
+      ? `agregué ${descriptions[0]} (${formatMoney(value)}) a ${section}`
+      : `agregué ${descriptions.length} ítems a ${section}`,
   earlierPrice: (d, value) => `${d} lleva el precio de tu proforma anterior (${formatMoney(value)})`,
   missingPrice: (d) => `${d} quedó en $0.00: dime su precio`,
   describe(o) {
     switch (o.kind) {
       case 'field_set':
-        if (o.field === 'client') return `Cambié el propietario a ${o.value}`;
+        if (o.field === 'client') return `cambié el propietario a ${o.value}`;
         if (o.field === 'location')
-          return o.value ? `Cambié la ubicación a ${o.value}` : 'Borré la ubicación';
-        return o.value ? 'Cambié la descripción' : 'Borré la descripción';
+          return o.value ? `cambié la ubicación a ${o.value}` : 'borré la ubicación';
+        return o.value ? 'cambié la descripción' : 'borré la descripción';
       case 'section_renamed':
-        return `Renombré la sección ${o.from} a ${o.to}`;
+        return `renombré la sección ${o.from} a ${o.to}`;
       case 'section_removed':
-        return `Quité la sección ${o.section}`;
+        return `quité la sección ${o.section}`;
       case 'item_value_changed':
-        return `Cambié ${o.description} a ${formatMoney(o.value)}`;
+        return `cambié ${o.description} a ${formatMoney(o.value)}`;
       case 'item_renamed':
-        return `Cambié ${o.from} por ${o.to}`;
+        return `cambié ${o.from} por ${o.to}`;
       case 'item_removed':
-        return `Quité ${o.description}`;
+        return `quité ${o.description}`;
       case 'fee_set':
-        return `Fijé los honorarios en ${percent(o.percentage, 'es')}`;
+        return `fijé los honorarios en ${percent(o.percentage, 'es')}`;
       case 'design_set':
-        return `Fijé el diseño en ${formatMoney(o.amount)} (${percent(o.percentage, 'es')})`;
+        return `fijé el diseño en ${formatMoney(o.amount)} (${percent(o.percentage, 'es')})`;
       case 'status_set':
-        return `Marqué la proforma como ${STATUS_LABELS[o.status]}`;
+        return `marqué la proforma como ${STATUS_LABELS[o.status]}`;
       case 'undone':
-        return 'Deshice el último cambio';
+        return 'deshice el último cambio';
       case 'nothing_to_undo':
-        return 'No hay cambios que deshacer';
+        return 'no hay cambios que deshacer';
       case 'section_not_found':
-        return `No encontré la sección ${o.name}`;
+        return `no encontré la sección ${o.name}`;
       case 'item_not_found':
-        return `No encontré el ítem ${o.name}`;
+        return `no encontré el ítem ${o.name}`;
       case 'design_needs_materials':
-        return 'Agrega materiales antes de fijar el monto del diseño';
-      case 'section_added':
-        return `Agregué la sección ${o.section}`;
-      case 'item_added':
-        return `Agregué ${o.description} a ${o.section}`;
+        return 'agrega materiales antes de fijar el monto del diseño';
     }
   },
   total: (amount) => `total ${formatMoney(amount)}`,
@@ -78,51 +78,47 @@ const spanish: Phrases = {
 const english: Phrases = {
   sectionWithItems: (section, count) =>
     count === 0
-      ? `Added the section ${section}`
-      : `Added the section ${section} with ${count} ${count === 1 ? 'item' : 'items'}`,
+      ? `added the section ${section}`
+      : `added the section ${section} with ${count} ${count === 1 ? 'item' : 'items'}`,
   itemsAdded: (section, descriptions, value) =>
     descriptions.length === 1
-      ? `Added ${descriptions[0]} (${formatMoney(value)}) to ${section}`
-      : `Added ${descriptions.length} items to ${section}`,
+      ? `added ${descriptions[0]} (${formatMoney(value)}) to ${section}`
+      : `added ${descriptions.length} items to ${section}`,
   earlierPrice: (d, value) => `${d} takes your earlier price (${formatMoney(value)})`,
   missingPrice: (d) => `${d} is at $0.00: tell me its price`,
   describe(o) {
     switch (o.kind) {
       case 'field_set':
-        if (o.field === 'client') return `Set the owner to ${o.value}`;
+        if (o.field === 'client') return `set the owner to ${o.value}`;
         if (o.field === 'location')
-          return o.value ? `Set the location to ${o.value}` : 'Cleared the location';
-        return o.value ? 'Changed the description' : 'Cleared the description';
+          return o.value ? `set the location to ${o.value}` : 'cleared the location';
+        return o.value ? 'changed the description' : 'cleared the description';
       case 'section_renamed':
-        return `Renamed the section ${o.from} to ${o.to}`;
+        return `renamed the section ${o.from} to ${o.to}`;
       case 'section_removed':
-        return `Removed the section ${o.section}`;
+        return `removed the section ${o.section}`;
       case 'item_value_changed':
-        return `Changed ${o.description} to ${formatMoney(o.value)}`;
+        return `changed ${o.description} to ${formatMoney(o.value)}`;
       case 'item_renamed':
-        return `Renamed ${o.from} to ${o.to}`;
+        return `renamed ${o.from} to ${o.to}`;
       case 'item_removed':
-        return `Removed ${o.description}`;
+        return `removed ${o.description}`;
       case 'fee_set':
-        return `Set the fee to ${percent(o.percentage, 'en')}`;
+        return `set the fee to ${percent(o.percentage, 'en')}`;
       case 'design_set':
-        return `Set the design fee to ${formatMoney(o.amount)} (${percent(o.percentage, 'en')})`;
+        return `set the design fee to ${formatMoney(o.amount)} (${percent(o.percentage, 'en')})`;
       case 'status_set':
-        return `Marked the proforma as ${STATUS_LABELS_EN[o.status]}`;
+        return `marked the proforma as ${STATUS_LABELS_EN[o.status]}`;
       case 'undone':
-        return 'Undid the last change';
+        return 'undid the last change';
       case 'nothing_to_undo':
-        return 'There is nothing to undo';
+        return 'there is nothing to undo';
       case 'section_not_found':
         return `I could not find the section ${o.name}`;
       case 'item_not_found':
         return `I could not find the item ${o.name}`;
       case 'design_needs_materials':
-        return 'Add materials before setting the design amount';
-      case 'section_added':
-        return `Added the section ${o.section}`;
-      case 'item_added':
-        return `Added ${o.description} to ${o.section}`;
+        return 'add materials before setting the design amount';
     }
   },
   total: (amount) => `total ${formatMoney(amount)}`,
@@ -132,8 +128,6 @@ const english: Phrases = {
 };
 
 const PHRASES: Readonly<Record<LanguageCode, Phrases>> = { es: spanish, en: english };
-
-type ItemAdded = Extract<Outcome, { kind: 'item_added' }>;
 
 /** Phrases for the outcomes in order; a new section and the items put in it make one phrase. */
 function phrasesOf(outcomes: readonly Outcome[], p: Phrases): string[] {
@@ -189,6 +183,7 @@ export function replyFor({ language, outcomes, total, outOfScope }: ReplyInput):
   if (outcomes.length === 0) return outOfScope ? p.outOfScope : p.notUnderstood;
   const parts = phrasesOf(outcomes, p);
   if (total !== null) parts.push(p.total(total));
-  const text = `${parts.join('; ')}.`;
+  const joined = parts.join('; ');
+  const text = `${joined.charAt(0).toLocaleUpperCase()}${joined.slice(1)}.`;
   return outOfScope ? `${text} ${p.outOfScope}` : text;
 }

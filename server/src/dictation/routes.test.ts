@@ -98,7 +98,7 @@ describe('dictation turns', () => {
     assert.equal(second.proforma_id, first.proforma_id);
     assert.equal(
       second.message,
-      'Cambié el propietario a Rosa Vidal; Cambié Techo a $200.00; total $550.00.',
+      'Cambié el propietario a Rosa Vidal; cambié Techo a $200.00; total $550.00.',
     );
     const changed = await proforma(ana, first.proforma_id!);
     assert.equal(changed.client, 'Rosa Vidal');
