@@ -4,7 +4,7 @@ import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
 import { useRootNavigation } from '../navigation';
 import { login } from '../services/auth_api';
-import { FormError, FormTextField, PasswordField, SubmitButton } from '../widgets/form_fields';
+import { EmailField, FormError, PasswordField, SubmitButton } from '../widgets/form_fields';
 import { AccountFormLayout, useFormSubmission } from './account_form';
 import { startSession } from './account_session';
 import { allValid, emailError } from './account_validation';
@@ -48,15 +48,10 @@ export function LoginScreen() {
 
   return (
     <AccountFormLayout subtitle="Proformas por voz" centred>
-      <FormTextField
-        label="Correo electrónico"
+      <EmailField
         value={email}
         onChangeText={setEmail}
         error={fieldErrors.email}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordInput.current?.focus()}

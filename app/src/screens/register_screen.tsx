@@ -5,7 +5,7 @@ import { Appbar, Text } from 'react-native-paper';
 import { useRootNavigation } from '../navigation';
 import { signup } from '../services/auth_api';
 import { useAppTheme } from '../theme/app_theme';
-import { FormError, FormTextField, PasswordField, SubmitButton } from '../widgets/form_fields';
+import { EmailField, FormError, FormTextField, PasswordField, SubmitButton } from '../widgets/form_fields';
 import { AccountFormLayout, useFormSubmission } from './account_form';
 import { startSession } from './account_session';
 import { allValid, confirmationError, emailError, newPasswordError } from './account_validation';
@@ -55,16 +55,7 @@ export function RegisterScreen() {
         autoCapitalize="words"
         autoComplete="name"
       />
-      <FormTextField
-        label="Correo electrónico"
-        value={email}
-        onChangeText={setEmail}
-        error={fieldErrors.email}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-      />
+      <EmailField value={email} onChangeText={setEmail} error={fieldErrors.email} />
       <PasswordField
         label="Contraseña"
         value={password}

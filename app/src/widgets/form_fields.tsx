@@ -34,6 +34,20 @@ export function FormTextField({ error, ...input }: FormTextFieldProps) {
   );
 }
 
+/** The sign-in address: an e-mail keyboard, no capitals, no autocorrection. */
+export function EmailField(field: Omit<FormTextFieldProps, 'label'>) {
+  return (
+    <FormTextField
+      label="Correo electrónico"
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      {...field}
+    />
+  );
+}
+
 export interface PasswordFieldProps extends Omit<FormTextFieldProps, 'secureTextEntry'> {
   /** Hover and long-press hints on the eye button ("Mostrar contraseña" / "Ocultar contraseña"). */
   tooltips?: boolean;
