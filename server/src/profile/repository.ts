@@ -55,7 +55,8 @@ export async function getProfile(db: Kysely<Database>, userId: number): Promise<
   return row ? profileFromRow(row) : DEFAULT_PROFILE;
 }
 
-function profileColumns(profile: ProfileRecord) {
+/** The members under the names the table and the wire both use; the logo is apart. */
+export function profileMembers(profile: ProfileRecord) {
   return {
     display_name: profile.displayName,
     profession: profile.profession,
@@ -79,7 +80,7 @@ async function writeProfile(
   now: Date,
 ): Promise<void> {
   const columns = {
-    ...profileColumns(profile),
+    ...profileMembers(profile),
     logo_path: profile.logoPath,
     logo_content_type: logoContentType,
     updated_at: toDbDate(now),

@@ -7,7 +7,14 @@ import { BadRequestError, HttpError, NotFoundError, PayloadTooLargeError } from 
 import { parseBody } from '../request_body';
 import { checkLogo, MAX_LOGO_BYTES, removeLogoFile, storeLogoFile } from './logo_store';
 import type { ProfileRecord } from './model';
-import { getProfile, readLogo, setLogo, updateProfile, type ProfileChange } from './repository';
+import {
+  getProfile,
+  profileMembers,
+  readLogo,
+  setLogo,
+  updateProfile,
+  type ProfileChange,
+} from './repository';
 
 const text = (max: number) => z.string().trim().max(max);
 const oneOf = <T extends string>(check: (v: unknown) => v is T, unknown: string) =>
@@ -30,20 +37,7 @@ const profilePatch = z
   .partial();
 
 export function profileToJson(profile: ProfileRecord): Record<string, string | null> {
-  return {
-    display_name: profile.displayName,
-    profession: profile.profession,
-    tagline: profile.tagline,
-    location: profile.location,
-    phone: profile.phone,
-    email_contact: profile.emailContact,
-    logo_path: profile.logoPath,
-    palette_id: profile.paletteId,
-    font_id: profile.fontId,
-    template_id: profile.templateId,
-    ui_language: profile.uiLanguage,
-    voice_language: profile.voiceLanguage,
-  };
+  return { ...profileMembers(profile), logo_path: profile.logoPath };
 }
 
 function changeFrom(body: z.output<typeof profilePatch>): ProfileChange {
