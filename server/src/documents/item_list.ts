@@ -26,7 +26,6 @@ export function drawItemList(ctx: DocumentContext): void {
     { styles: [number, body, amount], padY: 3.5, fill: colors.stripe },
   ];
 
-  table.begin();
   let n = 0;
   for (const section of proforma.sections) {
     for (const item of section.items) {

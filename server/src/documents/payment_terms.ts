@@ -47,7 +47,6 @@ export function drawPaymentSchedule(ctx: DocumentContext): void {
       fill: colors.stripe,
     },
   ];
-  table.begin();
   let percentage = 0;
   let amount = 0;
   milestones.forEach((m, i) => {

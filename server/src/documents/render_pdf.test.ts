@@ -132,24 +132,22 @@ describe('proforma PDF', () => {
     assert.equal(pages.join('').split('Trabajos de mampostería').length - 1, 278);
   });
 
-  test('a text longer than a page is continued on the next one', async () => {
-    const long = Array.from({ length: 1500 }, (_, i) => `palabra${i}`).join(' ');
-    const sections = [{ name: 'Única', items: [{ description: long, value: 5 }] }];
-    const { text, pages } = await textOf(request(proforma('standard', { sections })));
-    assert.ok(pages.length >= 3);
-    assert.match(text, /palabra0 /);
-    assert.match(text, /palabra1499/);
-    const values = pages
-      .filter((page) => page.includes('palabra'))
-      .map(
-        (page) => page.replace(/(Subtotal Única|INSTALACIÓN|TOTAL) \$5\.00/g, '').split('$5.00').length - 1,
-      );
-    assert.deepEqual(
-      values,
-      [1, ...values.slice(1).map(() => 0)],
-      'the value printed once, beside the first part',
-    );
-  });
+  for (const templateId of ['standard', 'simple'] as const) {
+    test(`"${templateId}": an item longer than a page is continued, every word printed once`, async () => {
+      const words = Array.from({ length: 1500 }, (_, i) => `palabra${i}`);
+      const sections = [{ name: 'Única', items: [{ description: words.join(' '), value: 5 }] }];
+      const { text, pages } = await textOf(request(proforma(templateId, { sections })));
+      assert.ok(pages.length >= 3, `${pages.length} pages`);
+      const printed = text.match(/palabra\d+/g) ?? [];
+      assert.deepEqual(printed, words);
+      const values = pages
+        .filter((page) => page.includes('palabra'))
+        .map(
+          (page) => page.replace(/(Subtotal Única|INSTALACIÓN|TOTAL) \$5\.00/g, '').split('$5.00').length - 1,
+        );
+      assert.deepEqual(values, [1, ...values.slice(1).map(() => 0)], 'the value printed once');
+    });
+  }
 
   test('an empty proforma still renders its header and a zero total', async () => {
     const { text, pages } = await textOf(

@@ -43,6 +43,7 @@ interface PlacedColumn extends TableColumn {
 /** A table whose heading row repeats at the top of every page it runs onto. */
 export class Table {
   private readonly columns: readonly PlacedColumn[];
+  private headed = false;
 
   constructor(
     private readonly flow: PageFlow,
@@ -66,13 +67,23 @@ export class Table {
     );
   }
 
-  /** Draws the heading row now and on every page the table continues on. */
-  begin(firstRowHeight = 0): void {
-    this.flow.ensure(this.headingHeight + firstRowHeight);
+  /**
+   * Makes room for `height` below the heading row. The heading is drawn with the first row,
+   * so that it never stands alone at the foot of a page, and again on every later page.
+   */
+  private ensure(height: number): void {
+    const { flow } = this;
+    if (this.headed) {
+      flow.ensure(height);
+      return;
+    }
+    flow.ensure(this.headingHeight + height);
     this.drawHeading();
-    this.flow.continueWith(() => this.drawHeading());
+    this.headed = true;
+    flow.continueWith(() => this.drawHeading());
   }
 
+  /** After the last row: later pages start without the heading. */
   end(): void {
     this.flow.continueWith(null);
   }
@@ -108,18 +119,17 @@ export class Table {
 
   /**
    * A row kept whole on one page, with `keepWith` points of what follows it (a heading
-   * with its first item). A row taller than a page has its first cell continued.
+   * with its first item). A row taller than a page has its tallest cell continued.
    */
   row(cells: readonly string[], look: RowLook, keepWith = 0): void {
-    const { flow } = this;
     const height = this.rowHeight(cells, look);
-    const room = flow.pageSpace - this.headingHeight;
+    const room = this.flow.pageSpace - this.headingHeight;
     if (height > room) {
       this.splitRow(cells, look);
       return;
     }
     // Something that follows but cannot share a page with this row anyway is not waited for.
-    flow.ensure(height + keepWith > room ? height : height + keepWith);
+    this.ensure(height + keepWith > room ? height : height + keepWith);
     this.drawRow(cells, look, height);
   }
 
@@ -128,40 +138,33 @@ export class Table {
     this.band(flow.y, height, look.fill ?? null, look.rule);
     cells.forEach((text, i) => {
       const column = this.columns[i]!;
-      const indent = i === 0 ? (look.indent ?? 0) : 0;
+      const x = column.x + PAD_X + (i === 0 ? (look.indent ?? 0) : 0);
       const align = look.alignRight?.includes(i) ? 'right' : column.align;
-      flow.write(
-        text,
-        this.styleOf(look, i),
-        column.x + PAD_X + indent,
-        flow.y + look.padY,
-        this.cellWidth(look, i),
-        {
-          align,
-        },
-      );
+      flow.write(text, this.styleOf(look, i), x, flow.y + look.padY, this.cellWidth(look, i), { align });
     });
     flow.y += height;
   }
 
   private splitRow(cells: readonly string[], look: RowLook): void {
     const { flow } = this;
-    let rest = cells[0] ?? '';
-    let others = cells.slice(1);
+    const heights = cells.map((text, i) =>
+      flow.measure(text, this.styleOf(look, i), this.cellWidth(look, i)),
+    );
+    const tallest = heights.indexOf(Math.max(...heights));
+    const style = this.styleOf(look, tallest);
+    const width = this.cellWidth(look, tallest);
+    let part = [...cells];
+    let rest = cells[tallest]!;
     while (rest !== '') {
-      const minimum = this.rowHeight(['Ág', ...others], look);
-      if (flow.space < minimum) flow.newPage();
-      const [head, tail] = flow.split(
-        rest,
-        this.styleOf(look, 0),
-        this.cellWidth(look, 0),
-        flow.space - 2 * look.padY,
-      );
-      const part = [head, ...others];
+      const lineOnly = part.map((text, i) => (i === tallest ? 'Ág' : text));
+      this.ensure(this.rowHeight(lineOnly, look));
+      const [head, tail] = flow.split(rest, style, width, flow.space - 2 * look.padY);
+      part[tallest] = head;
       this.drawRow(part, look, this.rowHeight(part, look));
       rest = tail.replace(/^\s+/, '');
+      if (rest !== '') flow.newPage();
       // The other cells (the amount) print once, beside the first part.
-      others = others.map(() => '');
+      part = part.map(() => '');
     }
   }
 

@@ -30,7 +30,6 @@ export function drawWorkSections(ctx: DocumentContext): void {
   const subtotal: RowLook = { styles: type.strong, padY: 6, alignRight: [0] };
   const empty: RowLook = { styles: type.bodyMuted, padY: 6 };
 
-  table.begin();
   if (proforma.sections.length === 0) table.row(['Esta proforma aún no tiene ítems.', ''], empty);
   proforma.sections.forEach((section, index) => {
     const name = section.name.trim() || `Sección ${index + 1}`;
