@@ -16,7 +16,8 @@ export interface SessionAnswer {
   readonly token_type: 'bearer';
   readonly onboarding_completed: boolean;
   readonly email_verification_pending: boolean;
-  readonly hours_remaining: number | null;
+  /** Only while the address awaits verification: the app reads null as a wrong kind. */
+  readonly hours_remaining?: number;
   readonly must_change_password: boolean;
 }
 
@@ -44,13 +45,14 @@ export async function openSession(services: Services, user: UserRecord, now: Dat
     now,
     services.config.refreshTokenDays,
   );
+  const hours = hoursRemaining(user, now);
   return {
     access_token: await services.accessTokens.sign(user.id, now, familyId),
     refresh_token: token,
     token_type: 'bearer',
     onboarding_completed: user.onboardingCompleted,
-    email_verification_pending: user.emailVerifiedAt === null,
-    hours_remaining: hoursRemaining(user, now),
+    email_verification_pending: hours !== null,
+    ...(hours !== null ? { hours_remaining: hours } : {}),
     must_change_password: user.mustChangePassword,
   };
 }

@@ -12,7 +12,7 @@ interface Session {
   refresh_token: string;
   onboarding_completed: boolean;
   email_verification_pending: boolean;
-  hours_remaining: number | null;
+  hours_remaining?: number;
   must_change_password: boolean;
 }
 
@@ -63,7 +63,7 @@ describe('accounts', () => {
 
     const verified = (await login('LUISA@example.com ')).json<Session>();
     assert.equal(verified.email_verification_pending, false);
-    assert.equal(verified.hours_remaining, null);
+    assert.equal('hours_remaining' in verified, false);
     // Verified long ago is verified for good.
     t.clock.advance(100 * HOUR);
     assert.equal((await login('luisa@example.com')).statusCode, 200);
