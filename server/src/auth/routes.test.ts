@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import { createTestApp, type TestApp } from '../test_support';
@@ -184,7 +186,11 @@ describe('accounts', () => {
     assert.equal(page.statusCode, 400);
     assert.match(page.body, /no es válido o ha caducado/);
 
+    const oldLogos = path.join(t.dataDir, 'logos', String(old.userId));
+    fs.mkdirSync(oldLogos, { recursive: true });
+    fs.writeFileSync(path.join(oldLogos, 'logo.png'), 'x');
     const fresh = await signUpUser(t.app, 'late@example.com', 'another-pass-1');
+    assert.equal(fs.existsSync(oldLogos), false, 'the replaced account’s logos are gone');
     assert.equal((await login('late@example.com', 'another-pass-1')).statusCode, 200);
     const oldProfile = await t.app.inject({ method: 'GET', url: '/users/me/profile', headers: old.headers });
     assert.equal(oldProfile.statusCode, 401, 'tokens of the replaced account are dead');

@@ -84,3 +84,8 @@ export async function removeLogoFile(dataDir: string, relative: string): Promise
   const target = resolveInside(dataDir, relative);
   if (target) await fs.rm(target, { force: true });
 }
+
+/** Every logo file of an account, for when the account goes. */
+export async function removeUserLogos(dataDir: string, userId: number): Promise<void> {
+  await fs.rm(path.join(dataDir, LOGO_DIR, String(userId)), { recursive: true, force: true });
+}
