@@ -65,10 +65,9 @@ export function drawPaymentSchedule(ctx: DocumentContext): void {
   flow.y += 22;
 }
 
-/** The validity clause and the two signature lines that close the extended quote. */
+/** The validity clause, with the day it runs out. */
 export function drawValidityClause(ctx: DocumentContext): void {
-  const { flow, type, colors, proforma, business } = ctx;
-  const { frame } = flow;
+  const { flow, type, proforma } = ctx;
   const issued = new Date(proforma.date);
   const until = Number.isNaN(issued.getTime())
     ? ''
@@ -79,22 +78,31 @@ export function drawValidityClause(ctx: DocumentContext): void {
     '. Vencido ese plazo, los precios y las condiciones quedan sujetos a revisión. ' +
     'Los valores están expresados en dólares de los Estados Unidos de América.';
   blockTitle(ctx, 'VIGENCIA', 40);
-  flow.paragraph(clause, type.body, frame.left, flow.width);
+  flow.paragraph(clause, type.body, flow.frame.left, flow.width);
   flow.y += 26;
+}
 
-  const signatureHeight = 64;
-  flow.ensure(signatureHeight);
-  const width = (flow.width - 48) / 2;
-  const lineY = flow.y + 34;
-  const signers: [string, string][] = [
-    [business.displayName, 'Firma y sello'],
-    [proforma.client.trim() || 'Propietario', 'Aceptación del propietario'],
-  ];
-  signers.forEach(([name, role], i) => {
-    const x = frame.left + i * (width + 48);
+const SIGNATURE_GAP = 48;
+/** Room above the line for a hand-written signature. */
+const SIGNING_SPACE = 34;
+
+/** Two signature lines: the business's and the owner's acceptance. */
+export function drawSignatures(ctx: DocumentContext): void {
+  const { flow, type, colors, proforma, business } = ctx;
+  const width = (flow.width - SIGNATURE_GAP) / 2;
+  const signers = [
+    { name: business.displayName, role: 'Firma y sello' },
+    { name: proforma.client.trim() || 'Propietario', role: 'Aceptación del propietario' },
+  ].map((s) => ({ ...s, nameHeight: flow.measure(s.name, type.strong, width) }));
+  const roleHeight = flow.measure('Firma', type.bodyMuted, width);
+  const height = SIGNING_SPACE + 7 + Math.max(...signers.map((s) => s.nameHeight)) + roleHeight;
+  flow.ensure(height);
+  const lineY = flow.y + SIGNING_SPACE;
+  signers.forEach(({ name, role, nameHeight }, i) => {
+    const x = flow.frame.left + i * (width + SIGNATURE_GAP);
     flow.hairline(lineY, colors.muted, 0.7, x, x + width);
-    const nameHeight = flow.write(name, type.strong, x, lineY + 5, width, { align: 'center' });
+    flow.write(name, type.strong, x, lineY + 5, width, { align: 'center' });
     flow.write(role, type.bodyMuted, x, lineY + 7 + nameHeight, width, { align: 'center' });
   });
-  flow.y += signatureHeight;
+  flow.y += height;
 }

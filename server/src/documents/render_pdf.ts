@@ -8,7 +8,7 @@ import { drawItemList } from './item_list';
 import { preparedLogo } from './logo_image';
 import { drawPageFooters } from './page_footer';
 import { PageFlow, printable, type Frame } from './page_flow';
-import { drawPaymentSchedule, drawValidityClause } from './payment_terms';
+import { drawPaymentSchedule, drawSignatures, drawValidityClause } from './payment_terms';
 import { printColorsFor } from './print_colors';
 import { drawProformaDetails } from './proforma_details';
 import { drawTotalsSummary, drawWorkSections } from './work_sections';
@@ -29,6 +29,7 @@ const TEMPLATES: Readonly<Record<TemplateId, (ctx: DocumentContext) => void>> = 
     TEMPLATES.standard(ctx);
     drawPaymentSchedule(ctx);
     drawValidityClause(ctx);
+    drawSignatures(ctx);
   },
 };
 
