@@ -95,6 +95,17 @@ describe('rules interpreter: what it understands', () => {
       ],
     },
     {
+      name: 'a section named first scopes the items of its sentence',
+      say: 'En la sección pintura, pon fachada a 450 dólares y también agrega empaste 200. En la sección cocina. Mesón 400',
+      expect: [
+        { type: 'add_section', name: 'Pintura' },
+        { type: 'add_item', section: 'Pintura', description: 'Fachada', value: 450 },
+        { type: 'add_item', section: 'Pintura', description: 'Empaste', value: 200 },
+        { type: 'add_section', name: 'Cocina' },
+        { type: 'add_item', section: null, description: 'Mesón', value: 400 },
+      ],
+    },
+    {
       name: 'an item without a price',
       say: 'Agrega cerámica',
       expect: [{ type: 'add_item', section: null, description: 'Cerámica', value: null }],
@@ -113,6 +124,23 @@ describe('rules interpreter: what it understands', () => {
       name: 'raising a price',
       say: 'Sube pintura a 350',
       expect: [{ type: 'change_item_value', item: 'pintura', value: 350 }],
+    },
+    {
+      name: 'raising and lowering by an amount, a correction after a comma',
+      say: 'Sube el lavabo en 30 dólares, baja pintura en cincuenta. Corrige el espejo, son 95 dólares',
+      expect: [
+        { type: 'change_item_value', item: 'lavabo', value: 150 },
+        { type: 'change_item_value', item: 'pintura', value: 250 },
+        { type: 'change_item_value', item: 'espejo', value: 95 },
+      ],
+    },
+    {
+      name: 'several items removed at once',
+      say: 'Quita el lavabo y el espejo',
+      expect: [
+        { type: 'remove_item', item: 'lavabo' },
+        { type: 'remove_item', item: 'espejo' },
+      ],
     },
     {
       name: 'a price change said as a statement',
@@ -143,9 +171,13 @@ describe('rules interpreter: what it understands', () => {
       expect: [{ type: 'set_design_amount', amount: 300 }],
     },
     {
-      name: 'the status',
-      say: 'Marca la proforma como enviada',
-      expect: [{ type: 'set_status', status: 'sent' }],
+      name: 'the status, said three ways',
+      say: 'Marca la proforma como enviada. Cambia a pagada. La proforma está en borrador',
+      expect: [
+        { type: 'set_status', status: 'sent' },
+        { type: 'set_status', status: 'paid' },
+        { type: 'set_status', status: 'draft' },
+      ],
     },
     { name: 'undo', say: 'Deshaz el último cambio', expect: [{ type: 'undo' }] },
     {

@@ -1,4 +1,4 @@
-import type { ProformaContent } from '../../proformas/model';
+import type { ItemRecord, ProformaContent, SectionRecord } from '../../proformas/model';
 import type { InterpretContext, Interpreter } from '../interpreter';
 import { foldText } from '../../text/fold';
 import { bestMatch, nameScore } from '../name_match';
@@ -17,7 +17,10 @@ import {
   ITEM_WORDS,
   LEADING_FILLERS,
   LOCATION_WORDS,
+  LOWER_VERBS,
+  OPENING_NO,
   OUT_OF_SCOPE,
+  RAISE_VERBS,
   REMOVE_VERBS,
   RENAME_VERBS,
   SECTION_WORDS,
@@ -34,12 +37,24 @@ const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/
 class KnownNames {
   private readonly items: string[];
   private readonly sections: string[];
+  private readonly itemValues: readonly ItemRecord[];
+  private readonly sectionItems: readonly SectionRecord[];
   constructor(content: ProformaContent | null) {
-    this.sections = content?.sections.map((s) => s.name) ?? [];
-    this.items = content?.sections.flatMap((s) => s.items.map((i) => i.description)) ?? [];
+    this.sectionItems = content?.sections ?? [];
+    this.itemValues = this.sectionItems.flatMap((s) => s.items);
+    this.sections = this.sectionItems.map((s) => s.name);
+    this.items = this.itemValues.map((i) => i.description);
   }
   isItem(name: string): boolean {
     return bestMatch(this.items, name, (n) => n) >= 0;
+  }
+  /** The price of the item the name points to, as applying will find it; null when none. */
+  itemValue(name: string): number | null {
+    const found = bestMatch(this.itemValues, name, (i) => i.description);
+    if (found >= 0) return this.itemValues[found]!.value;
+    const section = bestMatch(this.sectionItems, name, (s) => s.name);
+    const only = section >= 0 ? this.sectionItems[section]!.items : [];
+    return only.length === 1 ? only[0]!.value : null;
   }
   isSection(name: string): boolean {
     return bestMatch(this.sections, name, (n) => n) >= 0;
@@ -54,6 +69,9 @@ class KnownNames {
   /** A section named by every word the user said: "a Pintura", "in the bathroom". */
   isSectionByName(name: string): boolean {
     return this.sections.some((s) => nameScore(name, s) >= 2);
+  }
+  isItemByName(name: string): boolean {
+    return this.items.some((i) => nameScore(name, i) >= 2);
   }
 }
 
@@ -92,7 +110,12 @@ const status: Rule = ({ text }) => {
     re(
       `^(?:marca|marcala|marcar|marque|ponla|pon|dejala|deja|mark|set)\\s+(?:(?:it|la proforma|esta proforma|the proforma|this proforma)\\s+)?(?:como|as|en)\\s+(${STATUS})\\b`,
     ).exec(text.text) ??
-    re(`^(?:ya\\s+)?(?:esta|fue|quedo|it'?s|it is|it was)\\s+(${STATUS})$`).exec(text.text);
+    re(`^(?:${CHANGE_VERBS})\\s+(?:(?:la proforma|it|the proforma)\\s+)?(?:a|to)\\s+(${STATUS})$`).exec(
+      text.text,
+    ) ??
+    re(
+      `^(?:(?:la|esta) proforma\\s+|(?:the|this) proforma\\s+)?(?:ya\\s+)?(?:esta|fue|quedo|is|was|has been|it'?s|it is|it was)\\s+(?:ya\\s+|already\\s+)?(?:en\\s+|como\\s+)?(${STATUS})$`,
+    ).exec(text.text);
   return m ? [{ type: 'set_status', status: STATUS_WORDS[m[1]!]! }] : null;
 };
 
@@ -171,6 +194,17 @@ const remove: Rule = (clause) => {
   if (saidSection || (!clause.known.isItem(name) && clause.known.isSection(name))) {
     return [{ type: 'remove_section', section: name }];
   }
+  // "quita el lavabo y el espejo": several items, unless one item has that whole name.
+  const parts = splitBy(groupText(clause, m, 2), /\s*,\s*|\s+(?:y|e|and)\s+/g, false).map((p) =>
+    p.raw(new RegExp(`^${ARTICLE}`).exec(p.text)?.[0].length ?? 0),
+  );
+  if (
+    !clause.known.isItemByName(name) &&
+    parts.length > 1 &&
+    parts.every((p) => clause.known.isItemByName(p))
+  ) {
+    return parts.map((item) => ({ type: 'remove_item', item }));
+  }
   return [{ type: 'remove_item', item: name }];
 };
 
@@ -210,12 +244,8 @@ const section: Rule = (clause) => {
   return [{ type: 'add_section', name: capitalized(name) }, ...itemsOf(list, capitalized(name))];
 };
 
-/** "en la sección baño agrega lavabo 120", "agrega a la sección baño un toallero de 30". */
+/** "agrega a la sección baño un toallero de 30". */
 const addToNamedSection: Rule = (clause) => {
-  const m = re(
-    `^(?:en|a|in|to|para|into|for)\\s+(?:la\\s+|the\\s+)?(?:${SECTION_WORDS})\\s+(?:de\\s+)?(.+?)\\s*[:,]?\\s+(?:${ADD_VERBS})\\s+(.+)$`,
-  ).exec(clause.text.text);
-  if (m) return itemsOf(groupText(clause, m, 2), capitalized(group(clause, m, 1)));
   const into = re(
     `^(?:${ADD_VERBS})\\s+(?:a|en|al|to|in|into)\\s+(?:la\\s+|the\\s+)?(?:${SECTION_WORDS})\\s+(?:de\\s+)?(.+)$`,
   ).exec(clause.text.text);
@@ -226,50 +256,61 @@ const addToNamedSection: Rule = (clause) => {
   return itemsOf(rest.slice(nameLength), capitalized(rest.raw(0, nameLength)));
 };
 
-const changeValue: Rule = (clause) => {
+const PRICE_WORDS = 'valor|precio|monto|costo|value|price|cost|amount';
+
+interface PriceChange {
+  readonly verb: string | null;
+  readonly item: string;
+  readonly value: number;
+  /** "sube X en 50", "lower X by 20": the amount moves the price instead of replacing it. */
+  readonly by: 1 | -1 | null;
+}
+
+function priceChangeOf(clause: Clause): PriceChange | null {
   const text = clause.text.text;
-  const m =
-    re(
-      `^(${CHANGE_VERBS})\\s+${ARTICLE}(?:(?:valor|precio|monto|costo|value|price|cost|amount)\\s+(?:de\\s+|del\\s+|of\\s+)?${ARTICLE})?(?:(?:${ITEM_WORDS})\\s+(?:de\\s+)?)?(.+?)\\s+(?:a|en|por|to|at|de|:|=)\\s+${AMOUNT_AT_END}`,
-    ).exec(text) ?? re(`^(make|pon|ponle)\\s+(.+?)\\s+${AMOUNT_AT_END}`).exec(text);
+  const forward = re(
+    `^(${CHANGE_VERBS})\\s+${ARTICLE}(?:(?:${PRICE_WORDS})\\s+(?:de\\s+|del\\s+|of\\s+)?${ARTICLE})?(?:(?:${ITEM_WORDS})\\s+(?:de\\s+)?)?(.+?)(?:\\s*,)?\\s+(a|en|por|to|at|by|de|son|es|cuesta|vale|is|:|=)\\s+${AMOUNT_AT_END}`,
+  ).exec(text);
+  if (forward) {
+    const [, verb, , word, value] = forward;
+    const moves = word === 'en' || word === 'by';
+    const by = moves && RAISE_VERBS.has(verb!) ? 1 : moves && LOWER_VERBS.has(verb!) ? -1 : null;
+    return { verb: verb!, item: group(clause, forward, 2), value: Number(value), by };
+  }
+  const bare = re(`^(make|pon|ponle)\\s+(.+?)\\s+${AMOUNT_AT_END}`).exec(text);
+  if (bare) return { verb: bare[1]!, item: group(clause, bare, 2), value: Number(bare[3]), by: null };
   // The amount first: "ponle 200 a la mano de obra".
   const reversed = re(
     `^(${CHANGE_VERBS})\\s+(?:\\$\\s?)?(\\d+(?:\\.\\d+)?)${CURRENCY}?\\s+(?:a|al|para|to|for|on)\\s+${ARTICLE}(?:(?:${ITEM_WORDS})\\s+(?:de\\s+)?)?([^\\d$]+)$`,
   ).exec(text);
+  if (reversed)
+    return { verb: reversed[1]!, item: group(clause, reversed, 3), value: Number(reversed[2]), by: null };
   const statement =
     re(
-      `^${ARTICLE}(?:(?:valor|precio|costo|price|value|cost)\\s+(?:de|del|of)\\s+${ARTICLE})?(.+?)\\s+(?:ahora\\s+|now\\s+)?(?:cuesta|vale|costs|cost|es de|is now|now costs)\\s+${AMOUNT_AT_END}`,
+      `^${ARTICLE}(?:(?:${PRICE_WORDS})\\s+(?:de|del|of)\\s+${ARTICLE})?(.+?)\\s+(?:ahora\\s+|now\\s+)?(?:cuesta|vale|costs|cost|es de|is now|now costs)\\s+${AMOUNT_AT_END}`,
     ).exec(text) ??
     re(
-      `^(?:el|the)\\s+(?:valor|precio|costo|price|value|cost)\\s+(?:de|del|of)\\s+${ARTICLE}(.+?)\\s+(?:es|is|sera)\\s+(?:de\\s+)?${AMOUNT_AT_END}`,
+      `^(?:el|the)\\s+(?:${PRICE_WORDS})\\s+(?:de|del|of)\\s+${ARTICLE}(.+?)\\s+(?:es|is|sera)\\s+(?:de\\s+)?${AMOUNT_AT_END}`,
     ).exec(text);
-  const verb = m?.[1] ?? reversed?.[1] ?? null;
-  const item = m
-    ? group(clause, m, 2)
-    : reversed
-      ? group(clause, reversed, 3)
-      : statement
-        ? group(clause, statement, 1)
-        : null;
-  const value = m ? Number(m[3]) : reversed ? Number(reversed[2]) : statement ? Number(statement[2]) : null;
-  if (item === null || value === null || !item) return null;
-  if (
-    clause.known.isItem(item) ||
-    (verb !== null && !SETTING_VERBS.has(verb) && clause.known.isSection(item))
-  ) {
+  if (statement)
+    return { verb: null, item: group(clause, statement, 1), value: Number(statement[2]), by: null };
+  return null;
+}
+
+const changeValue: Rule = (clause) => {
+  const change = priceChangeOf(clause);
+  if (!change?.item) return null;
+  const { verb, item, by } = change;
+  const current = clause.known.itemValue(item);
+  const value = by !== null && current !== null ? Math.max(0, current + by * change.value) : change.value;
+  const setting = verb === null || SETTING_VERBS.has(verb);
+  if (current !== null || (!setting && clause.known.isSection(item))) {
     return [{ type: 'change_item_value', item, value }];
   }
-  if (verb === null || SETTING_VERBS.has(verb)) {
-    return [
-      {
-        type: 'add_item',
-        section: null,
-        description: item.charAt(0).toLocaleUpperCase() + item.slice(1),
-        value,
-      },
-    ];
-  }
-  return [{ type: 'change_item_value', item, value }];
+  // "pon mano de obra en 200" about an item that is not there yet adds it.
+  return setting
+    ? [{ type: 'add_item', section: null, description: capitalized(item), value }]
+    : [{ type: 'change_item_value', item, value }];
 };
 
 const changeDescription: Rule = (clause) => {
@@ -353,10 +394,31 @@ function splitBy(text: AlignedText, separator: RegExp, keepSeparator: boolean): 
 
 function strip(text: AlignedText): AlignedText {
   let t = text.trim();
+  t = t.slice(OPENING_NO.exec(t.text)?.[0].length ?? 0);
   const leading = LEADING_FILLERS.exec(t.text)?.[0].length ?? 0;
   t = t.slice(leading);
   const trailing = TRAILING_FILLERS.exec(t.text)?.[0].length ?? 0;
   return t.slice(0, t.length - trailing).trim();
+}
+
+function interpretClause(text: AlignedText, known: KnownNames): Operation[] | null {
+  return RULES.reduce<Operation[] | null>((done, rule) => done ?? rule({ text, known }), null);
+}
+
+// "En la sección pintura, pon fachada a 450 y agrega empaste": new items of the sentence go there.
+const SECTION_SCOPE = new RegExp(
+  `^(?:en|in|para|for)\\s+(?:la\\s+|the\\s+)?(?:${SECTION_WORDS})\\s+(?:de\\s+)?(?:(.+?)\\s*[,:]\\s*(.+)|(.+?)\\s+((?:${ADD_VERBS}|${CHANGE_VERBS}|${REMOVE_VERBS}|${RENAME_VERBS})\\b.+)|([^,:]+))$`,
+  'd',
+);
+
+/** The section a clause opens with, if any, and the rest of the clause. */
+function sectionScopeOf(clause: AlignedText): { section: string; rest: AlignedText } | null {
+  const m = SECTION_SCOPE.exec(clause.text);
+  if (!m) return null;
+  const name = m.indices![1] ?? m.indices![3] ?? m.indices![5]!;
+  const restAt = m.indices![2] ?? m.indices![4];
+  const rest = restAt ? clause.slice(restAt[0]) : clause.slice(clause.length);
+  return { section: capitalized(clause.raw(name[0], name[1])), rest };
 }
 
 /** Reads a transcript by fixed Spanish and English phrasings; no network, same answer every time. */
@@ -367,12 +429,20 @@ export function interpretTranscript(transcript: string, context: InterpretContex
   let outOfScope = false;
   for (const sentence of splitBy(text, SENTENCE_END, true)) {
     const question = /[?¿]/.test(sentence.text);
+    let scope: string | null = null;
     for (const part of splitBy(sentence, CLAUSE_START, false)) {
-      const clause = strip(part);
+      let clause = strip(part);
+      const scoped = sectionScopeOf(clause);
+      if (scoped) {
+        scope = scoped.section;
+        clause = scoped.rest;
+        // Naming the section alone makes it the one spoken of last.
+        if (clause.length === 0) operations.push({ type: 'add_section', name: scoped.section });
+      }
       if (clause.length === 0) continue;
-      const found = RULES.reduce<Operation[] | null>(
-        (done, rule) => done ?? rule({ text: clause, known }),
-        null,
+      const section = scope;
+      const found = interpretClause(clause, known)?.map((op) =>
+        op.type === 'add_item' && op.section === null && section !== null ? { ...op, section } : op,
       );
       if (found) operations.push(...found);
       else if (question || OUT_OF_SCOPE.test(clause.text)) outOfScope = true;

@@ -13,8 +13,34 @@ export const REMOVE_VERBS = words(
 export const CHANGE_VERBS = words(
   'sube|subir|subele|subas|baja|bajar|bajale|bajes|cambia|cambiar|cambiale|cambie|cambies|pon|ponle|poner|ponga|pongas',
   'actualiza|actualizar|corrige|corregir|modifica|modificar|ajusta|ajustar|deja|dejalo|fija|fijar|establece',
-  'raise|lower|change|set|update|make|increase|reduce|adjust|correct|put|bump',
+  'aumenta|aumentale|incrementa|rebaja|rebajale|disminuye|descuenta',
+  'raise|lower|change|set|update|make|increase|reduce|decrease|adjust|correct|put|bump',
 );
+export const RAISE_VERBS = new Set([
+  'sube',
+  'subir',
+  'subele',
+  'subas',
+  'aumenta',
+  'aumentale',
+  'incrementa',
+  'raise',
+  'increase',
+  'bump',
+]);
+export const LOWER_VERBS = new Set([
+  'baja',
+  'bajar',
+  'bajale',
+  'bajes',
+  'rebaja',
+  'rebajale',
+  'disminuye',
+  'descuenta',
+  'lower',
+  'reduce',
+  'decrease',
+]);
 /** Change verbs that also add an item that is not there yet: "pon mano de obra en 200". */
 export const SETTING_VERBS = new Set([
   'pon',
@@ -58,6 +84,8 @@ export const AMOUNT_AT_END = `(?:\\$\\s?)?(\\d+(?:\\.\\d+)?)${CURRENCY}?$`;
 /** Words said around an instruction that carry none of it. */
 export const LEADING_FILLERS =
   /^(?:(?:por favor|porfa|ahora|ok|okay|bueno|vale|tambien|ademas|luego|despues|entonces|y|e|quiero que|quiero|necesito que|necesito|puedes|podrias|please|now|also|then|and|so|well|i want to|i need to|can you|could you|let's|lets|i'd like to)\b[\s,]*)+/;
+/** "No, el techo cuesta 180": a correction's opening word. */
+export const OPENING_NO = /^no\s*,\s*/;
 export const TRAILING_FILLERS = /[\s,]*(?:por favor|porfa|gracias|please|thanks|thank you)$/;
 
 /** How questions, searches and other requests start; none of them edits a proforma. */
