@@ -87,3 +87,29 @@ test('filtering by status and client narrows the rows; pinned filters survive a 
 
   assert.deepEqual(errors, []);
 });
+
+test('a long press duplicates a proforma, or deletes it once confirmed', async () => {
+  const owner = await signUpReadyUser(server, 'acciones@obra.ec');
+  await seedProformas(server, owner, [{ client: 'Diana Mora' }, { client: 'Elena Vega', status: 'sent' }]);
+  const page = await newPage(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await storeSession(page, owner);
+  await page.goto(server.url);
+  await untilRows(page, ['P-0002 — Elena Vega', 'P-0001 — Diana Mora']);
+
+  // Pressable's long press needs the pointer held down for half a second.
+  await page.getByText('P-0001 — Diana Mora').click({ delay: 800 });
+  await page.getByText('Duplicar', { exact: true }).click();
+  await untilRows(page, ['P-0003 — Diana Mora', 'P-0002 — Elena Vega', 'P-0001 — Diana Mora']);
+  await page.getByText('Proforma duplicada').waitFor();
+
+  await page.getByText('P-0002 — Elena Vega').click({ delay: 800 });
+  await page.getByText('Eliminar', { exact: true }).click();
+  await page.getByText('¿Eliminar P-0002?').waitFor();
+  await saveScreenshot(page, 'list-delete-dialog');
+  await page.getByRole('button', { name: 'Eliminar' }).last().click();
+  await untilRows(page, ['P-0003 — Diana Mora', 'P-0001 — Diana Mora']);
+
+  assert.deepEqual(errors, []);
+});
