@@ -82,11 +82,13 @@ export async function dictationRoutes(app: FastifyInstance): Promise<void> {
     const sessionId = request.params.id;
     if (!(await findSession(db, userId, sessionId))) throw new NotFoundError(SESSION_NOT_FOUND);
     const clip = await readAudio(request);
-    const answer = await queue.run(sessionId, async () => {
+    const answer = await queue.run(`session:${sessionId}`, async () => {
       // Read again in the queue: the turn before may have created the proforma.
       const session = await findSession(db, userId, sessionId);
       if (!session) throw new NotFoundError(SESSION_NOT_FOUND);
-      return runTurn(turns, session, clip);
+      // Sessions of one proforma on two devices take turns too.
+      if (session.proformaId === null) return runTurn(turns, session, clip);
+      return queue.run(`proforma:${session.proformaId}`, () => runTurn(turns, session, clip));
     });
     return { proforma_id: answer.proformaId, message: answer.message };
   });
