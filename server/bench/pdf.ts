@@ -75,6 +75,8 @@ for (const lines of LINE_COUNTS) {
   for (const templateId of TEMPLATE_IDS) {
     const times: number[] = [];
     let last: Buffer = Buffer.alloc(0);
+    // One untimed run first: the first long document of a kind also pays for warming up.
+    await render(proforma(templateId, lines, 1));
     for (let run = 0; run < RUNS[lines]; run += 1) {
       const [ms, pdf] = await timed(() => render(proforma(templateId, lines, run + 2)));
       times.push(ms);
