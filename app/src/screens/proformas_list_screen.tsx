@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import {
   ActivityIndicator,
   Appbar,
@@ -46,7 +46,7 @@ export function ProformasListScreen(): ReactNode {
   const [error, setError] = useState<string | null>(null);
   const [filters, setFiltersState] = useState(() => new ProformaFilters());
   const [pinned, setPinnedState] = useState(false);
-  const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
+  const [message, setMessage] = useState<{ text: string; id: number; visible: boolean } | null>(null);
 
   const filtersSheet = useBottomSheet<ProformaFilters>();
   const rowSheet = useBottomSheet<RowAction>();
@@ -68,7 +68,8 @@ export function ProformasListScreen(): ReactNode {
     setPinnedState(next);
   };
   const showMessage = useCallback((text: string): void => {
-    if (shown.current) setMessage((current) => ({ text, id: (current?.id ?? 0) + 1 }));
+    // A new key per message restarts the bar's 4 seconds.
+    if (shown.current) setMessage((current) => ({ text, id: (current?.id ?? 0) + 1, visible: true }));
   }, []);
 
   const load = useCallback(async (): Promise<void> => {
@@ -215,6 +216,13 @@ export function ProformasListScreen(): ReactNode {
     [openRowSheet, duplicate, removeProforma],
   );
 
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<Proforma>) => (
+      <ProformaRow proforma={item} onPress={openDetail} onLongPress={openRowActions} />
+    ),
+    [openDetail, openRowActions],
+  );
+
   const body = ((): ReactNode => {
     if (loading) {
       return (
@@ -240,9 +248,7 @@ export function ProformasListScreen(): ReactNode {
         <FlatList
           data={proformas}
           keyExtractor={(proforma) => String(proforma.id)}
-          renderItem={({ item }) => (
-            <ProformaRow proforma={item} onPress={openDetail} onLongPress={openRowActions} />
-          )}
+          renderItem={renderRow}
           refreshing={false}
           onRefresh={() => void load()}
           // Room under the last row for the floating button.
@@ -307,9 +313,9 @@ export function ProformasListScreen(): ReactNode {
       />
       <Snackbar
         key={message?.id}
-        visible={message !== null}
+        visible={message?.visible ?? false}
         duration={MESSAGE_DURATION_MS}
-        onDismiss={() => setMessage(null)}
+        onDismiss={() => setMessage((current) => current && { ...current, visible: false })}
       >
         {message?.text}
       </Snackbar>
