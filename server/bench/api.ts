@@ -327,15 +327,17 @@ async function freshPostgresDatabase(adminUrl: string): Promise<string> {
 }
 
 function printTable(rows: Row[]): void {
-  const header = ['database', 'call', 'req/s', 'p50 ms', 'p99 ms', 'bare DB p50 ms', 'HTTP/DB'];
+  // At a fixed concurrency the latencies include queueing; 1000 / req/s is what one request costs.
+  const header = ['database', 'call', 'req/s', 'p50 ms', 'p99 ms', 'ms/req', 'bare DB p50 ms', 'ms/req ÷ DB'];
   const lines = rows.map((r) => [
     r.database,
     r.scenario,
     r.rps.toFixed(0),
     r.p50.toFixed(2),
     r.p99.toFixed(2),
+    (1000 / r.rps).toFixed(2),
     r.db === undefined ? '' : r.db.toFixed(2),
-    r.db === undefined ? '' : `${(r.p50 / r.db).toFixed(1)}x`,
+    r.db === undefined ? '' : `${(1000 / r.rps / r.db).toFixed(1)}x`,
   ]);
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i]!.length)));
   const format = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
