@@ -39,39 +39,37 @@ export interface PreviewPage {
 }
 
 // Paths are relative to /themes/preview/<template>, so the page also works behind a path prefix.
-export function previewPageHtml(page: PreviewPage): string {
-  const caption = `Plantilla ${page.templateName} · paleta ${page.paletteName}`;
+function page(title: string, body: string, script = ''): string {
   return `<!doctype html>
 <html lang="es">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <link rel="icon" href="data:,">
-<title>Vista previa · ${escapeHtml(page.businessName || page.templateName)}</title>
+<title>${escapeHtml(title)}</title>
 <link rel="stylesheet" href="assets/preview.css">
-<script type="module" src="assets/preview.js"></script>
-</head>
+${script}</head>
 <body>
-<header>${escapeHtml(caption)}</header>
-<main id="pages"><p id="status">Cargando vista previa…</p></main>
-<script id="sample-pdf" type="application/pdf">${page.pdf.toString('base64')}</script>
+${body}
 </body>
 </html>
 `;
 }
 
+export function previewPageHtml(preview: PreviewPage): string {
+  const caption = `Plantilla ${preview.templateName} · paleta ${preview.paletteName}`;
+  return page(
+    `Vista previa · ${preview.businessName || preview.templateName}`,
+    `<header>${escapeHtml(caption)}</header>
+<main id="pages"><p id="status">Cargando vista previa…</p></main>
+<script id="sample-pdf" type="application/pdf">${preview.pdf.toString('base64')}</script>`,
+    '<script type="module" src="assets/preview.js"></script>\n',
+  );
+}
+
 export function previewErrorHtml(message: string): string {
-  return `<!doctype html>
-<html lang="es">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Vista previa no disponible</title>
-<link rel="stylesheet" href="assets/preview.css">
-</head>
-<body>
-<main id="pages"><h1>Vista previa no disponible</h1><p>${escapeHtml(message)}</p></main>
-</body>
-</html>
-`;
+  return page(
+    'Vista previa no disponible',
+    `<main id="pages" class="error"><h1>Vista previa no disponible</h1><p>${escapeHtml(message)}</p></main>`,
+  );
 }
