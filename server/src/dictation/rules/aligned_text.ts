@@ -70,6 +70,18 @@ export class AlignedText {
     );
   }
 
+  /** The parts between matches of a global `separator`; with `keepSeparator` each part keeps the match that ends it. */
+  split(separator: RegExp, keepSeparator = false): AlignedText[] {
+    const parts: AlignedText[] = [];
+    let start = 0;
+    for (const m of this.text.matchAll(separator)) {
+      parts.push(this.slice(start, keepSeparator ? m.index + m[0].length : m.index));
+      start = m.index + m[0].length;
+    }
+    parts.push(this.slice(start));
+    return parts;
+  }
+
   trim(): AlignedText {
     const start = this.text.search(/[^\s,;:.¿¡"'«»-]/u);
     if (start < 0) return this.slice(0, 0);

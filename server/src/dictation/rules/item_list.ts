@@ -31,17 +31,6 @@ function descriptionOf(fragment: AlignedText): string | null {
   return /[\p{L}\p{N}]/u.test(raw) ? capitalized(raw) : null;
 }
 
-function splitAt(text: AlignedText, separator: RegExp): AlignedText[] {
-  const parts: AlignedText[] = [];
-  let start = 0;
-  for (const m of text.text.matchAll(separator)) {
-    parts.push(text.slice(start, m.index));
-    start = m.index + m[0].length;
-  }
-  parts.push(text.slice(start));
-  return parts;
-}
-
 /**
  * Items dictated as a list: "paredes 300 dólares y techo ciento cincuenta, masilla".
  * A number is a price when it carries a currency, follows a price word or ends its item;
@@ -63,7 +52,7 @@ export function itemsOf(list: AlignedText, section: string | null): Operation[] 
       PRICE_BEFORE.test(text.slice(start, m.index)) ||
       PRICE_AFTER.test(text.slice(end));
     if (!priced) continue;
-    const names = splitAt(list.slice(start, m.index), /,/g);
+    const names = list.slice(start, m.index).split(/,/g);
     // "mano de obra, 200 dólares": the price belongs to the name before the comma.
     if (names.length > 1 && descriptionOf(names.at(-1)!) === null) names.pop();
     const last = names.pop()!;
@@ -78,6 +67,6 @@ export function itemsOf(list: AlignedText, section: string | null): Operation[] 
       start = end + after[0].length;
     } else start = end;
   }
-  for (const name of splitAt(list.slice(start), /,|\b(?:y|e|and)\b/g)) add(name, null);
+  for (const name of list.slice(start).split(/,|\b(?:y|e|and)\b/g)) add(name, null);
   return operations;
 }
