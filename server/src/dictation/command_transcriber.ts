@@ -21,11 +21,13 @@ function run(file: string, args: readonly string[], timeoutMs: number): Promise<
       file,
       args,
       { timeout: timeoutMs, maxBuffer: MAX_OUTPUT, killSignal: 'SIGKILL' },
-      (error, stdout) => {
+      (error, stdout, stderr) => {
         if (!error) resolve(stdout);
         else
           reject(
-            error.killed || error.signal === 'SIGKILL' ? transcriptionTimedOut() : transcriptionFailed(),
+            error.killed || error.signal === 'SIGKILL'
+              ? transcriptionTimedOut()
+              : transcriptionFailed(`${file} failed: ${error.message} ${stderr.slice(0, 500)}`),
           );
       },
     );

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import type { Config } from '../config';
 import { BadGatewayError, GatewayTimeoutError } from '../errors';
+import { withCause } from './transcriber';
 import type { InterpretContext, Interpreter } from './interpreter';
 import { interpretationSchema, type Interpretation } from './operations';
 
@@ -97,24 +98,27 @@ export class LlmInterpreter implements Interpreter {
         body: JSON.stringify(body),
         signal: AbortSignal.timeout(llmTimeoutSeconds * 1000),
       });
-      if (!response.ok) throw new BadGatewayError(FAILED);
+      if (!response.ok)
+        throw withCause(new BadGatewayError(FAILED), `chat completion answered ${response.status}`);
       answer = await response.json();
     } catch (error) {
       if (error instanceof BadGatewayError) throw error;
       if (error instanceof DOMException && error.name === 'TimeoutError')
         throw new GatewayTimeoutError(TIMED_OUT);
-      throw new BadGatewayError(FAILED);
+      throw withCause(new BadGatewayError(FAILED), `chat completion failed: ${String(error)}`);
     }
     const content = completionSchema.safeParse(answer).data?.choices[0]?.message.content;
-    if (!content) throw new BadGatewayError(UNUSABLE);
+    if (!content) throw withCause(new BadGatewayError(UNUSABLE), 'chat completion without content');
     let parsed: unknown;
     try {
       parsed = JSON.parse(content);
     } catch {
-      throw new BadGatewayError(UNUSABLE);
+      throw withCause(new BadGatewayError(UNUSABLE), 'chat completion content is not JSON');
     }
     const interpretation = interpretationSchema.safeParse(parsed);
-    if (!interpretation.success) throw new BadGatewayError(UNUSABLE);
+    if (!interpretation.success) {
+      throw withCause(new BadGatewayError(UNUSABLE), `operations refused: ${interpretation.error.message}`);
+    }
     return interpretation.data;
   }
 }

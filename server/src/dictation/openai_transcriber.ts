@@ -32,17 +32,19 @@ export class OpenAiTranscriber implements Transcriber {
     } catch (error) {
       throw error instanceof DOMException && error.name === 'TimeoutError'
         ? transcriptionTimedOut()
-        : transcriptionFailed();
+        : transcriptionFailed(`transcription request failed: ${String(error)}`);
     }
     let answer: unknown;
     try {
       answer = await response.json();
     } catch (error) {
       if (error instanceof DOMException && error.name === 'TimeoutError') throw transcriptionTimedOut();
-      throw transcriptionFailed();
+      throw transcriptionFailed(`transcription answer ${response.status} is not JSON`);
     }
     const parsed = answerSchema.safeParse(answer);
-    if (!response.ok || !parsed.success) throw transcriptionFailed();
+    if (!response.ok || !parsed.success) {
+      throw transcriptionFailed(`transcription answer ${response.status} without a "text"`);
+    }
     return parsed.data.text.trim();
   }
 }

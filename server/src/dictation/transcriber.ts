@@ -7,8 +7,17 @@ export interface Transcriber {
   transcribe(clip: AudioClip, language: LanguageCode): Promise<string>;
 }
 
-export const transcriptionFailed = (): BadGatewayError =>
-  new BadGatewayError('El reconocimiento de voz falló. No se cambió nada; inténtalo de nuevo.');
+/** The refusal users read, with the reason kept for the server's log. */
+export function withCause<E extends Error>(error: E, cause: string): E {
+  error.cause = cause;
+  return error;
+}
+
+export const transcriptionFailed = (cause: string): BadGatewayError =>
+  withCause(
+    new BadGatewayError('El reconocimiento de voz falló. No se cambió nada; inténtalo de nuevo.'),
+    cause,
+  );
 
 export const transcriptionTimedOut = (): GatewayTimeoutError =>
   new GatewayTimeoutError('El reconocimiento de voz tardó demasiado. No se cambió nada; inténtalo de nuevo.');
