@@ -6,13 +6,29 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 /** The value as an object, or a TypeError naming what was expected. */
-export function expectJsonObject(value: unknown, what: string): JsonObject {
-  if (!isJsonObject(value)) throw new TypeError(`${what} must be a JSON object, got ${kindOf(value)}`);
+export function expectJsonObject(value: unknown, subject: string): JsonObject {
+  if (!isJsonObject(value)) throw kindMismatch(subject, 'un objeto JSON', value);
   return value;
 }
 
-export function kindOf(value: unknown): string {
+// These texts reach the user after "Error inesperado: ", so they are Spanish.
+const KIND_NAMES: Readonly<Record<string, string>> = {
+  string: 'un texto',
+  number: 'un número',
+  boolean: 'un valor lógico',
+  object: 'un objeto',
+  undefined: 'nada',
+};
+
+function kindName(value: unknown): string {
   if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value;
+  if (Array.isArray(value)) return 'una lista';
+  return KIND_NAMES[typeof value] ?? typeof value;
 }
+
+/** "El campo "x" debe ser un texto y llegó un número". */
+export function kindMismatch(subject: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`${subject} debe ser ${expected} y llegó ${kindName(value)}`);
+}
+
+export const memberSubject = (member: string): string => `El campo "${member}"`;

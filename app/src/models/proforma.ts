@@ -9,7 +9,7 @@ import {
 } from '@tarvelo/core';
 
 import { parseIsoDate } from './iso_date';
-import { expectJsonObject, kindOf, type JsonObject } from './json_value';
+import { expectJsonObject, kindMismatch, memberSubject, type JsonObject } from './json_value';
 
 export interface ItemJson {
   description: string;
@@ -46,7 +46,7 @@ export class Item {
   ) {}
 
   static fromJson(json: unknown): Item {
-    const object = expectJsonObject(json, 'item');
+    const object = expectJsonObject(json, 'Cada partida');
     return new Item(_stringOrDefault(object['description']), _doubleOrDefault(object['value']));
   }
 
@@ -66,7 +66,7 @@ export class Section {
   ) {}
 
   static fromJson(json: unknown): Section {
-    const object = expectJsonObject(json, 'section');
+    const object = expectJsonObject(json, 'Cada sección');
     return new Section(_stringOrDefault(object['name']), _listOf(object, 'items').map(Item.fromJson));
   }
 
@@ -90,7 +90,7 @@ export class PaymentMilestone {
   ) {}
 
   static fromJson(json: unknown): PaymentMilestone {
-    const object = expectJsonObject(json, 'payment milestone');
+    const object = expectJsonObject(json, 'Cada hito de pago');
     return new PaymentMilestone(_stringOrDefault(object['label']), _doubleOrDefault(object['percentage']));
   }
 
@@ -148,7 +148,7 @@ export class Proforma implements Readonly<ProformaFields> {
 
   /** Reads a proforma forgivingly; only lists, "fee_percentage", "template_id" and "pdf_invalidated" of the wrong kind abort. */
   static fromJson(json: unknown): Proforma {
-    const object = expectJsonObject(json, 'proforma');
+    const object = expectJsonObject(json, 'La proforma');
     const feePercentage = _nullable(object, 'fee_percentage', 'number');
     const templateId = _nullable(object, 'template_id', 'string');
     _nullable(object, 'pdf_invalidated', 'boolean');
@@ -162,7 +162,7 @@ export class Proforma implements Readonly<ProformaFields> {
       description: _stringOrDefault(object['description']),
       sections: _listOf(object, 'sections').map(Section.fromJson),
       feePercentage: feePercentage ?? DEFAULT_FEE_PERCENTAGE,
-      extraFees: _listOf(object, 'extra_fees').map((fee) => expectJsonObject(fee, 'extra fee')),
+      extraFees: _listOf(object, 'extra_fees').map((fee) => expectJsonObject(fee, 'Cada cargo adicional')),
       tags: _listOf(object, 'tags').map((tag) => _stringOrDefault(tag)),
       templateId: templateId ?? 'standard',
       paymentSchedule: _listOf(object, 'payment_schedule').map(PaymentMilestone.fromJson),
@@ -220,19 +220,24 @@ function encode(value: unknown, member: string | null): string {
 
 type JsonKind = 'number' | 'string' | 'boolean';
 type KindType = { number: number; string: string; boolean: boolean };
+const KIND_EXPECTED: Readonly<Record<JsonKind, string>> = {
+  number: 'un número',
+  string: 'un texto',
+  boolean: 'un valor lógico',
+};
 
 function _nullable<K extends JsonKind>(object: JsonObject, member: string, kind: K): KindType[K] | null {
   const value = object[member];
   if (value === undefined || value === null) return null;
   if (typeof value !== kind)
-    throw new TypeError(`"${member}" must be a ${kind} or null, got ${kindOf(value)}`);
+    throw kindMismatch(memberSubject(member), `${KIND_EXPECTED[kind]} o null`, value);
   return value as KindType[K];
 }
 
 function _listOf(object: JsonObject, member: string): readonly unknown[] {
   const value = object[member];
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${member}" must be a list or null, got ${kindOf(value)}`);
+  if (!Array.isArray(value)) throw kindMismatch(memberSubject(member), 'una lista o null', value);
   return value;
 }
 

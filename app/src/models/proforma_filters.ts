@@ -1,5 +1,5 @@
 import { formatLocalDay, formatLocalIso, parseIsoDate } from './iso_date';
-import { expectJsonObject, kindOf, type JsonObject } from './json_value';
+import { expectJsonObject, kindMismatch, memberSubject, type JsonObject } from './json_value';
 
 export interface ProformaFiltersFields {
   clientQ?: string | null;
@@ -100,10 +100,10 @@ export class ProformaFilters {
   }
 
   static fromJson(json: unknown): ProformaFilters {
-    const object = expectJsonObject(json, 'filters');
+    const object = expectJsonObject(json, 'Los filtros');
     const statuses = object['statuses'];
     if (statuses !== undefined && statuses !== null && !Array.isArray(statuses)) {
-      throw new TypeError(`"statuses" must be a list or null, got ${kindOf(statuses)}`);
+      throw kindMismatch(memberSubject('statuses'), 'una lista o null', statuses);
     }
     return new ProformaFilters({
       clientQ: readText(object, 'client_q'),
@@ -139,7 +139,7 @@ export class ProformaFilters {
 function readText(object: JsonObject, member: string): string | null {
   const value = object[member] ?? null;
   if (value !== null && typeof value !== 'string') {
-    throw new TypeError(`"${member}" must be a text or null, got ${kindOf(value)}`);
+    throw kindMismatch(memberSubject(member), 'un texto o null', value);
   }
   return value;
 }
@@ -148,7 +148,7 @@ function readDate(object: JsonObject, member: string): Date | null {
   const text = readText(object, member);
   if (text === null) return null;
   const date = parseIsoDate(text);
-  if (!date) throw new TypeError(`"${member}" is not an ISO-8601 date: ${text}`);
+  if (!date) throw new TypeError(`${memberSubject(member)} no es una fecha ISO-8601: ${text}`);
   return date;
 }
 

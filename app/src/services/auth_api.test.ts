@@ -67,6 +67,13 @@ describe('login', () => {
     await expect(login('ana@obra.ec', 'x')).rejects.toThrow(/^Error inesperado: /);
   });
 
+  test('a missing token is named in Spanish', async () => {
+    backend.answer('POST /auth/login', { body: { access_token: 'a.b.c' } });
+    await expect(login('ana@obra.ec', 'x')).rejects.toThrow(
+      'Error inesperado: El campo "refresh_token" debe ser un texto y llegó nada',
+    );
+  });
+
   test('a refusal carries the backend\'s "detail"', async () => {
     backend.answer('POST /auth/login', { status: 403, body: { detail: 'email_not_verified' } });
     await expect(login('ana@obra.ec', 'x')).rejects.toThrow('email_not_verified');

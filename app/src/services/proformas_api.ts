@@ -3,6 +3,7 @@ import type { StatusKey, TemplateId } from '@tarvelo/core';
 import { ApiClient } from '../config/api_client';
 import { encodeProformaJson, Proforma, type Section } from '../models/proforma';
 import type { ProformaFilters } from '../models/proforma_filters';
+import { kindMismatch } from '../models/json_value';
 import { bytesOf, postWithoutBody } from './wire';
 
 /** A PATCH of a proforma changes exactly one member. */
@@ -25,7 +26,7 @@ export function listProformas(filters: ProformaFilters): Promise<Proforma[]> {
       params: filters.toQueryParams(),
       paramsSerializer: { indexes: null },
     });
-    if (!Array.isArray(data)) throw new TypeError('the list of proformas must be a JSON array');
+    if (!Array.isArray(data)) throw kindMismatch('La lista de proformas', 'una lista JSON', data);
     return data.map(Proforma.fromJson);
   });
 }

@@ -27,7 +27,7 @@ export function sendTurn(sessionId: string, audioUri: string): Promise<TurnResul
   return ApiClient.instance.request(async (http) => {
     const form = await singleFileForm('audio', { uri: audioUri, name: 'turn.ogg', type: 'audio/ogg' });
     const { data } = await http.post<unknown>(`/sessions/${encodeURIComponent(sessionId)}/turn`, form);
-    const answer = answerObject(data, 'the turn');
+    const answer = answerObject(data, 'un turno');
     const proformaId = answer['proforma_id'];
     return {
       proformaId: typeof proformaId === 'number' && Number.isInteger(proformaId) ? proformaId : null,

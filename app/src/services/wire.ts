@@ -1,30 +1,30 @@
 import type { AxiosInstance } from 'axios';
 
-import { expectJsonObject, kindOf, type JsonObject } from '../models/json_value';
+import { expectJsonObject, kindMismatch, memberSubject, type JsonObject } from '../models/json_value';
 
 // Readers of the members of an answer: a required member that is missing, or any member
 // of the wrong kind, fails the call ("Error inesperado: …" through ApiClient.request).
 
 export function answerObject(data: unknown, call: string): JsonObject {
-  return expectJsonObject(data, `the answer of ${call}`);
+  return expectJsonObject(data, `La respuesta de ${call}`);
 }
 
 export function requiredText(answer: JsonObject, member: string): string {
   const value = answer[member];
-  if (typeof value !== 'string') throw new TypeError(`"${member}" must be a text, got ${kindOf(value)}`);
+  if (typeof value !== 'string') throw kindMismatch(memberSubject(member), 'un texto', value);
   return value;
 }
 
 export function optionalFlag(answer: JsonObject, member: string): boolean {
   const value = answer[member] ?? false;
-  if (typeof value !== 'boolean') throw new TypeError(`"${member}" must be a boolean, got ${kindOf(value)}`);
+  if (typeof value !== 'boolean') throw kindMismatch(memberSubject(member), 'un valor lógico o null', value);
   return value;
 }
 
 export function optionalNumber(answer: JsonObject, member: string): number | null {
   const value = answer[member] ?? null;
   if (value !== null && typeof value !== 'number') {
-    throw new TypeError(`"${member}" must be a number, got ${kindOf(value)}`);
+    throw kindMismatch(memberSubject(member), 'un número o null', value);
   }
   return value;
 }
@@ -32,7 +32,7 @@ export function optionalNumber(answer: JsonObject, member: string): number | nul
 export function optionalText(answer: JsonObject, member: string): string | null {
   const value = answer[member] ?? null;
   if (value !== null && typeof value !== 'string') {
-    throw new TypeError(`"${member}" must be a text, got ${kindOf(value)}`);
+    throw kindMismatch(memberSubject(member), 'un texto o null', value);
   }
   return value;
 }
@@ -41,7 +41,7 @@ export function optionalText(answer: JsonObject, member: string): string | null 
 export function bytesOf(data: unknown): Uint8Array {
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
   if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  throw new TypeError(`expected raw bytes, got ${kindOf(data)}`);
+  throw kindMismatch('La respuesta', 'un archivo', data);
 }
 
 /** A POST that carries nothing: no body and no content type (a parser would refuse an empty form). */
