@@ -278,6 +278,17 @@ describe('dictation turns', () => {
     assert.equal(res.statusCode, 404);
   });
 
+  test('a turn on a deleted proforma is refused before anything is transcribed', async () => {
+    const sessionId = await openSession(ana, null);
+    const { proforma_id: id } = await say(ana, sessionId, 'Agrega lija 5 dólares');
+    const deleted = await t.app.inject({ method: 'DELETE', url: `/proformas/${id}`, headers: ana.headers });
+    assert.equal(deleted.statusCode, 204);
+    stt.requests.length = 0;
+    const res = await sendTurn(ana, sessionId);
+    assert.equal(res.statusCode, 404);
+    assert.equal(stt.requests.length, 0);
+  });
+
   test('opening a session checks its body', async () => {
     const cases = [
       { payload: { proforma_id: null, template_id: 'fancy' }, status: 400 },

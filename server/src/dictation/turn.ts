@@ -71,6 +71,8 @@ export async function runTurn(
 ): Promise<TurnAnswer> {
   const { db, now } = deps;
   const { voiceLanguage: language } = await getProfile(db, session.userId);
+  // A deleted proforma is refused before the audio is sent anywhere.
+  await currentProforma(db, session);
   const transcript = await deps.transcriber.transcribe(clip, language);
   const seen = await currentProforma(db, session);
   const interpretation = transcript
