@@ -10,6 +10,7 @@ import {
   CHANGE_VERBS,
   LEADING_FILLERS,
   OPENING_NO,
+  OTHER_REQUESTS,
   OUT_OF_SCOPE,
   REMOVE_VERBS,
   RENAME_VERBS,
@@ -21,7 +22,7 @@ import {
 const SENTENCE_END =
   /(?<!\b(?:av|avda|sr|sra|srta|dr|dra|ing|arq|lic|no|nro|st|mr|mrs|ms|ave|blvd))[.;!?]+(?=\s|$)|\n/g;
 const CLAUSE_START = new RegExp(
-  `(?:,|\\b(?:y|e|and|luego|despues|then|tambien|also)\\b)\\s+(?=(?:(?:por favor|ahora|now|please)\\s+)?(?:${INSTRUCTION_START}))`,
+  `(?:,|\\b(?:y|e|and|luego|despues|then|tambien|also)\\b)\\s+(?=(?:(?:por favor|ahora|now|please)\\s+)?(?:${INSTRUCTION_START}|(?:${OTHER_REQUESTS})\\b))`,
   'g',
 );
 

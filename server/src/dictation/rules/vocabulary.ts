@@ -88,6 +88,11 @@ export const LEADING_FILLERS =
 export const OPENING_NO = /^no\s*,\s*/;
 export const TRAILING_FILLERS = /[\s,]*(?:por favor|porfa|gracias|please|thanks|thank you)$/;
 
+/** Requests for something other than an edit: they start a clause of their own. */
+export const OTHER_REQUESTS =
+  'dime|decirme|busca|buscar|investiga|envia|enviar|manda|mandar|llama|llamar|abre|muestra|recuerdame|tell me|search|find|look up|google|send|email|call|open|show|play|remind';
+
 /** How questions, searches and other requests start; none of them edits a proforma. */
-export const OUT_OF_SCOPE =
-  /^(?:que|cual|cuales|cuanto|cuanta|cuantos|como|cuando|donde|quien|por que|porque|puedes|podrias|sabes|dime|decirme|busca|buscar|investiga|envia|enviar|manda|mandar|llama|llamar|abre|muestra|recuerdame|what|which|how|when|where|who|why|can you|could you|tell me|search|find|look up|google|send|email|call|open|show|play|remind|is there|are there|do you)\b/;
+export const OUT_OF_SCOPE = new RegExp(
+  `^(?:que|cual|cuales|cuanto|cuanta|cuantos|como|cuando|donde|quien|por que|porque|puedes|podrias|sabes|what|which|how|when|where|who|why|can you|could you|is there|are there|do you|${OTHER_REQUESTS})\\b`,
+);
