@@ -235,6 +235,11 @@ describe('rules interpreter: what it understands', () => {
     ];
     for (const c of table)
       assert.deepEqual(ops(c.say, c.language), { operations: [], outOfScope: c.outOfScope }, c.say);
+    // An edit and another request in one turn: the edit is kept, the request flagged.
+    assert.deepEqual(ops('Agrega pintura 300 y dime el clima de mañana'), {
+      operations: [{ type: 'add_item', section: null, description: 'Pintura', value: 300 }],
+      outOfScope: true,
+    });
   });
 });
 
