@@ -31,7 +31,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     bodyLimit: BODY_LIMIT,
     requestTimeout: config.requestTimeoutSeconds * 1000,
     connectionTimeout: (config.requestTimeoutSeconds + 10) * 1000,
-    trustProxy: true,
+    trustProxy: config.trustProxy,
     return503OnClosing: true,
   });
   const ownsDatabase = options.database === undefined;

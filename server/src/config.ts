@@ -35,6 +35,8 @@ const environmentSchema = z.object({
   TARVELO_LLM_API_KEY: optionalText,
   TARVELO_LLM_TIMEOUT_SECONDS: positiveInt(60),
   TARVELO_REQUEST_TIMEOUT_SECONDS: positiveInt(180),
+  /** Set behind a reverse proxy, so client addresses come from X-Forwarded-For. */
+  TARVELO_TRUST_PROXY: z.enum(['true', 'false']).default('false'),
   TARVELO_LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
 });
 
@@ -69,6 +71,7 @@ export interface Config {
     readonly llmTimeoutSeconds: number;
   };
   readonly requestTimeoutSeconds: number;
+  readonly trustProxy: boolean;
   readonly logLevel: string;
 }
 
@@ -120,6 +123,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       llmTimeoutSeconds: e.TARVELO_LLM_TIMEOUT_SECONDS,
     },
     requestTimeoutSeconds: e.TARVELO_REQUEST_TIMEOUT_SECONDS,
+    trustProxy: e.TARVELO_TRUST_PROXY === 'true',
     logLevel: e.TARVELO_LOG_LEVEL,
   };
 }

@@ -21,7 +21,7 @@ interface Session {
 describe('accounts', () => {
   let t: TestApp;
   before(async () => {
-    t = await createTestApp();
+    t = await createTestApp({ TARVELO_TRUST_PROXY: 'true' });
   });
   after(() => t.close());
 
@@ -315,7 +315,7 @@ describe('accounts', () => {
 describe('sign-in throttling', () => {
   let t: TestApp;
   before(async () => {
-    t = await createTestApp();
+    t = await createTestApp({ TARVELO_TRUST_PROXY: 'true' });
   });
   after(() => t.close());
 

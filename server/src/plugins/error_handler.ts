@@ -14,7 +14,7 @@ const fastifyMessages: Record<string, { status: number; detail: string }> = {
     status: 400,
     detail: 'La longitud declarada del cuerpo no coincide.',
   },
-  FST_ERR_REQ_FILE_TOO_LARGE: { status: 413, detail: 'El archivo es demasiado grande.' },
+  FST_REQ_FILE_TOO_LARGE: { status: 413, detail: 'El archivo es demasiado grande.' },
   FST_PARTS_LIMIT: { status: 413, detail: 'El formulario tiene demasiadas partes.' },
   FST_FILES_LIMIT: { status: 413, detail: 'El formulario tiene demasiados archivos.' },
   FST_FIELDS_LIMIT: { status: 413, detail: 'El formulario tiene demasiados campos.' },
