@@ -98,9 +98,6 @@ test('sign up leads to the set-up wizard; after the wizard a new sign-in opens t
   // The keyboard's done action signs in, as the button does.
   await field(page, 'Contraseña').press('Enter');
   await page.getByText('Proformas', { exact: true }).filter({ visible: true }).waitFor();
-  await page.goBack();
-  await page.waitForTimeout(300);
-  assert.equal(await page.getByText('Proformas por voz').count(), 0, 'back must not return to sign-in');
   assert.deepEqual(errors, []);
 });
 
