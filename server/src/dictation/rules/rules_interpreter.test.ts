@@ -51,11 +51,12 @@ describe('rules interpreter: what it understands', () => {
     },
     {
       name: 'cents said with "con" and amounts written by the recogniser',
-      say: 'Agrega porcelanato dos mil quinientos con cincuenta, rodapié $1,250.00 y cemento 2.500,50 USD',
+      say: 'Agrega porcelanato dos mil quinientos con cincuenta, rodapié $1,250.00, cemento 2.500,50 USD y lija 5 $',
       expect: [
         { type: 'add_item', section: null, description: 'Porcelanato', value: 2500.5 },
         { type: 'add_item', section: null, description: 'Rodapié', value: 1250 },
         { type: 'add_item', section: null, description: 'Cemento', value: 2500.5 },
+        { type: 'add_item', section: null, description: 'Lija', value: 5 },
       ],
     },
     {

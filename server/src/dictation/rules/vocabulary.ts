@@ -77,7 +77,8 @@ export const STATUS_WORDS: Readonly<Record<string, 'draft' | 'sent' | 'paid'>> =
   paid: 'paid',
 };
 
-export const CURRENCY = '(?:\\s*(?:dolares|dolar|usd|dollars|dollar|bucks)\\b)';
+// "150 dólares", "150 USD", and "150 $" as Spanish writes it.
+export const CURRENCY = '(?:\\s*(?:dolares|dolar|usd|dollars|dollar|bucks)\\b|\\s?\\$)';
 /** An amount closing a clause; its one group is the number. */
 export const AMOUNT_AT_END = `(?:\\$\\s?)?(\\d+(?:\\.\\d+)?)${CURRENCY}?$`;
 
