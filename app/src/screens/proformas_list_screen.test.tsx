@@ -5,6 +5,7 @@ import { FlatList } from 'react-native';
 import { ProformaFilters } from '../models/proforma_filters';
 import { AppState } from '../state/app_state';
 import { startLoopbackBackend, type LoopbackBackend } from '../test_support/loopback_backend';
+import { press, pressLabel, settle } from '../test_support/presses';
 import { renderRoute } from '../test_support/render';
 import { buildAppTheme } from '../theme/app_theme';
 import { PaletteRegistry } from '../theme/palette_registry';
@@ -43,19 +44,6 @@ async function showList(rows: unknown = [proforma(1)]): Promise<ReturnType<typeo
   const rendered = renderRoute('ProformasList', { screens: { ProformasList: ProformasListScreen } });
   await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull());
   return rendered;
-}
-
-/** Lets sheets, dialogs and messages finish their animations. */
-const settle = (): Promise<void> => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
-
-async function press(text: string): Promise<void> {
-  fireEvent.press(screen.getByText(text));
-  await settle();
-}
-
-async function pressLabel(label: string): Promise<void> {
-  fireEvent.press(screen.getByLabelText(label));
-  await settle();
 }
 
 async function untilLoaded(): Promise<void> {
@@ -163,7 +151,6 @@ describe('the verification banner', () => {
     backend.answer('POST /auth/resend-verification', { status: 204, body: '' });
     await press('Reenviar');
     expect(await screen.findByText('Enlace enviado. Revisa tu correo.')).toBeOnTheScreen();
-    fireEvent(screen.getByText('Enlace enviado. Revisa tu correo.'), 'dismiss');
 
     backend.answer('POST /auth/resend-verification', { status: 429, body: { detail: 'Espera un momento.' } });
     await press('Reenviar');

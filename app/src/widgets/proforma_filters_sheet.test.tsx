@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { Button, Text } from 'react-native-paper';
 
 import { ProformaFilters } from '../models/proforma_filters';
+import { pickDay, press, pressLabel } from '../test_support/presses';
 import { renderWithProviders } from '../test_support/render';
 import { useBottomSheet } from './bottom_sheet';
 import { ProformaFiltersSheet } from './proforma_filters_sheet';
@@ -29,30 +30,9 @@ function openSheet(initial = new ProformaFilters()): void {
   fireEvent.press(screen.getByText('Abrir'));
 }
 
-async function press(text: string): Promise<void> {
-  fireEvent.press(screen.getByText(text));
-  await act(async () => {});
-}
-
-/** Lets the sheet's closing animation end. */
-const settle = (): Promise<void> => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
-
-async function close(text: string): Promise<void> {
-  fireEvent.press(screen.getByText(text));
-  await settle();
-}
-
 function result(): ProformaFilters | 'dismissed' | '' {
   const text = String(screen.getByTestId('result').props.children);
   return text === 'dismissed' || text === '' ? text : (ProformaFilters.fromJsonString(text) ?? '');
-}
-
-/** Types a day into the open date picker's own field (day/month/year in Spanish) and saves it. */
-async function pickDay(button: string, day: string): Promise<void> {
-  await press(button);
-  const fields = screen.getAllByTestId('text-input-outlined');
-  fireEvent.changeText(fields[fields.length - 1]!, day);
-  await press('Guardar');
 }
 
 describe('ProformaFiltersSheet', () => {
@@ -60,7 +40,7 @@ describe('ProformaFiltersSheet', () => {
     openSheet();
     fireEvent.changeText(screen.getByLabelText('Cliente'), '  Pérez  ');
     fireEvent.changeText(screen.getByLabelText('Ubicación'), '   ');
-    await close('Aplicar');
+    await press('Aplicar');
     expect(result()).toEqual(new ProformaFilters({ clientQ: 'Pérez' }));
   });
 
@@ -74,7 +54,7 @@ describe('ProformaFiltersSheet', () => {
   ])('the status chips $name', async ({ taps, statuses }) => {
     openSheet();
     for (const tap of taps) await press(tap);
-    await close('Aplicar');
+    await press('Aplicar');
     expect(result()).toEqual(new ProformaFilters({ statuses }));
   });
 
@@ -89,14 +69,14 @@ describe('ProformaFiltersSheet', () => {
     expect(screen.getByText('Hasta: 2024-05-01')).toBeOnTheScreen();
     expect(screen.getByText('Desde')).toBeOnTheScreen();
     await press('Enviada');
-    await close('Aplicar');
+    await press('Aplicar');
     expect(result()).toEqual(initial.copyWith({ statuses: ['archived'] }));
   });
 
   test('"Limpiar" closes with empty filters whatever the fields hold', async () => {
     openSheet(new ProformaFilters({ statuses: ['sent'], dateFrom: new Date(2024, 0, 1) }));
     fireEvent.changeText(screen.getByLabelText('Cliente'), 'Ana');
-    await close('Limpiar');
+    await press('Limpiar');
     expect(result()).toEqual(new ProformaFilters());
   });
 
@@ -104,8 +84,7 @@ describe('ProformaFiltersSheet', () => {
     const initial = new ProformaFilters({ clientQ: 'Ana' });
     openSheet(initial);
     fireEvent.changeText(screen.getByLabelText('Cliente'), 'Luis');
-    fireEvent.press(screen.getByLabelText('Cerrar'));
-    await settle();
+    await pressLabel('Cerrar');
     expect(result()).toBe('dismissed');
     expect(initial.clientQ).toBe('Ana');
   });
@@ -116,7 +95,7 @@ describe('ProformaFiltersSheet', () => {
     await pickDay('Desde', '05/03/2024');
     expect(screen.getByText('Desde: 2024-03-05')).toBeOnTheScreen();
     await pickDay('Hasta', '01/02/2024');
-    await close('Aplicar');
+    await press('Aplicar');
     // A from day after the to day is returned as chosen.
     expect(result()).toEqual(
       new ProformaFilters({ dateFrom: new Date(2024, 2, 5), dateTo: new Date(2024, 1, 1) }),
