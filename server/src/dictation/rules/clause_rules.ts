@@ -195,12 +195,17 @@ const section: Rule = (clause) => {
   return [{ type: 'add_section', name: capitalized(name) }, ...itemsOf(list, capitalized(name))];
 };
 
-/** "agrega a la sección baño un toallero de 30". */
+/** "agrega a la sección baño un toallero de 30", "add to the painting section walls 300". */
 const addToNamedSection: Rule = (clause) => {
   const into = re(
     `^(?:${ADD_VERBS})\\s+(?:a|en|al|to|in|into)\\s+(?:la\\s+|the\\s+)?(?:${SECTION_WORDS})\\s+(?:de\\s+)?(.+)$`,
   ).exec(clause.text.text);
-  if (!into) return null;
+  if (!into) {
+    const english = re(
+      `^(?:${ADD_VERBS})\\s+(?:to|in|into)\\s+(?:the\\s+)?([^\\d$]+?)\\s+section\\s+(.+)$`,
+    ).exec(clause.text.text);
+    return english ? itemsOf(groupText(clause, english, 2), capitalized(group(clause, english, 1))) : null;
+  }
   const rest = groupText(clause, into, 1);
   // The section's name ends where a known name ends, or after one word.
   const nameLength = clause.known.sectionNameAtStart(rest.text) || (/^\S+/.exec(rest.text)?.[0].length ?? 0);
@@ -220,7 +225,7 @@ interface PriceChange {
 function priceChangeOf(clause: Clause): PriceChange | null {
   const text = clause.text.text;
   const forward = re(
-    `^(${CHANGE_VERBS})\\s+${ARTICLE}(?:(?:${PRICE_WORDS})\\s+(?:de\\s+|del\\s+|of\\s+)?${ARTICLE})?(?:(?:${ITEM_WORDS})\\s+(?:de\\s+)?)?(.+?)(?:\\s*,)?\\s+(a|en|por|to|at|by|de|son|es|cuesta|vale|is|:|=)\\s+${AMOUNT_AT_END}`,
+    `^(${CHANGE_VERBS})\\s+${ARTICLE}(?:(?:${PRICE_WORDS})\\s+(?:de\\s+|del\\s+|of\\s+)?${ARTICLE})?(?:(?:${ITEM_WORDS})\\s+(?:de\\s+)?)?(.+?)(?:\\s+(?:price|cost|value))?(?:\\s*,)?\\s+(a|en|por|to|at|by|de|son|es|cuesta|vale|is|:|=)\\s+${AMOUNT_AT_END}`,
   ).exec(text);
   if (forward) {
     const [, verb, , word, value] = forward;
@@ -313,8 +318,8 @@ const RULES: readonly Rule[] = [
   itemDescription,
   rename,
   remove,
-  section,
   addToNamedSection,
+  section,
   fee,
   field,
   changeValue,

@@ -214,6 +214,17 @@ describe('rules interpreter: what it understands', () => {
       ],
     },
     {
+      name: 'English: sections named before and after the items, a price named after its item',
+      language: 'en',
+      say: 'In the Baño section, add a towel rack for 30 dollars. Add to the painting section walls for 300 dollars. Change the lavabo price to 140',
+      expect: [
+        { type: 'add_section', name: 'Baño' },
+        { type: 'add_item', section: 'Baño', description: 'Towel rack', value: 30 },
+        { type: 'add_item', section: 'Painting', description: 'Walls', value: 300 },
+        { type: 'change_item_value', item: 'lavabo', value: 140 },
+      ],
+    },
+    {
       name: 'English: an item to a named section',
       language: 'en',
       say: 'Add faucet 45 dollars to the Baño section',

@@ -42,7 +42,14 @@ const SECTION_SCOPE = new RegExp(
 );
 
 /** The section a clause opens with, if any, and the rest of the clause. */
+const ENGLISH_SECTION_SCOPE = /^(?:in|for)\s+the\s+([^,:]+?)\s+section\s*[,:]?\s*(.*)$/d;
+
 function sectionScopeOf(clause: AlignedText): { section: string; rest: AlignedText } | null {
+  const english = ENGLISH_SECTION_SCOPE.exec(clause.text);
+  if (english) {
+    const [start, end] = english.indices![1]!;
+    return { section: capitalized(clause.raw(start, end)), rest: clause.slice(english.indices![2]![0]) };
+  }
   const m = SECTION_SCOPE.exec(clause.text);
   if (!m) return null;
   const name = m.indices![1] ?? m.indices![3] ?? m.indices![5]!;
