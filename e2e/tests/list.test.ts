@@ -61,7 +61,14 @@ test('filtering by status and client narrows the rows; pinned filters survive a 
   assert.equal(await page.getByText('Extendida', { exact: true }).count(), 1);
   assert.equal(await page.getByText('Simplificada', { exact: true }).count(), 1);
 
-  await page.getByRole('button', { name: 'Filtros' }).click();
+  // Escape dismisses the sheet as the back button does on a phone: nothing changes.
+  await page.getByRole('button', { name: 'Filtros', exact: true }).click();
+  await page.getByLabel('Cliente').fill('bruno');
+  await page.keyboard.press('Escape');
+  await page.getByLabel('Cliente').waitFor({ state: 'detached' });
+  assert.equal(await page.getByText('Cliente: bruno').count(), 0);
+
+  await page.getByRole('button', { name: 'Filtros', exact: true }).click();
   await page.getByLabel('Cliente').fill('ana');
   await page.getByRole('button', { name: 'Pagada', exact: true }).click();
   await saveScreenshot(page, 'list-filters-sheet');
@@ -84,6 +91,19 @@ test('filtering by status and client narrows the rows; pinned filters survive a 
   await page.reload();
   await untilRows(page, ['P-0004 — Carlos Ruiz', 'P-0001 — Ana Torres']);
   assert.equal(await page.getByText('Cliente: ana').count(), 0);
+
+  // A day typed into the picker reaches the server: everything here was made today.
+  await page.getByRole('button', { name: 'Filtros', exact: true }).click();
+  await page.getByRole('button', { name: 'Hasta' }).click();
+  await page.getByRole('button', { name: 'Escribir fecha' }).click();
+  await page.getByRole('textbox').last().fill('01/01/2025');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await page.getByRole('button', { name: 'Hasta: 2025-01-01' }).waitFor();
+  await page.getByRole('button', { name: 'Aplicar' }).click();
+  await page.getByText('No hay resultados para los filtros aplicados.').waitFor();
+  await page.reload();
+  await page.getByText('… – 2025-01-01', { exact: true }).waitFor();
+  await page.getByText('No hay resultados para los filtros aplicados.').waitFor();
 
   assert.deepEqual(errors, []);
 });

@@ -4,10 +4,12 @@ import { useEffect } from 'react';
 export function useEscapeKey(active: boolean, onEscape: () => void): void {
   useEffect(() => {
     if (!active) return undefined;
-    const onKeyDown = (event: KeyboardEvent): void => {
-      if (event.key === 'Escape') onEscape();
+    // On key up: text fields stop key-down events from reaching the document.
+    const onKeyUp = (event: KeyboardEvent): void => {
+      // A browser modal above the sheet (the date picker) closes on this key itself.
+      if (event.key === 'Escape' && !document.querySelector('[role="dialog"][aria-modal="true"]')) onEscape();
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    document.addEventListener('keyup', onKeyUp);
+    return () => document.removeEventListener('keyup', onKeyUp);
   }, [active, onEscape]);
 }
