@@ -279,9 +279,12 @@ export function ProformasListScreen(): ReactNode {
               onPress={() => void openFilters()}
             />
           </Tooltip>
-          <Badge visible={!filters.isEmpty} size={16} style={styles.badge}>
-            {filters.activeCount}
-          </Badge>
+          {/* Taps on the badge still reach the button under it. */}
+          <View style={styles.badge}>
+            <Badge visible={!filters.isEmpty} size={16}>
+              {filters.activeCount}
+            </Badge>
+          </View>
         </View>
         {filters.isEmpty ? null : (
           <Tooltip title={pinned ? 'Desfijar filtros' : 'Fijar filtros'}>
@@ -379,7 +382,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   centredText: { textAlign: 'center' },
-  badge: { position: 'absolute', top: 6, right: 6 },
+  badge: { position: 'absolute', top: 6, right: 6, pointerEvents: 'none' },
   fab: { position: 'absolute', right: 16 },
   rowActions: { paddingBottom: 16 },
 });
