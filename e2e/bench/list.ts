@@ -80,39 +80,60 @@ async function main(): Promise<void> {
       answerBytes = timing.bytes;
     }
 
-    // Scroll the list a fixed distance every frame and count the frames the browser missed.
-    const scrollAt = (step: number) =>
+    // Scroll the list a fixed distance every frame and count the frames the browser missed. A second
+    // pass counts the frames that showed a blank where rows should be (its hit tests cost time, so it
+    // does not count dropped frames).
+    const scrollAt = (step: number, findBlanks: boolean) =>
       page.evaluate(
-        async ({ frames, step, frameMs }) => {
+        async ({ frames, step, frameMs, findBlanks }) => {
           const scroller = [...document.querySelectorAll<HTMLElement>('div')].find(
             (element) =>
               element.scrollHeight > element.clientHeight && getComputedStyle(element).overflowY === 'auto',
           )!;
-          const startTop = scroller.scrollTop;
+          const content = scroller.firstElementChild!;
+          const box = scroller.getBoundingClientRect();
           const gaps: number[] = [];
+          let blankFrames = 0;
           let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
           for (let frame = 0; frame < frames; frame++) {
             scroller.scrollTop += step;
             const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
             gaps.push(now - last);
             last = now;
+            if (!findBlanks) continue;
+            // Rows not drawn yet leave an empty spacer, or nothing, at that height of the list.
+            // (No named functions in here: the bundler would wrap them in a helper the page lacks.)
+            for (const y of [box.top + 2, (box.top + box.bottom) / 2, box.bottom - 2]) {
+              let element = document.elementFromPoint(box.left + 24, y);
+              while (element && element.parentElement !== content) element = element.parentElement;
+              if (!element || element.childElementCount === 0) {
+                blankFrames += 1;
+                break;
+              }
+            }
           }
           return {
             frames,
             dropped: gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / frameMs) - 1), 0),
             longest: Math.max(...gaps),
-            distance: scroller.scrollTop - startTop,
+            blankFrames,
           };
         },
-        { frames: SCROLL_FRAMES, step, frameMs: FRAME_MS },
+        { frames: SCROLL_FRAMES, step, frameMs: FRAME_MS, findBlanks },
       );
-    const scrolls = [];
-    for (const step of SCROLL_STEPS_PX) {
-      // Each run starts at the top of a fresh list, once it has measured its first rows.
+    const freshList = async (): Promise<void> => {
+      // Each pass starts at the top of a fresh list, once it has measured its first rows.
       await page.reload();
       await page.waitForFunction(() => window.__firstRowsAt !== undefined, undefined, { timeout: 30_000 });
       await page.waitForTimeout(1000);
-      scrolls.push({ step, ...(await scrollAt(step)) });
+    };
+    const scrolls = [];
+    for (const step of SCROLL_STEPS_PX) {
+      await freshList();
+      const timing = await scrollAt(step, false);
+      await freshList();
+      const { blankFrames } = await scrollAt(step, true);
+      scrolls.push({ step, ...timing, blankFrames });
     }
 
     const rowsShown = await page.getByText(/^P-\d{4} — /).count();
@@ -126,7 +147,7 @@ async function main(): Promise<void> {
       ...Object.fromEntries(
         scrolls.flatMap((scroll) => [
           [`scroll ${scroll.step} px a frame: dropped frames of ${scroll.frames}`, scroll.dropped],
-          [`scroll ${scroll.step} px a frame: distance px`, scroll.distance],
+          [`scroll ${scroll.step} px a frame: frames showing a blank`, scroll.blankFrames],
           [`scroll ${scroll.step} px a frame: longest frame ms`, scroll.longest.toFixed(1)],
         ]),
       ),

@@ -249,6 +249,9 @@ export function ProformasListScreen(): ReactNode {
           data={proformas}
           keyExtractor={(proforma) => String(proforma.id)}
           renderItem={renderRow}
+          // Five screens of rows either side: in the list benchmark this drops far fewer frames
+          // than the default of ten while a fast fling still never shows a blank.
+          windowSize={11}
           refreshing={false}
           onRefresh={() => void load()}
           // Room under the last row for the floating button.
