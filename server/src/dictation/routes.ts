@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { requireUserId } from '../auth/authenticate';
 import { BadRequestError, NotFoundError, PayloadTooLargeError, UnsupportedMediaTypeError } from '../errors';
 import { findProforma } from '../proformas/repository';
+import { readFilePart, type FilePartRules } from '../uploads';
 import { interpreterFor, transcriberFor } from './adapters';
 import { durationSeconds, sniffContainer, type AudioClip } from './audio_clip';
 import { KeyedQueue } from './keyed_queue';
@@ -12,6 +13,14 @@ import { runTurn, type TurnDependencies } from './turn';
 
 const MAX_AUDIO_BYTES = 10 * 1024 * 1024;
 const MAX_AUDIO_SECONDS = 5 * 60;
+
+const AUDIO_PART: FilePartRules = {
+  field: 'audio',
+  maxBytes: MAX_AUDIO_BYTES,
+  missing: 'Falta el audio del turno (campo «audio»).',
+  wrongField: 'El audio del turno debe ir en el campo «audio».',
+  tooLarge: 'El audio no puede superar los 10 MB.',
+};
 
 const openSessionSchema = z.object({
   proforma_id: z.number().int().positive().nullable(),
@@ -22,21 +31,7 @@ const SESSION_NOT_FOUND = 'No se encontró la sesión de dictado.';
 
 /** The one file part "audio", checked by its bytes: container, size and length. */
 async function readAudio(request: FastifyRequest): Promise<AudioClip> {
-  const part = await request.file({ limits: { fileSize: MAX_AUDIO_BYTES, files: 1 } });
-  if (!part) throw new BadRequestError('Falta el audio del turno (campo «audio»).');
-  if (part.fieldname !== 'audio') {
-    part.file.resume();
-    throw new BadRequestError('El audio del turno debe ir en el campo «audio».');
-  }
-  let bytes: Buffer;
-  try {
-    bytes = await part.toBuffer();
-  } catch (error) {
-    if ((error as { code?: unknown }).code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new PayloadTooLargeError('El audio no puede superar los 10 MB.');
-    }
-    throw error;
-  }
+  const bytes = await readFilePart(request, AUDIO_PART);
   const container = sniffContainer(bytes);
   if (!container) {
     throw new UnsupportedMediaTypeError(

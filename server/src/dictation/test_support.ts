@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { TestSession } from '../auth/test_accounts';
+import { multipartBody } from '../test_support';
 import type { AudioContainer } from './audio_clip';
 
 /** What a fake answers next: a body with a status, after an optional delay. */
@@ -79,15 +80,7 @@ export function audioForm(
   filename = 'turn.ogg',
   field = 'audio',
 ): { payload: Buffer; headers: Record<string, string> } {
-  const boundary = '----tarvelo-test-boundary';
-  const payload = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: audio/ogg\r\n\r\n`,
-    ),
-    bytes,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return multipartBody(field, filename, 'audio/ogg', bytes);
 }
 
 /** Opens a dictation session as the app does; fails the test when the server refuses. */

@@ -5,20 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import sharp from 'sharp';
 import { addTestUser, type TestSession } from '../auth/test_accounts';
 import { createProforma, findProforma, markPdfFresh } from '../proformas/repository';
-import { createTestApp, type TestApp } from '../test_support';
-
-function multipart(field: string, filename: string, contentType: string, bytes: Buffer) {
-  const boundary = '----tarvelo-test-boundary';
-  const payload = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\n` +
-        `Content-Type: ${contentType}\r\n\r\n`,
-    ),
-    bytes,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
-}
+import { createTestApp, multipartBody, type TestApp } from '../test_support';
 
 const image = (format: 'png' | 'jpeg' | 'webp' | 'gif', width = 40, height = 20): Promise<Buffer> =>
   sharp({ create: { width, height, channels: 3, background: { r: 129, g: 81, b: 117 } } })
@@ -150,7 +137,7 @@ describe('logo', () => {
   });
   after(() => t.close());
 
-  const upload = (session: TestSession, form: ReturnType<typeof multipart>) =>
+  const upload = (session: TestSession, form: ReturnType<typeof multipartBody>) =>
     t.app.inject({
       method: 'POST',
       url: '/users/me/logo',
@@ -170,7 +157,7 @@ describe('logo', () => {
     ] as const) {
       const bytes = await image(format);
       // The app labels anything that is not .png as JPEG; the bytes decide.
-      const res = await upload(session, multipart('file', `logo.${format}`, 'image/jpeg', bytes));
+      const res = await upload(session, multipartBody('file', `logo.${format}`, 'image/jpeg', bytes));
       assert.equal(res.statusCode, 201, format);
       const got = await download(session);
       assert.equal(got.statusCode, 200);
@@ -192,19 +179,23 @@ describe('logo', () => {
       .toBuffer();
     const cases: [
       string,
-      ReturnType<typeof multipart> | { payload: string; headers: Record<string, string> },
+      ReturnType<typeof multipartBody> | { payload: string; headers: Record<string, string> },
       number,
     ][] = [
-      ['a GIF', multipart('file', 'a.gif', 'image/gif', await image('gif')), 415],
-      ['text named .png', multipart('file', 'a.png', 'image/png', Buffer.from('not an image at all')), 415],
-      ['a truncated PNG', multipart('file', 'a.png', 'image/png', png.subarray(0, png.length - 30)), 400],
-      ['too many pixels', multipart('file', 'a.png', 'image/png', bomb), 400],
+      ['a GIF', multipartBody('file', 'a.gif', 'image/gif', await image('gif')), 415],
+      [
+        'text named .png',
+        multipartBody('file', 'a.png', 'image/png', Buffer.from('not an image at all')),
+        415,
+      ],
+      ['a truncated PNG', multipartBody('file', 'a.png', 'image/png', png.subarray(0, png.length - 30)), 400],
+      ['too many pixels', multipartBody('file', 'a.png', 'image/png', bomb), 400],
       [
         'over 5 MB',
-        multipart('file', 'a.png', 'image/png', Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)])),
+        multipartBody('file', 'a.png', 'image/png', Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)])),
         413,
       ],
-      ['another field name', multipart('image', 'a.png', 'image/png', png), 400],
+      ['another field name', multipartBody('image', 'a.png', 'image/png', png), 400],
       ['not multipart', { payload: '{}', headers: { 'content-type': 'application/json' } }, 415],
       [
         'broken multipart',
@@ -213,7 +204,7 @@ describe('logo', () => {
       ],
     ];
     for (const [name, form, status] of cases) {
-      const res = await upload(session, form as ReturnType<typeof multipart>);
+      const res = await upload(session, form as ReturnType<typeof multipartBody>);
       assert.equal(res.statusCode, status, `${name}: ${res.body}`);
       assert.ok(res.json<{ detail: string }>().detail.length > 10, name);
     }
@@ -225,7 +216,7 @@ describe('logo', () => {
     const db = t.app.services.database.db;
     const proforma = await createProforma(db, session.userId, {}, t.clock.now());
     await markPdfFresh(db, proforma.id, proforma.version);
-    await upload(session, multipart('file', 'l.png', 'image/png', await image('png')));
+    await upload(session, multipartBody('file', 'l.png', 'image/png', await image('png')));
     assert.equal((await findProforma(db, session.userId, proforma.id))?.pdfInvalidated, true);
   });
 });

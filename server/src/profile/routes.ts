@@ -1,10 +1,11 @@
 import { isLanguageCode, isPaletteId, isTemplateId, type LanguageCode, type TemplateId } from '@tarvelo/core';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { markOnboardingCompleted } from '../auth/user_repository';
 import { requireUserId } from '../auth/authenticate';
-import { BadRequestError, HttpError, NotFoundError, PayloadTooLargeError } from '../errors';
+import { BadRequestError, NotFoundError } from '../errors';
 import { parseBody } from '../request_body';
+import { readFilePart, type FilePartRules } from '../uploads';
 import { checkLogo, MAX_LOGO_BYTES, removeLogoFile, storeLogoFile } from './logo_store';
 import type { ProfileRecord } from './model';
 import {
@@ -15,6 +16,14 @@ import {
   updateProfile,
   type ProfileChange,
 } from './repository';
+
+const LOGO_PART: FilePartRules = {
+  field: 'file',
+  maxBytes: MAX_LOGO_BYTES,
+  missing: 'Falta el archivo del logo (campo «file»).',
+  wrongField: 'El archivo del logo debe ir en el campo «file».',
+  tooLarge: 'El logo no puede superar los 5 MB.',
+};
 
 const text = (max: number) => z.string().trim().max(max);
 const oneOf = <T extends string>(check: (v: unknown) => v is T, unknown: string) =>
@@ -80,7 +89,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/users/me/logo', async (request, reply) => {
     const userId = await requireUserId(request);
-    const bytes = await readFilePart(request);
+    const bytes = await readFilePart(request, LOGO_PART);
     const logo = await checkLogo(bytes);
     const stored = await storeLogoFile(services.config.dataDir, userId, bytes, logo.extension);
     let previous: string | null;
@@ -103,30 +112,4 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       .header('cache-control', 'private, no-cache')
       .send(logo.bytes);
   });
-}
-
-const BROKEN_FORM = 'El formulario con el archivo está incompleto o dañado.';
-
-/** Busboy reports a malformed body with plain errors; they are the client's fault. */
-function uploadError(error: unknown): unknown {
-  if (error instanceof HttpError) return error;
-  const code = (error as { code?: unknown }).code;
-  if (code === 'FST_REQ_FILE_TOO_LARGE')
-    return new PayloadTooLargeError('El logo no puede superar los 5 MB.');
-  return typeof code === 'string' ? error : new BadRequestError(BROKEN_FORM);
-}
-
-/** The bytes of the one file part "file", at most the logo limit. */
-async function readFilePart(request: FastifyRequest): Promise<Buffer> {
-  try {
-    const part = await request.file({ limits: { fileSize: MAX_LOGO_BYTES, files: 1 } });
-    if (!part) throw new BadRequestError('Falta el archivo del logo (campo «file»).');
-    if (part.fieldname !== 'file') {
-      part.file.resume();
-      throw new BadRequestError('El archivo del logo debe ir en el campo «file».');
-    }
-    return await part.toBuffer();
-  } catch (error) {
-    throw uploadError(error);
-  }
 }
