@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme/app_theme';
 import { useEscapeKey } from './escape_key';
-import { useModalResult, type ModalResult } from './modal_result';
+import { useModalResult, type ModalFrameProps, type ModalResult } from './modal_result';
 
 // A drag past this distance, or released faster than this (points per ms), closes the sheet.
 const DISMISS_DISTANCE = 96;
@@ -13,14 +13,8 @@ const DISMISS_VELOCITY = 0.8;
 const ENTER_OFFSET = 48;
 const ENTER_DURATION = 220;
 
-export interface BottomSheetProps {
-  visible: boolean;
-  onDismiss: () => void;
-  children: ReactNode;
-}
-
 /** A modal sheet at the bottom of the screen: tapping outside, dragging it down or going back dismisses it. */
-export function BottomSheet({ visible, onDismiss, children }: BottomSheetProps): ReactNode {
+export function BottomSheet({ visible, onDismiss, children }: ModalFrameProps): ReactNode {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();

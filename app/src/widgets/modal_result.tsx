@@ -11,12 +11,14 @@ export interface ModalResult<T> {
   open: (render: (close: CloseModal<T>) => ReactNode) => Promise<T | undefined>;
 }
 
-/** The frame that draws a modal's content: a sheet, a dialog. */
-export type ModalFrame = (props: {
+export interface ModalFrameProps {
   visible: boolean;
   onDismiss: () => void;
   children: ReactNode;
-}) => ReactNode;
+}
+
+/** The frame that draws a modal's content: a sheet, a dialog. */
+export type ModalFrame = (props: ModalFrameProps) => ReactNode;
 
 interface Shown<T> {
   render: (close: CloseModal<T>) => ReactNode;
@@ -71,7 +73,7 @@ export function useModalResult<T>(Frame: ModalFrame): ModalResult<T> {
   return { element, open };
 }
 
-function DialogFrame({ visible, onDismiss, children }: Parameters<ModalFrame>[0]): ReactNode {
+function DialogFrame({ visible, onDismiss, children }: ModalFrameProps): ReactNode {
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss}>
