@@ -63,6 +63,7 @@ const render = (p: PrintedProforma) =>
     logo,
     paletteId: 'navy_corporate',
     pageSize: 'LETTER',
+    timeZone: 'UTC',
   });
 
 const [firstMs] = await timed(() => render(proforma('standard', 20, 1)));

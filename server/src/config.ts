@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { z } from 'zod';
+import { isTimeZone } from './calendar';
 
 const optionalText = z
   .string()
@@ -23,6 +24,12 @@ const environmentSchema = z.object({
   TARVELO_REFRESH_TOKEN_DAYS: positiveInt(30),
   TARVELO_SMTP_URL: optionalText,
   TARVELO_MAIL_FROM: z.string().trim().min(3).default('Tarvelo <no-reply@tarvelo.local>'),
+  /** The zone whose calendar days proformas are dated, printed and filtered by. */
+  TARVELO_TIME_ZONE: z
+    .string()
+    .trim()
+    .default(() => Intl.DateTimeFormat().resolvedOptions().timeZone)
+    .refine(isTimeZone, 'not a known time zone'),
   TARVELO_PDF_PAGE_SIZE: z.enum(['LETTER', 'A4']).default('LETTER'),
   TARVELO_STT_URL: optionalText,
   TARVELO_STT_MODEL: z.string().trim().min(1).default('whisper-1'),
@@ -56,6 +63,7 @@ export interface Config {
   readonly smtpUrl: string | undefined;
   readonly mailFrom: string;
   readonly pdfPageSize: 'LETTER' | 'A4';
+  readonly timeZone: string;
   readonly stt: {
     readonly url: string | undefined;
     readonly model: string;
@@ -108,6 +116,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     smtpUrl: e.TARVELO_SMTP_URL,
     mailFrom: e.TARVELO_MAIL_FROM,
     pdfPageSize: e.TARVELO_PDF_PAGE_SIZE,
+    timeZone: e.TARVELO_TIME_ZONE,
     stt: {
       url: e.TARVELO_STT_URL?.replace(/\/+$/, ''),
       model: e.TARVELO_STT_MODEL,

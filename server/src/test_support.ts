@@ -64,6 +64,7 @@ export async function createTestApp(
     TARVELO_DATA_DIR: dataDir,
     TARVELO_JWT_SECRET: crypto.randomBytes(32).toString('hex'),
     TARVELO_LOG_LEVEL: 'silent',
+    TARVELO_TIME_ZONE: 'UTC',
     ...(postgres ? { DATABASE_URL: postgres.url } : {}),
     ...env,
   });

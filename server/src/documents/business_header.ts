@@ -1,4 +1,4 @@
-import { formatDayMonthYear } from '@tarvelo/core';
+import { printedDay } from '../calendar';
 import type { DocumentContext } from './document_context';
 import type { TextStyle } from './page_flow';
 
@@ -18,12 +18,6 @@ const METRICS: Readonly<Record<HeaderVariant, HeaderMetrics>> = {
 };
 
 const GAP = 14;
-
-/** Dates are stored as instants; the quote's day is the UTC day, as the app stores it. */
-export function printedDate(iso: string): string {
-  const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? '' : formatDayMonthYear(date, true);
-}
 
 export function contactLine(ctx: DocumentContext): string {
   const { location, phone, emailContact } = ctx.business;
@@ -78,7 +72,7 @@ export function drawBusinessHeader(ctx: DocumentContext, variant: HeaderVariant)
   ry += flow.write('PROFORMA', title, rightLeft, ry, m.rightWidth, { align: 'right' });
   const number: TextStyle = { face: 'semibold', size: variant === 'full' ? 11 : 9.5, color: colors.ink };
   ry += 4 + flow.write(`N.º ${proforma.number}`, number, rightLeft, ry + 4, m.rightWidth, { align: 'right' });
-  const date = `Fecha: ${printedDate(proforma.date)}`;
+  const date = `Fecha: ${printedDay(proforma.date, ctx.timeZone)}`;
   ry += 2 + flow.write(date, type.bodyMuted, rightLeft, ry + 2, m.rightWidth, { align: 'right' });
 
   // The contact line runs under both columns so that it rarely needs a second line.

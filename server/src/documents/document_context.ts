@@ -11,6 +11,7 @@ export interface DocumentContext {
   readonly proforma: PrintedProforma;
   readonly business: PrintedBusiness;
   readonly logo: PreparedLogo | null;
+  readonly timeZone: string;
   readonly totals: { readonly materials: number; readonly design: number; readonly total: number };
 }
 

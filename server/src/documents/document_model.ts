@@ -29,4 +29,6 @@ export interface DocumentRequest {
   readonly logo: Buffer | null;
   readonly paletteId: string;
   readonly pageSize: 'LETTER' | 'A4';
+  /** The zone whose calendar day the proforma's date is printed as. */
+  readonly timeZone: string;
 }

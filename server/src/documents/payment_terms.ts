@@ -1,5 +1,5 @@
 import { formatMoney } from '@tarvelo/core';
-import { printedDate } from './business_header';
+import { printedDay } from '../calendar';
 import type { DocumentContext } from './document_context';
 import { Table, type RowLook } from './table';
 
@@ -71,7 +71,7 @@ export function drawValidityClause(ctx: DocumentContext): void {
   const issued = new Date(proforma.date);
   const until = Number.isNaN(issued.getTime())
     ? ''
-    : printedDate(new Date(issued.getTime() + VALIDITY_DAYS * DAY_MS).toISOString());
+    : printedDay(new Date(issued.getTime() + VALIDITY_DAYS * DAY_MS).toISOString(), ctx.timeZone);
   const clause =
     `Esta proforma tiene una vigencia de ${VALIDITY_DAYS} días calendario a partir de su fecha de emisión` +
     (until ? ` (hasta el ${until})` : '') +

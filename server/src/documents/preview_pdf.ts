@@ -30,7 +30,7 @@ export async function renderPreviewPdf(
   paletteId: string,
   userId: number | null,
 ): Promise<PreviewPdf> {
-  const { pdfPageSize } = services.config;
+  const { pdfPageSize, timeZone } = services.config;
   const proforma = sampleProforma(templateId);
   if (userId === null) {
     const key = `${templateId}/${paletteId}/${pdfPageSize}`;
@@ -42,6 +42,7 @@ export async function renderPreviewPdf(
         logo: null,
         paletteId,
         pageSize: pdfPageSize,
+        timeZone,
       });
       anonymous.set(key, pdf);
       pdf.catch(() => anonymous.delete(key));
@@ -56,6 +57,7 @@ export async function renderPreviewPdf(
     logo: logo?.bytes ?? null,
     paletteId,
     pageSize: pdfPageSize,
+    timeZone,
   });
   return { pdf, businessName: profile.displayName };
 }

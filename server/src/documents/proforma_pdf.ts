@@ -25,6 +25,7 @@ export async function proformaPdf(
     logo: logo?.bytes ?? null,
     paletteId: profile.paletteId,
     pageSize: services.config.pdfPageSize,
+    timeZone: services.config.timeZone,
   });
   await keepPdf(db, proforma.id, proforma.version, pdf, services.now());
   await markPdfFresh(db, proforma.id, proforma.version);

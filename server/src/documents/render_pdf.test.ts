@@ -40,6 +40,7 @@ const request = (p: PrintedProforma, change: Partial<DocumentRequest> = {}): Doc
   logo: null,
   paletteId: 'burgundy',
   pageSize: 'LETTER',
+  timeZone: 'UTC',
   ...change,
 });
 
@@ -75,6 +76,18 @@ describe('proforma PDF', () => {
       pages.forEach((page, i) => assert.match(page, new RegExp(`Página ${i + 1} de ${pages.length}`)));
     });
   }
+
+  test('the date is the calendar day of the configured time zone', async () => {
+    const late = { ...proforma('standard'), date: '2026-03-03T02:30:00.000Z' };
+    const days: [zone: string, day: string][] = [
+      ['UTC', '03/03/2026'],
+      ['America/Guayaquil', '02/03/2026'],
+    ];
+    for (const [timeZone, day] of days) {
+      const { text } = await textOf(request(late, { timeZone }));
+      assert.ok(text.includes(`Fecha: ${day}`), `${timeZone}: ${text.slice(0, 400)}`);
+    }
+  });
 
   test('"standard" shows subtotals, materials, the fee with two decimals and the total', async () => {
     const { text } = await textOf(request(proforma('standard')));

@@ -101,6 +101,7 @@ export async function renderProformaPdf(request: DocumentRequest): Promise<Buffe
     proforma,
     business,
     logo,
+    timeZone: request.timeZone,
     totals: { materials: materialsOf(proforma), design: designOf(proforma), total: totalOf(proforma) },
   };
   const template = isTemplateId(proforma.templateId) ? proforma.templateId : 'standard';

@@ -1,3 +1,4 @@
+import { startOfDay } from '../calendar';
 import type { StatusKey } from '@tarvelo/core';
 import { sql, type Kysely, type Transaction } from 'kysely';
 import type { Database } from '../db/database';
@@ -26,6 +27,8 @@ export interface ProformaListFilters {
   /** Calendar days, "YYYY-MM-DD", both inclusive. */
   readonly dateFrom?: string;
   readonly dateTo?: string;
+  /** The zone the days are calendar days of; UTC when not given. */
+  readonly timeZone?: string;
 }
 
 const NOT_FOUND = 'No se encontró la proforma.';
@@ -68,8 +71,11 @@ export function proformaListQuery(db: Kysely<Database>, userId: number, filters:
   }
   if (filters.statuses && filters.statuses.length > 0) query = query.where('status', 'in', filters.statuses);
   // Dates are ISO-8601 UTC texts, so a day's bounds compare as texts.
-  if (filters.dateFrom) query = query.where('date', '>=', filters.dateFrom);
-  if (filters.dateTo) query = query.where('date', '<', nextDay(filters.dateTo));
+  const zone = filters.timeZone ?? 'UTC';
+  if (filters.dateFrom) query = query.where('date', '>=', startOfDay(filters.dateFrom, zone).toISOString());
+  if (filters.dateTo) {
+    query = query.where('date', '<', startOfDay(nextDay(filters.dateTo), zone).toISOString());
+  }
   return query.orderBy('date', 'desc').orderBy('id', 'desc');
 }
 

@@ -262,3 +262,28 @@ describe('proformas over HTTP', () => {
     assert.equal(again.statusCode, 404);
   });
 });
+
+describe('list days in the configured time zone', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await createTestApp({ TARVELO_TIME_ZONE: 'America/Guayaquil' });
+  });
+  after(() => t.close());
+
+  test('a proforma made late in the evening belongs to that evening’s day', async () => {
+    const user = await addTestUser(t.app, 'late@example.com');
+    // 21:30 on 2 March in Guayaquil is already 3 March in UTC.
+    const late = await createProforma(
+      t.app.services.database.db,
+      user.userId,
+      {},
+      new Date('2026-03-03T02:30:00Z'),
+    );
+    const ids = async (query: string) => {
+      const res = await t.app.inject({ method: 'GET', url: `/proformas/${query}`, headers: user.headers });
+      return res.json<{ id: number }[]>().map((p) => p.id);
+    };
+    assert.deepEqual(await ids('?date_from=2026-03-02&date_to=2026-03-02'), [late.id]);
+    assert.deepEqual(await ids('?date_from=2026-03-03'), []);
+  });
+});

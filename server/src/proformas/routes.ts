@@ -23,7 +23,8 @@ export async function proformasRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/proformas/', async (request, reply) => {
     const userId = await requireUserId(request);
-    const list = await listProformasJson(db, userId, readListFilters(request.query));
+    const filters = { ...readListFilters(request.query), timeZone: services.config.timeZone };
+    const list = await listProformasJson(db, userId, filters);
     return reply.type('application/json; charset=utf-8').send(list);
   });
 
