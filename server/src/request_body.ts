@@ -23,7 +23,11 @@ function spanishMessage(issue: Issue): string {
   const field = fieldName(issue.path);
   switch (issue.code) {
     case 'invalid_type':
-      if (issue.input === undefined) return `${field.replace(/^El campo/, 'Falta el campo')}.`;
+      if (issue.input === undefined) {
+        return issue.path?.length
+          ? `${field.replace(/^El campo/, 'Falta el campo')}.`
+          : 'Falta el cuerpo de la petición.';
+      }
       if (issue.expected === 'number' && typeof issue.input === 'number') {
         return `${field} debe ser un número finito.`;
       }
@@ -49,10 +53,28 @@ function spanishMessage(issue: Issue): string {
   }
 }
 
+/** The path of the first text holding U+0000, which PostgreSQL cannot store; null when none does. */
+function nulPath(value: unknown): PropertyKey[] | null {
+  const pending: [unknown, PropertyKey[]][] = [[value, []]];
+  while (pending.length > 0) {
+    const [v, path] = pending.pop()!;
+    if (typeof v === 'string') {
+      if (v.includes('\u0000')) return path;
+    } else if (Array.isArray(v)) {
+      for (let i = v.length - 1; i >= 0; i--) pending.push([v[i], [...path, i]]);
+    } else if (v !== null && typeof v === 'object') {
+      for (const [k, member] of Object.entries(v).reverse()) pending.push([member, [...path, k]]);
+    }
+  }
+  return null;
+}
+
 /** The body as the schema reads it; otherwise a 400 whose detail names the first bad field. */
 export function parseBody<S extends z.ZodType>(schema: S, body: unknown): z.output<S> {
   const result = schema.safeParse(body, { error: (issue) => spanishMessage(issue) });
   if (!result.success)
     throw new BadRequestError(result.error.issues[0]?.message ?? 'La petición no es válida.');
+  const nul = nulPath(result.data);
+  if (nul) throw new BadRequestError(`${fieldName(nul)} no puede contener el carácter nulo.`);
   return result.data;
 }

@@ -7,7 +7,8 @@ import type { ProformaListFilters } from './repository';
 
 /** Beyond any real quote, and far inside what a double holds exactly enough to add up. */
 const MAX_AMOUNT = 1e12;
-const MAX_ID = 2_147_483_647;
+/** The largest id an integer column holds on every database. */
+export const MAX_PROFORMA_ID = 2_147_483_647;
 
 const amount = z.number().min(-MAX_AMOUNT).max(MAX_AMOUNT);
 const sections = z
@@ -56,17 +57,20 @@ export function readProformaPatch(body: unknown): Partial<ProformaContent> {
 /** A proforma id from the path; anything that cannot be one is simply not found. */
 export function readProformaId(raw: string): number {
   const id = /^\d{1,10}$/.test(raw) ? Number(raw) : NaN;
-  if (!(id >= 1 && id <= MAX_ID)) throw new NotFoundError('No se encontró la proforma.');
+  if (!(id >= 1 && id <= MAX_PROFORMA_ID)) throw new NotFoundError('No se encontró la proforma.');
   return id;
 }
 
-const isDay = (v: string): boolean =>
-  /^\d{4}-\d{2}-\d{2}$/.test(v) && new Date(`${v}T00:00:00Z`).toISOString().startsWith(v);
+// Month 13 or day 45 makes an invalid date, which has no ISO form to compare.
+const isDay = (v: string): boolean => {
+  const date = new Date(`${v}T00:00:00Z`);
+  return /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(date.getTime()) && date.toISOString().startsWith(v);
+};
 
 const text = (name: string) =>
   z
     .string({ error: `El parámetro «${name}» solo puede aparecer una vez.` })
-    .max(200)
+    .max(200, { error: `El parámetro «${name}» admite como máximo 200 caracteres.` })
     .optional();
 const dayParam = (name: string) =>
   z

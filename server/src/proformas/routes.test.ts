@@ -133,15 +133,19 @@ describe('proformas over HTTP', () => {
     assert.deepEqual(await ids('?status=paid'), [paid.id]);
     assert.deepEqual(await ids('?date_from=2026-03-02&date_to=2026-03-02'), [paid.id, quito.id, cuenca.id]);
     assert.deepEqual(await ids('?date_from=2026-03-03'), []);
-    for (const bad of [
-      '?status=lost',
-      '?date_from=2026-02-30',
-      '?date_to=yesterday',
-      '?client_q=a&client_q=b',
-    ]) {
+    const refused: [string, RegExp][] = [
+      ['?status=lost', /«status»/],
+      ['?date_from=2026-02-30', /«date_from» debe ser una fecha/],
+      ['?date_from=2024-13-45', /«date_from» debe ser una fecha/],
+      ['?date_to=yesterday', /«date_to» debe ser una fecha/],
+      ['?client_q=a&client_q=b', /«client_q» solo puede aparecer una vez/],
+      [`?client_q=${'a'.repeat(201)}`, /«client_q» admite como máximo 200 caracteres/],
+      ['?location_q=a%00b', /«location_q» no puede contener el carácter nulo/],
+    ];
+    for (const [bad, detail] of refused) {
       const res = await get(`/proformas/${bad}`, user);
       assert.equal(res.statusCode, 400, bad);
-      assert.match(res.json<{ detail: string }>().detail, /parámetro/, bad);
+      assert.match(res.json<{ detail: string }>().detail, detail, bad);
     }
   });
 
@@ -200,6 +204,12 @@ describe('proformas over HTTP', () => {
       ['sections as object', '{"sections":{"name":"a"}}', /«sections» debe ser una lista/],
       ['null member', '{"client":null}', /«client» debe ser un texto/],
       ['unknown template', '{"template_id":"fancy"}', /«template_id»/],
+      ['NUL in a text', '{"client":"a\\u0000b"}', /«client» no puede contener el carácter nulo/],
+      [
+        'NUL in an item',
+        '{"sections":[{"name":"a","items":[{"description":"\\u0000","value":1}]}]}',
+        /«sections\[0\]\.items\[0\]\.description» no puede contener el carácter nulo/,
+      ],
       ['malformed JSON', '{"client":', /JSON/],
       ['a list body', '["client"]', /objeto/],
     ];
