@@ -45,6 +45,12 @@ describe('app skeleton', () => {
       },
       status: 400,
     },
+    { name: 'a broken percent-encoding', request: { method: 'GET', url: '/proformas/%E9' }, status: 400 },
+    {
+      name: 'an overlong path parameter',
+      request: { method: 'POST', url: `/sessions/${'x'.repeat(5000)}/turn` },
+      status: 414,
+    },
     { name: 'an internal failure', request: { method: 'GET', url: '/boom' }, status: 500 },
   ];
 

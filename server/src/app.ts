@@ -6,7 +6,7 @@ import { loadSigningKey } from './auth/signing_key';
 import type { Config } from './config';
 import { openDatabase, type DatabaseHandle } from './db/connection';
 import { migrateToLatest } from './db/migrate';
-import { registerErrorHandler } from './plugins/error_handler';
+import { registerErrorHandler, sendError } from './plugins/error_handler';
 import { dictationRoutes } from './dictation/routes';
 import { documentsRoutes } from './documents/routes';
 import { registerWebApp } from './plugins/web_app';
@@ -33,6 +33,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     connectionTimeout: (config.requestTimeoutSeconds + 10) * 1000,
     trustProxy: config.trustProxy,
     return503OnClosing: true,
+    // Refusals the router makes before any route runs (bad percent-encoding, overlong ids).
+    frameworkErrors: sendError,
   });
   const ownsDatabase = options.database === undefined;
   const database = options.database ?? openDatabase(config.database);

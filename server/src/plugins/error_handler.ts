@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../errors';
 
 // Fastify's own refusals, in the words our users read.
@@ -20,6 +20,8 @@ const fastifyMessages: Record<string, { status: number; detail: string }> = {
   FST_FIELDS_LIMIT: { status: 413, detail: 'El formulario tiene demasiados campos.' },
   FST_INVALID_MULTIPART_CONTENT_TYPE: { status: 415, detail: 'Se esperaba un formulario multipart.' },
   FST_ERR_VALIDATION: { status: 400, detail: 'La petición no tiene la forma esperada.' },
+  FST_ERR_BAD_URL: { status: 400, detail: 'La dirección de la petición no es válida.' },
+  FST_ERR_MAX_PARAM_LENGTH: { status: 414, detail: 'La dirección de la petición es demasiado larga.' },
 };
 
 const INTERNAL = 'Error interno del servidor. Inténtalo de nuevo más tarde.';
@@ -29,26 +31,28 @@ function isFastifyError(error: unknown): error is FastifyError {
 }
 
 /** Every failure leaves as {"detail": "<Spanish sentence>"}; a 5xx never shows its internals. */
+export function sendError(error: unknown, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (error instanceof HttpError) {
+    if (error.statusCode >= 500) request.log.warn({ err: error }, 'request failed');
+    return reply.code(error.statusCode).headers(error.headers).send({ detail: error.detail });
+  }
+  if (isFastifyError(error)) {
+    const known = fastifyMessages[error.code];
+    if (known) return reply.code(known.status).send({ detail: known.detail });
+    const status = error.statusCode ?? 500;
+    if (status === 429)
+      return reply
+        .code(429)
+        .send({ detail: 'Demasiadas peticiones. Espera un momento y vuelve a intentarlo.' });
+    if (status >= 400 && status < 500) {
+      // Malformed multipart bodies and similar client faults.
+      return reply.code(status).send({ detail: 'La petición no es válida.' });
+    }
+  }
+  request.log.error({ err: error }, 'unexpected failure');
+  return reply.code(500).send({ detail: INTERNAL });
+}
+
 export function registerErrorHandler(app: FastifyInstance): void {
-  app.setErrorHandler((error, request, reply) => {
-    if (error instanceof HttpError) {
-      if (error.statusCode >= 500) request.log.warn({ err: error }, 'request failed');
-      return reply.code(error.statusCode).headers(error.headers).send({ detail: error.detail });
-    }
-    if (isFastifyError(error)) {
-      const known = fastifyMessages[error.code];
-      if (known) return reply.code(known.status).send({ detail: known.detail });
-      const status = error.statusCode ?? 500;
-      if (status === 429)
-        return reply
-          .code(429)
-          .send({ detail: 'Demasiadas peticiones. Espera un momento y vuelve a intentarlo.' });
-      if (status >= 400 && status < 500) {
-        // Malformed multipart bodies and similar client faults.
-        return reply.code(status).send({ detail: 'La petición no es válida.' });
-      }
-    }
-    request.log.error({ err: error }, 'unexpected failure');
-    return reply.code(500).send({ detail: INTERNAL });
-  });
+  app.setErrorHandler(sendError);
 }
