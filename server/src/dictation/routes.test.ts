@@ -268,6 +268,11 @@ describe('dictation turns', () => {
     const other = await newUser();
     const sessionId = await openSession(ana, null);
     assert.equal((await sendTurn(other, sessionId)).statusCode, 404);
+    for (const made of ['nada', '%00', '%C3%B1', encodeURIComponent(`${sessionId}\u0000`)]) {
+      const res = await sendTurn(ana, made);
+      assert.equal(res.statusCode, 404, made);
+      assert.equal(res.json<{ detail: string }>().detail, 'No se encontró la sesión de dictado.');
+    }
     const { proforma_id: id } = await say(ana, sessionId, 'Agrega lija 5 dólares');
     const res = await t.app.inject({
       method: 'POST',
@@ -293,6 +298,10 @@ describe('dictation turns', () => {
     const cases = [
       { payload: { proforma_id: null, template_id: 'fancy' }, status: 400 },
       { payload: { proforma_id: 'uno', template_id: 'standard' }, status: 400 },
+      { payload: { proforma_id: 1.5, template_id: 'standard' }, status: 400 },
+      // Past PostgreSQL's integer column: no proforma can have it.
+      { payload: { proforma_id: 2_147_483_648, template_id: 'standard' }, status: 404 },
+      { payload: { proforma_id: 9_007_199_254_740_991, template_id: 'standard' }, status: 404 },
       { payload: { proforma_id: null }, status: 201 },
     ];
     for (const c of cases) {
@@ -303,6 +312,7 @@ describe('dictation turns', () => {
         payload: c.payload,
       });
       assert.equal(res.statusCode, c.status, JSON.stringify(c.payload));
+      if (c.status >= 400) assert.match(res.json<{ detail: string }>().detail, /^[A-ZÍ].+\.$/);
     }
     const anonymous = await t.app.inject({
       method: 'POST',

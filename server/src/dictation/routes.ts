@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { requireUserId } from '../auth/authenticate';
 import { BadRequestError, NotFoundError, PayloadTooLargeError, UnsupportedMediaTypeError } from '../errors';
 import { findProforma } from '../proformas/repository';
+import { MAX_PROFORMA_ID } from '../proformas/requests';
 import { readFilePart, type FilePartRules } from '../uploads';
 import { interpreterFor, transcriberFor } from './adapters';
 import { durationSeconds, sniffContainer, type AudioClip } from './audio_clip';
@@ -28,6 +29,8 @@ const openSessionSchema = z.object({
 });
 
 const SESSION_NOT_FOUND = 'No se encontró la sesión de dictado.';
+// The shape of the ids createSession makes; anything else (a NUL byte, say) is not looked up.
+const SESSION_ID = /^[\w-]{1,64}$/;
 
 /** The one file part "audio", checked by its bytes: container, size and length. */
 async function readAudio(request: FastifyRequest): Promise<AudioClip> {
@@ -65,7 +68,10 @@ export async function dictationRoutes(app: FastifyInstance): Promise<void> {
     const templateId = body.data.template_id ?? DEFAULT_TEMPLATE_ID;
     if (!isTemplateId(templateId)) throw new BadRequestError('La plantilla no es válida.');
     const proformaId = body.data.proforma_id;
-    if (proformaId !== null && !(await findProforma(db, userId, proformaId))) {
+    if (
+      proformaId !== null &&
+      (proformaId > MAX_PROFORMA_ID || !(await findProforma(db, userId, proformaId)))
+    ) {
       throw new NotFoundError('No se encontró la proforma.');
     }
     const session = await createSession(db, userId, proformaId, templateId, services.now());
@@ -75,7 +81,9 @@ export async function dictationRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: { id: string } }>('/sessions/:id/turn', async (request) => {
     const userId = await requireUserId(request);
     const sessionId = request.params.id;
-    if (!(await findSession(db, userId, sessionId))) throw new NotFoundError(SESSION_NOT_FOUND);
+    if (!SESSION_ID.test(sessionId) || !(await findSession(db, userId, sessionId))) {
+      throw new NotFoundError(SESSION_NOT_FOUND);
+    }
     const clip = await readAudio(request);
     const answer = await queue.run(`session:${sessionId}`, async () => {
       // Read again in the queue: the turn before may have created the proforma.
