@@ -112,15 +112,13 @@ export async function signIn(
   const account = normalizeEmail(input.email);
   const wait = throttle.waitMs(account, input.address, now);
   if (wait > 0) throw tooManyAttempts(wait);
+  const attempt = throttle.begin(account, input.address, now);
   const user = await findUserByEmail(services.database.db, account);
   const valid = user
     ? await verifyPassword(input.password, user.passwordHash)
     : await verifyDecoy(input.password);
-  if (!user || !valid) {
-    throttle.recordFailure(account, input.address, now);
-    throw new UnauthorizedError(WRONG_CREDENTIALS);
-  }
-  throttle.recordSuccess(account, input.address);
+  if (!user || !valid) throw new UnauthorizedError(WRONG_CREDENTIALS);
+  attempt.succeeded();
   if (isVerificationExpired(user, now)) throw new ForbiddenError(EMAIL_NOT_VERIFIED);
   return user;
 }

@@ -342,6 +342,16 @@ describe('sign-in throttling', () => {
     assert.equal((await login('owner@example.com', TEST_PASSWORD, '203.0.113.9')).statusCode, 200);
   });
 
+  test('guesses sent all at once meet the limit as if sent one by one', async () => {
+    await addTestUser(t.app, 'burst@example.com');
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => login('burst@example.com', 'wrong-guess', '203.0.113.50')),
+    );
+    const statuses = answers.map((r) => r.statusCode).sort();
+    assert.deepEqual(statuses, [...Array<number>(5).fill(401), ...Array<number>(7).fill(429)]);
+    assert.equal((await login('burst@example.com', TEST_PASSWORD, '198.51.100.50')).statusCode, 200);
+  });
+
   test('a spread-out attack slows strangers but not the owner at a known address', async () => {
     await addTestUser(t.app, 'target@example.com');
     assert.equal((await login('target@example.com', TEST_PASSWORD, '198.51.100.7')).statusCode, 200);

@@ -127,10 +127,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     if (!user) throw new UnauthorizedError();
     const wait = signInThrottle.waitMs(user.email, request.ip, now);
     if (wait > 0) throw tooManyAttempts(wait);
+    const attempt = signInThrottle.begin(user.email, request.ip, now);
     if (!(await verifyPassword(body.current_password, user.passwordHash))) {
-      signInThrottle.recordFailure(user.email, request.ip, now);
       throw new ForbiddenError('La contraseña actual no es correcta.');
     }
+    attempt.succeeded();
     if (body.new_password === body.current_password) {
       throw new BadRequestError('La nueva contraseña debe ser distinta de la actual.');
     }

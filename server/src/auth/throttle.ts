@@ -37,6 +37,13 @@ export class SlidingWindow {
     this.events.delete(key);
   }
 
+  /** Takes back one event recorded at `now`. */
+  forget(key: string, now: Date): void {
+    const times = this.events.get(key);
+    const at = times?.lastIndexOf(now.getTime()) ?? -1;
+    if (at >= 0) times!.splice(at, 1);
+  }
+
   private sweep(nowMs: number): void {
     for (const key of [...this.events.keys()]) this.recent(key, nowMs);
   }
@@ -67,6 +74,22 @@ export class SignInThrottle {
       this.perAddress.waitMs(address, now),
       this.isTrusted(account, address) ? 0 : this.perAccount.waitMs(account, now),
     );
+  }
+
+  /**
+   * Counts an attempt as failed from the moment it starts, so guesses sent in parallel meet
+   * the limit too (the password check takes a while); a success takes the count back.
+   */
+  begin(account: string, address: string, now: Date): { succeeded(): void } {
+    const countedForAccount = !this.isTrusted(account, address);
+    this.recordFailure(account, address, now);
+    return {
+      succeeded: () => {
+        this.perAddress.forget(address, now);
+        if (countedForAccount) this.perAccount.forget(account, now);
+        this.recordSuccess(account, address);
+      },
+    };
   }
 
   recordFailure(account: string, address: string, now: Date): void {
