@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { InjectOptions } from 'fastify';
@@ -62,6 +63,52 @@ describe('app skeleton', () => {
       assert.equal(typeof body.detail, 'string');
       assert.ok((body.detail as string).length > 10);
       assert.doesNotMatch(res.body, /secret|\/var\/db|FST_/);
+    });
+  }
+});
+
+describe('requests that are not valid HTTP', () => {
+  let t: TestApp;
+  let port: number;
+  before(async () => {
+    t = await createTestApp();
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (t.app.server.address() as AddressInfo).port;
+  });
+  after(() => t.close());
+
+  const send = (raw: string): Promise<string> =>
+    new Promise((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1', () => socket.end(raw));
+      let answer = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (answer += chunk));
+      socket.on('close', () => resolve(answer));
+      socket.on('error', reject);
+    });
+
+  const cases: [string, string, number][] = [
+    ['a garbled request line', 'NOT HTTP AT ALL\r\n\r\n', 400],
+    [
+      'a body longer than its Content-Length',
+      'POST /auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{}garbage\r\n\r\n',
+      400,
+    ],
+    [
+      'headers beyond the size limit',
+      `GET /health HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
+  ];
+  for (const [name, raw, status] of cases) {
+    test(`${name} answers ${status} with a Spanish detail`, async () => {
+      const answer = await send(raw);
+      const last = answer.slice(answer.lastIndexOf('HTTP/1.1 '));
+      assert.match(last, new RegExp(`^HTTP/1\\.1 ${status} `));
+      const body = last.slice(last.indexOf('\r\n\r\n') + 4);
+      const contentLength = Number(/content-length: (\d+)/i.exec(last)?.[1]);
+      assert.equal(Buffer.byteLength(body), contentLength);
+      assert.match((JSON.parse(body) as { detail: string }).detail, /^La petición|^Las cabeceras/);
     });
   }
 });

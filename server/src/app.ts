@@ -6,7 +6,7 @@ import { loadSigningKey } from './auth/signing_key';
 import type { Config } from './config';
 import { openDatabase, type DatabaseHandle } from './db/connection';
 import { migrateToLatest } from './db/migrate';
-import { registerErrorHandler, sendError } from './plugins/error_handler';
+import { answerClientError, registerErrorHandler, sendError } from './plugins/error_handler';
 import { dictationRoutes } from './dictation/routes';
 import { documentsRoutes } from './documents/routes';
 import { registerWebApp } from './plugins/web_app';
@@ -35,6 +35,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     return503OnClosing: true,
     // Refusals the router makes before any route runs (bad percent-encoding, overlong ids).
     frameworkErrors: sendError,
+    clientErrorHandler: answerClientError,
   });
   const ownsDatabase = options.database === undefined;
   const database = options.database ?? openDatabase(config.database);
