@@ -101,6 +101,29 @@ async function currentLogoType(db: Kysely<Database>, userId: number): Promise<st
   return row?.logo_content_type ?? null;
 }
 
+/**
+ * Takes the profile row's lock before it is read (creating the row when missing): on
+ * PostgreSQL two changes at once would otherwise each write back the other's stale members.
+ */
+async function lockProfile(trx: Kysely<Database>, userId: number, now: Date): Promise<void> {
+  await trx
+    .insertInto('profiles')
+    .values({
+      user_id: userId,
+      ...profileMembers(DEFAULT_PROFILE),
+      logo_path: null,
+      logo_content_type: null,
+      updated_at: toDbDate(now),
+    })
+    .onConflict((oc) => oc.column('user_id').doNothing())
+    .execute();
+  await trx
+    .updateTable('profiles')
+    .set((eb) => ({ updated_at: eb.ref('updated_at') }))
+    .where('user_id', '=', userId)
+    .execute();
+}
+
 /** Stores the members given and keeps the others; every PDF of the user is then stale. */
 export async function updateProfile(
   db: Kysely<Database>,
@@ -109,6 +132,7 @@ export async function updateProfile(
   now: Date,
 ): Promise<ProfileRecord> {
   return db.transaction().execute(async (trx) => {
+    await lockProfile(trx, userId, now);
     const current = await getProfile(trx, userId);
     const updated: ProfileRecord = { ...current, ...change };
     await writeProfile(trx, userId, updated, await currentLogoType(trx, userId), now);
@@ -126,6 +150,7 @@ export async function setLogo(
   now: Date,
 ): Promise<string | null> {
   return db.transaction().execute(async (trx) => {
+    await lockProfile(trx, userId, now);
     const current = await getProfile(trx, userId);
     await writeProfile(trx, userId, { ...current, logoPath }, contentType, now);
     await invalidateUserPdfs(trx, userId);

@@ -79,6 +79,28 @@ describe('profile', () => {
     });
   });
 
+  test('changes of different members sent at once are all kept', async () => {
+    const session = await addTestUser(t.app, 'parallel@example.com');
+    const members = {
+      display_name: 'Estudio Andino',
+      profession: 'Arquitecta',
+      tagline: 'Casas que duran',
+      location: 'Cuenca',
+      phone: '+593 99 000 0000',
+      email_contact: 'hola@estudio.ec',
+      palette_id: 'ocean_blue',
+      template_id: 'extended',
+      ui_language: 'en',
+      voice_language: 'en',
+    };
+    const answers = await Promise.all(Object.entries(members).map(([k, v]) => patch(session, { [k]: v })));
+    assert.deepEqual(
+      answers.map((r) => r.statusCode),
+      answers.map(() => 200),
+    );
+    assert.deepEqual(await getProfile(session), { ...members, logo_path: null, font_id: 'barlow' });
+  });
+
   test('bad bodies are refused with a Spanish detail and change nothing', async () => {
     const session = await addTestUser(t.app, 'refuse@example.com');
     const before = await getProfile(session);
@@ -146,6 +168,8 @@ describe('logo', () => {
     });
   const download = (session: TestSession) =>
     t.app.inject({ method: 'GET', url: '/users/me/logo', headers: session.headers });
+  const patch = (session: TestSession, payload: Record<string, string>) =>
+    t.app.inject({ method: 'PATCH', url: '/users/me/profile', headers: session.headers, payload });
 
   test('a PNG, JPEG or WebP comes back byte for byte with its real type', async () => {
     const session = await addTestUser(t.app, 'logo@example.com');
@@ -169,6 +193,30 @@ describe('logo', () => {
     assert.match(profile.json<{ logo_path: string }>().logo_path, /\.webp$/);
     const kept = fs.readdirSync(path.join(t.dataDir, 'logos', String(session.userId)));
     assert.equal(kept.length, 1, 'replaced logos are removed');
+  });
+
+  test('logos and profile changes sent at once keep the last logo and every change', async () => {
+    const session = await addTestUser(t.app, 'busy@example.com');
+    const bytes = await image('png');
+    const answers = await Promise.all([
+      ...Array.from({ length: 6 }, () =>
+        upload(session, multipartBody('file', 'logo.png', 'image/png', bytes)),
+      ),
+      patch(session, { tagline: 'Casas que duran' }),
+      patch(session, { palette_id: 'deep_plum' }),
+    ]);
+    assert.deepEqual(
+      answers.map((r) => r.statusCode),
+      [201, 201, 201, 201, 201, 201, 200, 200],
+    );
+    const profile = (
+      await t.app.inject({ method: 'GET', url: '/users/me/profile', headers: session.headers })
+    ).json<Record<string, string>>();
+    assert.equal(profile['tagline'], 'Casas que duran');
+    assert.equal(profile['palette_id'], 'deep_plum');
+    const kept = fs.readdirSync(path.join(t.dataDir, 'logos', String(session.userId)));
+    assert.deepEqual(kept, [path.basename(profile['logo_path']!)], 'one file, the one the profile names');
+    assert.equal((await download(session)).statusCode, 200);
   });
 
   test('anything but a sound image within the limits is refused', async () => {
