@@ -115,6 +115,18 @@ describe('dictation turns', () => {
     assert.match(request.body.toString('latin1'), /filename="turn\.ogg"/);
   });
 
+  test('control characters a recogniser emits never reach the proforma', async () => {
+    const sessionId = await openSession(ana, null);
+    const answer = await say(ana, sessionId, 'Agrega la sección Pin\u0000tura con pared\u0007 300 dólares');
+    const made = await proforma(ana, answer.proforma_id!);
+    assert.doesNotMatch(JSON.stringify(made.sections), /\\u00(00|07)/);
+    assert.equal(made.sections[0]!.items[0]!.value, 300);
+    assert.ok(
+      [...answer.message].every((c) => c >= ' '),
+      answer.message,
+    );
+  });
+
   test('undo restores the state before the last change, a manual edit included', async () => {
     const sessionId = await openSession(ana, null);
     const { proforma_id: id } = await say(

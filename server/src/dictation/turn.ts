@@ -60,6 +60,10 @@ async function currentProforma(db: Kysely<Database>, session: SessionRecord): Pr
   return proforma;
 }
 
+// Recognisers now and then emit control characters: none belongs in a quote, and PostgreSQL cannot store U+0000.
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTERS = /[\u0000-\u0008\u000b-\u001f\u007f]/g;
+
 /**
  * One dictation turn: transcribe, interpret, then apply in one short transaction (never open
  * while the transcriber or the assistant works). A turn that understood nothing creates nothing.
@@ -73,7 +77,7 @@ export async function runTurn(
   const { voiceLanguage: language } = await getProfile(db, session.userId);
   // A deleted proforma is refused before the audio is sent anywhere.
   await currentProforma(db, session);
-  const transcript = await deps.transcriber.transcribe(clip, language);
+  const transcript = (await deps.transcriber.transcribe(clip, language)).replace(CONTROL_CHARACTERS, ' ');
   const seen = await currentProforma(db, session);
   const interpretation = transcript
     ? await deps.interpreter.interpret(transcript, { language, content: seen ? contentOf(seen) : null })
