@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiClient } from '../config/api_client';
 import { AppState } from '../state/app_state';
 import { bodyText, loopbackBackendPerTest } from '../test_support/loopback_backend';
+import { settle } from '../test_support/presses';
 import { renderRoute } from '../test_support/render';
 import { LoginScreen } from './login_screen';
 
@@ -119,7 +120,9 @@ test('"Cancelar" closes the dialog and leaves the fields as they were', async ()
   showLogin();
   signIn();
   fireEvent.press(await screen.findByText('Cancelar'));
-  await waitFor(() => expect(screen.queryByText('Verificación requerida')).toBeNull());
+  // The dialog fades out before it leaves.
+  await settle();
+  expect(screen.queryByText('Verificación requerida')).toBeNull();
   expect(screen.getByLabelText('Correo electrónico').props.value).toBe('ana@obra.ec');
   expect(screen.queryByText('Crea una cuenta nueva o contacta soporte.')).toBeNull();
 });

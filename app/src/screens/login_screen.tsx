@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { TextInput } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
 import { useRootNavigation } from '../navigation';
 import { login } from '../services/auth_api';
 import { EmailField, FormError, PasswordField, SubmitButton } from '../widgets/form_fields';
+import { useDialog } from '../widgets/modal_result';
 import { AccountFormLayout, useFormSubmission } from './account_form';
 import { startSession } from './account_session';
 import { allValid, emailError } from './account_validation';
@@ -20,7 +21,7 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [fieldErrors, setFieldErrors] = useState<Record<keyof typeof NO_ERRORS, string | null>>(NO_ERRORS);
-  const [expiredDialog, setExpiredDialog] = useState(false);
+  const expiredDialog = useDialog<boolean>();
   const [notice, setNotice] = useState<string | null>(null);
 
   const _login = (): void => {
@@ -38,13 +39,16 @@ export function LoginScreen() {
       },
       (message) => {
         if (!message.includes(EMAIL_NOT_VERIFIED)) return false;
-        _showEmailExpiredDialog();
+        void _showEmailExpiredDialog();
         return true;
       },
     );
   };
 
-  const _showEmailExpiredDialog = (): void => setExpiredDialog(true);
+  const _showEmailExpiredDialog = async (): Promise<void> => {
+    const understood = await expiredDialog.open((close) => <EmailExpiredDialog onAnswer={close} />);
+    if (understood === true && stillShown()) setNotice('Crea una cuenta nueva o contacta soporte.');
+  };
 
   return (
     <AccountFormLayout subtitle="Proformas por voz" centred>
@@ -72,31 +76,31 @@ export function LoginScreen() {
       <Button mode="text" onPress={() => navigation.push('Register')}>
         ¿No tienes cuenta? Crear cuenta
       </Button>
+      {expiredDialog.element}
       <Portal>
-        <Dialog visible={expiredDialog} onDismiss={() => setExpiredDialog(false)}>
-          <Dialog.Title>Verificación requerida</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">
-              El período de 72 horas para verificar tu email ha expirado. Debes verificarlo para continuar.
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setExpiredDialog(false)}>Cancelar</Button>
-            <Button
-              mode="contained"
-              onPress={() => {
-                setExpiredDialog(false);
-                setNotice('Crea una cuenta nueva o contacta soporte.');
-              }}
-            >
-              Entendido
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
         <Snackbar visible={notice !== null} onDismiss={() => setNotice(null)} duration={5000}>
           {notice ?? ''}
         </Snackbar>
       </Portal>
     </AccountFormLayout>
+  );
+}
+
+function EmailExpiredDialog({ onAnswer }: { onAnswer: (understood: boolean) => void }): ReactNode {
+  return (
+    <>
+      <Dialog.Title>Verificación requerida</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">
+          El período de 72 horas para verificar tu email ha expirado. Debes verificarlo para continuar.
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => onAnswer(false)}>Cancelar</Button>
+        <Button mode="contained" onPress={() => onAnswer(true)}>
+          Entendido
+        </Button>
+      </Dialog.Actions>
+    </>
   );
 }

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { useEscapeKey } from './escape_key';
+
 /** Closes the modal; `undefined` means it was dismissed without a choice. */
 export type CloseModal<T> = (value: T | undefined) => void;
 
@@ -74,6 +76,7 @@ export function useModalResult<T>(Frame: ModalFrame): ModalResult<T> {
 }
 
 function DialogFrame({ visible, onDismiss, children }: ModalFrameProps): ReactNode {
+  useEscapeKey(visible, onDismiss);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss}>
