@@ -10,7 +10,6 @@ import {
   List,
   Snackbar,
   Text,
-  Tooltip,
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,6 +27,7 @@ import { useBottomSheet } from '../widgets/bottom_sheet';
 import { useDialog } from '../widgets/modal_result';
 import { ProformaFiltersSheet } from '../widgets/proforma_filters_sheet';
 import { ProformaRow } from '../widgets/proforma_row';
+import { Tooltip } from '../widgets/tooltip';
 import { VerificationBanner } from '../widgets/verification_banner';
 
 const MESSAGE_DURATION_MS = 4000;

@@ -1,16 +1,9 @@
 import { useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  HelperText,
-  IconButton,
-  Text,
-  TextInput,
-  Tooltip,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/app_theme';
+import { Tooltip } from './tooltip';
 
 type TextInputProps = ComponentProps<typeof TextInput>;
 

@@ -1,13 +1,14 @@
 import { STATUS_KEYS, STATUS_LABELS } from '@tarvelo/core';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Chip, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
+import { Button, Chip, IconButton, Text, TextInput } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { resolveSupportedLocale } from '../l10n';
 import { formatLocalDay } from '../models/iso_date';
 import { ProformaFilters } from '../models/proforma_filters';
 import { useAppState } from '../state/app_state';
+import { Tooltip } from './tooltip';
 
 // The picker's selectable days, both included.
 const FIRST_DAY = new Date(2020, 0, 1);
