@@ -120,6 +120,27 @@ test("a refused sign-in shows the backend's words under the fields; the eye show
   assert.deepEqual(errors, []);
 });
 
+test('Tab walks the sign-in screen control by control, with no blank stops', async () => {
+  const { page, errors } = await openSignIn();
+  await field(page, 'Correo electrónico').focus();
+  const stops: string[] = [];
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(
+        () => document.activeElement?.getAttribute('aria-label') || document.activeElement?.textContent || '',
+      ),
+    );
+  }
+  assert.deepEqual(stops, [
+    'Contraseña',
+    'Mostrar contraseña',
+    'Ingresar',
+    '¿No tienes cuenta? Crear cuenta',
+  ]);
+  assert.deepEqual(errors, []);
+});
+
 test('an operator-created account must change its one-time password, then opens the list', async () => {
   const oneTime = (await admin('create-user', '--email', 'equipo@obra.ec', '--name', 'Equipo Sur')).trim();
   assert.ok(oneTime.length >= 8, `a one-time password, got ${JSON.stringify(oneTime)}`);
@@ -159,6 +180,13 @@ test('an account past its 72 hours to verify gets the dialog, then the 5-second 
     .waitFor();
   assert.equal(await page.getByText('email_not_verified').count(), 0);
   await saveScreenshot(page, 'accounts-verification-expired');
+
+  // Escape dismisses the dialog as "Cancelar" does: no advice follows.
+  await page.keyboard.press('Escape');
+  await page.getByText('Verificación requerida').waitFor({ state: 'detached' });
+  assert.equal(await page.getByText('Crea una cuenta nueva o contacta soporte.').count(), 0);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await page.getByText('Verificación requerida').waitFor();
 
   await page.getByRole('button', { name: 'Entendido' }).click();
   const advice = page.getByText('Crea una cuenta nueva o contacta soporte.');

@@ -61,6 +61,12 @@ test('filtering by status and client narrows the rows; pinned filters survive a 
   assert.equal(await page.getByText('Extendida', { exact: true }).count(), 1);
   assert.equal(await page.getByText('Simplificada', { exact: true }).count(), 1);
 
+  // Tab goes from one app bar button to the next, with no blank stop around their hints.
+  for (const name of ['Filtros', 'Ajustes']) {
+    await page.keyboard.press('Tab');
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), name);
+  }
+
   // Escape dismisses the sheet as the back button does on a phone: nothing changes.
   await page.getByRole('button', { name: 'Filtros', exact: true }).click();
   await page.getByLabel('Cliente').fill('bruno');
@@ -128,6 +134,12 @@ test('a long press duplicates a proforma, or deletes it once confirmed', async (
   await page.getByText('Eliminar', { exact: true }).click();
   await page.getByText('¿Eliminar P-0002?').waitFor();
   await saveScreenshot(page, 'list-delete-dialog');
+  // Escape answers no, as dismissing the dialog does.
+  await page.keyboard.press('Escape');
+  await page.getByText('¿Eliminar P-0002?').waitFor({ state: 'detached' });
+  await page.getByText('P-0002 — Elena Vega').click({ delay: 800 });
+  await page.getByText('Eliminar', { exact: true }).click();
+  await page.getByText('¿Eliminar P-0002?').waitFor();
   await page.getByRole('button', { name: 'Eliminar' }).last().click();
   await untilRows(page, ['P-0003 — Diana Mora', 'P-0001 — Diana Mora']);
 
