@@ -55,6 +55,16 @@ describe('app skeleton', () => {
     { name: 'an internal failure', request: { method: 'GET', url: '/boom' }, status: 500 },
   ];
 
+  test('an empty body labelled as JSON counts as no body', async () => {
+    const headers = { 'content-type': 'application/json; charset=utf-8' };
+    const echo = await t.app.inject({ method: 'POST', url: '/echo', headers, payload: '' });
+    assert.equal(echo.statusCode, 200);
+    assert.equal(echo.body, '');
+    const login = await t.app.inject({ method: 'POST', url: '/auth/login', headers, payload: '' });
+    assert.equal(login.statusCode, 400);
+    assert.equal(login.json<{ detail: string }>().detail, 'Falta el cuerpo de la petición.');
+  });
+
   for (const c of refusals) {
     test(`${c.name} answers ${c.status} with a Spanish detail`, async () => {
       const res = await t.app.inject(c.request);

@@ -50,6 +50,13 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   if (ownsDatabase) app.addHook('onClose', async () => database.db.destroy());
 
   registerErrorHandler(app);
+  // Careless clients label body-less calls (DELETE, duplicate) as JSON: an empty body is no body.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body.length === 0) done(null, undefined);
+    else json(request, body as string, done);
+  });
   // Routes pass their own, smaller limits when they read a file.
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 10, parts: 12 } });
   app.get('/health', async () => ({ status: 'ok' }));
