@@ -66,6 +66,37 @@ test('filtering by status and client narrows the rows; pinned filters survive a 
     await page.keyboard.press('Tab');
     assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), name);
   }
+  // Opened from the keyboard, the sheet takes the focus and Tab cycles inside it; Escape gives it back.
+  // A button's name without its icon, whose glyph lives in the private-use planes.
+  const focusName = async (): Promise<string> =>
+    (
+      await page.evaluate(
+        () => document.activeElement?.getAttribute('aria-label') || document.activeElement?.textContent || '',
+      )
+    ).replace(/[\u{F0000}-\u{FFFFD}]/gu, '');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+  await page.getByLabel('Cliente').waitFor();
+  const sheetStops: string[] = [];
+  for (let i = 0; i < 10; i++) {
+    await page.keyboard.press('Tab');
+    sheetStops.push(await focusName());
+  }
+  assert.deepEqual(sheetStops, [
+    'Limpiar',
+    'Cliente',
+    'Ubicación',
+    'Borrador',
+    'Enviada',
+    'Pagada',
+    'Desde',
+    'Hasta',
+    'Aplicar',
+    'Limpiar',
+  ]);
+  await page.keyboard.press('Escape');
+  await page.getByLabel('Cliente').waitFor({ state: 'detached' });
+  assert.equal(await focusName(), 'Filtros');
 
   // Escape dismisses the sheet as the back button does on a phone: nothing changes.
   await page.getByRole('button', { name: 'Filtros', exact: true }).click();
@@ -134,7 +165,11 @@ test('a long press duplicates a proforma, or deletes it once confirmed', async (
   await page.getByText('Eliminar', { exact: true }).click();
   await page.getByText('¿Eliminar P-0002?').waitFor();
   await saveScreenshot(page, 'list-delete-dialog');
-  // Escape answers no, as dismissing the dialog does.
+  // Tab stays on the dialog's two buttons; Escape answers no, as dismissing the dialog does.
+  for (const name of ['Cancelar', 'Eliminar', 'Cancelar']) {
+    await page.keyboard.press('Tab');
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent), name);
+  }
   await page.keyboard.press('Escape');
   await page.getByText('¿Eliminar P-0002?').waitFor({ state: 'detached' });
   await page.getByText('P-0002 — Elena Vega').click({ delay: 800 });

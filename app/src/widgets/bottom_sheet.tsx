@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme/app_theme';
 import { useEscapeKey } from './escape_key';
+import { useFocusTrap } from './focus_trap';
 import { useModalResult, type ModalFrameProps, type ModalResult } from './modal_result';
 
 // A drag past this distance, or released faster than this (points per ms), closes the sheet.
@@ -44,6 +45,7 @@ export function BottomSheet({ visible, onDismiss, children }: ModalFrameProps): 
   }, [drag, onDismiss]);
 
   useEscapeKey(visible, onDismiss);
+  const focusRoot = useFocusTrap(visible);
 
   return (
     <Portal>
@@ -61,7 +63,7 @@ export function BottomSheet({ visible, onDismiss, children }: ModalFrameProps): 
           },
         ]}
       >
-        <View {...pan.panHandlers}>
+        <View ref={focusRoot} {...pan.panHandlers}>
           <View style={styles.handleArea}>
             <View style={[styles.handle, { backgroundColor: theme.colors.onSurfaceVariant }]} />
           </View>

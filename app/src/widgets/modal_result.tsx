@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useEscapeKey } from './escape_key';
+import { useFocusTrap } from './focus_trap';
 
 /** Closes the modal; `undefined` means it was dismissed without a choice. */
 export type CloseModal<T> = (value: T | undefined) => void;
@@ -77,10 +79,11 @@ export function useModalResult<T>(Frame: ModalFrame): ModalResult<T> {
 
 function DialogFrame({ visible, onDismiss, children }: ModalFrameProps): ReactNode {
   useEscapeKey(visible, onDismiss);
+  const focusRoot = useFocusTrap(visible);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss}>
-        {children}
+        <View ref={focusRoot}>{children}</View>
       </Dialog>
     </Portal>
   );
