@@ -28,6 +28,10 @@ test('a first start shows the waiting view, then the sign-in screen in Barlow', 
   const page = await newPage(browser);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  // Failed loads too: a missing favicon shows as a console error on every start.
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
   // The waiting view may last only a few frames: record whether it was ever drawn.
   await page.addInitScript(() => {
     const seen = { progress: false };
