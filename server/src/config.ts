@@ -17,7 +17,7 @@ const environmentSchema = z.object({
   TARVELO_DATA_DIR: z.string().trim().min(1).default('./data'),
   /** Where the exported web app lives; served at "/" when present. */
   TARVELO_WEB_DIR: optionalText,
-  /** The address users reach this server at, for links in e-mails. */
+  /** The address users reach this server at, for links in e-mails; never taken from a request's Host. */
   TARVELO_PUBLIC_URL: optionalText,
   TARVELO_JWT_SECRET: optionalText,
   TARVELO_ACCESS_TOKEN_MINUTES: positiveInt(15),
@@ -56,7 +56,7 @@ export interface Config {
   readonly database: DatabaseConfig;
   readonly dataDir: string;
   readonly webDir: string | undefined;
-  readonly publicUrl: string | undefined;
+  readonly publicUrl: string;
   readonly jwtSecret: string | undefined;
   readonly accessTokenMinutes: number;
   readonly refreshTokenDays: number;
@@ -109,7 +109,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     database,
     dataDir,
     webDir: e.TARVELO_WEB_DIR ? path.resolve(e.TARVELO_WEB_DIR) : undefined,
-    publicUrl: e.TARVELO_PUBLIC_URL?.replace(/\/+$/, ''),
+    publicUrl: e.TARVELO_PUBLIC_URL?.replace(/\/+$/, '') ?? `http://localhost:${e.PORT}`,
     jwtSecret: e.TARVELO_JWT_SECRET,
     accessTokenMinutes: e.TARVELO_ACCESS_TOKEN_MINUTES,
     refreshTokenDays: e.TARVELO_REFRESH_TOKEN_DAYS,

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import {
   BadGatewayError,
@@ -10,7 +10,6 @@ import {
 } from '../errors';
 import { createMailer } from '../mail/mailer';
 import { parseBody } from '../request_body';
-import type { Services } from '../services';
 import {
   EMAIL_NOT_VERIFIED,
   isVerificationExpired,
@@ -55,11 +54,6 @@ const verifyQuery = z.object({ token: z.string().max(200).optional() });
 
 const SESSION_ENDED = 'La sesión terminó. Inicia sesión de nuevo.';
 
-/** The address links in e-mails point at: the configured one, else the request's own origin. */
-function publicOrigin(services: Services, request: FastifyRequest): string {
-  return services.config.publicUrl ?? `${request.protocol}://${request.host}`;
-}
-
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const { services } = app;
   const { db } = services.database;
@@ -67,9 +61,9 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   const signInThrottle = new SignInThrottle();
   const resendThrottle = new ResendThrottle();
 
-  async function sendVerification(request: FastifyRequest, user: UserRecord): Promise<void> {
+  async function sendVerification(user: UserRecord): Promise<void> {
     const token = await createVerification(db, user.id, user.createdAt, services.now());
-    const link = verificationLink(publicOrigin(services, request), token);
+    const link = verificationLink(services.config.publicUrl, token);
     await mailer.send(verificationMail(user.email, user.displayName, link));
   }
 
@@ -82,7 +76,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       now,
     );
     // The account stands even when the mail fails: the user can ask for a new link.
-    await sendVerification(request, user).catch((error: unknown) =>
+    await sendVerification(user).catch((error: unknown) =>
       request.log.error({ err: error }, 'verification mail failed'),
     );
     return reply.code(201).send(await openSession(services, user, now));
@@ -158,7 +152,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     }
     resendThrottle.record(user.id, now);
     try {
-      await sendVerification(request, user);
+      await sendVerification(user);
     } catch (error) {
       request.log.error({ err: error }, 'verification mail failed');
       throw new BadGatewayError('No se pudo enviar el correo de verificación. Inténtalo más tarde.');

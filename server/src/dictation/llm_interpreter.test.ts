@@ -94,6 +94,14 @@ describe('LLM interpreter', () => {
         }),
         error: BadGatewayError,
       },
+      {
+        name: 'a control character in a text',
+        answer: completion({
+          operations: [{ type: 'set_client', value: 'Rosa\u0000Vidal' }],
+          outOfScope: false,
+        }),
+        error: BadGatewayError,
+      },
       { name: 'no choices', answer: { body: { choices: [] } }, error: BadGatewayError },
       { name: 'an error status', answer: { status: 500, body: { error: 'down' } }, error: BadGatewayError },
       {

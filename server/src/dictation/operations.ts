@@ -1,7 +1,11 @@
 import { STATUS_KEYS } from '@tarvelo/core';
 import { z } from 'zod';
 
-const name = z.string().trim().min(1).max(200);
+// No control characters: none belongs in a quote, and PostgreSQL cannot store U+0000.
+// eslint-disable-next-line no-control-regex
+const PRINTABLE = /^[^\u0000-\u001f\u007f]*$/;
+const printable = (max: number) => z.string().trim().max(max).regex(PRINTABLE);
+const name = printable(200).min(1);
 const amount = z.number().finite().min(0).max(1e9);
 
 /**
@@ -11,8 +15,8 @@ const amount = z.number().finite().min(0).max(1e9);
  */
 export const operationSchema = z.discriminatedUnion('type', [
   z.strictObject({ type: z.literal('set_client'), value: name }),
-  z.strictObject({ type: z.literal('set_location'), value: z.string().trim().max(200) }),
-  z.strictObject({ type: z.literal('set_description'), value: z.string().trim().max(500) }),
+  z.strictObject({ type: z.literal('set_location'), value: printable(200) }),
+  z.strictObject({ type: z.literal('set_description'), value: printable(500) }),
   z.strictObject({ type: z.literal('add_section'), name }),
   z.strictObject({ type: z.literal('rename_section'), section: name, name }),
   z.strictObject({ type: z.literal('remove_section'), section: name }),

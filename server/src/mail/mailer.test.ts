@@ -64,13 +64,13 @@ describe('verification mail without SMTP', () => {
   });
   after(() => t.close());
 
-  test('is written to the outbox with a link on the request’s own origin', async () => {
+  test('is written to the outbox with a link on this server, whatever Host the request names', async () => {
     const user = await addTestUser(t.app, 'outbox@example.com');
     await t.app.inject({
       method: 'POST',
       url: '/auth/resend-verification',
-      headers: { ...user.headers, host: 'tarvelo.lan:8000' },
+      headers: { ...user.headers, host: 'attacker.example' },
     });
-    assert.match(outboxLinks(t.dataDir)[0] ?? '', /^http:\/\/tarvelo\.lan:8000\/auth\/verify\?token=/);
+    assert.match(outboxLinks(t.dataDir)[0] ?? '', /^http:\/\/localhost:8000\/auth\/verify\?token=/);
   });
 });
