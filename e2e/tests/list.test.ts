@@ -155,6 +155,18 @@ test('a long press duplicates a proforma, or deletes it once confirmed', async (
   await page.goto(server.url);
   await untilRows(page, ['P-0002 — Elena Vega', 'P-0001 — Diana Mora']);
 
+  // The browser's context menu stands in for the long press: a right click, or Shift+F10 on a focused row.
+  const duplicateEntry = page.getByText('Duplicar', { exact: true });
+  await page.getByText('P-0001 — Diana Mora').click({ button: 'right' });
+  await duplicateEntry.waitFor();
+  await page.keyboard.press('Escape');
+  await duplicateEntry.waitFor({ state: 'detached' });
+  await page.locator('[tabindex="0"]', { hasText: 'P-0001 — Diana Mora' }).focus();
+  await page.keyboard.press('Shift+F10');
+  await duplicateEntry.waitFor();
+  await page.keyboard.press('Escape');
+  await duplicateEntry.waitFor({ state: 'detached' });
+
   // Pressable's long press needs the pointer held down for half a second.
   await page.getByText('P-0001 — Diana Mora').click({ delay: 800 });
   await page.getByText('Duplicar', { exact: true }).click();

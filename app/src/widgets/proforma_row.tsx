@@ -5,6 +5,7 @@ import { List, Text } from 'react-native-paper';
 
 import type { Proforma } from '../models/proforma';
 import { useAppTheme, type AppColors } from '../theme/app_theme';
+import { contextMenuProps } from './context_menu';
 
 const TEMPLATE_TAGS: Readonly<Record<string, string>> = { simple: 'Simplificada', extended: 'Extendida' };
 
@@ -60,6 +61,7 @@ export const ProformaRow = memo(function ProformaRow({
       )}
       onPress={() => onPress(proforma)}
       onLongPress={() => onLongPress(proforma)}
+      {...contextMenuProps(() => onLongPress(proforma))}
     />
   );
 });
