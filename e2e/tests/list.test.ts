@@ -172,6 +172,10 @@ test('a long press duplicates a proforma, or deletes it once confirmed', async (
   await page.getByText('Duplicar', { exact: true }).click();
   await untilRows(page, ['P-0003 — Diana Mora', 'P-0002 — Elena Vega', 'P-0001 — Diana Mora']);
   await page.getByText('Proforma duplicada').waitFor();
+  // The message sits above the floating button instead of hiding it.
+  const messageBox = await page.getByText('Proforma duplicada').boundingBox();
+  const buttonBox = await page.getByRole('button', { name: 'Nueva proforma' }).boundingBox();
+  assert.ok(messageBox && buttonBox && messageBox.y + messageBox.height <= buttonBox.y);
 
   await page.getByText('P-0002 — Elena Vega').click({ delay: 800 });
   await page.getByText('Eliminar', { exact: true }).click();

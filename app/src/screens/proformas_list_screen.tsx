@@ -31,6 +31,8 @@ import { Tooltip } from '../widgets/tooltip';
 import { VerificationBanner } from '../widgets/verification_banner';
 
 const MESSAGE_DURATION_MS = 4000;
+// The floating button's margin and height: rows and messages stay clear of it.
+const FAB_CLEARANCE = 16 + 56;
 
 type RowAction = 'duplicate' | 'delete';
 
@@ -255,7 +257,7 @@ export function ProformasListScreen(): ReactNode {
           refreshing={false}
           onRefresh={() => void load()}
           // Room under the last row for the floating button.
-          contentContainerStyle={{ paddingBottom: 88 + insets.bottom }}
+          contentContainerStyle={{ paddingBottom: FAB_CLEARANCE + 16 + insets.bottom }}
         />
       );
     }
@@ -321,6 +323,8 @@ export function ProformasListScreen(): ReactNode {
         key={message?.id}
         visible={message?.visible ?? false}
         duration={MESSAGE_DURATION_MS}
+        // Above the floating button, which it would otherwise cover.
+        wrapperStyle={{ bottom: FAB_CLEARANCE + insets.bottom }}
         onDismiss={() => setMessage((current) => current && { ...current, visible: false })}
       >
         {message?.text}
