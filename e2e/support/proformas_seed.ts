@@ -5,6 +5,7 @@ import { openDatabase } from '../../server/src/db/connection';
 import type { ProformaContent } from '../../server/src/proformas/model';
 import { createProforma } from '../../server/src/proformas/repository';
 import type { RunningServer } from './server';
+import { apiPost } from './api';
 
 export interface ReadyAccount {
   readonly userId: number;
@@ -17,27 +18,14 @@ export interface SeedProforma extends Partial<ProformaContent> {
   readonly date?: Date;
 }
 
-async function post(server: RunningServer, route: string, body: unknown, token?: string): Promise<unknown> {
-  const response = await fetch(`${server.url}${route}`, {
-    method: 'POST',
-    headers: {
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${route} answered ${response.status}: ${await response.text()}`);
-  return response.status === 204 ? null : response.json();
-}
-
 /** Signs a new user up through the API and finishes onboarding, so the app opens on the list. */
 export async function signUpReadyUser(server: RunningServer, email: string): Promise<ReadyAccount> {
-  const session = (await post(server, '/auth/signup', {
+  const session = (await apiPost(server, '/auth/signup', {
     email,
     password: 'clave-segura-123',
     display_name: 'Obras Andinas',
   })) as { access_token: string; refresh_token: string };
-  await post(server, '/users/me/onboarding-complete', undefined, session.access_token);
+  await apiPost(server, '/users/me/onboarding-complete', undefined, session.access_token);
   const payload = JSON.parse(
     Buffer.from(session.access_token.split('.')[1]!, 'base64url').toString('utf8'),
   ) as {

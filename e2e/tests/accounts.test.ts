@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import { promisify } from 'node:util';
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { apiPost } from '../support/api';
 import { launchBrowser, newPage, saveScreenshot } from '../support/browser';
 import { REPO_ROOT, startServer, type RunningServer } from '../support/server';
 
@@ -32,16 +33,7 @@ async function admin(...args: string[]): Promise<string> {
 }
 
 async function api(route: string, body?: unknown, token?: string): Promise<Record<string, unknown>> {
-  const response = await fetch(`${server.url}${route}`, {
-    method: 'POST',
-    headers: {
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.ok(response.ok, `${route} answered ${response.status}: ${await response.clone().text()}`);
-  return response.status === 204 ? {} : ((await response.json()) as Record<string, unknown>);
+  return ((await apiPost(server, route, body, token)) ?? {}) as Record<string, unknown>;
 }
 
 /** Opens the app on a fresh origin state and waits for the sign-in screen. */

@@ -1,0 +1,20 @@
+import type { BackendProcess } from './backend_process';
+
+/** A POST to the running backend, as the app sends it; fails on any refusal with the server's words. */
+export async function apiPost(
+  server: Pick<BackendProcess, 'url'>,
+  route: string,
+  body?: unknown,
+  token?: string,
+): Promise<unknown> {
+  const response = await fetch(`${server.url}${route}`, {
+    method: 'POST',
+    headers: {
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${route} answered ${response.status}: ${await response.text()}`);
+  return response.status === 204 ? null : response.json();
+}
