@@ -27,6 +27,7 @@ import { useBottomSheet } from '../widgets/bottom_sheet';
 import { useDialog } from '../widgets/modal_result';
 import { ProformaFiltersSheet } from '../widgets/proforma_filters_sheet';
 import { ProformaRow } from '../widgets/proforma_row';
+import { useStillShown } from '../widgets/still_shown';
 import { Tooltip } from '../widgets/tooltip';
 import { VerificationBanner } from '../widgets/verification_banner';
 
@@ -57,7 +58,7 @@ export function ProformasListScreen(): ReactNode {
   // Operations read the latest values, not those of the render that started them.
   const filtersRef = useRef(filters);
   const pinnedRef = useRef(pinned);
-  const shown = useRef(true);
+  const stillShown = useStillShown();
   const latestLoad = useRef(0);
   const storeWrites = useRef<Promise<void>>(Promise.resolve());
 
@@ -69,25 +70,29 @@ export function ProformasListScreen(): ReactNode {
     pinnedRef.current = next;
     setPinnedState(next);
   };
-  const showMessage = useCallback((text: string): void => {
-    // A new key per message restarts the bar's 4 seconds.
-    if (shown.current) setMessage((current) => ({ text, id: (current?.id ?? 0) + 1, visible: true }));
-  }, []);
+  const showMessage = useCallback(
+    (text: string): void => {
+      // A new key per message restarts the bar's 4 seconds.
+      if (stillShown()) setMessage((current) => ({ text, id: (current?.id ?? 0) + 1, visible: true }));
+    },
+    [stillShown],
+  );
 
   const load = useCallback(async (): Promise<void> => {
     // Loads are not cancelled; only the answer of the latest one is shown.
     const thisLoad = ++latestLoad.current;
+    const answerWanted = (): boolean => stillShown() && thisLoad === latestLoad.current;
     setLoading(true);
     setError(null);
     try {
       const rows = await listProformas(filtersRef.current);
-      if (shown.current && thisLoad === latestLoad.current) setProformas(rows);
+      if (answerWanted()) setProformas(rows);
     } catch (failure) {
-      if (shown.current && thisLoad === latestLoad.current) setError(userMessage(failure));
+      if (answerWanted()) setError(userMessage(failure));
     } finally {
-      if (shown.current && thisLoad === latestLoad.current) setLoading(false);
+      if (answerWanted()) setLoading(false);
     }
-  }, []);
+  }, [stillShown]);
 
   /** Store writes run one after another, so the last state shown is the one stored; failures stay unreported. */
   const writeStore = (write: () => Promise<void>): Promise<void> =>
@@ -105,21 +110,17 @@ export function ProformasListScreen(): ReactNode {
   };
 
   useEffect(() => {
-    shown.current = true;
     const restoreFilters = async (): Promise<void> => {
       // An unreadable store starts the list without filters, as if nothing were pinned.
       const stored = await readPinnedFilters().catch(() => null);
-      if (stored && shown.current) {
+      if (stored && stillShown()) {
         setFilters(stored);
         setPinned(true);
       }
       await load();
     };
     void restoreFilters();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
+  }, [load, stillShown]);
 
   // Whatever a pushed screen did, the list is read again once it closes.
   useEffect(() => {
@@ -142,7 +143,7 @@ export function ProformasListScreen(): ReactNode {
     const result = await filtersSheet.open((close) => (
       <ProformaFiltersSheet initial={filtersRef.current} onDone={close} />
     ));
-    if (result && shown.current) await changeFilters(result);
+    if (result && stillShown()) await changeFilters(result);
   };
 
   const clearOneFilter = (kind: FilterKind): Promise<void> => {
