@@ -3,8 +3,10 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { TarveloApp } from './app';
 import { AppState } from './state/app_state';
-import { FakeBackend } from './test_support/fake_backend';
+import { loopbackBackendPerTest } from './test_support/loopback_backend';
 import { schemeColorsFromSeed } from './theme/color_scheme';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 // The gate's destinations are stood in for by probes that show the theme and locale they get.
 jest.mock('./screens/login_screen', () => ({
@@ -28,10 +30,11 @@ function storeSession(onboarding?: string): void {
 const primaryOf = (seed: number, dark = false): string => schemeColorsFromSeed(seed, dark).primary;
 const BURGUNDY = 0xff815175;
 
-let backend: FakeBackend;
+const backend = loopbackBackendPerTest();
+const requestsTo = (method: string, url: string) =>
+  backend.requests.filter((request) => request.method === method && request.url === url);
 
 beforeEach(async () => {
-  backend = new FakeBackend().install();
   AppState.instance.setPalette('burgundy');
   await AppState.instance.setThemeMode('system');
   await AsyncStorage.clear();
@@ -52,16 +55,16 @@ describe('AuthGate routing', () => {
     ['absent shows the onboarding wizard', undefined, 'Configuración inicial'],
   ])('a stored session with the onboarding flag %s', async (_name, flag, shown) => {
     storeSession(flag);
-    backend.on('GET /users/me/profile', 'offline');
+    backend.answer('GET /users/me/profile', { dropped: true });
     render(<TarveloApp />);
     expect(await screen.findByText(new RegExp(`^${shown}`))).toBeOnTheScreen();
-    expect(backend.to('GET /users/me/profile')).toHaveLength(1);
+    expect(requestsTo('GET', '/users/me/profile')).toHaveLength(1);
   });
 
   test('a refused session that cannot be refreshed still counts as signed in, with the flag of the cleared store', async () => {
     storeSession('1');
-    backend.on('GET /users/me/profile', { status: 401, data: { detail: 'Token inválido' } });
-    backend.on('POST /auth/refresh', { status: 401, data: { detail: 'Refresh inválido' } });
+    backend.answer('GET /users/me/profile', { status: 401, body: { detail: 'Token inválido' } });
+    backend.answer('POST /auth/refresh', { status: 401, body: { detail: 'Refresh inválido' } });
     render(<TarveloApp />);
     expect(await screen.findByText(/^Configuración inicial/)).toBeOnTheScreen();
     expect(SecureStore.__entries.size).toBe(0);
@@ -72,15 +75,16 @@ describe('the root theme and locale', () => {
   test('a stored "dark" applies while the waiting view is still shown', async () => {
     await AsyncStorage.setItem('app_theme_mode', 'dark');
     storeSession('1');
-    let answer: (value: { data: object }) => void = () => undefined;
-    backend.on('GET /users/me/profile', () => new Promise((resolve) => (answer = resolve)));
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    backend.answer('GET /users/me/profile', { body: {}, heldUntil: answered });
     render(<TarveloApp />);
 
     const darkSurface = schemeColorsFromSeed(BURGUNDY, true).surface;
     await waitFor(() =>
       expect(screen.getByTestId('waiting-view')).toHaveStyle({ backgroundColor: darkSurface }),
     );
-    await act(async () => answer({ data: {} }));
+    await act(async () => answer());
     expect(await screen.findByText(/^Lista de proformas/)).toHaveTextContent('dark', { exact: false });
   });
 
@@ -96,7 +100,7 @@ describe('the root theme and locale', () => {
     ['"ui_language" "fr" falls back to English', { ui_language: 'fr' }, primaryOf(BURGUNDY), 'en'],
   ])('a profile: %s', async (_name, profile, primary, locale) => {
     storeSession('1');
-    backend.on('GET /users/me/profile', { data: profile });
+    backend.answer('GET /users/me/profile', { body: profile });
     render(<TarveloApp />);
     expect(await screen.findByText(/^Lista de proformas/)).toHaveTextContent(`light ${primary} ${locale}`, {
       exact: false,
@@ -105,7 +109,7 @@ describe('the root theme and locale', () => {
 
   test('a palette preview recolours the whole app, and ending it returns to the committed palette', async () => {
     storeSession('1');
-    backend.on('GET /users/me/profile', { data: { palette_id: 'forest_green' } });
+    backend.answer('GET /users/me/profile', { body: { palette_id: 'forest_green' } });
     render(<TarveloApp />);
     const probe = await screen.findByText(/^Lista de proformas/);
     expect(probe).toHaveTextContent(primaryOf(0xff2d6a4f), { exact: false });

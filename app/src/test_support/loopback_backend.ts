@@ -22,6 +22,8 @@ export interface CannedAnswer {
   contentType?: string;
   /** The answer leaves only once this settles, so a test can act while the request is in flight. */
   heldUntil?: Promise<unknown>;
+  /** Cuts the connection instead of answering, as a network that went away does. */
+  dropped?: boolean;
 }
 
 /** A real HTTP server on loopback that records every request and answers what the test set. */
@@ -61,7 +63,9 @@ export async function startLoopbackBackend(): Promise<LoopbackBackend> {
         status: 404,
         body: { detail: 'No existe.' },
       };
-      void Promise.resolve(canned.heldUntil).then(() => send(res, canned));
+      void Promise.resolve(canned.heldUntil).then(() =>
+        canned.dropped ? req.socket.destroy() : send(res, canned),
+      );
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
