@@ -9,6 +9,7 @@ import {
   sendTurn as sendTurnOf,
   startFakeServer,
   transcript,
+  typeTurn,
   type FakeServer,
 } from './test_support';
 
@@ -222,6 +223,22 @@ describe('dictation turns', () => {
     assert.deepEqual(items, ['Puerta', 'Ventana']);
   });
 
+  test('a typed turn waits for the voice turn before it and skips the transcriber', async () => {
+    const user = await newUser();
+    const sessionId = await openSession(user, null);
+    stt.answer(transcript('Agrega puerta 100 dólares', 150));
+    const voice = sendTurn(user, sessionId);
+    // The voice turn is already in the queue when the typed one arrives.
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    const [spoken, typed] = await Promise.all([voice, typeTurn(t.app, user, sessionId, 'Agrega ventana 50')]);
+    assert.equal(typed.statusCode, 200, typed.body);
+    const id = spoken.json<TurnAnswer>().proforma_id;
+    assert.equal(typed.json<TurnAnswer>().proforma_id, id);
+    const items = (await proforma(user, id!)).sections[0]!.items.map((i) => i.description);
+    assert.deepEqual(items, ['Puerta', 'Ventana']);
+    assert.equal(stt.requests.length, 1);
+  });
+
   test('every container phones and browsers record is accepted', async () => {
     const sessionId = await openSession(ana, null);
     for (const { file } of FIXTURE_CLIPS) {
@@ -337,15 +354,72 @@ describe('dictation turns', () => {
 
 describe('dictation without speech recognition', () => {
   let t: TestApp;
+  let user: TestSession;
   before(async () => {
     t = await createTestApp();
+    user = await signUpUser(t.app, 'sin-voz@example.com');
   });
   after(() => t.close());
 
-  test('a turn answers 503 with the reason', async () => {
-    const user = await signUpUser(t.app, 'sin-voz@example.com');
+  const type = async (sessionId: string, text: string): Promise<TurnAnswer> => {
+    const res = await typeTurn(t.app, user, sessionId, text);
+    assert.equal(res.statusCode, 200, res.body);
+    return res.json<TurnAnswer>();
+  };
+
+  test('a voice turn answers 503 with the reason', async () => {
     const res = await sendTurnOf(t.app, user, await openSessionOf(t.app, user));
     assert.equal(res.statusCode, 503);
     assert.deepEqual(res.json(), { detail: 'El reconocimiento de voz no está configurado en el servidor.' });
+  });
+
+  test('typed turns create, change and undo like voice turns', async () => {
+    const sessionId = await openSessionOf(t.app, user, null, 'extended');
+    const first = await type(sessionId, '  Agrega la sección Pintura con paredes 300 dólares  ');
+    assert.equal(first.message, 'Agregué la sección Pintura con 1 ítem; total $330.00.');
+    const read = async () =>
+      (
+        await t.app.inject({ method: 'GET', url: `/proformas/${first.proforma_id}`, headers: user.headers })
+      ).json<ProformaJson>();
+    assert.equal((await read()).template_id, 'extended');
+
+    await type(sessionId, 'Sube paredes a 400');
+    assert.equal((await read()).sections[0]!.items[0]!.value, 400);
+    const undone = await type(sessionId, 'Deshaz el último cambio');
+    assert.equal(undone.proforma_id, first.proforma_id);
+    assert.equal((await read()).sections[0]!.items[0]!.value, 300);
+
+    // The session stays on that proforma: a new session for it sees the same content.
+    const again = await openSessionOf(t.app, user, first.proforma_id);
+    assert.equal((await type(again, 'Agrega techo 50')).proforma_id, first.proforma_id);
+    assert.deepEqual(
+      (await read()).sections[0]!.items.map((i) => i.description),
+      ['Paredes', 'Techo'],
+    );
+  });
+
+  test('a typed turn keeps the limits of every other text', async () => {
+    const writer = await signUpUser(t.app, 'limites@example.com');
+    const sessionId = await openSessionOf(t.app, writer);
+    const cases: { name: string; payload?: unknown; detail: RegExp }[] = [
+      { name: 'no body', detail: /«audio».*«text»/ },
+      { name: 'blank text', payload: { text: '   ' }, detail: /^Escribe la instrucción/ },
+      { name: 'too long', payload: { text: 'a'.repeat(2001) }, detail: /como máximo 2000 caracteres/ },
+      { name: 'a NUL character', payload: { text: 'Agrega pared\u0000 30' }, detail: /carácter nulo/ },
+      { name: 'not a text', payload: { text: 12 }, detail: /«text» debe ser un texto/ },
+      { name: 'another member', payload: { text: 'hola', audio: 'x' }, detail: /«audio» no se reconoce/ },
+    ];
+    for (const c of cases) {
+      const res = await t.app.inject({
+        method: 'POST',
+        url: `/sessions/${sessionId}/turn`,
+        headers: writer.headers,
+        ...(c.payload === undefined ? {} : { payload: c.payload as object }),
+      });
+      assert.equal(res.statusCode, 400, c.name);
+      assert.match(res.json<{ detail: string }>().detail, c.detail, c.name);
+    }
+    const list = await t.app.inject({ method: 'GET', url: '/proformas/', headers: writer.headers });
+    assert.equal(list.json<unknown[]>().length, 0);
   });
 });

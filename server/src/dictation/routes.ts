@@ -5,12 +5,13 @@ import { requireUserId } from '../auth/authenticate';
 import { BadRequestError, NotFoundError, PayloadTooLargeError, UnsupportedMediaTypeError } from '../errors';
 import { findProforma } from '../proformas/repository';
 import { MAX_PROFORMA_ID } from '../proformas/requests';
+import { parseBody } from '../request_body';
 import { readFilePart, type FilePartRules } from '../uploads';
 import { interpreterFor, transcriberFor } from './adapters';
 import { durationSeconds, sniffContainer, type AudioClip } from './audio_clip';
 import { KeyedQueue } from './keyed_queue';
 import { createSession, findSession } from './repository';
-import { runTurn, type TurnDependencies } from './turn';
+import { runTurn, type TurnDependencies, type Utterance } from './turn';
 
 const MAX_AUDIO_BYTES = 10 * 1024 * 1024;
 const MAX_AUDIO_SECONDS = 5 * 60;
@@ -22,6 +23,13 @@ const AUDIO_PART: FilePartRules = {
   wrongField: 'El audio del turno debe ir en el campo «audio».',
   tooLarge: 'El audio no puede superar los 10 MB.',
 };
+
+// As long as the longest text a proforma keeps (its description).
+const MAX_TYPED_CHARACTERS = 2000;
+
+const typedTurnSchema = z.strictObject({
+  text: z.string().trim().min(1, { error: 'Escribe la instrucción del turno.' }).max(MAX_TYPED_CHARACTERS),
+});
 
 const openSessionSchema = z.object({
   proforma_id: z.number().int().positive().nullable(),
@@ -46,6 +54,15 @@ async function readAudio(request: FastifyRequest): Promise<AudioClip> {
     throw new PayloadTooLargeError('El audio no puede durar más de 5 minutos.');
   }
   return clip;
+}
+
+/** A turn is a recording in a multipart form, or a typed instruction as JSON {"text": …}. */
+async function readUtterance(request: FastifyRequest): Promise<Utterance> {
+  if (request.isMultipart()) return { clip: await readAudio(request) };
+  if (request.body === undefined || request.body === null) {
+    throw new BadRequestError('Envía el audio del turno (campo «audio») o su texto (campo «text»).');
+  }
+  return { text: parseBody(typedTurnSchema, request.body).text };
 }
 
 export async function dictationRoutes(app: FastifyInstance): Promise<void> {
@@ -84,14 +101,14 @@ export async function dictationRoutes(app: FastifyInstance): Promise<void> {
     if (!SESSION_ID.test(sessionId) || !(await findSession(db, userId, sessionId))) {
       throw new NotFoundError(SESSION_NOT_FOUND);
     }
-    const clip = await readAudio(request);
+    const utterance = await readUtterance(request);
     const answer = await queue.run(`session:${sessionId}`, async () => {
       // Read again in the queue: the turn before may have created the proforma.
       const session = await findSession(db, userId, sessionId);
       if (!session) throw new NotFoundError(SESSION_NOT_FOUND);
       // Sessions of one proforma on two devices take turns too.
-      if (session.proformaId === null) return runTurn(turns, session, clip);
-      return queue.run(`proforma:${session.proformaId}`, () => runTurn(turns, session, clip));
+      if (session.proformaId === null) return runTurn(turns, session, utterance);
+      return queue.run(`proforma:${session.proformaId}`, () => runTurn(turns, session, utterance));
     });
     return { proforma_id: answer.proformaId, message: answer.message };
   });

@@ -116,3 +116,18 @@ export function sendTurn(
     payload: form.payload,
   });
 }
+
+/** Sends one typed turn as the app does: a JSON body {"text": …}. */
+export function typeTurn(
+  app: FastifyInstance,
+  user: TestSession,
+  sessionId: string,
+  text: string,
+): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method: 'POST',
+    url: `/sessions/${sessionId}/turn`,
+    headers: user.headers,
+    payload: { text },
+  });
+}

@@ -28,6 +28,9 @@ export interface TurnDependencies {
   readonly now: () => Date;
 }
 
+/** What the user said: a recording still to transcribe, or an instruction they typed. */
+export type Utterance = { readonly clip: AudioClip } | { readonly text: string };
+
 export interface TurnAnswer {
   readonly proformaId: number | null;
   readonly message: string;
@@ -65,19 +68,21 @@ async function currentProforma(db: Kysely<Database>, session: SessionRecord): Pr
 const CONTROL_CHARACTERS = /[\u0000-\u0008\u000b-\u001f\u007f]/g;
 
 /**
- * One dictation turn: transcribe, interpret, then apply in one short transaction (never open
- * while the transcriber or the assistant works). A turn that understood nothing creates nothing.
+ * One dictation turn: transcribe (unless typed), interpret, then apply in one short transaction
+ * (never open while the transcriber or the assistant works). A turn that understood nothing creates nothing.
  */
 export async function runTurn(
   deps: TurnDependencies,
   session: SessionRecord,
-  clip: AudioClip,
+  utterance: Utterance,
 ): Promise<TurnAnswer> {
   const { db, now } = deps;
   const { voiceLanguage: language } = await getProfile(db, session.userId);
   // A deleted proforma is refused before the audio is sent anywhere.
   await currentProforma(db, session);
-  const transcript = (await deps.transcriber.transcribe(clip, language)).replace(CONTROL_CHARACTERS, ' ');
+  const heard =
+    'clip' in utterance ? await deps.transcriber.transcribe(utterance.clip, language) : utterance.text;
+  const transcript = heard.replace(CONTROL_CHARACTERS, ' ');
   const seen = await currentProforma(db, session);
   const interpretation = transcript
     ? await deps.interpreter.interpret(transcript, { language, content: seen ? contentOf(seen) : null })
