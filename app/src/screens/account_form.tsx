@@ -11,6 +11,7 @@ import { Text } from 'react-native-paper';
 
 import { userMessage } from '../config/api_client';
 import { useAppTheme } from '../theme/app_theme';
+import { columnStyle } from '../widgets/readable_column';
 import { useStillShown } from '../widgets/still_shown';
 
 export interface AccountFormLayoutProps {
@@ -39,7 +40,7 @@ export function AccountFormLayout({
     >
       {header}
       <ScrollView
-        contentContainerStyle={[styles.content, centred && styles.centredContent]}
+        contentContainerStyle={[columnStyle('form'), styles.content, centred && styles.centredContent]}
         keyboardShouldPersistTaps="handled"
       >
         <Text variant="headlineLarge" role="heading" style={styles.centredText}>
@@ -100,7 +101,7 @@ export function useFormSubmission(): FormSubmission {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { gap: 16, padding: 24, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  content: { gap: 16, padding: 24 },
   centredContent: { flexGrow: 1, justifyContent: 'center' },
   centredText: { textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../theme/app_theme';
 import { useEscapeKey } from './escape_key';
 import { useFocusTrap } from './focus_trap';
+import { MODAL_MAX_WIDTH } from './readable_column';
 import { useModalResult, type ModalFrameProps, type ModalResult } from './modal_result';
 
 // A drag past this distance, or released faster than this (points per ms), closes the sheet.
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     width: '100%',
-    maxWidth: 640,
+    maxWidth: MODAL_MAX_WIDTH,
     alignSelf: 'center',
   },
   handleArea: { alignItems: 'center', paddingVertical: 12 },

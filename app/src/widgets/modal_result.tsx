@@ -4,6 +4,7 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import { useEscapeKey } from './escape_key';
 import { useFocusTrap } from './focus_trap';
+import { useDialogWidth } from './readable_column';
 
 /** Closes the modal; `undefined` means it was dismissed without a choice. */
 export type CloseModal<T> = (value: T | undefined) => void;
@@ -80,9 +81,10 @@ export function useModalResult<T>(Frame: ModalFrame): ModalResult<T> {
 function DialogFrame({ visible, onDismiss, children }: ModalFrameProps): ReactNode {
   useEscapeKey(visible, onDismiss);
   const focusRoot = useFocusTrap(visible);
+  const width = useDialogWidth();
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss}>
+      <Dialog visible={visible} onDismiss={onDismiss} style={{ width, alignSelf: 'center' }}>
         <View ref={focusRoot}>{children}</View>
       </Dialog>
     </Portal>
