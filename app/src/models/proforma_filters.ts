@@ -1,6 +1,9 @@
 import { formatLocalDay, formatLocalIso, parseIsoDate } from './iso_date';
 import { expectJsonObject, kindMismatch, memberSubject, type JsonObject } from './json_value';
 
+/** The groups of filters that are removed one at a time. */
+export type FilterKind = 'client' | 'location' | 'statuses' | 'dates';
+
 export interface ProformaFiltersFields {
   clientQ?: string | null;
   locationQ?: string | null;

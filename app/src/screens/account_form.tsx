@@ -10,9 +10,9 @@ import {
 import { Text } from 'react-native-paper';
 
 import { userMessage } from '../config/api_client';
+import { useScreenTask, type ScreenTask } from '../state/screen_tasks';
 import { useAppTheme } from '../theme/app_theme';
 import { columnStyle } from '../widgets/readable_column';
-import { useStillShown } from '../widgets/still_shown';
 
 export interface AccountFormLayoutProps {
   /** Drawn above the scrolling form (the registration screen's app bar). */
@@ -62,7 +62,8 @@ export interface FormSubmission {
   loading: boolean;
   /** The message under the fields, cleared when a submit starts. */
   error: string | null;
-  stillShown: () => boolean;
+  /** The form's life: the action awaits through it, so nothing after an await runs once the form is gone. */
+  life: ScreenTask;
   /**
    * Runs one request at a time: while one is in flight further calls do nothing. A failure's
    * message becomes `error`, unless `divertFailure` takes it (returns true) to show it its own way.
@@ -72,7 +73,7 @@ export interface FormSubmission {
 
 /** The busy flag and error of an account form. */
 export function useFormSubmission(): FormSubmission {
-  const stillShown = useStillShown();
+  const life = useScreenTask();
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // A ref as well as state: two presses within one frame both see the first one's flag.
@@ -85,18 +86,17 @@ export function useFormSubmission(): FormSubmission {
       setLoading(true);
       setError(null);
       try {
-        await action();
+        await life.wait(action());
       } catch (failure) {
         const message = userMessage(failure);
-        if (stillShown() && !divertFailure?.(message)) setError(message);
-      } finally {
-        busy.current = false;
-        if (stillShown()) setLoading(false);
+        if (!divertFailure?.(message)) setError(message);
       }
+      busy.current = false;
+      setLoading(false);
     },
-    [stillShown],
+    [life],
   );
-  return { loading, error, stillShown, submit };
+  return { loading, error, life, submit };
 }
 
 const styles = StyleSheet.create({

@@ -16,7 +16,7 @@ export function ChangePasswordScreen() {
   const theme = useAppTheme();
   const navigation = useRootNavigation();
   const { currentPassword } = useRootRoute<'ChangePassword'>().params;
-  const { loading, error, stillShown, submit } = useFormSubmission();
+  const { loading, error, life, submit } = useFormSubmission();
   const confirmationInput = useRef<TextInput>(null);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -31,9 +31,9 @@ export function ChangePasswordScreen() {
     setFieldErrors(errors);
     if (!allValid(errors)) return;
     void submit(async () => {
-      await changePassword(currentPassword, password);
+      await life.wait(changePassword(currentPassword, password));
       // The list follows even before onboarding is done: the stored flag is not consulted.
-      if (stillShown()) navigation.replace('ProformasList');
+      navigation.replace('ProformasList');
     });
   };
 

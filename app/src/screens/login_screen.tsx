@@ -16,7 +16,7 @@ const NO_ERRORS = { email: null, password: null };
 
 export function LoginScreen() {
   const navigation = useRootNavigation();
-  const { loading, error, stillShown, submit } = useFormSubmission();
+  const { loading, error, life, submit } = useFormSubmission();
   const passwordInput = useRef<TextInput>(null);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -31,9 +31,8 @@ export function LoginScreen() {
     if (!allValid(errors)) return;
     void submit(
       async () => {
-        const session = await login(email, password);
-        await startSession(session);
-        if (!stillShown()) return;
+        const session = await life.wait(login(email, password));
+        await life.wait(startSession(session));
         if (session.mustChangePassword) navigation.replace('ChangePassword', { currentPassword: password });
         else navigation.replace(session.onboardingCompleted ? 'ProformasList' : 'Onboarding');
       },
@@ -46,8 +45,10 @@ export function LoginScreen() {
   };
 
   const _showEmailExpiredDialog = async (): Promise<void> => {
-    const understood = await expiredDialog.open((close) => <EmailExpiredDialog onAnswer={close} />);
-    if (understood === true && stillShown()) setNotice('Crea una cuenta nueva o contacta soporte.');
+    const understood = await life.wait(
+      expiredDialog.open((close) => <EmailExpiredDialog onAnswer={close} />),
+    );
+    if (understood === true) setNotice('Crea una cuenta nueva o contacta soporte.');
   };
 
   return (

@@ -1,37 +1,23 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Badge,
-  Button,
-  Dialog,
-  FAB,
-  List,
-  Snackbar,
-  Text,
-} from 'react-native-paper';
+import { ActivityIndicator, Appbar, Badge, Button, Dialog, FAB, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { userMessage } from '../config/api_client';
 import type { Proforma } from '../models/proforma';
-import { ProformaFilters } from '../models/proforma_filters';
+import type { ProformaFilters } from '../models/proforma_filters';
 import { useRootNavigation } from '../navigation';
-import { resendVerification } from '../services/auth_api';
-import { pinFilters, readPinnedFilters, unpinFilters } from '../services/pinned_filters';
-import { deleteProforma, duplicateProforma, listProformas } from '../services/proformas_api';
 import { useAppState } from '../state/app_state';
+import { useProformasList } from '../state/screens/proformas_list_state';
 import { useAppTheme } from '../theme/app_theme';
-import { ActiveFilterChips, type FilterKind } from '../widgets/active_filter_chips';
+import { ActiveFilterChips } from '../widgets/active_filter_chips';
 import { useBottomSheet } from '../widgets/bottom_sheet';
+import { MessageBar } from '../widgets/message_bar';
 import { useDialog } from '../widgets/modal_result';
 import { ProformaFiltersSheet } from '../widgets/proforma_filters_sheet';
 import { ProformaRow } from '../widgets/proforma_row';
-import { useStillShown } from '../widgets/still_shown';
 import { Tooltip } from '../widgets/tooltip';
 import { VerificationBanner } from '../widgets/verification_banner';
 
-const MESSAGE_DURATION_MS = 4000;
 // The floating button's margin and height: rows and messages stay clear of it.
 const FAB_CLEARANCE = 16 + 56;
 
@@ -43,84 +29,12 @@ export function ProformasListScreen(): ReactNode {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { verificationPending, hoursRemaining } = useAppState();
-
-  const [proformas, setProformas] = useState<readonly Proforma[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [filters, setFiltersState] = useState(() => new ProformaFilters());
-  const [pinned, setPinnedState] = useState(false);
-  const [message, setMessage] = useState<{ text: string; id: number; visible: boolean } | null>(null);
+  const list = useProformasList();
+  const { proformas, loading, error, filters, pinned, load, duplicate, deleteProforma } = list;
 
   const filtersSheet = useBottomSheet<ProformaFilters>();
   const rowSheet = useBottomSheet<RowAction>();
   const confirmDialog = useDialog<boolean>();
-
-  // Operations read the latest values, not those of the render that started them.
-  const filtersRef = useRef(filters);
-  const pinnedRef = useRef(pinned);
-  const stillShown = useStillShown();
-  const latestLoad = useRef(0);
-  const storeWrites = useRef<Promise<void>>(Promise.resolve());
-
-  const setFilters = (next: ProformaFilters): void => {
-    filtersRef.current = next;
-    setFiltersState(next);
-  };
-  const setPinned = (next: boolean): void => {
-    pinnedRef.current = next;
-    setPinnedState(next);
-  };
-  const showMessage = useCallback(
-    (text: string): void => {
-      // A new key per message restarts the bar's 4 seconds.
-      if (stillShown()) setMessage((current) => ({ text, id: (current?.id ?? 0) + 1, visible: true }));
-    },
-    [stillShown],
-  );
-
-  const load = useCallback(async (): Promise<void> => {
-    // Loads are not cancelled; only the answer of the latest one is shown.
-    const thisLoad = ++latestLoad.current;
-    const answerWanted = (): boolean => stillShown() && thisLoad === latestLoad.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const rows = await listProformas(filtersRef.current);
-      if (answerWanted()) setProformas(rows);
-    } catch (failure) {
-      if (answerWanted()) setError(userMessage(failure));
-    } finally {
-      if (answerWanted()) setLoading(false);
-    }
-  }, [stillShown]);
-
-  /** Store writes run one after another, so the last state shown is the one stored; failures stay unreported. */
-  const writeStore = (write: () => Promise<void>): Promise<void> =>
-    (storeWrites.current = storeWrites.current.then(write).catch(() => undefined));
-
-  const persistFilters = (): Promise<void> => {
-    const current = filtersRef.current;
-    return writeStore(() => pinFilters(current));
-  };
-
-  const changeFilters = async (next: ProformaFilters): Promise<void> => {
-    setFilters(next);
-    if (pinnedRef.current) await persistFilters();
-    await load();
-  };
-
-  useEffect(() => {
-    const restoreFilters = async (): Promise<void> => {
-      // An unreadable store starts the list without filters, as if nothing were pinned.
-      const stored = await readPinnedFilters().catch(() => null);
-      if (stored && stillShown()) {
-        setFilters(stored);
-        setPinned(true);
-      }
-      await load();
-    };
-    void restoreFilters();
-  }, [load, stillShown]);
 
   // Whatever a pushed screen did, the list is read again once it closes.
   useEffect(() => {
@@ -141,68 +55,21 @@ export function ProformasListScreen(): ReactNode {
 
   const openFilters = async (): Promise<void> => {
     const result = await filtersSheet.open((close) => (
-      <ProformaFiltersSheet initial={filtersRef.current} onDone={close} />
+      <ProformaFiltersSheet initial={filters} onDone={close} />
     ));
-    if (result && stillShown()) await changeFilters(result);
+    if (result) await list.changeFilters(result);
   };
-
-  const clearOneFilter = (kind: FilterKind): Promise<void> => {
-    const current = filtersRef.current;
-    const cleared: Record<FilterKind, () => ProformaFilters> = {
-      client: () => current.copyWith({ clientQ: null }),
-      location: () => current.copyWith({ locationQ: null }),
-      statuses: () => current.copyWith({ statuses: [] }),
-      dates: () => current.copyWith({ dateFrom: null, dateTo: null }),
-    };
-    return changeFilters(cleared[kind]());
-  };
-
-  const togglePin = async (): Promise<void> => {
-    const nowPinned = !pinnedRef.current;
-    setPinned(nowPinned);
-    await (nowPinned ? persistFilters() : writeStore(unpinFilters));
-  };
-
-  const duplicate = useCallback(
-    async (proforma: Proforma): Promise<void> => {
-      try {
-        await duplicateProforma(proforma.id);
-      } catch (failure) {
-        showMessage(`Error al duplicar: ${userMessage(failure)}`);
-        return;
-      }
-      await load();
-      showMessage('Proforma duplicada');
-    },
-    [load, showMessage],
-  );
 
   const { open: openConfirm } = confirmDialog;
-  const removeProforma = useCallback(
+  const confirmDelete = useCallback(
     async (proforma: Proforma): Promise<void> => {
       const confirmed = await openConfirm((close) => (
         <ConfirmDelete number={proforma.number} onAnswer={close} />
       ));
-      if (confirmed !== true) return;
-      try {
-        await deleteProforma(proforma.id);
-      } catch (failure) {
-        showMessage(`Error: ${userMessage(failure)}`);
-        return;
-      }
-      await load();
+      if (confirmed === true) await deleteProforma(proforma);
     },
-    [openConfirm, load, showMessage],
+    [openConfirm, deleteProforma],
   );
-
-  const resend = async (): Promise<void> => {
-    try {
-      await resendVerification();
-    } catch {
-      return;
-    }
-    showMessage('Enlace enviado. Revisa tu correo.');
-  };
 
   const openDetail = useCallback(
     (proforma?: Proforma) => navigation.navigate('ProformaDetail', { proformaId: proforma?.id }),
@@ -214,9 +81,9 @@ export function ProformasListScreen(): ReactNode {
     async (proforma: Proforma): Promise<void> => {
       const action = await openRowSheet((close) => <RowActions onChoose={close} />);
       if (action === 'duplicate') await duplicate(proforma);
-      else if (action === 'delete') await removeProforma(proforma);
+      else if (action === 'delete') await confirmDelete(proforma);
     },
-    [openRowSheet, duplicate, removeProforma],
+    [openRowSheet, duplicate, confirmDelete],
   );
 
   const renderRow = useCallback(
@@ -297,7 +164,7 @@ export function ProformasListScreen(): ReactNode {
             <Appbar.Action
               icon={pinned ? 'pin' : 'pin-outline'}
               accessibilityLabel={pinned ? 'Desfijar filtros' : 'Fijar filtros'}
-              onPress={() => void togglePin()}
+              onPress={() => void list.togglePin()}
             />
           </Tooltip>
         )}
@@ -310,9 +177,9 @@ export function ProformasListScreen(): ReactNode {
         </Tooltip>
       </Appbar.Header>
       {verificationPending ? (
-        <VerificationBanner hoursRemaining={hoursRemaining} onResend={() => void resend()} />
+        <VerificationBanner hoursRemaining={hoursRemaining} onResend={() => void list.resendVerification()} />
       ) : null}
-      <ActiveFilterChips filters={filters} onRemove={(kind) => void clearOneFilter(kind)} />
+      <ActiveFilterChips filters={filters} onRemove={(kind) => void list.clearOneFilter(kind)} />
       <View style={styles.body}>{body}</View>
       <FAB
         icon="microphone"
@@ -320,16 +187,8 @@ export function ProformasListScreen(): ReactNode {
         style={[styles.fab, { bottom: 16 + insets.bottom }]}
         onPress={() => openDetail()}
       />
-      <Snackbar
-        key={message?.id}
-        visible={message?.visible ?? false}
-        duration={MESSAGE_DURATION_MS}
-        // Above the floating button, which it would otherwise cover.
-        wrapperStyle={{ bottom: FAB_CLEARANCE + insets.bottom }}
-        onDismiss={() => setMessage((current) => current && { ...current, visible: false })}
-      >
-        {message?.text}
-      </Snackbar>
+      {/* Above the floating button, which it would otherwise cover. */}
+      <MessageBar bar={list.messages} bottom={FAB_CLEARANCE + insets.bottom} />
       {filtersSheet.element}
       {rowSheet.element}
       {confirmDialog.element}

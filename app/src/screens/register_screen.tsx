@@ -15,7 +15,7 @@ const NO_ERRORS = { name: null, email: null, password: null, confirmation: null 
 export function RegisterScreen() {
   const theme = useAppTheme();
   const navigation = useRootNavigation();
-  const { loading, error, stillShown, submit } = useFormSubmission();
+  const { loading, error, life, submit } = useFormSubmission();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -32,9 +32,9 @@ export function RegisterScreen() {
     setFieldErrors(errors);
     if (!allValid(errors)) return;
     void submit(async () => {
-      const session = await signup(email, password, name);
-      await startSession(session);
-      if (stillShown()) navigation.replace(session.onboardingCompleted ? 'ProformasList' : 'Onboarding');
+      const session = await life.wait(signup(email, password, name));
+      await life.wait(startSession(session));
+      navigation.replace(session.onboardingCompleted ? 'ProformasList' : 'Onboarding');
     });
   };
 

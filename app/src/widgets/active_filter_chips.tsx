@@ -4,11 +4,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { formatLocalDay } from '../models/iso_date';
-import type { ProformaFilters } from '../models/proforma_filters';
+import type { FilterKind, ProformaFilters } from '../models/proforma_filters';
 import { useAppTheme } from '../theme/app_theme';
-
-/** The groups of filters that are removed one at a time. */
-export type FilterKind = 'client' | 'location' | 'statuses' | 'dates';
 
 export interface ActiveFilterChipsProps {
   filters: ProformaFilters;

@@ -1,0 +1,187 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { userMessage } from '../../config/api_client';
+import type { Proforma } from '../../models/proforma';
+import { ProformaFilters, type FilterKind } from '../../models/proforma_filters';
+import { resendVerification as sendVerificationLink } from '../../services/auth_api';
+import { pinFilters, readPinnedFilters, unpinFilters } from '../../services/pinned_filters';
+import { deleteProforma as sendDelete, duplicateProforma, listProformas } from '../../services/proformas_api';
+import { useLatestRun, useScreenTask } from '../screen_tasks';
+import { useScreenState } from '../screen_state';
+import { useMessageBar, type MessageBarState } from './message_bar_state';
+
+interface ListState {
+  readonly proformas: readonly Proforma[];
+  readonly loading: boolean;
+  readonly error: string | null;
+  readonly filters: ProformaFilters;
+  readonly pinned: boolean;
+}
+
+type ListAction =
+  | { type: 'loadStarted' }
+  | { type: 'loaded'; proformas: readonly Proforma[] }
+  | { type: 'loadFailed'; error: string }
+  | { type: 'filtersChanged'; filters: ProformaFilters }
+  | { type: 'filtersRestored'; filters: ProformaFilters }
+  | { type: 'pinnedChanged'; pinned: boolean };
+
+function reduce(state: ListState, action: ListAction): ListState {
+  switch (action.type) {
+    // Every load, a reload too, shows the progress indicator in place of the rows.
+    case 'loadStarted':
+      return { ...state, loading: true, error: null };
+    case 'loaded':
+      return { ...state, proformas: action.proformas, loading: false };
+    // The rows of the last good load stay, hidden behind the error.
+    case 'loadFailed':
+      return { ...state, error: action.error, loading: false };
+    case 'filtersChanged':
+      return { ...state, filters: action.filters };
+    case 'filtersRestored':
+      return { ...state, filters: action.filters, pinned: true };
+    case 'pinnedChanged':
+      return { ...state, pinned: action.pinned };
+  }
+}
+
+const initialState = (): ListState => ({
+  proformas: [],
+  loading: true,
+  error: null,
+  filters: new ProformaFilters(),
+  pinned: false,
+});
+
+export interface ProformasList extends ListState {
+  readonly messages: MessageBarState;
+  load(): Promise<void>;
+  changeFilters(next: ProformaFilters): Promise<void>;
+  clearOneFilter(kind: FilterKind): Promise<void>;
+  togglePin(): Promise<void>;
+  duplicate(proforma: Proforma): Promise<void>;
+  /** Deletes without asking: the screen has confirmed. */
+  deleteProforma(proforma: Proforma): Promise<void>;
+  resendVerification(): Promise<void>;
+}
+
+/** The list screen's state and operations; the filters pinned on the device are restored on start. */
+export function useProformasList(): ProformasList {
+  const { state, dispatch, current } = useScreenState(reduce, initialState);
+  const life = useScreenTask();
+  const latestLoad = useLatestRun();
+  const messages = useMessageBar();
+  const { show } = messages;
+  const storeWrites = useRef<Promise<void>>(Promise.resolve());
+
+  const load = useCallback(async (): Promise<void> => {
+    // Loads are not cancelled; only the answer of the latest one is shown.
+    await latestLoad(async (run) => {
+      dispatch({ type: 'loadStarted' });
+      try {
+        dispatch({ type: 'loaded', proformas: await run.wait(listProformas(current().filters)) });
+      } catch (failure) {
+        dispatch({ type: 'loadFailed', error: userMessage(failure) });
+      }
+    });
+  }, [latestLoad, dispatch, current]);
+
+  /** Store writes run one after another, so the last state shown is the one stored; failures stay unreported. */
+  const writeStore = useCallback(
+    (write: () => Promise<void>): Promise<void> =>
+      (storeWrites.current = storeWrites.current.then(write).catch(() => undefined)),
+    [],
+  );
+
+  const persistFilters = useCallback((): Promise<void> => {
+    const { filters } = current();
+    return writeStore(() => pinFilters(filters));
+  }, [current, writeStore]);
+
+  const changeFilters = useCallback(
+    async (next: ProformaFilters): Promise<void> => {
+      dispatch({ type: 'filtersChanged', filters: next });
+      if (current().pinned) await life.wait(persistFilters());
+      await life.wait(load());
+    },
+    [dispatch, current, life, persistFilters, load],
+  );
+
+  const clearOneFilter = useCallback(
+    (kind: FilterKind): Promise<void> => {
+      const { filters } = current();
+      const cleared: Record<FilterKind, () => ProformaFilters> = {
+        client: () => filters.copyWith({ clientQ: null }),
+        location: () => filters.copyWith({ locationQ: null }),
+        statuses: () => filters.copyWith({ statuses: [] }),
+        dates: () => filters.copyWith({ dateFrom: null, dateTo: null }),
+      };
+      return changeFilters(cleared[kind]());
+    },
+    [current, changeFilters],
+  );
+
+  const togglePin = useCallback(async (): Promise<void> => {
+    const nowPinned = !current().pinned;
+    dispatch({ type: 'pinnedChanged', pinned: nowPinned });
+    await (nowPinned ? persistFilters() : writeStore(unpinFilters));
+  }, [current, dispatch, persistFilters, writeStore]);
+
+  const duplicate = useCallback(
+    async (proforma: Proforma): Promise<void> => {
+      try {
+        await life.wait(duplicateProforma(proforma.id));
+      } catch (failure) {
+        show(`Error al duplicar: ${userMessage(failure)}`);
+        return;
+      }
+      await life.wait(load());
+      show('Proforma duplicada');
+    },
+    [life, load, show],
+  );
+
+  const deleteProforma = useCallback(
+    async (proforma: Proforma): Promise<void> => {
+      try {
+        await life.wait(sendDelete(proforma.id));
+      } catch (failure) {
+        show(`Error: ${userMessage(failure)}`);
+        return;
+      }
+      await life.wait(load());
+    },
+    [life, load, show],
+  );
+
+  const resendVerification = useCallback(async (): Promise<void> => {
+    try {
+      await life.wait(sendVerificationLink());
+    } catch {
+      return;
+    }
+    show('Enlace enviado. Revisa tu correo.');
+  }, [life, show]);
+
+  useEffect(() => {
+    const restoreFilters = async (): Promise<void> => {
+      // An unreadable store starts the list without filters, as if nothing were pinned.
+      const stored = await life.wait(readPinnedFilters().catch(() => null));
+      if (stored) dispatch({ type: 'filtersRestored', filters: stored });
+      await load();
+    };
+    void restoreFilters();
+  }, [life, dispatch, load]);
+
+  return {
+    ...state,
+    messages,
+    load,
+    changeFilters,
+    clearOneFilter,
+    togglePin,
+    duplicate,
+    deleteProforma,
+    resendVerification,
+  };
+}
