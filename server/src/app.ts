@@ -5,6 +5,7 @@ import { accessTokenSigner } from './auth/access_tokens';
 import { loadSigningKey } from './auth/signing_key';
 import type { Config } from './config';
 import { openDatabase, type DatabaseHandle } from './db/connection';
+import { waitForDatabase } from './db/availability';
 import { migrateToLatest } from './db/migrate';
 import { answerClientError, registerErrorHandler, sendError } from './plugins/error_handler';
 import { dictationRoutes } from './dictation/routes';
@@ -38,7 +39,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     clientErrorHandler: answerClientError,
   });
   const ownsDatabase = options.database === undefined;
-  const database = options.database ?? openDatabase(config.database);
+  const database =
+    options.database ??
+    openDatabase(config.database, (error) => app.log.warn({ err: error }, 'database connection lost'));
+  await waitForDatabase(database, app.log, config.databaseWaitSeconds * 1000);
   await migrateToLatest(database.db);
   const services: Services = {
     config,

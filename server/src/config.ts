@@ -14,6 +14,8 @@ const environmentSchema = z.object({
   PORT: z.coerce.number().int().min(0).max(65535).default(8000),
   HOST: z.string().trim().min(1).default('127.0.0.1'),
   DATABASE_URL: optionalText,
+  /** How long a start waits for PostgreSQL to accept connections before giving up. */
+  TARVELO_DATABASE_WAIT_SECONDS: z.coerce.number().int().min(0).default(60),
   TARVELO_DATA_DIR: z.string().trim().min(1).default('./data'),
   /** Where the exported web app lives; served at "/" when present. */
   TARVELO_WEB_DIR: optionalText,
@@ -54,6 +56,7 @@ export interface Config {
   readonly port: number;
   readonly host: string;
   readonly database: DatabaseConfig;
+  readonly databaseWaitSeconds: number;
   readonly dataDir: string;
   readonly webDir: string | undefined;
   readonly publicUrl: string;
@@ -107,6 +110,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     port: e.PORT,
     host: e.HOST,
     database,
+    databaseWaitSeconds: e.TARVELO_DATABASE_WAIT_SECONDS,
     dataDir,
     webDir: e.TARVELO_WEB_DIR ? path.resolve(e.TARVELO_WEB_DIR) : undefined,
     publicUrl: e.TARVELO_PUBLIC_URL?.replace(/\/+$/, '') ?? `http://localhost:${e.PORT}`,

@@ -17,9 +17,25 @@ export interface DatabaseHandle {
   readonly kind: DatabaseKind;
 }
 
-export function openDatabase(config: DatabaseConfig): DatabaseHandle {
+/** Told when PostgreSQL drops an idle pooled connection (a restart, a failover, a terminate). */
+export type ConnectionLostListener = (error: Error) => void;
+
+// A request waits this long for a connection before it is answered 503, instead of hanging.
+const CONNECT_TIMEOUT_MS = 10_000;
+
+export function openDatabase(
+  config: DatabaseConfig,
+  onConnectionLost: ConnectionLostListener = () => {},
+): DatabaseHandle {
   if (config.kind === 'postgres') {
-    const pool = new pg.Pool({ connectionString: config.url, max: 10 });
+    const pool = new pg.Pool({
+      connectionString: config.url,
+      max: 10,
+      connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+    });
+    // Without a listener, an idle client's error is unhandled and ends the process. The pool
+    // has already dropped that client; the next checkout opens a new connection.
+    pool.on('error', onConnectionLost);
     return { kind: 'postgres', db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }) };
   }
   fs.mkdirSync(path.dirname(config.file), { recursive: true });

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { BadGatewayError, GatewayTimeoutError } from '../errors';
@@ -19,19 +21,40 @@ describe('local recognition command', () => {
     }
   });
 
-  test('a failing or hanging command is a 502 or a 504', async () => {
+  test('a failing command is a 502', async () => {
     const clip = { bytes: readFixture('turn.ogg'), container: 'ogg' } as const;
-    await assert.rejects(
-      new CommandTranscriber('node -e "process.exit(1)"', 20).transcribe(clip, 'es'),
-      BadGatewayError,
-    );
-    await assert.rejects(
-      new CommandTranscriber(`node -e "setTimeout(() => {}, 10000)"`, 1).transcribe(clip, 'es'),
-      GatewayTimeoutError,
-    );
-    await assert.rejects(
-      new CommandTranscriber('/nonexistent/recognizer {input}', 20).transcribe(clip, 'es'),
-      BadGatewayError,
-    );
+    for (const command of ['node -e "process.exit(1)"', '/nonexistent/recognizer {input}']) {
+      await assert.rejects(
+        new CommandTranscriber(command, 20).transcribe(clip, 'es'),
+        BadGatewayError,
+        command,
+      );
+    }
+  });
+
+  test('a conversion or a recognition that outlasts the time-out is a 504', async (t) => {
+    // Stand-ins for ffmpeg, so that how fast the real one runs on a loaded machine cannot
+    // turn the awaited time-out into some other failure.
+    const bin = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-ffmpeg-'));
+    t.after(() => fs.rmSync(bin, { recursive: true, force: true }));
+    const script = (name: string, body: string): string => {
+      const file = path.join(bin, name);
+      fs.writeFileSync(file, `#!/bin/sh\n${body}\n`, { mode: 0o755 });
+      return file;
+    };
+    const quickFfmpeg = script('quick', 'for last; do :; done; : > "$last"');
+    const hangingFfmpeg = script('hanging', 'exec sleep 30');
+    const hangingRecognizer = 'node -e "setTimeout(() => {}, 30000)"';
+    const clip = { bytes: readFixture('turn.ogg'), container: 'ogg' } as const;
+    for (const [ffmpeg, command] of [
+      [hangingFfmpeg, `node "${recognizer}" {input}`],
+      [quickFfmpeg, hangingRecognizer],
+    ] as const) {
+      await assert.rejects(
+        new CommandTranscriber(command, 1, ffmpeg).transcribe(clip, 'es'),
+        GatewayTimeoutError,
+        `${path.basename(ffmpeg)} / ${command}`,
+      );
+    }
   });
 });

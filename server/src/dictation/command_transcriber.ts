@@ -15,7 +15,10 @@ export function commandWords(command: string): string[] {
   return words;
 }
 
-function run(file: string, args: readonly string[], timeoutMs: number): Promise<string> {
+/** Runs a program until `deadline`; any failure once the deadline has passed is a time-out. */
+function run(file: string, args: readonly string[], deadline: number): Promise<string> {
+  const timeoutMs = deadline - Date.now();
+  if (timeoutMs <= 0) return Promise.reject(transcriptionTimedOut());
   return new Promise((resolve, reject) => {
     execFile(
       file,
@@ -25,7 +28,7 @@ function run(file: string, args: readonly string[], timeoutMs: number): Promise<
         if (!error) resolve(stdout);
         else
           reject(
-            error.killed || error.signal === 'SIGKILL'
+            error.killed || Date.now() >= deadline
               ? transcriptionTimedOut()
               : transcriptionFailed(`${file} failed: ${error.message} ${stderr.slice(0, 500)}`),
           );
@@ -45,6 +48,8 @@ export class CommandTranscriber implements Transcriber {
   constructor(
     command: string,
     private readonly timeoutSeconds: number,
+    /** The converter to WAV; tests put a stand-in in its place. */
+    private readonly ffmpeg = 'ffmpeg',
   ) {
     this.words = commandWords(command);
   }
@@ -57,7 +62,7 @@ export class CommandTranscriber implements Transcriber {
       const wav = path.join(folder, 'turn.wav');
       await fs.writeFile(input, clip.bytes);
       await run(
-        'ffmpeg',
+        this.ffmpeg,
         [
           '-nostdin',
           '-hide_banner',
@@ -73,13 +78,13 @@ export class CommandTranscriber implements Transcriber {
           'pcm_s16le',
           wav,
         ],
-        deadline - Date.now(),
+        deadline,
       );
       const args = this.words
         .slice(1)
         .map((w) => w.replaceAll('{input}', wav).replaceAll('{language}', language));
       if (!this.words.some((w) => w.includes('{input}'))) args.push(wav);
-      const output = await run(this.words[0]!, args, Math.max(1, deadline - Date.now()));
+      const output = await run(this.words[0]!, args, deadline);
       return output.replace(/\s+/g, ' ').trim();
     } finally {
       await fs.rm(folder, { recursive: true, force: true });

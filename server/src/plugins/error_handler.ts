@@ -1,6 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isDatabaseUnavailable } from '../db/availability';
 import { HttpError } from '../errors';
 
 // Fastify's own refusals, in the words our users read.
@@ -27,6 +28,10 @@ const fastifyMessages: Record<string, { status: number; detail: string }> = {
 };
 
 const INTERNAL = 'Error interno del servidor. Inténtalo de nuevo más tarde.';
+const DATABASE_UNAVAILABLE =
+  'El servicio no puede acceder a sus datos en este momento. Inténtalo de nuevo en unos minutos.';
+// Long enough for a database restart; clients that honour it do not hammer it meanwhile.
+const DATABASE_RETRY_AFTER_SECONDS = '10';
 
 function isFastifyError(error: unknown): error is FastifyError {
   return error instanceof Error && typeof (error as FastifyError).code === 'string';
@@ -50,6 +55,13 @@ export function sendError(error: unknown, request: FastifyRequest, reply: Fastif
       // Malformed multipart bodies and similar client faults.
       return reply.code(status).send({ detail: 'La petición no es válida.' });
     }
+  }
+  if (isDatabaseUnavailable(error)) {
+    request.log.warn({ err: error }, 'database unavailable');
+    return reply
+      .code(503)
+      .header('retry-after', DATABASE_RETRY_AFTER_SECONDS)
+      .send({ detail: DATABASE_UNAVAILABLE });
   }
   request.log.error({ err: error }, 'unexpected failure');
   return reply.code(500).send({ detail: INTERNAL });
