@@ -4,6 +4,7 @@ import { Appbar, Card, Icon, Text } from 'react-native-paper';
 
 import { useRootNavigation } from '../navigation';
 import { useAppTheme } from '../theme/app_theme';
+import { columnStyle } from '../widgets/readable_column';
 
 /** One card of the guide: its icon (MaterialCommunityIcons), heading and text. */
 interface HelpSection {
@@ -177,7 +178,7 @@ export function HelpScreen(): ReactNode {
         <Appbar.BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title="Cómo usar Tarvelo" />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={[columnStyle('form'), styles.list]}>
         <Card mode="contained" style={{ backgroundColor: theme.colors.primaryContainer }}>
           <Card.Content>
             <Text variant="bodyMedium" style={{ color: theme.colors.onPrimaryContainer }}>
