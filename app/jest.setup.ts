@@ -19,6 +19,13 @@ jest.mock('expo-audio', () => ({
   useAudioRecorderState: jest.fn(() => ({ isRecording: false, durationMillis: 0 })),
 }));
 
+// The web view is native code only; a plain view keeps its props for the test to read.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const WebView = (props: object) => require('react').createElement(View, props);
+  return { WebView, default: WebView };
+});
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

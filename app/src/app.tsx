@@ -18,6 +18,7 @@ import { ProformaDetailScreen } from './screens/proforma_detail_screen';
 import { ProformasListScreen } from './screens/proformas_list_screen';
 import { RegisterScreen } from './screens/register_screen';
 import { SettingsScreen } from './screens/settings_screen';
+import { TemplatePreviewScreen } from './screens/template_preview_screen';
 import { LocaleService } from './services/locale_service';
 import { AppState, useAppState } from './state/app_state';
 import { useAppTheme } from './theme/app_theme';
@@ -96,6 +97,7 @@ function RootStack() {
       <Stack.Screen name="ProformaDetail" component={ProformaDetailScreen} />
       <Stack.Screen name="Settings" component={SettingsScreen} />
       <Stack.Screen name="Help" component={HelpScreen} />
+      <Stack.Screen name="TemplatePreview" component={TemplatePreviewScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,5 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { TemplateId } from '@tarvelo/core';
 
 /** Every route of the one navigation stack, with its parameters. */
 export type RootStackParamList = {
@@ -14,6 +15,8 @@ export type RootStackParamList = {
   ProformaDetail: { proformaId?: number };
   Settings: undefined;
   Help: undefined;
+  /** A template drawn in the palette given, for the wizard's and the settings' "Ver". */
+  TemplatePreview: { templateId: TemplateId; paletteId: string };
 };
 
 export type RootRouteName = keyof RootStackParamList;

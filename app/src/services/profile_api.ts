@@ -121,14 +121,17 @@ export function fetchLogo(): Promise<Uint8Array> {
   });
 }
 
-/** Address and headers of a template preview page, which the embedded web view loads itself. */
+/**
+ * Address and headers of a template preview page, which the embedded web view loads itself. The
+ * identifiers may come from a pasted address, so they are escaped: they stay in their place.
+ */
 export async function templatePreviewSource(
-  templateId: TemplateId,
+  templateId: string,
   paletteId: string,
 ): Promise<{ uri: string; headers: Record<string, string> }> {
   const token = await ApiClient.instance.currentAccessToken();
   return {
-    uri: `${API_BASE_URL}/themes/preview/${templateId}?palette_id=${encodeURIComponent(paletteId)}`,
+    uri: `${API_BASE_URL}/themes/preview/${encodeURIComponent(templateId)}?palette_id=${encodeURIComponent(paletteId)}`,
     headers: token === null ? {} : { Authorization: `Bearer ${token}` },
   };
 }

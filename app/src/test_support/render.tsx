@@ -57,6 +57,7 @@ const ALL_ROUTES: RootRouteName[] = [
   'ProformaDetail',
   'Settings',
   'Help',
+  'TemplatePreview',
 ];
 
 /**

@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { framedDocument, UNREACHABLE_DOCUMENT } from './framed_document';
+import type { PageSource } from './web_view';
+
+export type { PageSource } from './web_view';
+
+async function fetchFramed({ uri, headers }: PageSource, signal: AbortSignal): Promise<string> {
+  try {
+    const response = await fetch(uri, { headers, signal });
+    return framedDocument(await response.text(), response.url || uri, response.headers);
+  } catch {
+    return UNREACHABLE_DOCUMENT;
+  }
+}
+
+/**
+ * A frame cannot send a header with its first request, so the page is fetched with the headers
+ * here and the frame shows that copy from a blob address of our own origin: no token ever goes
+ * into an address. The copy keeps the page's own policy and reaches its relative addresses at the
+ * page's origin (framed_document); a blob address, unlike srcdoc, also lets the page start its
+ * worker from there. Scripts run; the frame can open no windows, submit no forms and move no
+ * other page.
+ */
+export function EmbeddedWebView({ source, title }: { source: PageSource; title: string }) {
+  const [address, setAddress] = useState<string | null>(null);
+  const { uri } = source;
+  const headers = JSON.stringify(source.headers);
+
+  useEffect(() => {
+    const abort = new AbortController();
+    let blobAddress: string | null = null;
+    setAddress(null);
+    void fetchFramed({ uri, headers: JSON.parse(headers) as Record<string, string> }, abort.signal).then(
+      (html) => {
+        if (abort.signal.aborted) return;
+        blobAddress = URL.createObjectURL(new Blob([html], { type: 'text/html' }));
+        setAddress(blobAddress);
+      },
+    );
+    return () => {
+      abort.abort();
+      if (blobAddress) URL.revokeObjectURL(blobAddress);
+    };
+  }, [uri, headers]);
+
+  return (
+    <View style={styles.page}>
+      {address !== null && (
+        <iframe
+          title={title}
+          src={address}
+          // Same origin, so the page's module scripts and its worker load from there.
+          sandbox="allow-scripts allow-same-origin"
+          style={frameStyle}
+        />
+      )}
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });
