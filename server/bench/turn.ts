@@ -1,6 +1,10 @@
-// Figures for one dictation turn with the rules interpreter: interpreting and applying alone,
-// and the whole request through the real server with a transcriber that answers at once.
+// Figures for one dictation turn: the corpus score of the rules interpreter (and of the
+// chat-completions one when TARVELO_LLM_URL is set), interpreting and applying alone, and the
+// whole request through the real server with a transcriber that answers at once.
 import { performance } from 'node:perf_hooks';
+import { loadConfig } from '../src/config';
+import { CORPUS, runCorpus, scoreTable, scoresOf } from '../src/dictation/corpus/score';
+import { LlmInterpreter } from '../src/dictation/llm_interpreter';
 import type { ProformaContent, SectionRecord } from '../src/proformas/model';
 import { EMPTY_CONTENT } from '../src/proformas/content';
 import { signUpUser } from '../src/auth/test_accounts';
@@ -8,6 +12,15 @@ import { applyOperations } from '../src/dictation/apply';
 import { interpretTranscript } from '../src/dictation/rules/rules_interpreter';
 import { openSession, sendTurn, startFakeServer, transcript } from '../src/dictation/test_support';
 import { createTestApp } from '../src/test_support';
+
+console.log('Corpus score, rules interpreter:');
+console.log(scoreTable(scoresOf(await runCorpus(interpretTranscript))));
+const { assistant } = loadConfig(process.env);
+if (assistant.llmUrl) {
+  const llm = new LlmInterpreter({ ...assistant, llmUrl: assistant.llmUrl });
+  console.log(`Corpus score, ${assistant.llmModel} at TARVELO_LLM_URL:`);
+  console.log(scoreTable(scoresOf(await runCorpus((said, context) => llm.interpret(said, context)))));
+}
 
 const TRANSCRIPTS = [
   'Agrega la sección Pintura con paredes 300 dólares y techo ciento cincuenta dólares.',
@@ -45,19 +58,26 @@ const rows: { case: string; runs: number; 'p50 ms': string; 'p99 ms': string }[]
 const row = (name: string, runs: number, figures: { p50: number; p99: number }) =>
   rows.push({ case: name, runs, 'p50 ms': figures.p50.toFixed(3), 'p99 ms': figures.p99.toFixed(3) });
 
+// Every corpus turn, on its own proforma with that many more items behind it.
 for (const items of [10, 300]) {
-  const content = proformaWith(items);
-  const runs = 2000;
+  const filler = proformaWith(items).sections;
+  const contents = CORPUS.map((c) => ({
+    ...(c.start ?? EMPTY_CONTENT),
+    sections: [...(c.start?.sections ?? []), ...filler],
+  }));
+  const runs = 4000;
   const figures = await measure(runs, (i) => {
-    const said = TRANSCRIPTS[i % TRANSCRIPTS.length]!;
-    const { operations } = interpretTranscript(said, { language: 'es', content });
+    const c = CORPUS[i % CORPUS.length]!;
+    const content = contents[i % CORPUS.length]!;
+    const lastSection = c.last ?? null;
+    const { operations } = interpretTranscript(c.say, { language: c.language, content, lastSection });
     return applyOperations(content, operations, {
-      lastSection: null,
+      lastSection,
       earlierPrices: new Map(),
       defaultSectionName: 'General',
     });
   });
-  row(`interpret + apply, ${items} items`, runs, figures);
+  row(`interpret + apply, corpus turns, ${items} more items`, runs, figures);
 }
 
 const stt = await startFakeServer(transcript('Sube muro 7 a 350'));

@@ -6,6 +6,8 @@ export interface InterpretContext {
   readonly language: LanguageCode;
   /** The proforma as it stands, or null before the first turn of a new one. */
   readonly content: ProformaContent | null;
+  /** The section the session spoke of last: where "the last one" and items without a section point. */
+  readonly lastSection?: string | null;
 }
 
 /** Turns what the user said into operations on the proforma. */

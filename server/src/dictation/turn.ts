@@ -85,7 +85,11 @@ export async function runTurn(
   const transcript = heard.replace(CONTROL_CHARACTERS, ' ');
   const seen = await currentProforma(db, session);
   const interpretation = transcript
-    ? await deps.interpreter.interpret(transcript, { language, content: seen ? contentOf(seen) : null })
+    ? await deps.interpreter.interpret(transcript, {
+        language,
+        content: seen ? contentOf(seen) : null,
+        lastSection: session.lastSection,
+      })
     : NOTHING_UNDERSTOOD;
   const edits = interpretation.operations.filter((op) => op.type !== 'undo');
   const undos = interpretation.operations.length - edits.length;
