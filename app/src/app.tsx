@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, PaperProvider } from 'react-native-paper';
+import { ActivityIndicator, PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -26,6 +26,7 @@ import { BARLOW_FONT_FILES } from './theme/fonts';
 import { navigationThemeFor } from './theme/navigation_theme';
 import { useRootTheme } from './theme/root_theme';
 import { useThemeTransition } from './theme/theme_transition';
+import { AssistantToastHost } from './widgets/assistant_toast';
 
 const APP_TITLE = 'Tarvelo';
 const FONT_FILES = { ...BARLOW_FONT_FILES, ...MaterialCommunityIcons.font };
@@ -115,12 +116,16 @@ export function TarveloApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
-        <AppLocalizationsContext.Provider value={localizations}>
-          <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
-            {/* Without its fonts the app still works, in the system font. */}
-            {fontsLoaded || fontError ? <RootStack /> : <WaitingView />}
-          </NavigationContainer>
-        </AppLocalizationsContext.Provider>
+        {/* Dialogs and sheets draw in this host, so the assistant's toast after it stands above them. */}
+        <Portal.Host>
+          <AppLocalizationsContext.Provider value={localizations}>
+            <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+              {/* Without its fonts the app still works, in the system font. */}
+              {fontsLoaded || fontError ? <RootStack /> : <WaitingView />}
+            </NavigationContainer>
+          </AppLocalizationsContext.Provider>
+        </Portal.Host>
+        <AssistantToastHost />
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { bodyText, loopbackBackendPerTest } from '../test_support/loopback_backend';
-import { openSession, sendTurn } from './sessions_api';
+import { openSession, sendTurn, sendTypedTurn } from './sessions_api';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 // Uploads read their files from the test's disk.
@@ -28,20 +28,27 @@ describe('openSession', () => {
 });
 
 describe('sendTurn', () => {
-  const recording = (): string => {
-    const file = join(mkdtempSync(join(tmpdir(), 'turn-')), 'tarvelo_turn.ogg');
-    writeFileSync(file, Buffer.from('OggS\x00\x02', 'latin1'));
-    return file;
+  const recording = (name = 'turn.ogg', type = 'audio/ogg') => {
+    const uri = join(mkdtempSync(join(tmpdir(), 'turn-')), 'tarvelo_turn');
+    writeFileSync(uri, Buffer.from('OggS\x00\x02', 'latin1'));
+    return { uri, name, type };
   };
 
-  test('uploads the recording as the part "audio" named turn.ogg', async () => {
+  test.each([
+    ['turn.ogg', 'audio/ogg'],
+    ['turn.webm', 'audio/webm'],
+    ['turn.m4a', 'audio/mp4'],
+  ])('uploads the recording as the part "audio" named %s, typed %s', async (name, type) => {
     backend.answer('POST /sessions/a%2Fb/turn', { body: { proforma_id: 9, message: 'Listo' } });
-    await expect(sendTurn('a/b', recording())).resolves.toEqual({ proformaId: 9, message: 'Listo' });
+    await expect(sendTurn('a/b', recording(name, type))).resolves.toEqual({
+      proformaId: 9,
+      message: 'Listo',
+    });
     const request = backend.only;
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const body = request.body.toString('latin1');
-    expect(body).toContain('Content-Disposition: form-data; name="audio"; filename="turn.ogg"\r\n');
-    expect(body).toContain('Content-Type: audio/ogg\r\n\r\nOggS\x00\x02\r\n');
+    expect(body).toContain(`Content-Disposition: form-data; name="audio"; filename="${name}"\r\n`);
+    expect(body).toContain(`Content-Type: ${type}\r\n\r\nOggS\x00\x02\r\n`);
   });
 
   test.each<[string, unknown, object]>([
@@ -57,5 +64,17 @@ describe('sendTurn', () => {
     backend.answer('POST /sessions/s/turn', { status: 401, body: { detail: 'La sesión terminó.' } });
     await expect(sendTurn('s', recording())).rejects.toThrow('La sesión terminó.');
     expect(backend.requests).toHaveLength(1);
+  });
+});
+
+describe('sendTypedTurn', () => {
+  test('sends the instruction as JSON {"text"} and reads the answer as a voice turn\'s', async () => {
+    backend.answer('POST /sessions/s/turn', { body: { proforma_id: 4, message: 'Cambié Techo.' } });
+    await expect(sendTypedTurn('s', 'Sube techo a 200')).resolves.toEqual({
+      proformaId: 4,
+      message: 'Cambié Techo.',
+    });
+    expect(backend.only.headers['content-type']).toMatch(/^application\/json/);
+    expect(bodyText(backend.only)).toBe('{"text":"Sube techo a 200"}');
   });
 });

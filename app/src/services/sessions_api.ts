@@ -1,8 +1,9 @@
 import type { TemplateId } from '@tarvelo/core';
 
 import { ApiClient } from '../config/api_client';
+import type { JsonObject } from '../models/json_value';
 import { answerObject, optionalText, requiredText } from './wire';
-import { singleFileForm } from './upload_file';
+import { singleFileForm, type UploadFile } from './upload_file';
 
 /** What the assistant made of a turn. */
 export interface TurnResult {
@@ -22,16 +23,30 @@ export function openSession(proformaId: number | null, templateId: TemplateId): 
   });
 }
 
-/** POST /sessions/{id}/turn with the recording at `audioUri`; an upload is not retried after a 401. */
-export function sendTurn(sessionId: string, audioUri: string): Promise<TurnResult> {
+const turnPath = (sessionId: string): string => `/sessions/${encodeURIComponent(sessionId)}/turn`;
+
+function turnResult(data: unknown): TurnResult {
+  const answer: JsonObject = answerObject(data, 'un turno');
+  const proformaId = answer['proforma_id'];
+  return {
+    proformaId: typeof proformaId === 'number' && Number.isInteger(proformaId) ? proformaId : null,
+    message: optionalText(answer, 'message'),
+  };
+}
+
+/** POST /sessions/{id}/turn with a recording as the part "audio"; an upload is not retried after a 401. */
+export function sendTurn(sessionId: string, recording: UploadFile): Promise<TurnResult> {
   return ApiClient.instance.request(async (http) => {
-    const form = await singleFileForm('audio', { uri: audioUri, name: 'turn.ogg', type: 'audio/ogg' });
-    const { data } = await http.post<unknown>(`/sessions/${encodeURIComponent(sessionId)}/turn`, form);
-    const answer = answerObject(data, 'un turno');
-    const proformaId = answer['proforma_id'];
-    return {
-      proformaId: typeof proformaId === 'number' && Number.isInteger(proformaId) ? proformaId : null,
-      message: optionalText(answer, 'message'),
-    };
+    const form = await singleFileForm('audio', recording);
+    const { data } = await http.post<unknown>(turnPath(sessionId), form);
+    return turnResult(data);
+  });
+}
+
+/** POST /sessions/{id}/turn with a typed instruction, {"text": …}: the same turn without transcription. */
+export function sendTypedTurn(sessionId: string, text: string): Promise<TurnResult> {
+  return ApiClient.instance.request(async (http) => {
+    const { data } = await http.post<unknown>(turnPath(sessionId), { text });
+    return turnResult(data);
   });
 }

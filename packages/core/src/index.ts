@@ -5,3 +5,4 @@ export * from './languages';
 export * from './totals';
 export * from './money';
 export * from './dates';
+export * from './dictation';

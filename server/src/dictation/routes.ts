@@ -1,4 +1,9 @@
-import { DEFAULT_TEMPLATE_ID, isTemplateId } from '@tarvelo/core';
+import {
+  DEFAULT_TEMPLATE_ID,
+  isTemplateId,
+  MAX_TURN_SECONDS,
+  MAX_TYPED_TURN_CHARACTERS,
+} from '@tarvelo/core';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { requireUserId } from '../auth/authenticate';
@@ -14,7 +19,6 @@ import { createSession, findSession } from './repository';
 import { runTurn, type TurnDependencies, type Utterance } from './turn';
 
 const MAX_AUDIO_BYTES = 10 * 1024 * 1024;
-const MAX_AUDIO_SECONDS = 5 * 60;
 
 const AUDIO_PART: FilePartRules = {
   field: 'audio',
@@ -24,11 +28,12 @@ const AUDIO_PART: FilePartRules = {
   tooLarge: 'El audio no puede superar los 10 MB.',
 };
 
-// As long as the longest text a proforma keeps (its description).
-const MAX_TYPED_CHARACTERS = 2000;
-
 const typedTurnSchema = z.strictObject({
-  text: z.string().trim().min(1, { error: 'Escribe la instrucción del turno.' }).max(MAX_TYPED_CHARACTERS),
+  text: z
+    .string()
+    .trim()
+    .min(1, { error: 'Escribe la instrucción del turno.' })
+    .max(MAX_TYPED_TURN_CHARACTERS),
 });
 
 const openSessionSchema = z.object({
@@ -50,7 +55,7 @@ async function readAudio(request: FastifyRequest): Promise<AudioClip> {
     );
   }
   const clip = { bytes, container };
-  if ((durationSeconds(clip) ?? 0) > MAX_AUDIO_SECONDS) {
+  if ((durationSeconds(clip) ?? 0) > MAX_TURN_SECONDS) {
     throw new PayloadTooLargeError('El audio no puede durar más de 5 minutos.');
   }
   return clip;

@@ -1,0 +1,48 @@
+import { pdfFileName } from './pdf_file_name';
+
+const PDF_TYPE = 'application/pdf';
+
+// One address per number, as the phones keep one file per number: a new fetch replaces the old.
+const addresses = new Map<string, string>();
+
+function addressOf(bytes: Uint8Array, proformaNumber: string): string {
+  const earlier = addresses.get(proformaNumber);
+  if (earlier) URL.revokeObjectURL(earlier);
+  const address = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: PDF_TYPE }));
+  addresses.set(proformaNumber, address);
+  return address;
+}
+
+/** Opens the PDF in a new tab, where the browser's own viewer shows it. */
+export async function openPdf(bytes: Uint8Array, proformaNumber: string): Promise<void> {
+  const tab = window.open(addressOf(bytes, proformaNumber), '_blank');
+  if (!tab)
+    throw new Error('El navegador bloqueó la pestaña nueva; permite las ventanas emergentes de este sitio.');
+}
+
+function download(bytes: Uint8Array, proformaNumber: string): void {
+  const link = document.createElement('a');
+  link.href = addressOf(bytes, proformaNumber);
+  link.download = pdfFileName(proformaNumber);
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+}
+
+/** The system's share sheet where the browser shares files; otherwise the PDF is downloaded. */
+export async function sharePdf(bytes: Uint8Array, proformaNumber: string): Promise<void> {
+  const file = new File([bytes as Uint8Array<ArrayBuffer>], pdfFileName(proformaNumber), { type: PDF_TYPE });
+  const shared = { files: [file], text: proformaNumber };
+  if (typeof navigator.canShare !== 'function' || !navigator.canShare(shared)) {
+    download(bytes, proformaNumber);
+    return;
+  }
+  try {
+    await navigator.share(shared);
+  } catch (failure) {
+    // Closing the share sheet is the user's choice, not a failure.
+    if (failure instanceof DOMException && failure.name === 'AbortError') return;
+    throw failure;
+  }
+}

@@ -1,0 +1,198 @@
+import { useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, I18nManager, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../theme/app_theme';
+import { Tooltip } from './tooltip';
+
+const DISPLAY_MS = 12000;
+// Clears the detail screen's large microphone button.
+const BOTTOM_GAP = 96;
+const SIDE_GAP = 16;
+// A drag this far, or this fast, towards the reading end throws the card away.
+const SWIPE_SHARE = 0.4;
+const SWIPE_SPEED = 0.5;
+
+interface Entry {
+  readonly message: string;
+  /** A new one per show, so a new message draws a fresh card. */
+  readonly id: number;
+}
+
+let _entry: Entry | null = null;
+let _timer: ReturnType<typeof setTimeout> | null = null;
+let _startedAt = 0;
+let _remainingMs = 0;
+let _paused = false;
+let _shown = 0;
+const hosts = new Set<() => void>();
+
+function setEntry(entry: Entry | null): void {
+  _entry = entry;
+  for (const redraw of hosts) redraw();
+}
+
+/**
+ * The assistant's reply over the whole app for 12 seconds: one at a time, held while pressed,
+ * closed early by its button or a swipe. Its state belongs to the process, not to a screen.
+ */
+export const AssistantToast = {
+  /** Shows `message` in place of any toast shown; a message of blanks only closes the one shown. */
+  show(message: string): void {
+    AssistantToast.dismiss();
+    if (message.trim() === '') return;
+    // No root overlay is mounted (a test of a lone screen): nothing to show it in.
+    if (hosts.size === 0) return;
+    _remainingMs = DISPLAY_MS;
+    _paused = false;
+    _shown += 1;
+    setEntry({ message, id: _shown });
+    AssistantToast._startTimer();
+  },
+
+  dismiss(): void {
+    if (_timer !== null) clearTimeout(_timer);
+    _timer = null;
+    if (_entry !== null) setEntry(null);
+    _paused = false;
+    _remainingMs = 0;
+  },
+
+  _startTimer(): void {
+    if (_timer !== null) clearTimeout(_timer);
+    _startedAt = Date.now();
+    _timer = setTimeout(AssistantToast.dismiss, _remainingMs);
+  },
+
+  _pause(): void {
+    if (_paused || _entry === null) return;
+    _paused = true;
+    const elapsed = Math.floor(Date.now() - _startedAt);
+    _remainingMs = Math.min(_remainingMs, Math.max(0, _remainingMs - elapsed));
+    if (_timer !== null) clearTimeout(_timer);
+    _timer = null;
+  },
+
+  _resume(): void {
+    if (!_paused || _entry === null) return;
+    _paused = false;
+    AssistantToast._startTimer();
+  },
+};
+
+function subscribe(redraw: () => void): () => void {
+  hosts.add(redraw);
+  return () => {
+    hosts.delete(redraw);
+    // The toast leaves with the last overlay that could draw it, its timer too.
+    if (hosts.size === 0) AssistantToast.dismiss();
+  };
+}
+
+const currentEntry = (): Entry | null => _entry;
+
+/** The drawn toast: the message in three lines at most, and its close button. */
+function ToastBody({ message }: { message: string }): ReactNode {
+  const theme = useAppTheme();
+  const offset = useRef(new Animated.Value(0)).current;
+  const width = useRef(0);
+  // Left to right in a left-to-right layout, the other way round in a right-to-left one.
+  const towardsEnd = I18nManager.isRTL ? -1 : 1;
+
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dx * towardsEnd) * towardsEnd),
+        onPanResponderRelease: (_e, g) => {
+          const travelled = g.dx * towardsEnd;
+          if (travelled > width.current * SWIPE_SHARE || g.vx * towardsEnd > SWIPE_SPEED) {
+            Animated.timing(offset, {
+              toValue: (width.current + SIDE_GAP) * towardsEnd,
+              duration: 150,
+              useNativeDriver: false,
+            }).start(() => AssistantToast.dismiss());
+          } else {
+            Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+          }
+        },
+        onPanResponderTerminate: () =>
+          Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(),
+      }),
+    [offset, towardsEnd],
+  );
+
+  return (
+    <Animated.View
+      {...swipe.panHandlers}
+      onLayout={(e) => {
+        width.current = e.nativeEvent.layout.width;
+      }}
+      style={[
+        styles.card,
+        { backgroundColor: theme.colors.surfaceContainerHighest ?? theme.colors.surface },
+        { transform: [{ translateX: offset }] },
+      ]}
+    >
+      <Pressable
+        testID="assistant-toast"
+        accessibilityRole="alert"
+        style={styles.pressable}
+        onLongPress={AssistantToast._pause}
+        // Pressable reports a release and a cancelled press (the finger slid away) alike.
+        onPressOut={AssistantToast._resume}
+      >
+        <Text
+          variant="bodyMedium"
+          numberOfLines={3}
+          ellipsizeMode="tail"
+          style={[styles.message, { color: theme.colors.onSurface }]}
+        >
+          {message}
+        </Text>
+      </Pressable>
+      <Tooltip title="Cerrar">
+        <IconButton icon="close" size={20} accessibilityLabel="Cerrar" onPress={AssistantToast.dismiss} />
+      </Tooltip>
+    </Animated.View>
+  );
+}
+
+/** The root overlay the toast is drawn in: place it once, above every screen and dialog. */
+export function AssistantToastHost(): ReactNode {
+  const entry = useSyncExternalStore(subscribe, currentEntry);
+  const insets = useSafeAreaInsets();
+  if (entry === null) return null;
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[
+        styles.place,
+        {
+          left: SIDE_GAP + insets.left,
+          right: SIDE_GAP + insets.right,
+          bottom: BOTTOM_GAP + insets.bottom,
+        },
+      ]}
+    >
+      <ToastBody key={entry.id} message={entry.message} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  pressable: { flex: 1, paddingLeft: 16, paddingVertical: 12 },
+  message: { flexShrink: 1 },
+});
