@@ -1,5 +1,281 @@
-import { PlaceholderScreen } from './placeholder_screen';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Divider, Menu, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function ProformaDetailScreen() {
-  return <PlaceholderScreen title="Proforma" standsFor="Detalle de la proforma" />;
+import { deletionSummary } from '../models/selection';
+import { useRootNavigation, useRootRoute } from '../navigation';
+import {
+  templateLabel,
+  useProformaDetail,
+  type ProformaDetail,
+} from '../state/screens/proforma_detail_state';
+import { useAppTheme } from '../theme/app_theme';
+import { ConfirmDeleteDialog } from '../widgets/confirm_delete_dialog';
+import { useEscapeKey } from '../widgets/escape_key';
+import { MessageBar } from '../widgets/message_bar';
+import { MIC_BUTTON_SIZE, MicButton } from '../widgets/mic_button';
+import { useDialog } from '../widgets/modal_result';
+import { ProformaTable } from '../widgets/proforma_table';
+import { Tooltip } from '../widgets/tooltip';
+
+const FAB_MARGIN = 16;
+// Room under the table's last row and above the message bar for the microphone button.
+const FAB_CLEARANCE = MIC_BUTTON_SIZE + 2 * FAB_MARGIN;
+
+/** One proforma, worked on by dictation and by hand; without an identifier it starts a new one. */
+export function ProformaDetailScreen(): ReactNode {
+  const navigation = useRootNavigation();
+  const insets = useSafeAreaInsets();
+  const { colors } = useAppTheme();
+  const detail = useProformaDetail(useRootRoute<'ProformaDetail'>().params?.proformaId ?? null);
+  const { selecting, exitSelection } = detail;
+  const confirmDialog = useDialog<boolean>();
+  const { open: openConfirm } = confirmDialog;
+  const [confirming, setConfirming] = useState(false);
+
+  const confirm = useCallback(
+    async (title: string, text: string): Promise<boolean> => {
+      setConfirming(true);
+      const answer = await openConfirm((close) => (
+        <ConfirmDeleteDialog title={title} text={text} onAnswer={close} />
+      ));
+      setConfirming(false);
+      return answer === true;
+    },
+    [openConfirm],
+  );
+
+  // While marking, back (the system's, the browser's, the app bar's) ends selection mode instead.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!selecting) return;
+        event.preventDefault();
+        exitSelection();
+      }),
+    [navigation, selecting, exitSelection],
+  );
+  useEscapeKey(selecting && !confirming, exitSelection);
+
+  const deleteProforma = async (): Promise<void> => {
+    const { proformaId, proforma } = detail.current();
+    if (proformaId === null) return;
+    const subject = proforma?.number ?? 'esta proforma';
+    const text = `¿Eliminar ${subject}? Esta acción se puede revertir solo desde la base de datos.`;
+    if (!(await detail.life.wait(confirm('Eliminar proforma', text)))) return;
+    if (await detail.deleteProforma()) navigation.goBack();
+  };
+
+  const deleteSelected = async (): Promise<void> => {
+    const { proforma, selection } = detail.current();
+    if (!proforma || detail.selectionCount === 0) return;
+    const text = `¿Eliminar ${deletionSummary(selection)} de esta proforma?`;
+    if (await detail.life.wait(confirm('Eliminar selección', text))) await detail.deleteSelected();
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.surface }]}>
+      {selecting ? (
+        <SelectionAppBar detail={detail} onDelete={() => void deleteSelected()} />
+      ) : (
+        <DetailAppBar
+          detail={detail}
+          onBack={navigation.canGoBack() ? () => navigation.goBack() : null}
+          onDelete={() => void deleteProforma()}
+        />
+      )}
+      <View style={styles.body}>
+        <DetailBody detail={detail} bottomClearance={FAB_CLEARANCE + insets.bottom} />
+      </View>
+      {detail.turnError !== null ? (
+        <Text variant="bodyMedium" style={[styles.turnError, { color: colors.error }]}>
+          {detail.turnError}
+        </Text>
+      ) : null}
+      {selecting ? null : (
+        <View style={[styles.fab, { bottom: FAB_MARGIN + insets.bottom }]} pointerEvents="box-none">
+          <MicButton
+            recording={detail.recording}
+            busy={detail.busy}
+            saving={detail.saving}
+            // Dictation turns start and end here once the recorder is wired in.
+            onPress={() => undefined}
+          />
+        </View>
+      )}
+      <MessageBar bar={detail.messages} bottom={FAB_CLEARANCE + insets.bottom} />
+      {confirmDialog.element}
+    </View>
+  );
 }
+
+interface DetailAppBarProps {
+  detail: ProformaDetail;
+  onBack: (() => void) | null;
+  onDelete: () => void;
+}
+
+function DetailAppBar({ detail, onBack, onDelete }: DetailAppBarProps): ReactNode {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const loaded = detail.proformaId !== null && detail.proforma !== null;
+  const title = detail.isNew ? 'Nueva proforma' : (detail.proforma?.number ?? 'Proforma');
+  return (
+    <Appbar.Header>
+      {onBack ? <Appbar.BackAction onPress={onBack} /> : null}
+      <Appbar.Content title={title} />
+      {/* The template choice opens from here; it stays enabled while busy and for a new proforma. */}
+      <Button icon="file-document-outline" mode="text" onPress={() => undefined}>
+        {templateLabel(detail.templateId)}
+      </Button>
+      {loaded && detail.pdfBusy ? (
+        <ActivityIndicator size="small" accessibilityLabel="Preparando PDF" />
+      ) : null}
+      {loaded && !detail.pdfBusy ? (
+        <>
+          <Tooltip title="Ver PDF">
+            <Appbar.Action icon="file-pdf-box" accessibilityLabel="Ver PDF" onPress={() => undefined} />
+          </Tooltip>
+          <Tooltip title="Compartir PDF">
+            <Appbar.Action
+              icon="share-variant"
+              accessibilityLabel="Compartir PDF"
+              onPress={() => undefined}
+            />
+          </Tooltip>
+        </>
+      ) : null}
+      {loaded ? (
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchor={
+            <Appbar.Action
+              icon="dots-vertical"
+              accessibilityLabel="Más opciones"
+              onPress={() => setMenuOpen(true)}
+            />
+          }
+        >
+          <Menu.Item
+            title="Seleccionar para eliminar"
+            testID="select_delete"
+            onPress={() => {
+              setMenuOpen(false);
+              detail.enterSelection();
+            }}
+          />
+          <Divider />
+          <Menu.Item
+            title="Eliminar proforma"
+            testID="delete"
+            onPress={() => {
+              setMenuOpen(false);
+              onDelete();
+            }}
+          />
+        </Menu>
+      ) : null}
+    </Appbar.Header>
+  );
+}
+
+function SelectionAppBar({ detail, onDelete }: { detail: ProformaDetail; onDelete: () => void }): ReactNode {
+  const count = detail.selectionCount;
+  const title =
+    count === 0 ? 'Selecciona ítems o secciones' : `${count} seleccionado${count === 1 ? '' : 's'}`;
+  return (
+    <Appbar.Header>
+      <Tooltip title="Cancelar selección">
+        <Appbar.Action icon="close" accessibilityLabel="Cancelar selección" onPress={detail.exitSelection} />
+      </Tooltip>
+      <Appbar.Content title={title} />
+      <Tooltip title="Eliminar selección">
+        <Appbar.Action
+          icon="delete-outline"
+          accessibilityLabel="Eliminar selección"
+          disabled={count === 0}
+          onPress={onDelete}
+        />
+      </Tooltip>
+    </Appbar.Header>
+  );
+}
+
+function DetailBody({
+  detail,
+  bottomClearance,
+}: {
+  detail: ProformaDetail;
+  bottomClearance: number;
+}): ReactNode {
+  if (detail.loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" accessibilityLabel="Cargando" />
+      </View>
+    );
+  }
+  if (detail.loadError !== null && detail.proforma === null && detail.proformaId !== null) {
+    return (
+      <View style={styles.centre}>
+        <Text variant="bodyLarge" style={styles.centredText}>
+          {detail.loadError}
+        </Text>
+        <Button mode="contained-tonal" icon="refresh" onPress={() => void detail.load()}>
+          Reintentar
+        </Button>
+      </View>
+    );
+  }
+  if (detail.isNew)
+    return <NewProformaPlaceholder recording={detail.recording} processing={detail.processing} />;
+  if (!detail.proforma) return null;
+  return (
+    <View style={[styles.body, detail.busy && styles.dimmed]} pointerEvents={detail.busy ? 'none' : 'auto'}>
+      <ProformaTable
+        proforma={detail.proforma}
+        onPatch={detail.patch}
+        enabled={!detail.busy}
+        selectionMode={detail.selecting}
+        selection={detail.selection}
+        onToggleItem={detail.toggleItem}
+        onToggleSection={detail.toggleSection}
+        onMessage={detail.messages.show}
+        bottomClearance={bottomClearance}
+      />
+    </View>
+  );
+}
+
+function NewProformaPlaceholder({
+  recording,
+  processing,
+}: {
+  recording: boolean;
+  processing: boolean;
+}): ReactNode {
+  const text = recording
+    ? 'Grabando... toca el micrófono para enviar'
+    : processing
+      ? 'Procesando audio...'
+      : 'Toca el micrófono y dicta los detalles de la nueva proforma.\n\nLa tabla se actualizará en vivo después de cada turno.';
+  return (
+    <View style={styles.centre}>
+      <Text variant="bodyLarge" style={[styles.centredText, styles.placeholder]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  dimmed: { opacity: 0.5 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  centredText: { textAlign: 'center' },
+  placeholder: { marginHorizontal: 24 },
+  turnError: { paddingHorizontal: 16, paddingVertical: 8, textAlign: 'center' },
+  fab: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+});

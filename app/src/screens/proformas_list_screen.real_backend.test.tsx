@@ -2,20 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppState } from '../state/app_state';
 import { pickDay, press, pressButton, pressLabel } from '../test_support/presses';
-import { startRealBackend, type RealBackend } from '../test_support/real_backend';
+import { realBackendPerFile } from '../test_support/real_backend';
 import { renderRoute } from '../test_support/render';
 import { ProformasListScreen } from './proformas_list_screen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-// The server runs as a process of its own; starting it takes a moment.
-jest.setTimeout(60_000);
-
-let backend: RealBackend;
-beforeAll(async () => {
-  backend = await startRealBackend();
-});
-afterAll(() => backend.close());
+const backend = realBackendPerFile();
 
 // A user of its own for every test, with these proformas.
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { ActivityIndicator, Appbar, Badge, Button, Dialog, FAB, List, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Badge, Button, FAB, List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Proforma } from '../models/proforma';
@@ -10,6 +10,7 @@ import { useAppState } from '../state/app_state';
 import { useProformasList } from '../state/screens/proformas_list_state';
 import { useAppTheme } from '../theme/app_theme';
 import { ActiveFilterChips } from '../widgets/active_filter_chips';
+import { ConfirmDeleteDialog } from '../widgets/confirm_delete_dialog';
 import { useBottomSheet } from '../widgets/bottom_sheet';
 import { MessageBar } from '../widgets/message_bar';
 import { useDialog } from '../widgets/modal_result';
@@ -64,7 +65,11 @@ export function ProformasListScreen(): ReactNode {
   const confirmDelete = useCallback(
     async (proforma: Proforma): Promise<void> => {
       const confirmed = await openConfirm((close) => (
-        <ConfirmDelete number={proforma.number} onAnswer={close} />
+        <ConfirmDeleteDialog
+          title="Eliminar proforma"
+          text={`¿Eliminar ${proforma.number}?`}
+          onAnswer={close}
+        />
       ));
       if (confirmed === true) await deleteProforma(proforma);
     },
@@ -212,35 +217,6 @@ function RowActions({ onChoose }: { onChoose: (action: RowAction) => void }): Re
         onPress={() => onChoose('delete')}
       />
     </View>
-  );
-}
-
-function ConfirmDelete({
-  number,
-  onAnswer,
-}: {
-  number: string;
-  onAnswer: (yes: boolean) => void;
-}): ReactNode {
-  const { colors } = useAppTheme();
-  return (
-    <>
-      <Dialog.Title>Eliminar proforma</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">{`¿Eliminar ${number}?`}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => onAnswer(false)}>Cancelar</Button>
-        <Button
-          mode="contained"
-          buttonColor={colors.error}
-          textColor={colors.onError}
-          onPress={() => onAnswer(true)}
-        >
-          Eliminar
-        </Button>
-      </Dialog.Actions>
-    </>
   );
 }
 

@@ -56,3 +56,25 @@ export async function startRealBackend(): Promise<RealBackend> {
     close: backend.stop,
   };
 }
+
+/** One real backend for all the tests of a file, started before the first and stopped after the last. */
+export function realBackendPerFile(): RealBackend {
+  // The server runs as a process of its own; starting it takes a moment.
+  jest.setTimeout(60_000);
+  let current: RealBackend | undefined;
+  beforeAll(async () => {
+    current = await startRealBackend();
+  });
+  afterAll(() => current?.close());
+  const backend = (): RealBackend => {
+    if (!current) throw new Error('the real backend runs only inside a test');
+    return current;
+  };
+  return {
+    get url() {
+      return backend().url;
+    },
+    signUpWith: (proformas) => backend().signUpWith(proformas),
+    close: () => backend().close(),
+  };
+}

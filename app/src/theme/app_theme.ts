@@ -8,7 +8,7 @@ export type AppColors = MD3Theme['colors'] & SchemeColors;
 export type AppTheme = Omit<MD3Theme, 'colors'> & { colors: AppColors };
 
 /** `#rrggbb` with an alpha channel, as `rgba()`. */
-function withAlpha(hex: string, alpha: number): string {
+export function withAlpha(hex: string, alpha: number): string {
   const value = parseInt(hex.slice(1), 16);
   return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${alpha})`;
 }

@@ -1,0 +1,253 @@
+import { DEFAULT_TEMPLATE_ID } from '@tarvelo/core';
+import { useCallback, useEffect } from 'react';
+
+import { userMessage } from '../../config/api_client';
+import type { Proforma } from '../../models/proforma';
+import {
+  EMPTY_SELECTION,
+  sectionsWithoutSelection,
+  selectionCount,
+  toggleItem,
+  toggleSection,
+  type Selection,
+  type SelectionPair,
+} from '../../models/selection';
+import {
+  deleteProforma as sendDelete,
+  fetchProforma,
+  patchProforma,
+  type ProformaChange,
+} from '../../services/proformas_api';
+import { AppState } from '../app_state';
+import { useLatestRun, useScreenTask, type ScreenTask } from '../screen_tasks';
+import { useScreenState } from '../screen_state';
+import { useMessageBar, type MessageBarState } from './message_bar_state';
+
+export interface DetailState {
+  /** Set once for a new proforma, by the first dictation turn that creates it. */
+  readonly proformaId: number | null;
+  /** As last loaded. */
+  readonly proforma: Proforma | null;
+  readonly loading: boolean;
+  readonly loadError: string | null;
+  /** The template shown in the app bar; sent when the dictation session is opened. */
+  readonly templateId: string;
+  readonly sessionId: string | null;
+  readonly recording: boolean;
+  /** A recorded turn is being uploaded and applied. */
+  readonly processing: boolean;
+  /** A `patch` is in flight. */
+  readonly saving: boolean;
+  /** The last failed dictation turn, shown under the body. */
+  readonly turnError: string | null;
+  readonly pdfBusy: boolean;
+  readonly selecting: boolean;
+  /** The marked sections and items (`selectedSections`, `selectedItems`); empty outside selection mode. */
+  readonly selection: Selection;
+}
+
+export type DetailAction =
+  | { type: 'loadStarted' }
+  | { type: 'loaded'; proforma: Proforma }
+  | { type: 'loadFailed'; error: string }
+  | { type: 'saveStarted' }
+  | { type: 'saveEnded' }
+  | { type: 'templateShown'; templateId: string }
+  | { type: 'sessionOpened'; sessionId: string }
+  | { type: 'recordingChanged'; recording: boolean }
+  | { type: 'processingChanged'; processing: boolean }
+  | { type: 'turnErrorChanged'; error: string | null }
+  /** A turn answered with the proforma it created: the identifier is adopted once, never changed. */
+  | { type: 'proformaCreated'; proformaId: number }
+  | { type: 'pdfBusyChanged'; pdfBusy: boolean }
+  | { type: 'selectionEntered' }
+  | { type: 'selectionExited' }
+  | { type: 'sectionToggled'; section: number }
+  | { type: 'itemToggled'; pair: SelectionPair };
+
+function reduce(state: DetailState, action: DetailAction): DetailState {
+  switch (action.type) {
+    // Every load, a reload after a save or a turn too, shows the progress indicator.
+    case 'loadStarted':
+      return { ...state, loading: true, loadError: null };
+    case 'loaded':
+      return { ...state, proforma: action.proforma, templateId: action.proforma.templateId, loading: false };
+    // A proforma loaded before stays shown; the message shows only when there is none.
+    case 'loadFailed':
+      return { ...state, loadError: action.error, loading: false };
+    case 'saveStarted':
+      return { ...state, saving: true };
+    case 'saveEnded':
+      return { ...state, saving: false };
+    case 'templateShown':
+      return { ...state, templateId: action.templateId };
+    case 'sessionOpened':
+      return { ...state, sessionId: action.sessionId };
+    case 'recordingChanged':
+      return { ...state, recording: action.recording };
+    case 'processingChanged':
+      return { ...state, processing: action.processing };
+    case 'turnErrorChanged':
+      return { ...state, turnError: action.error };
+    case 'proformaCreated':
+      return state.proformaId === null ? { ...state, proformaId: action.proformaId } : state;
+    case 'pdfBusyChanged':
+      return { ...state, pdfBusy: action.pdfBusy };
+    case 'selectionEntered':
+      return { ...state, selecting: true, selection: EMPTY_SELECTION };
+    case 'selectionExited':
+      return { ...state, selecting: false, selection: EMPTY_SELECTION };
+    case 'sectionToggled':
+      if (!state.selecting || !state.proforma) return state;
+      return { ...state, selection: toggleSection(state.selection, state.proforma.sections, action.section) };
+    case 'itemToggled':
+      if (!state.selecting || !state.proforma) return state;
+      return { ...state, selection: toggleItem(state.selection, state.proforma.sections, action.pair) };
+  }
+}
+
+function initialState(proformaId: number | null): DetailState {
+  return {
+    proformaId,
+    proforma: null,
+    // A new proforma has nothing to load; it starts with the template of the user's profile.
+    loading: proformaId !== null,
+    loadError: null,
+    templateId:
+      proformaId === null
+        ? (AppState.instance.profile?.templateId ?? DEFAULT_TEMPLATE_ID)
+        : DEFAULT_TEMPLATE_ID,
+    sessionId: null,
+    recording: false,
+    processing: false,
+    saving: false,
+    turnError: null,
+    pdfBusy: false,
+    selecting: false,
+    selection: EMPTY_SELECTION,
+  };
+}
+
+const TEMPLATE_LABELS: Readonly<Record<string, string>> = { simple: 'Simplificada', extended: 'Extendida' };
+
+/** The app bar's name of a template; anything unknown reads as the standard one. */
+export const templateLabel = (templateId: string): string => TEMPLATE_LABELS[templateId] ?? 'Estándar';
+
+export interface ProformaDetail extends DetailState {
+  /** No proforma yet: neither an identifier nor a loaded proforma. */
+  readonly isNew: boolean;
+  /** The table dims and takes no taps, the microphone is disabled. */
+  readonly busy: boolean;
+  readonly selectionCount: number;
+  readonly messages: MessageBarState;
+  /** For the operations that other modules add to this screen (dictation turns, PDFs, templates). */
+  readonly dispatch: (action: DetailAction) => void;
+  readonly current: () => DetailState;
+  readonly life: ScreenTask;
+  load(): Promise<void>;
+  /** Saves one changed member, then loads the proforma again; nothing while a turn is processing. */
+  patch(change: ProformaChange): Promise<void>;
+  /** Deletes without asking (the screen has confirmed); true once deleted, so the screen closes. */
+  deleteProforma(): Promise<boolean>;
+  enterSelection(): void;
+  exitSelection(): void;
+  toggleSection(section: number): void;
+  toggleItem(pair: SelectionPair): void;
+  /** Leaves selection mode and saves the sections without what was marked (the screen has confirmed). */
+  deleteSelected(): Promise<void>;
+}
+
+/** The detail screen's state and operations; an existing proforma starts loading at once. */
+export function useProformaDetail(proformaId: number | null): ProformaDetail {
+  const { state, dispatch, current } = useScreenState(reduce, () => initialState(proformaId));
+  const life = useScreenTask();
+  const latestLoad = useLatestRun();
+  const messages = useMessageBar();
+  const { show } = messages;
+
+  const load = useCallback(async (): Promise<void> => {
+    await latestLoad(async (run) => {
+      const id = current().proformaId;
+      if (id === null) return;
+      dispatch({ type: 'loadStarted' });
+      try {
+        dispatch({ type: 'loaded', proforma: await run.wait(fetchProforma(id)) });
+      } catch (failure) {
+        dispatch({ type: 'loadFailed', error: userMessage(failure) });
+      }
+    });
+  }, [latestLoad, current, dispatch]);
+
+  const patch = useCallback(
+    async (change: ProformaChange): Promise<void> => {
+      const { proformaId: id, processing } = current();
+      if (id === null || processing) return;
+      dispatch({ type: 'saveStarted' });
+      try {
+        await life.wait(patchProforma(id, change));
+      } catch (failure) {
+        // No reload: the table keeps what it drew, a change from its working copy included.
+        show(`No se pudo guardar: ${userMessage(failure)}`);
+        dispatch({ type: 'saveEnded' });
+        return;
+      }
+      await life.wait(load());
+      dispatch({ type: 'saveEnded' });
+    },
+    [current, dispatch, life, load, show],
+  );
+
+  const deleteProforma = useCallback(async (): Promise<boolean> => {
+    const id = current().proformaId;
+    if (id === null) return false;
+    try {
+      await life.wait(sendDelete(id));
+      return true;
+    } catch (failure) {
+      show(`No se pudo eliminar: ${userMessage(failure)}`);
+      return false;
+    }
+  }, [current, life, show]);
+
+  const enterSelection = useCallback(() => dispatch({ type: 'selectionEntered' }), [dispatch]);
+  const exitSelection = useCallback(() => dispatch({ type: 'selectionExited' }), [dispatch]);
+  const toggleSectionMark = useCallback(
+    (section: number) => dispatch({ type: 'sectionToggled', section }),
+    [dispatch],
+  );
+  const toggleItemMark = useCallback(
+    (pair: SelectionPair) => dispatch({ type: 'itemToggled', pair }),
+    [dispatch],
+  );
+
+  const deleteSelected = useCallback(async (): Promise<void> => {
+    const { proforma, selection } = current();
+    if (!proforma || selectionCount(selection) === 0) return;
+    const sections = sectionsWithoutSelection(selection, proforma.sections);
+    dispatch({ type: 'selectionExited' });
+    await patch({ sections });
+  }, [current, dispatch, patch]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  return {
+    ...state,
+    isNew: state.proformaId === null && state.proforma === null,
+    busy: state.processing || state.saving,
+    selectionCount: selectionCount(state.selection),
+    messages,
+    dispatch,
+    current,
+    life,
+    load,
+    patch,
+    deleteProforma,
+    enterSelection,
+    exitSelection,
+    toggleSection: toggleSectionMark,
+    toggleItem: toggleItemMark,
+    deleteSelected,
+  };
+}

@@ -1,0 +1,317 @@
+import { extraFeesOf, feePercentageForDesignAmount, formatDayMonthYear, type StatusKey } from '@tarvelo/core';
+import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import type { Proforma, Section } from '../models/proforma';
+import { isItemSelected, sectionTriState, type Selection, type SelectionPair } from '../models/selection';
+import type { ProformaChange } from '../services/proformas_api';
+import { columnStyle } from './readable_column';
+import { useDialog } from './modal_result';
+import { NumberPrompt, TextPrompt } from './prompt_dialogs';
+import {
+  EditableMetaRow,
+  HeadingBand,
+  ItemRow,
+  MetaCard,
+  SectionHeader,
+  StatusLine,
+  SubtotalRow,
+  SummaryRow,
+} from './proforma_table_rows';
+
+const NO_MATERIALS = 'Agrega materiales antes de editar honorarios.';
+const NO_MATERIALS_MS = 4000;
+
+export interface ProformaTableProps {
+  proforma: Proforma;
+  /** Saves the changed member; the detail screen's `patch`. */
+  onPatch: (change: ProformaChange) => Promise<void>;
+  /** Taps and edits are allowed; false while the screen is busy. */
+  enabled: boolean;
+  selectionMode: boolean;
+  /** The marked sections and items (`selectedSections`, `selectedItems`). */
+  selection: Selection;
+  onToggleItem: (pair: SelectionPair) => void;
+  onToggleSection: (section: number) => void;
+  /** The screen's transient message bar. */
+  onMessage: (text: string, durationMs: number) => void;
+  /** Empty space after the last row, so that it scrolls clear of the screen's floating button. */
+  bottomClearance: number;
+}
+
+/** The rows of the sections, the only part of the table whose length grows with the proforma. */
+type Row =
+  { kind: 'section'; s: number } | { kind: 'item'; s: number; i: number } | { kind: 'subtotal'; s: number };
+
+const rowKey = (row: Row): string =>
+  row.kind === 'item' ? `item-${row.s}-${row.i}` : `${row.kind}-${row.s}`;
+
+function rowsOf(sections: readonly Section[]): Row[] {
+  const rows: Row[] = [];
+  sections.forEach((section, s) => {
+    rows.push({ kind: 'section', s });
+    section.items.forEach((_, i) => rows.push({ kind: 'item', s, i }));
+    rows.push({ kind: 'subtotal', s });
+  });
+  return rows;
+}
+
+/**
+ * The editable table of one proforma, drawn as one virtualized list so that hundreds of items
+ * scroll smoothly. Item and section edits go into the working copy first and are saved as the
+ * whole list of sections; it never calls the backend itself.
+ */
+export function ProformaTable(props: ProformaTableProps): ReactNode {
+  const { proforma, onPatch, enabled, selectionMode, selection, onToggleItem, onToggleSection, onMessage } =
+    props;
+  const numberDialog = useDialog<number>();
+  const textDialog = useDialog<string>();
+
+  // The working copy, made again whenever another proforma object is given.
+  const [working, setWorking] = useState({ proforma, sections: proforma.sections });
+  if (working.proforma !== proforma) setWorking({ proforma, sections: proforma.sections });
+  const sections = working.proforma === proforma ? working.sections : proforma.sections;
+  const editable = enabled && !selectionMode;
+
+  const { open: openNumber } = numberDialog;
+  const { open: openText } = textDialog;
+  const promptNumber = useCallback(
+    (title: string, initial: number) =>
+      openNumber((close) => <NumberPrompt title={title} initial={initial} onClose={close} />),
+    [openNumber],
+  );
+  const promptText = useCallback(
+    (initial: string, hint: string, title: string) =>
+      openText((close) => <TextPrompt title={title} initial={initial} hint={hint} onClose={close} />),
+    [openText],
+  );
+
+  const saveSections = useCallback(
+    (next: readonly Section[]): Promise<void> => {
+      setWorking({ proforma, sections: next });
+      return onPatch({ sections: next });
+    },
+    [proforma, onPatch],
+  );
+
+  const replaceItem = useCallback(
+    (s: number, i: number, changes: { description?: string; value?: number }): Promise<void> => {
+      const section = sections[s]!;
+      const items = section.items.map((item, index) => (index === i ? item.copyWith(changes) : item));
+      return saveSections(sections.map((old, index) => (index === s ? section.copyWith({ items }) : old)));
+    },
+    [sections, saveSections],
+  );
+
+  const editItemValue = useCallback(
+    async (s: number, i: number): Promise<void> => {
+      const item = sections[s]!.items[i]!;
+      const value = await promptNumber(item.description, item.value);
+      // Saved even when equal to the old value.
+      if (value !== undefined) await replaceItem(s, i, { value });
+    },
+    [sections, promptNumber, replaceItem],
+  );
+
+  const editItemDescription = useCallback(
+    async (s: number, i: number): Promise<void> => {
+      const { description } = sections[s]!.items[i]!;
+      const text = await promptText(description, 'Descripción del ítem', 'Editar descripción');
+      if (text && text !== description) await replaceItem(s, i, { description: text });
+    },
+    [sections, promptText, replaceItem],
+  );
+
+  const editSectionName = useCallback(
+    async (s: number): Promise<void> => {
+      const section = sections[s]!;
+      const name = await promptText(section.name, 'Nombre de la sección', 'Editar nombre de sección');
+      if (!name || name === section.name) return;
+      await saveSections(sections.map((old, index) => (index === s ? section.copyWith({ name }) : old)));
+    },
+    [sections, promptText, saveSections],
+  );
+
+  const editMetaField = useCallback(
+    async (
+      current: string,
+      key: 'client' | 'location' | 'description',
+      hint: string,
+      title: string,
+      { allowEmpty = false }: { allowEmpty?: boolean } = {},
+    ): Promise<void> => {
+      const text = await promptText(current, hint, title);
+      if (text === undefined || (text === '' && !allowEmpty) || text === current) return;
+      await onPatch({ [key]: text } as ProformaChange);
+    },
+    [promptText, onPatch],
+  );
+
+  const editDesignAmount = useCallback(async (): Promise<void> => {
+    const { materials } = proforma;
+    if (materials <= 0) {
+      onMessage(NO_MATERIALS, NO_MATERIALS_MS);
+      return;
+    }
+    const amount = await promptNumber('Diseño y residencia de obra', proforma.design);
+    if (amount === undefined) return;
+    const percentage = feePercentageForDesignAmount(amount, materials, extraFeesOf(proforma.extraFees));
+    await onPatch({ fee_percentage: percentage });
+  }, [proforma, onMessage, promptNumber, onPatch]);
+
+  const rows = useMemo(() => rowsOf(sections), [sections]);
+
+  const renderRow = useCallback(
+    ({ item: row }: ListRenderItemInfo<Row>): ReactElement => {
+      switch (row.kind) {
+        case 'section': {
+          const { s } = row;
+          const onPress = selectionMode
+            ? enabled
+              ? () => onToggleSection(s)
+              : null
+            : editable
+              ? () => void editSectionName(s)
+              : null;
+          return (
+            <SectionHeader
+              name={sections[s]!.name}
+              check={selectionMode ? sectionTriState(selection, sections, s) : null}
+              onPress={onPress}
+            />
+          );
+        }
+        case 'item': {
+          const { s, i } = row;
+          const item = sections[s]!.items[i]!;
+          const toggle = selectionMode && enabled ? () => onToggleItem({ item: i, section: s }) : null;
+          return (
+            <ItemRow
+              description={item.description}
+              value={item.value}
+              marked={selectionMode ? isItemSelected(selection, { item: i, section: s }) : null}
+              onPressDescription={editable ? () => void editItemDescription(s, i) : toggle}
+              onPressValue={editable ? () => void editItemValue(s, i) : toggle}
+            />
+          );
+        }
+        case 'subtotal':
+          return <SubtotalRow name={sections[row.s]!.name} amount={sections[row.s]!.subtotal} />;
+      }
+    },
+    [
+      sections,
+      selection,
+      selectionMode,
+      enabled,
+      editable,
+      onToggleItem,
+      onToggleSection,
+      editSectionName,
+      editItemDescription,
+      editItemValue,
+    ],
+  );
+
+  const header = (
+    <>
+      <MetaCard number={proforma.number} date={formatDayMonthYear(proforma.date)} tags={proforma.tags}>
+        <EditableMetaRow
+          label="Propietario"
+          value={proforma.client}
+          placeholder="Sin asignar"
+          onPress={
+            editable
+              ? () =>
+                  void editMetaField(
+                    proforma.client,
+                    'client',
+                    'Nombre del propietario',
+                    'Editar propietario',
+                  )
+              : null
+          }
+        />
+        <EditableMetaRow
+          label="Ubicación"
+          value={proforma.location}
+          placeholder="Sin especificar"
+          onPress={
+            editable
+              ? () =>
+                  void editMetaField(
+                    proforma.location,
+                    'location',
+                    'Lugar del proyecto',
+                    'Editar ubicación',
+                    {
+                      allowEmpty: true,
+                    },
+                  )
+              : null
+          }
+        />
+        <EditableMetaRow
+          label="Descripción"
+          value={proforma.description}
+          placeholder="Sin descripción"
+          onPress={
+            editable
+              ? () =>
+                  void editMetaField(
+                    proforma.description,
+                    'description',
+                    'Descripción breve del trabajo',
+                    'Editar descripción',
+                    { allowEmpty: true },
+                  )
+              : null
+          }
+        />
+      </MetaCard>
+      <HeadingBand />
+    </>
+  );
+
+  const footer = (
+    <View style={styles.summary}>
+      <SummaryRow label="MATERIALES E INSTALACIÓN" amount={proforma.materials} />
+      <SummaryRow
+        label="DISEÑO Y RESIDENCIA DE OBRA"
+        amount={proforma.design}
+        onPress={editable ? () => void editDesignAmount() : null}
+      />
+      <SummaryRow label="TOTAL" amount={proforma.total} strong />
+      <StatusLine
+        status={proforma.status}
+        // Not awaited: the screen shows the save's progress itself.
+        onChoose={editable ? (status: StatusKey) => void onPatch({ status }) : null}
+      />
+    </View>
+  );
+
+  return (
+    <>
+      <FlatList
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        // The header card and the summary are always drawn; only the sections' rows come and go.
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        contentContainerStyle={[
+          columnStyle('list'),
+          styles.content,
+          { paddingBottom: props.bottomClearance },
+        ]}
+      />
+      {numberDialog.element}
+      {textDialog.element}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 12 },
+  summary: { marginTop: 16 },
+});
