@@ -1,245 +1,40 @@
-// Throughput of the proforma calls over loopback, on SQLite and on PostgreSQL.
-// Seeds 100 users with 1,000 proformas each straight into the database, starts the
-// real server as a child process and drives it at a fixed concurrency.
+// Throughput and latency of the proforma calls over loopback, on SQLite and on PostgreSQL.
+// The real server and a bare Fastify hello-world run in processes of their own and are driven
+// by autocannon from this one in the same run, so each figure is printed as a share of the
+// reference: absolute rates on a shared machine say little. Seeds 100 users with 1,000
+// proformas each straight into the database; every request carries a live session's token.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import autocannon from 'autocannon';
+import SQLite from 'better-sqlite3';
 import type { Kysely } from 'kysely';
 import pg from 'pg';
 import { accessTokenSigner } from '../src/auth/access_tokens';
+import { issueRefreshToken } from '../src/auth/refresh_tokens';
 import type { DatabaseConfig } from '../src/config';
 import { openDatabase } from '../src/db/connection';
 import type { Database } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
-import { toDbDate } from '../src/db/values';
-import { contentColumns, EMPTY_CONTENT } from '../src/proformas/content';
-import type { ProformaContent, SectionRecord } from '../src/proformas/model';
-import {
-  formatProformaNumber,
-  proformaListQuery,
-  type ProformaListFilters,
-} from '../src/proformas/repository';
+import { PROFORMAS_PER_USER, seed, USERS } from './seed';
 
-const USERS = 100;
-const PROFORMAS_PER_USER = 1000;
-const CONCURRENCY = 16;
-const WARM_UP_MS = 1000;
-const MEASURE_MS = 5000;
-const BATCH = 500;
+const CONNECTIONS = 64;
+const WARM_UP_SECONDS = 2;
+const MEASURE_SECONDS = 6;
+const LIST_RUNS = 40;
 const serverDir = path.resolve(import.meta.dirname, '..');
 const repoDir = path.resolve(serverDir, '..');
 
-/** Deterministic, so every run seeds the same data. */
-function randomSource(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state * 1664525 + 1013904223) % 2 ** 32;
-    return state / 2 ** 32;
-  };
-}
-
-const SECTION_NAMES = [
-  'Pintura',
-  'Plomería',
-  'Electricidad',
-  'Albañilería',
-  'Carpintería',
-  'Pisos',
-  'Techos',
-  'Ventanas',
-];
-const ITEMS = [
-  'Paredes interiores',
-  'Tubería de cobre',
-  'Tomacorrientes',
-  'Enlucido',
-  'Puerta de cedro',
-  'Porcelanato 60x60',
-  'Cielo raso',
-  'Vidrio templado',
-  'Mano de obra',
-  'Materiales varios',
-];
-const CLIENTS = [
-  'José Núñez',
-  'María Pérez',
-  'Lucía Ávila',
-  'Andrés Gómez',
-  'Sofía Muñoz',
-  'Carlos Ibáñez',
-  'Elena Ruiz',
-];
-const PLACES = ['Cuenca, Ecuador', 'Quito', 'Guayaquil', 'Loja', 'Ambato', 'Machala'];
-const STATUSES = ['draft', 'sent', 'paid'] as const;
-
-function sampleContent(next: () => number): ProformaContent {
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)]!;
-  const sections: SectionRecord[] = Array.from({ length: 2 + Math.floor(next() * 4) }, () => ({
-    name: pick(SECTION_NAMES),
-    items: Array.from({ length: 2 + Math.floor(next() * 5) }, () => ({
-      description: pick(ITEMS),
-      value: Math.round(next() * 200000) / 100,
-    })),
-  }));
-  return {
-    ...EMPTY_CONTENT,
-    status: pick(STATUSES),
-    client: pick(CLIENTS),
-    location: pick(PLACES),
-    description: 'Remodelación de vivienda',
-    sections,
-    feePercentage: pick([10, 12, 15]),
-  };
-}
-
-async function seed(db: Kysely<Database>): Promise<number[]> {
-  const next = randomSource(42);
-  const start = new Date('2025-01-01T08:00:00Z').getTime();
-  const userIds: number[] = [];
-  for (let u = 0; u < USERS; u++) {
-    const user = await db
-      .insertInto('users')
-      .values({
-        email: `bench${u}@example.com`,
-        display_name: `Usuario ${u}`,
-        password_hash: 'scrypt$1024$8$1$unused$unused',
-        created_at: toDbDate(new Date(start)),
-        email_verified_at: toDbDate(new Date(start)),
-        must_change_password: 0,
-        onboarding_completed: 1,
-        last_proforma_number: PROFORMAS_PER_USER,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    userIds.push(user.id);
-    for (let from = 0; from < PROFORMAS_PER_USER; from += BATCH) {
-      const rows = Array.from({ length: Math.min(BATCH, PROFORMAS_PER_USER - from) }, (_, i) => {
-        const stamp = toDbDate(new Date(start + (from + i) * 3_600_000));
-        return {
-          user_id: user.id,
-          number: formatProformaNumber(from + i + 1),
-          date: stamp,
-          ...contentColumns(sampleContent(next)),
-          version: 1,
-          pdf_invalidated: 1,
-          created_at: stamp,
-          updated_at: stamp,
-        };
-      });
-      await db.insertInto('proformas').values(rows).execute();
-    }
-  }
-  return userIds;
-}
-
-interface Scenario {
-  readonly name: string;
-  readonly request: (token: string, userIndex: number, n: number) => { url: string; init?: RequestInit };
-  readonly filters?: ProformaListFilters;
-}
-
-const FILTERS: ProformaListFilters = { clientQ: 'nunez', statuses: ['draft', 'sent'] };
-
-function scenarios(firstIds: number[]): Scenario[] {
-  const auth = (token: string) => ({ authorization: `Bearer ${token}` });
-  return [
-    {
-      name: 'GET /proformas/',
-      request: (token) => ({ url: '/proformas/', init: { headers: auth(token) } }),
-      filters: {},
-    },
-    {
-      name: 'GET /proformas/?client_q&status',
-      request: (token) => ({
-        url: '/proformas/?client_q=nunez&status=draft&status=sent',
-        init: { headers: auth(token) },
-      }),
-      filters: FILTERS,
-    },
-    {
-      name: 'GET /proformas/:id',
-      request: (token, u, n) => ({
-        url: `/proformas/${firstIds[u]! + (n % PROFORMAS_PER_USER)}`,
-        init: { headers: auth(token) },
-      }),
-    },
-    {
-      name: 'PATCH /proformas/:id',
-      request: (token, u, n) => ({
-        url: `/proformas/${firstIds[u]! + (n % PROFORMAS_PER_USER)}`,
-        init: {
-          method: 'PATCH',
-          headers: { ...auth(token), 'content-type': 'application/json' },
-          body: JSON.stringify({ client: `Cliente ${n}` }),
-        },
-      }),
-    },
-  ];
-}
-
-const percentile = (sorted: number[], p: number): number =>
-  sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-
-async function drive(base: string, tokens: string[], scenario: Scenario) {
-  let counter = 0;
-  const latencies: number[] = [];
-  const run = async (until: number, record: boolean) => {
-    await Promise.all(
-      Array.from({ length: CONCURRENCY }, async () => {
-        while (performance.now() < until) {
-          const n = counter++;
-          const u = n % tokens.length;
-          const { url, init } = scenario.request(tokens[u]!, u, n);
-          const began = performance.now();
-          const res = await fetch(base + url, init);
-          await res.arrayBuffer();
-          if (!res.ok) throw new Error(`${scenario.name}: ${res.status}`);
-          if (record) latencies.push(performance.now() - began);
-        }
-      }),
-    );
-  };
-  await run(performance.now() + WARM_UP_MS, false);
-  const began = performance.now();
-  await run(began + MEASURE_MS, true);
-  const seconds = (performance.now() - began) / 1000;
-  latencies.sort((a, b) => a - b);
-  return { rps: latencies.length / seconds, p50: percentile(latencies, 50), p99: percentile(latencies, 99) };
-}
-
-async function bareQueryMs(
-  db: Kysely<Database>,
-  userIds: number[],
-  filters: ProformaListFilters,
-): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < 60; i++) {
-    const began = performance.now();
-    await proformaListQuery(db, userIds[i % userIds.length]!, filters).execute();
-    times.push(performance.now() - began);
-  }
-  times.sort((a, b) => a - b);
-  return percentile(times.slice(10), 50);
-}
-
-async function startServer(env: NodeJS.ProcessEnv, port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', TARVELO_LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/health`)).ok) return child;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  child.kill();
-  throw new Error('the server did not start');
-}
+/** Goals as shares of the hello-world's req/s, per database. */
+const THROUGHPUT_GOALS: Record<string, Record<string, number>> = {
+  'GET /proformas/:id': { SQLite: 0.25, PostgreSQL: 0.15 },
+  'PATCH /proformas/:id': { SQLite: 0.08, PostgreSQL: 0.08 },
+};
+const LIST_GOAL = 1.3;
+const LIST_BYTES_GOAL = 100 * 1024;
 
 const freePort = (): number =>
   Number(
@@ -249,53 +44,234 @@ const freePort = (): number =>
     ]).toString(),
   );
 
-interface Row {
-  database: string;
-  scenario: string;
-  rps: number;
-  p50: number;
-  p99: number;
-  db?: number;
+async function startProcess(script: string, env: NodeJS.ProcessEnv, probe: string): Promise<ChildProcess> {
+  const port = env['PORT'];
+  const child = spawn(process.execPath, ['--import', 'tsx', script], {
+    cwd: serverDir,
+    env: { ...process.env, ...env, HOST: '127.0.0.1', TARVELO_LOG_LEVEL: 'warn' },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}${probe}`)).ok) return child;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  child.kill();
+  throw new Error(`${script} did not start`);
+}
+
+interface LoadRequest {
+  readonly method: 'GET' | 'PATCH';
+  readonly path: string;
+  readonly headers: Record<string, string>;
+  readonly body?: string;
+}
+
+interface LoadResult {
+  readonly rps: number;
+  readonly p50: number;
+  readonly p99: number;
+}
+
+async function load(base: string, requests: LoadRequest[], seconds: number): Promise<LoadResult> {
+  const result = await autocannon({
+    url: base,
+    connections: CONNECTIONS,
+    duration: seconds,
+    requests: requests.map((r) => ({ ...r })),
+  });
+  const failed = result.non2xx + result.errors + result.timeouts;
+  if (failed > 0) throw new Error(`${base}${requests[0]?.path}: ${failed} failed requests`);
+  return { rps: result.requests.average, p50: result.latency.p50, p99: result.latency.p99 };
+}
+
+async function measure(base: string, requests: LoadRequest[]): Promise<LoadResult> {
+  await load(base, requests, WARM_UP_SECONDS);
+  return load(base, requests, MEASURE_SECONDS);
+}
+
+interface Session {
+  readonly userId: number;
+  readonly token: string;
+  readonly firstProformaId: number;
+}
+
+async function openSessions(db: Kysely<Database>, userIds: number[], secret: string): Promise<Session[]> {
+  const signer = accessTokenSigner(new TextEncoder().encode(secret), 120);
+  const now = new Date();
+  return Promise.all(
+    userIds.map(async (userId) => {
+      const { familyId } = await issueRefreshToken(db, userId, now, 30);
+      const first = await db
+        .selectFrom('proformas')
+        .select('id')
+        .where('user_id', '=', userId)
+        .orderBy('id')
+        .limit(1)
+        .executeTakeFirstOrThrow();
+      return { userId, token: await signer.sign(userId, now, familyId), firstProformaId: first.id };
+    }),
+  );
+}
+
+/** One request per session and proforma step, so the load spreads over users and rows. */
+function proformaRequests(sessions: Session[], method: 'GET' | 'PATCH'): LoadRequest[] {
+  return Array.from({ length: 2000 }, (_, n) => {
+    const session = sessions[n % sessions.length]!;
+    const id = session.firstProformaId + ((n * 7) % PROFORMAS_PER_USER);
+    const headers: Record<string, string> = { authorization: `Bearer ${session.token}` };
+    if (method === 'GET') return { method, path: `/proformas/${id}`, headers };
+    return {
+      method,
+      path: `/proformas/${id}`,
+      headers: { ...headers, 'content-type': 'application/json' },
+      body: JSON.stringify({ client: `Cliente ${n}` }),
+    };
+  });
+}
+
+interface Answer {
+  readonly ms: number;
+  readonly bytes: number;
+}
+
+/** One GET over loopback, timed until its last byte; bytes as they crossed the wire. */
+function timedGet(base: string, pathname: string, headers: Record<string, string>): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const began = performance.now();
+    const request = http.get(`${base}${pathname}`, { headers }, (response) => {
+      let bytes = 0;
+      response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      response.on('end', () => {
+        if (response.statusCode !== 200) reject(new Error(`${pathname}: ${response.statusCode}`));
+        else resolve({ ms: performance.now() - began, bytes });
+      });
+    });
+    request.on('error', reject);
+  });
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+};
+
+async function medianOf(runs: number, work: (n: number) => Promise<number>): Promise<number> {
+  for (let n = 0; n < 10; n++) await work(n);
+  const times: number[] = [];
+  for (let n = 0; n < runs; n++) times.push(await work(n));
+  return median(times);
+}
+
+// The reference for the list: the same rows straight from the driver, made into JSON text.
+const BARE_LIST_SQL =
+  'select id, number, date, status, client, location, description, sections, fee_percentage, ' +
+  'extra_fees, tags, template_id, payment_schedule, pdf_invalidated from proformas ' +
+  'where user_id = $1 and deleted_at is null order by date desc, id desc';
+
+type BareList = (userId: number) => Promise<number>;
+
+function bareListSqlite(file: string): { run: BareList; close: () => void } {
+  const sqlite = new SQLite(file, { readonly: true });
+  const statement = sqlite.prepare(BARE_LIST_SQL.replace('$1', '?'));
+  return {
+    run: async (userId) => {
+      const began = performance.now();
+      JSON.stringify(statement.all(userId));
+      return performance.now() - began;
+    },
+    close: () => sqlite.close(),
+  };
+}
+
+async function bareListPostgres(url: string): Promise<{ run: BareList; close: () => Promise<void> }> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  return {
+    run: async (userId) => {
+      const began = performance.now();
+      JSON.stringify((await client.query({ name: 'bare_list', text: BARE_LIST_SQL, values: [userId] })).rows);
+      return performance.now() - began;
+    },
+    close: () => client.end(),
+  };
+}
+
+interface ThroughputRow {
+  readonly database: string;
+  readonly call: string;
+  readonly result: LoadResult;
+  readonly referenceRps: number;
+}
+
+interface ListRow {
+  readonly database: string;
+  readonly serverMs: number;
+  readonly bareMs: number;
+  readonly compressedMs: number;
+  readonly identityBytes: number;
+  readonly gzipBytes: number;
+  readonly brotliBytes: number;
 }
 
 async function benchDatabase(
-  kind: string,
+  database: string,
   config: DatabaseConfig,
   env: NodeJS.ProcessEnv,
-  rows: Row[],
+  openBareList: () => Promise<{ run: BareList; close: () => void | Promise<void> }>,
+  throughput: ThroughputRow[],
+  lists: ListRow[],
 ): Promise<void> {
   const handle = openDatabase(config);
   await migrateToLatest(handle.db);
   const seeding = performance.now();
   const userIds = await seed(handle.db);
   console.error(
-    `${kind}: seeded ${USERS * PROFORMAS_PER_USER} proformas in ${((performance.now() - seeding) / 1000).toFixed(1)} s`,
+    `${database}: seeded ${USERS * PROFORMAS_PER_USER} proformas in ${((performance.now() - seeding) / 1000).toFixed(1)} s`,
   );
-  const firstIds: number[] = [];
-  for (const userId of userIds) {
-    const first = await handle.db
-      .selectFrom('proformas')
-      .select('id')
-      .where('user_id', '=', userId)
-      .orderBy('id')
-      .limit(1)
-      .executeTakeFirstOrThrow();
-    firstIds.push(first.id);
-  }
   const secret = crypto.randomBytes(32).toString('hex');
-  const signer = accessTokenSigner(new TextEncoder().encode(secret), 120);
-  const tokens = await Promise.all(userIds.map((id) => signer.sign(id, new Date())));
-  const port = freePort();
-  const server = await startServer({ ...env, TARVELO_JWT_SECRET: secret }, port);
+  const sessions = await openSessions(handle.db, userIds, secret);
+  await handle.db.destroy();
+
+  const helloPort = String(freePort());
+  const hello = await startProcess('bench/hello_world.ts', { PORT: helloPort }, '/');
+  const port = String(freePort());
+  const server = await startProcess(
+    'src/main.ts',
+    { ...env, TARVELO_JWT_SECRET: secret, PORT: port },
+    '/health',
+  );
+  const base = `http://127.0.0.1:${port}`;
+  const reference = () =>
+    measure(`http://127.0.0.1:${helloPort}`, [{ method: 'GET', path: '/', headers: {} }]);
+  const bareList = await openBareList();
   try {
-    for (const scenario of scenarios(firstIds)) {
-      const result = await drive(`http://127.0.0.1:${port}`, tokens, scenario);
-      const db = scenario.filters ? await bareQueryMs(handle.db, userIds, scenario.filters) : undefined;
-      rows.push({ database: kind, scenario: scenario.name, ...result, db });
+    for (const method of ['GET', 'PATCH'] as const) {
+      // The reference right before and after each call, so both meet the machine in the same state.
+      const before = await reference();
+      const result = await measure(base, proformaRequests(sessions, method));
+      const after = await reference();
+      const rps = (before.rps + after.rps) / 2;
+      throughput.push({ database, call: `${method} /proformas/:id`, result, referenceRps: rps });
     }
+    const auth = (n: number) => ({ authorization: `Bearer ${sessions[n % sessions.length]!.token}` });
+    const list = (n: number, encoding: string) =>
+      timedGet(base, '/proformas/', { ...auth(n), 'accept-encoding': encoding });
+    lists.push({
+      database,
+      serverMs: await medianOf(LIST_RUNS, async (n) => (await list(n, 'identity')).ms),
+      bareMs: await medianOf(LIST_RUNS, (n) => bareList.run(sessions[n % sessions.length]!.userId)),
+      compressedMs: await medianOf(LIST_RUNS, async (n) => (await list(n, 'br, gzip')).ms),
+      identityBytes: (await list(0, 'identity')).bytes,
+      gzipBytes: (await list(0, 'gzip')).bytes,
+      brotliBytes: (await list(0, 'br')).bytes,
+    });
   } finally {
     server.kill();
-    await handle.db.destroy();
+    hello.kill();
+    await bareList.close();
   }
 }
 
@@ -326,38 +302,88 @@ async function freshPostgresDatabase(adminUrl: string): Promise<string> {
   return url.toString();
 }
 
-function printTable(rows: Row[]): void {
-  // At a fixed concurrency the latencies include queueing; 1000 / req/s is what one request costs.
-  const header = ['database', 'call', 'req/s', 'p50 ms', 'p99 ms', 'ms/req', 'bare DB p50 ms', 'ms/req ÷ DB'];
-  const lines = rows.map((r) => [
-    r.database,
-    r.scenario,
-    r.rps.toFixed(0),
-    r.p50.toFixed(2),
-    r.p99.toFixed(2),
-    (1000 / r.rps).toFixed(2),
-    r.db === undefined ? '' : r.db.toFixed(2),
-    r.db === undefined ? '' : `${(1000 / r.rps / r.db).toFixed(1)}x`,
-  ]);
+function printTable(header: string[], lines: string[][]): void {
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i]!.length)));
   const format = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
   console.log(format(header));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const line of lines) console.log(format(line));
+}
+
+const percent = (share: number): string => `${(share * 100).toFixed(1)} %`;
+const kilobytes = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;
+
+function report(throughput: ThroughputRow[], lists: ListRow[]): void {
+  printTable(
+    ['database', 'call', 'req/s', 'hello-world req/s', 'share', 'goal', 'p50 ms', 'p99 ms'],
+    throughput.map((r) => {
+      const share = r.result.rps / r.referenceRps;
+      const goal = THROUGHPUT_GOALS[r.call]![r.database]!;
+      return [
+        r.database,
+        r.call,
+        r.result.rps.toFixed(0),
+        r.referenceRps.toFixed(0),
+        percent(share),
+        `≥ ${percent(goal)} ${share >= goal ? 'met' : 'MISSED'}`,
+        r.result.p50.toFixed(1),
+        r.result.p99.toFixed(1),
+      ];
+    }),
+  );
   console.log(
-    `\n${USERS} users x ${PROFORMAS_PER_USER} proformas, concurrency ${CONCURRENCY}, ${MEASURE_MS / 1000} s per call`,
+    `\n${CONNECTIONS} connections, ${MEASURE_SECONDS} s per call after ${WARM_UP_SECONDS} s of warm-up\n`,
+  );
+  printTable(
+    [
+      'database',
+      'GET /proformas/ (1,000 rows) p50 ms',
+      'bare SQL + JSON p50 ms',
+      'ratio',
+      'goal',
+      'compressed p50 ms',
+    ],
+    lists.map((r) => {
+      const ratio = r.serverMs / r.bareMs;
+      return [
+        r.database,
+        r.serverMs.toFixed(2),
+        r.bareMs.toFixed(2),
+        `${ratio.toFixed(2)}×`,
+        `≤ ${LIST_GOAL}× ${ratio <= LIST_GOAL ? 'met' : 'MISSED'}`,
+        r.compressedMs.toFixed(2),
+      ];
+    }),
+  );
+  console.log('');
+  printTable(
+    ['database', 'list bytes, identity', 'gzip', 'br', 'goal'],
+    lists.map((r) => {
+      const smallest = Math.min(r.gzipBytes, r.brotliBytes);
+      return [
+        r.database,
+        kilobytes(r.identityBytes),
+        kilobytes(r.gzipBytes),
+        kilobytes(r.brotliBytes),
+        `≈ ${kilobytes(LIST_BYTES_GOAL)} ${smallest <= LIST_BYTES_GOAL * 1.5 ? 'met' : 'MISSED'}`,
+      ];
+    }),
   );
 }
 
 async function main(): Promise<void> {
-  const rows: Row[] = [];
+  const throughput: ThroughputRow[] = [];
+  const lists: ListRow[] = [];
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-bench-'));
   try {
+    const file = path.join(dataDir, 'tarvelo.db');
     await benchDatabase(
       'SQLite',
-      { kind: 'sqlite', file: path.join(dataDir, 'tarvelo.db') },
+      { kind: 'sqlite', file },
       { TARVELO_DATA_DIR: dataDir },
-      rows,
+      () => Promise.resolve(bareListSqlite(file)),
+      throughput,
+      lists,
     );
     const postgres = postgresForBench();
     if (postgres) {
@@ -367,7 +393,9 @@ async function main(): Promise<void> {
           'PostgreSQL',
           { kind: 'postgres', url },
           { TARVELO_DATA_DIR: dataDir, DATABASE_URL: url },
-          rows,
+          () => bareListPostgres(url),
+          throughput,
+          lists,
         );
       } finally {
         postgres.stop();
@@ -376,7 +404,7 @@ async function main(): Promise<void> {
   } finally {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
-  printTable(rows);
+  report(throughput, lists);
 }
 
 await main();
