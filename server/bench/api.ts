@@ -111,7 +111,7 @@ async function openSessions(db: Kysely<Database>, userIds: number[], secret: str
         .orderBy('id')
         .limit(1)
         .executeTakeFirstOrThrow();
-      return { userId, token: await signer.sign(userId, now, familyId), firstProformaId: first.id };
+      return { userId, token: signer.sign(userId, now, familyId), firstProformaId: first.id };
     }),
   );
 }

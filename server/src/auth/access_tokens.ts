@@ -1,45 +1,84 @@
-import { SignJWT, jwtVerify } from 'jose';
+import crypto from 'node:crypto';
 
+// HS256 JSON Web Tokens made and checked with node's own HMAC: synchronous, and far cheaper per
+// request than a WebCrypto round trip. Only tokens with our one header are ever accepted.
+const HEADER = Buffer.from(JSON.stringify({ alg: 'HS256' })).toString('base64url');
 const TOKEN_TYPE = 'access';
+const SIGNATURE_BYTES = 32;
+/** Ids are integer columns on every database. */
+const MAX_USER_ID = 2_147_483_647;
 
 export interface AccessClaims {
   readonly userId: number;
-  /** The refresh-token family of the sign-in that issued the token, when it has one. */
-  readonly sessionId: string | null;
+  /** The refresh-token family of the sign-in that issued the token. */
+  readonly sessionId: string;
 }
 
 export interface AccessTokenSigner {
-  sign(userId: number, now: Date, sessionId?: string): Promise<string>;
-  /** The claims of a valid, unexpired access token, or null. */
-  verifyClaims(token: string, now: Date): Promise<AccessClaims | null>;
-  /** The user id of a valid, unexpired access token, or null. */
-  verify(token: string, now: Date): Promise<number | null>;
+  sign(userId: number, now: Date, sessionId: string): string;
+  /** The claims of a well-signed, unexpired access token, or null. */
+  verifyClaims(token: string, now: Date): AccessClaims | null;
+  /** The user id of a well-signed, unexpired access token, or null. */
+  verify(token: string, now: Date): number | null;
+}
+
+interface Payload {
+  readonly typ?: unknown;
+  readonly sub?: unknown;
+  readonly sid?: unknown;
+  readonly iat?: unknown;
+  readonly exp?: unknown;
+}
+
+function readPayload(segment: string): Payload | null {
+  try {
+    const value: unknown = JSON.parse(Buffer.from(segment, 'base64url').toString('utf8'));
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Payload) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Every claim the server relies on must be there, of its kind: a token without "exp" never expires. */
+function claimsOf(payload: Payload, nowSeconds: number): AccessClaims | null {
+  const { typ, sub, sid, iat, exp } = payload;
+  if (typ !== TOKEN_TYPE || typeof sub !== 'string' || !/^[1-9]\d{0,9}$/.test(sub)) return null;
+  if (Number(sub) > MAX_USER_ID) return null;
+  if (typeof sid !== 'string' || sid.length === 0 || sid.length > 64) return null;
+  if (typeof exp !== 'number' || typeof iat !== 'number' || !Number.isFinite(exp) || iat > exp) return null;
+  if (nowSeconds >= exp) return null;
+  return { userId: Number(sub), sessionId: sid };
 }
 
 export function accessTokenSigner(key: Uint8Array, lifetimeMinutes: number): AccessTokenSigner {
-  const verifyClaims = async (token: string, now: Date): Promise<AccessClaims | null> => {
-    try {
-      const { payload } = await jwtVerify(token, key, { algorithms: ['HS256'], currentDate: now });
-      if (payload['typ'] !== TOKEN_TYPE || !payload.sub || !/^\d+$/.test(payload.sub)) return null;
-      const sid = payload['sid'];
-      return { userId: Number(payload.sub), sessionId: typeof sid === 'string' ? sid : null };
-    } catch {
+  const mac = (input: string): Buffer => crypto.createHmac('sha256', key).update(input).digest();
+
+  const verifyClaims = (token: string, now: Date): AccessClaims | null => {
+    const [header, payload, signature, extra] = token.split('.');
+    if (header !== HEADER || payload === undefined || signature === undefined || extra !== undefined) {
       return null;
     }
+    const given = Buffer.from(signature, 'base64url');
+    if (given.length !== SIGNATURE_BYTES || given.toString('base64url') !== signature) return null;
+    if (!crypto.timingSafeEqual(given, mac(`${header}.${payload}`))) return null;
+    const claims = readPayload(payload);
+    return claims ? claimsOf(claims, Math.floor(now.getTime() / 1000)) : null;
   };
+
   return {
-    async sign(userId, now, sessionId) {
-      const issuedAt = Math.floor(now.getTime() / 1000);
-      return new SignJWT({ typ: TOKEN_TYPE, ...(sessionId ? { sid: sessionId } : {}) })
-        .setProtectedHeader({ alg: 'HS256' })
-        .setSubject(String(userId))
-        .setIssuedAt(issuedAt)
-        .setExpirationTime(issuedAt + lifetimeMinutes * 60)
-        .sign(key);
+    sign(userId, now, sessionId) {
+      const iat = Math.floor(now.getTime() / 1000);
+      const claims = {
+        typ: TOKEN_TYPE,
+        sid: sessionId,
+        sub: String(userId),
+        iat,
+        exp: iat + lifetimeMinutes * 60,
+      };
+      const body = `${HEADER}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}`;
+      return `${body}.${mac(body).toString('base64url')}`;
     },
     verifyClaims,
-    async verify(token, now) {
-      return (await verifyClaims(token, now))?.userId ?? null;
-    },
+    verify: (token, now) => verifyClaims(token, now)?.userId ?? null,
   };
 }

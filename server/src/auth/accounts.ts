@@ -48,7 +48,7 @@ export async function openSession(services: Services, user: UserRecord, now: Dat
   );
   const hours = hoursRemaining(user, now);
   return {
-    access_token: await services.accessTokens.sign(user.id, now, familyId),
+    access_token: services.accessTokens.sign(user.id, now, familyId),
     refresh_token: token,
     token_type: 'bearer',
     onboarding_completed: user.onboardingCompleted,

@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import { UnauthorizedError } from '../errors';
-import type { AccessClaims } from './access_tokens';
-import { userExists } from './user_repository';
+import { checkSession, type LiveSession, type SessionCheck } from './live_sessions';
+
+const VERIFICATION_EXPIRED = 'El plazo de 72 horas para verificar tu correo terminó.';
 
 function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
@@ -9,28 +10,32 @@ function bearerToken(request: FastifyRequest): string | null {
   return match?.[1] ?? null;
 }
 
-/** The claims of the request's access token, or null; tokens of removed accounts count as none. */
-export async function optionalSession(request: FastifyRequest): Promise<AccessClaims | null> {
+async function callerSession(request: FastifyRequest): Promise<SessionCheck> {
   const token = bearerToken(request);
-  if (!token) return null;
   const { accessTokens, now, database } = request.server.services;
-  const claims = await accessTokens.verifyClaims(token, now());
-  if (!claims || !(await userExists(database.db, claims.userId))) return null;
-  return claims;
+  const at = now();
+  const claims = token ? accessTokens.verifyClaims(token, at) : null;
+  return claims ? checkSession(database.db, claims, at) : { kind: 'ended' };
 }
 
-export async function requireSession(request: FastifyRequest): Promise<AccessClaims> {
-  const claims = await optionalSession(request);
-  if (!claims) throw new UnauthorizedError();
-  return claims;
+/**
+ * The caller's live session; a missing, invalid or expired token, an ended session or a removed
+ * account is a 401, and so is an address left unverified past its period.
+ */
+export async function requireSession(request: FastifyRequest): Promise<LiveSession> {
+  const check = await callerSession(request);
+  if (check.kind === 'verification_expired') throw new UnauthorizedError(VERIFICATION_EXPIRED);
+  if (check.kind === 'ended') throw new UnauthorizedError();
+  return check.session;
 }
 
-/** The signed-in user's id, or null when the request carries no valid access token. */
+/** The signed-in user's id, or null when the request carries no live session. */
 export async function optionalUserId(request: FastifyRequest): Promise<number | null> {
-  return (await optionalSession(request))?.userId ?? null;
+  const check = await callerSession(request);
+  return check.kind === 'live' ? check.session.userId : null;
 }
 
-/** The signed-in user's id; a missing, invalid or expired token is a 401. */
+/** The signed-in user's id; see requireSession. */
 export async function requireUserId(request: FastifyRequest): Promise<number> {
   return (await requireSession(request)).userId;
 }

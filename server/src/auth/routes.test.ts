@@ -310,6 +310,66 @@ describe('accounts', () => {
     assert.equal((await login('change@example.com')).statusCode, 401);
     assert.equal((await login('change@example.com', 'brand-new-pass')).statusCode, 200);
   });
+
+  test('an address left unverified past its period ends the tokens with a reason', async () => {
+    const session = await addTestUser(t.app, 'lapsed@example.com');
+    t.clock.advance(72 * HOUR - 5 * 60 * 1000);
+    const fresh = await t.app.inject({
+      method: 'POST',
+      url: '/auth/refresh',
+      payload: { refresh_token: session.refreshToken },
+    });
+    const token = fresh.json<{ access_token: string }>().access_token;
+    assert.equal(
+      (await t.app.inject({ method: 'GET', url: '/users/me/profile', ...bearer(token) })).statusCode,
+      200,
+    );
+    t.clock.advance(6 * 60 * 1000);
+    const refused = await t.app.inject({ method: 'GET', url: '/users/me/profile', ...bearer(token) });
+    assert.equal(refused.statusCode, 401);
+    assert.match(refused.json<{ detail: string }>().detail, /72 horas/);
+  });
+});
+
+describe('access tokens live only as long as their session', () => {
+  let t: TestApp;
+  before(async () => {
+    // Access tokens that would outlive the one-day session, to see the session end them.
+    t = await createTestApp({ TARVELO_ACCESS_TOKEN_MINUTES: '2880', TARVELO_REFRESH_TOKEN_DAYS: '1' });
+  });
+  after(() => t.close());
+
+  const login = (email: string) =>
+    t.app.inject({ method: 'POST', url: '/auth/login', payload: { email, password: TEST_PASSWORD } });
+  const profile = (token: string) =>
+    t.app.inject({ method: 'GET', url: '/users/me/profile', headers: { authorization: `Bearer ${token}` } });
+
+  test('logout and a password change elsewhere end the tokens at once', async () => {
+    await addTestUser(t.app, 'ends@example.com', { verified: true });
+    const [a, b, c] = await Promise.all(
+      [1, 2, 3].map(async () => (await login('ends@example.com')).json<Session>()),
+    );
+    await t.app.inject({ method: 'POST', url: '/auth/logout', payload: { refresh_token: a!.refresh_token } });
+    assert.equal((await profile(a!.access_token)).statusCode, 401, 'logged out');
+    assert.equal((await profile(b!.access_token)).statusCode, 200);
+    const change = await t.app.inject({
+      method: 'POST',
+      url: '/auth/change-password',
+      headers: { authorization: `Bearer ${b!.access_token}` },
+      payload: { current_password: TEST_PASSWORD, new_password: 'brand-new-pass' },
+    });
+    assert.equal(change.statusCode, 204);
+    assert.equal((await profile(c!.access_token)).statusCode, 401, 'the other session');
+    assert.equal((await profile(b!.access_token)).statusCode, 200, 'the session that changed it');
+  });
+
+  test('a session past its absolute end ends its tokens', async () => {
+    const session = await addTestUser(t.app, 'old@example.com', { verified: true });
+    t.clock.advance(23 * HOUR);
+    assert.equal((await profile(session.accessToken)).statusCode, 200);
+    t.clock.advance(HOUR);
+    assert.equal((await profile(session.accessToken)).statusCode, 401);
+  });
 });
 
 describe('sign-in throttling', () => {

@@ -101,7 +101,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     if (!user) throw new UnauthorizedError(SESSION_ENDED);
     if (isVerificationExpired(user, now)) throw new ForbiddenError(EMAIL_NOT_VERIFIED);
     return {
-      access_token: await services.accessTokens.sign(user.id, now, result.familyId),
+      access_token: services.accessTokens.sign(user.id, now, result.familyId),
       refresh_token: result.token,
       token_type: 'bearer',
     };
@@ -140,9 +140,6 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const user = await findUserById(db, session.userId);
     if (!user) throw new UnauthorizedError();
     if (user.emailVerifiedAt) throw new ConflictError('Tu correo ya está verificado.');
-    if (isVerificationExpired(user, now)) {
-      throw new ForbiddenError('El plazo de 72 horas para verificar tu correo terminó.');
-    }
     const wait = resendThrottle.waitMs(user.id, now);
     if (wait > 0) {
       throw new TooManyRequestsError(

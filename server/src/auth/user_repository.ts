@@ -52,11 +52,6 @@ export async function findUserById(db: Kysely<Database>, id: number): Promise<Us
   return row ? userFromRow(row) : null;
 }
 
-export async function userExists(db: Kysely<Database>, id: number): Promise<boolean> {
-  const row = await db.selectFrom('users').select('id').where('id', '=', id).executeTakeFirst();
-  return row !== undefined;
-}
-
 export async function insertUser(db: Kysely<Database>, user: NewUser, now: Date): Promise<UserRecord> {
   const row = await db
     .insertInto('users')
