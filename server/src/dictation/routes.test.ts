@@ -398,6 +398,27 @@ describe('dictation without speech recognition', () => {
     );
   });
 
+  test('a turn that would take the proforma past its limits is refused and changes nothing', async () => {
+    const sessionId = await openSessionOf(t.app, user, null);
+    const { proforma_id: id } = await type(sessionId, 'Agrega la sección Pintura con paredes 300 dólares');
+    const sections = Array.from({ length: 100 }, (_, i) => ({
+      name: `Frente ${i}`,
+      items: [{ description: 'Paredes', value: 300 }],
+    }));
+    const patched = await t.app.inject({
+      method: 'PATCH',
+      url: `/proformas/${id}`,
+      headers: user.headers,
+      payload: { sections },
+    });
+    assert.equal(patched.statusCode, 200);
+    const res = await typeTurn(t.app, user, sessionId, 'Agrega la sección Techo');
+    assert.equal(res.statusCode, 400);
+    assert.match(res.json<{ detail: string }>().detail, /como máximo 100 secciones/);
+    const read = await t.app.inject({ method: 'GET', url: `/proformas/${id}`, headers: user.headers });
+    assert.equal(read.json<ProformaJson>().sections.length, 100);
+  });
+
   test('a typed turn keeps the limits of every other text', async () => {
     const writer = await signUpUser(t.app, 'limites@example.com');
     const sessionId = await openSessionOf(t.app, writer);

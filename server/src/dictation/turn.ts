@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/database';
 import { NotFoundError } from '../errors';
 import { EMPTY_CONTENT, contentOf } from '../proformas/content';
+import { checkProformaSize } from '../proformas/limits';
 import type { ProformaContent, ProformaRecord } from '../proformas/model';
 import {
   changeProforma,
@@ -113,6 +114,8 @@ export async function runTurn(
       earlierPrices,
       defaultSectionName: DEFAULT_SECTION,
     });
+    // What the assistant built is held to the limits a hand edit meets.
+    checkProformaSize(applied.content);
     outcomes.push(...applied.outcomes);
     if (Object.keys(applied.change).length > 0) {
       proforma = proforma

@@ -4,6 +4,7 @@ import { sql, type Kysely, type Transaction } from 'kysely';
 import type { Database } from '../db/database';
 import { fromDbJson, toDbBoolean, toDbDate, toDbJson } from '../db/values';
 import { NotFoundError } from '../errors';
+import { checkProformaSize } from './limits';
 import { containsPattern, foldText } from '../text/fold';
 import {
   contentColumns,
@@ -181,6 +182,7 @@ export async function duplicateProforma(
   return inTransaction(db, async (trx) => {
     const original = await findProforma(trx, userId, id);
     if (!original) throw new NotFoundError(NOT_FOUND);
+    checkProformaSize(original);
     return insertProforma(trx, userId, { ...contentOf(original), status: 'draft' }, now, 'duplicate');
   });
 }

@@ -2,6 +2,7 @@ import { STATUS_KEYS, TEMPLATE_IDS, type StatusKey } from '@tarvelo/core';
 import { z } from 'zod';
 import { BadRequestError, NotFoundError } from '../errors';
 import { parseBody } from '../request_body';
+import { checkProformaSize, PROFORMA_LIMITS } from './limits';
 import type { ProformaContent } from './model';
 import type { ProformaListFilters } from './repository';
 
@@ -11,21 +12,24 @@ const MAX_AMOUNT = 1e12;
 export const MAX_PROFORMA_ID = 2_147_483_647;
 
 const amount = z.number().min(-MAX_AMOUNT).max(MAX_AMOUNT);
+const limit = PROFORMA_LIMITS;
 const sections = z
   .array(
     z.strictObject({
-      name: z.string().trim().max(200),
-      items: z.array(z.strictObject({ description: z.string().trim().max(1000), value: amount })).max(1000),
+      name: z.string().trim().max(limit.sectionName),
+      items: z
+        .array(z.strictObject({ description: z.string().trim().max(limit.itemDescription), value: amount }))
+        .max(limit.items),
     }),
   )
-  .max(500);
+  .max(limit.sections);
 
 const patchBody = z
   .strictObject({
     status: z.enum(STATUS_KEYS),
-    client: z.string().trim().max(200),
-    location: z.string().trim().max(200),
-    description: z.string().trim().max(2000),
+    client: z.string().trim().max(limit.client),
+    location: z.string().trim().max(limit.location),
+    description: z.string().trim().max(limit.description),
     sections,
     fee_percentage: z.number().min(0).max(1000),
     template_id: z.enum(TEMPLATE_IDS),
@@ -43,6 +47,7 @@ export function readProformaPatch(body: unknown): Partial<ProformaContent> {
         : 'Cambia un solo dato de la proforma en cada petición.',
     );
   }
+  if (patch.sections) checkProformaSize({ sections: patch.sections });
   return {
     status: patch.status,
     client: patch.client,

@@ -223,6 +223,40 @@ describe('proformas over HTTP', () => {
     assert.deepEqual(after['sections'], SECTIONS);
   });
 
+  test('a proforma past the size limits is refused on PATCH and on duplicate, naming the limit', async () => {
+    const p = await seed({ sections: SECTIONS });
+    const sectionsOf = (count: number, items: number) =>
+      Array.from({ length: count }, (_, s) => ({
+        name: `S${s}`,
+        items: Array.from({ length: items }, (_, i) => ({ description: `I${i}`, value: 1.5 })),
+      }));
+    const cases: [string, unknown, RegExp][] = [
+      ['101 sections', sectionsOf(101, 1), /como máximo 100 elementos/],
+      ['2001 items', sectionsOf(3, 667), /como máximo 2000 partidas/],
+      [
+        'a long item',
+        [{ name: 'a', items: [{ description: 'x'.repeat(1001), value: 1 }] }],
+        /1000 caracteres/,
+      ],
+    ];
+    for (const [name, sections, detail] of cases) {
+      const res = await patch(p.id, JSON.stringify({ sections }));
+      assert.equal(res.statusCode, 400, name);
+      assert.match(res.json<{ detail: string }>().detail, detail, name);
+    }
+    assert.equal((await patch(p.id, JSON.stringify({ sections: sectionsOf(100, 20) }))).statusCode, 200);
+
+    // Written before the limits held, say: its copy would be past them.
+    const oversized = await seed({ sections: sectionsOf(101, 1) });
+    const dup = await t.app.inject({
+      method: 'POST',
+      url: `/proformas/${oversized.id}/duplicate`,
+      headers: owner.headers,
+    });
+    assert.equal(dup.statusCode, 400);
+    assert.match(dup.json<{ detail: string }>().detail, /como máximo 100 secciones/);
+  });
+
   test('delete hides the proforma; duplicate makes a new draft on top of the list', async () => {
     const user = await addTestUser(t.app, 'dup@example.com');
     const original = await createProforma(

@@ -1,0 +1,48 @@
+import { BadRequestError } from '../errors';
+import type { ProformaContent } from './model';
+
+/**
+ * Far beyond any real quote, and small enough that one proforma cannot stall the server:
+ * a PDF of the largest renders in about a second.
+ */
+export const PROFORMA_LIMITS = {
+  sections: 100,
+  items: 2000,
+  sectionName: 200,
+  itemDescription: 1000,
+  client: 200,
+  location: 200,
+  description: 2000,
+} as const;
+
+type SizedContent = Pick<ProformaContent, 'sections' | 'client' | 'location' | 'description'>;
+
+/** Refuses content past the limits with a 400 that names the limit. */
+export function checkProformaSize(content: Partial<SizedContent>): void {
+  const { sections = [], client = '', location = '', description = '' } = content;
+  const limit = PROFORMA_LIMITS;
+  if (sections.length > limit.sections) {
+    throw new BadRequestError(`Una proforma admite como máximo ${limit.sections} secciones.`);
+  }
+  const items = sections.reduce((n, s) => n + s.items.length, 0);
+  if (items > limit.items) {
+    throw new BadRequestError(`Una proforma admite como máximo ${limit.items} partidas en total.`);
+  }
+  if (sections.some((s) => s.name.length > limit.sectionName)) {
+    throw new BadRequestError(`El nombre de una sección admite como máximo ${limit.sectionName} caracteres.`);
+  }
+  if (sections.some((s) => s.items.some((i) => i.description.length > limit.itemDescription))) {
+    throw new BadRequestError(
+      `La descripción de una partida admite como máximo ${limit.itemDescription} caracteres.`,
+    );
+  }
+  const fields = [
+    ['cliente', client, limit.client],
+    ['ubicación', location, limit.location],
+    ['descripción', description, limit.description],
+  ] as const;
+  for (const [name, value, max] of fields) {
+    if (value.length > max)
+      throw new BadRequestError(`El campo «${name}» admite como máximo ${max} caracteres.`);
+  }
+}
