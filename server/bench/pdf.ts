@@ -4,53 +4,22 @@ import { TEMPLATE_IDS, type TemplateId } from '@tarvelo/core';
 import sharp from 'sharp';
 import { signUpUser } from '../src/auth/test_accounts';
 import type { PrintedProforma } from '../src/documents/document_model';
+import { prepareLogo } from '../src/documents/logo_image';
 import { renderProformaPdf } from '../src/documents/render_pdf';
 import { SAMPLE_BUSINESS, sampleProforma } from '../src/documents/sample_proforma';
-import type { SectionRecord } from '../src/proformas/model';
 import { createProforma } from '../src/proformas/repository';
 import { createTestApp } from '../src/test_support';
+import { percentile, sections, timed } from './pdf_fixtures';
+import { measureResponsiveness } from './pdf_responsiveness';
 
 const LINE_COUNTS = [20, 180, 1000] as const;
 const RUNS: Readonly<Record<(typeof LINE_COUNTS)[number], number>> = { 20: 60, 180: 30, 1000: 12 };
-const ITEMS_PER_SECTION = 12;
-
-const WORKS = ['Suministro e instalación de', 'Retiro de', 'Reparación de', 'Colocación de', 'Pintura de'];
-const THINGS = [
-  'cerámica',
-  'porcelanato',
-  'tubería PP-R',
-  'cielo raso',
-  'puerta',
-  'ventana',
-  'grifería',
-  'mesón',
-];
-
-/** Priced lines with varied texts, so the shared word cache helps only as much as real quotes let it. */
-function sections(lines: number, seed: number): SectionRecord[] {
-  let n = seed;
-  const next = (): number => (n = (n * 1103515245 + 12345) % 2 ** 31);
-  return Array.from({ length: Math.ceil(lines / ITEMS_PER_SECTION) }, (_, s) => ({
-    name: `Frente ${s + 1}: ${THINGS[next() % THINGS.length]}`,
-    items: Array.from({ length: Math.min(ITEMS_PER_SECTION, lines - s * ITEMS_PER_SECTION) }, () => ({
-      description: `${WORKS[next() % WORKS.length]} ${THINGS[next() % THINGS.length]}, ${next() % 90} m² (ref. ${next() % 10000})`,
-      value: (next() % 250000) / 100,
-    })),
-  }));
-}
-
-const percentile = (sorted: readonly number[], p: number): number =>
-  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-
-async function timed<T>(work: () => Promise<T>): Promise<[number, T]> {
-  const start = process.hrtime.bigint();
-  const result = await work();
-  return [Number(process.hrtime.bigint() - start) / 1e6, result];
-}
-
-const logo = await sharp({ create: { width: 600, height: 600, channels: 3, background: '#1b3a5c' } })
-  .png()
-  .toBuffer();
+const logo = await prepareLogo(
+  await sharp({ create: { width: 600, height: 600, channels: 4, background: '#1b3a5c80' } })
+    .png()
+    .toBuffer(),
+  16_000_000,
+);
 
 function proforma(templateId: TemplateId, lines: number, seed: number): PrintedProforma {
   return { ...sampleProforma(templateId), sections: sections(lines, seed) };
@@ -128,3 +97,5 @@ try {
 } finally {
   await t.close();
 }
+
+await measureResponsiveness(logo);

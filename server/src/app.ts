@@ -9,6 +9,7 @@ import { waitForDatabase } from './db/availability';
 import { migrateToLatest } from './db/migrate';
 import { answerClientError, registerErrorHandler, sendError } from './plugins/error_handler';
 import { dictationRoutes } from './dictation/routes';
+import { pdfRendererPool } from './documents/pdf_renderer';
 import { documentsRoutes } from './documents/routes';
 import { registerWebApp } from './plugins/web_app';
 import { profileRoutes } from './profile/routes';
@@ -49,8 +50,10 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     database,
     now: options.now ?? (() => new Date()),
     accessTokens: accessTokenSigner(loadSigningKey(config), config.accessTokenMinutes),
+    pdfs: pdfRendererPool(),
   };
   app.decorate('services', services);
+  app.addHook('onClose', async () => services.pdfs.close());
   if (ownsDatabase) app.addHook('onClose', async () => database.db.destroy());
 
   registerErrorHandler(app);

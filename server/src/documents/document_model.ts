@@ -1,3 +1,4 @@
+import type { PreparedLogo } from './logo_image';
 import type { ProfileRecord } from '../profile/model';
 import type { ProformaRecord } from '../proformas/model';
 
@@ -25,8 +26,8 @@ export type PrintedBusiness = Pick<
 export interface DocumentRequest {
   readonly proforma: PrintedProforma;
   readonly business: PrintedBusiness;
-  /** The logo as the user uploaded it (PNG or JPEG), or null. */
-  readonly logo: Buffer | null;
+  /** The logo prepared for print, or null. */
+  readonly logo: PreparedLogo | null;
   readonly paletteId: string;
   readonly pageSize: 'LETTER' | 'A4';
   /** The zone whose calendar day the proforma's date is printed as. */

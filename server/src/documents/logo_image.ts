@@ -1,11 +1,10 @@
-import { createHash } from 'node:crypto';
 import sharp from 'sharp';
 
 /** Enough pixels for a sharp print at the header's size, few enough to keep PDFs small. */
 const MAX_SIDE = 480;
 
-/** Decoding a large logo costs more than rendering a short quote; recent ones are kept. */
-const KEPT_LOGOS = 16;
+// libvips keeps decoded images around for reuse; every logo is decoded once, so that is only memory.
+sharp.cache(false);
 
 export interface PreparedLogo {
   readonly png: Buffer;
@@ -13,33 +12,25 @@ export interface PreparedLogo {
   readonly height: number;
 }
 
-async function decode(bytes: Buffer): Promise<PreparedLogo | null> {
-  try {
-    const { data, info } = await sharp(bytes, { limitInputPixels: 40_000_000 })
-      .rotate()
-      .resize({ width: MAX_SIDE, height: MAX_SIDE, fit: 'inside', withoutEnlargement: true })
-      .png({ compressionLevel: 9 })
-      .toBuffer({ resolveWithObject: true });
-    return { png: data, width: info.width, height: info.height };
-  } catch {
-    return null;
-  }
+/**
+ * The uploaded logo (PNG, JPEG or WebP) as the PDFs print it: upright, scaled down, on the
+ * white of the page, as an 8-bit RGB PNG. Without an alpha channel pdfkit embeds the PNG's
+ * data as it is, instead of splitting and compressing the image again in every render.
+ * Throws when the image cannot be decoded whole within `maxPixels`.
+ */
+export async function prepareLogo(bytes: Buffer, maxPixels: number): Promise<PreparedLogo> {
+  const { data, info } = await sharp(bytes, { limitInputPixels: maxPixels, failOn: 'truncated' })
+    .rotate()
+    .resize({ width: MAX_SIDE, height: MAX_SIDE, fit: 'inside', withoutEnlargement: true })
+    .flatten({ background: '#ffffff' })
+    .toColourspace('srgb')
+    .png({ compressionLevel: 9, adaptiveFiltering: true })
+    .toBuffer({ resolveWithObject: true });
+  return { png: data, width: info.width, height: info.height };
 }
 
-const recent = new Map<string, Promise<PreparedLogo | null>>();
-
-/**
- * The uploaded logo (PNG, JPEG or WebP) as a PNG pdfkit can embed: turned upright, scaled
- * down, 8-bit. Null when the stored image cannot be decoded; the document is then printed
- * without it.
- */
-export function preparedLogo(bytes: Buffer): Promise<PreparedLogo | null> {
-  const key = createHash('sha256').update(bytes).digest('base64');
-  let logo = recent.get(key);
-  if (logo) recent.delete(key);
-  else logo = decode(bytes);
-  // Most recently used last, so the first key is the one to drop.
-  recent.set(key, logo);
-  if (recent.size > KEPT_LOGOS) recent.delete(recent.keys().next().value!);
-  return logo;
+/** A prepared logo read back from its PNG file: the size is in the IHDR chunk. */
+export function preparedFromPng(png: Buffer): PreparedLogo | null {
+  if (png.length < 24 || png.toString('latin1', 12, 16) !== 'IHDR') return null;
+  return { png, width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
 }

@@ -1,7 +1,6 @@
 import { PALETTES, type TemplateId } from '@tarvelo/core';
-import { getProfile, readLogo } from '../profile/repository';
+import { getProfile, readPrintedLogo } from '../profile/repository';
 import type { Services } from '../services';
-import { renderProformaPdf } from './render_pdf';
 import { SAMPLE_BUSINESS, sampleProforma } from './sample_proforma';
 
 /** The names the app's template step gives the templates. */
@@ -36,7 +35,7 @@ export async function renderPreviewPdf(
     const key = `${templateId}/${paletteId}/${pdfPageSize}`;
     let pdf = anonymous.get(key);
     if (!pdf) {
-      pdf = renderProformaPdf({
+      pdf = services.pdfs.render({
         proforma,
         business: SAMPLE_BUSINESS,
         logo: null,
@@ -50,11 +49,11 @@ export async function renderPreviewPdf(
     return { pdf: await pdf, businessName: SAMPLE_BUSINESS.displayName };
   }
   const profile = await getProfile(services.database.db, userId);
-  const logo = await readLogo(services, userId);
-  const pdf = await renderProformaPdf({
+  const logo = await readPrintedLogo(services, userId);
+  const pdf = await services.pdfs.render({
     proforma,
     business: profile,
-    logo: logo?.bytes ?? null,
+    logo,
     paletteId,
     pageSize: pdfPageSize,
     timeZone,

@@ -1,9 +1,8 @@
-import { getProfile, readLogo } from '../profile/repository';
+import { getProfile, readPrintedLogo } from '../profile/repository';
 import type { ProformaRecord } from '../proformas/model';
 import { markPdfFresh } from '../proformas/repository';
 import type { Services } from '../services';
 import { findKeptPdf, keepPdf } from './pdf_cache';
-import { renderProformaPdf } from './render_pdf';
 
 /**
  * The user's proforma as a PDF: the one kept for its version, or a new rendering that is
@@ -18,11 +17,11 @@ export async function proformaPdf(
   const { db } = services.database;
   const kept = await findKeptPdf(db, proforma.id, proforma.version);
   if (kept) return kept;
-  const [profile, logo] = await Promise.all([getProfile(db, userId), readLogo(services, userId)]);
-  const pdf = await renderProformaPdf({
+  const [profile, logo] = await Promise.all([getProfile(db, userId), readPrintedLogo(services, userId)]);
+  const pdf = await services.pdfs.render({
     proforma,
     business: profile,
-    logo: logo?.bytes ?? null,
+    logo,
     paletteId: profile.paletteId,
     pageSize: services.config.pdfPageSize,
     timeZone: services.config.timeZone,

@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import { TEMPLATE_IDS, type TemplateId } from '@tarvelo/core';
 import sharp from 'sharp';
 import type { DocumentRequest, PrintedProforma } from './document_model';
+import { prepareLogo } from './logo_image';
 import { extractPdfText } from './pdf_text';
 import { renderProformaPdf } from './render_pdf';
 import { SAMPLE_BUSINESS } from './sample_proforma';
@@ -182,20 +183,29 @@ describe('proforma PDF', () => {
     }
   });
 
-  test('the logo is embedded; an undecodable one is left out', async () => {
-    const logo = await sharp({
-      create: { width: 1200, height: 600, channels: 3, background: { r: 30, g: 60, b: 90 } },
+  test('a logo is prepared once for print and then embedded as it is', async () => {
+    // Half-transparent: printed on the page's white it reads lighter.
+    const rgba = await sharp({
+      create: { width: 1200, height: 600, channels: 4, background: { r: 30, g: 60, b: 90, alpha: 0.5 } },
     })
-      .jpeg()
+      .png()
       .toBuffer();
-    const withLogo = await renderProformaPdf(request(proforma('standard'), { logo }));
-    const without = await renderProformaPdf(request(proforma('standard')));
-    const broken = await renderProformaPdf(
-      request(proforma('standard'), { logo: Buffer.from('not an image') }),
+    const logo = await prepareLogo(rgba, 16_000_000);
+    assert.deepEqual([logo.width, logo.height], [480, 240]);
+    const { channels, dominant } = await sharp(logo.png).stats();
+    assert.equal(channels.length, 3, 'no alpha channel left');
+    assert.ok(Math.abs(dominant.r - 142) <= 8 && Math.abs(dominant.b - 172) <= 8, JSON.stringify(dominant));
+
+    const pdf = await renderProformaPdf(request(proforma('standard'), { logo }));
+    const text = pdf.toString('latin1');
+    assert.equal(text.split('/Subtype /Image').length - 1, 1);
+    assert.ok(!text.includes('/SMask'), 'no soft mask to split off in each render');
+    const idat = logo.png.indexOf('IDAT');
+    assert.ok(pdf.includes(logo.png.subarray(idat + 4, idat + 68)), "the PNG's data goes in unchanged");
+    assert.equal(
+      (await renderProformaPdf(request(proforma('standard')))).toString('latin1').includes('/Subtype /Image'),
+      false,
     );
-    const images = (pdf: Buffer): number => pdf.toString('latin1').split('/Subtype /Image').length - 1;
-    assert.equal(images(withLogo), 1);
-    assert.equal(images(without), 0);
-    assert.equal(images(broken), 0);
+    await assert.rejects(prepareLogo(Buffer.from('not an image'), 16_000_000));
   });
 });

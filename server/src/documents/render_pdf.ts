@@ -5,7 +5,6 @@ import { typeScale, type DocumentContext } from './document_context';
 import type { DocumentRequest, PrintedBusiness, PrintedProforma } from './document_model';
 import { registerBarlow } from './fonts';
 import { drawItemList } from './item_list';
-import { preparedLogo } from './logo_image';
 import { drawPageFooters } from './page_footer';
 import { PageFlow, printable, type Frame } from './page_flow';
 import { drawPaymentSchedule, drawSignatures, drawValidityClause } from './payment_terms';
@@ -78,7 +77,6 @@ function collect(doc: PDFKit.PDFDocument): Promise<Buffer> {
 export async function renderProformaPdf(request: DocumentRequest): Promise<Buffer> {
   const proforma = printableProforma(request.proforma);
   const business = printableBusiness(request.business);
-  const logo = request.logo ? await preparedLogo(request.logo) : null;
   const colors = printColorsFor(request.paletteId);
   const doc = new PDFDocument({
     size: request.pageSize,
@@ -100,7 +98,7 @@ export async function renderProformaPdf(request: DocumentRequest): Promise<Buffe
     type: typeScale(colors),
     proforma,
     business,
-    logo,
+    logo: request.logo,
     timeZone: request.timeZone,
     totals: { materials: materialsOf(proforma), design: designOf(proforma), total: totalOf(proforma) },
   };

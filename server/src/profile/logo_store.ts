@@ -2,11 +2,18 @@ import crypto from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
+import { ConcurrencyLimit } from '../concurrency_limit';
+import { prepareLogo, preparedFromPng, type PreparedLogo } from '../documents/logo_image';
 import { BadRequestError, PayloadTooLargeError, UnsupportedMediaTypeError } from '../errors';
 
 export const MAX_LOGO_BYTES = 5 * 1024 * 1024;
-/** Enough for any printed logo; stops decompression bombs. */
-export const MAX_LOGO_PIXELS = 25_000_000;
+/**
+ * A phone photo of a logo is 12 MP; a logo never needs more than 16. Decoding one of that
+ * size takes some 60 MB, so no more than DECODES_AT_ONCE run at a time.
+ */
+export const MAX_LOGO_PIXELS = 16_000_000;
+const DECODES_AT_ONCE = 2;
+const decodes = new ConcurrencyLimit(DECODES_AT_ONCE);
 
 const ACCEPTED: Readonly<Record<string, { contentType: string; extension: string }>> = {
   png: { contentType: 'image/png', extension: 'png' },
@@ -17,9 +24,11 @@ const ACCEPTED: Readonly<Record<string, { contentType: string; extension: string
 export interface CheckedLogo {
   readonly contentType: string;
   readonly extension: string;
+  /** The logo as the PDFs print it, made from the whole decoded image. */
+  readonly print: PreparedLogo;
 }
 
-/** Decodes the whole image, so only real PNG, JPEG or WebP pictures within the cap pass. */
+/** Only real PNG, JPEG or WebP pictures within the caps pass; the header is read before any decoding. */
 export async function checkLogo(bytes: Buffer): Promise<CheckedLogo> {
   if (bytes.length > MAX_LOGO_BYTES) throw new PayloadTooLargeError('El logo no puede superar los 5 MB.');
   let format: string | undefined;
@@ -27,38 +36,51 @@ export async function checkLogo(bytes: Buffer): Promise<CheckedLogo> {
   try {
     const metadata = await sharp(bytes, { limitInputPixels: false }).metadata();
     format = metadata.format;
-    pixels = (metadata.width ?? 0) * (metadata.height ?? 0);
+    pixels = (metadata.width ?? 0) * (metadata.height ?? 0) * Math.max(1, metadata.pages ?? 1);
   } catch {
     throw new UnsupportedMediaTypeError('El archivo no es una imagen PNG, JPEG o WebP.');
   }
   const accepted = format ? ACCEPTED[format] : undefined;
   if (!accepted) throw new UnsupportedMediaTypeError('El logo debe ser una imagen PNG, JPEG o WebP.');
   if (pixels > MAX_LOGO_PIXELS) {
-    throw new BadRequestError('La imagen del logo es demasiado grande: como máximo 25 megapíxeles.');
+    throw new BadRequestError('La imagen del logo es demasiado grande: como máximo 16 megapíxeles.');
   }
   try {
-    await sharp(bytes, { limitInputPixels: MAX_LOGO_PIXELS, failOn: 'truncated' }).stats();
+    const print = await decodes.run(() => prepareLogo(bytes, MAX_LOGO_PIXELS));
+    return { ...accepted, print };
   } catch {
     throw new BadRequestError('La imagen del logo está dañada o incompleta.');
   }
-  return accepted;
 }
 
 const LOGO_DIR = 'logos';
+// The printed copies, apart so that each logo folder holds the uploads alone.
+const PRINT_DIR = 'logo_prints';
 
-/** Writes the bytes under a fresh name (the old logo stays readable until the profile points away). */
+const printPathOf = (relative: string): string =>
+  path.posix.join(PRINT_DIR, path.posix.relative(LOGO_DIR, relative) + '.png');
+
+async function writeAtomically(target: string, bytes: Buffer): Promise<void> {
+  await fs.mkdir(path.dirname(target), { recursive: true });
+  const temporary = `${target}.${crypto.randomUUID()}.tmp`;
+  await fs.writeFile(temporary, bytes);
+  await fs.rename(temporary, target);
+}
+
+/**
+ * Writes the bytes under a fresh name, with the printed copy when it is at hand (the old
+ * logo stays readable until the profile points away).
+ */
 export async function storeLogoFile(
   dataDir: string,
   userId: number,
   bytes: Buffer,
   extension: string,
+  print?: PreparedLogo,
 ): Promise<string> {
   const relative = path.posix.join(LOGO_DIR, String(userId), `${crypto.randomUUID()}.${extension}`);
-  const target = path.join(dataDir, relative);
-  await fs.mkdir(path.dirname(target), { recursive: true });
-  const temporary = `${target}.tmp`;
-  await fs.writeFile(temporary, bytes);
-  await fs.rename(temporary, target);
+  if (print) await writeAtomically(path.join(dataDir, printPathOf(relative)), print.png);
+  await writeAtomically(path.join(dataDir, relative), bytes);
   return relative;
 }
 
@@ -69,23 +91,50 @@ function resolveInside(dataDir: string, relative: string): string | null {
   return target.startsWith(root + path.sep) ? target : null;
 }
 
-export async function readLogoFile(dataDir: string, relative: string): Promise<Buffer | null> {
-  const target = resolveInside(dataDir, relative);
-  if (!target) return null;
+async function readIfPresent(file: string): Promise<Buffer | null> {
   try {
-    return await fs.readFile(target);
+    return await fs.readFile(file);
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
     throw error;
   }
 }
 
+export async function readLogoFile(dataDir: string, relative: string): Promise<Buffer | null> {
+  const target = resolveInside(dataDir, relative);
+  return target ? readIfPresent(target) : null;
+}
+
+/**
+ * The printed copy of a stored logo. Logos stored without one get it on first use; null
+ * when the logo is gone or cannot be decoded (the document is then printed without it).
+ */
+export async function readPrintLogo(dataDir: string, relative: string): Promise<PreparedLogo | null> {
+  if (!resolveInside(dataDir, relative)) return null;
+  const printFile = path.join(dataDir, printPathOf(relative));
+  const kept = await readIfPresent(printFile);
+  if (kept) return preparedFromPng(kept);
+  const original = await readLogoFile(dataDir, relative);
+  if (!original) return null;
+  try {
+    const print = await decodes.run(() => prepareLogo(original, MAX_LOGO_PIXELS));
+    await writeAtomically(printFile, print.png);
+    return print;
+  } catch {
+    return null;
+  }
+}
+
 export async function removeLogoFile(dataDir: string, relative: string): Promise<void> {
   const target = resolveInside(dataDir, relative);
-  if (target) await fs.rm(target, { force: true });
+  if (!target) return;
+  await fs.rm(target, { force: true });
+  await fs.rm(path.join(dataDir, printPathOf(relative)), { force: true });
 }
 
 /** Every logo file of an account, for when the account goes. */
 export async function removeUserLogos(dataDir: string, userId: number): Promise<void> {
-  await fs.rm(path.join(dataDir, LOGO_DIR, String(userId)), { recursive: true, force: true });
+  for (const dir of [LOGO_DIR, PRINT_DIR]) {
+    await fs.rm(path.join(dataDir, dir, String(userId)), { recursive: true, force: true });
+  }
 }

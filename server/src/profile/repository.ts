@@ -11,7 +11,8 @@ import type { ProfilesTable } from '../db/tables/profiles';
 import { toDbDate } from '../db/values';
 import { invalidateUserPdfs } from '../proformas/repository';
 import type { Services } from '../services';
-import { readLogoFile } from './logo_store';
+import type { PreparedLogo } from '../documents/logo_image';
+import { readLogoFile, readPrintLogo } from './logo_store';
 import type { ProfileRecord } from './model';
 
 export const DEFAULT_PROFILE: ProfileRecord = {
@@ -171,4 +172,17 @@ export async function readLogo(
   if (!row?.logo_path || !row.logo_content_type) return null;
   const bytes = await readLogoFile(services.config.dataDir, row.logo_path);
   return bytes ? { bytes, contentType: row.logo_content_type } : null;
+}
+
+/** The user's logo as the PDFs print it, or null when the user has none. */
+export async function readPrintedLogo(
+  services: Pick<Services, 'config' | 'database'>,
+  userId: number,
+): Promise<PreparedLogo | null> {
+  const row = await services.database.db
+    .selectFrom('profiles')
+    .select('logo_path')
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return row?.logo_path ? readPrintLogo(services.config.dataDir, row.logo_path) : null;
 }

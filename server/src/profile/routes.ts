@@ -91,7 +91,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     const userId = await requireUserId(request);
     const bytes = await readFilePart(request, LOGO_PART);
     const logo = await checkLogo(bytes);
-    const stored = await storeLogoFile(services.config.dataDir, userId, bytes, logo.extension);
+    const stored = await storeLogoFile(services.config.dataDir, userId, bytes, logo.extension, logo.print);
     let previous: string | null;
     try {
       previous = await setLogo(db, userId, stored, logo.contentType, services.now());
