@@ -1,15 +1,16 @@
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { ApiClient } from './config/api_client';
+import { ApiClient, failureStatus } from './config/api_client';
 import { AppLocalizationsContext, lookupAppLocalizations, resolveSupportedLocale } from './l10n';
-import type { RootStackParamList } from './navigation';
+import type { RootRouteName, RootStackParamList } from './navigation';
+import { APP_SCHEME, LINKING, pathOfUrl, startStack, type StartStack } from './screen_addresses';
 import { ChangePasswordScreen } from './screens/change_password_screen';
 import { HelpScreen } from './screens/help_screen';
 import { LoginScreen } from './screens/login_screen';
@@ -20,6 +21,7 @@ import { RegisterScreen } from './screens/register_screen';
 import { SettingsScreen } from './screens/settings_screen';
 import { TemplatePreviewScreen } from './screens/template_preview_screen';
 import { LocaleService } from './services/locale_service';
+import { fetchProforma } from './services/proformas_api';
 import { AppState, useAppState } from './state/app_state';
 import { useAppTheme } from './theme/app_theme';
 import { BARLOW_FONT_FILES } from './theme/fonts';
@@ -43,11 +45,13 @@ export function WaitingView() {
   );
 }
 
-/** The first screen: finds the stored session and shows, in its own place, where the user starts. */
+/**
+ * The first screen: finds the stored session, then opens the navigation stack where the user
+ * starts, or at the screen of the address the app was opened at when the user may see it. The
+ * stack starts there rather than behind the gate, so the gate leaves no history entry to go back to.
+ */
 export function AuthGate() {
-  const [loading, setLoading] = useState(true);
-  const [authenticated, setAuthenticated] = useState(false);
-  const [onboardingCompleted, setOnboardingCompleted] = useState(true);
+  const [startAt, setStartAt] = useState<StartStack | null>(null);
 
   useEffect(() => {
     let shown = true;
@@ -55,25 +59,22 @@ export function AuthGate() {
     const api = ApiClient.instance;
     state.setLocale(LocaleService.resolveDeviceLocale());
 
-    const checkAuth = async (): Promise<void> => {
-      if (!shown) return;
+    const checkAuth = async (): Promise<RootRouteName> => {
       // An unreadable key store counts as no session, so the user is never left at the spinner.
       const signedIn = await api.hasValidSession().catch(() => false);
-      if (signedIn) {
-        // A failed profile load only leaves the defaults in force.
-        await api.request((http) => state.loadFromApi(http)).catch(() => undefined);
-        const completed = await api.getOnboardingCompleted().catch(() => false);
-        if (!shown) return;
-        setOnboardingCompleted(completed);
-      }
-      if (!shown) return;
-      setAuthenticated(signedIn);
-      setLoading(false);
+      if (!signedIn) return 'Login';
+      // A failed profile load only leaves the defaults in force.
+      await api.request((http) => state.loadFromApi(http)).catch(() => undefined);
+      const completed = await api.getOnboardingCompleted().catch(() => false);
+      return completed ? 'ProformasList' : 'Onboarding';
     };
 
     const init = async (): Promise<void> => {
       await state.loadPersisted();
-      await checkAuth();
+      if (!shown) return;
+      const destination = await checkAuth();
+      const stack = await openableStack(startStack(destination, await initialAddress()));
+      if (shown) setStartAt(stack);
     };
     void init();
     return () => {
@@ -81,25 +82,50 @@ export function AuthGate() {
     };
   }, []);
 
-  if (loading) return <WaitingView />;
-  if (!authenticated) return <LoginScreen />;
-  return onboardingCompleted ? <ProformasListScreen /> : <OnboardingScreen />;
+  return startAt ? <AppNavigator initialState={startAt} /> : <WaitingView />;
 }
 
-function RootStack() {
+/** The address the app was opened at: the page's on the web, the deep link's on a phone. */
+async function initialAddress(): Promise<string> {
+  const url = await Linking.getInitialURL().catch(() => null);
+  return url ? pathOfUrl(url, APP_SCHEME) : '/';
+}
+
+/** A pasted address of a proforma that is not the user's (or no longer exists) opens the list. */
+async function openableStack(stack: StartStack): Promise<StartStack> {
+  const focused = stack.routes[stack.index];
+  const proformaId = focused?.name === 'ProformaDetail' ? focused.params?.proformaId : undefined;
+  if (typeof proformaId !== 'number') return stack;
+  const missing = await fetchProforma(proformaId).then(
+    () => false,
+    (failure: unknown) => failureStatus(failure) === 404,
+  );
+  return missing ? startStack('ProformasList', '/') : stack;
+}
+
+/** The one navigation stack, with every screen's address. */
+function AppNavigator({ initialState }: { initialState: StartStack }) {
+  const theme = useAppTheme();
+  const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
   return (
-    <Stack.Navigator initialRouteName="AuthGate" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="AuthGate" component={AuthGate} />
-      <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="Register" component={RegisterScreen} />
-      <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
-      <Stack.Screen name="Onboarding" component={OnboardingScreen} />
-      <Stack.Screen name="ProformasList" component={ProformasListScreen} />
-      <Stack.Screen name="ProformaDetail" component={ProformaDetailScreen} />
-      <Stack.Screen name="Settings" component={SettingsScreen} />
-      <Stack.Screen name="Help" component={HelpScreen} />
-      <Stack.Screen name="TemplatePreview" component={TemplatePreviewScreen} />
-    </Stack.Navigator>
+    <NavigationContainer
+      theme={navigationTheme}
+      documentTitle={{ formatter: () => APP_TITLE }}
+      linking={LINKING}
+      initialState={initialState as InitialState}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Login" component={LoginScreen} />
+        <Stack.Screen name="Register" component={RegisterScreen} />
+        <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+        <Stack.Screen name="Onboarding" component={OnboardingScreen} />
+        <Stack.Screen name="ProformasList" component={ProformasListScreen} />
+        <Stack.Screen name="ProformaDetail" component={ProformaDetailScreen} />
+        <Stack.Screen name="Settings" component={SettingsScreen} />
+        <Stack.Screen name="Help" component={HelpScreen} />
+        <Stack.Screen name="TemplatePreview" component={TemplatePreviewScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
 
@@ -109,7 +135,6 @@ export function TarveloApp() {
   const theme = useRootTheme(state);
   const locale = resolveSupportedLocale(state.locale);
   const localizations = useMemo(() => lookupAppLocalizations(locale), [locale]);
-  const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);
   useThemeTransition(theme);
 
@@ -119,10 +144,8 @@ export function TarveloApp() {
         {/* Dialogs and sheets draw in this host, so the assistant's toast after it stands above them. */}
         <Portal.Host>
           <AppLocalizationsContext.Provider value={localizations}>
-            <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
-              {/* Without its fonts the app still works, in the system font. */}
-              {fontsLoaded || fontError ? <RootStack /> : <WaitingView />}
-            </NavigationContainer>
+            {/* Without its fonts the app still works, in the system font. */}
+            {fontsLoaded || fontError ? <AuthGate /> : <WaitingView />}
           </AppLocalizationsContext.Provider>
         </Portal.Host>
         <AssistantToastHost />

@@ -4,7 +4,6 @@ import type { TemplateId } from '@tarvelo/core';
 
 /** Every route of the one navigation stack, with its parameters. */
 export type RootStackParamList = {
-  AuthGate: undefined;
   Login: undefined;
   Register: undefined;
   /** The password the user just signed in with, which the change replaces. */
@@ -32,4 +31,17 @@ export function useRootNavigation(): RootNavigation {
 
 export function useRootRoute<Name extends RootRouteName>(): RouteProp<RootStackParamList, Name> {
   return useRoute<RouteProp<RootStackParamList, Name>>();
+}
+
+/**
+ * Makes `name` the only screen: what an account step leads to leaves nothing behind it to go back
+ * into, neither in the stack nor in the browser's history.
+ */
+export function startOver<Name extends RootRouteName>(
+  navigation: RootNavigation,
+  ...[name, params]: undefined extends RootStackParamList[Name]
+    ? [Name, RootStackParamList[Name]?]
+    : [Name, RootStackParamList[Name]]
+): void {
+  navigation.reset({ index: 0, routes: [{ name, params }] } as Parameters<RootNavigation['reset']>[0]);
 }

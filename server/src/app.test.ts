@@ -133,7 +133,9 @@ describe('web app', () => {
   after(() => t.close());
 
   test('serves the index page at / and for screens reloaded in the browser', async () => {
-    for (const url of ['/', '/some/screen']) {
+    // The app's own screen addresses, which must never be taken for API paths.
+    const screens = ['/login', '/registro', '/mis-proformas', '/mis-proformas/12', '/mis-proformas/nueva'];
+    for (const url of ['/', '/some/screen', ...screens, '/ajustes/ayuda?x=1', '/configuracion']) {
       const res = await t.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
       assert.equal(res.statusCode, 200, url);
       assert.match(res.body, /<title>Tarvelo<\/title>/);

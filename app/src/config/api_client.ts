@@ -36,6 +36,32 @@ const CONNECTION_ERROR_CODES = new Set([
 /** The one error a backend call can end with; its message is ready to be shown as it is. */
 export class UserFacingError extends Error {
   override readonly name = 'UserFacingError';
+
+  constructor(
+    message: string,
+    /** The refusal's status, when the backend answered. */
+    readonly status?: number,
+    /** The backend's machine-readable reason ("code"), for code that must decide; never shown. */
+    readonly code?: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The machine-readable reason of a refused call, if the backend gave one. */
+export function failureCode(error: unknown): string | undefined {
+  return error instanceof UserFacingError ? error.code : undefined;
+}
+
+/** The status of a refused call, if the backend answered. */
+export function failureStatus(error: unknown): number | undefined {
+  return error instanceof UserFacingError ? error.status : undefined;
+}
+
+function reasonCode(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null || !('code' in body)) return undefined;
+  const { code } = body as { code: unknown };
+  return typeof code === 'string' ? code : undefined;
 }
 
 /** The text a screen shows for a failure it caught. */
@@ -214,7 +240,14 @@ export class ApiClient {
       return await operation(this.http);
     } catch (error) {
       if (error instanceof UserFacingError) throw error;
-      if (axios.isAxiosError(error)) throw new UserFacingError(this._extractErrorMessage(error));
+      if (axios.isAxiosError(error)) {
+        const answer = error.response;
+        throw new UserFacingError(
+          this._extractErrorMessage(error),
+          answer?.status,
+          reasonCode(readableBody(answer?.data)),
+        );
+      }
       throw new UserFacingError(`Error inesperado: ${userMessage(error)}`);
     }
   }

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useRootNavigation, useRootRoute } from '../navigation';
+import { startOver, useRootNavigation, useRootRoute } from '../navigation';
 import { changePassword } from '../services/auth_api';
 import { useAppTheme } from '../theme/app_theme';
 import { FormError, PasswordField, SubmitButton } from '../widgets/form_fields';
@@ -33,7 +33,7 @@ export function ChangePasswordScreen() {
     void submit(async () => {
       await life.wait(changePassword(currentPassword, password));
       // The list follows even before onboarding is done: the stored flag is not consulted.
-      navigation.replace('ProformasList');
+      startOver(navigation, 'ProformasList');
     });
   };
 

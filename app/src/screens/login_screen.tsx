@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import type { TextInput } from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
-import { useRootNavigation } from '../navigation';
+import { startOver, useRootNavigation } from '../navigation';
 import { login } from '../services/auth_api';
 import { EmailField, FormError, PasswordField, SubmitButton } from '../widgets/form_fields';
 import { useDialog } from '../widgets/modal_result';
@@ -33,8 +33,9 @@ export function LoginScreen() {
       async () => {
         const session = await life.wait(login(email, password));
         await life.wait(startSession(session));
-        if (session.mustChangePassword) navigation.replace('ChangePassword', { currentPassword: password });
-        else navigation.replace(session.onboardingCompleted ? 'ProformasList' : 'Onboarding');
+        if (session.mustChangePassword)
+          startOver(navigation, 'ChangePassword', { currentPassword: password });
+        else startOver(navigation, session.onboardingCompleted ? 'ProformasList' : 'Onboarding');
       },
       (message) => {
         if (!message.includes(EMAIL_NOT_VERIFIED)) return false;

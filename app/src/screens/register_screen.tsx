@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { useRootNavigation } from '../navigation';
+import { startOver, useRootNavigation } from '../navigation';
 import { signup } from '../services/auth_api';
 import { useAppTheme } from '../theme/app_theme';
 import { EmailField, FormError, FormTextField, PasswordField, SubmitButton } from '../widgets/form_fields';
@@ -34,7 +34,7 @@ export function RegisterScreen() {
     void submit(async () => {
       const session = await life.wait(signup(email, password, name));
       await life.wait(startSession(session));
-      navigation.replace(session.onboardingCompleted ? 'ProformasList' : 'Onboarding');
+      startOver(navigation, session.onboardingCompleted ? 'ProformasList' : 'Onboarding');
     });
   };
 

@@ -48,7 +48,6 @@ export interface RouteOptions<Name extends RootRouteName> extends ProviderOption
 }
 
 const ALL_ROUTES: RootRouteName[] = [
-  'AuthGate',
   'Login',
   'Register',
   'ChangePassword',

@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPage } from '../support/browser';
+import { seedProformas, signUpReadyUser, storeSession, type ReadyAccount } from '../support/proformas_seed';
+import { startServer, type RunningServer } from '../support/server';
+
+let server: RunningServer;
+let browser: Browser;
+let account: ReadyAccount;
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+  account = await signUpReadyUser(server, 'direcciones@obra.ec');
+  await seedProformas(server, account, [{ client: 'Ana Torres', location: 'Cuenca' }]);
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const pathOf = (page: Page): string => new URL(page.url()).pathname;
+
+async function untilPath(page: Page, expected: string | RegExp): Promise<void> {
+  const matches = (): boolean =>
+    typeof expected === 'string' ? pathOf(page) === expected : expected.test(pathOf(page));
+  const deadline = Date.now() + 15_000;
+  while (!matches()) {
+    if (Date.now() > deadline) assert.fail(`the address stayed ${page.url()}, expected ${String(expected)}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+const row = (page: Page) => page.getByText('P-0001 — Ana Torres').filter({ visible: true });
+
+/** The proforma screen's title: its number, or "Proforma" until it is loaded. */
+const proformaTitle = (page: Page) =>
+  page
+    .getByText(/^(Proforma|P-0001)$/)
+    .filter({ visible: true })
+    .first();
+
+async function signedInPage(): Promise<Page> {
+  const page = await newPage(browser);
+  await storeSession(page, account);
+  return page;
+}
+
+test('Back from the registration returns to sign-in, and Forward reopens it', async () => {
+  const page = await newPage(browser);
+  await page.goto(server.url);
+  await untilPath(page, '/login');
+  await page.getByRole('button', { name: '¿No tienes cuenta? Crear cuenta' }).click();
+  await untilPath(page, '/registro');
+  await page.getByText('Crea tu cuenta gratuita').waitFor();
+
+  await page.goBack();
+  await untilPath(page, '/login');
+  await page.getByText('Proformas por voz').filter({ visible: true }).waitFor();
+  await page.goForward();
+  await untilPath(page, '/registro');
+  await page.getByText('Crea tu cuenta gratuita').filter({ visible: true }).waitFor();
+  await page.context().close();
+});
+
+test('list → a proforma → Back returns to the list; a reload on the proforma reopens it above the list', async () => {
+  const page = await signedInPage();
+  await page.goto(server.url);
+  await untilPath(page, '/mis-proformas');
+  await row(page).click();
+  await untilPath(page, /^\/mis-proformas\/\d+$/);
+  const proformaPath = pathOf(page);
+  await row(page).waitFor({ state: 'hidden' });
+
+  await page.goBack();
+  await untilPath(page, '/mis-proformas');
+  await row(page).waitFor();
+
+  await page.goForward();
+  await untilPath(page, proformaPath);
+  await page.reload();
+  await proformaTitle(page).waitFor();
+  assert.equal(pathOf(page), proformaPath);
+  assert.equal(await row(page).count(), 0, 'the reload reopened the proforma, not the list');
+  await page.goBack();
+  await untilPath(page, '/mis-proformas');
+  await row(page).waitFor();
+  await page.context().close();
+});
+
+test('a reload on the settings reopens them; Back still returns to the list', async () => {
+  const page = await signedInPage();
+  await page.goto(server.url);
+  await row(page).waitFor();
+  await page.getByRole('button', { name: 'Ajustes' }).click();
+  await untilPath(page, '/ajustes');
+  await page.reload();
+  await page.getByText('Ajustes', { exact: true }).filter({ visible: true }).waitFor();
+  assert.equal(pathOf(page), '/ajustes');
+  await page.goBack();
+  await untilPath(page, '/mis-proformas');
+  await row(page).waitFor();
+  await page.context().close();
+});
+
+test('signing in leaves no entry to go Back into the sign-in screen', async () => {
+  const page = await newPage(browser);
+  await page.goto(`${server.url}/login`);
+  await page.getByLabel('Correo electrónico', { exact: true }).fill('direcciones@obra.ec');
+  await page.getByLabel('Contraseña', { exact: true }).fill('clave-segura-123');
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await untilPath(page, '/mis-proformas');
+  await row(page).waitFor();
+  await page.goBack();
+  assert.equal(page.url(), 'about:blank', 'Back left the app instead of reopening the sign-in');
+  await page.context().close();
+});
+
+test('addresses the user may not see end where the start-up gate sends them', async () => {
+  const stranger = await signUpReadyUser(server, 'ajeno@obra.ec');
+  await seedProformas(server, stranger, [{ client: 'Otro Cliente' }]);
+  const othersId = 2;
+
+  const signedIn = await signedInPage();
+  await signedIn.goto(`${server.url}/mis-proformas/${othersId}`);
+  await untilPath(signedIn, '/mis-proformas');
+  await row(signedIn).waitFor();
+  await signedIn.goto(`${server.url}/login`);
+  await untilPath(signedIn, '/mis-proformas');
+  await signedIn.context().close();
+
+  const signedOut = await newPage(browser);
+  for (const address of ['/mis-proformas/1', '/ajustes/ayuda', '/no-existe']) {
+    await signedOut.goto(`${server.url}${address}`);
+    await untilPath(signedOut, '/login');
+    await signedOut.getByText('Proformas por voz').waitFor();
+  }
+  await signedOut.context().close();
+});
