@@ -1,5 +1,7 @@
 // Render time and size of proforma PDFs by template and length, and the time to serve a kept one.
 // Run: npm run bench:pdf (SQLite; set TARVELO_TEST_POSTGRES_URL to serve from PostgreSQL).
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 import { TEMPLATE_IDS, type TemplateId } from '@tarvelo/core';
 import sharp from 'sharp';
 import { signUpUser } from '../src/auth/test_accounts';
@@ -99,3 +101,9 @@ try {
 }
 
 await measureResponsiveness(logo);
+
+// In a fresh process: memory figures need a baseline nothing else has grown.
+execFileSync(process.execPath, ['--expose-gc', '--import', 'tsx', 'bench/logo_memory.ts'], {
+  cwd: path.resolve(import.meta.dirname, '..'),
+  stdio: 'inherit',
+});

@@ -193,6 +193,12 @@ describe('logo', () => {
     assert.match(profile.json<{ logo_path: string }>().logo_path, /\.webp$/);
     const kept = fs.readdirSync(path.join(t.dataDir, 'logos', String(session.userId)));
     assert.equal(kept.length, 1, 'replaced logos are removed');
+    const printed = fs.readdirSync(path.join(t.dataDir, 'logo_prints', String(session.userId)));
+    assert.deepEqual(
+      printed,
+      [`${kept[0]}.png`],
+      'the print copy is made once, at upload, and replaced with it',
+    );
   });
 
   test('logos and profile changes sent at once keep the last logo and every change', async () => {
@@ -222,7 +228,8 @@ describe('logo', () => {
   test('anything but a sound image within the limits is refused', async () => {
     const session = await addTestUser(t.app, 'badlogo@example.com');
     const png = await image('png');
-    const bomb = await sharp({ create: { width: 6000, height: 6000, channels: 3, background: '#fff' } })
+    // 25 MP in some hundred kilobytes: decoding it took seconds and a hundred megabytes.
+    const bomb = await sharp({ create: { width: 5000, height: 5000, channels: 3, background: '#fff' } })
       .png()
       .toBuffer();
     const cases: [
@@ -255,6 +262,7 @@ describe('logo', () => {
       const res = await upload(session, form as ReturnType<typeof multipartBody>);
       assert.equal(res.statusCode, status, `${name}: ${res.body}`);
       assert.ok(res.json<{ detail: string }>().detail.length > 10, name);
+      if (name === 'too many pixels') assert.match(res.json<{ detail: string }>().detail, /16 megapíxeles/);
     }
     assert.equal((await download(session)).statusCode, 404);
   });
