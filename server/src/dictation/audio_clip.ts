@@ -25,6 +25,17 @@ export function sniffContainer(bytes: Buffer): AudioContainer | null {
   return null;
 }
 
+/** True when the clip was cut off inside its last Ogg page: a complete recording never is. */
+export function endsMidPage(clip: AudioClip): boolean {
+  if (clip.container !== 'ogg') return false;
+  const { bytes } = clip;
+  const last = bytes.lastIndexOf('OggS');
+  const segments = last + 27 <= bytes.length ? bytes[last + 26]! : -1;
+  if (segments < 0 || last + 27 + segments > bytes.length) return true;
+  const body = bytes.subarray(last + 27, last + 27 + segments).reduce((sum, lacing) => sum + lacing, 0);
+  return last + 27 + segments + body > bytes.length;
+}
+
 /** Opus granule positions count 48 kHz samples whatever the input rate. */
 function oggSeconds(bytes: Buffer): number | null {
   const last = bytes.lastIndexOf('OggS');
@@ -39,11 +50,12 @@ function mp4Seconds(bytes: Buffer): number | null {
   const at = bytes.indexOf('mvhd');
   if (at < 0 || at + 32 > bytes.length) return null;
   // After the type: version and flags, two creation stamps, the time scale, the duration.
-  if (bytes[at + 4] === 1) {
-    if (at + 36 > bytes.length) return null;
-    return Number(bytes.readBigUInt64BE(at + 28)) / bytes.readUInt32BE(at + 24);
-  }
-  return bytes.readUInt32BE(at + 20) / bytes.readUInt32BE(at + 16);
+  const long = bytes[at + 4] === 1;
+  if (long && at + 36 > bytes.length) return null;
+  const timescale = bytes.readUInt32BE(at + (long ? 24 : 16));
+  // A time scale of 0 says nothing (the length would be infinite or NaN).
+  if (timescale === 0) return null;
+  return (long ? Number(bytes.readBigUInt64BE(at + 28)) : bytes.readUInt32BE(at + 20)) / timescale;
 }
 
 /**
@@ -61,6 +73,8 @@ function cafSeconds(bytes: Buffer): number | null {
     const body = at + 12;
     // A size of -1 marks a last "data" chunk that runs to the end of the file.
     const size = declared < 0 ? bytes.length - body : declared;
+    // A chunk running past the end of the file: the figures read so far cannot be trusted.
+    if (body + size > bytes.length) return null;
     if (type === 'desc' && body + 24 <= bytes.length) {
       sampleRate = bytes.readDoubleBE(body);
       bytesPerPacket = bytes.readUInt32BE(body + 16);

@@ -8,6 +8,7 @@ import {
   readFixture,
   sendTurn as sendTurnOf,
   startFakeServer,
+  toneClip,
   transcript,
   typeTurn,
   type FakeServer,
@@ -28,6 +29,28 @@ interface ProformaJson {
 }
 
 const OGG = readFixture('turn.ogg');
+const M4A = readFixture('turn.m4a');
+
+const nthIndex = (bytes: Buffer, text: string, n: number): number => {
+  let at = -1;
+  for (let i = 0; i <= n; i++) at = bytes.indexOf(text, at + 1);
+  return at;
+};
+
+/** Six minutes in each container, with the container's own figure forged to say less. */
+function forgedLongClips(): { name: string; bytes: Buffer; status: number }[] {
+  const ogg = toneClip('ogg', 360);
+  ogg.writeBigInt64LE(BigInt(10 * 48000), ogg.lastIndexOf('OggS') + 6);
+  const mp4 = toneClip('mp4', 360);
+  mp4.writeUInt32BE(0, mp4.indexOf('mvhd') + 16);
+  const caf = toneClip('caf', 360);
+  caf.writeBigInt64BE(4n, caf.indexOf('data') + 4);
+  return [
+    { name: 'six minutes of Ogg whose last page says ten seconds', bytes: ogg, status: 413 },
+    { name: 'six minutes of MP4 with a time scale of 0', bytes: mp4, status: 413 },
+    { name: 'six minutes of CAF whose data chunk says four bytes', bytes: caf, status: 413 },
+  ];
+}
 
 describe('dictation turns', () => {
   let t: TestApp;
@@ -228,8 +251,8 @@ describe('dictation turns', () => {
     const sessionId = await openSession(user, null);
     stt.answer(transcript('Agrega puerta 100 dólares', 150));
     const voice = sendTurn(user, sessionId);
-    // The voice turn is already in the queue when the typed one arrives.
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // The voice turn is in the queue, at the transcriber, when the typed one arrives.
+    while (stt.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
     const [spoken, typed] = await Promise.all([voice, typeTurn(t.app, user, sessionId, 'Agrega ventana 50')]);
     assert.equal(typed.statusCode, 200, typed.body);
     const id = spoken.json<TurnAnswer>().proforma_id;
@@ -266,6 +289,10 @@ describe('dictation turns', () => {
       },
       { name: 'over 10 MB', bytes: Buffer.concat([OGG, Buffer.alloc(10 * 1024 * 1024)]), status: 413 },
       { name: 'over 5 minutes', bytes: long, status: 413 },
+      ...forgedLongClips(),
+      { name: 'an Ogg header without audio', bytes: OGG.subarray(0, nthIndex(OGG, 'OggS', 2)), status: 400 },
+      { name: 'an Ogg cut off in a page', bytes: OGG.subarray(0, OGG.length - 20), status: 400 },
+      { name: 'an MP4 cut in half', bytes: M4A.subarray(0, M4A.length >> 1), status: 400 },
     ];
     for (const c of cases) {
       const res = await sendTurn(ana, sessionId, c.bytes);

@@ -1,19 +1,15 @@
-import {
-  DEFAULT_TEMPLATE_ID,
-  isTemplateId,
-  MAX_TURN_SECONDS,
-  MAX_TYPED_TURN_CHARACTERS,
-} from '@tarvelo/core';
+import { DEFAULT_TEMPLATE_ID, isTemplateId, MAX_TYPED_TURN_CHARACTERS } from '@tarvelo/core';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { requireUserId } from '../auth/authenticate';
-import { BadRequestError, NotFoundError, PayloadTooLargeError, UnsupportedMediaTypeError } from '../errors';
+import { BadRequestError, NotFoundError } from '../errors';
 import { findProforma } from '../proformas/repository';
 import { MAX_PROFORMA_ID } from '../proformas/requests';
 import { parseBody } from '../request_body';
 import { readFilePart, type FilePartRules } from '../uploads';
 import { interpreterFor, transcriberFor } from './adapters';
-import { durationSeconds, sniffContainer, type AudioClip } from './audio_clip';
+import { checkedClip } from './audio_check';
+import type { AudioClip } from './audio_clip';
 import { KeyedQueue } from './keyed_queue';
 import { createSession, findSession } from './repository';
 import { runTurn, type TurnDependencies, type Utterance } from './turn';
@@ -47,18 +43,7 @@ const SESSION_ID = /^[\w-]{1,64}$/;
 
 /** The one file part "audio", checked by its bytes: container, size and length. */
 async function readAudio(request: FastifyRequest): Promise<AudioClip> {
-  const bytes = await readFilePart(request, AUDIO_PART);
-  const container = sniffContainer(bytes);
-  if (!container) {
-    throw new UnsupportedMediaTypeError(
-      'El audio no está en un formato admitido (Ogg/Opus, WebM, MP4/AAC o CAF).',
-    );
-  }
-  const clip = { bytes, container };
-  if ((durationSeconds(clip) ?? 0) > MAX_TURN_SECONDS) {
-    throw new PayloadTooLargeError('El audio no puede durar más de 5 minutos.');
-  }
-  return clip;
+  return checkedClip(await readFilePart(request, AUDIO_PART));
 }
 
 /** A turn is a recording in a multipart form, or a typed instruction as JSON {"text": …}. */

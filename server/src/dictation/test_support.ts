@@ -1,4 +1,6 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -6,7 +8,7 @@ import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { TestSession } from '../auth/test_accounts';
 import { multipartBody } from '../test_support';
-import type { AudioContainer } from './audio_clip';
+import { CONTAINER_FILES, type AudioContainer } from './audio_clip';
 
 /** What a fake answers next: a body with a status, after an optional delay. */
 export interface FakeAnswer {
@@ -130,4 +132,35 @@ export function typeTurn(
     headers: user.headers,
     payload: { text },
   });
+}
+
+const ENCODINGS: Readonly<Record<AudioContainer, readonly string[]>> = {
+  ogg: ['-c:a', 'libopus', '-b:a', '8k'],
+  webm: ['-c:a', 'libopus', '-b:a', '8k'],
+  mp4: ['-c:a', 'aac', '-b:a', '16k'],
+  caf: ['-c:a', 'pcm_s16le', '-ar', '8000'],
+};
+
+/** A tone of `seconds` in a container, made by ffmpeg: the recordings too long to keep as fixtures. */
+export function toneClip(container: AudioContainer, seconds: number): Buffer {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-tone-'));
+  try {
+    const file = path.join(folder, `tone.${CONTAINER_FILES[container].extension}`);
+    const tone = `sine=frequency=440:sample_rate=48000:duration=${seconds}`;
+    execFileSync('ffmpeg', [
+      '-v',
+      'error',
+      '-f',
+      'lavfi',
+      '-i',
+      tone,
+      '-ac',
+      '1',
+      ...ENCODINGS[container],
+      file,
+    ]);
+    return fs.readFileSync(file);
+  } finally {
+    fs.rmSync(folder, { recursive: true, force: true });
+  }
 }
