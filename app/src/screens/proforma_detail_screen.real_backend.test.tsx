@@ -1,11 +1,12 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ProformaFilters } from '../models/proforma_filters';
-import { listProformas } from '../services/proformas_api';
-import { settle } from '../test_support/presses';
+import { deleteProforma, fetchProforma, listProformas } from '../services/proformas_api';
+import { press, pressLabel, settle } from '../test_support/presses';
 import { realBackendPerFile, type SeedProforma } from '../test_support/real_backend';
 import { renderRoute } from '../test_support/render';
 import { ProformaDetailScreen } from './proforma_detail_screen';
+import { ProformasListScreen } from './proformas_list_screen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
@@ -121,5 +122,293 @@ describe('the table', () => {
     ];
     for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     expect(screen.getByText('Sin asignar')).toHaveStyle({ fontStyle: 'italic' });
+  });
+});
+
+/** Types `text` into the open dialog's field (named by the dialog's title) and presses "Guardar". */
+async function answer(title: string, text: string): Promise<void> {
+  fireEvent.changeText(screen.getByLabelText(title), text);
+  await press('Guardar');
+  await untilLoaded();
+}
+
+describe('manual edits', () => {
+  test.each([
+    { typed: '12,5', stored: 12.5 },
+    { typed: '-80', stored: -80 },
+    { typed: ' 300 ', stored: 300 },
+    { typed: 'abc', stored: 250.5 },
+    { typed: '', stored: 250.5 },
+    { typed: '1.234,50', stored: 250.5 },
+  ])('typing "$typed" for a value stores $stored', async ({ typed, stored }) => {
+    const id = await seed();
+    await showDetail(id);
+    await press('$250.50');
+    expect(screen.getByLabelText('Piso')).toHaveDisplayValue('250.50');
+    await answer('Piso', typed);
+    expect(screen.queryByLabelText('Piso')).toBeNull();
+    expect((await fetchProforma(id)).sections[0]!.items[1]!.value).toBe(stored);
+  });
+
+  test('a failed save keeps the new value in its row and subtotal; the summary shows the loaded amounts', async () => {
+    const id = await seed();
+    await showDetail(id);
+    // Gone behind the screen's back: the save is refused.
+    await deleteProforma(id);
+    await press('$250.50');
+    await answer('Piso', '1000');
+    expect(await screen.findByText(/^No se pudo guardar: /)).toBeOnTheScreen();
+    expect(screen.getByText('$1,000.00')).toBeOnTheScreen();
+    expect(screen.getByText('$1,235,567.00')).toBeOnTheScreen();
+    expect(screen.getByText('$1,234,817.50')).toBeOnTheScreen();
+    expect(screen.getByText('$1,358,299.50')).toBeOnTheScreen();
+  });
+
+  test.each([
+    { name: 'an item description', tap: 'Piso', title: 'Editar descripción', typed: 'Piso flotante' },
+    { name: 'a section name', tap: 'Pintura', title: 'Editar nombre de sección', typed: 'Acabados' },
+  ])(
+    'changing $name saves the sections; the same text or blanks change nothing',
+    async ({ tap, title, typed }) => {
+      const id = await seed();
+      await showDetail(id);
+      const before = JSON.stringify((await fetchProforma(id)).toJson().sections);
+      for (const unchanged of [tap, '   ']) {
+        await press(tap);
+        await answer(title, unchanged);
+        expect(JSON.stringify((await fetchProforma(id)).toJson().sections)).toBe(before);
+      }
+      await press(tap);
+      expect(screen.getByLabelText(title)).toHaveDisplayValue(tap);
+      await answer(title, `  ${typed} `);
+      expect(await screen.findByText(typed)).toBeOnTheScreen();
+      expect(JSON.stringify((await fetchProforma(id)).toJson().sections)).toBe(before.replace(tap, typed));
+    },
+  );
+
+  test('the owner is never emptied; the location may be, and then reads "Sin especificar"', async () => {
+    const id = await seed({ ...TWO_SECTIONS, client: 'Ana Torres' });
+    await showDetail(id);
+    await press('Ana Torres');
+    await answer('Editar propietario', ' ');
+    expect((await fetchProforma(id)).client).toBe('Ana Torres');
+    await press('Ana Torres');
+    await answer('Editar propietario', 'Bruno Díaz');
+    expect(await screen.findByText('Bruno Díaz')).toBeOnTheScreen();
+
+    await press('Cuenca');
+    await answer('Editar ubicación', '');
+    expect(await screen.findByText('Sin especificar')).toBeOnTheScreen();
+    expect((await fetchProforma(id)).location).toBe('');
+  });
+
+  test.each([
+    { materials: 2000, extras: [], typed: '300', stored: 15 },
+    { materials: 2000, extras: [{ label: 'Permiso', value: 50 }], typed: '350', stored: 15 },
+    { materials: 2000, extras: [{ label: 'Permiso', value: 50 }], typed: '40', stored: 0 },
+    { materials: 1234.56, extras: [], typed: '100', stored: 8.1001 },
+  ])(
+    'with materials of $materials and extras $extras, a design fee of $typed stores $stored %',
+    async ({ materials, extras, typed, stored }) => {
+      const id = await seed({
+        sections: [{ name: 'Obra', items: [item('Todo', materials)] }],
+        extraFees: extras,
+      });
+      await showDetail(id);
+      await press('DISEÑO Y RESIDENCIA DE OBRA');
+      await answer('Diseño y residencia de obra', typed);
+      expect((await fetchProforma(id)).feePercentage).toBe(stored);
+    },
+  );
+
+  test('a proforma without items answers a tap on the design row with a message and no dialog', async () => {
+    await showDetail(await seed({ sections: [{ name: 'Vacía', items: [] }] }));
+    await press('DISEÑO Y RESIDENCIA DE OBRA');
+    expect(screen.getByText('Agrega materiales antes de editar honorarios.')).toBeOnTheScreen();
+    expect(screen.queryByText('Guardar')).toBeNull();
+  });
+
+  test('choosing a status saves it', async () => {
+    const id = await seed();
+    await showDetail(id);
+    await pressLabel('Estado: borrador');
+    await press('pagada');
+    await untilLoaded();
+    expect(screen.getByLabelText('Estado: pagada')).toBeOnTheScreen();
+    expect((await fetchProforma(id)).status).toBe('paid');
+  });
+});
+
+const FOUR_SECTIONS: SeedProforma = {
+  sections: [
+    { name: 'Albañilería', items: [item('Paredes', 100), item('Piso', 200), item('Techo', 300)] },
+    { name: 'Pintura', items: [item('Sala', 40), item('Cocina', 50)] },
+    { name: 'Eléctrico', items: [item('Tomas', 60), item('Luces', 70)] },
+    { name: 'Limpieza', items: [] },
+  ],
+};
+
+async function startSelecting(): Promise<number> {
+  const id = await seed(FOUR_SECTIONS);
+  await showDetail(id);
+  await pressLabel('Más opciones');
+  await press('Seleccionar para eliminar');
+  return id;
+}
+
+const markSection = (name: string): Promise<void> => pressLabel(`Marcar sección ${name}`);
+const markItem = (description: string): Promise<void> => pressLabel(`Marcar ítem ${description}`);
+
+/** Opens the confirmation and gives its text. */
+async function confirmationText(): Promise<string> {
+  await pressLabel('Eliminar selección');
+  return String(screen.getByText(/^¿Eliminar /).props.children);
+}
+
+describe('selection mode', () => {
+  test('starts with nothing marked, the delete button disabled and no microphone; closing it changes nothing', async () => {
+    await startSelecting();
+    expect(screen.getByText('Selecciona ítems o secciones')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Eliminar selección')).toBeDisabled();
+    expect(screen.queryByLabelText('Grabar instrucción por voz')).toBeNull();
+    await markItem('Piso');
+    expect(screen.getByText('1 seleccionado')).toBeOnTheScreen();
+    await pressLabel('Cancelar selección');
+    expect(screen.queryByText('1 seleccionado')).toBeNull();
+    expect(screen.getByLabelText('Más opciones')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Grabar instrucción por voz')).toBeOnTheScreen();
+  });
+
+  test('back leaves the mode instead of the screen; the next back closes it', async () => {
+    const id = await seed(FOUR_SECTIONS);
+    const { navigation } = renderRoute('ProformasList', {
+      screens: { ProformasList: ProformasListScreen, ProformaDetail: ProformaDetailScreen },
+    });
+    await untilLoaded();
+    act(() => navigation.navigate('ProformaDetail', { proformaId: id }));
+    await untilLoaded();
+    await settle();
+    await pressLabel('Más opciones');
+    await press('Seleccionar para eliminar');
+    act(() => navigation.goBack());
+    await settle();
+    expect(navigation.getCurrentRoute()?.name).toBe('ProformaDetail');
+    expect(screen.queryByText('Selecciona ítems o secciones')).toBeNull();
+    act(() => navigation.goBack());
+    await settle();
+    expect(navigation.getCurrentRoute()?.name).toBe('ProformasList');
+  });
+
+  test.each([
+    {
+      name: 'a section of three items',
+      mark: ['section Albañilería'],
+      title: '4 seleccionados',
+      text: '¿Eliminar 1 sección de esta proforma?',
+    },
+    {
+      name: 'one item in each of two sections',
+      mark: ['item Piso', 'item Sala'],
+      title: '2 seleccionados',
+      text: '¿Eliminar 2 ítems de esta proforma?',
+    },
+    {
+      name: 'those two items and a whole third section',
+      mark: ['item Piso', 'item Sala', 'section Eléctrico'],
+      title: '5 seleccionados',
+      text: '¿Eliminar 1 sección y 2 ítems de esta proforma?',
+    },
+  ])('marking $name reads "$title" and asks "$text"', async ({ mark, title, text }) => {
+    await startSelecting();
+    for (const what of mark) {
+      const [kind, name] = what.split(' ') as ['section' | 'item', string];
+      await (kind === 'section' ? markSection(name) : markItem(name));
+    }
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(await confirmationText()).toBe(text);
+    // "Cancelar" keeps the mode and its marks.
+    await press('Cancelar');
+    expect(screen.getByText(title)).toBeOnTheScreen();
+  });
+
+  test('every item marked one by one marks the section; unmarking one unmarks it', async () => {
+    await startSelecting();
+    await markItem('Sala');
+    await markItem('Cocina');
+    expect(screen.getByText('3 seleccionados')).toBeOnTheScreen();
+    expect(await confirmationText()).toBe('¿Eliminar 1 sección de esta proforma?');
+    await press('Cancelar');
+    await markItem('Cocina');
+    expect(screen.getByText('1 seleccionado')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Marcar sección Pintura')).not.toBeChecked();
+  });
+
+  test('a section without items is marked by one tap and unmarked by the next', async () => {
+    await startSelecting();
+    await markSection('Limpieza');
+    expect(screen.getByText('1 seleccionado')).toBeOnTheScreen();
+    await markSection('Limpieza');
+    expect(screen.getByText('Selecciona ítems o secciones')).toBeOnTheScreen();
+  });
+
+  test('confirming saves the sections without what was marked and ends the mode', async () => {
+    const id = await startSelecting();
+    await markItem('Piso');
+    await markItem('Sala');
+    await markSection('Eléctrico');
+    await confirmationText();
+    await press('Eliminar');
+    await untilLoaded();
+    expect(screen.getByLabelText('Más opciones')).toBeOnTheScreen();
+    expect(screen.getByText('Paredes')).toBeOnTheScreen();
+    expect(screen.queryByText('Piso')).toBeNull();
+    expect((await fetchProforma(id)).toJson().sections).toEqual([
+      { name: 'Albañilería', items: [item('Paredes', 100), item('Techo', 300)] },
+      { name: 'Pintura', items: [item('Cocina', 50)] },
+      { name: 'Limpieza', items: [] },
+    ]);
+  });
+
+  test('marking every section and confirming leaves no sections', async () => {
+    const id = await startSelecting();
+    for (const name of ['Albañilería', 'Pintura', 'Eléctrico', 'Limpieza']) await markSection(name);
+    expect(screen.getByText('11 seleccionados')).toBeOnTheScreen();
+    expect(await confirmationText()).toBe('¿Eliminar 4 secciones de esta proforma?');
+    await press('Eliminar');
+    await untilLoaded();
+    expect((await fetchProforma(id)).sections).toEqual([]);
+  });
+});
+
+describe('deleting the proforma', () => {
+  async function openFromList(): Promise<void> {
+    await seed();
+    renderRoute('ProformasList', {
+      screens: { ProformasList: ProformasListScreen, ProformaDetail: ProformaDetailScreen },
+    });
+    await untilLoaded();
+    await press(/^P-0001 —/);
+    await untilLoaded();
+    // A menu opened while the push still settles would stay closed.
+    await settle();
+    await pressLabel('Más opciones');
+    await press('Eliminar proforma');
+    expect(
+      screen.getByText('¿Eliminar P-0001? Esta acción se puede revertir solo desde la base de datos.'),
+    ).toBeOnTheScreen();
+  }
+
+  test('confirming deletes it and closes the screen; the list no longer shows it', async () => {
+    await openFromList();
+    await press('Eliminar');
+    await untilLoaded();
+    expect(screen.getByText('Sin proformas. Presiona + para crear una.')).toBeOnTheScreen();
+  });
+
+  test('cancelling leaves everything as it was', async () => {
+    await openFromList();
+    await press('Cancelar');
+    expect(screen.getByText('MATERIALES E INSTALACIÓN')).toBeOnTheScreen();
+    expect(await listProformas(new ProformaFilters())).toHaveLength(1);
   });
 });

@@ -299,6 +299,8 @@ export function ProformaTable(props: ProformaTableProps): ReactNode {
         // The header card and the summary are always drawn; only the sections' rows come and go.
         ListHeaderComponent={header}
         ListFooterComponent={footer}
+        // Enough rows to fill a tall window at once, before the list has measured any.
+        initialNumToRender={24}
         contentContainerStyle={[
           columnStyle('list'),
           styles.content,

@@ -1,5 +1,5 @@
 import { formatMoney, STATUS_KEYS, type StatusKey } from '@tarvelo/core';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Checkbox, Chip, Menu, Text } from 'react-native-paper';
 
@@ -13,11 +13,14 @@ const SUMMARY_WIDTH = 132;
 /** The bands of the table, the primary colour at 12 % and 24 %; marked rows in primary-container at 40 %. */
 export function useTableTints(): { light: string; strong: string; marked: string } {
   const { colors } = useAppTheme();
-  return {
-    light: withAlpha(colors.primary, 0.12),
-    strong: withAlpha(colors.primary, 0.24),
-    marked: withAlpha(colors.primaryContainer, 0.4),
-  };
+  return useMemo(
+    () => ({
+      light: withAlpha(colors.primary, 0.12),
+      strong: withAlpha(colors.primary, 0.24),
+      marked: withAlpha(colors.primaryContainer, 0.4),
+    }),
+    [colors],
+  );
 }
 
 export interface EditableMetaRowProps {
@@ -82,7 +85,7 @@ export function HeadingBand(): ReactNode {
   return (
     <View style={[styles.row, { backgroundColor: strong }]}>
       <Text style={[styles.grow, styles.semiBold]}>Detalle</Text>
-      <Text style={[styles.value, styles.semiBold]}>Valor</Text>
+      <Text style={[styles.value, styles.right, styles.semiBold]}>Valor</Text>
     </View>
   );
 }
