@@ -16,6 +16,7 @@ import { MessageBar } from '../widgets/message_bar';
 import { useDialog } from '../widgets/modal_result';
 import { ProformaFiltersSheet } from '../widgets/proforma_filters_sheet';
 import { ProformaRow } from '../widgets/proforma_row';
+import { columnStyle, useFloatingButtonPlacement } from '../widgets/readable_column';
 import { Tooltip } from '../widgets/tooltip';
 import { VerificationBanner } from '../widgets/verification_banner';
 
@@ -31,6 +32,7 @@ export function ProformasListScreen(): ReactNode {
   const insets = useSafeAreaInsets();
   const { verificationPending, hoursRemaining } = useAppState();
   const list = useProformasList();
+  const fabPlacement = useFloatingButtonPlacement('list');
   const { proformas, loading, error, filters, pinned, load, duplicate, deleteProforma } = list;
 
   const filtersSheet = useBottomSheet<ProformaFilters>();
@@ -130,7 +132,7 @@ export function ProformasListScreen(): ReactNode {
           refreshing={false}
           onRefresh={() => void load()}
           // Room under the last row for the floating button.
-          contentContainerStyle={{ paddingBottom: FAB_CLEARANCE + 16 + insets.bottom }}
+          contentContainerStyle={[columnStyle('list'), { paddingBottom: FAB_CLEARANCE + 16 + insets.bottom }]}
         />
       );
     }
@@ -189,7 +191,7 @@ export function ProformasListScreen(): ReactNode {
       <FAB
         icon="microphone"
         label="Nueva proforma"
-        style={[styles.fab, { bottom: 16 + insets.bottom }]}
+        style={[styles.fab, fabPlacement]}
         onPress={() => openDetail()}
       />
       {/* Above the floating button, which it would otherwise cover. */}
@@ -226,6 +228,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   centredText: { textAlign: 'center' },
   badge: { position: 'absolute', top: 6, right: 6, pointerEvents: 'none' },
-  fab: { position: 'absolute', right: 16 },
+  fab: { position: 'absolute' },
   rowActions: { paddingBottom: 16 },
 });
