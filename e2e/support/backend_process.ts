@@ -46,6 +46,8 @@ function answersHealth(url: string): Promise<boolean> {
 export async function startBackendProcess(
   repoRoot: string,
   env: Record<string, string> = {},
+  /** Sees the server's output as it comes, before it answers. */
+  onOutput: (text: string) => void = () => {},
 ): Promise<BackendProcess> {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-backend-'));
@@ -65,8 +67,12 @@ export async function startBackendProcess(
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  child.stdout?.on('data', (chunk: Buffer) => (log += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (log += chunk.toString()));
+  const collect = (chunk: Buffer): void => {
+    log += chunk.toString();
+    onOutput(chunk.toString());
+  };
+  child.stdout?.on('data', collect);
+  child.stderr?.on('data', collect);
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
 
   const stop = async (): Promise<void> => {

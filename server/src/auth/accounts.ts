@@ -110,15 +110,14 @@ export async function signIn(
   now: Date,
 ): Promise<UserRecord> {
   const account = normalizeEmail(input.email);
-  const wait = throttle.waitMs(account, input.address, now);
-  if (wait > 0) throw tooManyAttempts(wait);
-  const attempt = throttle.begin(account, input.address, now);
+  const attempt = await throttle.begin(account, input.address, now);
+  if (attempt.waitMs > 0) throw tooManyAttempts(attempt.waitMs);
   const user = await findUserByEmail(services.database.db, account);
   const valid = user
     ? await verifyPassword(input.password, user.passwordHash)
     : await verifyDecoy(input.password);
   if (!user || !valid) throw new UnauthorizedError(WRONG_CREDENTIALS);
-  attempt.succeeded();
+  await attempt.succeeded();
   if (isVerificationExpired(user, now)) throw new ForbiddenError(EMAIL_NOT_VERIFIED);
   return user;
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import { createTestApp, type TestApp } from '../test_support';
+import { ThrottleStore } from './throttle_store';
 import { REUSE_GRACE_MS } from './refresh_tokens';
 import { addTestUser, outboxLinks, pathOf, signUpUser, TEST_PASSWORD } from './test_accounts';
 
@@ -200,6 +201,29 @@ describe('accounts', () => {
       headers: fresh.headers,
     });
     assert.equal(newProfile.statusCode, 200);
+  });
+
+  test('sign-ups from one address are limited, those sent at once included, with Retry-After', async () => {
+    const signUp = (i: number, address: string) =>
+      post(
+        '/auth/signup',
+        { email: `burst${i}@example.com`, password: TEST_PASSWORD, display_name: 'Ráfaga' },
+        { headers: { 'x-forwarded-for': address } },
+      );
+    // Eight of the hour's ten are already spent: of the next five sent at once, two go through.
+    const store = new ThrottleStore(t.app.services.database);
+    for (let i = 0; i < 8; i++) {
+      await store.take(
+        [{ key: 'sign-up:203.0.113.50', window: { limit: 10, windowMs: HOUR } }],
+        t.clock.now(),
+      );
+    }
+    const burst = await Promise.all([0, 1, 2, 3, 4].map((i) => signUp(i, '203.0.113.50')));
+    assert.deepEqual(burst.map((r) => r.statusCode).sort(), [201, 201, 429, 429, 429]);
+    const refused = burst.find((r) => r.statusCode === 429)!;
+    assert.equal(refused.headers['retry-after'], String(HOUR / 1000));
+    assert.match(refused.json<{ detail: string }>().detail, /demasiadas cuentas/);
+    assert.equal((await signUp(9, '203.0.113.51')).statusCode, 201, 'another address is not held back');
   });
 
   test('a resent link voids the old one and resending is throttled', async () => {

@@ -22,7 +22,8 @@ import { requireSession } from './authenticate';
 import { consumeVerification, createVerification } from './email_verifications';
 import { hashPassword, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH, verifyPassword } from './passwords';
 import { revokeOtherSessions, revokeRefreshToken, rotateRefreshToken } from './refresh_tokens';
-import { ResendThrottle, SignInThrottle } from './throttle';
+import { ResendThrottle, SignInThrottle, SignUpThrottle } from './throttle';
+import { ThrottleStore } from './throttle_store';
 import { findUserById, setPassword, type UserRecord } from './user_repository';
 import { verificationLink, verificationMail, verificationPage } from './verification_messages';
 
@@ -58,8 +59,10 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   const { services } = app;
   const { db } = services.database;
   const mailer = createMailer(services.config, app.log);
-  const signInThrottle = new SignInThrottle();
-  const resendThrottle = new ResendThrottle();
+  const throttles = new ThrottleStore(services.database);
+  const signInThrottle = new SignInThrottle(throttles);
+  const resendThrottle = new ResendThrottle(throttles);
+  const signUpThrottle = new SignUpThrottle(throttles);
 
   async function sendVerification(user: UserRecord): Promise<void> {
     const token = await createVerification(db, user.id, user.createdAt, services.now());
@@ -70,6 +73,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   app.post('/auth/signup', async (request, reply) => {
     const body = parseBody(signUpBody, request.body);
     const now = services.now();
+    const wait = await signUpThrottle.take(request.ip, now);
+    if (wait > 0) {
+      throw new TooManyRequestsError(
+        'Se crearon demasiadas cuentas desde esta conexión. Espera un rato y vuelve a intentarlo.',
+        wait / 1000,
+      );
+    }
     const user = await signUp(
       services,
       { email: body.email, password: body.password, displayName: body.display_name },
@@ -119,13 +129,12 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const now = services.now();
     const user = await findUserById(db, session.userId);
     if (!user) throw new UnauthorizedError();
-    const wait = signInThrottle.waitMs(user.email, request.ip, now);
-    if (wait > 0) throw tooManyAttempts(wait);
-    const attempt = signInThrottle.begin(user.email, request.ip, now);
+    const attempt = await signInThrottle.begin(user.email, request.ip, now);
+    if (attempt.waitMs > 0) throw tooManyAttempts(attempt.waitMs);
     if (!(await verifyPassword(body.current_password, user.passwordHash))) {
       throw new ForbiddenError('La contraseña actual no es correcta.');
     }
-    attempt.succeeded();
+    await attempt.succeeded();
     if (body.new_password === body.current_password) {
       throw new BadRequestError('La nueva contraseña debe ser distinta de la actual.');
     }
@@ -140,14 +149,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const user = await findUserById(db, session.userId);
     if (!user) throw new UnauthorizedError();
     if (user.emailVerifiedAt) throw new ConflictError('Tu correo ya está verificado.');
-    const wait = resendThrottle.waitMs(user.id, now);
+    const wait = await resendThrottle.take(user.id, request.ip, now);
     if (wait > 0) {
       throw new TooManyRequestsError(
         'Ya te enviamos un enlace hace poco. Espera un momento antes de pedir otro.',
         wait / 1000,
       );
     }
-    resendThrottle.record(user.id, now);
     try {
       await sendVerification(user);
     } catch (error) {

@@ -1,56 +1,24 @@
-/**
- * Counts events per key over a sliding window, in this process's memory: a restart
- * forgets them, and several server processes would each count their own.
- */
-export class SlidingWindow {
-  private readonly events = new Map<string, number[]>();
+import type { ThrottleStore} from './throttle_store';
+import { type ThrottleTake, type ThrottleWindow } from './throttle_store';
 
-  constructor(
-    private readonly limit: number,
-    private readonly windowMs: number,
-  ) {}
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 
-  private recent(key: string, nowMs: number): number[] {
-    const times = (this.events.get(key) ?? []).filter((t) => t > nowMs - this.windowMs);
-    if (times.length === 0) this.events.delete(key);
-    else this.events.set(key, times);
-    return times;
-  }
+const window = (limit: number, windowMs: number): ThrottleWindow => ({ limit, windowMs });
 
-  /** Milliseconds until one more event is allowed; 0 when it is allowed now. */
-  waitMs(key: string, now: Date): number {
-    const nowMs = now.getTime();
-    const times = this.recent(key, nowMs);
-    if (times.length < this.limit) return 0;
-    return times[times.length - this.limit]! + this.windowMs - nowMs;
-  }
+const PER_ACCOUNT_AND_ADDRESS = window(5, 15 * MINUTE);
+const PER_ADDRESS = window(30, 15 * MINUTE);
+const PER_ACCOUNT = window(20, 15 * MINUTE);
+// An address the owner signed in from stays theirs this long.
+const TRUSTED_FOR_MS = 90 * DAY;
 
-  record(key: string, now: Date): void {
-    const nowMs = now.getTime();
-    const times = this.recent(key, nowMs);
-    times.push(nowMs);
-    this.events.set(key, times);
-    if (this.events.size > 50_000) this.sweep(nowMs);
-  }
-
-  clear(key: string): void {
-    this.events.delete(key);
-  }
-
-  /** Takes back one event recorded at `now`. */
-  forget(key: string, now: Date): void {
-    const times = this.events.get(key);
-    const at = times?.lastIndexOf(now.getTime()) ?? -1;
-    if (at >= 0) times!.splice(at, 1);
-  }
-
-  private sweep(nowMs: number): void {
-    for (const key of [...this.events.keys()]) this.recent(key, nowMs);
-  }
+export interface SignInAttempt {
+  /** Milliseconds the client must wait before trying again; 0 when this attempt may go on. */
+  readonly waitMs: number;
+  /** Takes back what the attempt counted: it was the owner. */
+  succeeded(): Promise<void>;
 }
-
-const FIFTEEN_MINUTES = 15 * 60 * 1000;
-const MAX_TRUSTED_ADDRESSES = 20;
 
 /**
  * Failed sign-ins are limited per account and address, per address, and per account
@@ -58,67 +26,55 @@ const MAX_TRUSTED_ADDRESSES = 20;
  * in from, so strangers failing on purpose cannot lock the owner out.
  */
 export class SignInThrottle {
-  private readonly perAccountAndAddress = new SlidingWindow(5, FIFTEEN_MINUTES);
-  private readonly perAddress = new SlidingWindow(30, FIFTEEN_MINUTES);
-  private readonly perAccount = new SlidingWindow(20, FIFTEEN_MINUTES);
-  private readonly trusted = new Map<string, Set<string>>();
-
-  private isTrusted(account: string, address: string): boolean {
-    return this.trusted.get(account)?.has(address) ?? false;
-  }
-
-  /** Milliseconds the client must wait before trying again; 0 when it may try now. */
-  waitMs(account: string, address: string, now: Date): number {
-    return Math.max(
-      this.perAccountAndAddress.waitMs(`${account}\n${address}`, now),
-      this.perAddress.waitMs(address, now),
-      this.isTrusted(account, address) ? 0 : this.perAccount.waitMs(account, now),
-    );
-  }
+  constructor(private readonly store: ThrottleStore) {}
 
   /**
    * Counts an attempt as failed from the moment it starts, so guesses sent in parallel meet
    * the limit too (the password check takes a while); a success takes the count back.
    */
-  begin(account: string, address: string, now: Date): { succeeded(): void } {
-    const countedForAccount = !this.isTrusted(account, address);
-    this.recordFailure(account, address, now);
+  async begin(account: string, address: string, now: Date): Promise<SignInAttempt> {
+    const pair = `sign-in:${account}\n${address}`;
+    const trustKey = `sign-in-trusted:${account}\n${address}`;
+    const trusted = await this.store.holds(trustKey, now);
+    const takes: ThrottleTake[] = [
+      { key: pair, window: PER_ACCOUNT_AND_ADDRESS },
+      { key: `sign-in-address:${address}`, window: PER_ADDRESS },
+    ];
+    if (!trusted) takes.push({ key: `sign-in-account:${account}`, window: PER_ACCOUNT });
+    const { waitMs, ids } = await this.store.take(takes, now);
     return {
-      succeeded: () => {
-        this.perAddress.forget(address, now);
-        if (countedForAccount) this.perAccount.forget(account, now);
-        this.recordSuccess(account, address);
+      waitMs,
+      succeeded: async () => {
+        await this.store.forget(ids.slice(1));
+        await this.store.clear(pair);
+        await this.store.mark(trustKey, now, TRUSTED_FOR_MS);
       },
     };
   }
+}
 
-  recordFailure(account: string, address: string, now: Date): void {
-    this.perAccountAndAddress.record(`${account}\n${address}`, now);
-    this.perAddress.record(address, now);
-    if (!this.isTrusted(account, address)) this.perAccount.record(account, now);
-  }
+/** New verification links: one a minute and five an hour per account, ten an hour per address. */
+export class ResendThrottle {
+  constructor(private readonly store: ThrottleStore) {}
 
-  recordSuccess(account: string, address: string): void {
-    this.perAccountAndAddress.clear(`${account}\n${address}`);
-    const addresses = this.trusted.get(account) ?? new Set<string>();
-    if (addresses.size >= MAX_TRUSTED_ADDRESSES) addresses.delete(addresses.values().next().value!);
-    addresses.add(address);
-    this.trusted.set(account, addresses);
+  async take(userId: number, address: string, now: Date): Promise<number> {
+    const taken = await this.store.take(
+      [
+        { key: `resend:${userId}`, window: window(1, MINUTE) },
+        { key: `resend-hour:${userId}`, window: window(5, HOUR) },
+        { key: `resend-address:${address}`, window: window(10, HOUR) },
+      ],
+      now,
+    );
+    return taken.waitMs;
   }
 }
 
-/** New verification links: one a minute and five an hour per account. */
-export class ResendThrottle {
-  private readonly perMinute = new SlidingWindow(1, 60 * 1000);
-  private readonly perHour = new SlidingWindow(5, 60 * 60 * 1000);
+/** Each sign-up costs a slow password hash and sends a mail: ten an hour per address. */
+export class SignUpThrottle {
+  constructor(private readonly store: ThrottleStore) {}
 
-  waitMs(userId: number, now: Date): number {
-    const key = String(userId);
-    return Math.max(this.perMinute.waitMs(key, now), this.perHour.waitMs(key, now));
-  }
-
-  record(userId: number, now: Date): void {
-    this.perMinute.record(String(userId), now);
-    this.perHour.record(String(userId), now);
+  async take(address: string, now: Date): Promise<number> {
+    return (await this.store.take([{ key: `sign-up:${address}`, window: window(10, HOUR) }], now)).waitMs;
   }
 }

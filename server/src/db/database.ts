@@ -7,6 +7,7 @@ import type { ProformaPdfsTable } from './tables/proforma_pdfs';
 import type { ProformaRevisionsTable } from './tables/proforma_revisions';
 import type { ProformasTable } from './tables/proformas';
 import type { RefreshTokensTable } from './tables/refresh_tokens';
+import type { ThrottleEventsTable } from './tables/throttle_events';
 import type { UsersTable } from './tables/users';
 
 export interface Database {
@@ -19,4 +20,5 @@ export interface Database {
   proforma_pdfs: ProformaPdfsTable;
   dictation_sessions: DictationSessionsTable;
   dictation_turns: DictationTurnsTable;
+  throttle_events: ThrottleEventsTable;
 }

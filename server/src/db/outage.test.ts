@@ -87,12 +87,17 @@ describe('PostgreSQL going away under a running server', { skip }, () => {
       startBackendProcess(repoRoot, { DATABASE_URL: postgres.url, TARVELO_DATABASE_WAIT_SECONDS: '1' }),
       /PostgreSQL is not reachable.*trying again/s,
     );
-    const starting = startBackendProcess(repoRoot, { DATABASE_URL: postgres.url });
-    await new Promise((resolve) => setTimeout(resolve, 2_000));
+    let output = '';
+    const starting = startBackendProcess(
+      repoRoot,
+      { DATABASE_URL: postgres.url },
+      (text) => (output += text),
+    );
+    while (!/PostgreSQL is not reachable/.test(output))
+      await new Promise((resolve) => setTimeout(resolve, 50));
     await postgres.resume();
     const server = await starting;
     try {
-      assert.match(server.output(), /PostgreSQL is not reachable/);
       await signUp(server, 'late@example.com');
     } finally {
       await server.stop();
