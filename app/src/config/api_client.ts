@@ -69,6 +69,14 @@ export function userMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/**
+ * A failure's whole text, for the few messages that show it unshortened: "Exception: " and the
+ * message for a backend failure, the error's own name and message otherwise.
+ */
+export function failureText(error: unknown): string {
+  return error instanceof UserFacingError ? `Exception: ${error.message}` : String(error);
+}
+
 /** What a screen hands to `ApiClient.request`: the backend calls to make with the HTTP client. */
 export type ApiOperation<T> = (http: AxiosInstance) => Promise<T>;
 

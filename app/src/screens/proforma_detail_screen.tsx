@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Divider, Menu, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Divider, IconButton, Menu, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { TemplateId } from '@tarvelo/core';
 
 import { deletionSummary } from '../models/selection';
 import { useRootNavigation, useRootRoute } from '../navigation';
@@ -10,18 +11,25 @@ import {
   useProformaDetail,
   type ProformaDetail,
 } from '../state/screens/proforma_detail_state';
+import { useDictationTurn, type DictationTurn } from '../state/screens/dictation_turn_state';
+import { useProformaPdf, type ProformaPdf } from '../state/screens/proforma_pdf_state';
 import { useAppTheme } from '../theme/app_theme';
 import { ConfirmDeleteDialog } from '../widgets/confirm_delete_dialog';
 import { useEscapeKey } from '../widgets/escape_key';
+import { InstructionField } from '../widgets/instruction_field';
 import { MessageBar } from '../widgets/message_bar';
 import { MIC_BUTTON_SIZE, MicButton } from '../widgets/mic_button';
 import { useDialog } from '../widgets/modal_result';
 import { ProformaTable } from '../widgets/proforma_table';
+import { RecordingMeter } from '../widgets/recording_meter';
+import { TemplateSelectorDialog } from '../widgets/template_selector_dialog';
 import { Tooltip } from '../widgets/tooltip';
 
 const FAB_MARGIN = 16;
 // Room under the table's last row and above the message bar for the microphone button.
 const FAB_CLEARANCE = MIC_BUTTON_SIZE + 2 * FAB_MARGIN;
+// What the open instruction field adds above the microphone.
+const INSTRUCTION_CLEARANCE = 72;
 
 /** One proforma, worked on by dictation and by hand; without an identifier it starts a new one. */
 export function ProformaDetailScreen(): ReactNode {
@@ -33,6 +41,11 @@ export function ProformaDetailScreen(): ReactNode {
   const confirmDialog = useDialog<boolean>();
   const { open: openConfirm } = confirmDialog;
   const [confirming, setConfirming] = useState(false);
+  const turn = useDictationTurn(detail);
+  const pdf = useProformaPdf(detail);
+  const templateDialog = useDialog<TemplateId>();
+  const { open: openTemplates } = templateDialog;
+  const [typing, setTyping] = useState(false);
 
   const confirm = useCallback(
     async (title: string, text: string): Promise<boolean> => {
@@ -74,6 +87,17 @@ export function ProformaDetailScreen(): ReactNode {
     if (await detail.life.wait(confirm('Eliminar selección', text))) await detail.deleteSelected();
   };
 
+  const showTemplateSelector = async (): Promise<void> => {
+    const answer = await detail.life.wait(
+      openTemplates((close) => (
+        <TemplateSelectorDialog current={detail.current().templateId} onAnswer={close} />
+      )),
+    );
+    if (answer !== undefined) await pdf.chooseTemplate(answer);
+  };
+
+  const clearance = FAB_CLEARANCE + (typing && !selecting ? INSTRUCTION_CLEARANCE : 0) + insets.bottom;
+
   return (
     <View style={[styles.screen, { backgroundColor: colors.surface }]}>
       {selecting ? (
@@ -83,10 +107,12 @@ export function ProformaDetailScreen(): ReactNode {
           detail={detail}
           onBack={navigation.canGoBack() ? () => navigation.goBack() : null}
           onDelete={() => void deleteProforma()}
+          onTemplate={() => void showTemplateSelector()}
+          pdf={pdf}
         />
       )}
       <View style={styles.body}>
-        <DetailBody detail={detail} bottomClearance={FAB_CLEARANCE + insets.bottom} />
+        <DetailBody detail={detail} bottomClearance={clearance} />
       </View>
       {detail.turnError !== null ? (
         <Text variant="bodyMedium" style={[styles.turnError, { color: colors.error }]}>
@@ -94,18 +120,68 @@ export function ProformaDetailScreen(): ReactNode {
         </Text>
       ) : null}
       {selecting ? null : (
-        <View style={[styles.fab, { bottom: FAB_MARGIN + insets.bottom }]} pointerEvents="box-none">
-          <MicButton
-            recording={detail.recording}
-            busy={detail.busy}
-            saving={detail.saving}
-            // Dictation turns start and end here once the recorder is wired in.
-            onPress={() => undefined}
-          />
-        </View>
+        <DictationControls
+          detail={detail}
+          turn={turn}
+          typing={typing}
+          onTyping={setTyping}
+          bottom={FAB_MARGIN + insets.bottom}
+        />
       )}
-      <MessageBar bar={detail.messages} bottom={FAB_CLEARANCE + insets.bottom} />
+      <MessageBar bar={detail.messages} bottom={clearance} />
       {confirmDialog.element}
+      {templateDialog.element}
+    </View>
+  );
+}
+
+/**
+ * The microphone button with what goes with it: while recording, the time and the input level;
+ * beside it, "Escribir instrucción", which opens a field whose text goes to the same session.
+ */
+function DictationControls({
+  detail,
+  turn,
+  typing,
+  onTyping,
+  bottom,
+}: {
+  detail: ProformaDetail;
+  turn: DictationTurn;
+  typing: boolean;
+  onTyping: (typing: boolean) => void;
+  bottom: number;
+}): ReactNode {
+  return (
+    <View style={[styles.fab, { bottom }]} pointerEvents="box-none">
+      {typing ? (
+        <View style={styles.instruction}>
+          <InstructionField disabled={detail.busy || detail.recording} onSend={turn.sendInstruction} />
+        </View>
+      ) : null}
+      <View style={styles.fabRow} pointerEvents="box-none">
+        <View style={[styles.fabSide, styles.fabStart]} pointerEvents="box-none">
+          <Tooltip title="Escribir instrucción">
+            <IconButton
+              icon={typing ? 'keyboard-close' : 'keyboard-outline'}
+              mode="contained-tonal"
+              size={28}
+              accessibilityLabel="Escribir instrucción"
+              selected={typing}
+              onPress={() => onTyping(!typing)}
+            />
+          </Tooltip>
+        </View>
+        <MicButton
+          recording={detail.recording}
+          busy={detail.busy}
+          saving={detail.saving}
+          onPress={() => void turn.toggleRecord()}
+        />
+        <View style={styles.fabSide} pointerEvents="box-none">
+          {detail.recording ? <RecordingMeter read={turn.meter} /> : null}
+        </View>
+      </View>
     </View>
   );
 }
@@ -114,9 +190,11 @@ interface DetailAppBarProps {
   detail: ProformaDetail;
   onBack: (() => void) | null;
   onDelete: () => void;
+  onTemplate: () => void;
+  pdf: ProformaPdf;
 }
 
-function DetailAppBar({ detail, onBack, onDelete }: DetailAppBarProps): ReactNode {
+function DetailAppBar({ detail, onBack, onDelete, onTemplate, pdf }: DetailAppBarProps): ReactNode {
   const [menuOpen, setMenuOpen] = useState(false);
   const loaded = detail.proformaId !== null && detail.proforma !== null;
   const title = detail.isNew ? 'Nueva proforma' : (detail.proforma?.number ?? 'Proforma');
@@ -125,7 +203,7 @@ function DetailAppBar({ detail, onBack, onDelete }: DetailAppBarProps): ReactNod
       {onBack ? <Appbar.BackAction onPress={onBack} /> : null}
       <Appbar.Content title={title} />
       {/* The template choice opens from here; it stays enabled while busy and for a new proforma. */}
-      <Button icon="file-document-outline" mode="text" onPress={() => undefined}>
+      <Button icon="file-document-outline" mode="text" onPress={onTemplate}>
         {templateLabel(detail.templateId)}
       </Button>
       {loaded && detail.pdfBusy ? (
@@ -134,13 +212,17 @@ function DetailAppBar({ detail, onBack, onDelete }: DetailAppBarProps): ReactNod
       {loaded && !detail.pdfBusy ? (
         <>
           <Tooltip title="Ver PDF">
-            <Appbar.Action icon="file-pdf-box" accessibilityLabel="Ver PDF" onPress={() => undefined} />
+            <Appbar.Action
+              icon="file-pdf-box"
+              accessibilityLabel="Ver PDF"
+              onPress={() => void pdf.downloadAndOpenPdf()}
+            />
           </Tooltip>
           <Tooltip title="Compartir PDF">
             <Appbar.Action
               icon="share-variant"
               accessibilityLabel="Compartir PDF"
-              onPress={() => undefined}
+              onPress={() => void pdf.downloadAndOpenPdf({ share: true })}
             />
           </Tooltip>
         </>
@@ -277,5 +359,9 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
   placeholder: { marginHorizontal: 24 },
   turnError: { paddingHorizontal: 16, paddingVertical: 8, textAlign: 'center' },
-  fab: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  fab: { position: 'absolute', left: 0, right: 0, alignItems: 'center', gap: 8 },
+  fabRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 12 },
+  fabSide: { flex: 1, alignItems: 'flex-start' },
+  fabStart: { alignItems: 'flex-end' },
+  instruction: { alignSelf: 'stretch', marginHorizontal: 16 },
 });

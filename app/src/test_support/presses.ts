@@ -4,6 +4,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 export const settle = (): Promise<void> =>
   act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
 
+/**
+ * Waits in short steps until `done` holds, then lets the screen settle. While a spinner animates,
+ * RNTL's waitFor gets to check only every few seconds.
+ */
+export async function until(done: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error(`still waiting after ${timeoutMs} ms`);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+  }
+  await settle();
+}
+
 /** Presses what shows `text`, as a user would, and lets the screen settle. */
 export async function press(text: string | RegExp): Promise<void> {
   fireEvent.press(screen.getByText(text));

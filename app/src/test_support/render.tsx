@@ -10,6 +10,7 @@ import { DEFAULT_PALETTE_ID } from '@tarvelo/core';
 import type { RootRouteName, RootStackParamList } from '../navigation';
 import { buildAppTheme, type AppTheme } from '../theme/app_theme';
 import { PaletteRegistry } from '../theme/palette_registry';
+import { AssistantToastHost } from '../widgets/assistant_toast';
 
 export interface ProviderOptions {
   dark?: boolean;
@@ -84,6 +85,8 @@ export function renderRoute<Name extends RootRouteName>(
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        {/* The root overlay, as the app has it, so screens' toasts show. */}
+        <AssistantToastHost />
       </PaperProvider>
     </SafeAreaProvider>,
   );

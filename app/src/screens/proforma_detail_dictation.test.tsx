@@ -1,0 +1,326 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { openPdf, sharePdf } from '../platform/pdf_file';
+import { fakeRecorder } from '../test_support/fake_recorder';
+import { bodyText, loopbackBackendPerTest, type CannedAnswer } from '../test_support/loopback_backend';
+import { pressLabel, settle, until } from '../test_support/presses';
+import { renderRoute } from '../test_support/render';
+import { AssistantToast } from '../widgets/assistant_toast';
+import { ProformaDetailScreen } from './proforma_detail_screen';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('../services/upload_part', () => jest.requireActual('../test_support/disk_upload_part'));
+jest.mock('../platform/recorder', () => jest.requireActual('../test_support/fake_recorder'));
+jest.mock('../platform/pdf_file', () => ({
+  openPdf: jest.fn(async () => undefined),
+  sharePdf: jest.fn(async () => undefined),
+}));
+
+const backend = loopbackBackendPerTest();
+beforeEach(() => fakeRecorder.reset());
+afterEach(() => act(() => AssistantToast.dismiss()));
+
+const PLACEHOLDER =
+  'Toca el micrófono y dicta los detalles de la nueva proforma.\n\nLa tabla se actualizará en vivo después de cada turno.';
+
+const proformaJson = (id: number, extra: object = {}) => ({
+  id,
+  number: `P-000${id}`,
+  client: 'Rosa Vidal',
+  location: 'Cuenca',
+  status: 'draft',
+  template_id: 'standard',
+  fee_percentage: 10,
+  sections: [{ name: 'Pintura', items: [{ description: 'Paredes', value: 300 }] }],
+  ...extra,
+});
+
+const routes = (method: string, path: string) =>
+  backend.requests.filter((r) => `${r.method} ${r.url}` === `${method} ${path}`);
+
+async function showDetail(proformaId?: number): Promise<void> {
+  renderRoute('ProformaDetail', {
+    params: { proformaId },
+    screens: { ProformaDetail: ProformaDetailScreen },
+  });
+  await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull());
+  await settle();
+}
+
+/** Answers the session and the turn as the backend would. */
+function dictation(turn: CannedAnswer): void {
+  backend.answer('POST /sessions/', { status: 201, body: { session_id: 's-1' } });
+  backend.answer('POST /sessions/s-1/turn', turn);
+}
+
+const tapMicrophone = () => pressLabel('Grabar instrucción por voz');
+const tapStop = () => pressLabel('Detener y enviar');
+
+describe('a voice turn', () => {
+  test('on a new proforma opens the session with "proforma_id" null, then shows the created proforma and the reply', async () => {
+    dictation({ body: { proforma_id: 5, message: 'Agregué la sección Pintura con 1 ítem.' } });
+    backend.answer('GET /proformas/5', { body: proformaJson(5) });
+    await showDetail();
+    await tapMicrophone();
+    expect(screen.getByText('Grabando... toca el micrófono para enviar')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Grabando 0:07')).toBeOnTheScreen();
+    expect(bodyText(routes('POST', '/sessions/')[0]!)).toBe('{"proforma_id":null,"template_id":"standard"}');
+
+    await tapStop();
+    await waitFor(() => expect(screen.getAllByText('P-0005').length).toBeGreaterThan(0));
+    expect(screen.getByText('Paredes')).toBeOnTheScreen();
+    expect(screen.getByText('Agregué la sección Pintura con 1 ítem.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Ver PDF')).toBeOnTheScreen();
+    const upload = routes('POST', '/sessions/s-1/turn')[0]!;
+    expect(upload.body.toString('latin1')).toContain('name="audio"; filename="turn.ogg"');
+    // The backend took the recording: it is removed.
+    expect(fakeRecorder.discarded).toEqual([fakeRecorder.made[0]!.uri]);
+  });
+
+  test('shows "Procesando audio..." while the turn is in flight', async () => {
+    let answer: () => void = () => undefined;
+    dictation({ body: {}, heldUntil: new Promise<void>((resolve) => (answer = resolve)) });
+    await showDetail();
+    await tapMicrophone();
+    await tapStop();
+    expect(screen.getByText('Procesando audio...')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Procesando')).toBeOnTheScreen();
+    await act(async () => answer());
+    await waitFor(() => expect(screen.getByText(PLACEHOLDER)).toBeOnTheScreen());
+  });
+
+  test.each<[string, unknown, string | null, boolean]>([
+    [
+      'a message and no "proforma_id"',
+      { message: 'No entendí la instrucción.' },
+      'No entendí la instrucción.',
+      false,
+    ],
+    ['an identifier as a text', { proforma_id: '7', message: 'Hola' }, 'Hola', false],
+    ['a fractional identifier', { proforma_id: 7.5, message: 'Hola' }, 'Hola', false],
+    ['no "message"', { proforma_id: 7 }, null, true],
+    ['a null "message"', { proforma_id: 7, message: null }, null, true],
+    ['an empty "message"', { proforma_id: 7, message: '' }, null, true],
+  ])('an answer with %s', async (_case, answer, toast, reloads) => {
+    dictation({ body: answer });
+    backend.answer('GET /proformas/7', { body: proformaJson(7) });
+    await showDetail();
+    await tapMicrophone();
+    await tapStop();
+    await until(() => !screen.queryByLabelText('Procesando'));
+    expect(routes('GET', '/proformas/7')).toHaveLength(reloads ? 1 : 0);
+    if (toast === null) expect(screen.queryByTestId('assistant-toast')).toBeNull();
+    else expect(screen.getByText(toast)).toBeOnTheScreen();
+    if (!reloads) expect(screen.getByText(PLACEHOLDER)).toBeOnTheScreen();
+  });
+
+  test('two turns on one screen share one session', async () => {
+    dictation({ body: { proforma_id: 5, message: 'Listo.' } });
+    backend.answer('GET /proformas/5', { body: proformaJson(5) });
+    await showDetail();
+    for (let i = 0; i < 2; i++) {
+      await tapMicrophone();
+      await tapStop();
+      await until(() => !screen.queryByLabelText('Procesando'));
+    }
+    expect(routes('POST', '/sessions/')).toHaveLength(1);
+    expect(routes('POST', '/sessions/s-1/turn')).toHaveLength(2);
+  });
+
+  test('a recorder that gives no file sends nothing and shows nothing', async () => {
+    dictation({ body: {} });
+    fakeRecorder.clip = null;
+    await showDetail();
+    await tapMicrophone();
+    await tapStop();
+    expect(routes('POST', '/sessions/s-1/turn')).toHaveLength(0);
+    expect(screen.getByLabelText('Grabar instrucción por voz')).toBeEnabled();
+    expect(screen.getByText(PLACEHOLDER)).toBeOnTheScreen();
+  });
+
+  test('a failed upload shows the reason under the body and keeps the recording', async () => {
+    dictation({ status: 502, body: { detail: 'El reconocimiento de voz falló.' } });
+    await showDetail();
+    await tapMicrophone();
+    await tapStop();
+    expect(await screen.findByText('El reconocimiento de voz falló.')).toBeOnTheScreen();
+    expect(fakeRecorder.discarded).toEqual([]);
+    expect(fakeRecorder.exists(fakeRecorder.made[0]!)).toBe(true);
+    // The next turn clears the message.
+    await tapMicrophone();
+    expect(screen.queryByText('El reconocimiento de voz falló.')).toBeNull();
+  });
+});
+
+describe('starting a turn', () => {
+  test('a refused microphone opens no session and records nothing', async () => {
+    fakeRecorder.permission = false;
+    await showDetail();
+    await tapMicrophone();
+    expect(screen.getByText('Permiso de micrófono denegado')).toBeOnTheScreen();
+    expect(backend.requests).toHaveLength(0);
+    expect(fakeRecorder.started).toBe(0);
+  });
+
+  test('a session that cannot open shows the whole failure, and the next tap tries again', async () => {
+    backend.answer('POST /sessions/', { status: 500, body: { detail: 'Servidor caído.' } });
+    await showDetail();
+    await tapMicrophone();
+    expect(screen.getByText('Error al iniciar grabación: Exception: Servidor caído.')).toBeOnTheScreen();
+    expect(fakeRecorder.started).toBe(0);
+    await tapMicrophone();
+    expect(routes('POST', '/sessions/')).toHaveLength(2);
+  });
+
+  test('a recorder that cannot start shows its failure; the session stays for the next tap', async () => {
+    dictation({ body: {} });
+    fakeRecorder.startFailure = new Error('El micrófono está en uso.');
+    await showDetail();
+    await tapMicrophone();
+    expect(
+      screen.getByText('Error al iniciar grabación: Error: El micrófono está en uso.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText('Grabar instrucción por voz')).toBeOnTheScreen();
+    fakeRecorder.startFailure = null;
+    await tapMicrophone();
+    expect(screen.getByLabelText('Detener y enviar')).toBeOnTheScreen();
+    expect(routes('POST', '/sessions/')).toHaveLength(1);
+  });
+
+  test("a turn that reaches the backend's length limit stops by itself and is sent", async () => {
+    dictation({ body: { message: 'Listo.' } });
+    await showDetail();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByLabelText('Grabar instrucción por voz'));
+      // The session's request is real I/O: let it through without moving the clock.
+      while (!screen.queryByLabelText('Detener y enviar')) {
+        await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+      }
+      await act(async () => jest.advanceTimersByTime(298_000));
+      expect(screen.getByLabelText('Detener y enviar')).toBeOnTheScreen();
+      await act(async () => jest.advanceTimersByTime(1_000));
+    } finally {
+      jest.useRealTimers();
+    }
+    await waitFor(() => expect(routes('POST', '/sessions/s-1/turn')).toHaveLength(1));
+    expect(await screen.findByText('Listo.')).toBeOnTheScreen();
+  });
+});
+
+describe('leaving the screen', () => {
+  test('while a turn is in flight: its answer touches nothing', async () => {
+    let answer: () => void = () => undefined;
+    dictation({
+      body: { proforma_id: 5, message: 'Listo.' },
+      heldUntil: new Promise<void>((resolve) => (answer = resolve)),
+    });
+    const { unmount } = renderRoute('ProformaDetail', { screens: { ProformaDetail: ProformaDetailScreen } });
+    await settle();
+    await tapMicrophone();
+    await tapStop();
+    unmount();
+    await act(async () => answer());
+    await waitFor(() => expect(routes('POST', '/sessions/s-1/turn')).toHaveLength(1));
+    await settle();
+    expect(routes('GET', '/proformas/5')).toHaveLength(0);
+  });
+});
+
+describe('PDF and template', () => {
+  test('"Ver PDF" and "Compartir PDF" fetch the PDF anew each time and hand it over with the number', async () => {
+    backend.answer('GET /proformas/3', { body: proformaJson(3) });
+    backend.answer('GET /proformas/3/pdf', {
+      body: new Uint8Array([0x25, 0x50, 0x44, 0x46]),
+      contentType: 'application/pdf',
+    });
+    await showDetail(3);
+    await pressLabel('Ver PDF');
+    await pressLabel('Ver PDF');
+    await pressLabel('Compartir PDF');
+    await waitFor(() => expect(sharePdf).toHaveBeenCalledTimes(1));
+    expect(openPdf).toHaveBeenCalledTimes(2);
+    expect(sharePdf).toHaveBeenCalledWith(new Uint8Array([0x25, 0x50, 0x44, 0x46]), 'P-0003');
+    const fetches = routes('GET', '/proformas/3/pdf');
+    expect(fetches).toHaveLength(3);
+    expect(fetches[0]!.headers['cache-control']).toBe('no-cache');
+  });
+
+  test.each<[string, CannedAnswer | null, Error | null, RegExp]>([
+    [
+      'a refused fetch',
+      { status: 500, body: { detail: 'x' } },
+      null,
+      /^Error al obtener PDF: Request failed with status code 500$/,
+    ],
+    ['a viewer that fails', null, new Error('No hay visor de PDF.'), /^Error: No hay visor de PDF\.$/],
+  ])(
+    '%s is reported in its own words and the buttons come back',
+    async (_case, fetch, viewerFailure, message) => {
+      backend.answer('GET /proformas/3', { body: proformaJson(3) });
+      backend.answer(
+        'GET /proformas/3/pdf',
+        fetch ?? { body: new Uint8Array([1]), contentType: 'application/pdf' },
+      );
+      if (viewerFailure) jest.mocked(openPdf).mockRejectedValueOnce(viewerFailure);
+      await showDetail(3);
+      await pressLabel('Ver PDF');
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(screen.getByLabelText('Ver PDF')).toBeOnTheScreen();
+    },
+  );
+
+  test('on a new proforma the chosen template goes into the session', async () => {
+    dictation({ body: {} });
+    await showDetail();
+    fireEvent.press(screen.getByText('Estándar'));
+    await settle();
+    fireEvent.press(screen.getByRole('radio', { name: 'Extendida' }));
+    await settle();
+    expect(screen.getByText('Extendida')).toBeOnTheScreen();
+    await tapMicrophone();
+    expect(bodyText(routes('POST', '/sessions/')[0]!)).toBe('{"proforma_id":null,"template_id":"extended"}');
+    expect(backend.requests.filter((r) => r.method === 'PATCH')).toHaveLength(0);
+  });
+
+  test.each([
+    ['the current template saves nothing', 'Estándar', 0],
+    ['another template is saved and the proforma loaded again', 'Simplificada', 1],
+  ])('on a proforma, %s', async (_case, row, patches) => {
+    backend.answer('GET /proformas/3', { body: proformaJson(3) });
+    backend.answer('PATCH /proformas/3', { body: {} });
+    await showDetail(3);
+    fireEvent.press(screen.getByText('Estándar'));
+    await settle();
+    fireEvent.press(screen.getByRole('radio', { name: row }));
+    await settle();
+    await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull());
+    const sent = backend.requests.filter((r) => r.method === 'PATCH');
+    expect(sent).toHaveLength(patches);
+    if (patches) expect(bodyText(sent[0]!)).toBe('{"template_id":"simple"}');
+    expect(routes('GET', '/proformas/3')).toHaveLength(1 + patches);
+  });
+});
+
+describe('a typed instruction', () => {
+  test('goes to the same session as a text turn, busy like a voice turn, and keeps its text when refused', async () => {
+    let answer: () => void = () => undefined;
+    dictation({
+      status: 503,
+      body: { detail: 'Servicio no disponible.' },
+      heldUntil: new Promise<void>((resolve) => (answer = resolve)),
+    });
+    await showDetail();
+    await pressLabel('Escribir instrucción');
+    fireEvent.changeText(screen.getByLabelText('Instrucción'), '  Agrega techo 150  ');
+    fireEvent.press(screen.getByText('Enviar'));
+    await waitFor(() => expect(routes('POST', '/sessions/s-1/turn')).toHaveLength(1));
+    expect(screen.getByText('Procesando audio...')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Procesando')).toBeOnTheScreen();
+    expect(bodyText(routes('POST', '/sessions/s-1/turn')[0]!)).toBe('{"text":"Agrega techo 150"}');
+    await act(async () => answer());
+    expect(await screen.findByText('Servicio no disponible.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Instrucción')).toHaveDisplayValue('  Agrega techo 150  ');
+    expect(screen.getByText('Enviar')).toBeEnabled();
+  });
+});

@@ -1,0 +1,70 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeRecorder } from '../test_support/fake_recorder';
+import { pressLabel, settle, until } from '../test_support/presses';
+import { realBackendPerFile } from '../test_support/real_backend';
+import { renderRoute } from '../test_support/render';
+import { AssistantToast } from '../widgets/assistant_toast';
+import { ProformaDetailScreen } from './proforma_detail_screen';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('../services/upload_part', () => jest.requireActual('../test_support/disk_upload_part'));
+jest.mock('../platform/recorder', () => jest.requireActual('../test_support/fake_recorder'));
+
+// The server runs without any speech recognizer, as `npm start` on a laptop does.
+const backend = realBackendPerFile();
+beforeEach(() => fakeRecorder.reset());
+afterEach(() => {
+  act(() => AssistantToast.dismiss());
+  jest.restoreAllMocks();
+});
+
+async function type(instruction: string): Promise<void> {
+  fireEvent.changeText(screen.getByLabelText('Instrucción'), instruction);
+  fireEvent.press(screen.getByText('Enviar'));
+  await until(() => !screen.queryByLabelText('Procesando') && !screen.queryByLabelText('Cargando'));
+}
+
+test('typed instructions create, change and undo a proforma on a server without speech recognition', async () => {
+  await backend.signUpWith([]);
+  renderRoute('ProformaDetail', { screens: { ProformaDetail: ProformaDetailScreen } });
+  await settle();
+  await pressLabel('Escribir instrucción');
+  expect(screen.getByText('Enviar')).toBeDisabled();
+
+  await type('Agrega la sección Pintura con paredes 300 dólares');
+  expect(screen.getAllByText('P-0001').length).toBeGreaterThan(0);
+  expect(screen.getByText('Paredes')).toBeOnTheScreen();
+  expect(screen.getByText('Agregué la sección Pintura con 1 ítem; total $330.00.')).toBeOnTheScreen();
+  // Taken: the field is empty for the next one.
+  expect(screen.getByLabelText('Instrucción')).toHaveDisplayValue('');
+
+  await type('Sube paredes a 400');
+  expect(screen.getAllByText('$400.00').length).toBeGreaterThan(0);
+  await type('Deshaz el último cambio');
+  expect(screen.getByText('Deshice el último cambio; total $330.00.')).toBeOnTheScreen();
+  expect(screen.queryByText('$400.00')).toBeNull();
+
+  // A voice turn on the same server answers with the reason; the typed path keeps working.
+  fakeRecorder.clip = readFileSync(join(__dirname, '../../../server/src/dictation/fixtures/turn.ogg'));
+  await pressLabel('Grabar instrucción por voz');
+  await pressLabel('Detener y enviar');
+  expect(
+    await screen.findByText('El reconocimiento de voz no está configurado en el servidor.'),
+  ).toBeOnTheScreen();
+  expect(fakeRecorder.discarded).toEqual([]);
+});
+
+test('an instruction the assistant cannot apply shows its reply and creates nothing', async () => {
+  await backend.signUpWith([]);
+  renderRoute('ProformaDetail', { screens: { ProformaDetail: ProformaDetailScreen } });
+  await settle();
+  await pressLabel('Escribir instrucción');
+  await type('¿Qué tiempo hará mañana?');
+  expect(screen.getByText(/^Solo puedo editar la proforma actual/)).toBeOnTheScreen();
+  expect(screen.getByText(/^Toca el micrófono/)).toBeOnTheScreen();
+  expect(screen.getByLabelText('Instrucción')).toHaveDisplayValue('');
+});

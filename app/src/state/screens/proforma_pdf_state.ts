@@ -1,0 +1,80 @@
+import { useCallback } from 'react';
+import axios from 'axios';
+import type { TemplateId } from '@tarvelo/core';
+
+import { userMessage } from '../../config/api_client';
+import type { Proforma } from '../../models/proforma';
+import { openPdf, sharePdf } from '../../platform/pdf_file';
+import { fetchProformaPdf, type ProformaChange } from '../../services/proformas_api';
+import type { ScreenTask } from '../screen_tasks';
+
+interface PdfFields {
+  readonly proformaId: number | null;
+  readonly proforma: Proforma | null;
+}
+
+type PdfAction = { type: 'pdfBusyChanged'; pdfBusy: boolean } | { type: 'templateShown'; templateId: string };
+
+/** What the PDF and template operations need of the detail screen's state (`useProformaDetail`). */
+export interface PdfScreen {
+  readonly dispatch: (action: PdfAction) => void;
+  readonly current: () => PdfFields;
+  readonly life: ScreenTask;
+  readonly messages: { show(text: string): void };
+  patch(change: ProformaChange): Promise<void>;
+}
+
+export interface ProformaPdf {
+  /** Fetches the PDF anew and opens it in the viewer, or offers it to the share sheet. */
+  downloadAndOpenPdf(options?: { share?: boolean }): Promise<void>;
+  /** Takes the template chosen in the dialog: saved for a proforma, kept for the session of a new one. */
+  chooseTemplate(templateId: TemplateId): Promise<void>;
+}
+
+/** The HTTP client's own words for a failed fetch, or the failure's whole text when it has none. */
+function fetchFailure(failure: unknown): string {
+  return axios.isAxiosError(failure) && failure.message ? failure.message : String(failure);
+}
+
+export function useProformaPdf(screen: PdfScreen): ProformaPdf {
+  const { dispatch, current, life, messages, patch } = screen;
+  const { show } = messages;
+
+  const downloadAndOpenPdf = useCallback(
+    async ({ share = false }: { share?: boolean } = {}): Promise<void> => {
+      const { proforma } = current();
+      if (!proforma) return;
+      dispatch({ type: 'pdfBusyChanged', pdfBusy: true });
+      try {
+        let bytes: Uint8Array;
+        try {
+          bytes = await life.wait(fetchProformaPdf(proforma.id));
+        } catch (failure) {
+          show(`Error al obtener PDF: ${fetchFailure(failure)}`);
+          return;
+        }
+        try {
+          await life.wait(share ? sharePdf(bytes, proforma.number) : openPdf(bytes, proforma.number));
+        } catch (failure) {
+          show(`Error: ${userMessage(failure)}`);
+        }
+      } finally {
+        dispatch({ type: 'pdfBusyChanged', pdfBusy: false });
+      }
+    },
+    [current, dispatch, life, show],
+  );
+
+  const chooseTemplate = useCallback(
+    async (templateId: TemplateId): Promise<void> => {
+      dispatch({ type: 'templateShown', templateId });
+      const { proformaId, proforma } = current();
+      // A new proforma keeps the choice for its session; the current template saves nothing.
+      if (proformaId === null || proforma?.templateId === templateId) return;
+      await patch({ template_id: templateId });
+    },
+    [dispatch, current, patch],
+  );
+
+  return { downloadAndOpenPdf, chooseTemplate };
+}
