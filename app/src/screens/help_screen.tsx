@@ -175,7 +175,7 @@ export function HelpScreen(): ReactNode {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.BackAction accessibilityLabel="Volver" onPress={() => navigation.goBack()} />
         <Appbar.Content title="Cómo usar Tarvelo" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={[columnStyle('form'), styles.list]}>

@@ -1,5 +1,295 @@
-import { PlaceholderScreen } from './placeholder_screen';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Dialog,
+  Divider,
+  List,
+  SegmentedButtons,
+  Text,
+} from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { usePreventRemove } from '@react-navigation/native';
+import { TEMPLATE_IDS, type LanguageCode, type TemplateId } from '@tarvelo/core';
 
-export function SettingsScreen() {
-  return <PlaceholderScreen title="Ajustes" standsFor="Pantalla de ajustes" />;
+import { useRootNavigation } from '../navigation';
+import type { ThemeMode } from '../state/app_state';
+import { useAppState } from '../state/app_state';
+import { useSettingsScreen, type SettingsScreenState } from '../state/screens/settings_state';
+import { useAppTheme } from '../theme/app_theme';
+import { DropDownField, type DropDownOption } from '../widgets/drop_down_field';
+import { MessageBar } from '../widgets/message_bar';
+import { useDialog } from '../widgets/modal_result';
+import { PaletteCircles } from '../widgets/palette_circles';
+import { ProfileCard } from '../widgets/profile_card';
+import { columnStyle } from '../widgets/readable_column';
+
+const LANGUAGES: readonly DropDownOption<LanguageCode>[] = [
+  { value: 'es', label: 'Español' },
+  { value: 'en', label: 'English' },
+];
+
+const TEMPLATE_TITLES: Record<TemplateId, string> = {
+  standard: 'Estándar',
+  simple: 'Simple',
+  extended: 'Extendido',
+};
+
+const THEME_MODES = [
+  { value: 'light', label: 'Claro', icon: 'white-balance-sunny' },
+  { value: 'system', label: 'Sistema', icon: 'brightness-auto' },
+  { value: 'dark', label: 'Oscuro', icon: 'weather-night' },
+];
+
+/** A dialog with a text button that answers false and a filled one that answers true. */
+function Confirmation({
+  title,
+  text,
+  cancel,
+  confirm,
+  danger = false,
+  onAnswer,
+}: {
+  title: string;
+  text: string;
+  cancel: string;
+  confirm: string;
+  danger?: boolean;
+  onAnswer: (answer: boolean) => void;
+}): ReactNode {
+  const theme = useAppTheme();
+  return (
+    <>
+      <Dialog.Title>{title}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">{text}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button mode="text" onPress={() => onAnswer(false)}>
+          {cancel}
+        </Button>
+        <Button
+          mode="contained"
+          buttonColor={danger ? theme.colors.error : undefined}
+          textColor={danger ? theme.colors.onError : undefined}
+          onPress={() => onAnswer(true)}
+        >
+          {confirm}
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
 }
+
+function SectionTitle({ children }: { children: string }): ReactNode {
+  return (
+    <Text variant="labelMedium" style={styles.sectionTitle}>
+      {children}
+    </Text>
+  );
+}
+
+interface PreferencesProps {
+  settings: SettingsScreenState;
+  onPreview: (templateId: TemplateId) => void;
+  onHelp: () => void;
+  onLogout: () => void;
+  signingOut: boolean;
+}
+
+/** Language, palette, template and theme, the help entry and sign-out. */
+function Preferences({ settings, onPreview, onHelp, onLogout, signingOut }: PreferencesProps): ReactNode {
+  const theme = useAppTheme();
+  const { themeMode } = useAppState();
+  return (
+    <View style={styles.preferences}>
+      <Text variant="titleSmall" role="heading">
+        Preferencias
+      </Text>
+      <SectionTitle>Idioma</SectionTitle>
+      <DropDownField
+        label="Idioma"
+        value={settings.uiLanguage}
+        options={LANGUAGES}
+        onSelect={(code) => void settings.changeLanguage(code)}
+      />
+      <Divider style={styles.divider} />
+      <SectionTitle>Paleta de colores</SectionTitle>
+      <PaletteCircles selected={settings.paletteId} onSelect={(id) => void settings.changePalette(id)} />
+      <Divider style={styles.divider} />
+      <SectionTitle>Plantilla preferida para nuevas proformas</SectionTitle>
+      <View role="radiogroup">
+        {TEMPLATE_IDS.map((templateId) => {
+          const selected = templateId === settings.templateId;
+          return (
+            <List.Item
+              key={templateId}
+              title={TEMPLATE_TITLES[templateId]}
+              role="radio"
+              aria-checked={selected}
+              onPress={() => void settings.changeTemplate(templateId)}
+              left={(props) => (
+                <List.Icon
+                  {...props}
+                  icon={selected ? 'radiobox-marked' : 'radiobox-blank'}
+                  color={selected ? theme.colors.primary : props.color}
+                />
+              )}
+              right={() => (
+                <Button
+                  mode="text"
+                  accessibilityLabel={`Ver ${TEMPLATE_TITLES[templateId]}`}
+                  onPress={() => onPreview(templateId)}
+                >
+                  Ver
+                </Button>
+              )}
+            />
+          );
+        })}
+      </View>
+      <Divider style={styles.divider} />
+      <SectionTitle>Tema</SectionTitle>
+      <SegmentedButtons
+        value={themeMode}
+        onValueChange={(mode) => void settings.changeThemeMode(mode as ThemeMode)}
+        buttons={THEME_MODES}
+      />
+      <Divider style={styles.divider} />
+      <List.Item
+        title="Cómo usar la app"
+        role="button"
+        onPress={onHelp}
+        left={(props) => <List.Icon {...props} icon="help-circle-outline" />}
+        right={(props) => <List.Icon {...props} icon="chevron-right" />}
+      />
+      <Button
+        mode="outlined"
+        icon="logout"
+        textColor={theme.colors.error}
+        style={[styles.logout, { borderColor: theme.colors.error }]}
+        loading={signingOut}
+        disabled={signingOut}
+        onPress={onLogout}
+      >
+        Cerrar sesión
+      </Button>
+    </View>
+  );
+}
+
+/** The user's profile, preferences and sign-out, pushed from the list. */
+export function SettingsScreen(): ReactNode {
+  const theme = useAppTheme();
+  const navigation = useRootNavigation();
+  const insets = useSafeAreaInsets();
+  const settings = useSettingsScreen();
+  const { profile, loading, editing, saving, error } = settings;
+  const discardDialog = useDialog<boolean>();
+  const logoutDialog = useDialog<boolean>();
+  const [signingOut, setSigningOut] = useState(false);
+
+  // While editing, leaving asks first when something would be lost; closing sends nothing.
+  usePreventRemove(editing, ({ data }) => {
+    if (!settings.profileDirty()) {
+      navigation.dispatch(data.action);
+      return;
+    }
+    void (async () => {
+      const leave = await discardDialog.open((close) => (
+        <Confirmation
+          title="Cambios sin guardar"
+          text="Tienes cambios sin guardar en tus datos de perfil. ¿Salir sin guardarlos?"
+          cancel="Seguir editando"
+          confirm="Salir sin guardar"
+          danger
+          onAnswer={close}
+        />
+      ));
+      if (leave === true) navigation.dispatch(data.action);
+    })();
+  });
+
+  const logout = async (): Promise<void> => {
+    const confirmed = await logoutDialog.open((close) => (
+      <Confirmation
+        title="Cerrar sesión"
+        text="¿Deseas cerrar la sesión actual?"
+        cancel="Cancelar"
+        confirm="Cerrar sesión"
+        onAnswer={close}
+      />
+    ));
+    if (confirmed !== true) return;
+    setSigningOut(true);
+    await settings.logout();
+    // No way back into the signed-out session.
+    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+  };
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator size="large" accessibilityLabel="Cargando" />
+      </View>
+    );
+  } else if (error !== null && !profile) {
+    body = (
+      <View style={styles.centred}>
+        <Text style={[styles.centredText, { color: theme.colors.error }]}>{error}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={[columnStyle('form'), styles.content]}>
+        {/* While the card saves, nothing here takes a touch. */}
+        <View
+          style={[styles.list, saving && styles.saving]}
+          pointerEvents={saving ? 'none' : 'auto'}
+          aria-busy={saving}
+        >
+          <ProfileCard settings={settings} />
+          <Divider style={styles.divider} />
+          <Preferences
+            settings={settings}
+            onPreview={(templateId) =>
+              navigation.navigate('TemplatePreview', { templateId, paletteId: settings.paletteId })
+            }
+            onHelp={() => navigation.navigate('Help')}
+            onLogout={() => void logout()}
+            signingOut={signingOut}
+          />
+        </View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header>
+        <Appbar.BackAction accessibilityLabel="Volver" onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Ajustes" />
+      </Appbar.Header>
+      {body}
+      <MessageBar bar={settings.messages} bottom={insets.bottom} />
+      {discardDialog.element}
+      {logoutDialog.element}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centredText: { textAlign: 'center' },
+  content: { padding: 16 },
+  list: { gap: 12 },
+  saving: { opacity: 0.6 },
+  preferences: { gap: 8 },
+  sectionTitle: { marginTop: 4 },
+  divider: { marginVertical: 8 },
+  logout: { marginTop: 16 },
+});

@@ -1,0 +1,65 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Icon } from 'react-native-paper';
+
+import type { UserProfile } from '../models/user_profile';
+import { LogoCache, type LogoFile } from '../services/logo_cache';
+import { useAppTheme } from '../theme/app_theme';
+
+const SIZE = 112;
+const ICON_SIZE = 64;
+
+interface CachedLogo {
+  /** The profile the answer was asked for: a newly loaded profile asks again. */
+  readonly profile: UserProfile;
+  readonly file: LogoFile | null;
+}
+
+/** What the logo cache gives for this profile; undefined while it is asked. */
+function useCachedLogo(profile: UserProfile): LogoFile | null | undefined {
+  const [answer, setAnswer] = useState<CachedLogo | null>(null);
+  const hasLogo = profile.logoPath !== null;
+  useEffect(() => {
+    if (!hasLogo) return;
+    let current = true;
+    void LogoCache.instance.getLogo().then((file) => {
+      if (current) setAnswer({ profile, file });
+    });
+    return () => {
+      current = false;
+    };
+  }, [profile, hasLogo]);
+  if (!hasLogo) return null;
+  return answer?.profile === profile ? answer.file : undefined;
+}
+
+export interface BusinessLogoProps {
+  profile: UserProfile;
+  /** A picked image not saved yet, shown in place of the stored logo. */
+  pendingUri?: string | null;
+}
+
+/** The round business logo: the picked image, else the cached logo, else a building placeholder. */
+export function BusinessLogo({ profile, pendingUri = null }: BusinessLogoProps): ReactNode {
+  const theme = useAppTheme();
+  const cached = useCachedLogo(profile);
+  const uri = pendingUri ?? cached?.uri;
+  if (uri) {
+    return <Image source={{ uri }} style={styles.circle} accessibilityLabel="Logo del negocio" />;
+  }
+  return (
+    <View style={[styles.circle, styles.centred, { backgroundColor: theme.colors.primaryContainer }]}>
+      {cached === undefined ? (
+        <ActivityIndicator size={ICON_SIZE} style={styles.ring} accessibilityLabel="Cargando logo" />
+      ) : (
+        <Icon source="domain" size={ICON_SIZE} color={theme.colors.onPrimaryContainer} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, overflow: 'hidden' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  ring: { width: ICON_SIZE, height: ICON_SIZE },
+});

@@ -1,0 +1,190 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Animated, LayoutAnimation, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { ActivityIndicator, Button, Divider, Icon, IconButton, Text, TextInput } from 'react-native-paper';
+
+import type { UserProfile } from '../models/user_profile';
+import type { ProfileTexts } from '../services/profile_api';
+import type { ProfileField, SettingsScreenState } from '../state/screens/settings_state';
+import { useAppTheme, withAlpha } from '../theme/app_theme';
+import { BusinessLogo } from './business_logo';
+import { useEasedValue } from './eased_value';
+import { Tooltip } from './tooltip';
+
+const MODE_CHANGE_MS = 220;
+
+interface ReadRow {
+  icon: string;
+  label: string;
+  value: (profile: UserProfile) => string;
+}
+
+const PROFILE_ROWS: readonly ReadRow[] = [
+  { icon: 'account', label: 'Nombre', value: (p) => p.displayName },
+  { icon: 'briefcase-outline', label: 'Profesión', value: (p) => p.profession },
+  { icon: 'format-quote-open', label: 'Lema', value: (p) => p.tagline },
+  { icon: 'map-marker-outline', label: 'Ubicación', value: (p) => p.location },
+  { icon: 'phone-outline', label: 'Teléfono', value: (p) => p.phone },
+  { icon: 'email-outline', label: 'Email', value: (p) => p.emailContact },
+];
+
+interface EditField {
+  field: ProfileField;
+  label: string;
+  keyboard: KeyboardTypeOptions;
+}
+
+const PROFILE_FIELDS: readonly EditField[] = [
+  { field: 'displayName', label: 'Nombre / Razón social', keyboard: 'default' },
+  { field: 'profession', label: 'Profesión', keyboard: 'default' },
+  { field: 'tagline', label: 'Lema o eslogan (opcional)', keyboard: 'default' },
+  { field: 'location', label: 'Ubicación', keyboard: 'default' },
+  { field: 'phone', label: 'Teléfono', keyboard: 'phone-pad' },
+  { field: 'emailContact', label: 'Email de contacto', keyboard: 'email-address' },
+];
+
+function ReadRowView({ row, profile }: { row: ReadRow; profile: UserProfile }): ReactNode {
+  const theme = useAppTheme();
+  const value = row.value(profile);
+  return (
+    <View style={styles.readRow}>
+      <Icon source={row.icon} size={18} color={theme.colors.primary} />
+      <View style={styles.readTexts}>
+        <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          {row.label}
+        </Text>
+        <Text variant="bodyMedium">{value === '' ? '—' : value}</Text>
+      </View>
+    </View>
+  );
+}
+
+function EditFields({
+  texts,
+  onChange,
+}: {
+  texts: ProfileTexts;
+  onChange: SettingsScreenState['changeText'];
+}) {
+  return PROFILE_FIELDS.map(({ field, label, keyboard }) => (
+    <TextInput
+      key={field}
+      mode="outlined"
+      label={label}
+      accessibilityLabel={label}
+      keyboardType={keyboard}
+      autoCapitalize={keyboard === 'email-address' ? 'none' : 'sentences'}
+      value={texts[field]}
+      onChangeText={(text) => onChange(field, text)}
+    />
+  ));
+}
+
+/** The border and glow of the two modes, changing over 220 ms. */
+function useModeFrame(editing: boolean) {
+  const theme = useAppTheme();
+  const mode = useEasedValue(editing ? 1 : 0, MODE_CHANGE_MS);
+  // The body grows or shrinks with the mode (phones; the browser redraws it at once).
+  const first = useRef(true);
+  useLayoutEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    LayoutAnimation.configureNext(LayoutAnimation.create(MODE_CHANGE_MS, 'easeOut', 'opacity'));
+  }, [editing]);
+  return {
+    borderWidth: mode.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
+    borderColor: mode.interpolate({
+      inputRange: [0, 1],
+      outputRange: [theme.colors.outlineVariant, theme.colors.primary],
+    }),
+    boxShadow: editing ? `0px 0px 16px 1px ${withAlpha(theme.colors.primary, 0.12)}` : undefined,
+  };
+}
+
+/** The business data and logo, read-only or being edited. */
+export function ProfileCard({ settings }: { settings: SettingsScreenState }): ReactNode {
+  const theme = useAppTheme();
+  const { profile, editing, saving, error, texts, pendingLogo } = settings;
+  const frame = useModeFrame(editing);
+  if (!profile) return null;
+  return (
+    <Animated.View style={[styles.card, { backgroundColor: theme.colors.surface }, frame]}>
+      <View style={styles.header}>
+        <Text variant="titleSmall" role="heading">
+          Datos del perfil
+        </Text>
+        {editing ? null : (
+          <Tooltip title="Editar logo y datos del perfil">
+            <IconButton
+              icon="pencil-outline"
+              accessibilityLabel="Editar logo y datos del perfil"
+              onPress={settings.startEditing}
+            />
+          </Tooltip>
+        )}
+      </View>
+      <View style={styles.logo}>
+        <View>
+          <BusinessLogo profile={profile} pendingUri={editing ? pendingLogo?.uri : null} />
+          {editing ? (
+            <View style={styles.camera}>
+              <Tooltip title="Cambiar logo del negocio">
+                <IconButton
+                  mode="contained"
+                  icon="camera"
+                  size={18}
+                  accessibilityLabel="Cambiar logo del negocio"
+                  onPress={() => void settings.pickLogo()}
+                />
+              </Tooltip>
+            </View>
+          ) : null}
+        </View>
+        <Text variant="labelSmall">
+          {editing ? 'Logo del negocio (no foto personal)' : 'Logo del negocio'}
+        </Text>
+      </View>
+      <Divider />
+      {editing ? (
+        <View style={styles.fields}>
+          <EditFields texts={texts} onChange={settings.changeText} />
+          {error !== null ? <Text style={{ color: theme.colors.error }}>{error}</Text> : null}
+          <View style={styles.actions}>
+            <Button mode="text" disabled={saving} onPress={settings.cancelEditing}>
+              Cancelar
+            </Button>
+            <Button
+              mode="contained"
+              disabled={saving}
+              accessibilityLabel="Guardar"
+              onPress={() => void settings.save()}
+            >
+              {saving ? <ActivityIndicator size={16} color={theme.colors.onSurfaceDisabled} /> : 'Guardar'}
+            </Button>
+          </View>
+        </View>
+      ) : (
+        <View style={styles.rows}>
+          {PROFILE_ROWS.map((row) => (
+            <ReadRowView key={row.label} row={row} profile={profile} />
+          ))}
+          {/* A reload that failed after a save: the values above may be older than what was saved. */}
+          {error !== null ? <Text style={{ color: theme.colors.error }}>{error}</Text> : null}
+        </View>
+      )}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, padding: 16, gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
+  logo: { alignItems: 'center', gap: 8 },
+  camera: { position: 'absolute', right: -8, bottom: -8 },
+  rows: { gap: 12 },
+  readRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  readTexts: { flex: 1 },
+  fields: { gap: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+});

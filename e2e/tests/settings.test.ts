@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPage, saveScreenshot } from '../support/browser';
+import { signUpReadyUser, storeSession, type ReadyAccount } from '../support/proformas_seed';
+import { startServer, type RunningServer } from '../support/server';
+
+let server: RunningServer;
+let browser: Browser;
+let account: ReadyAccount;
+
+// A 1×1 PNG, enough for the server's image check.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+  account = await signUpReadyUser(server, 'ajustes@obra.ec');
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+/** The colour the page paints behind `text`: the first ancestor with a background of its own. */
+function backgroundBehind(page: Page, text: string): Promise<string> {
+  return page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((node) => {
+      for (let element: Element | null = node; element; element = element.parentElement) {
+        const colour = getComputedStyle(element).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      }
+      return getComputedStyle(document.body).backgroundColor;
+    });
+}
+
+/** 0 (black) to 255 (white). */
+function brightness(colour: string): number {
+  const [r = 0, g = 0, b = 0] = (colour.match(/\d+/g) ?? []).map(Number);
+  return (r + g + b) / 3;
+}
+
+test('settings: edit the profile with a logo, recolour, go dark, read the help and sign out', async () => {
+  const page = await newPage(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const logoDownloads: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && request.url().endsWith('/users/me/logo'))
+      logoDownloads.push(request.url());
+  });
+  await storeSession(page, account);
+  await page.goto(server.url);
+
+  await page.getByRole('button', { name: 'Ajustes' }).click();
+  await page.getByText('Datos del perfil').waitFor();
+  await page.getByText('Obras Andinas').waitFor();
+
+  // Edit: a new profession and a logo from the file chooser.
+  await page.getByRole('button', { name: 'Editar logo y datos del perfil' }).click();
+  await page.getByLabel('Profesión', { exact: true }).fill('  Arquitecta  ');
+  const picked = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-e2e-')), 'logo.png');
+  fs.writeFileSync(picked, PNG);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Cambiar logo del negocio' }).click();
+  await (await chooser).setFiles(picked);
+  await page.getByRole('img', { name: 'Logo del negocio' }).waitFor();
+  await saveScreenshot(page, 'settings-editing');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await page.getByText('Arquitecta', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Editar logo y datos del perfil' }).waitFor();
+  // The saved logo is drawn from the browser's copy, not downloaded.
+  await page.getByRole('img', { name: 'Logo del negocio' }).waitFor();
+  assert.deepEqual(logoDownloads, []);
+
+  // A palette recolours the app at once and tells the proformas will follow.
+  const before = await backgroundBehind(page, 'Ajustes');
+  await page.getByRole('radio', { name: 'Forest Green' }).click();
+  await page
+    .getByText('Paleta actualizada. Tus proformas se regenerarán la próxima vez que las abras.')
+    .waitFor();
+  await page.waitForTimeout(300);
+  assert.notEqual(await backgroundBehind(page, 'Ajustes'), before);
+
+  await page.getByRole('button', { name: 'Oscuro' }).click();
+  await page.waitForTimeout(300);
+  assert.ok(brightness(await backgroundBehind(page, 'Ajustes')) < 80);
+  await saveScreenshot(page, 'settings-dark');
+
+  // Still dark after a reload, and the logo still comes from the browser's copy.
+  await page.reload();
+  await page.getByRole('button', { name: 'Ajustes' }).click();
+  await page.getByText('Datos del perfil').waitFor();
+  assert.ok(brightness(await backgroundBehind(page, 'Ajustes')) < 80);
+  await page.getByRole('img', { name: 'Logo del negocio' }).waitFor();
+  assert.deepEqual(logoDownloads, []);
+
+  await page.getByText('Cómo usar la app').click();
+  await page.getByText('Cómo usar Tarvelo').waitFor();
+  await page.getByText('Consejos para dictar').waitFor();
+  await saveScreenshot(page, 'help-dark');
+  await page.getByRole('button', { name: 'Volver' }).last().click();
+  await page.getByText('Datos del perfil').waitFor();
+
+  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await page.getByText('¿Deseas cerrar la sesión actual?').waitFor();
+  await page.getByRole('button', { name: 'Cerrar sesión' }).last().click();
+  await page.getByRole('button', { name: 'Ingresar' }).waitFor();
+  assert.deepEqual(
+    await page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('tarvelo.'))),
+    [],
+  );
+  assert.deepEqual(errors, []);
+});
