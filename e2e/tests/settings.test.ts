@@ -97,9 +97,8 @@ test('settings: edit the profile with a logo, recolour, go dark, read the help a
   assert.ok(brightness(await backgroundBehind(page, 'Ajustes')) < 80);
   await saveScreenshot(page, 'settings-dark');
 
-  // Still dark after a reload, and the logo still comes from the browser's copy.
+  // Still dark after a reload, which reopens the settings, and the logo still comes from the browser's copy.
   await page.reload();
-  await page.getByRole('button', { name: 'Ajustes' }).click();
   await page.getByText('Datos del perfil').waitFor();
   assert.ok(brightness(await backgroundBehind(page, 'Ajustes')) < 80);
   await page.getByRole('img', { name: 'Logo del negocio' }).waitFor();
@@ -112,6 +111,15 @@ test('settings: edit the profile with a logo, recolour, go dark, read the help a
   await page.getByRole('button', { name: 'Volver' }).last().click();
   await page.getByText('Datos del perfil').waitFor();
 
+  // The browser's Back while a change is unsaved asks first, as the back arrow does.
+  await page.getByRole('button', { name: 'Editar logo y datos del perfil' }).click();
+  await page.getByLabel('Ubicación', { exact: true }).fill('Cuenca');
+  await page.goBack();
+  await page.getByText('Cambios sin guardar', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Seguir editando' }).click();
+  assert.equal(await page.getByLabel('Ubicación', { exact: true }).inputValue(), 'Cuenca');
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+
   await page.getByRole('button', { name: 'Cerrar sesión' }).click();
   await page.getByText('¿Deseas cerrar la sesión actual?').waitFor();
   await page.getByRole('button', { name: 'Cerrar sesión' }).last().click();
@@ -121,4 +129,8 @@ test('settings: edit the profile with a logo, recolour, go dark, read the help a
     [],
   );
   assert.deepEqual(errors, []);
+  // No way back into the signed-out session: the history holds no screen of it.
+  await page.goBack();
+  await page.waitForTimeout(500);
+  assert.ok(!/\/(ajustes|mis-proformas)/.test(page.url()), page.url());
 });
