@@ -316,6 +316,7 @@ function DetailBody({
   return (
     <View style={[styles.body, detail.busy && styles.dimmed]} pointerEvents={detail.busy ? 'none' : 'auto'}>
       <ProformaTable
+        key={detail.loadCount}
         proforma={detail.proforma}
         onPatch={detail.patch}
         enabled={!detail.busy}

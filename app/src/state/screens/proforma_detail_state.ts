@@ -30,6 +30,8 @@ export interface DetailState {
   readonly proforma: Proforma | null;
   readonly loading: boolean;
   readonly loadError: string | null;
+  /** Counts the loads started: each load gives the table a fresh working copy, even one that fails. */
+  readonly loadCount: number;
   /** The template shown in the app bar; sent when the dictation session is opened. */
   readonly templateId: string;
   readonly sessionId: string | null;
@@ -69,7 +71,7 @@ function reduce(state: DetailState, action: DetailAction): DetailState {
   switch (action.type) {
     // Every load, a reload after a save or a turn too, shows the progress indicator.
     case 'loadStarted':
-      return { ...state, loading: true, loadError: null };
+      return { ...state, loading: true, loadError: null, loadCount: state.loadCount + 1 };
     case 'loaded':
       return { ...state, proforma: action.proforma, templateId: action.proforma.templateId, loading: false };
     // A proforma loaded before stays shown; the message shows only when there is none.
@@ -113,6 +115,7 @@ function initialState(proformaId: number | null): DetailState {
     // A new proforma has nothing to load; it starts with the template of the user's profile.
     loading: proformaId !== null,
     loadError: null,
+    loadCount: 0,
     templateId:
       proformaId === null
         ? (AppState.instance.profile?.templateId ?? DEFAULT_TEMPLATE_ID)
