@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { TarveloApp } from './app';
+import { ApiClient } from './config/api_client';
 import { AppState } from './state/app_state';
 import { loopbackBackendPerTest } from './test_support/loopback_backend';
 import { schemeColorsFromSeed } from './theme/color_scheme';
@@ -68,6 +69,40 @@ describe('AuthGate routing', () => {
     render(<TarveloApp />);
     expect(await screen.findByText(/^Configuración inicial/)).toBeOnTheScreen();
     expect(SecureStore.__entries.size).toBe(0);
+  });
+});
+
+describe('a session held to its one-time password', () => {
+  const HELD = {
+    status: 403,
+    body: { detail: 'Debes cambiar tu contraseña antes de continuar.', code: 'password_change_required' },
+  };
+
+  test('the gate opens the password change instead of the list, asking for the current password too', async () => {
+    storeSession('1');
+    backend.answer('GET /users/me/profile', HELD);
+    render(<TarveloApp />);
+    expect(await screen.findByText('Cambia tu contraseña')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Contraseña actual')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Lista de proformas/)).toBeNull();
+  });
+
+  test('a later call that meets the refusal replaces every screen by the password change', async () => {
+    storeSession('1');
+    backend.answer('GET /users/me/profile', { body: {} });
+    backend.answer('GET /proformas/', HELD);
+    render(<TarveloApp />);
+    await screen.findByText(/^Lista de proformas/);
+    await act(() => ApiClient.instance.request((http) => http.get('/proformas/')).catch(() => undefined));
+    expect(await screen.findByText('Cambia tu contraseña')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Lista de proformas/)).toBeNull();
+  });
+
+  test('a refusal with another reason leaves the screen where it is', async () => {
+    storeSession('1');
+    backend.answer('GET /users/me/profile', { status: 403, body: { detail: 'No.', code: 'otra_razon' } });
+    render(<TarveloApp />);
+    expect(await screen.findByText(/^Lista de proformas/)).toBeOnTheScreen();
   });
 });
 

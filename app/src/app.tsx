@@ -2,12 +2,13 @@ import { useEffect, useMemo, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { ApiClient, failureStatus } from './config/api_client';
+import { isPasswordChangeRefusal, useForcedPasswordChange } from './forced_password_change';
 import { AppLocalizationsContext, lookupAppLocalizations, resolveSupportedLocale } from './l10n';
 import type { RootRouteName, RootStackParamList } from './navigation';
 import { APP_SCHEME, LINKING, pathOfUrl, startStack, type StartStack } from './screen_addresses';
@@ -63,8 +64,15 @@ export function AuthGate() {
       // An unreadable key store counts as no session, so the user is never left at the spinner.
       const signedIn = await api.hasValidSession().catch(() => false);
       if (!signedIn) return 'Login';
-      // A failed profile load only leaves the defaults in force.
+      // A failed profile load only leaves the defaults in force, unless the session is held
+      // to its one-time password: then nothing but the change is served.
+      let held = false;
+      const stopListening = api.onReasonedRefusal((failure) => {
+        held ||= isPasswordChangeRefusal(failure);
+      });
       await api.request((http) => state.loadFromApi(http)).catch(() => undefined);
+      stopListening();
+      if (held) return 'ChangePassword';
       const completed = await api.getOnboardingCompleted().catch(() => false);
       return completed ? 'ProformasList' : 'Onboarding';
     };
@@ -107,8 +115,11 @@ async function openableStack(stack: StartStack): Promise<StartStack> {
 function AppNavigator({ initialState }: { initialState: StartStack }) {
   const theme = useAppTheme();
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  useForcedPasswordChange(navigation);
   return (
     <NavigationContainer
+      ref={navigation}
       theme={navigationTheme}
       documentTitle={{ formatter: () => APP_TITLE }}
       linking={LINKING}

@@ -6,8 +6,8 @@ import type { TemplateId } from '@tarvelo/core';
 export type RootStackParamList = {
   Login: undefined;
   Register: undefined;
-  /** The password the user just signed in with, which the change replaces. */
-  ChangePassword: { currentPassword: string };
+  /** The password the user just signed in with, which the change replaces; unknown after a reload. */
+  ChangePassword: { currentPassword?: string } | undefined;
   Onboarding: undefined;
   ProformasList: undefined;
   /** Without an identifier the screen starts a new proforma. */

@@ -158,6 +158,31 @@ test('an operator-created account must change its one-time password, then opens 
   assert.deepEqual(errors, []);
 });
 
+test('a reload on the forced change keeps it: nothing else opens until the one-time password is changed', async () => {
+  const oneTime = (await admin('create-user', '--email', 'recarga@obra.ec', '--name', 'Recarga')).trim();
+  const { page, errors } = await openSignIn();
+  await signIn(page, 'recarga@obra.ec', oneTime);
+  await page.getByText('Es tu primer ingreso. Elige una contraseña segura.').waitFor();
+
+  await page.reload();
+  await page.getByText('Cambia tu contraseña').filter({ visible: true }).waitFor();
+  assert.equal(new URL(page.url()).pathname, '/cambiar-contrasena');
+  // A pasted address of the list ends at the change as well.
+  await page.goto(`${server.url}/mis-proformas`);
+  await field(page, 'Contraseña actual').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/cambiar-contrasena');
+
+  await field(page, 'Contraseña actual').fill(oneTime);
+  await field(page, 'Nueva contraseña').fill('otra-clave-99');
+  await field(page, 'Confirmar contraseña').fill('otra-clave-99');
+  await page.getByRole('button', { name: 'Guardar contraseña' }).click();
+  await page.getByText('Proformas', { exact: true }).filter({ visible: true }).waitFor();
+  // The session goes on unrestricted; the next start opens the wizard the operator's account still lacks.
+  await page.reload();
+  await page.getByRole('heading', { name: 'Configuración inicial' }).waitFor();
+  assert.deepEqual(errors, []);
+});
+
 test('an account past its 72 hours to verify gets the dialog, then the 5-second advice', async () => {
   await api('/auth/signup', { email: 'tarde@obra.ec', password: 'clave-segura-2', display_name: 'Tarde' });
   await admin('expire-verification', '--email', 'tarde@obra.ec');

@@ -1,9 +1,10 @@
-/** A refusal with its status and the Spanish sentence the user is shown. */
+/** A refusal with its status, the Spanish sentence the user is shown and, where the app must decide, a reason code. */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     readonly detail: string,
     readonly headers: Readonly<Record<string, string>> = {},
+    readonly code?: string,
   ) {
     super(detail);
     this.name = new.target.name;
@@ -23,8 +24,8 @@ export class UnauthorizedError extends HttpError {
 }
 
 export class ForbiddenError extends HttpError {
-  constructor(detail: string) {
-    super(403, detail);
+  constructor(detail: string, code?: string) {
+    super(403, detail, {}, code);
   }
 }
 

@@ -131,6 +131,7 @@ export class ApiClient {
   private readonly _options: ApiClientOptions;
   private readonly _now: () => number;
   private _http: AxiosInstance | undefined;
+  private readonly _reasonListeners = new Set<(failure: UserFacingError) => void>();
   _refreshing = false;
   _pendingRefresh: Promise<boolean> | undefined;
 
@@ -172,6 +173,9 @@ export class ApiClient {
 
   private async _onError(http: AxiosInstance, error: unknown): Promise<AxiosResponse> {
     if (!axios.isAxiosError(error)) throw error;
+    // Heard even where the operation swallows its failure (the profile load at start).
+    const reasoned = this._userFacing(error);
+    if (reasoned.code !== undefined) this._reasonListeners.forEach((listener) => listener(reasoned));
     const config = error.config as TarveloRequestConfig | undefined;
     const refreshable =
       config !== undefined &&
@@ -248,16 +252,27 @@ export class ApiClient {
       return await operation(this.http);
     } catch (error) {
       if (error instanceof UserFacingError) throw error;
-      if (axios.isAxiosError(error)) {
-        const answer = error.response;
-        throw new UserFacingError(
-          this._extractErrorMessage(error),
-          answer?.status,
-          reasonCode(readableBody(answer?.data)),
-        );
-      }
+      if (axios.isAxiosError(error)) throw this._userFacing(error);
       throw new UserFacingError(`Error inesperado: ${userMessage(error)}`);
     }
+  }
+
+  /**
+   * Calls `listener` with every refusal that carries a reason code, whichever screen made the call
+   * (a restriction of the whole session is handled in one place); gives the way to stop.
+   */
+  onReasonedRefusal(listener: (failure: UserFacingError) => void): () => void {
+    this._reasonListeners.add(listener);
+    return () => this._reasonListeners.delete(listener);
+  }
+
+  private _userFacing(error: AxiosError): UserFacingError {
+    const answer = error.response;
+    return new UserFacingError(
+      this._extractErrorMessage(error),
+      answer?.status,
+      reasonCode(readableBody(answer?.data)),
+    );
   }
 
   _extractErrorMessage(error: AxiosError): string {

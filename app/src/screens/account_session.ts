@@ -1,5 +1,5 @@
 import { ApiClient } from '../config/api_client';
-import type { SessionAnswer } from '../services/auth_api';
+import type { LoginAnswer, SessionAnswer } from '../services/auth_api';
 import { fetchProfile } from '../services/profile_api';
 import { AppState } from '../state/app_state';
 
@@ -7,9 +7,11 @@ import { AppState } from '../state/app_state';
  * After a sign-in or sign-up: stores the session, notes a pending verification and loads the
  * profile. A failed profile load is not the user's concern: AppState keeps what it held.
  */
-export async function startSession(session: SessionAnswer): Promise<void> {
+export async function startSession(session: SessionAnswer | LoginAnswer): Promise<void> {
   await ApiClient.instance.saveTokens(session.accessToken, session.refreshToken, session.onboardingCompleted);
   if (session.emailVerificationPending) AppState.instance.setVerificationPending(session.hoursRemaining);
+  // A session held to its one-time password is refused the profile until the change.
+  if ('mustChangePassword' in session && session.mustChangePassword) return;
   const profile = await fetchProfile().catch(() => null);
   if (profile) AppState.instance.setProfile(profile);
 }

@@ -60,3 +60,24 @@ test("a refusal stays on the screen with the backend's words; no second request 
   expect(screen.getByLabelText('Nueva contraseña').props.value).toBe('clave-segura');
   expect(backend.requests).toHaveLength(1);
 });
+
+describe('opened by the start-up gate, without the password signed in with', () => {
+  const showWithoutPassword = () =>
+    renderRoute('ChangePassword', { screens: { ChangePassword: ChangePasswordScreen } });
+
+  test('it asks for the current password too, and sends what was typed', async () => {
+    backend.answer('POST /auth/change-password', { status: 204, body: '' });
+    showWithoutPassword();
+    fillIn('clave-segura-9', 'clave-segura-9');
+    fireEvent.press(screen.getByRole('button', { name: 'Guardar contraseña' }));
+    expect(await screen.findByText('Ingresa tu contraseña actual')).toBeOnTheScreen();
+    expect(backend.requests).toHaveLength(0);
+
+    fireEvent.changeText(screen.getByLabelText('Contraseña actual'), 'Temporal-123');
+    fireEvent.press(screen.getByRole('button', { name: 'Guardar contraseña' }));
+    expect(await screen.findByText('ProformasList')).toBeOnTheScreen();
+    expect(bodyText(backend.only)).toBe(
+      '{"current_password":"Temporal-123","new_password":"clave-segura-9"}',
+    );
+  });
+});

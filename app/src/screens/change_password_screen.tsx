@@ -9,15 +9,21 @@ import { FormError, PasswordField, SubmitButton } from '../widgets/form_fields';
 import { AccountFormLayout, useFormSubmission } from './account_form';
 import { allValid, confirmationError, newPasswordError } from './account_validation';
 
-const NO_ERRORS = { password: null, confirmation: null };
+const NO_ERRORS = { current: null, password: null, confirmation: null };
 
-/** The forced change of a first sign-in; it replaced the sign-in screen, so it offers no way back. */
+/**
+ * The forced change of a first sign-in; it replaced the sign-in screen, so it offers no way back.
+ * Opened by the start-up gate (after a reload, the password signed in with is no longer known)
+ * it asks for the one-time password as well.
+ */
 export function ChangePasswordScreen() {
   const theme = useAppTheme();
   const navigation = useRootNavigation();
-  const { currentPassword } = useRootRoute<'ChangePassword'>().params;
+  const signedInWith = useRootRoute<'ChangePassword'>().params?.currentPassword;
   const { loading, error, life, submit } = useFormSubmission();
+  const passwordInput = useRef<TextInput>(null);
   const confirmationInput = useRef<TextInput>(null);
+  const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [fieldErrors, setFieldErrors] = useState<Record<keyof typeof NO_ERRORS, string | null>>(NO_ERRORS);
@@ -25,13 +31,14 @@ export function ChangePasswordScreen() {
   const _submit = (): void => {
     if (loading) return;
     const errors = {
+      current: signedInWith === undefined && current === '' ? 'Ingresa tu contraseña actual' : null,
       password: newPasswordError(password),
       confirmation: confirmationError(confirmation, password),
     };
     setFieldErrors(errors);
     if (!allValid(errors)) return;
     void submit(async () => {
-      await life.wait(changePassword(currentPassword, password));
+      await life.wait(changePassword(signedInWith ?? current, password));
       // The list follows even before onboarding is done: the stored flag is not consulted.
       startOver(navigation, 'ProformasList');
     });
@@ -46,7 +53,20 @@ export function ChangePasswordScreen() {
       <Text variant="bodySmall" style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>
         Es tu primer ingreso. Elige una contraseña segura.
       </Text>
+      {signedInWith === undefined && (
+        <PasswordField
+          label="Contraseña actual"
+          value={current}
+          onChangeText={setCurrent}
+          error={fieldErrors.current}
+          autoComplete="current-password"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordInput.current?.focus()}
+        />
+      )}
       <PasswordField
+        ref={passwordInput}
         label="Nueva contraseña"
         value={password}
         onChangeText={setPassword}

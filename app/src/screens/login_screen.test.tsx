@@ -34,6 +34,18 @@ test('an empty form shows both messages and sends nothing', async () => {
   expect(backend.requests).toHaveLength(0);
 });
 
+test('a forced password change wins over onboarding, replacing the sign-in screen; the profile, refused until then, is not asked for', async () => {
+  backend.answer('POST /auth/login', {
+    body: { ...tokens, must_change_password: true, onboarding_completed: false },
+  });
+  const { navigation } = showLogin();
+  signIn(' ana@obra.ec ', ' clave segura ');
+  expect(await screen.findByText('ChangePassword {"currentPassword":" clave segura "}')).toBeOnTheScreen();
+  expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['ChangePassword']);
+  expect(backend.requests.map((request) => request.url)).toEqual(['/auth/login']);
+  await expect(ApiClient.instance.currentAccessToken()).resolves.toBe('a.b.c');
+});
+
 test('an invalid address is refused on the device', async () => {
   showLogin();
   fillIn('ana@obra', 'x');
@@ -43,11 +55,6 @@ test('an invalid address is refused on the device', async () => {
 });
 
 test.each<[string, Record<string, unknown>, string]>([
-  [
-    'a forced password change wins over onboarding',
-    { must_change_password: true, onboarding_completed: false },
-    'ChangePassword {"currentPassword":" clave segura "}',
-  ],
   ['a finished onboarding leads to the list', { onboarding_completed: true }, 'ProformasList'],
   ['otherwise the wizard', {}, 'Onboarding'],
 ])('%s, replacing the sign-in screen', async (_name, answer, next) => {

@@ -6,3 +6,4 @@ export * from './totals';
 export * from './money';
 export * from './dates';
 export * from './dictation';
+export * from './refusals';

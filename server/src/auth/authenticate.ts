@@ -1,8 +1,10 @@
 import type { FastifyRequest } from 'fastify';
-import { UnauthorizedError } from '../errors';
+import { PASSWORD_CHANGE_REQUIRED } from '@tarvelo/core';
+import { ForbiddenError, UnauthorizedError } from '../errors';
 import { checkSession, type LiveSession, type SessionCheck } from './live_sessions';
 
 const VERIFICATION_EXPIRED = 'El plazo de 72 horas para verificar tu correo terminó.';
+const CHANGE_PASSWORD_FIRST = 'Debes cambiar tu contraseña antes de continuar.';
 
 function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
@@ -19,20 +21,32 @@ async function callerSession(request: FastifyRequest): Promise<SessionCheck> {
 }
 
 /**
- * The caller's live session; a missing, invalid or expired token, an ended session or a removed
- * account is a 401, and so is an address left unverified past its period.
+ * The caller's live session, also while its one-time password is still in force: only for the
+ * password change. A missing, invalid or expired token, an ended session or a removed account is
+ * a 401, and so is an address left unverified past its period.
  */
-export async function requireSession(request: FastifyRequest): Promise<LiveSession> {
+export async function requireSessionForPasswordChange(request: FastifyRequest): Promise<LiveSession> {
   const check = await callerSession(request);
   if (check.kind === 'verification_expired') throw new UnauthorizedError(VERIFICATION_EXPIRED);
   if (check.kind === 'ended') throw new UnauthorizedError();
   return check.session;
 }
 
+// Otherwise an operator's one-time password would stay in use for ever: a reload skips the change.
+function refuseOneTimePassword(session: LiveSession): LiveSession {
+  if (session.mustChangePassword) throw new ForbiddenError(CHANGE_PASSWORD_FIRST, PASSWORD_CHANGE_REQUIRED);
+  return session;
+}
+
+/** The caller's live session (see requireSessionForPasswordChange); a one-time password in force is a 403. */
+export async function requireSession(request: FastifyRequest): Promise<LiveSession> {
+  return refuseOneTimePassword(await requireSessionForPasswordChange(request));
+}
+
 /** The signed-in user's id, or null when the request carries no live session. */
 export async function optionalUserId(request: FastifyRequest): Promise<number | null> {
   const check = await callerSession(request);
-  return check.kind === 'live' ? check.session.userId : null;
+  return check.kind === 'live' ? refuseOneTimePassword(check.session).userId : null;
 }
 
 /** The signed-in user's id; see requireSession. */

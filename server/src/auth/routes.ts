@@ -18,7 +18,7 @@ import {
   signUp,
   tooManyAttempts,
 } from './accounts';
-import { requireSession } from './authenticate';
+import { requireSession, requireSessionForPasswordChange } from './authenticate';
 import { consumeVerification, createVerification } from './email_verifications';
 import { hashPassword, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH, verifyPassword } from './passwords';
 import { revokeOtherSessions, revokeRefreshToken, rotateRefreshToken } from './refresh_tokens';
@@ -124,7 +124,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/auth/change-password', async (request, reply) => {
-    const session = await requireSession(request);
+    const session = await requireSessionForPasswordChange(request);
     const body = parseBody(changePasswordBody, request.body);
     const now = services.now();
     const user = await findUserById(db, session.userId);

@@ -37,11 +37,13 @@ function isFastifyError(error: unknown): error is FastifyError {
   return error instanceof Error && typeof (error as FastifyError).code === 'string';
 }
 
-/** Every failure leaves as {"detail": "<Spanish sentence>"}; a 5xx never shows its internals. */
+/** Every failure leaves as {"detail": "<Spanish sentence>"} (plus "code" where the app branches); a 5xx never shows its internals. */
 export function sendError(error: unknown, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   if (error instanceof HttpError) {
     if (error.statusCode >= 500) request.log.warn({ err: error }, 'request failed');
-    return reply.code(error.statusCode).headers(error.headers).send({ detail: error.detail });
+    const body =
+      error.code === undefined ? { detail: error.detail } : { detail: error.detail, code: error.code };
+    return reply.code(error.statusCode).headers(error.headers).send(body);
   }
   if (isFastifyError(error)) {
     const known = fastifyMessages[error.code];

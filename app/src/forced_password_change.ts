@@ -1,0 +1,28 @@
+import { useEffect } from 'react';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { PASSWORD_CHANGE_REQUIRED } from '@tarvelo/core';
+
+import { ApiClient, failureCode } from './config/api_client';
+import type { RootStackParamList } from './navigation';
+
+/**
+ * A session whose one-time password is still in force is served nothing but the change: whichever
+ * call meets that refusal, the change screen replaces the whole stack, with no way back.
+ */
+export function isPasswordChangeRefusal(failure: unknown): boolean {
+  return failureCode(failure) === PASSWORD_CHANGE_REQUIRED;
+}
+
+export function useForcedPasswordChange(
+  navigation: NavigationContainerRefWithCurrent<RootStackParamList>,
+): void {
+  useEffect(
+    () =>
+      ApiClient.instance.onReasonedRefusal((failure) => {
+        if (!isPasswordChangeRefusal(failure) || !navigation.isReady()) return;
+        if (navigation.getCurrentRoute()?.name === 'ChangePassword') return;
+        navigation.reset({ index: 0, routes: [{ name: 'ChangePassword' }] });
+      }),
+    [navigation],
+  );
+}
