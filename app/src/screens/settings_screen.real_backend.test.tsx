@@ -41,10 +41,14 @@ const STORED = {
 };
 
 let backend: RealBackend;
-beforeAll(async () => {
-  backend = await startRealBackend();
-});
-afterAll(() => backend?.close());
+
+/** A server of the group's own: it takes ten sign-ups an hour from one address. */
+function serverPerGroup(): void {
+  beforeAll(async () => {
+    backend = await startRealBackend();
+  });
+  afterAll(() => backend?.close());
+}
 
 /** Requests the app sends, as "METHOD path", in order. */
 let sent: string[];
@@ -89,6 +93,8 @@ const routes = (rendered: ReturnType<typeof renderRoute>): string[] =>
   rendered.navigation.getRootState()?.routes.map((route) => route.name) ?? [];
 
 describe('the profile card', () => {
+  serverPerGroup();
+
   test('shows the stored texts, "—" for an empty one, and the placeholder without a logo', async () => {
     await showSettings();
     for (const text of ['Obras Andinas', 'Arquitecta', 'Cuenca', '099 123 4567', 'ana@obra.ec', '—']) {
@@ -149,6 +155,8 @@ describe('the profile card', () => {
 });
 
 describe('leaving while editing', () => {
+  serverPerGroup();
+
   test.each([
     ['nothing changed', () => undefined],
     [
@@ -193,6 +201,8 @@ describe('leaving while editing', () => {
 });
 
 describe('preferences', () => {
+  serverPerGroup();
+
   test('language, palette and template apply at once and are stored; the one already chosen sends nothing', async () => {
     await showSettings();
     await pressLabel('Burgundy');
@@ -250,6 +260,8 @@ describe('preferences', () => {
 });
 
 describe('signing out', () => {
+  serverPerGroup();
+
   const keyStoreEntries = (): number => require('expo-secure-store').__entries.size;
 
   async function cacheALogo(): Promise<string> {
