@@ -6,6 +6,7 @@ declare -A wanted=(
   [chromium]=chromium
   [postgresql]=postgresql
   [ffmpeg]=ffmpeg
+  [espeak-ng]=espeak-ng
 )
 
 have() {
@@ -13,6 +14,7 @@ have() {
     chromium) command -v chromium >/dev/null 2>&1 || [[ -n "${TARVELO_CHROMIUM:-}" ]] ;;
     postgresql) compgen -G '/usr/lib/postgresql/*/bin/initdb' >/dev/null ;;
     ffmpeg) command -v ffmpeg >/dev/null 2>&1 ;;
+    espeak-ng) command -v espeak-ng >/dev/null 2>&1 ;;
   esac
 }
 

@@ -18,3 +18,14 @@ export async function apiPost(
   if (!response.ok) throw new Error(`${route} answered ${response.status}: ${await response.text()}`);
   return response.status === 204 ? null : response.json();
 }
+
+/** A GET of the running backend with the account's token; fails on any refusal with the server's words. */
+export async function apiGet(
+  server: Pick<BackendProcess, 'url'>,
+  route: string,
+  token: string,
+): Promise<unknown> {
+  const response = await fetch(`${server.url}${route}`, { headers: { Authorization: `Bearer ${token}` } });
+  if (!response.ok) throw new Error(`${route} answered ${response.status}: ${await response.text()}`);
+  return response.json();
+}
