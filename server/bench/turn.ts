@@ -28,10 +28,16 @@ const TRANSCRIPTS = [
   'Quita el ítem de espejo 3 y pon los honorarios al 15 por ciento',
 ];
 
+// Section names as people say them: one word, no figures.
+const SECTION_NAMES =
+  'Cimientos Muros Columnas Vigas Losas Techos Pisos Ventanas Puertas Pintura Baños Cocina Electricidad Plomería Gas Jardín Cerco Fachada Escaleras Balcón Terraza Garaje Bodega Sala Comedor Dormitorios Estudio Lavandería Patio Piscina'.split(
+    ' ',
+  );
+
 function proformaWith(items: number): ProformaContent {
   const sections: SectionRecord[] = [];
   for (let i = 0; i < items; i++) {
-    if (i % 10 === 0) sections.push({ name: `Sección ${i / 10 + 1}`, items: [] });
+    if (i % 10 === 0) sections.push({ name: SECTION_NAMES[(i / 10) % SECTION_NAMES.length]!, items: [] });
     const description = i % 3 === 0 ? `Espejo ${i}` : `Muro ${i}`;
     (sections.at(-1)!.items as { description: string; value: number }[]).push({ description, value: 10 + i });
   }

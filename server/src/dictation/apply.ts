@@ -67,12 +67,27 @@ interface ItemPlace {
   readonly item: number;
 }
 
+/** The item of exactly that name, in the section spoken of last first. */
+function exactItem(draft: Draft, name: string, lastSection: string | null): ItemPlace | null {
+  let found: ItemPlace | null = null;
+  for (let s = 0; s < draft.sections.length; s++) {
+    const item = draft.sections[s]!.items.findIndex((i) => i.description === name);
+    if (item < 0) continue;
+    if (draft.sections[s]!.name === lastSection) return { section: s, item };
+    found ??= { section: s, item };
+  }
+  return found;
+}
+
 function findSection(draft: Draft, name: string): number {
   return bestMatch(draft.sections, name, (s) => s.name);
 }
 
 /** Items are looked for in the section spoken of last first, then everywhere. */
 function findItem(draft: Draft, name: string, lastSection: string | null): ItemPlace | null {
+  // The interpreters name rows as the proforma holds them: an exact name needs no loose matching.
+  const exact = exactItem(draft, name, lastSection);
+  if (exact) return exact;
   const places: (ItemPlace & { description: string })[] = [];
   const preferred = lastSection === null ? -1 : draft.sections.findIndex((s) => s.name === lastSection);
   const order = draft.sections.map((_, i) => i);
@@ -119,6 +134,24 @@ function draftOf(content: ProformaContent): Draft {
   };
 }
 
+// Field by field rather than through JSON: a turn on a long proforma should not serialise it twice.
+function sameSections(a: readonly SectionRecord[], b: readonly SectionRecord[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((s, i) => {
+      const other = b[i]!;
+      return (
+        s.name === other.name &&
+        s.items.length === other.items.length &&
+        s.items.every(
+          (item, j) =>
+            item.description === other.items[j]!.description && item.value === other.items[j]!.value,
+        )
+      );
+    })
+  );
+}
+
 function changeOf(before: ProformaContent, draft: Draft): Partial<ProformaContent> {
   const change: { -readonly [K in keyof ProformaContent]?: ProformaContent[K] } = {};
   if (draft.client !== before.client) change.client = draft.client;
@@ -127,7 +160,7 @@ function changeOf(before: ProformaContent, draft: Draft): Partial<ProformaConten
   if (draft.status !== before.status) change.status = draft.status;
   if (draft.feePercentage !== before.feePercentage) change.feePercentage = draft.feePercentage;
   const sections: SectionRecord[] = draft.sections;
-  if (JSON.stringify(sections) !== JSON.stringify(before.sections)) change.sections = sections;
+  if (!sameSections(sections, before.sections)) change.sections = sections;
   return change;
 }
 

@@ -34,6 +34,7 @@ const UNDERSTOOD: Interpretation = {
     { type: 'add_item', section: 'Pintura', description: 'Paredes', value: 300 },
   ],
   outOfScope: false,
+  unclear: [],
 };
 
 describe('LLM interpreter', () => {

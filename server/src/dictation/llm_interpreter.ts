@@ -3,6 +3,7 @@ import type { Config } from '../config';
 import { BadGatewayError, GatewayTimeoutError } from '../errors';
 import { withCause } from './transcriber';
 import type { InterpretContext, Interpreter } from './interpreter';
+import { promptMessages } from './llm_prompt';
 import { interpretationSchema, type Interpretation } from './operations';
 
 const FAILED = 'El asistente no está disponible en este momento. No se cambió nada; inténtalo de nuevo.';
@@ -12,7 +13,15 @@ const TIMED_OUT = 'El asistente tardó demasiado en responder. No se cambió nad
 
 // Structured-output servers take a plain subset of JSON Schema: no "oneOf", "const" or length bounds.
 // The answer is still checked against the full schema.
-const DROPPED_KEYWORDS = new Set(['$schema', 'minLength', 'maxLength', 'minimum', 'maximum', 'maxItems']);
+const DROPPED_KEYWORDS = new Set([
+  '$schema',
+  'minLength',
+  'maxLength',
+  'minimum',
+  'maximum',
+  'maxItems',
+  'default',
+]);
 
 function plainSchema(node: unknown): unknown {
   if (Array.isArray(node)) return node.map(plainSchema);
@@ -35,18 +44,6 @@ const RESPONSE_FORMAT = {
     schema: plainSchema(z.toJSONSchema(interpretationSchema)),
   },
 };
-
-const SYSTEM_PROMPT = `You edit one construction quote ("proforma") from a user's spoken instruction, in Spanish or English.
-Answer only with the JSON object of the schema: "operations", in the order the user said them, and "outOfScope".
-- set_client / set_location / set_description: the owner, the place of the work, a short description.
-- add_section; rename_section and remove_section name the section as the user said it.
-- add_item: "section" is the section the user named, or null for the section spoken of last; "value" is the price in US dollars, or null when the user gave none.
-- change_item_value, change_item_description, remove_item: "item" is the item as the user named it.
-- set_fee_percentage: the design fee as a percentage ("al 15 por ciento" is 15).
-- set_design_amount: the design fee as an amount in dollars ("300 USD" is 300).
-- set_status: "draft", "sent" or "paid". undo: undo the last change.
-Write numbers said in words as numbers ("mil doscientos cincuenta" is 1250, "dos mil quinientos con cincuenta" is 2500.5).
-Keep names in the user's words and language. Questions, searches and any request other than editing this proforma: no operations and outOfScope true. If nothing can be understood: no operations and outOfScope false.`;
 
 const completionSchema = z.object({
   choices: z.array(z.object({ message: z.object({ content: z.string().nullable() }) })).min(1),
@@ -75,17 +72,12 @@ export class LlmInterpreter implements Interpreter {
       model: llmModel,
       temperature: 0,
       response_format: RESPONSE_FORMAT,
-      messages: [
-        { role: 'system', content: SYSTEM_PROMPT },
-        {
-          role: 'user',
-          content: JSON.stringify({
-            language: context.language,
-            proforma: proformaForPrompt(context),
-            transcript,
-          }),
-        },
-      ],
+      messages: promptMessages({
+        language: context.language,
+        proforma: proformaForPrompt(context),
+        lastSection: context.lastSection ?? null,
+        transcript,
+      }),
     };
     let answer: unknown;
     try {

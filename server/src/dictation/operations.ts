@@ -44,6 +44,8 @@ export const interpretationSchema = z.strictObject({
   operations: z.array(operationSchema).max(200),
   /** The user asked for something other than editing this proforma (a question, a search…). */
   outOfScope: z.boolean(),
+  /** The parts of the transcript that were not understood, as said; they changed nothing. */
+  unclear: z.array(printable(300)).max(50).default([]),
 });
 
 export type Interpretation = z.infer<typeof interpretationSchema>;

@@ -10,6 +10,7 @@ test('the reply tells briefly what changed, or what could not be done', () => {
     outcomes: Outcome[];
     total: number | null;
     outOfScope?: boolean;
+    unclear?: string[];
     reply: string;
   }[] = [
     {
@@ -59,6 +60,21 @@ test('the reply tells briefly what changed, or what could not be done', () => {
       total: null,
       reply: 'I did not understand the instruction. Could you say it again?',
     },
+    {
+      language: 'es',
+      outcomes: [{ kind: 'item_removed', description: 'Lavabo' }],
+      total: 530,
+      unclear: ['lo otro del techo'],
+      reply: 'Quité Lavabo; total $530.00. No entendí «lo otro del techo», así que eso no lo apliqué.',
+    },
+    {
+      language: 'en',
+      outcomes: [],
+      total: null,
+      unclear: ['the other thing', 'up there'],
+      reply:
+        'I did not understand "the other thing", "up there", so I changed nothing. Could you say it another way?',
+    },
   ];
   for (const c of cases) {
     assert.equal(
@@ -67,6 +83,7 @@ test('the reply tells briefly what changed, or what could not be done', () => {
         outcomes: c.outcomes,
         total: c.total,
         outOfScope: c.outOfScope ?? false,
+        unclear: c.unclear ?? [],
       }),
       c.reply,
     );

@@ -21,6 +21,11 @@ interface Phrases {
   total(amount: number): string;
   outOfScope: string;
   notUnderstood: string;
+  /** What was not understood, when nothing else was done. */
+  onlyUnclear(parts: string): string;
+  /** What was not understood, after what was done. */
+  alsoUnclear(parts: string): string;
+  quoted(part: string): string;
 }
 
 const spanish: Phrases = {
@@ -73,6 +78,9 @@ const spanish: Phrases = {
   outOfScope:
     'Solo puedo editar la proforma actual: no respondo consultas, no busco en internet ni hago otras acciones.',
   notUnderstood: 'No entendí la instrucción. ¿Puedes repetirla?',
+  onlyUnclear: (parts) => `No entendí ${parts}, así que no cambié nada. ¿Puedes decirlo de otra forma?`,
+  alsoUnclear: (parts) => `No entendí ${parts}, así que eso no lo apliqué.`,
+  quoted: (part) => `«${part}»`,
 };
 
 const english: Phrases = {
@@ -125,6 +133,10 @@ const english: Phrases = {
   outOfScope:
     'I can only edit the current proforma: I do not answer questions, search the web or do other tasks.',
   notUnderstood: 'I did not understand the instruction. Could you say it again?',
+  onlyUnclear: (parts) =>
+    `I did not understand ${parts}, so I changed nothing. Could you say it another way?`,
+  alsoUnclear: (parts) => `I did not understand ${parts}, so I left that out.`,
+  quoted: (part) => `"${part}"`,
 };
 
 const PHRASES: Readonly<Record<LanguageCode, Phrases>> = { es: spanish, en: english };
@@ -175,15 +187,22 @@ export interface ReplyInput {
   /** The proforma's total after the turn, when the turn changed it. */
   readonly total: number | null;
   readonly outOfScope: boolean;
+  /** The parts of the turn that were not understood and changed nothing, as said. */
+  readonly unclear?: readonly string[];
 }
 
-/** The assistant's short answer, in the dictation language. */
-export function replyFor({ language, outcomes, total, outOfScope }: ReplyInput): string {
+/** The assistant's short answer, in the dictation language: what it did, then what it could not read. */
+export function replyFor({ language, outcomes, total, outOfScope, unclear = [] }: ReplyInput): string {
   const p = PHRASES[language];
-  if (outcomes.length === 0) return outOfScope ? p.outOfScope : p.notUnderstood;
+  const quoted = unclear.map(p.quoted).join(', ');
+  const tail = outOfScope ? ` ${p.outOfScope}` : '';
+  if (outcomes.length === 0) {
+    if (unclear.length > 0) return `${p.onlyUnclear(quoted)}${tail}`;
+    return outOfScope ? p.outOfScope : p.notUnderstood;
+  }
   const parts = phrasesOf(outcomes, p);
   if (total !== null) parts.push(p.total(total));
   const joined = parts.join('; ');
   const text = `${joined.charAt(0).toLocaleUpperCase()}${joined.slice(1)}.`;
-  return outOfScope ? `${text} ${p.outOfScope}` : text;
+  return `${text}${unclear.length > 0 ? ` ${p.alsoUnclear(quoted)}` : ''}${tail}`;
 }

@@ -37,7 +37,7 @@ export interface TurnAnswer {
   readonly message: string;
 }
 
-const NOTHING_UNDERSTOOD: Interpretation = { operations: [], outOfScope: false };
+const NOTHING_UNDERSTOOD: Interpretation = { operations: [], outOfScope: false, unclear: [] };
 // Both languages call a section with no name of its own the same.
 const DEFAULT_SECTION = 'General';
 
@@ -128,6 +128,7 @@ export async function runTurn(
       outcomes,
       total: changed && proforma ? totalOf(proforma) : null,
       outOfScope: interpretation.outOfScope,
+      unclear: interpretation.unclear,
     });
     const proformaId = proforma?.id ?? null;
     await recordTurn(

@@ -3,6 +3,8 @@
  * runs of blanks made one space, trimmed. Searches match folded against folded.
  */
 export function foldText(text: string): string {
+  // Plain ASCII has no marks to remove: the common case, kept off the slower Unicode path.
+  if (/^[\x20-\x7e]*$/.test(text)) return text.toLowerCase().replace(/ +/g, ' ').trim();
   return text
     .normalize('NFD')
     .replace(/\p{M}+/gu, '')

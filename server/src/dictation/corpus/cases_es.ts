@@ -310,7 +310,7 @@ export const SPANISH_CASES: readonly CorpusCase[] = [
     { last: 'Pisos' },
   ),
   es('filler', 've ponle que la ubicación es eh el valle de los chillos', BANO, {
-    location: 'Valle de los Chillos',
+    location: 'El Valle de los Chillos',
   }),
   es(
     'filler',

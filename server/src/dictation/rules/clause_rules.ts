@@ -1,337 +1,470 @@
 import type { Operation } from '../operations';
-import type { AlignedText } from './aligned_text';
-import { capitalized, itemsOf } from './item_list';
-import type { KnownNames } from './known_names';
-import {
-  ADD_VERBS,
-  AMOUNT_AT_END,
-  CHANGE_VERBS,
-  CURRENCY,
-  CLIENT_WORDS,
-  DESCRIPTION_WORDS,
-  FEE_WORDS,
-  ITEM_WORDS,
-  LOCATION_WORDS,
-  LOWER_VERBS,
-  RAISE_VERBS,
-  REMOVE_VERBS,
-  RENAME_VERBS,
-  SECTION_WORDS,
-  SETTING_VERBS,
-  STATUS_WORDS,
-  UNDO,
-} from './vocabulary';
+import { capitalized, isCleanName, itemsIn, nameOf, PUT_VERBS } from './items';
+import type { ItemRef, Rows } from './references';
+import { ARTICLES, CURRENCY, STATUS_WORDS, type Verb } from './vocabulary';
+import { isNumber, pattern, Phrase, type Word } from './words';
 
-// The shapes one clause of a turn can take, each giving its operations or null.
+// The shapes one clause can take, each filling its slots or giving null: a clause that fits
+// no shape, or whose slots do not fill cleanly, changes nothing.
 
-const re = (source: string): RegExp => new RegExp(source, 'd');
-
-interface Clause {
-  readonly text: AlignedText;
-  readonly known: KnownNames;
+export interface Clause {
+  readonly verb: Verb | null;
+  /** The words after the verb (all of them when there is none). */
+  readonly rest: Phrase;
+  /** A row named before the verb: "el techo súbelo a 180". */
+  readonly topic: Phrase | null;
+  /** Everything the clause said, for telling the user what was not understood. */
+  readonly said: Phrase;
 }
 
-type Rule = (clause: Clause) => Operation[] | null;
+export type HeaderField = 'client' | 'location' | 'description';
+
+/** What the clauses of one turn share while they are read in order. */
+export interface TurnState {
+  readonly rows: Rows;
+  /** The section the sentence named first: "en pintura agrega…". */
+  scope: string | null;
+  /** What the clause before was about, so a bare clause can continue it. */
+  context: 'header' | 'items' | 'change' | null;
+  /** The verb of the last price change, for "y el mesón a 850". */
+  changeVerb: Verb | null;
+  /** Header fields this sentence already set. */
+  readonly headerSet: Set<HeaderField>;
+}
+
+type Rule = (clause: Clause, state: TurnState) => Operation[] | null;
+
+const VALUE_OPENERS = new Set(['que']);
+
+/** A header value: leading articles off; names and places in title case, a description as a sentence. */
+// Kinds of place said before a name: "el barrio Laureles". Before a name itself ("La Molina") the article stays.
+const PLACE_NOUNS = new Set(
+  'barrio colonia sector calle avenida av urbanizacion conjunto edificio casa departamento zona parroquia provincia ciudad pueblo fraccionamiento residencial street avenue road lot building'.split(
+    ' ',
+  ),
+);
+
+function headerValue(phrase: Phrase, field: HeaderField): string | null {
+  let words = phrase.words.filter((w) => w.key !== ',');
+  const strips = (at: number): boolean =>
+    VALUE_OPENERS.has(words[at]!.key) ||
+    (ARTICLES.has(words[at]!.key) &&
+      (field !== 'location' ||
+        PLACE_NOUNS.has(words[at + 1]?.key ?? '') ||
+        ['en', 'a'].includes(words[at]!.key)));
+  while (words.length > 0 && strips(0)) words = words.slice(1);
+  if (words.length === 0 || words.length > 14 || !words.some((w) => /[\p{L}\p{N}]/u.test(w.key))) return null;
+  const shown = new Phrase(words).shown();
+  if (field === 'description') return capitalized(shown);
+  return titleCase(words);
+}
+
+const LOWER_JOINERS = new Set(['de', 'del', 'y', 'e', 'and', 'of']);
+const LOWER_AFTER_JOINER = new Set(['la', 'las', 'los', 'el', 'the']);
+
+function titleCase(words: readonly Word[]): string {
+  return words
+    .map((w, i) => {
+      const lower =
+        i > 0 &&
+        (LOWER_JOINERS.has(w.key) || (LOWER_AFTER_JOINER.has(w.key) && LOWER_JOINERS.has(words[i - 1]!.key)));
+      return lower ? w.shown.toLocaleLowerCase() : capitalized(w.shown);
+    })
+    .join(' ');
+}
+
+const FIELD_OF: Readonly<Record<string, HeaderField>> = {
+  cliente: 'client',
+  clienta: 'client',
+  propietario: 'client',
+  propietaria: 'client',
+  dueno: 'client',
+  duena: 'client',
+  owner: 'client',
+  client: 'client',
+  customer: 'client',
+  homeowner: 'client',
+  ubicacion: 'location',
+  direccion: 'location',
+  lugar: 'location',
+  location: 'location',
+  address: 'location',
+  site: 'location',
+  descripcion: 'description',
+  description: 'description',
+  trabajo: 'description',
+  scope: 'description',
+};
+const FIELDS = Object.keys(FIELD_OF).join('|');
+const OP_OF: Readonly<Record<HeaderField, 'set_client' | 'set_location' | 'set_description'>> = {
+  client: 'set_client',
+  location: 'set_location',
+  description: 'set_description',
+};
+
+const HEADER_PATTERNS: readonly [RegExp, HeaderField | null][] = [
+  [
+    pattern(
+      `^(?:el |la |the )?(?:obra|trabajo|proyecto|job|project|work|casa|house) (?:es|queda|esta|is|se ubica|sera)(?: ubicad[oa]| located)? (?:en|in|at) (.+)$`,
+    ),
+    'location',
+  ],
+  [
+    pattern(
+      `^(?:que )?(?:como |de )?(?:(?:el|la|los|las|al|the) )?(?:nombre del? |name of the )?(${FIELDS})(?: name)?(?: de la obra| del proyecto| de la proforma| of the project| of the job)?(?: [,:])?(?: (?:es|sera|seria|se llama|is|to|a|por|como|as|should be|will be))?(?: (?:de|en|in|at)(?= \\S))? (.+)$`,
+    ),
+    null,
+  ],
+  [
+    pattern(
+      `^(?:a nombre de|es para|la proforma es para|la cotizacion es para|this is for|it's for|its for|it is for|the proforma is for|the quote is for) (.+)$`,
+    ),
+    'client',
+  ],
+];
+
+function headerOp(field: HeaderField, value: Phrase, state: TurnState): Operation[] | null {
+  const text = headerValue(value, field);
+  if (text === null) return null;
+  state.headerSet.add(field);
+  state.context = 'header';
+  return [{ type: OP_OF[field], value: text }];
+}
+
+const header: Rule = (clause, state) => {
+  if (clause.verb && clause.verb.kind !== 'set' && clause.verb.kind !== 'add') return null;
+  const phrase = clause.rest;
+  for (const [re, fixed] of HEADER_PATTERNS) {
+    const m = re.exec(phrase.text);
+    if (!m) continue;
+    const field = fixed ?? FIELD_OF[m[1]!]!;
+    const value = phrase.group(m, fixed === null ? 2 : 1)!;
+    return headerOp(field, value, state);
+  }
+  return null;
+};
+
+/** In one breath after a header field: "…, en miraflores lima, construcción de un muro". */
+const headerContinuation: Rule = (clause, state) => {
+  if (state.context !== 'header' || clause.verb || clause.topic) return null;
+  const phrase = clause.rest;
+  const place = pattern(`^(?:y |and )?(?:en|in|at) (.+)$`).exec(phrase.text);
+  if (place && !state.headerSet.has('location')) return headerOp('location', phrase.group(place, 1)!, state);
+  const what = pattern(
+    `^(?:y |and )?(?:(?:es|it's|its|it is|this is|seria|sera) (?:un |una |a |an )?)?(.+)$`,
+  ).exec(phrase.text)!;
+  const words = phrase.group(what, 1)!;
+  if (state.headerSet.has('description') || !isCleanName(words.words) || words.words.some(isNumber))
+    return null;
+  return headerOp('description', words, state);
+};
+
+const UNDO = pattern(
+  `(?:^| )(?:deshaz\\w*|deshacer|deshace|revierte|revertir|undo|revert)(?: |$)|(?:^| )como estaba(?: |$)|(?:^| )(?:put|bring) (?:that|it|them) back(?: |$)|^go back(?: |$)|(?:^| )(?:vuelve|regresa|volver) (?:atras|al estado anterior)(?: |$)`,
+);
+
+const undo: Rule = (clause) => (UNDO.test(clause.said.text) ? [{ type: 'undo' }] : null);
 
 const STATUS = Object.keys(STATUS_WORDS).join('|');
-const FIELD_WORDS = `${CLIENT_WORDS}|${LOCATION_WORDS}|${DESCRIPTION_WORDS}`;
-const ARTICLE = '(?:(?:el|la|los|las|al|un|una|the|a|an)\\s+)?';
-
-function group(clause: Clause, m: RegExpExecArray, index: number): string {
-  const span = m.indices?.[index];
-  return span ? clause.text.raw(span[0], span[1]) : '';
-}
-
-function groupText(clause: Clause, m: RegExpExecArray, index: number): AlignedText {
-  const span = m.indices?.[index];
-  return span ? clause.text.slice(span[0], span[1]) : clause.text.slice(0, 0);
-}
-
-function fieldOf(word: string): 'set_client' | 'set_location' | 'set_description' {
-  if (new RegExp(`^(?:${CLIENT_WORDS})$`).test(word)) return 'set_client';
-  if (new RegExp(`^(?:${LOCATION_WORDS})$`).test(word)) return 'set_location';
-  return 'set_description';
-}
-
-const undo: Rule = ({ text }) => (re(`^(?:${UNDO})`).test(text.text) ? [{ type: 'undo' }] : null);
-
-const status: Rule = ({ text }) => {
+const status: Rule = (clause) => {
+  const text = clause.rest.text;
   const m =
-    re(`\\b(?:estado|status)\\b.*?\\b(${STATUS})\\b`).exec(text.text) ??
-    re(
-      `^(?:marca|marcala|marcar|marque|ponla|pon|dejala|deja|mark|set)\\s+(?:(?:it|la proforma|esta proforma|the proforma|this proforma)\\s+)?(?:como|as|en)\\s+(${STATUS})\\b`,
-    ).exec(text.text) ??
-    re(`^(?:${CHANGE_VERBS})\\s+(?:(?:la proforma|it|the proforma)\\s+)?(?:a|to)\\s+(${STATUS})$`).exec(
-      text.text,
-    ) ??
-    re(
-      `^(?:(?:la|esta) proforma\\s+|(?:the|this) proforma\\s+)?(?:ya\\s+)?(?:esta|fue|quedo|is|was|has been|it'?s|it is|it was)\\s+(?:ya\\s+|already\\s+)?(?:en\\s+|como\\s+)?(${STATUS})$`,
-    ).exec(text.text);
+    pattern(`(?:^| )(?:estado|status)(?: .*?)? (${STATUS})$`).exec(text) ??
+    pattern(
+      `^(?:marca|marcala|marcar|marque|mark|ponla|dejala)(?: (?:it|la proforma|esta proforma|the proforma|this proforma))? (?:como|as|en) (${STATUS})$`,
+    ).exec(text) ??
+    pattern(
+      `^(?:(?:la|esta) proforma |(?:the|this) proforma )?(?:ya )?(?:esta|fue|quedo|is|was|has been|it's|it is|it was) (?:ya |already )?(?:en |como )?(${STATUS})$`,
+    ).exec(text) ??
+    (clause.verb?.kind === 'set'
+      ? pattern(`^(?:(?:la proforma|it|the proforma) )?(?:a|to|en|como|as) (${STATUS})$`).exec(text)
+      : null);
   return m ? [{ type: 'set_status', status: STATUS_WORDS[m[1]!]! }] : null;
 };
 
-const fee: Rule = ({ text }) => {
-  const mentionsFee = re(`\\b(?:${FEE_WORDS})\\b`).test(text.text);
-  const percent = /(\d+(?:\.\d+)?)\s*%/.exec(text.text);
-  if (percent) {
-    const bare = re(`^(?:(?:${CHANGE_VERBS})\\s+)?(?:(?:al|a|en|de|at|to)\\s+)?\\d+(?:\\.\\d+)?\\s*%$`).test(
-      text.text,
-    );
-    return mentionsFee || bare ? [{ type: 'set_fee_percentage', percentage: Number(percent[1]) }] : null;
-  }
-  if (!mentionsFee) return null;
-  const amount = /(?:\$\s?)?(\d+(?:\.\d+)?)/.exec(text.text);
-  return amount ? [{ type: 'set_design_amount', amount: Number(amount[1]) }] : null;
-};
-
-const itemDescription: Rule = (clause) => {
-  const m = re(
-    `^(?:${CHANGE_VERBS})\\s+${ARTICLE}(?:${DESCRIPTION_WORDS})\\s+(?:del?|of)\\s+${ARTICLE}(?:(?:${ITEM_WORDS})\\s+(?:de\\s+)?)?(.+?)\\s+(?:por|a|to)\\s+(.+)$`,
-  ).exec(clause.text.text);
-  if (!m || !clause.known.isItem(group(clause, m, 1))) return null;
-  return [
-    {
-      type: 'change_item_description',
-      item: group(clause, m, 1),
-      description: capitalized(group(clause, m, 2)),
-    },
-  ];
-};
-
-const field: Rule = (clause) => {
-  const m =
-    re(
-      `^(?:(?:${CHANGE_VERBS})\\s+)?(?:como\\s+)?${ARTICLE}(?:nombre\\s+del?\\s+|name\\s+of\\s+the\\s+)?(${FIELD_WORDS})\\b(?:\\s+(?:de la obra|del proyecto|de la proforma|del trabajo|of the project|of the job))?\\s*[:,=]?\\s*(?:(?:es|sera|seria|se llama|is|to|a|por|como|as)\\s+)?(?:(?:en|in|at)\\s+)?(.+)$`,
-    ).exec(clause.text.text) ??
-    re(`^(?:la\\s+)?(?:proforma|cotizacion)\\s+es\\s+para\\s+()(.+)$`).exec(clause.text.text) ??
-    re(`^(?:it'?s|it is|the proforma is|this is)\\s+for\\s+()(.+)$`).exec(clause.text.text);
-  if (m) {
-    const type = m[1] ? fieldOf(m[1]) : 'set_client';
-    const value = capitalized(group(clause, m, 2));
-    return value ? [{ type, value }] : null;
-  }
-  const place =
-    re(`^${ARTICLE}(?:proyecto|trabajo|obra)\\s+(?:esta|queda|es)\\s+en\\s+(.+)$`).exec(clause.text.text) ??
-    re(`^(?:ubicad[oa]|located)\\s+(?:en|in|at)\\s+(.+)$`).exec(clause.text.text) ??
-    re(`^${ARTICLE}(?:project|job|work)\\s+is\\s+(?:located\\s+)?(?:in|at)\\s+(.+)$`).exec(clause.text.text);
-  return place ? [{ type: 'set_location', value: capitalized(group(clause, place, 1)) }] : null;
-};
-
-const rename: Rule = (clause) => {
-  const m = re(
-    `^(?:${RENAME_VERBS}|cambia(?:r|le)?\\s+el\\s+nombre\\s+(?:de|a)|change\\s+the\\s+name\\s+of)\\s+${ARTICLE}(?:(${SECTION_WORDS}|${ITEM_WORDS})\\s+(?:de\\s+)?)?(.+?)\\s+(?:a|por|como|to|as|into)\\s+(.+)$`,
-  ).exec(clause.text.text);
-  if (!m) return null;
-  const target = group(clause, m, 2);
-  const name = capitalized(group(clause, m, 3));
-  const saidItem = m[1] !== undefined && new RegExp(`^(?:${ITEM_WORDS})$`).test(m[1]);
-  if (saidItem || (m[1] === undefined && clause.known.isItem(target) && !clause.known.isSection(target))) {
-    return [{ type: 'change_item_description', item: target, description: name }];
-  }
-  return [{ type: 'rename_section', section: target, name }];
-};
-
-const remove: Rule = (clause) => {
-  const m = re(
-    `^(?:${REMOVE_VERBS})\\s+${ARTICLE}(?:(${SECTION_WORDS})\\s+(?:de\\s+|del\\s+|of\\s+)?)?(?:(?:${ITEM_WORDS})\\s+(?:de\\s+|del\\s+|of\\s+|called\\s+)?)?(.+?)(\\s+(?:${SECTION_WORDS}))?(?:\\s+(?:${ITEM_WORDS}))?(?:\\s+(?:de|del|from|in|en)\\s+(?:la\\s+|the\\s+)?(?:${SECTION_WORDS})\\s+.+)?$`,
-  ).exec(clause.text.text);
-  if (!m) return null;
-  const name = group(clause, m, 2);
-  const fieldWord = new RegExp(`^${ARTICLE}(${LOCATION_WORDS}|${DESCRIPTION_WORDS})$`).exec(
-    clause.text.text.slice(m.indices![2]![0]),
-  );
-  if (fieldWord) return [{ type: fieldOf(fieldWord[1]!), value: '' }];
-  const saidSection = m[1] !== undefined || m[3] !== undefined;
-  if (saidSection || (!clause.known.isItem(name) && clause.known.isSection(name))) {
-    return [{ type: 'remove_section', section: name }];
-  }
-  // "quita el lavabo y el espejo": several items, unless one item has that whole name.
-  const parts = groupText(clause, m, 2)
-    .split(/\s*,\s*|\s+(?:y|e|and)\s+/g)
-    .map((p) => p.raw(new RegExp(`^${ARTICLE}`).exec(p.text)?.[0].length ?? 0));
-  if (
-    !clause.known.isItemByName(name) &&
-    parts.length > 1 &&
-    parts.every((p) => clause.known.isItemByName(p))
-  ) {
-    return parts.map((item) => ({ type: 'remove_item', item }));
-  }
-  return [{ type: 'remove_item', item: name }];
-};
-
-/** "agrega la sección Pintura con paredes 300 y techo 150", "sección baño: lavabo 120". */
-const section: Rule = (clause) => {
-  const text = clause.text.text;
-  const m =
-    re(
-      `^(?:(?:${ADD_VERBS}|crea|crear|create|abre|open|start|empieza)\\s+)?(?:(?:una|la|un|a|the|another|otra)\\s+)?(?:nueva\\s+|new\\s+)?(?:${SECTION_WORDS})\\s+(?:(?:de|del|llamada|que se llama|para|called|named|for|of)\\s+)?(.+)$`,
-    ).exec(text) ??
-    re(
-      `^(?:${ADD_VERBS}|create)\\s+(?:(?:a|an|the|another)\\s+)?(?:new\\s+)?([^\\d$]+?)\\s+section\\b\\s*(.*)$`,
-    ).exec(text);
-  if (!m) return null;
-  const rest = groupText(clause, m, 1);
-  const after = m[2] !== undefined ? groupText(clause, m, 2) : null;
-  const split = /\s+(?:con|with|que tiene|que incluye|que lleva|including)\s+|\s*[:,]\s*/.exec(
-    after ? after.text : rest.text,
-  );
-  let name: string;
-  let list: AlignedText;
-  if (after) {
-    name = rest.raw();
-    list = split ? after.slice(split.index + split[0].length) : after;
-  } else if (split) {
-    name = rest.raw(0, split.index);
-    list = rest.slice(split.index + split[0].length);
-  } else if (/\d/.test(rest.text)) {
-    const firstWord = /^\S+/.exec(rest.text)![0].length;
-    name = rest.raw(0, firstWord);
-    list = rest.slice(firstWord);
-  } else {
-    name = rest.raw();
-    list = rest.slice(rest.length);
-  }
-  if (!name) return null;
-  return [{ type: 'add_section', name: capitalized(name) }, ...itemsOf(list, capitalized(name))];
-};
-
-/** "agrega a la sección baño un toallero de 30", "add to the painting section walls 300". */
-const addToNamedSection: Rule = (clause) => {
-  const into = re(
-    `^(?:${ADD_VERBS})\\s+(?:a|en|al|to|in|into)\\s+(?:la\\s+|the\\s+)?(?:${SECTION_WORDS})\\s+(?:de\\s+)?(.+)$`,
-  ).exec(clause.text.text);
-  if (!into) {
-    const english = re(
-      `^(?:${ADD_VERBS})\\s+(?:to|in|into)\\s+(?:the\\s+)?([^\\d$]+?)\\s+section\\s+(.+)$`,
-    ).exec(clause.text.text);
-    return english ? itemsOf(groupText(clause, english, 2), capitalized(group(clause, english, 1))) : null;
-  }
-  const rest = groupText(clause, into, 1);
-  // The section's name ends where a known name ends, or after one word.
-  const nameLength = clause.known.sectionNameAtStart(rest.text) || (/^\S+/.exec(rest.text)?.[0].length ?? 0);
-  return itemsOf(rest.slice(nameLength), capitalized(rest.raw(0, nameLength)));
-};
-
-const PRICE_WORDS = 'valor|precio|monto|costo|value|price|cost|amount';
-
-interface PriceChange {
-  readonly verb: string | null;
-  readonly item: string;
+interface Amount {
   readonly value: number;
-  /** "sube X en 50", "lower X by 20": the amount moves the price instead of replacing it. */
-  readonly by: 1 | -1 | null;
+  readonly percent: boolean;
+  readonly currency: boolean;
 }
 
-function priceChangeOf(clause: Clause): PriceChange | null {
-  const text = clause.text.text;
-  const forward = re(
-    `^(${CHANGE_VERBS})\\s+${ARTICLE}(?:(?:${PRICE_WORDS})\\s+(?:de\\s+|del\\s+|of\\s+)?${ARTICLE})?(?:(?:${ITEM_WORDS})\\s+(?:de\\s+)?)?(.+?)(?:\\s+(?:price|cost|value))?(?:\\s*,)?\\s+(a|en|por|to|at|by|de|son|es|cuesta|vale|is|:|=)\\s+${AMOUNT_AT_END}`,
-  ).exec(text);
-  if (forward) {
-    const [, verb, , word, value] = forward;
-    const moves = word === 'en' || word === 'by';
-    const by = moves && RAISE_VERBS.has(verb!) ? 1 : moves && LOWER_VERBS.has(verb!) ? -1 : null;
-    return { verb: verb!, item: group(clause, forward, 2), value: Number(value), by };
-  }
-  const bare = re(`^(make|pon|ponle)\\s+(.+?)\\s+${AMOUNT_AT_END}`).exec(text);
-  if (bare) return { verb: bare[1]!, item: group(clause, bare, 2), value: Number(bare[3]), by: null };
-  // The amount first: "ponle 200 a la mano de obra".
-  const reversed = re(
-    `^(${CHANGE_VERBS})\\s+(?:\\$\\s?)?(\\d+(?:\\.\\d+)?)${CURRENCY}?\\s+(?:a|al|para|to|for|on)\\s+${ARTICLE}(?:(?:${ITEM_WORDS})\\s+(?:de\\s+)?)?([^\\d$]+)$`,
-  ).exec(text);
-  if (reversed)
-    return { verb: reversed[1]!, item: group(clause, reversed, 3), value: Number(reversed[2]), by: null };
-  const statement =
-    re(
-      `^${ARTICLE}(?:(?:${PRICE_WORDS})\\s+(?:de|del|of)\\s+${ARTICLE})?(.+?)\\s+(?:ahora\\s+|now\\s+)?(?:cuesta|vale|costs|cost|es de|is now|now costs)\\s+${AMOUNT_AT_END}`,
-    ).exec(text) ??
-    re(
-      `^(?:el|the)\\s+(?:${PRICE_WORDS})\\s+(?:de|del|of)\\s+${ARTICLE}(.+?)\\s+(?:es|is|sera)\\s+(?:de\\s+)?${AMOUNT_AT_END}`,
-    ).exec(text);
-  if (statement)
-    return { verb: null, item: group(clause, statement, 1), value: Number(statement[2]), by: null };
-  return null;
+function amountOf(words: readonly Word[], at: number): Amount | null {
+  const w = words[at];
+  if (!isNumber(w)) return null;
+  return {
+    value: w.value,
+    percent: w.percent === true,
+    currency: CURRENCY.has(words[at + 1]?.key ?? '') || words[at - 1]?.key === '$',
+  };
 }
 
-const changeValue: Rule = (clause) => {
-  const change = priceChangeOf(clause);
-  if (!change?.item) return null;
-  const { verb, item, by } = change;
-  const current = clause.known.itemValue(item);
-  const value = by !== null && current !== null ? Math.max(0, current + by * change.value) : change.value;
-  const setting = verb === null || SETTING_VERBS.has(verb);
-  if (current !== null || (!setting && clause.known.isSection(item))) {
-    return [{ type: 'change_item_value', item, value }];
+const FEE_MENTION = pattern(
+  `(?:^| )(?:honorarios|honorario|fee|fees|design fee|diseno|direccion tecnica|direccion de (?:la )?obra|supervision)(?: |$)`,
+);
+
+const fee: Rule = (clause, state) => {
+  const all = clause.topic ? new Phrase([...clause.topic.words, ...clause.rest.words]) : clause.rest;
+  // "un punto", "one point": a single point said with an article.
+  const words = all.words.map((w, i, list) =>
+    ['un', 'una', 'a', 'one'].includes(w.key) && ['punto', 'point'].includes(list[i + 1]?.key ?? '')
+      ? { key: '1', shown: w.shown, value: 1 }
+      : w,
+  );
+  const numberAt = words.findIndex((w) => isNumber(w));
+  if (!FEE_MENTION.test(all.text)) {
+    // "al 12,5 por ciento" alone: the fee is the only percentage a proforma holds.
+    const bare = pattern(`^(?:(?:al|a|en|de|at|to) )?\\d+(?:\\.\\d+)?%$`).test(all.text) && !clause.verb;
+    return bare ? [{ type: 'set_fee_percentage', percentage: words.find(isNumber)!.value }] : null;
   }
-  // "pon mano de obra en 200" about an item that is not there yet adds it.
-  return setting
-    ? [{ type: 'add_item', section: null, description: capitalized(item), value }]
-    : [{ type: 'change_item_value', item, value }];
-};
-
-const changeDescription: Rule = (clause) => {
-  const m = re(
-    `^(?:cambia|cambiar|cambie|cambies|reemplaza|reemplazar|sustituye|change|replace)\\s+${ARTICLE}(?:(?:${ITEM_WORDS})\\s+)?(.+?)\\s+(?:por|con|with|for|to)\\s+(.+)$`,
-  ).exec(clause.text.text);
-  if (!m || /^(?:\$\s?)?\d/.test(m[2]!)) return null;
-  const target = group(clause, m, 1);
-  const name = capitalized(group(clause, m, 2));
-  if (!clause.known.isItem(target) && clause.known.isSection(target)) {
-    return [{ type: 'rename_section', section: target, name }];
+  if (numberAt < 0) return null;
+  if (words.filter((w) => isNumber(w)).length > 1) return null;
+  const amount = amountOf(words, numberAt)!;
+  const current = state.rows.feePercentage;
+  const kind = clause.verb?.kind;
+  const points = ['punto', 'puntos', 'point', 'points'].includes(words[numberAt + 1]?.key ?? '');
+  const by = ['by', 'en'].includes(words[numberAt - 1]?.key ?? '');
+  if (
+    (kind === 'raise' || kind === 'lower') &&
+    (points || (by && amount.percent) || (by && !amount.currency && amount.value <= 100))
+  ) {
+    const sign = kind === 'raise' ? 1 : -1;
+    return [
+      {
+        type: 'set_fee_percentage',
+        percentage: Math.max(0, Number((current + sign * amount.value).toFixed(4))),
+      },
+    ];
   }
-  return [{ type: 'change_item_description', item: target, description: name }];
-};
-
-const addItems: Rule = (clause) => {
-  const m = re(`^(?:${ADD_VERBS}|pon|ponle|put)\\s+(.+)$`).exec(clause.text.text);
-  if (!m) return null;
-  let list = groupText(clause, m, 1);
-  let target: string | null = null;
-  const named =
-    re(
-      `\\s+(?:a|en|al|to|in|into|for|para)\\s+(?:la\\s+|the\\s+)?(?:${SECTION_WORDS})\\s+(?:de\\s+)?(.+)$`,
-    ).exec(list.text) ?? re(`\\s+(?:to|in|into)\\s+(?:the\\s+)?(.+?)\\s+section$`).exec(list.text);
-  const spoken =
-    named ?? re(`\\s+(?:a|en|al|to|in|into)\\s+(?:la\\s+|el\\s+|the\\s+)?([^\\d$]+)$`).exec(list.text);
-  if (spoken) {
-    const name = list.raw(spoken.indices![1]![0], spoken.indices![1]![1]);
-    if (named || clause.known.isSectionByName(name)) {
-      target = capitalized(name);
-      list = list.slice(0, spoken.index);
-    }
+  if (amount.percent || (!amount.currency && amount.value <= 100)) {
+    return [{ type: 'set_fee_percentage', percentage: amount.value }];
   }
-  const items = itemsOf(list, target);
-  return items.length > 0 ? items : null;
+  return [{ type: 'set_design_amount', amount: amount.value }];
 };
 
-/** A clause without a verb that still names priced items: "paredes 300 dólares". */
-const pricedItems: Rule = (clause) => {
-  if (!/\d/.test(clause.text.text)) return null;
-  const items = itemsOf(clause.text, null).filter((op) => op.type === 'add_item' && op.value !== null);
-  return items.length > 0 ? itemsOf(clause.text, null) : null;
-};
+const SECTION_NAME_END = new Set(['con', 'with', ':', 'que', 'including', 'y', 'and']);
 
-// The order matters: the more particular shapes first.
-const RULES: readonly Rule[] = [
-  undo,
-  status,
-  itemDescription,
-  rename,
-  remove,
-  addToNamedSection,
-  section,
-  fee,
-  field,
-  changeValue,
-  changeDescription,
-  addItems,
-  pricedItems,
+function sectionOps(nameWords: Phrase, itemsAfter: Phrase | null, state: TurnState): Operation[] | null {
+  let words = nameWords.words;
+  while (words.length > 0 && ARTICLES.has(words[0]!.key)) words = words.slice(1);
+  if (words.length === 0 || words.length > 4 || !isCleanName(words) || words.some(isNumber)) return null;
+  const name = capitalized(new Phrase(words).shown());
+  const ops: Operation[] = [{ type: 'add_section', name }];
+  if (itemsAfter && itemsAfter.length > 0) {
+    const items = itemsIn(itemsAfter);
+    if (!items) return null;
+    ops.push(
+      ...items.map((i) => ({
+        type: 'add_item' as const,
+        section: name,
+        description: i.description,
+        value: i.value,
+      })),
+    );
+  }
+  state.scope = name;
+  state.context = 'items';
+  return ops;
+}
+
+function splitName(phrase: Phrase): [Phrase, Phrase | null] {
+  const end = phrase.words.findIndex((w, i) => SECTION_NAME_END.has(w.key) || (isNumber(w) && i > 0));
+  if (end < 0) return [phrase, null];
+  // "que tiene", "que incluye": what follows is the list.
+  const listFrom = phrase.words[end]!.key === 'que' ? end + 2 : isNumber(phrase.words[end]) ? end : end + 1;
+  return [phrase.slice(0, end), phrase.slice(listFrom)];
+}
+
+const SECTION_OPENERS = [
+  pattern(
+    `^(?:(?:una|la|un|a|an|another|otra|the) )?(?:nueva |new )?(?:seccion|section|capitulo|parte)(?: (?:de|del|para|llamada|que se llame|que se llama|called|named|for|on|of))? (.+)$`,
+  ),
+  pattern(
+    `^(?:vamos ahora|vamos|arrancamos|empezamos|seguimos|comenzamos|continuamos|pasamos|pasemos|move|moving|go|next up|next is|next|on) (?:(?:con|a|on to|on|to|up|with) )?(?:(?:la|el|lo) (?:parte|seccion) (?:de |del )?|(?:la|el|lo|the) )?(.+)$`,
+  ),
+  pattern(
+    `^(?:do|start|create|open|make|crea|abre|abrir|empieza) (?:(?:a|an|another|la|una|otra) )?(?:new |nueva )?(?:section|seccion)(?: (?:for|called|named|on|of|de|para))? (.+)$`,
+  ),
 ];
 
-/** The operations of the first shape the clause fits, or null when it fits none. */
-export function interpretClause(text: AlignedText, known: KnownNames): Operation[] | null {
-  return RULES.reduce<Operation[] | null>((done, rule) => done ?? rule({ text, known }), null);
+const section: Rule = (clause, state) => {
+  if (clause.topic) return null;
+  if (clause.verb && clause.verb.kind !== 'add' && clause.verb.kind !== 'set') return null;
+  const phrase = clause.rest;
+  for (const re of SECTION_OPENERS) {
+    const m = re.exec(phrase.text);
+    if (!m) continue;
+    const [name, list] = splitName(phrase.group(m, 1)!);
+    const ops = sectionOps(name, list, state);
+    if (ops) return ops;
+  }
+  // "add a painting section with walls 300".
+  const english = pattern(`^(?:(?:a|an|the|another) )?(?:new )?(.+?) section(?: (.+))?$`).exec(phrase.text);
+  if (english) {
+    const after = phrase.group(english, 2);
+    const list = after && pattern(`^(?:with|including|:) `).test(after.text) ? after.slice(1) : after;
+    return sectionOps(phrase.group(english, 1)!, list, state);
+  }
+  return null;
+};
+
+const TARGET_PREPOSITIONS = new Set(['a', 'al', 'to', 'on', 'off', 'from', 'de', 'del', 'for']);
+const VALUE_PREPOSITIONS = new Set([
+  'a',
+  'al',
+  'en',
+  'to',
+  'at',
+  'por',
+  'by',
+  ':',
+  '=',
+  'de',
+  'es',
+  'is',
+  'son',
+]);
+const RELATIVE_PREPOSITIONS = new Set(['en', 'by']);
+const TRAILING_NOISE = new Set([
+  'mas',
+  'more',
+  'extra',
+  'up',
+  'down',
+  'dolares',
+  'dolar',
+  'usd',
+  'dollars',
+  'bucks',
+  'pesos',
+  'now',
+  'ahora',
+  'then',
+  'entonces',
+  'nomas',
+]);
+
+function relative(kind: Verb['kind'], current: number, amount: Amount): number {
+  const sign = kind === 'raise' || kind === 'add' ? 1 : -1;
+  const change = amount.percent ? (current * amount.value) / 100 : amount.value;
+  return Math.max(0, Number((current + sign * change).toFixed(2)));
 }
 
-/** Words that open a new instruction after "y", "and" or a comma. */
-export const INSTRUCTION_START = `${ADD_VERBS}|${REMOVE_VERBS}|${CHANGE_VERBS}|${RENAME_VERBS}|marca|mark|${UNDO}|(?:(?:el|la|los|las|una|otra|the|a|another)\\s+)?(?:nueva\\s+|new\\s+)?(?:${FIELD_WORDS}|${SECTION_WORDS}|honorarios|fee|estado|status)\\b`;
+interface Change {
+  readonly target: Phrase;
+  readonly amount: Amount;
+  readonly relative: boolean;
+}
+
+/** "X a 300", "300 al X", "X en 30" (by), "X 20" after a topic; the target and the figure. */
+function changeOf(clause: Clause): Change | null {
+  const words = clause.rest.words.filter((w) => !TRAILING_NOISE.has(w.key) || isNumber(w));
+  const at = words.findIndex((w) => isNumber(w));
+  if (at < 0 || words.slice(at + 1).some(isNumber)) return null;
+  const amount = amountOf(clause.rest.words, clause.rest.words.indexOf(words[at]!))!;
+  const before = words.slice(0, at);
+  const after = words.slice(at + 1);
+  const kind = clause.verb?.kind;
+  const moves = kind === 'raise' || kind === 'lower' || kind === 'remove';
+  if (after.length > 0) {
+    // The amount first: "ponle 950 al mesón", "súbele 300 más al mesón", "knock 200 off the tile".
+    if (before.length > 0 && !(before.length === 1 && ['un', 'una', 'a', 'by'].includes(before[0]!.key)))
+      return null;
+    const direct = ARTICLES.has(after[0]!.key) && !TARGET_PREPOSITIONS.has(after[0]!.key);
+    if (!TARGET_PREPOSITIONS.has(after[0]!.key) && !direct) return null;
+    return { target: new Phrase(direct ? after : after.slice(1)), amount, relative: moves || kind === 'add' };
+  }
+  // The target first, or named before the verb.
+  let target = before;
+  const preposition = target.at(-1)?.key;
+  if (preposition !== undefined && VALUE_PREPOSITIONS.has(preposition)) target = target.slice(0, -1);
+  const byAmount = preposition !== undefined && RELATIVE_PREPOSITIONS.has(preposition);
+  const bare = preposition === undefined || !VALUE_PREPOSITIONS.has(preposition);
+  const isRelative = moves && (byAmount || bare || amount.percent);
+  // "ponle al lavabo 520": a leading preposition names the row.
+  if (target[0] && ['a', 'al', 'to'].includes(target[0].key)) target = target.slice(1);
+  const phrase =
+    target.length > 0 ? new Phrase(target) : (clause.topic ?? new Phrase([{ key: 'lo', shown: 'lo' }]));
+  if (
+    target.length > 0 &&
+    clause.topic &&
+    target.every((w) => ['it', 'them', 'that', 'lo', 'la', 'los', 'las'].includes(w.key))
+  ) {
+    return { target: clause.topic, amount, relative: isRelative };
+  }
+  return { target: target.length > 0 ? phrase : (clause.topic ?? phrase), amount, relative: isRelative };
+}
+
+function changeOps(state: TurnState, ref: ItemRef, value: number): Operation[] {
+  state.rows.touched({ ...ref, value });
+  state.context = 'change';
+  return [{ type: 'change_item_value', item: ref.description, value }];
+}
+
+const LIST_JOINERS = new Set(['y', 'e', 'and', ',']);
+
+const changeValue: Rule = (clause, state) => {
+  const kind = clause.verb?.kind;
+  if (!kind || kind === 'rename') return null;
+  // "baja los gabinetes a 1100 y el mesón a 850": one verb, several rows.
+  if (clause.rest.words.filter(isNumber).length > 1) {
+    const parts = clause.rest.splitAt(LIST_JOINERS);
+    if (parts.length < 2 || parts.some((p) => p.words.filter(isNumber).length !== 1)) return null;
+    const ops: Operation[] = [];
+    for (const part of parts) {
+      const done = changeValue({ ...clause, rest: part, said: part }, state);
+      if (!done) return null;
+      ops.push(...done);
+    }
+    return ops;
+  }
+  const change = changeOf(clause);
+  if (!change || (change.amount.percent !== change.relative && change.amount.percent)) return null;
+  const ref = state.rows.item(change.target);
+  if (!ref) {
+    // A row the proforma does not hold is reported as missing, unless "pon" adds it.
+    const spoken = nameOf(change.target);
+    const reportable =
+      spoken !== null &&
+      !change.relative &&
+      kind !== 'add' &&
+      !PUT_VERBS.has(clause.said.words[0]?.key ?? '');
+    return reportable && !state.rows.wouldFind(spoken)
+      ? [{ type: 'change_item_value', item: spoken, value: change.amount.value }]
+      : null;
+  }
+  if (kind === 'add' && !change.relative) return null;
+  if (kind === 'remove' && !change.relative) return null;
+  state.changeVerb = clause.verb;
+  const value = change.relative ? relative(kind, ref.value, change.amount) : change.amount.value;
+  return changeOps(state, ref, value);
+};
+
+/** "el inodoro es 180", "the vanity is 750", "tile should be 1350". */
+const statement: Rule = (clause, state) => {
+  if (clause.verb) return null;
+  const m = pattern(
+    `^(?:(?:el|la|los|las|the) )?(?:(?:precio|valor|costo|price|cost) (?:de |del |of )?(?:(?:el|la|the) )?)?(.+?) (?:ahora |now )?(?:cuesta|cuestan|vale|valen|es de|es|son|is now|is|are|costs|cost|should be|sera|seria|va en|van en|queda en|quedan en)(?: de)? (\\d+(?:\\.\\d+)?)(?: (?:dolares|dollars|usd|bucks|now|ahora))?$`,
+  ).exec(clause.rest.text);
+  if (!m) return null;
+  const ref = state.rows.item(clause.rest.group(m, 1)!);
+  if (!ref) return null;
+  return changeOps(state, ref, Number(m[2]));
+};
+
+/** "y el mesón a 850": another row for the verb of the change before. */
+const changeContinuation: Rule = (clause, state) => {
+  if (state.context !== 'change' || clause.verb || !state.changeVerb) return null;
+  return changeValue({ ...clause, verb: state.changeVerb }, state);
+};
+
+export const RULES_BEFORE_ITEMS: readonly Rule[] = [
+  undo,
+  status,
+  header,
+  fee,
+  section,
+  statement,
+  changeValue,
+  changeContinuation,
+  headerContinuation,
+];

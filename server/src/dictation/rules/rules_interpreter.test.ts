@@ -21,8 +21,14 @@ const BATHROOM: ProformaContent = {
   ],
 };
 
-const ops = (transcript: string, language: LanguageCode = 'es', content: ProformaContent | null = BATHROOM) =>
-  interpretTranscript(transcript, { language, content });
+const ops = (
+  transcript: string,
+  language: LanguageCode = 'es',
+  content: ProformaContent | null = BATHROOM,
+) => {
+  const { operations, outOfScope } = interpretTranscript(transcript, { language, content });
+  return { operations, outOfScope };
+};
 
 describe('rules interpreter: what it understands', () => {
   const cases: { name: string; language?: LanguageCode; say: string; expect: Operation[] }[] = [
@@ -65,13 +71,13 @@ describe('rules interpreter: what it understands', () => {
       expect: [
         { type: 'add_section', name: 'Electricidad' },
         { type: 'add_item', section: 'Electricidad', description: 'Tomacorrientes', value: 25 },
-        { type: 'add_item', section: null, description: 'Interruptores', value: 15 },
+        { type: 'add_item', section: 'Electricidad', description: 'Interruptores', value: 15 },
       ],
     },
     {
-      name: 'an item to a named section, a quantity kept in its description',
+      name: 'an item to a named section, a quantity kept in its description and priced by unit',
       say: 'Agrega 2 puertas de 150 dólares a la sección Carpintería',
-      expect: [{ type: 'add_item', section: 'Carpintería', description: '2 puertas', value: 150 }],
+      expect: [{ type: 'add_item', section: 'Carpintería', description: '2 puertas', value: 300 }],
     },
     {
       name: 'an item to a section the proforma has, named without the word section',
@@ -83,7 +89,7 @@ describe('rules interpreter: what it understands', () => {
       say: 'Agrega a la sección baño un toallero de 30 dólares. Agrega 5 ventanas de 150 dólares cada una y 300 dólares de pintura',
       expect: [
         { type: 'add_item', section: 'Baño', description: 'Toallero', value: 30 },
-        { type: 'add_item', section: null, description: '5 ventanas', value: 150 },
+        { type: 'add_item', section: null, description: '5 ventanas', value: 750 },
         { type: 'add_item', section: null, description: 'Pintura', value: 300 },
       ],
     },
@@ -92,7 +98,7 @@ describe('rules interpreter: what it understands', () => {
       say: 'Mano de obra, 200 dólares. Ponle 90 al espejo',
       expect: [
         { type: 'add_item', section: null, description: 'Mano de obra', value: 200 },
-        { type: 'change_item_value', item: 'espejo', value: 90 },
+        { type: 'change_item_value', item: 'Espejo de baño', value: 90 },
       ],
     },
     {
@@ -103,7 +109,7 @@ describe('rules interpreter: what it understands', () => {
         { type: 'add_item', section: 'Pintura', description: 'Fachada', value: 450 },
         { type: 'add_item', section: 'Pintura', description: 'Empaste', value: 200 },
         { type: 'add_section', name: 'Cocina' },
-        { type: 'add_item', section: null, description: 'Mesón', value: 400 },
+        { type: 'add_item', section: 'Cocina', description: 'Mesón', value: 400 },
       ],
     },
     {
@@ -114,46 +120,46 @@ describe('rules interpreter: what it understands', () => {
     {
       name: 'removing an item named loosely',
       say: 'Quita el ítem de espejo',
-      expect: [{ type: 'remove_item', item: 'espejo' }],
+      expect: [{ type: 'remove_item', item: 'Espejo de baño' }],
     },
     {
       name: 'removing a section',
       say: 'Elimina la sección acabados',
-      expect: [{ type: 'remove_section', section: 'acabados' }],
+      expect: [{ type: 'remove_section', section: 'Acabados' }],
     },
     {
       name: 'raising a price',
       say: 'Sube pintura a 350',
-      expect: [{ type: 'change_item_value', item: 'pintura', value: 350 }],
+      expect: [{ type: 'change_item_value', item: 'Pintura', value: 350 }],
     },
     {
       name: 'raising and lowering by an amount, a correction after a comma',
       say: 'Sube el lavabo en 30 dólares, baja pintura en cincuenta. Corrige el espejo, son 95 dólares',
       expect: [
-        { type: 'change_item_value', item: 'lavabo', value: 150 },
-        { type: 'change_item_value', item: 'pintura', value: 250 },
-        { type: 'change_item_value', item: 'espejo', value: 95 },
+        { type: 'change_item_value', item: 'Lavabo', value: 150 },
+        { type: 'change_item_value', item: 'Pintura', value: 250 },
+        { type: 'change_item_value', item: 'Espejo de baño', value: 95 },
       ],
     },
     {
       name: 'several items removed at once',
       say: 'Quita el lavabo y el espejo',
       expect: [
-        { type: 'remove_item', item: 'lavabo' },
-        { type: 'remove_item', item: 'espejo' },
+        { type: 'remove_item', item: 'Lavabo' },
+        { type: 'remove_item', item: 'Espejo de baño' },
       ],
     },
     {
       name: 'a price change said as a statement',
       say: 'El precio del lavabo es de 140 dólares',
-      expect: [{ type: 'change_item_value', item: 'lavabo', value: 140 }],
+      expect: [{ type: 'change_item_value', item: 'Lavabo', value: 140 }],
     },
     {
       name: 'renaming a section and an item',
       say: 'Renombra la sección baño a Baño principal y cambia lavabo por lavabo doble',
       expect: [
-        { type: 'rename_section', section: 'baño', name: 'Baño principal' },
-        { type: 'change_item_description', item: 'lavabo', description: 'Lavabo doble' },
+        { type: 'rename_section', section: 'Baño', name: 'Baño principal' },
+        { type: 'change_item_description', item: 'Lavabo', description: 'Lavabo doble' },
       ],
     },
     {
@@ -197,9 +203,9 @@ describe('rules interpreter: what it understands', () => {
       language: 'en',
       say: 'Remove the mirror item, raise painting to 350 and rename the section baño to Main bathroom',
       expect: [
-        { type: 'remove_item', item: 'mirror' },
-        { type: 'change_item_value', item: 'painting', value: 350 },
-        { type: 'rename_section', section: 'baño', name: 'Main bathroom' },
+        { type: 'remove_item', item: 'Mirror' },
+        { type: 'change_item_value', item: 'Painting', value: 350 },
+        { type: 'rename_section', section: 'Baño', name: 'Main bathroom' },
       ],
     },
     {
@@ -221,7 +227,7 @@ describe('rules interpreter: what it understands', () => {
         { type: 'add_section', name: 'Baño' },
         { type: 'add_item', section: 'Baño', description: 'Towel rack', value: 30 },
         { type: 'add_item', section: 'Painting', description: 'Walls', value: 300 },
-        { type: 'change_item_value', item: 'lavabo', value: 140 },
+        { type: 'change_item_value', item: 'Lavabo', value: 140 },
       ],
     },
     {
@@ -255,6 +261,53 @@ describe('rules interpreter: what it understands', () => {
   });
 });
 
+describe('rules interpreter: what it does not understand changes nothing', () => {
+  const FLOORS: ProformaContent = {
+    ...EMPTY_CONTENT,
+    sections: [
+      {
+        name: 'Pisos',
+        items: [
+          { description: 'Piso de la sala', value: 600 },
+          { description: 'Piso de la cocina', value: 450 },
+        ],
+      },
+    ],
+  };
+  const cases: { name: string; say: string; unclear: string[]; content?: ProformaContent }[] = [
+    { name: 'a verb without anything to do', say: 'agrega', unclear: ['agrega'] },
+    {
+      name: 'a reference two rows fit equally',
+      say: 'el piso súbelo a 700',
+      unclear: ['el piso súbelo a 700'],
+      content: FLOORS,
+    },
+    {
+      name: 'a longer name that only loosely holds a row',
+      say: 'ponle 300 a la pintura de la reja',
+      unclear: ['ponle 300 a la pintura de la reja'],
+    },
+    {
+      name: 'the understood part is kept, the rest reported',
+      say: 'quita el lavabo, lo otro que te dije del techo',
+      unclear: ['lo otro que te dije del techo'],
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, () => {
+      const read = interpretTranscript(c.say, { language: 'es', content: c.content ?? BATHROOM });
+      assert.deepEqual(read.unclear, c.unclear);
+      const { change } = applyOperations(c.content ?? BATHROOM, read.operations, {
+        lastSection: null,
+        earlierPrices: new Map(),
+        defaultSectionName: 'General',
+      });
+      const expectedChange = c.name.startsWith('the understood') ? ['sections'] : [];
+      assert.deepEqual(Object.keys(change), expectedChange);
+    });
+  }
+});
+
 describe('rules interpreter and apply: the resulting proforma', () => {
   const run = (content: ProformaContent, transcript: string, language: LanguageCode = 'es') =>
     applyOperations(content, interpretTranscript(transcript, { language, content }).operations, {
@@ -278,7 +331,7 @@ describe('rules interpreter and apply: the resulting proforma', () => {
   test('a name that matches nothing changes nothing and is reported', () => {
     const { change, outcomes } = run(BATHROOM, 'Quita la ducha');
     assert.deepEqual(change, {});
-    assert.deepEqual(outcomes, [{ kind: 'item_not_found', name: 'ducha' }]);
+    assert.deepEqual(outcomes, [{ kind: 'item_not_found', name: 'Ducha' }]);
   });
 
   test('the fee: a percentage is kept, an amount recomputes it over the materials', () => {

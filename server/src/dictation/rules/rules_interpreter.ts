@@ -1,91 +1,150 @@
 import type { InterpretContext, Interpreter } from '../interpreter';
 import type { Interpretation, Operation } from '../operations';
-import { AlignedText } from './aligned_text';
-import { INSTRUCTION_START, interpretClause } from './clause_rules';
-import { capitalized } from './item_list';
-import { KnownNames } from './known_names';
-import { normalizeNumbers } from './numbers';
-import {
-  ADD_VERBS,
-  CHANGE_VERBS,
-  LEADING_FILLERS,
-  OPENING_NO,
-  OTHER_REQUESTS,
-  OUT_OF_SCOPE,
-  REMOVE_VERBS,
-  RENAME_VERBS,
-  SECTION_WORDS,
-  TRAILING_FILLERS,
-} from './vocabulary';
+import { RULES_BEFORE_ITEMS, type Clause, type TurnState } from './clause_rules';
+import { clausesOf } from './clauses';
+import { cleanUp } from './cleanup';
+import { EDIT_RULES, scopeOf } from './edit_rules';
+import { readNumbers } from './number_reader';
+import { Rows } from './references';
+import { OTHER_REQUESTS, OPENING_WORDS, QUESTION_START, SMALL_TALK, verbAt } from './vocabulary';
+import { wordsOf, type Word } from './words';
 
-// A full stop after a short title ("Av. Loja", "Sr. Vidal") does not end the sentence.
-const SENTENCE_END =
-  /(?<!\b(?:av|avda|sr|sra|srta|dr|dra|ing|arq|lic|no|nro|st|mr|mrs|ms|ave|blvd))[.;!?]+(?=\s|$)|\n/g;
-const CLAUSE_START = new RegExp(
-  `(?:,|\\b(?:y|e|and|luego|despues|then|tambien|also)\\b)\\s+(?=(?:(?:por favor|ahora|now|please)\\s+)?(?:${INSTRUCTION_START}|(?:${OTHER_REQUESTS})\\b))`,
-  'g',
-);
+// Reads a transcript by a grammar of slots: numbers read, fillers and self-corrections removed,
+// sentences cut into clauses, and each clause filled as one of a few shapes. What fits no shape
+// changes nothing and is reported back. No network, the same answer every time.
 
-function strip(text: AlignedText): AlignedText {
-  let t = text.trim();
-  t = t.slice(OPENING_NO.exec(t.text)?.[0].length ?? 0);
-  const leading = LEADING_FILLERS.exec(t.text)?.[0].length ?? 0;
-  t = t.slice(leading);
-  const trailing = TRAILING_FILLERS.exec(t.text)?.[0].length ?? 0;
-  return t.slice(0, t.length - trailing).trim();
+const RULES = [...RULES_BEFORE_ITEMS, ...EDIT_RULES];
+
+// "Av. Loja", "Sr. Vidal": a full stop after a short title does not end the sentence.
+const TITLES = new Set([
+  'av',
+  'avda',
+  'sr',
+  'sra',
+  'srta',
+  'dr',
+  'dra',
+  'ing',
+  'arq',
+  'lic',
+  'no',
+  'nro',
+  'st',
+  'mr',
+  'mrs',
+  'ms',
+  'ave',
+  'blvd',
+]);
+
+const AUXILIARIES = new Set(['is', 'are', 'do', 'does', 'did', 'would', 'will']);
+const PRONOUNS = new Set(['you', 'i', 'we', 'it', 'they', 'there', 'that', 'this', 'he', 'she']);
+
+interface Sentence {
+  readonly words: Word[];
+  readonly question: boolean;
 }
 
-// "En la sección pintura, pon fachada a 450 y agrega empaste": new items of the sentence go there.
-const SECTION_SCOPE = new RegExp(
-  `^(?:en|in|para|for)\\s+(?:la\\s+|the\\s+)?(?:${SECTION_WORDS})\\s+(?:de\\s+)?(?:(.+?)\\s*[,:]\\s*(.+)|(.+?)\\s+((?:${ADD_VERBS}|${CHANGE_VERBS}|${REMOVE_VERBS}|${RENAME_VERBS})\\b.+)|([^,:]+))$`,
-  'd',
-);
-
-/** The section a clause opens with, if any, and the rest of the clause. */
-const ENGLISH_SECTION_SCOPE = /^(?:in|for)\s+the\s+([^,:]+?)\s+section\s*[,:]?\s*(.*)$/d;
-
-function sectionScopeOf(clause: AlignedText): { section: string; rest: AlignedText } | null {
-  const english = ENGLISH_SECTION_SCOPE.exec(clause.text);
-  if (english) {
-    const [start, end] = english.indices![1]!;
-    return { section: capitalized(clause.raw(start, end)), rest: clause.slice(english.indices![2]![0]) };
-  }
-  const m = SECTION_SCOPE.exec(clause.text);
-  if (!m) return null;
-  const name = m.indices![1] ?? m.indices![3] ?? m.indices![5]!;
-  const restAt = m.indices![2] ?? m.indices![4];
-  const rest = restAt ? clause.slice(restAt[0]) : clause.slice(clause.length);
-  return { section: capitalized(clause.raw(name[0], name[1])), rest };
-}
-
-/** Reads a transcript by fixed Spanish and English phrasings; no network, same answer every time. */
-export function interpretTranscript(transcript: string, context: InterpretContext): Interpretation {
-  const known = new KnownNames(context.content);
-  const text = normalizeNumbers(AlignedText.fold(transcript), context.language);
-  const operations: Operation[] = [];
-  let outOfScope = false;
-  for (const sentence of text.split(SENTENCE_END, true)) {
-    const question = /[?¿]/.test(sentence.text);
-    let scope: string | null = null;
-    for (const part of sentence.split(CLAUSE_START)) {
-      let clause = strip(part);
-      const scoped = sectionScopeOf(clause);
-      if (scoped) {
-        scope = scoped.section;
-        clause = scoped.rest;
-        // Naming the section alone makes it the one spoken of last.
-        if (clause.length === 0) operations.push({ type: 'add_section', name: scoped.section });
+function sentencesOf(words: readonly Word[]): Sentence[] {
+  const sentences: Sentence[] = [{ words: [], question: false }];
+  words.forEach((w, i) => {
+    const current = sentences.at(-1)!;
+    if (w.key === '?' || w.key === '¿') {
+      sentences[sentences.length - 1] = { ...current, question: true };
+      if (w.key === '?') sentences.push({ words: [], question: false });
+    } else if (['.', '!', ';', '¡'].includes(w.key)) {
+      if (w.key === '.' && TITLES.has(words[i - 1]?.key ?? '') && current.words.length > 0) {
+        const title = current.words.pop()!;
+        current.words.push({ ...title, shown: `${title.shown}.` });
+        return;
       }
-      if (clause.length === 0) continue;
-      const section = scope;
-      const found = interpretClause(clause, known)?.map((op) =>
-        op.type === 'add_item' && op.section === null && section !== null ? { ...op, section } : op,
-      );
-      if (found) operations.push(...found);
-      else if (question || OUT_OF_SCOPE.test(clause.text)) outOfScope = true;
+      sentences.push({ words: [], question: false });
+    } else current.words.push(w);
+  });
+  return sentences.filter((s) => s.words.length > 0);
+}
+
+/** Questions and requests other than edits: their words change nothing. */
+function isOutOfScope(sentence: Sentence): boolean {
+  const keys = sentence.words.map((w) => w.key);
+  let first = 0;
+  while (first < keys.length && OPENING_WORDS.has(keys[first]!)) first++;
+  const opener = keys[first] ?? '';
+  if (OTHER_REQUESTS.has(opener)) return true;
+  const editVerb = keys.some(
+    (_, i) => i > first && verbAt(keys, i) !== null && verbAt(keys, i)!.kind !== 'set',
+  );
+  // "que la descripción sea…" is an instruction; "qué precio le pusiste" a question.
+  const instruction = opener === 'que' && ['el', 'la', 'los', 'las'].includes(keys[first + 1] ?? '');
+  // "do you…" asks; "do a section for roofing" instructs.
+  const auxiliary = AUXILIARIES.has(opener) && !PRONOUNS.has(keys[first + 1] ?? '');
+  if (QUESTION_START.has(opener) && !editVerb && !instruction && !auxiliary) return true;
+  return sentence.question && !keys.some((_, i) => verbAt(keys, i) !== null);
+}
+
+/** A microphone test, a greeting, thanks: nothing to do and nothing to report. */
+const isSmallTalk = (sentence: Sentence): boolean => sentence.words.every((w) => SMALL_TALK.has(w.key));
+
+function interpretClause(clause: Clause, state: TurnState): Operation[] | null {
+  const scoped = scopeOf(clause, state);
+  if (scoped) {
+    state.scope = scoped.section;
+    state.context = 'items';
+    const opening: Operation[] =
+      scoped.isNew || scoped.rest.length === 0 ? [{ type: 'add_section', name: scoped.section }] : [];
+    if (scoped.rest.length === 0) return opening;
+    const verb = verbAt(
+      scoped.rest.words.map((w) => w.key),
+      0,
+    );
+    const rest = interpretClause(
+      { verb, rest: scoped.rest.slice(verb?.length ?? 0), topic: null, said: scoped.rest },
+      state,
+    );
+    return rest ? [...opening, ...rest] : null;
+  }
+  for (const rule of RULES) {
+    const ops = rule(clause, state);
+    if (ops) return ops;
+  }
+  return null;
+}
+
+/** Reads a transcript into operations; what it cannot read goes to `unclear`, untouched. */
+export function interpretTranscript(transcript: string, context: InterpretContext): Interpretation {
+  const words = cleanUp(readNumbers(wordsOf(transcript), context.language));
+  const state: TurnState = {
+    rows: new Rows(context.content, context.lastSection ?? null),
+    scope: null,
+    context: null,
+    changeVerb: null,
+    headerSet: new Set(),
+  };
+  const operations: Operation[] = [];
+  const unclear: string[] = [];
+  let outOfScope = false;
+  for (const sentence of sentencesOf(words)) {
+    if (isSmallTalk(sentence)) continue;
+    if (isOutOfScope(sentence)) {
+      outOfScope = true;
+      continue;
+    }
+    state.headerSet.clear();
+    for (const clause of clausesOf(sentence.words, state.rows, (c) => scopeOf(c, state) !== null)) {
+      if (!clause.verb && isOutOfScope({ words: [...clause.said.words], question: false })) {
+        outOfScope = true;
+        continue;
+      }
+      const ops = interpretClause(clause, state);
+      if (ops) operations.push(...ops);
+      else {
+        state.context = null;
+        const said = clause.said.shown();
+        if (said && !isSmallTalk({ words: [...clause.said.words], question: false })) unclear.push(said);
+      }
     }
   }
-  return { operations, outOfScope };
+  return { operations, outOfScope, unclear };
 }
 
 export class RulesInterpreter implements Interpreter {

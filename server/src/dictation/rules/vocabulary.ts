@@ -1,70 +1,252 @@
-// Word lists of the rules interpreter, folded (no accents, lower case), Spanish then English.
+// Word lists of the rules interpreter, folded (no accents, lower case), Spanish and English.
+// Verb forms cover tú, usted and vos ("pon", "ponga", "poné" folds to "pone"), with the
+// clitics people attach ("ponle", "súbelo", "bájales", "agrégale", "sácame").
 
-const words = (...lists: string[]): string => lists.join('|');
+const set = (...lists: string[]): ReadonlySet<string> => new Set(lists.join(' ').split(/\s+/));
 
-export const ADD_VERBS = words(
-  'agrega|agregar|agregale|agregue|agregues|anade|anadir|anadele|anadas|incluye|incluir|incluyas|suma|sumale|mete',
-  'add|include|insert',
-);
-export const REMOVE_VERBS = words(
-  'quita|quitar|quitale|quite|quites|elimina|eliminar|elimine|elimines|borra|borrar|borre|borres|saca|sacar|remueve|suprime',
-  'remove|delete|drop|erase|take out|get rid of',
-);
-export const CHANGE_VERBS = words(
-  'sube|subir|subele|subas|baja|bajar|bajale|bajes|cambia|cambiar|cambiale|cambie|cambies|pon|ponle|poner|ponga|pongas',
-  'actualiza|actualizar|corrige|corregir|modifica|modificar|ajusta|ajustar|deja|dejalo|fija|fijar|establece',
-  'aumenta|aumentale|incrementa|rebaja|rebajale|disminuye|descuenta',
-  'raise|lower|change|set|update|make|increase|reduce|decrease|adjust|correct|put|bump',
-);
-export const RAISE_VERBS = new Set([
-  'sube',
-  'subir',
-  'subele',
-  'subas',
-  'aumenta',
-  'aumentale',
-  'incrementa',
-  'raise',
-  'increase',
-  'bump',
-]);
-export const LOWER_VERBS = new Set([
-  'baja',
-  'bajar',
-  'bajale',
-  'bajes',
-  'rebaja',
-  'rebajale',
-  'disminuye',
-  'descuenta',
-  'lower',
-  'reduce',
-  'decrease',
-]);
-/** Change verbs that also add an item that is not there yet: "pon mano de obra en 200". */
-export const SETTING_VERBS = new Set([
-  'pon',
-  'ponle',
-  'poner',
-  'ponga',
-  'pongas',
-  'put',
-  'set',
-  'make',
-  'deja',
-]);
-export const RENAME_VERBS = 'renombra|renombrar|renombres|rename';
-export const UNDO =
-  '(?:deshaz|deshacer|deshace|deshazlo|deshagas|revierte|revertir|undo|revert)\\b' +
-  '|(?:vuelve|volver|regresa)\\s+(?:atras|al estado anterior)|go back\\b' +
-  '|(?:anula|cancela|cancel|reverse)\\s+(?:el\\s+|the\\s+)?(?:ultimo\\s+cambio|last\\s+change)';
+export type VerbClass = 'add' | 'set' | 'raise' | 'lower' | 'remove' | 'rename';
 
-export const CLIENT_WORDS = 'cliente|clienta|propietario|propietaria|dueno|duena|owner|client|customer';
-export const LOCATION_WORDS = 'ubicacion|lugar|direccion|location|place|address|site';
-export const DESCRIPTION_WORDS = 'descripcion|description';
-export const FEE_WORDS = 'honorarios|honorario|diseno|residencia|supervision|fee|fees|design';
-export const SECTION_WORDS = 'seccion|secciones|capitulo|section|sections';
-export const ITEM_WORDS = 'item|items|rubro|rubros|linea|lineas|partida|partidas|concepto|line|lines';
+/** A verb with a clitic object pronoun ("súbelo", "ponle", "cámbialos") points to a row named before it. */
+export interface Verb {
+  readonly kind: VerbClass;
+  /** Words the verb takes: "throw in" is 2. */
+  readonly length: number;
+  readonly clitic: boolean;
+}
+
+function forms(stems: string, kind: VerbClass): [string, VerbClass][] {
+  return stems.split(/\s+/).map((w) => [w, kind]);
+}
+
+const SPANISH_VERBS = new Map<string, VerbClass>([
+  ...forms(
+    'agrega agregale agregales agregame agregue agreguele agregar agreguen anade anadele anadir incluye incluyele ' +
+      'incluir incluya suma sumale sumar mete metele meta echale echa regalame',
+    'add',
+  ),
+  ...forms(
+    'ponme pongame poneme pon ponle ponlo ponla ponlos ponlas pone ponele ponelo poner ponga pongale pongalo cambia cambiale cambialo ' +
+      'cambiala cambialos cambialas cambie cambiele cambiar deja dejale dejalo dejala dejalos dejalas deje dejelo ' +
+      'actualiza actualizale corrige corrigele ajusta ajustale fija fijale anota anotale apunta apuntale',
+    'set',
+  ),
+  ...forms(
+    'sube subele subelo subela subelos subelas suba subale subi subile aumenta aumentale aumentalo incrementa ' +
+      'incrementale',
+    'raise',
+  ),
+  ...forms(
+    'baja bajale bajalo bajala bajalos bajalas bajales baje bajele rebaja rebajale rebajalo descuenta descuentale ' +
+      'disminuye disminuyele resta restale',
+    'lower',
+  ),
+  ...forms(
+    'quita quitale quitales quitalo quitala quitalos quitame quite quitele quitar saca sacale sacalo sacame sacala ' +
+      'saque borra borrale borralo borrame borrala borre borrar elimina eliminale eliminalo eliminame elimine ' +
+      'eliminar suprime suprimelo',
+    'remove',
+  ),
+  ...forms('renombra renombrale renombre renombrar', 'rename'),
+]);
+
+const ENGLISH_VERBS = new Map<string, VerbClass>([
+  ...forms('add include insert', 'add'),
+  ...forms('set change make update put adjust correct', 'set'),
+  ...forms('raise increase bump', 'raise'),
+  ...forms('lower reduce decrease knock discount', 'lower'),
+  ...forms('remove delete drop scratch erase', 'remove'),
+  ...forms('rename call', 'rename'),
+]);
+
+// Verbs of more than one word, as folded keys joined by blanks.
+const PHRASAL_VERBS = new Map<string, VerbClass>([
+  ['throw in', 'add'],
+  ['tack on', 'add'],
+  ['put in', 'add'],
+  ['also add', 'add'],
+  ['get rid of', 'remove'],
+  ['take out', 'remove'],
+  ['take off', 'remove'],
+  ['ya no va', 'remove'],
+  ['ya no van', 'remove'],
+  ['no va', 'remove'],
+  ['tambien va', 'add'],
+  ['va una', 'add'],
+  ['va un', 'add'],
+  ['va otra', 'add'],
+  ['lleva una', 'add'],
+  ['lleva un', 'add'],
+  ['change the name of', 'rename'],
+]);
+
+const CLITIC = /(?:le|les|lo|la|los|las|me|melo)$/;
+const ENGLISH_OBJECTS = set('it them that this those these');
+
+/** The verb that starts at `at`, if any. */
+export function verbAt(keys: readonly string[], at: number): Verb | null {
+  for (const length of [4, 3, 2, 1]) {
+    const phrase = keys.slice(at, at + length).join(' ');
+    const phrasal = length > 1 ? PHRASAL_VERBS.get(phrase) : undefined;
+    if (phrasal) return { kind: phrasal, length, clitic: false };
+  }
+  const key = keys[at] ?? '';
+  const spanish = SPANISH_VERBS.get(key);
+  if (spanish) {
+    const clitic =
+      CLITIC.test(key) && !['regalame', 'ponme', 'poneme', 'agregame', 'sacame', 'borrame'].includes(key);
+    return { kind: spanish, length: 1, clitic };
+  }
+  // "take 50 off the vanity".
+  if (key === 'take' && /^\d/.test(keys[at + 1] ?? '')) return { kind: 'lower', length: 1, clitic: false };
+  const english = ENGLISH_VERBS.get(key);
+  if (english) return { kind: english, length: 1, clitic: ENGLISH_OBJECTS.has(keys[at + 1] ?? '') };
+  return null;
+}
+
+export const ARTICLES = set('el la los las lo un una unos unas al del the a an some este esta ese esa');
+export const PREPOSITIONS = set('a al en de del para por con to at in on for of from by into');
+
+export const CLIENT_WORDS = set(
+  'cliente clienta propietario propietaria dueno duena owner client customer homeowner',
+);
+export const FEE_WORDS = set('honorarios honorario fee fees diseno design supervision residencia');
+export const SECTION_WORDS = set('seccion secciones capitulo parte section sections part');
+export const ITEM_WORDS = set('item items rubro rubros linea partida concepto line');
+
+/** Sounds and words that carry nothing, wherever they come. */
+export const FILLERS = set(
+  'eh ehh eeh em emm mmm mm hmm hm um umm uh uhh uhm ah ahh pues pue po pe che chamo wey guey viste cachai aja ' +
+    'yeah digamos oye',
+);
+/** Fillers made of several words. */
+export const FILLER_PHRASES: readonly (readonly string[])[] = [
+  ['o', 'sea'],
+  ['you', 'know'],
+  ['i', 'guess'],
+  ['let', 'me', 'see'],
+  ["let's", 'see'],
+  ['kind', 'of'],
+  ['sort', 'of'],
+  ['a', 'ver'],
+  ['como', 'que'],
+  ['es', 'que'],
+];
+
+/** Words that open a clause without being part of it: "bueno, ya, agrega…". */
+export const OPENING_WORDS = set(
+  'y e bueno ya ahora entonces luego despues tambien ademas ok okay okey vale listo dale mira ve mejor porfa ' +
+    'and so well now then also okay alright right please oops hey just yes si',
+);
+export const OPENING_PHRASES: readonly (readonly string[])[] = [
+  ['por', 'favor'],
+  ['quiero', 'que'],
+  ['necesito', 'que'],
+  ['puedes'],
+  ['podrias'],
+  ['me', 'haces', 'el', 'favor', 'de'],
+  ['hazme', 'el', 'favor', 'de'],
+  ['all', 'right'],
+  ['i', 'want', 'to'],
+  ['i', 'need', 'to'],
+  ["let's"],
+  ['lets'],
+  ['can', 'you'],
+  ['could', 'you'],
+  ['go', 'ahead', 'and'],
+];
+export const CLOSING_WORDS = set('gracias please thanks porfa nomas no_mas pues ya');
+
+/** Corrections said between a figure and the one that replaces it. */
+export const CORRECTIONS: readonly (readonly string[])[] = [
+  ['no', 'espera', 'mejor'],
+  ['no', 'perdon'],
+  ['no', 'espera'],
+  ['no', 'mejor'],
+  ['mejor', 'dicho'],
+  ['perdon'],
+  ['digo'],
+  ['no', 'wait', 'make', 'it'],
+  ['no', 'make', 'it'],
+  ['no', 'wait'],
+  ['make', 'that'],
+  ['sorry'],
+  ['i', 'mean'],
+  ['actually'],
+  ['rather'],
+  ['no'],
+];
+/** Corrections strong enough to repair a name, not just a figure. */
+export const NAME_CORRECTIONS: readonly (readonly string[])[] = [
+  ['no', 'perdon'],
+  ['perdon'],
+  ['mejor', 'dicho'],
+  ['digo'],
+  ['i', 'mean'],
+  ['sorry'],
+  ['no', 'wait'],
+];
+
+/** Questions and requests for something other than an edit; none of them changes a proforma. */
+export const QUESTION_START = set(
+  'que cual cuales cuanto cuanta cuantos cuantas como cuando donde quien por_que porque sabes what whats ' +
+    "what's which how when where who why is are do does did would will",
+);
+export const OTHER_REQUESTS = set(
+  'dime decirme busca buscar buscame investiga envia enviala enviasela envialo enviar manda mandale mandala ' +
+    'mandasela mandar llama llamale comparte compartela imprime imprimela muestra muestrame recuerdame ' +
+    'tell search find google send email call share print show remind look',
+);
+/** Words of a microphone test, a greeting or thanks: said to the assistant, not about the proforma. */
+export const SMALL_TALK = set(
+  'probando prueba probar testing test hola hello hi hey se escucha escuchas me oyes oyes hear can you sí si ' +
+    'yes me esta no gracias muchas thanks thank perfecto perfect asi bien good great nada nothing olvidalo never mind ' +
+    "forget it that's thats all es todo eso ok okay listo de nuevo again uno dos tres one two three 1 2 3",
+);
+
+/** Units a quantity is said in, and how the description writes them. */
+export const UNITS: readonly (readonly [readonly string[], string])[] = [
+  [['metros', 'cuadrados'], 'm²'],
+  [['metro', 'cuadrado'], 'm²'],
+  [['mts', 'cuadrados'], 'm²'],
+  [['m2'], 'm²'],
+  [['m²'], 'm²'],
+  [['metros', 'cubicos'], 'm³'],
+  [['metro', 'cubico'], 'm³'],
+  [['m3'], 'm³'],
+  [['metros', 'lineales'], 'ml'],
+  [['metro', 'lineal'], 'ml'],
+  [['ml'], 'ml'],
+  [['metros'], 'm'],
+  [['metro'], 'm'],
+  [['mts'], 'm'],
+  [['square', 'feet'], 'sq ft'],
+  [['square', 'foot'], 'sq ft'],
+  [['sq', 'ft'], 'sq ft'],
+  [['sqft'], 'sq ft'],
+  [['square', 'meters'], 'm²'],
+  [['square', 'meter'], 'm²'],
+  [['linear', 'feet'], 'ft'],
+  [['linear', 'foot'], 'ft'],
+  [['lineal', 'feet'], 'ft'],
+  [['feet'], 'ft'],
+  [['foot'], 'ft'],
+  [['cubic', 'yards'], 'cu yd'],
+  [['yards'], 'yd'],
+  [['galones'], 'gal'],
+  [['galon'], 'gal'],
+  [['gallons'], 'gal'],
+  [['gallon'], 'gal'],
+  [['kilos'], 'kg'],
+  [['kg'], 'kg'],
+  [['litros'], 'l'],
+];
+
+export const CURRENCY = set('dolares dolar usd dollars dollar bucks buck pesos soles $');
+
+/** Words after a unit price that say it is one: "el metro", "cada una", "each", "a square foot". */
+export const RATE_WORDS = set('cada each apiece c/u per por el la a an');
+/** Words after a price that say it is the whole: "en total", "for 300 total". */
+export const TOTAL_WORDS = set('total todo');
 
 export const STATUS_WORDS: Readonly<Record<string, 'draft' | 'sent' | 'paid'>> = {
   borrador: 'draft',
@@ -76,24 +258,3 @@ export const STATUS_WORDS: Readonly<Record<string, 'draft' | 'sent' | 'paid'>> =
   sent: 'sent',
   paid: 'paid',
 };
-
-// "150 dólares", "150 USD", and "150 $" as Spanish writes it.
-export const CURRENCY = '(?:\\s*(?:dolares|dolar|usd|dollars|dollar|bucks)\\b|\\s?\\$)';
-/** An amount closing a clause; its one group is the number. */
-export const AMOUNT_AT_END = `(?:\\$\\s?)?(\\d+(?:\\.\\d+)?)${CURRENCY}?$`;
-
-/** Words said around an instruction that carry none of it. */
-export const LEADING_FILLERS =
-  /^(?:(?:por favor|porfa|ahora|ok|okay|bueno|vale|tambien|ademas|luego|despues|entonces|y|e|quiero que|quiero|necesito que|necesito|puedes|podrias|please|now|also|then|and|so|well|i want to|i need to|can you|could you|let's|lets|i'd like to)\b[\s,]*)+/;
-/** "No, el techo cuesta 180": a correction's opening word. */
-export const OPENING_NO = /^no\s*,\s*/;
-export const TRAILING_FILLERS = /[\s,]*(?:por favor|porfa|gracias|please|thanks|thank you)$/;
-
-/** Requests for something other than an edit: they start a clause of their own. */
-export const OTHER_REQUESTS =
-  'dime|decirme|busca|buscar|investiga|envia|enviar|manda|mandar|llama|llamar|abre|muestra|recuerdame|tell me|search|find|look up|google|send|email|call|open|show|play|remind';
-
-/** How questions, searches and other requests start; none of them edits a proforma. */
-export const OUT_OF_SCOPE = new RegExp(
-  `^(?:que|cual|cuales|cuanto|cuanta|cuantos|como|cuando|donde|quien|por que|porque|puedes|podrias|sabes|what|which|how|when|where|who|why|can you|could you|is there|are there|do you|${OTHER_REQUESTS})\\b`,
-);

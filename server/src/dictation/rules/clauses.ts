@@ -1,0 +1,217 @@
+import type { Clause } from './clause_rules';
+import type { Rows } from './references';
+import {
+  ARTICLES,
+  CLOSING_WORDS,
+  CURRENCY,
+  FEE_WORDS,
+  OPENING_PHRASES,
+  OPENING_WORDS,
+  OTHER_REQUESTS,
+  PREPOSITIONS,
+  QUESTION_START,
+  verbAt,
+} from './vocabulary';
+import { isNumber, Phrase, type Word } from './words';
+
+// Cuts a sentence into clauses without relying on punctuation: a new clause starts at a verb,
+// at a header or fee field, at a section, or after a comma; "y"/"and" before one is dropped.
+
+const JOINERS = new Set(['y', 'e', 'and', ',']);
+// Words that, like "y", may stand before a new instruction: "y también agrega…", "then remove…".
+const LEADS = new Set([...JOINERS, 'tambien', 'also', 'luego', 'despues', 'then', 'ademas', 'ahora', 'now']);
+const OBJECTS = new Set(['it', 'them', 'that', 'this', 'those', 'up', 'down']);
+const HEADER_FIELDS = new Set([
+  'cliente',
+  'clienta',
+  'propietario',
+  'propietaria',
+  'dueno',
+  'duena',
+  'owner',
+  'client',
+  'customer',
+  'ubicacion',
+  'direccion',
+  'location',
+  'address',
+  'descripcion',
+  'description',
+  'honorarios',
+  'fee',
+]);
+const PLACE_OPENERS = new Set(['obra', 'trabajo', 'proyecto', 'job', 'project']);
+
+/** Opening words off the front, courtesy words off the end. */
+function trimmed(words: readonly Word[]): Word[] {
+  let from = 0;
+  for (let moved = true; moved;) {
+    moved = false;
+    const phrase = OPENING_PHRASES.find((run) => run.every((k, i) => words[from + i]?.key === k));
+    if (phrase) {
+      from += phrase.length;
+      moved = true;
+    } else if (from < words.length && (OPENING_WORDS.has(words[from]!.key) || words[from]!.key === ',')) {
+      // "ya no va": "ya" belongs to the verb there.
+      if (
+        words[from]!.key === 'ya' &&
+        verbAt(
+          words.map((w) => w.key),
+          from,
+        )
+      )
+        break;
+      from++;
+      moved = true;
+    }
+  }
+  let to = words.length;
+  while (to > from && (CLOSING_WORDS.has(words[to - 1]!.key) || words[to - 1]!.key === ',')) to--;
+  return words.slice(from, to);
+}
+
+/** Whether the words so far say something of their own, beyond a verb and "que". */
+function hasContent(keys: readonly string[], from: number, to: number): boolean {
+  const verb = verbAt(keys, from);
+  const start = from + (verb?.length ?? 0);
+  return keys
+    .slice(start, to)
+    .some((k) => !OPENING_WORDS.has(k) && !ARTICLES.has(k) && k !== 'que' && k !== ',' && !FEE_WORDS.has(k));
+}
+
+/** Where a new clause starts when one opens at word `i`: there, at its article, or nowhere (-1). */
+function opensAt(keys: readonly string[], i: number, rows: Rows): number {
+  const previous = keys[i - 1] ?? '';
+  const afterJoiner = LEADS.has(previous);
+  const verb = verbAt(keys, i);
+  // "…y dime el clima": a request of another kind starts a clause of its own.
+  if (afterJoiner && (OTHER_REQUESTS.has(keys[i]!) || QUESTION_START.has(keys[i]!)) && keys[i] !== 'is')
+    return i;
+  if (verb) {
+    if (ARTICLES.has(previous) || (PREPOSITIONS.has(previous) && !afterJoiner)) return -1;
+    const next = keys[i + verb.length] ?? '';
+    const opens =
+      afterJoiner ||
+      verb.clitic ||
+      ARTICLES.has(next) ||
+      OBJECTS.has(next) ||
+      /^\d/.test(next) ||
+      ['a', 'al', 'to', 'en', 'in', 'de', 'del', 'seccion', 'section'].includes(next);
+    return opens ? i : -1;
+  }
+  const key = keys[i]!;
+  const withArticle = ARTICLES.has(previous) && (JOINERS.has(keys[i - 2] ?? '') || i === 1);
+  const start = withArticle ? i - 1 : i;
+  if (HEADER_FIELDS.has(key) && (withArticle || afterJoiner)) return start;
+  if (PLACE_OPENERS.has(key) && withArticle && ['es', 'queda', 'esta', 'is'].includes(keys[i + 1] ?? '')) {
+    return start;
+  }
+  // Spanish names the section after the word, English before it: "the flooring section".
+  if (key === 'seccion' && !PREPOSITIONS.has(previous) && !ARTICLES.has(previous)) {
+    return ['nueva', 'otra'].includes(previous) ? -1 : i;
+  }
+  if ((key === 'nueva' || key === 'new') && ['seccion', 'section'].includes(keys[i + 1] ?? '')) return i;
+  // "y en baño agrega grifería": a section the proforma holds, then a verb.
+  if (afterJoiner && (key === 'en' || key === 'in')) {
+    for (let length = 1; length <= 3; length++) {
+      const name = keys.slice(i + 1, i + 1 + length);
+      const hasVerb = verbAt(keys, i + 1 + length) !== null;
+      if (hasVerb && rows.sectionNamed(new Phrase(name.map((k) => ({ key: k, shown: k }))))) return i;
+    }
+  }
+  return -1;
+}
+
+function splitSegment(words: readonly Word[], rows: Rows): Word[][] {
+  const keys = words.map((w) => w.key);
+  const parts: Word[][] = [];
+  let from = 0;
+  for (let i = 1; i < words.length; i++) {
+    const start = opensAt(keys, i, rows);
+    if (start <= from || !hasContent(keys, from, start)) continue;
+    // "y" before the new clause goes with neither.
+    let end = start;
+    while (end > from && LEADS.has(keys[end - 1]!)) end--;
+    parts.push(words.slice(from, end));
+    from = start;
+  }
+  parts.push(words.slice(from));
+  return parts;
+}
+
+/** A clause's verb and the words after it. */
+function clauseOf(words: readonly Word[]): Clause {
+  const keys = words.map((w) => w.key);
+  const verb = verbAt(keys, 0);
+  return { verb, rest: new Phrase(words.slice(verb?.length ?? 0)), topic: null, said: new Phrase(words) };
+}
+
+// "el techo súbelo a 180", "a los tomacorrientes bájales 30", "the last one make it 350".
+function takesTopic(clause: Clause): boolean {
+  return clause.verb !== null && clause.verb.clitic;
+}
+
+function isPlainPhrase(clause: Clause): boolean {
+  return (
+    clause.verb === null &&
+    clause.rest.length > 0 &&
+    clause.rest.length <= 8 &&
+    !clause.rest.words.some(isNumber)
+  );
+}
+
+/** The clauses of one sentence, in order. */
+export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Clause) => boolean): Clause[] {
+  const segments: Word[][] = [[]];
+  for (const w of sentence) {
+    if (w.key === ',') segments.push([]);
+    else segments.at(-1)!.push(w);
+  }
+  // "mano de obra, 200 dólares": a price alone after a comma belongs to what came before it.
+  for (let i = segments.length - 1; i > 0; i--) {
+    const keys = segments[i]!.map((w) => w.key);
+    const onlyPrice =
+      keys.length > 0 &&
+      keys.filter((k) => /^\d/.test(k)).length === 1 &&
+      keys.every(
+        (k) =>
+          /^\d/.test(k) || CURRENCY.has(k) || ['son', 'es', 'is', 'a', 'at', 'en', 'por', 'for'].includes(k),
+      );
+    if (onlyPrice) segments.splice(i - 1, 2, [...segments[i - 1]!, ...segments[i]!]);
+  }
+  // "new section, flooring: …": the comma after the opener does not end the clause.
+  for (let i = 0; i < segments.length - 1; i++) {
+    const keys = segments[i]!.map((w) => w.key).join(' ');
+    if (/^(?:(?:a|una|la) )?(?:new|nueva) (?:section|seccion)$/.test(keys)) {
+      segments.splice(i, 2, [...segments[i]!, ...segments[i + 1]!]);
+    }
+  }
+  const clauses = segments
+    .flatMap((s) => splitSegment(trimmed(s), rows))
+    .map(trimmed)
+    .filter((w) => w.length > 0)
+    .map(clauseOf);
+  const merged: Clause[] = [];
+  for (const clause of clauses) {
+    let previous = merged.at(-1);
+    // "los honorarios al 15 y el fregadero súbelo a 210": the row after the last "y" is the topic.
+    if (previous && takesTopic(clause) && !isPlainPhrase(previous)) {
+      const words = previous.said.words;
+      const joiner = words.findLastIndex((w) => JOINERS.has(w.key));
+      const tail = clauseOf(words.slice(joiner + 1));
+      if (joiner > 0 && isPlainPhrase(tail)) {
+        merged[merged.length - 1] = clauseOf(words.slice(0, joiner));
+        merged.push(tail);
+        previous = tail;
+      }
+    }
+    if (previous && takesTopic(clause) && isPlainPhrase(previous) && !isScope(previous) && !previous.topic) {
+      merged[merged.length - 1] = {
+        ...clause,
+        topic: previous.rest,
+        said: new Phrase([...previous.said.words, ...clause.said.words]),
+      };
+    } else merged.push(clause);
+  }
+  return merged;
+}

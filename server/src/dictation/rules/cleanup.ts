@@ -1,0 +1,114 @@
+import {
+  ARTICLES,
+  CORRECTIONS,
+  FILLERS,
+  FILLER_PHRASES,
+  NAME_CORRECTIONS,
+  RATE_WORDS,
+  CURRENCY,
+} from './vocabulary';
+import { verbAt } from './vocabulary';
+import { isNumber, type Word } from './words';
+
+// What a speaker says while thinking, before the instruction is read: fillers, stammers and
+// self-corrections ("trescientos no cuatrocientos", "pedro gómez no perdón pedro gámez").
+
+const runAt = (words: readonly Word[], at: number, run: readonly string[]): boolean =>
+  run.every((k, i) => words[at + i]?.key === k);
+
+/** "este" and "like" are fillers only where no noun can follow them. */
+function isSoftFiller(words: readonly Word[], i: number): boolean {
+  const key = words[i]!.key;
+  if (key !== 'este' && key !== 'like') return false;
+  const next = words[i + 1];
+  const keys = words.map((w) => w.key);
+  if (!next) return true;
+  if (ARTICLES.has(next.key) || FILLERS.has(next.key) || isNumber(next) || next.key === '$') return true;
+  if (key === 'este') return i === 0 || verbAt(keys, i + 1) !== null;
+  return ['at', 'for', 'is', 'uh', 'um'].includes(words[i - 1]?.key ?? '');
+}
+
+function withoutFillers(words: readonly Word[]): Word[] {
+  const out: Word[] = [];
+  for (let i = 0; i < words.length; i++) {
+    const phrase = FILLER_PHRASES.find((run) => runAt(words, i, run));
+    if (phrase) {
+      i += phrase.length - 1;
+      continue;
+    }
+    if (FILLERS.has(words[i]!.key) || isSoftFiller(words, i)) continue;
+    out.push(words[i]!);
+  }
+  // Stammers: "de de la reja", "dos dos chapas".
+  return out.filter((w, i) => i === 0 || w.key !== out[i - 1]!.key || w.key === ',');
+}
+
+const SKIPPED_BEFORE_FIGURE = new Set([',', 'a', 'al', 'en', 'de', 'at', 'to', 'es', 'is', 'son', 'by']);
+
+/** The word a figure's correction starts from: "30" in "a 30 no a 35", "400" in "400 each actually 450". */
+function correctedFigure(words: readonly Word[], before: number): number {
+  let at = before;
+  while (at >= 0 && words[at]!.key === ',') at--;
+  for (let skipped = 0; skipped < 2 && at >= 0 && !isNumber(words[at]); skipped++) {
+    const key = words[at]!.key;
+    if (!RATE_WORDS.has(key) && !CURRENCY.has(key) && !['uno', 'una', 'metro'].includes(key)) return -1;
+    at--;
+  }
+  return at >= 0 && isNumber(words[at]) ? at : -1;
+}
+
+/** One correction at `i`, as the words to drop, or null. */
+function correctionAt(words: readonly Word[], i: number): [number, number] | null {
+  // "no es 150 es 180": the figure denied, then the right one.
+  if (runAt(words, i, ['no']) && ['es', 'son', 'cuesta', 'vale'].includes(words[i + 1]?.key ?? '')) {
+    const denied = words[i + 2];
+    if (isNumber(denied) && words[i + 3]?.key === words[i + 1]!.key && isNumber(words[i + 4]))
+      return [i, i + 3];
+  }
+  const run = CORRECTIONS.find((r) => runAt(words, i, r));
+  if (!run) return null;
+  let right = i + run.length;
+  while (right < words.length && SKIPPED_BEFORE_FIGURE.has(words[right]!.key) && !isNumber(words[right]))
+    right++;
+  if (isNumber(words[right])) {
+    const left = correctedFigure(words, i - 1);
+    // The words between the figures go, the preposition before the right one with them.
+    return left >= 0 ? [left, right] : null;
+  }
+  if (!NAME_CORRECTIONS.some((r) => r.length === run.length && runAt(words, i, r))) return null;
+  // "pedro gómez no perdón pedro gámez": the repair starts again at a repeated word.
+  let restart = i + run.length;
+  while (words[restart]?.key === ',') restart++;
+  const again = words[restart]?.key;
+  for (let j = i - 1; j >= Math.max(0, i - 8) && again !== undefined; j--) {
+    if (words[j]!.key === again) return [j, restart];
+  }
+  return null;
+}
+
+function withoutCorrections(input: readonly Word[]): Word[] {
+  let words = [...input];
+  for (let i = 0; i < words.length; i++) {
+    const drop = correctionAt(words, i);
+    if (drop) {
+      words = [...words.slice(0, drop[0]), ...words.slice(drop[1])];
+      i = drop[0] - 1;
+    }
+  }
+  return words;
+}
+
+// "la dirección técnica", "dirección de obra": the supervision fee, not the address.
+function withFeeNames(words: readonly Word[]): Word[] {
+  return words.map((w, i) =>
+    w.key === 'direccion' &&
+    (words[i + 1]?.key === 'tecnica' ||
+      (words[i + 1]?.key === 'de' && ['obra', 'la'].includes(words[i + 2]?.key ?? '')))
+      ? { ...w, key: 'honorarios' }
+      : w,
+  );
+}
+
+export function cleanUp(words: readonly Word[]): Word[] {
+  return withoutCorrections(withFeeNames(withoutFillers(words)));
+}

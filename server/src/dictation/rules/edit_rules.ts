@@ -1,0 +1,220 @@
+import type { Operation } from '../operations';
+import type { Clause, TurnState } from './clause_rules';
+import { itemsIn, nameOf, PUT_VERBS } from './items';
+import { CURRENCY } from './vocabulary';
+import { isNumber, pattern, Phrase } from './words';
+
+// Renaming, removing and adding rows.
+
+type Rule = (clause: Clause, state: TurnState) => Operation[] | null;
+
+const SECTION_SAID = pattern(`(?:^| )(?:seccion|section|parte|capitulo)(?: |$)`);
+const withoutSectionWords = (p: Phrase): Phrase =>
+  new Phrase(
+    p.words.filter(
+      (w) =>
+        !['seccion', 'section', 'parte', 'capitulo', 'de', 'del', 'of'].includes(w.key) ||
+        p.words.indexOf(w) > 1,
+    ),
+  );
+
+function renameOps(target: Phrase, to: Phrase, state: TurnState, saidSection: boolean): Operation[] | null {
+  const name = nameOf(to);
+  if (!name) return null;
+  const item = saidSection ? null : state.rows.item(target);
+  if (item) {
+    state.rows.touched({ ...item, description: name });
+    return [{ type: 'change_item_description', item: item.description, description: name }];
+  }
+  const section = state.rows.section(withoutSectionWords(target));
+  if (section) return [{ type: 'rename_section', section, name }];
+  return null;
+}
+
+const RENAMES = [
+  // "cámbiale el nombre a la sección baño que diga baño social", "cambia el nombre de piso a pisos".
+  pattern(
+    `^(?:el )?(?:nombre|name) (?:a|de|del|al|of) (.+?) (?:que diga|que se llame|que sea|por|a|to|como|as) (.+)$`,
+  ),
+  // "renombra pintura como pintura interior", "rename the flooring section to floors".
+  pattern(`^(.+?) (?:a|como|por|to|as|into) (.+)$`),
+];
+
+const rename: Rule = (clause, state) => {
+  const kind = clause.verb?.kind;
+  if (kind !== 'rename' && kind !== 'set') return null;
+  const text = clause.rest.text;
+  // "al fregadero cámbiale el nombre a fregadero doble": the row named before the verb.
+  if (clause.topic) {
+    const m = pattern(`^(?:el )?(?:nombre|name) (?:a|por|to|que diga) (.+)$`).exec(text);
+    return m
+      ? renameOps(clause.topic, clause.rest.group(m, 1)!, state, SECTION_SAID.test(clause.topic.text))
+      : null;
+  }
+  if (kind === 'rename') {
+    const m = RENAMES[0]!.exec(text) ?? RENAMES[1]!.exec(text);
+    if (!m) return null;
+    const target = clause.rest.group(m, 1)!;
+    return renameOps(target, clause.rest.group(m, 2)!, state, SECTION_SAID.test(target.text));
+  }
+  const named = RENAMES[0]!.exec(text);
+  if (named) {
+    const target = clause.rest.group(named, 1)!;
+    return renameOps(target, clause.rest.group(named, 2)!, state, SECTION_SAID.test(target.text));
+  }
+  // "cambia lavabo por lavabo doble", "change the sink to a farmhouse sink": a name, not a figure.
+  const m = pattern(`^(.+?) (?:por|to|with|for) (.+)$`).exec(text);
+  if (!m || clause.rest.group(m, 2)!.words.some(isNumber)) return null;
+  const target = clause.rest.group(m, 1)!;
+  return renameOps(target, clause.rest.group(m, 2)!, state, SECTION_SAID.test(target.text));
+};
+
+const WHOLE_SECTION = [
+  pattern(
+    `^(?:(?:toda|todo|the) )?(?:(?:la|el|the) )?(?:whole |entire )?(?:parte|seccion|section|capitulo) (?:de |del |of )?(?:la |el |the )?(.+?)(?: (?:completa|completo|entera|entero|toda))?$`,
+  ),
+  pattern(`^(?:(?:the|la|el) )?(?:whole |entire )?(.+?) section$`),
+];
+
+const remove: Rule = (clause, state) => {
+  if (clause.verb?.kind !== 'remove') return null;
+  const rest = clause.rest.length > 0 ? clause.rest : (clause.topic ?? clause.rest);
+  if (rest.words.some(isNumber)) return null;
+  for (const re of WHOLE_SECTION) {
+    const m = re.exec(rest.text);
+    if (!m) continue;
+    const name = rest.group(m, 1)!;
+    const section = state.rows.section(name);
+    if (section) return [{ type: 'remove_section', section }];
+    const spoken = nameOf(name);
+    return spoken ? [{ type: 'remove_section', section: spoken }] : null;
+  }
+  const target = new Phrase(
+    rest.words.filter(
+      (w, i) => i < rest.length - 1 || !['completa', 'completo', 'entera', 'toda'].includes(w.key),
+    ),
+  );
+  const item = state.rows.item(target);
+  if (item) return [{ type: 'remove_item', item: item.description }];
+  const section = state.rows.section(target);
+  if (section) return [{ type: 'remove_section', section }];
+  // "sácame el inodoro y el lavabo": several rows, each of them found.
+  const parts = target.splitAt(new Set(['y', 'e', 'and', ',']));
+  if (parts.length > 1) {
+    const found = parts.map((p) => state.rows.item(p));
+    if (found.every((f) => f !== null))
+      return found.map((f) => ({ type: 'remove_item' as const, item: f!.description }));
+  }
+  const spoken = nameOf(target);
+  return spoken && !state.rows.wouldFind(spoken) ? [{ type: 'remove_item', item: spoken }] : null;
+};
+
+const INTO_SECTION_AT_START = pattern(
+  `^(?:a|al|en|to|in|into) (?:(?:la|el|the) )?(?:(?:seccion|section|parte) (?:de |del )?)?`,
+);
+const INTO_SECTION_AT_END = pattern(
+  ` (?:a|al|en|to|in|into|for|para) (?:(?:la|el|the) )?(?:(?:seccion|section|parte) (?:de |del )?)?([^\\d]+?)(?: section)?$`,
+);
+
+function itemOps(list: Phrase, section: string | null, state: TurnState): Operation[] | null {
+  const items = itemsIn(list);
+  if (!items) return null;
+  state.context = 'items';
+  const lastAdded = items.at(-1)!;
+  state.rows.added({
+    description: lastAdded.description,
+    value: lastAdded.value ?? 0,
+    section: section ?? '',
+  });
+  return items.map((i) => ({
+    type: 'add_item' as const,
+    section,
+    description: i.description,
+    value: i.value,
+  }));
+}
+
+/** "súmale a pintura el anticorrosivo a 60": a section the proforma holds, named first. */
+function leadingSection(rest: Phrase, state: TurnState): { section: string; list: Phrase } | null {
+  const m = INTO_SECTION_AT_START.exec(rest.text);
+  if (!m) return null;
+  const after = rest.after(m);
+  for (let length = Math.min(4, after.length - 1); length >= 1; length--) {
+    const section = state.rows.sectionNamed(after.slice(0, length));
+    if (section) return { section, list: after.slice(length) };
+  }
+  return null;
+}
+
+const NEW_SECTION_FIRST = [
+  pattern(`^(?:a|al|en|to|in|into) (?:(?:la|el|the) )?(?:seccion|section|parte) (?:de |del )?(\\S+) (.+)$`),
+  pattern(`^(?:to|in|into) (?:the )?(.+?) section (.+)$`),
+];
+
+const addItems: Rule = (clause, state) => {
+  const kind = clause.verb?.kind;
+  if (kind !== 'add' && !(kind === 'set' && PUT_VERBS.has(clause.said.words[0]?.key ?? ''))) return null;
+  if (clause.topic) return null;
+  const rest = clause.rest;
+  for (const re of NEW_SECTION_FIRST) {
+    const m = re.exec(rest.text);
+    const name = m ? nameOf(rest.group(m, 1)!) : null;
+    if (m && name && !state.rows.sectionNamed(rest.group(m, 1)!))
+      return itemOps(rest.group(m, 2)!, name, state);
+  }
+  const leading = leadingSection(rest, state);
+  if (leading) return itemOps(leading.list, leading.section, state);
+  const end = INTO_SECTION_AT_END.exec(rest.text);
+  if (end) {
+    const spoken = rest.group(end, 1)!;
+    const known = state.rows.sectionNamed(spoken);
+    const said = SECTION_SAID.test(rest.text.slice(end.index));
+    if (known || said) {
+      const name = known ?? nameOf(spoken);
+      if (name) return itemOps(rest.before(end), name, state);
+    }
+  }
+  return itemOps(rest, state.scope, state);
+};
+
+/** "…, walls 800, ceiling 300": more items for the section or the list just spoken of. */
+const itemsContinuation: Rule = (clause, state) => {
+  if (clause.verb || clause.topic) return null;
+  // Without a list going on, only items whose every figure is money said as such: "pintura 300 dólares".
+  if (state.context !== 'items') {
+    const words = clause.rest.words;
+    const priced = words.every(
+      (w, i) => !isNumber(w) || CURRENCY.has(words[i + 1]?.key ?? '') || words[i - 1]?.key === '$',
+    );
+    if (!priced || !words.some(isNumber)) return null;
+  }
+  return itemOps(clause.rest, state.scope, state);
+};
+
+const SCOPE = pattern(`^(?:en|in|para|for) (?:(?:la|el|the) )?(?:(?:parte|seccion|section) (?:de |del )?)?`);
+
+/** "en pintura agrega barniz a 90": the section a clause's new items go to, and the rest of it. */
+export function scopeOf(
+  clause: Clause,
+  state: TurnState,
+): { section: string; rest: Phrase; isNew: boolean } | null {
+  if (clause.verb || clause.topic) return null;
+  const m = SCOPE.exec(clause.rest.text);
+  if (!m) return null;
+  const said = SECTION_SAID.test(m[0]);
+  const after = clause.rest.after(m);
+  for (let length = Math.min(4, after.length); length >= 1; length--) {
+    const name = after.slice(0, length);
+    const known = state.rows.sectionNamed(name);
+    const rest = after.slice(length);
+    const english = rest.words[0]?.key === 'section';
+    if (known) return { section: known, rest: english ? rest.slice(1) : rest, isNew: false };
+    if ((said || english) && length === 1 + 0) {
+      const spoken = nameOf(name);
+      if (spoken) return { section: spoken, rest: english ? rest.slice(1) : rest, isNew: true };
+    }
+  }
+  return null;
+}
+
+export const EDIT_RULES: readonly Rule[] = [rename, remove, addItems, itemsContinuation];

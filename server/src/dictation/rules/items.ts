@@ -1,0 +1,254 @@
+import {
+  verbAt,
+  ARTICLES,
+  ITEM_WORDS,
+  CLIENT_WORDS,
+  CURRENCY,
+  FEE_WORDS,
+  QUESTION_START,
+  RATE_WORDS,
+  SECTION_WORDS,
+  TOTAL_WORDS,
+  UNITS,
+} from './vocabulary';
+import { isNumber, Phrase, type Word } from './words';
+
+// Items as people dictate them: "[quantity] [unit] [de] name [price [per unit | in total]]",
+// several joined by "y", "and" or commas. A number is a price only where the words make it one.
+
+export interface ItemSpec {
+  readonly description: string;
+  /** null: no price was said. */
+  readonly value: number | null;
+}
+
+// Words before a figure that make it a price.
+const PRICE_BEFORE = new Set(['a', 'en', 'por', 'de', 'at', 'for', '$', 'cuesta', 'vale', 'costs', 'is']);
+const SEPARATORS = new Set([',', 'y', 'e', 'and', 'plus', 'mas', ':']);
+const LEADING = new Set([...ARTICLES, 'otro', 'otra', 'another', 'also', 'tambien']);
+// Words that may follow a rate word: "el metro cúbico", "a square foot", "cada galón".
+const RATE_TAIL = 2;
+const MAX_NAME_WORDS = 8;
+
+// Of the verbs that set, only "put" also adds: "pon mano de obra en 200". "corrige el espejo" never adds.
+export const PUT_VERBS = new Set([
+  'pon',
+  'ponle',
+  'ponme',
+  'poneme',
+  'pone',
+  'ponele',
+  'ponga',
+  'pongale',
+  'pongame',
+  'put',
+]);
+
+/** A row's name as said, articles and words like "ítem" off its front; null when it is not a clean name. */
+export function nameOf(phrase: Phrase): string | null {
+  let words: readonly Word[] = phrase.words;
+  while (words.length > 0 && (ARTICLES.has(words[0]!.key) || ITEM_WORDS.has(words[0]!.key)))
+    words = words.slice(1);
+  while (words.length > 0 && ITEM_WORDS.has(words.at(-1)!.key)) words = words.slice(0, -1);
+  if (!isCleanName(words)) return null;
+  return capitalized(new Phrase(words).shown());
+}
+
+/** Names start with a capital, as the table shows them. */
+export function capitalized(text: string): string {
+  return text.charAt(0).toLocaleUpperCase() + text.slice(1);
+}
+
+function unitAt(words: readonly Word[], at: number): { symbol: string; length: number } | null {
+  for (const [run, symbol] of UNITS) {
+    if (run.every((k, i) => words[at + i]?.key === k)) return { symbol, length: run.length };
+  }
+  return null;
+}
+
+const formatted = (value: number): string => String(value);
+
+/** A name that is only a name: no verb, no question, no other slot's word in it. */
+// Words a name never starts with: a copula or a preposition means a clause was misread.
+const NEVER_FIRST = new Set([
+  'es',
+  'son',
+  'is',
+  'are',
+  'cuesta',
+  'vale',
+  'que',
+  'to',
+  'a',
+  'al',
+  'en',
+  'in',
+  'de',
+  'del',
+  'of',
+  'for',
+  'por',
+  'para',
+  'con',
+  'with',
+  'y',
+  'and',
+]);
+
+export function isCleanName(words: readonly Word[]): boolean {
+  if (words.length === 0 || words.length > MAX_NAME_WORDS) return false;
+  if (NEVER_FIRST.has(words[0]!.key) || isNumber(words[0])) return false;
+  if (!words.some((w) => /\p{L}/u.test(w.key) && !ARTICLES.has(w.key))) return false;
+  const keys = words.map((w) => w.key);
+  return keys.every(
+    (k, i) =>
+      !FEE_WORDS.has(k) &&
+      !SECTION_WORDS.has(k) &&
+      !CLIENT_WORDS.has(k) &&
+      !CURRENCY.has(k) &&
+      (i > 0 || !QUESTION_START.has(k)) &&
+      verbAt(keys, i) === null,
+  );
+}
+
+interface Price {
+  readonly at: number;
+  readonly value: number;
+  /** Where the item's words end: the preposition before the price, or the price. */
+  readonly nameEnd: number;
+  /** Where the price's own words end. */
+  readonly end: number;
+  readonly perUnit: boolean;
+  readonly total: boolean;
+  readonly preposition: string | null;
+}
+
+function priceIn(words: readonly Word[], from: number): Price | null {
+  for (let at = from; at < words.length; at++) {
+    const word = words[at]!;
+    if (!isNumber(word) || word.percent) continue;
+    const before = words[at - 1]?.key;
+    const preposition = before !== undefined && PRICE_BEFORE.has(before) && at - 1 >= from ? before : null;
+    let end = at + 1;
+    let currency = false;
+    while (CURRENCY.has(words[end]?.key ?? '')) {
+      currency = true;
+      end++;
+    }
+    let perUnit = false;
+    let total = false;
+    for (;;) {
+      const key = words[end]?.key;
+      if (key === undefined) break;
+      if (['each', 'apiece', 'c/u'].includes(key)) {
+        perUnit = true;
+        end++;
+      } else if (TOTAL_WORDS.has(key) || (key === 'en' && TOTAL_WORDS.has(words[end + 1]?.key ?? ''))) {
+        total = true;
+        end += key === 'en' ? 2 : 1;
+      } else if (RATE_WORDS.has(key) && words[end + 1] && !isNumber(words[end + 1])) {
+        perUnit = true;
+        end++;
+        for (let tail = 0; tail < RATE_TAIL && words[end] && unitOrNoun(words, end); tail++) end++;
+      } else break;
+    }
+    const last = end >= words.length || SEPARATORS.has(words[end]!.key);
+    if (preposition === null && !currency && !last && words[at - 1]?.key !== '$') continue;
+    return {
+      at,
+      value: word.value,
+      nameEnd: preposition !== null || words[at - 1]?.key === '$' ? at - 1 : at,
+      end,
+      perUnit,
+      total,
+      preposition,
+    };
+  }
+  return null;
+}
+
+/** After "el", "cada", "a": the unit a rate is given in ("metro", "square foot", "galón", "punto"). */
+function unitOrNoun(words: readonly Word[], at: number): boolean {
+  const key = words[at]!.key;
+  return !SEPARATORS.has(key) && !isNumber(words[at]) && !PRICE_BEFORE.has(key) && verbAt([key], 0) === null;
+}
+
+/** One item from `from` on; null when the words there are not an item. */
+function itemAt(words: readonly Word[], from: number): { item: ItemSpec; next: number } | null {
+  let at = from;
+  while (at < words.length && (LEADING.has(words[at]!.key) || SEPARATORS.has(words[at]!.key))) at++;
+  if (at >= words.length) return null;
+  const start = at;
+  let quantity: number | null = null;
+  let unit: string | null = null;
+  const first = words[at]!;
+  // "300 dólares de pintura": the price said before the item.
+  if (
+    isNumber(first) &&
+    !first.percent &&
+    CURRENCY.has(words[at + 1]?.key ?? '') &&
+    ['de', 'of', 'en', 'in'].includes(words[at + 2]?.key ?? '')
+  ) {
+    let end = at + 3;
+    while (end < words.length && !SEPARATORS.has(words[end]!.key) && !isNumber(words[end])) end++;
+    const name = words.slice(at + 3, end);
+    if (!isCleanName(name)) return null;
+    return { item: { description: capitalized(new Phrase(name).shown()), value: first.value }, next: end };
+  }
+  if (
+    isNumber(first) &&
+    !first.percent &&
+    words[at + 1] &&
+    !isNumber(words[at + 1]) &&
+    !PRICE_BEFORE.has(words[at + 1]!.key)
+  ) {
+    quantity = first.value;
+    at++;
+    const u = unitAt(words, at);
+    if (u) {
+      unit = u.symbol;
+      at += u.length;
+    }
+  }
+  const nameStart = at;
+  const price = priceIn(words, nameStart + 1);
+  let nameEnd = price ? price.nameEnd : words.length;
+  if (!price) {
+    // No price: the item runs to the next separator.
+    nameEnd = nameStart;
+    while (nameEnd < words.length && !SEPARATORS.has(words[nameEnd]!.key)) nameEnd++;
+  }
+  const name = words.slice(nameStart, nameEnd);
+  // After a quantity the name may open with "de": "40 m² de cerámica".
+  const named = quantity !== null && ['de', 'of'].includes(name[0]?.key ?? '') ? name.slice(1) : name;
+  if (!isCleanName(named) && !(unit !== null && name.length === 0)) return null;
+  const noun = new Phrase(name).shown();
+  const said =
+    quantity !== null && quantity !== 1
+      ? [formatted(quantity), unit, noun]
+      : [unit ? `1 ${unit}` : null, noun];
+  const description = capitalized(said.filter((p) => p).join(' '));
+  if (!price) return { item: { description, value: null }, next: nameEnd };
+  const byUnit =
+    quantity !== null &&
+    !price.total &&
+    (price.perUnit || ['a', 'at', 'de'].includes(price.preposition ?? ''));
+  const value = Number((byUnit ? quantity! * price.value : price.value).toFixed(2));
+  return { item: { description, value }, next: price.end, ...(start > from ? {} : {}) };
+}
+
+/** The items a list names, or null when any part of it is not an item: nothing half-understood is kept. */
+export function itemsIn(list: Phrase): ItemSpec[] | null {
+  const words = list.words;
+  const items: ItemSpec[] = [];
+  let at = 0;
+  while (at < words.length) {
+    while (at < words.length && SEPARATORS.has(words[at]!.key)) at++;
+    if (at >= words.length) break;
+    const found = itemAt(words, at);
+    if (!found || found.next <= at) return null;
+    items.push(found.item);
+    at = found.next;
+  }
+  return items.length > 0 ? items : null;
+}

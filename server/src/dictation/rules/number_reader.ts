@@ -1,0 +1,287 @@
+import type { LanguageCode } from '@tarvelo/core';
+import type { Word } from './words';
+
+// Reads spoken and written amounts into single number words: "dos mil quinientos con cincuenta",
+// "doce y medio por ciento", "a buck fifty", "two grand", "1.5k", "1.250,00", "three fifty".
+
+interface Vocabulary {
+  readonly values: ReadonlyMap<string, number>;
+  readonly scales: ReadonlyMap<string, number>;
+  readonly joiner: string;
+  /** Words before a decimal part said digit by digit: "dos punto cinco". */
+  readonly point: readonly string[];
+  /** Articles that are numbers only before a scale: "un millón", "a hundred". */
+  readonly articles: ReadonlySet<string>;
+}
+
+function table(words: string, start: number, step = 1): [string, number][] {
+  return words.split(' ').map((w, i) => [w, start + i * step]);
+}
+
+const spanish: Vocabulary = {
+  values: new Map([
+    ['cero', 0],
+    ['un', 1],
+    ['uno', 1],
+    ['una', 1],
+    ...table('dos tres cuatro cinco seis siete ocho nueve diez once doce trece catorce quince', 2),
+    ...table('dieciseis diecisiete dieciocho diecinueve veinte', 16),
+    ['veintiun', 21],
+    ['veintiuno', 21],
+    ['veintiuna', 21],
+    ...table(
+      'veintidos veintitres veinticuatro veinticinco veintiseis veintisiete veintiocho veintinueve',
+      22,
+    ),
+    ...table('treinta cuarenta cincuenta sesenta setenta ochenta noventa', 30, 10),
+    ['cien', 100],
+    ['ciento', 100],
+    ...table(
+      'doscientos trescientos cuatrocientos quinientos seiscientos setecientos ochocientos novecientos',
+      200,
+      100,
+    ),
+    ...table(
+      'doscientas trescientas cuatrocientas quinientas seiscientas setecientas ochocientas novecientas',
+      200,
+      100,
+    ),
+  ]),
+  scales: new Map([
+    ['mil', 1000],
+    ['millon', 1e6],
+    ['millones', 1e6],
+  ]),
+  joiner: 'y',
+  point: ['punto', 'coma'],
+  articles: new Set(['un', 'una', 'uno']),
+};
+
+const english: Vocabulary = {
+  values: new Map([
+    ['zero', 0],
+    ['a', 1],
+    ['an', 1],
+    ...table('one two three four five six seven eight nine ten eleven twelve thirteen fourteen fifteen', 1),
+    ...table('sixteen seventeen eighteen nineteen twenty', 16),
+    ...table('thirty forty fifty sixty seventy eighty ninety', 30, 10),
+  ]),
+  scales: new Map([
+    ['hundred', 100],
+    ['thousand', 1000],
+    ['million', 1e6],
+  ]),
+  joiner: 'and',
+  point: ['point'],
+  articles: new Set(['a', 'an']),
+};
+
+const VOCABULARIES: Readonly<Record<LanguageCode, Vocabulary>> = { es: spanish, en: english };
+
+const PERCENT_WORDS = [
+  ['%'],
+  ['por', 'ciento'],
+  ['porciento'],
+  ['por', 'cien'],
+  ['percent'],
+  ['per', 'cent'],
+];
+const HALF: Readonly<Record<LanguageCode, string[]>> = { es: ['y', 'medio'], en: ['and', 'a', 'half'] };
+const CENT_WORDS = new Set(['centavos', 'centavo', 'cents', 'cent', 'centimos']);
+const CURRENCY_WORDS = new Set([
+  'dolares',
+  'dolar',
+  'usd',
+  'dollars',
+  'dollar',
+  'bucks',
+  'buck',
+  'pesos',
+  'soles',
+]);
+
+/** "1,250.00", "1.250", "2.500,50", "12,5" → the number, read as people write amounts. */
+export function readDigits(written: string): number {
+  const lastDot = written.lastIndexOf('.');
+  const lastComma = written.lastIndexOf(',');
+  if (lastDot >= 0 && lastComma >= 0) {
+    // Both kinds: the last one marks the decimals.
+    const decimalAt = Math.max(lastDot, lastComma);
+    const whole = written.slice(0, decimalAt).replace(/[.,]/g, '');
+    return Number(`${whole}.${written.slice(decimalAt + 1)}`);
+  }
+  const separator = lastDot >= 0 ? '.' : lastComma >= 0 ? ',' : null;
+  if (separator === null) return Number(written);
+  const parts = written.split(separator);
+  // One separator before exactly three digits groups thousands; otherwise it marks decimals.
+  if (parts.length > 2 || parts[1]!.length === 3) return Number(parts.join(''));
+  return Number(parts.join('.'));
+}
+
+const round = (value: number): number => Number(value.toFixed(4));
+
+interface Reading {
+  readonly value: number;
+  readonly next: number;
+  /** Said in words, without a scale: "three" in "three fifty". */
+  readonly plainWord: boolean;
+}
+
+/** "treinta y cinco", "one hundred and fifty": where the joiner word belongs to the number. */
+function joins(v: Vocabulary, current: number, following: number): boolean {
+  if (v === spanish) return following < 10 && current % 10 === 0 && current % 100 !== 0 && current % 100 > 20;
+  return following > 0 && current % 100 === 0 && current > 0;
+}
+
+/** Number words from `at` on, or null when no number starts there. */
+function readWords(keys: readonly string[], at: number, v: Vocabulary): Reading | null {
+  let total = 0;
+  let current = 0;
+  let next = at;
+  let seen = false;
+  let scaled = false;
+  while (next < keys.length) {
+    const word = keys[next]!;
+    const following = keys[next + 1];
+    if (!seen && v.articles.has(word) && !(following !== undefined && v.scales.has(following))) break;
+    if (v.values.has(word)) {
+      const value = v.values.get(word)!;
+      // Two units in a row ("dos tres") are two numbers, not one.
+      if (seen && current % 100 !== 0 && value < 100 && (current % 10 !== 0 || value >= 10)) break;
+      if (seen && current % 1000 !== 0 && value >= 100) break;
+      if (seen && current === 0 && total === 0) break;
+      current += value;
+    } else if (v.scales.has(word)) {
+      const scale = v.scales.get(word)!;
+      scaled = true;
+      if (scale === 100) current = (current || 1) * 100;
+      else {
+        total += (current || 1) * scale;
+        current = 0;
+      }
+    } else if (
+      seen &&
+      word === v.joiner &&
+      following !== undefined &&
+      v.values.has(following) &&
+      !v.articles.has(following) &&
+      joins(v, current, v.values.get(following)!)
+    ) {
+      next++;
+      continue;
+    } else break;
+    seen = true;
+    next++;
+  }
+  return seen ? { value: total + current, next, plainWord: !scaled } : null;
+}
+
+function readAt(keys: readonly string[], at: number, v: Vocabulary): Reading | null {
+  const key = keys[at]!;
+  const k = /^(\d[\d.,]*)k$/.exec(key);
+  if (k) return { value: readDigits(k[1]!) * 1000, next: at + 1, plainWord: false };
+  if (/^\d[\d.,]*$/.test(key) && /\d$/.test(key)) {
+    // "2 mil", "1.5 million": digits before a scale word.
+    const scale = v.scales.get(keys[at + 1] ?? '');
+    const value = readDigits(key);
+    return scale
+      ? { value: value * scale, next: at + 2, plainWord: false }
+      : { value, next: at + 1, plainWord: false };
+  }
+  return readWords(keys, at, v);
+}
+
+const startsAt = (keys: readonly string[], at: number, run: readonly string[]): boolean =>
+  run.every((k, i) => keys[at + i] === k);
+
+/** The words with every amount read into one number word. */
+export function readNumbers(input: readonly Word[], language: LanguageCode): Word[] {
+  const v = VOCABULARIES[language];
+  // "twenty-five": the parts of a hyphenated number are words of their own.
+  const words = input.flatMap((w) =>
+    /^[a-z]+(?:-[a-z]+)+$/.test(w.key) && w.key.split('-').every((p) => v.values.has(p) || v.scales.has(p))
+      ? w.key.split('-').map((key) => ({ key, shown: key }))
+      : [w],
+  );
+  const keys = words.map((w) => w.key);
+  const out: Word[] = [];
+  for (let i = 0; i < words.length;) {
+    // "the last one", "that one": a pronoun, not a figure.
+    const pronoun =
+      keys[i] === 'one' &&
+      ['the', 'last', 'first', 'this', 'that', 'which', 'each', 'no'].includes(keys[i - 1] ?? '');
+    const first = pronoun ? null : readAt(keys, i, v);
+    // "a buck fifty", "one buck": an English dollar said as a word.
+    // "a buck fifty", "un dólar con veinte": one dollar said with an article.
+    const buck =
+      !first &&
+      ['a', 'one', 'un'].includes(keys[i]!) &&
+      ['buck', 'dollar', 'dolar'].includes(keys[i + 1] ?? '');
+    if (!first && !buck) {
+      out.push(words[i]!);
+      i++;
+      continue;
+    }
+    let value = first?.value ?? 1;
+    let next = first?.next ?? i + 1;
+    let currency: Word | null = null;
+    let percent = false;
+    // "three fifty": hundreds said as a pair of numbers.
+    if (language === 'en' && first?.plainWord && value > 0 && value < 20) {
+      const pair = readWords(keys, next, v);
+      if (pair?.plainWord && pair.value >= 20 && pair.value < 100) {
+        value = value * 100 + pair.value;
+        next = pair.next;
+      }
+    }
+    if (v.point.includes(keys[next] ?? '') && first?.plainWord) {
+      const fraction = readWords(keys, next + 1, v);
+      if (fraction) {
+        value = Number(`${value}.${fraction.value}`);
+        next = fraction.next;
+      }
+    }
+    if (startsAt(keys, next, HALF[language])) {
+      value += 0.5;
+      next += HALF[language].length;
+    }
+    if (language === 'en' && keys[next] === 'grand') {
+      value *= 1000;
+      currency = { key: 'usd', shown: words[next]!.shown };
+      next++;
+    } else if (CURRENCY_WORDS.has(keys[next] ?? '')) {
+      currency = words[next]!;
+      next++;
+    }
+    // Cents: "con cincuenta", "con veinticinco centavos", "a buck fifty".
+    const centsAt =
+      keys[next] === 'con'
+        ? next + 1
+        : currency && ['buck', 'bucks', 'dollar', 'dolar'].includes(currency.key)
+          ? next
+          : -1;
+    if (centsAt >= 0) {
+      const cents = readAt(keys, centsAt, v);
+      const named = CENT_WORDS.has(keys[cents?.next ?? -1] ?? '');
+      if (cents && cents.value < 100 && (named || currency !== null || cents.value >= 10)) {
+        value += cents.value / 100;
+        next = cents.next + (named ? 1 : 0);
+      }
+    }
+    const percentWords = currency ? undefined : PERCENT_WORDS.find((run) => startsAt(keys, next, run));
+    if (percentWords) {
+      percent = true;
+      next += percentWords.length;
+    }
+    const shown = words
+      .slice(i, next)
+      .filter((w) => w !== currency)
+      .map((w) => w.shown)
+      .join(' ');
+    value = round(value);
+    out.push({ key: `${value}${percent ? '%' : ''}`, shown, value, ...(percent ? { percent } : {}) });
+    if (currency) out.push(currency);
+    i = next;
+  }
+  return out;
+}

@@ -1,0 +1,213 @@
+import type { ProformaContent } from '../../proformas/model';
+import { foldText } from '../../text/fold';
+import { bestMatch } from '../name_match';
+import { ARTICLES, ITEM_WORDS, PREPOSITIONS, SECTION_WORDS } from './vocabulary';
+import type { Phrase } from './words';
+
+// Finds the rows a spoken reference points to: part of a name ("el espejo" for "Espejo de baño"),
+// a plural, a name without its accents, a place ("el de la sala"), or a position ("the last one").
+
+/** Folded, with plural endings dropped, so that "paredes" finds "Pared" and "luces" "Luz". */
+export function stem(word: string): string {
+  if (word.length <= 3) return word;
+  let w = word.endsWith('ces') ? `${word.slice(0, -3)}z` : word;
+  if (w.endsWith('s')) w = w.slice(0, -1);
+  return w.endsWith('e') ? w.slice(0, -1) : w;
+}
+
+// Folded text holds only plain letters and digits, so a plain class splits it into words.
+const stemsOf = (text: string): string[] =>
+  foldText(text)
+    .split(/[^a-z0-9]+/)
+    .filter((w) => w !== '' && !ARTICLES.has(w) && !PREPOSITIONS.has(w))
+    .map(stem);
+
+// Words around a reference that name no row: "el último que te dije", "the whole bathroom section".
+const REFERENCE_NOISE = new Set([
+  ...ITEM_WORDS,
+  ...SECTION_WORDS,
+  ...'que te dije dijiste mencione puse pusimos ese esa eso esos esas este esta estos estas toda todo completa completo entera entero one ones whole entire thing one item also tambien y and precio valor costo monto price cost value amount'.split(
+    ' ',
+  ),
+]);
+const LAST_WORDS = new Set(['ultimo', 'ultima', 'last', 'ultimos', 'ultimas']);
+const PRONOUNS = new Set([
+  'lo',
+  'la',
+  'los',
+  'las',
+  'le',
+  'les',
+  'it',
+  'them',
+  'that',
+  'this',
+  'eso',
+  'esto',
+  'those',
+]);
+
+interface Row {
+  readonly section: number;
+  readonly description: string;
+  readonly value: number;
+  readonly stems: readonly string[];
+}
+
+export interface ItemRef {
+  readonly description: string;
+  readonly value: number;
+  readonly section: string;
+}
+
+function close(a: string, b: string): boolean {
+  if (a === b) return true;
+  if (a.length < 5 || b.length < 5 || Math.abs(a.length - b.length) > 1) return false;
+  // One letter apart: what a recogniser gets wrong in a name it half heard.
+  let i = 0;
+  while (i < a.length && a[i] === b[i]) i++;
+  return a.slice(i + 1) === b.slice(i + 1) || a.slice(i + 1) === b.slice(i) || a.slice(i) === b.slice(i + 1);
+}
+
+export class Rows {
+  private rowsCache: Row[] | null = null;
+  private sectionStemsCache: string[][] | null = null;
+  private readonly sections: ProformaContent['sections'];
+  private readonly sectionNames: string[];
+  /** The row a pronoun points to: the last one this turn touched, else the last of the section spoken of last. */
+  private last: ItemRef | null;
+
+  readonly feePercentage: number;
+
+  constructor(content: ProformaContent | null, lastSection: string | null) {
+    this.feePercentage = content?.feePercentage ?? 10;
+    const sections = content?.sections ?? [];
+    this.sections = sections;
+    this.sectionNames = sections.map((s) => s.name);
+    const spoken = lastSection === null ? -1 : this.sectionNames.indexOf(lastSection);
+    const holder = sections[spoken]?.items.length
+      ? spoken
+      : sections.findLastIndex((s) => s.items.length > 0);
+    const lastItem = sections[holder]?.items.at(-1);
+    this.last = lastItem
+      ? { description: lastItem.description, value: lastItem.value, section: this.sectionNames[holder]! }
+      : null;
+  }
+
+  // Names are folded and stemmed only once a clause refers to a row: most turns only add.
+  private get rows(): Row[] {
+    this.rowsCache ??= this.sections.flatMap((s, section) =>
+      s.items.map((i) => ({
+        section,
+        description: i.description,
+        value: i.value,
+        stems: stemsOf(i.description),
+      })),
+    );
+    return this.rowsCache;
+  }
+
+  private get sectionStems(): string[][] {
+    this.sectionStemsCache ??= this.sections.map((s) => stemsOf(s.name));
+    return this.sectionStemsCache;
+  }
+
+  /** An item this turn added: what "make them 600" right after it points to. */
+  added(ref: ItemRef): void {
+    this.last = ref;
+  }
+
+  private refOf(row: Row): ItemRef {
+    return { description: row.description, value: row.value, section: this.sectionNames[row.section]! };
+  }
+
+  /** Remembers the row a clause spoke of, for the pronouns of the clauses after it. */
+  touched(ref: ItemRef): void {
+    this.last = ref;
+    for (let i = 0; i < this.rows.length; i++) {
+      const row = this.rows[i]!;
+      if (row.description === ref.description) this.rows[i] = { ...row, value: ref.value };
+    }
+  }
+
+  /** The section's name exactly as the proforma holds it, when the words are its whole name. */
+  sectionNamed(phrase: Phrase): string | null {
+    const query = this.wordsOf(phrase).map(stem);
+    if (query.length === 0) return null;
+    const at = this.sectionStems.findIndex(
+      (stems) => stems.length === query.length && stems.every((s, i) => close(s, query[i]!)),
+    );
+    return at >= 0 ? this.sectionNames[at]! : null;
+  }
+
+  private wordsOf(phrase: Phrase): string[] {
+    return phrase.words
+      .map((w) => w.key)
+      .filter((k) => !ARTICLES.has(k) && !PREPOSITIONS.has(k) && !REFERENCE_NOISE.has(k) && k !== ',');
+  }
+
+  /** The item a reference points to; null when none does, or when two fit it equally well. */
+  item(phrase: Phrase): ItemRef | null {
+    const keys = phrase.words.map((w) => w.key);
+    const words = this.wordsOf(phrase);
+    if (words.length === 0 || words.every((w) => LAST_WORDS.has(w) || PRONOUNS.has(w))) {
+      return keys.some((k) => LAST_WORDS.has(k) || PRONOUNS.has(k)) ? this.last : null;
+    }
+    const query = words.filter((w) => !PRONOUNS.has(w)).map(stem);
+    let best: Row[] = [];
+    let bestScore = 0;
+    for (const row of this.rows) {
+      const score = this.scoreOf(query, row);
+      if (score > bestScore) {
+        best = [row];
+        bestScore = score;
+      } else if (score === bestScore && score > 0) best.push(row);
+    }
+    const distinct = new Set(best.map((r) => foldText(r.description)));
+    return best.length > 0 && distinct.size === 1 ? this.refOf(best[0]!) : null;
+  }
+
+  /** Every query word must be in the item's name, or its section's; one at least in the name. */
+  private scoreOf(query: readonly string[], row: Row): number {
+    let score = 0;
+    let inName = 0;
+    for (const q of query) {
+      if (row.stems.includes(q)) {
+        score += 4;
+        inName++;
+      } else if (row.stems.some((s) => close(q, s) || (q.length >= 4 && s.startsWith(q)))) {
+        score += 3;
+        inName++;
+      } else if (this.sectionStems[row.section]!.includes(q)) score += 1;
+      else return 0;
+    }
+    if (inName === 0) return 0;
+    // Of two names holding the words, the shorter is the one meant.
+    return score * 10 - (row.stems.length - inName);
+  }
+
+  /** The section a name points to, or null. */
+  section(phrase: Phrase): string | null {
+    const query = this.wordsOf(phrase).map(stem);
+    if (query.length === 0) return null;
+    let found: string | null = null;
+    let bestScore = 0;
+    this.sectionStems.forEach((stems, i) => {
+      const hits = query.filter((q) => stems.some((s) => close(q, s))).length;
+      if (hits < query.length) return;
+      const score = hits * 10 - (stems.length - hits);
+      if (score > bestScore) {
+        bestScore = score;
+        found = this.sectionNames[i]!;
+      }
+    });
+    return found;
+  }
+
+  /** Whether applying an edit of a row by this name would find one (and so not report it missing). */
+  wouldFind(name: string): boolean {
+    if (bestMatch(this.rows, name, (r) => r.description) >= 0) return true;
+    const section = bestMatch(this.sectionNames, name, (n) => n);
+    return section >= 0 && this.rows.filter((r) => r.section === section).length === 1;
+  }
+}
