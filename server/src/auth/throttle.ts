@@ -1,4 +1,4 @@
-import type { ThrottleStore} from './throttle_store';
+import type { ThrottleStore } from './throttle_store';
 import { type ThrottleTake, type ThrottleWindow } from './throttle_store';
 
 const MINUTE = 60 * 1000;
