@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { Animated, LayoutAnimation, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import type { ReactNode } from 'react';
+import { Animated, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { ActivityIndicator, Button, Divider, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
 import type { UserProfile } from '../models/user_profile';
@@ -8,6 +8,7 @@ import type { ProfileField, SettingsScreenState } from '../state/screens/setting
 import { useAppTheme, withAlpha } from '../theme/app_theme';
 import { BusinessLogo } from './business_logo';
 import { useEasedValue } from './eased_value';
+import { SizeTransition } from './size_transition';
 import { Tooltip } from './tooltip';
 
 const MODE_CHANGE_MS = 220;
@@ -83,15 +84,6 @@ function EditFields({
 function useModeFrame(editing: boolean) {
   const theme = useAppTheme();
   const mode = useEasedValue(editing ? 1 : 0, MODE_CHANGE_MS);
-  // The body grows or shrinks with the mode (phones; the browser redraws it at once).
-  const first = useRef(true);
-  useLayoutEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    LayoutAnimation.configureNext(LayoutAnimation.create(MODE_CHANGE_MS, 'easeOut', 'opacity'));
-  }, [editing]);
   return {
     borderWidth: mode.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
     borderColor: mode.interpolate({
@@ -124,55 +116,63 @@ export function ProfileCard({ settings }: { settings: SettingsScreenState }): Re
           </Tooltip>
         )}
       </View>
-      <View style={styles.logo}>
-        <View>
-          <BusinessLogo profile={profile} pendingUri={editing ? pendingLogo?.uri : null} />
-          {editing ? (
-            <View style={styles.camera}>
-              <Tooltip title="Cambiar logo del negocio">
-                <IconButton
-                  mode="contained"
-                  icon="camera"
-                  size={18}
-                  accessibilityLabel="Cambiar logo del negocio"
-                  onPress={() => void settings.pickLogo()}
-                />
-              </Tooltip>
+      <SizeTransition phase={editing ? 'editing' : 'view'} durationMs={MODE_CHANGE_MS}>
+        <View style={styles.body}>
+          <View style={styles.logo}>
+            <View>
+              <BusinessLogo profile={profile} pendingUri={editing ? pendingLogo?.uri : null} />
+              {editing ? (
+                <View style={styles.camera}>
+                  <Tooltip title="Cambiar logo del negocio">
+                    <IconButton
+                      mode="contained"
+                      icon="camera"
+                      size={18}
+                      accessibilityLabel="Cambiar logo del negocio"
+                      onPress={() => void settings.pickLogo()}
+                    />
+                  </Tooltip>
+                </View>
+              ) : null}
             </View>
-          ) : null}
-        </View>
-        <Text variant="labelSmall">
-          {editing ? 'Logo del negocio (no foto personal)' : 'Logo del negocio'}
-        </Text>
-      </View>
-      <Divider />
-      {editing ? (
-        <View style={styles.fields}>
-          <EditFields texts={texts} onChange={settings.changeText} />
-          {error !== null ? <Text style={{ color: theme.colors.error }}>{error}</Text> : null}
-          <View style={styles.actions}>
-            <Button mode="text" disabled={saving} onPress={settings.cancelEditing}>
-              Cancelar
-            </Button>
-            <Button
-              mode="contained"
-              disabled={saving}
-              accessibilityLabel="Guardar"
-              onPress={() => void settings.save()}
-            >
-              {saving ? <ActivityIndicator size={16} color={theme.colors.onSurfaceDisabled} /> : 'Guardar'}
-            </Button>
+            <Text variant="labelSmall">
+              {editing ? 'Logo del negocio (no foto personal)' : 'Logo del negocio'}
+            </Text>
           </View>
+          <Divider />
+          {editing ? (
+            <View style={styles.fields}>
+              <EditFields texts={texts} onChange={settings.changeText} />
+              {error !== null ? <Text style={{ color: theme.colors.error }}>{error}</Text> : null}
+              <View style={styles.actions}>
+                <Button mode="text" disabled={saving} onPress={settings.cancelEditing}>
+                  Cancelar
+                </Button>
+                <Button
+                  mode="contained"
+                  disabled={saving}
+                  accessibilityLabel="Guardar"
+                  onPress={() => void settings.save()}
+                >
+                  {saving ? (
+                    <ActivityIndicator size={16} color={theme.colors.onSurfaceDisabled} />
+                  ) : (
+                    'Guardar'
+                  )}
+                </Button>
+              </View>
+            </View>
+          ) : (
+            <View style={styles.rows}>
+              {PROFILE_ROWS.map((row) => (
+                <ReadRowView key={row.label} row={row} profile={profile} />
+              ))}
+              {/* A reload that failed after a save: the values above may be older than what was saved. */}
+              {error !== null ? <Text style={{ color: theme.colors.error }}>{error}</Text> : null}
+            </View>
+          )}
         </View>
-      ) : (
-        <View style={styles.rows}>
-          {PROFILE_ROWS.map((row) => (
-            <ReadRowView key={row.label} row={row} profile={profile} />
-          ))}
-          {/* A reload that failed after a save: the values above may be older than what was saved. */}
-          {error !== null ? <Text style={{ color: theme.colors.error }}>{error}</Text> : null}
-        </View>
-      )}
+      </SizeTransition>
     </Animated.View>
   );
 }
@@ -180,6 +180,7 @@ export function ProfileCard({ settings }: { settings: SettingsScreenState }): Re
 const styles = StyleSheet.create({
   card: { borderRadius: 16, padding: 16, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
+  body: { gap: 12 },
   logo: { alignItems: 'center', gap: 8 },
   camera: { position: 'absolute', right: -8, bottom: -8 },
   rows: { gap: 12 },
