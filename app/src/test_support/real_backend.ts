@@ -42,11 +42,14 @@ export async function startRealBackend(): Promise<RealBackend> {
       const client = new ApiClient({ baseURL: url, adapter: 'http' });
       jest.spyOn(ApiClient, 'instance', 'get').mockReturnValue(client);
       users += 1;
-      const session = await signup(`usuario${users}@obra.ec`, 'clave-segura-123', 'Obras Andinas');
-      await client.saveTokens(session.accessToken, session.refreshToken, true);
-      const userId = Number(decodeJwtPayload(session.accessToken.split('.')[1]!)['sub']);
       const { db } = openDatabase({ kind: 'sqlite', file: path.join(dataDir, 'tarvelo.db') });
       try {
+        // Every test signs a user up from this one address: the server's sign-up limit per address
+        // would refuse the eleventh, so its counts are forgotten first.
+        await db.deleteFrom('throttle_events').execute();
+        const session = await signup(`usuario${users}@obra.ec`, 'clave-segura-123', 'Obras Andinas');
+        await client.saveTokens(session.accessToken, session.refreshToken, true);
+        const userId = Number(decodeJwtPayload(session.accessToken.split('.')[1]!)['sub']);
         for (const { date = new Date(), ...content } of proformas)
           await createProforma(db, userId, content, date);
       } finally {
