@@ -6,6 +6,9 @@ import { OpenAiTranscriber } from './openai_transcriber';
 import { RulesInterpreter } from './rules/rules_interpreter';
 import { UnconfiguredTranscriber, type Transcriber } from './transcriber';
 
+/** Whether the server turns recordings into text itself; without, the app uses the device's recognizer. */
+export const transcribesOnServer = (stt: Config['stt']): boolean => Boolean(stt.url || stt.command);
+
 /** The transcription API when its address is set, else the local command, else none (503). */
 export function transcriberFor(stt: Config['stt']): Transcriber {
   if (stt.url) return new OpenAiTranscriber(stt.url, stt.model, stt.apiKey, stt.timeoutSeconds);

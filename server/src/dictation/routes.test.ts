@@ -96,7 +96,14 @@ describe('dictation turns', () => {
   const newUser = () => signUpUser(t.app, `user${++counter}@example.com`);
 
   test('the first understood turn creates the proforma and later turns change it', async () => {
-    const sessionId = await openSession(ana, null, 'extended');
+    const opened = await t.app.inject({
+      method: 'POST',
+      url: '/sessions/',
+      headers: ana.headers,
+      payload: { proforma_id: null, template_id: 'extended' },
+    });
+    assert.equal(opened.json<{ transcription: string }>().transcription, 'server');
+    const sessionId = opened.json<{ session_id: string }>().session_id;
     const first = await say(
       ana,
       sessionId,
@@ -393,6 +400,16 @@ describe('dictation without speech recognition', () => {
     assert.equal(res.statusCode, 200, res.body);
     return res.json<TurnAnswer>();
   };
+
+  test('a session says the server does not transcribe', async () => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/sessions/',
+      headers: user.headers,
+      payload: { proforma_id: null, template_id: 'standard' },
+    });
+    assert.equal(res.json<{ transcription: string }>().transcription, 'none');
+  });
 
   test('a voice turn answers 503 with the reason', async () => {
     const res = await sendTurnOf(t.app, user, await openSessionOf(t.app, user));

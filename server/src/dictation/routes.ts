@@ -7,7 +7,7 @@ import { findProforma } from '../proformas/repository';
 import { MAX_PROFORMA_ID } from '../proformas/requests';
 import { parseBody } from '../request_body';
 import { readFilePart, type FilePartRules } from '../uploads';
-import { interpreterFor, transcriberFor } from './adapters';
+import { interpreterFor, transcribesOnServer, transcriberFor } from './adapters';
 import { checkedClip } from './audio_check';
 import type { AudioClip } from './audio_clip';
 import { KeyedQueue } from './keyed_queue';
@@ -65,6 +65,8 @@ export async function dictationRoutes(app: FastifyInstance): Promise<void> {
     now: services.now,
   };
   const queue = new KeyedQueue();
+  // Tells the app whether to upload recordings or to recognise speech on the device and type it.
+  const transcription = transcribesOnServer(services.config.stt) ? 'server' : 'none';
 
   app.post('/sessions/', async (request, reply) => {
     const userId = await requireUserId(request);
@@ -82,7 +84,7 @@ export async function dictationRoutes(app: FastifyInstance): Promise<void> {
       throw new NotFoundError('No se encontró la proforma.');
     }
     const session = await createSession(db, userId, proformaId, templateId, services.now());
-    return reply.code(201).send({ session_id: session.id });
+    return reply.code(201).send({ session_id: session.id, transcription });
   });
 
   app.post<{ Params: { id: string } }>('/sessions/:id/turn', async (request) => {
