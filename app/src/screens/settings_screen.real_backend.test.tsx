@@ -8,7 +8,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApiClient } from '../config/api_client';
 import { LogoCache } from '../services/logo_cache';
 import { pickImage } from '../platform/image_picker';
-import { fetchProfile, updateProfileTexts } from '../services/profile_api';
+import { fetchProfile, updateProfileTexts, uploadLogo } from '../services/profile_api';
 import { AppState } from '../state/app_state';
 import { clearCacheDirectory } from '../test_support/disk_file_system';
 import { press, pressButton, pressLabel, settle } from '../test_support/presses';
@@ -124,6 +124,22 @@ describe('the profile card', () => {
     const logo = await screen.findByLabelText('Logo del negocio');
     const cached = fileURLToPath(String(logo.props.source.uri).split('?')[0]!);
     expect(readFileSync(cached)).toEqual(PNG);
+    expect(sent).not.toContain('GET /users/me/logo');
+  });
+
+  test('a stored logo is downloaded once, then drawn from the copy however often the card redraws', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'tarvelo-gallery-')), 'logo.png');
+    writeFileSync(file, PNG);
+    await uploadLogo(file, 'logo.png');
+    await showSettings();
+    // The cache was empty: the logo came down once, into the copy.
+    expect(await screen.findByLabelText('Logo del negocio')).toBeOnTheScreen();
+    expect(readFileSync(fileURLToPath(LogoCache.instance._cachePath))).toEqual(PNG);
+    sent = [];
+    await pressLabel('Deep Plum');
+    await pressLabel('Editar logo y datos del perfil');
+    await press('Cancelar');
+    expect(screen.getByLabelText('Logo del negocio')).toBeOnTheScreen();
     expect(sent).not.toContain('GET /users/me/logo');
   });
 

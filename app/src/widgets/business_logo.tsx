@@ -9,28 +9,26 @@ import { useAppTheme } from '../theme/app_theme';
 const SIZE = 112;
 const ICON_SIZE = 64;
 
-interface CachedLogo {
-  /** The profile the answer was asked for: a newly loaded profile asks again. */
-  readonly profile: UserProfile;
-  readonly file: LogoFile | null;
-}
-
-/** What the logo cache gives for this profile; undefined while it is asked. */
+/**
+ * What the logo cache gives; undefined until its first answer. Each newly loaded or changed
+ * profile asks again, showing the previous answer meanwhile, so a preference change does not
+ * flash the progress ring.
+ */
 function useCachedLogo(profile: UserProfile): LogoFile | null | undefined {
-  const [answer, setAnswer] = useState<CachedLogo | null>(null);
+  const [answer, setAnswer] = useState<{ file: LogoFile | null } | null>(null);
   const hasLogo = profile.logoPath !== null;
   useEffect(() => {
     if (!hasLogo) return;
     let current = true;
     void LogoCache.instance.getLogo().then((file) => {
-      if (current) setAnswer({ profile, file });
+      if (current) setAnswer({ file });
     });
     return () => {
       current = false;
     };
   }, [profile, hasLogo]);
   if (!hasLogo) return null;
-  return answer?.profile === profile ? answer.file : undefined;
+  return answer?.file;
 }
 
 export interface BusinessLogoProps {
