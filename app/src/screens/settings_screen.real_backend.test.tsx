@@ -41,14 +41,10 @@ const STORED = {
 };
 
 let backend: RealBackend;
-
-/** A server of the group's own: it takes ten sign-ups an hour from one address. */
-function serverPerGroup(): void {
-  beforeAll(async () => {
-    backend = await startRealBackend();
-  });
-  afterAll(() => backend?.close());
-}
+beforeAll(async () => {
+  backend = await startRealBackend();
+});
+afterAll(() => backend?.close());
 
 /** Requests the app sends, as "METHOD path", in order. */
 let sent: string[];
@@ -93,8 +89,6 @@ const routes = (rendered: ReturnType<typeof renderRoute>): string[] =>
   rendered.navigation.getRootState()?.routes.map((route) => route.name) ?? [];
 
 describe('the profile card', () => {
-  serverPerGroup();
-
   test('shows the stored texts, "—" for an empty one, and the placeholder without a logo', async () => {
     await showSettings();
     for (const text of ['Obras Andinas', 'Arquitecta', 'Cuenca', '099 123 4567', 'ana@obra.ec', '—']) {
@@ -171,8 +165,6 @@ describe('the profile card', () => {
 });
 
 describe('leaving while editing', () => {
-  serverPerGroup();
-
   test.each([
     ['nothing changed', () => undefined],
     [
@@ -217,8 +209,6 @@ describe('leaving while editing', () => {
 });
 
 describe('preferences', () => {
-  serverPerGroup();
-
   test('language, palette and template apply at once and are stored; the one already chosen sends nothing', async () => {
     await showSettings();
     await pressLabel('Burgundy');
@@ -276,8 +266,6 @@ describe('preferences', () => {
 });
 
 describe('signing out', () => {
-  serverPerGroup();
-
   const keyStoreEntries = (): number => require('expo-secure-store').__entries.size;
 
   async function cacheALogo(): Promise<string> {
