@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPage, saveScreenshot } from '../support/browser';
+import { seedProformas, signUpReadyUser, storeSession } from '../support/proformas_seed';
+import { startServer, type RunningServer } from '../support/server';
+
+let server: RunningServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const item = (description: string, value: number) => ({ description, value });
+
+/** A user with one proforma of three sections, the list open in a window of the given width. */
+async function openProforma(email: string, width = 412): Promise<{ page: Page; errors: string[] }> {
+  const account = await signUpReadyUser(server, email);
+  await seedProformas(server, account, [
+    {
+      client: 'Ana Torres',
+      location: 'Cuenca',
+      sections: [
+        { name: 'Albañilería', items: [item('Paredes', 1200), item('Piso', 250.5)] },
+        { name: 'Pintura', items: [item('Sala', 300)] },
+        { name: 'Limpieza', items: [item('Escombros', 80)] },
+      ],
+    },
+  ]);
+  const page = await newPage(browser, { viewport: { width, height: 860 } });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await storeSession(page, account);
+  await page.goto(server.url);
+  await page.getByText('P-0001 — Ana Torres').click();
+  await page.getByText('MATERIALES E INSTALACIÓN').waitFor();
+  // A menu opened while the push still animates would stay invisible.
+  await page.waitForTimeout(500);
+  return { page, errors };
+}
+
+const focusedLabel = (page: Page): Promise<string | null> =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+test('edit a value and a description, delete a marked section, then the proforma', async () => {
+  const { page, errors } = await openProforma('detalle@obra.ec');
+
+  // A comma reads as a decimal point; Enter in the field saves.
+  await page.getByText('$250.50', { exact: true }).click();
+  const valueField = page.getByLabel('Piso', { exact: true });
+  await valueField.waitFor();
+  assert.equal(await focusedLabel(page), 'Piso');
+  assert.equal(await valueField.inputValue(), '250.50');
+  await valueField.fill('400,5');
+  await saveScreenshot(page, 'detail-value-dialog');
+  await page.keyboard.press('Enter');
+  await page.getByText('$400.50', { exact: true }).waitFor();
+  await page.getByText('$1,600.50', { exact: true }).waitFor();
+
+  // Escape closes a dialog without saving.
+  await page.getByText('Piso', { exact: true }).click();
+  const descriptionField = page.getByLabel('Editar descripción');
+  await descriptionField.fill('Piso de madera');
+  await page.keyboard.press('Escape');
+  await descriptionField.waitFor({ state: 'detached' });
+  assert.equal(await page.getByText('Piso de madera').count(), 0);
+
+  await page.getByText('Piso', { exact: true }).click();
+  await descriptionField.fill('Piso flotante');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await page.getByText('Piso flotante', { exact: true }).waitFor();
+
+  // Selection mode: Escape and the browser's Back leave it, not the screen.
+  const chooseFromMenu = async (entry: string): Promise<void> => {
+    // The menu measures its button as it opens: give the app bar a moment to settle after a change.
+    await page.waitForTimeout(500);
+    await page.getByRole('button', { name: 'Más opciones' }).click();
+    await page.getByRole('menuitem', { name: entry }).click();
+  };
+  const enterSelection = async (): Promise<void> => {
+    await chooseFromMenu('Seleccionar para eliminar');
+    await page.getByText('Selecciona ítems o secciones').waitFor();
+  };
+  await enterSelection();
+  await page.keyboard.press('Escape');
+  await page.getByText('Selecciona ítems o secciones').waitFor({ state: 'detached' });
+  await enterSelection();
+  await page.goBack();
+  await page.getByText('Selecciona ítems o secciones').waitFor({ state: 'detached' });
+  await page.getByText('MATERIALES E INSTALACIÓN').waitFor();
+
+  await enterSelection();
+  await page.getByRole('checkbox', { name: 'Marcar sección Pintura' }).click();
+  await page.getByText('2 seleccionados').waitFor();
+  await page.getByRole('button', { name: 'Eliminar selección' }).click();
+  await page.getByText('¿Eliminar 1 sección de esta proforma?').waitFor();
+  await saveScreenshot(page, 'detail-delete-selection');
+  // Escape answers no: the marks stay.
+  await page.keyboard.press('Escape');
+  await page.getByText('¿Eliminar 1 sección de esta proforma?').waitFor({ state: 'detached' });
+  await page.getByText('2 seleccionados').waitFor();
+  await page.getByRole('button', { name: 'Eliminar selección' }).click();
+  await page.getByRole('button', { name: 'Eliminar', exact: true }).click();
+  await page.getByText('Subtotal Pintura').waitFor({ state: 'detached' });
+  await page.getByText('$1,680.50', { exact: true }).waitFor();
+
+  await chooseFromMenu('Eliminar proforma');
+  await page
+    .getByText('¿Eliminar P-0001? Esta acción se puede revertir solo desde la base de datos.')
+    .waitFor();
+  await page.getByRole('button', { name: 'Eliminar', exact: true }).click();
+  await page.getByText('Sin proformas. Presiona + para crear una.').waitFor();
+
+  assert.deepEqual(errors, []);
+});
+
+test('on a wide window the table sits in a centred column of readable width', async () => {
+  const { page, errors } = await openProforma('ancho@obra.ec', 1600);
+  const band = await page.getByText('Detalle', { exact: true }).boundingBox();
+  const value = await page.getByText('Valor', { exact: true }).boundingBox();
+  assert.ok(band && value);
+  const columnWidth = value.x + value.width - band.x;
+  assert.ok(columnWidth <= 960, `the column is ${columnWidth} px wide`);
+  assert.ok(Math.abs(band.x - (1600 - (value.x + value.width))) < 40, 'the column is centred');
+  await saveScreenshot(page, 'detail-wide');
+  assert.deepEqual(errors, []);
+});
