@@ -78,9 +78,9 @@ test('sign up leads to the set-up wizard; after the wizard a new sign-in opens t
   await field(page, 'Confirmar contraseña').fill('clave-segura-1');
   await saveScreenshot(page, 'accounts-sign-up');
   await page.getByRole('button', { name: 'Crear cuenta' }).click();
-  await page.getByRole('heading', { name: 'Configuración inicial' }).waitFor();
+  await page.getByRole('heading', { name: 'Configura tu cuenta' }).waitFor();
 
-  // The wizard's end, done the way the wizard itself will do it.
+  // The wizard's end, through the API: the wizard itself is walked through in onboarding.test.ts.
   const session = await api('/auth/login', { email: 'nueva@obra.ec', password: 'clave-segura-1' });
   await api('/users/me/onboarding-complete', undefined, session.access_token as string);
 
@@ -154,7 +154,7 @@ test('an operator-created account must change its one-time password, then opens 
   // The new password is the one that counts now.
   await forgetSession(page);
   await signIn(page, 'equipo@obra.ec', 'nueva-clave-9');
-  await page.getByRole('heading', { name: 'Configuración inicial' }).waitFor();
+  await page.getByRole('heading', { name: 'Configura tu cuenta' }).waitFor();
   assert.deepEqual(errors, []);
 });
 

@@ -6,13 +6,12 @@ import { ApiClient } from '../config/api_client';
 import { API_BASE_URL } from '../config/settings';
 import { bodyText, loopbackBackendPerTest } from '../test_support/loopback_backend';
 import {
-  completeOnboarding,
   fetchLogo,
   fetchProfile,
+  finishOnboarding,
   logoContentType,
   templatePreviewSource,
   updateLanguage,
-  updateOnboardingProfile,
   updatePalette,
   updateProfileTexts,
   updateTemplate,
@@ -51,11 +50,6 @@ test('fetchProfile fails unexpectedly on a member of the wrong kind', async () =
 
 test.each<[string, () => Promise<void>, string]>([
   ['the profile card', () => updateProfileTexts(texts), `{${trimmed}}`],
-  [
-    'the end of onboarding',
-    () => updateOnboardingProfile(texts, { language: 'en', paletteId: 'ocean_blue', templateId: 'simple' }),
-    `{${trimmed},"ui_language":"en","voice_language":"en","palette_id":"ocean_blue","template_id":"simple"}`,
-  ],
   ['the language', () => updateLanguage('es'), '{"ui_language":"es","voice_language":"es"}'],
   ['the preferred template', () => updateTemplate('extended'), '{"template_id":"extended"}'],
   ['the palette', () => updatePalette('forest'), '{"palette_id":"forest"}'],
@@ -66,10 +60,27 @@ test.each<[string, () => Promise<void>, string]>([
   expect(bodyText(backend.only)).toBe(body);
 });
 
-test('completeOnboarding posts without a body', async () => {
-  backend.answer('POST /users/me/onboarding-complete', { body: {} });
-  await completeOnboarding();
-  expect(backend.only.body).toHaveLength(0);
+describe('finishOnboarding', () => {
+  const choices = { uiLanguage: 'en', voiceLanguage: 'en', paletteId: 'ocean_blue', templateId: 'simple' };
+
+  test('patches the ten members in order, then marks the onboarding complete without a body', async () => {
+    backend.answer('PATCH /users/me/profile', { status: 204, body: '' });
+    backend.answer('POST /users/me/onboarding-complete', { body: {} });
+    await finishOnboarding(texts, choices);
+    const [patch, complete] = backend.requests;
+    expect(backend.requests).toHaveLength(2);
+    expect(bodyText(patch!)).toBe(
+      `{${trimmed},"ui_language":"en","voice_language":"en","palette_id":"ocean_blue","template_id":"simple"}`,
+    );
+    expect(complete).toMatchObject({ method: 'POST', url: '/users/me/onboarding-complete' });
+    expect(complete!.body).toHaveLength(0);
+  });
+
+  test("a refused profile fails with the backend's words and sends no completion", async () => {
+    backend.answer('PATCH /users/me/profile', { status: 422, body: { detail: 'Nombre demasiado largo.' } });
+    await expect(finishOnboarding(texts, choices)).rejects.toThrow('Nombre demasiado largo.');
+    expect(backend.only.method).toBe('PATCH');
+  });
 });
 
 describe('logo', () => {

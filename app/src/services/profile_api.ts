@@ -16,11 +16,12 @@ export interface ProfileTexts {
   emailContact: string;
 }
 
-/** The wizard's other choices, sent with its profile texts at the end of the onboarding. */
+/** The wizard's other choices, sent with its profile texts at the end of the onboarding, as held. */
 export interface OnboardingChoices {
-  language: LanguageCode;
+  uiLanguage: string;
+  voiceLanguage: string;
   paletteId: string;
-  templateId: TemplateId;
+  templateId: string;
 }
 
 type ProfileMember =
@@ -66,14 +67,20 @@ export function updateProfileTexts(texts: ProfileTexts): Promise<void> {
   return patchProfile(trimmedTexts(texts));
 }
 
-/** The wizard's final save: the business data and every choice of its pages. */
-export function updateOnboardingProfile(texts: ProfileTexts, choices: OnboardingChoices): Promise<void> {
-  return patchProfile({
-    ...trimmedTexts(texts),
-    ui_language: choices.language,
-    voice_language: choices.language,
-    palette_id: choices.paletteId,
-    template_id: choices.templateId,
+/**
+ * The wizard's final save, as one operation: the business data (trimmed) and every choice of its
+ * pages, then the completion mark, which is not sent when the profile is refused.
+ */
+export function finishOnboarding(texts: ProfileTexts, choices: OnboardingChoices): Promise<void> {
+  return ApiClient.instance.request(async (http) => {
+    await http.patch('/users/me/profile', {
+      ...trimmedTexts(texts),
+      ui_language: choices.uiLanguage,
+      voice_language: choices.voiceLanguage,
+      palette_id: choices.paletteId,
+      template_id: choices.templateId,
+    });
+    await postWithoutBody(http, '/users/me/onboarding-complete');
   });
 }
 
@@ -89,13 +96,6 @@ export function updateTemplate(templateId: TemplateId): Promise<void> {
 /** The backend renders every PDF of the user again on its next fetch. */
 export function updatePalette(paletteId: string): Promise<void> {
   return patchProfile({ palette_id: paletteId });
-}
-
-/** POST /users/me/onboarding-complete, without a body. */
-export function completeOnboarding(): Promise<void> {
-  return ApiClient.instance.request(async (http) => {
-    await postWithoutBody(http, '/users/me/onboarding-complete');
-  });
 }
 
 /** "image/png" for a .png name (in any case), "image/jpeg" for every other name. */

@@ -18,6 +18,17 @@ export interface SeedProforma extends Partial<ProformaContent> {
   readonly date?: Date;
 }
 
+/** A signed-up user's sign-in. */
+export interface TestAccount {
+  readonly email: string;
+  readonly password: string;
+}
+
+export interface SignUpOptions {
+  /** The onboarding flag stored on the device with the session; true unless said. */
+  readonly onboardingCompleted?: boolean;
+}
+
 /** The real server on loopback with a fresh SQLite database. */
 export interface RealBackend {
   readonly url: string;
@@ -26,7 +37,7 @@ export interface RealBackend {
    * server with that session, and writes the user's proformas straight into the database, as
    * dictation would have made them.
    */
-  signUpWith(proformas: readonly SeedProforma[]): Promise<void>;
+  signUpWith(proformas: readonly SeedProforma[], options?: SignUpOptions): Promise<TestAccount>;
   close(): Promise<void>;
 }
 
@@ -38,23 +49,25 @@ export async function startRealBackend(): Promise<RealBackend> {
   let users = 0;
   return {
     url,
-    async signUpWith(proformas) {
+    async signUpWith(proformas, { onboardingCompleted = true } = {}) {
       const client = new ApiClient({ baseURL: url, adapter: 'http' });
       jest.spyOn(ApiClient, 'instance', 'get').mockReturnValue(client);
       users += 1;
+      const account = { email: `usuario${users}@obra.ec`, password: 'clave-segura-123' };
       const { db } = openDatabase({ kind: 'sqlite', file: path.join(dataDir, 'tarvelo.db') });
       try {
         // Every test signs a user up from this one address: the server's sign-up limit per address
         // would refuse the eleventh, so its counts are forgotten first.
         await db.deleteFrom('throttle_events').execute();
-        const session = await signup(`usuario${users}@obra.ec`, 'clave-segura-123', 'Obras Andinas');
-        await client.saveTokens(session.accessToken, session.refreshToken, true);
+        const session = await signup(account.email, account.password, 'Obras Andinas');
+        await client.saveTokens(session.accessToken, session.refreshToken, onboardingCompleted);
         const userId = Number(decodeJwtPayload(session.accessToken.split('.')[1]!)['sub']);
         for (const { date = new Date(), ...content } of proformas)
           await createProforma(db, userId, content, date);
       } finally {
         await db.destroy();
       }
+      return account;
     },
     close: backend.stop,
   };
@@ -77,7 +90,7 @@ export function realBackendPerFile(): RealBackend {
     get url() {
       return backend().url;
     },
-    signUpWith: (proformas) => backend().signUpWith(proformas),
+    signUpWith: (proformas, options) => backend().signUpWith(proformas, options),
     close: () => backend().close(),
   };
 }

@@ -1,0 +1,86 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+
+import { useStepLogo } from '../../state/screens/step_logo_state';
+import { useAppTheme } from '../../theme/app_theme';
+import { MessageBar } from '../../widgets/message_bar';
+
+const BOX_SIZE = 140;
+const BOX_RADIUS = 16;
+
+/** The last page: the business logo, uploaded as soon as it is picked; optional. */
+export function StepLogo({ onSkip }: { onSkip: () => void }) {
+  const theme = useAppTheme();
+  const { file, uploading, uploaded, messages, pickLogo } = useStepLogo();
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.column}>
+        <Text variant="titleLarge" role="heading">
+          Logo de tu negocio
+        </Text>
+        <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
+          Este logo aparecerá en el encabezado de tus proformas. No es una foto tuya — es la imagen de tu
+          empresa o estudio.
+        </Text>
+        <Pressable
+          onPress={() => void pickLogo()}
+          disabled={uploading}
+          accessibilityRole="button"
+          accessibilityLabel="Subir logo"
+          accessibilityState={{ busy: uploading, disabled: uploading }}
+          style={[
+            styles.box,
+            { backgroundColor: theme.colors.surfaceContainerHighest, borderColor: theme.colors.outline },
+          ]}
+        >
+          {uploading ? (
+            <ActivityIndicator accessibilityLabel="Subiendo logo" />
+          ) : file ? (
+            <Image
+              source={{ uri: file.uri }}
+              resizeMode="cover"
+              style={styles.image}
+              accessibilityLabel="Logo elegido"
+            />
+          ) : (
+            <>
+              <Icon source="domain" size={48} color={theme.colors.onSurfaceVariant} />
+              <Text style={{ color: theme.colors.onSurfaceVariant }}>Subir logo</Text>
+            </>
+          )}
+        </Pressable>
+        {uploaded && (
+          <View style={styles.saved}>
+            <Icon source="check-circle" size={18} color={theme.colors.primary} />
+            <Text style={{ color: theme.colors.primary }}>Logo guardado</Text>
+          </View>
+        )}
+        {!file && (
+          <Button mode="text" onPress={onSkip}>
+            Saltar por ahora
+          </Button>
+        )}
+      </View>
+      <MessageBar bar={messages} bottom={0} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  centred: { textAlign: 'center' },
+  box: {
+    width: BOX_SIZE,
+    height: BOX_SIZE,
+    borderRadius: BOX_RADIUS,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    overflow: 'hidden',
+  },
+  image: { width: '100%', height: '100%', borderRadius: BOX_RADIUS },
+  saved: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+});

@@ -1,0 +1,57 @@
+import { useRef, useState } from 'react';
+import type { KeyboardTypeOptions } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { ProfileTexts } from '../../services/profile_api';
+import { FormTextField } from '../../widgets/form_fields';
+import { StepPage } from './step_page';
+
+export interface StepProfileInfoProps extends ProfileTexts {
+  /** All six texts, untrimmed, after every keystroke in any field. */
+  onChanged: (texts: ProfileTexts) => void;
+}
+
+/** The business data printed on every proforma; the wizard decides when it is enough to go on. */
+export function StepProfileInfo({ onChanged, ...initial }: StepProfileInfoProps) {
+  // The fields start from the wizard's values each time the page is shown again.
+  const [texts, setTexts] = useState<ProfileTexts>(initial);
+  const latest = useRef(texts);
+
+  const _notify = (field: keyof ProfileTexts, text: string): void => {
+    latest.current = { ...latest.current, [field]: text };
+    setTexts(latest.current);
+    onChanged(latest.current);
+  };
+
+  const _field = (
+    label: string,
+    field: keyof ProfileTexts,
+    hint?: string,
+    keyboard?: KeyboardTypeOptions,
+  ) => (
+    <FormTextField
+      label={label}
+      value={texts[field]}
+      onChangeText={(text) => _notify(field, text)}
+      placeholder={hint}
+      keyboardType={keyboard ?? 'default'}
+      autoCapitalize={keyboard === 'email-address' ? 'none' : 'sentences'}
+      error={null}
+    />
+  );
+
+  return (
+    <StepPage
+      title="Tus datos profesionales"
+      explanation="Esta información aparecerá en el encabezado de tus proformas."
+    >
+      {_field('Nombre / Razón social *', 'displayName')}
+      {_field('Profesión', 'profession')}
+      {_field('Lema o eslogan (opcional)', 'tagline', 'ej. ARQUITECTURA')}
+      {_field('Ubicación *', 'location', 'ej. Quito/Ecuador')}
+      {_field('Teléfono', 'phone', undefined, 'phone-pad')}
+      {_field('Email de contacto', 'emailContact', undefined, 'email-address')}
+      <Text variant="bodySmall">* campos requeridos</Text>
+    </StepPage>
+  );
+}

@@ -1,0 +1,174 @@
+import { useCallback } from 'react';
+import { DEFAULT_TEMPLATE_ID } from '@tarvelo/core';
+
+import { ApiClient, userMessage } from '../../config/api_client';
+import { useRootNavigation } from '../../navigation';
+import { finishOnboarding, type ProfileTexts } from '../../services/profile_api';
+import { paletteInForce } from '../../theme/root_theme';
+import { AppState } from '../app_state';
+import { usePageController, type AttachablePageController } from '../page_controller';
+import { useScreenTask } from '../screen_tasks';
+import { useScreenState } from '../screen_state';
+import { useMessageBar, type MessageBarState } from './message_bar_state';
+
+/** Profile, language, template, palette, logo. */
+export const ONBOARDING_PAGES = 5;
+const LAST_PAGE = ONBOARDING_PAGES - 1;
+const PAGE_TURN_MS = 300;
+
+/** Every answer of the wizard, held exactly as typed or chosen; texts are trimmed only when sent. */
+export interface OnboardingState extends ProfileTexts {
+  readonly page: number;
+  readonly saving: boolean;
+  readonly uiLanguage: string;
+  readonly voiceLanguage: string;
+  readonly templateId: string;
+  readonly paletteId: string;
+}
+
+type OnboardingAction =
+  | { type: 'pageShown'; page: number }
+  | { type: 'savingChanged'; saving: boolean }
+  | { type: 'profileChanged'; texts: ProfileTexts }
+  | { type: 'languageChanged'; uiLanguage: string; voiceLanguage: string }
+  | { type: 'templateChanged'; templateId: string }
+  | { type: 'paletteChanged'; paletteId: string };
+
+function reduce(state: OnboardingState, action: OnboardingAction): OnboardingState {
+  switch (action.type) {
+    case 'pageShown':
+      return { ...state, page: action.page };
+    case 'savingChanged':
+      return { ...state, saving: action.saving };
+    case 'profileChanged':
+      return { ...state, ...action.texts };
+    case 'languageChanged':
+      return { ...state, uiLanguage: action.uiLanguage, voiceLanguage: action.voiceLanguage };
+    case 'templateChanged':
+      return { ...state, templateId: action.templateId };
+    case 'paletteChanged':
+      return { ...state, paletteId: action.paletteId };
+  }
+}
+
+// The profile texts start empty even when AppState already holds a profile.
+function initialState(): OnboardingState {
+  const app = AppState.instance.snapshot;
+  return {
+    page: 0,
+    saving: false,
+    displayName: '',
+    profession: '',
+    tagline: '',
+    location: '',
+    phone: '',
+    emailContact: '',
+    uiLanguage: app.locale,
+    voiceLanguage: app.locale,
+    templateId: DEFAULT_TEMPLATE_ID,
+    paletteId: paletteInForce(app),
+  };
+}
+
+/** Page 0 needs a name and a location that are not only blanks; the other pages always go on. */
+export function canAdvance(state: OnboardingState): boolean {
+  return state.page !== 0 || (state.displayName.trim() !== '' && state.location.trim() !== '');
+}
+
+export interface Onboarding extends OnboardingState {
+  readonly canAdvance: boolean;
+  readonly messages: MessageBarState;
+  readonly pageController: AttachablePageController;
+  pageShown(page: number): void;
+  changeProfile(texts: ProfileTexts): void;
+  /** Switches the application's locale at once. */
+  changeLanguage(uiLanguage: string, voiceLanguage: string): void;
+  changeTemplate(templateId: string): void;
+  /** Recolours the whole application at once, as a preview that only `finish` commits. */
+  changePalette(paletteId: string): void;
+  next(): void;
+  prev(): void;
+  /** Saves every answer, marks the onboarding complete and replaces the wizard with the list. */
+  finish(): Promise<void>;
+}
+
+/** The set-up wizard's answers, its page and its final save. */
+export function useOnboarding(): Onboarding {
+  const { state, dispatch, current } = useScreenState(reduce, initialState);
+  const life = useScreenTask();
+  const navigation = useRootNavigation();
+  const pageController = usePageController();
+  const messages = useMessageBar();
+  const { show } = messages;
+
+  const finish = useCallback(async (): Promise<void> => {
+    if (current().saving) return;
+    dispatch({ type: 'savingChanged', saving: true });
+    const answers = current();
+    // The save, the stored flag and the committed palette go through even if the wizard is gone.
+    const saved = (async () => {
+      await finishOnboarding(answers, answers);
+      await ApiClient.instance.markOnboardingCompleted();
+      AppState.instance.setPalette(answers.paletteId);
+    })();
+    try {
+      await life.wait(saved);
+      navigation.replace('ProformasList');
+    } catch (failure) {
+      show(userMessage(failure));
+    } finally {
+      dispatch({ type: 'savingChanged', saving: false });
+    }
+  }, [current, dispatch, life, navigation, show]);
+
+  const next = useCallback((): void => {
+    const now = current();
+    if (!canAdvance(now)) return;
+    if (now.page >= LAST_PAGE) void finish();
+    else pageController.animateToPage(now.page + 1, PAGE_TURN_MS);
+  }, [current, finish, pageController]);
+
+  const prev = useCallback((): void => {
+    const { page } = current();
+    if (page > 0) pageController.animateToPage(page - 1, PAGE_TURN_MS);
+  }, [current, pageController]);
+
+  const pageShown = useCallback((page: number) => dispatch({ type: 'pageShown', page }), [dispatch]);
+  const changeProfile = useCallback(
+    (texts: ProfileTexts) => dispatch({ type: 'profileChanged', texts }),
+    [dispatch],
+  );
+  const changeLanguage = useCallback(
+    (uiLanguage: string, voiceLanguage: string) => {
+      dispatch({ type: 'languageChanged', uiLanguage, voiceLanguage });
+      AppState.instance.setLocale(uiLanguage);
+    },
+    [dispatch],
+  );
+  const changeTemplate = useCallback(
+    (templateId: string) => dispatch({ type: 'templateChanged', templateId }),
+    [dispatch],
+  );
+  const changePalette = useCallback(
+    (paletteId: string) => {
+      dispatch({ type: 'paletteChanged', paletteId });
+      AppState.instance.previewPalette(paletteId);
+    },
+    [dispatch],
+  );
+
+  return {
+    ...state,
+    canAdvance: canAdvance(state),
+    messages,
+    pageController,
+    pageShown,
+    changeProfile,
+    changeLanguage,
+    changeTemplate,
+    changePalette,
+    next,
+    prev,
+    finish,
+  };
+}

@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { apiGet, apiPost } from '../support/api';
+import { launchBrowser, newPage, saveScreenshot } from '../support/browser';
+import { startServer, type RunningServer } from '../support/server';
+
+let server: RunningServer;
+let browser: Browser;
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+/** A control of the screen in front: the stack keeps the screens below it in the page, hidden. */
+const visible = (locator: Locator): Locator => locator.filter({ visible: true });
+const field = (page: Page, label: string): Locator => visible(page.getByLabel(label, { exact: true }));
+const button = (page: Page, name: string): Locator =>
+  visible(page.getByRole('button', { name, exact: true }));
+
+/** A light colour role the app draws with for a seed, as the browser reports colours. */
+function schemeRgb(seed: number, role: 'primary' | 'primaryContainer' = 'primary'): string {
+  const hex = hexFromArgb(new SchemeTonalSpot(Hct.fromInt(seed), false, 0)[role]);
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+/** The first opaque colour behind a control: the fill of its button or bar. */
+const fillOf = (locator: Locator): Promise<string> =>
+  locator.evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour.startsWith('rgb(')) return colour;
+    }
+    return '';
+  });
+
+/** Waits out the theme's 200 ms cross-fade. */
+async function untilFill(locator: Locator, expected: string): Promise<void> {
+  const deadline = Date.now() + 3_000;
+  while ((await fillOf(locator)) !== expected) {
+    if (Date.now() > deadline) assert.equal(await fillOf(locator), expected);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function onPage(page: Page, title: string): Promise<void> {
+  await visible(page.getByRole('heading', { name: title })).waitFor();
+}
+
+test('a new user goes through the wizard, previews a template with their own data and lands on the list', async () => {
+  const page = await newPage(browser);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(server.url);
+  await button(page, '¿No tienes cuenta? Crear cuenta').click();
+  await field(page, 'Tu nombre').fill('Obras Andinas');
+  await field(page, 'Correo electrónico').fill('wizard@obra.ec');
+  await field(page, 'Contraseña').fill('clave-segura-1');
+  await field(page, 'Confirmar contraseña').fill('clave-segura-1');
+  await button(page, 'Crear cuenta').click();
+
+  await visible(page.getByRole('heading', { name: 'Configura tu cuenta' })).waitFor();
+  await onPage(page, 'Tus datos profesionales');
+  assert.equal(await button(page, 'Siguiente').isDisabled(), true);
+  await field(page, 'Nombre / Razón social *').fill('  Estudio Cóndor ');
+  await field(page, 'Profesión').fill('Arquitectura');
+  await field(page, 'Lema o eslogan (opcional)').fill('DISEÑO Y OBRA');
+  await field(page, 'Ubicación *').fill('Cuenca/Ecuador ');
+  await field(page, 'Teléfono').fill('099 555 0101');
+  await field(page, 'Email de contacto').fill('contacto@condor.ec');
+  await saveScreenshot(page, 'onboarding-profile');
+  await button(page, 'Siguiente').click();
+
+  await onPage(page, 'Idioma');
+  await visible(page.getByRole('radio', { name: 'English' })).click();
+  assert.equal(await visible(page.getByRole('radio', { name: 'English' })).isChecked(), true);
+  await button(page, 'Siguiente').click();
+
+  await onPage(page, 'Plantilla de proforma');
+  await button(page, 'Ver Simple').click();
+  await visible(page.getByRole('heading', { name: 'Vista previa' })).waitFor();
+  const preview = page.frameLocator('iframe[title="Vista previa"]');
+  // The backend's own page, drawn inside the app with this user's letterhead: the name given at
+  // sign-up, since the wizard saves its answers only at the end.
+  await preview.locator('body[data-rendered]').waitFor({ timeout: 20_000 });
+  assert.ok((await preview.locator('canvas.page').count()) >= 1);
+  assert.equal(await preview.locator('header').textContent(), 'Plantilla Simple · paleta Burgundy');
+  const frameTitle = await page
+    .frames()
+    .find((frame) => frame !== page.mainFrame())
+    ?.title();
+  assert.equal(frameTitle, 'Vista previa · Obras Andinas');
+  await saveScreenshot(page, 'onboarding-preview');
+  await button(page, 'Volver').click();
+
+  await onPage(page, 'Plantilla de proforma');
+  assert.equal(await visible(page.getByRole('radio', { name: 'Estándar' })).isChecked(), true);
+  await visible(page.getByRole('radio', { name: 'Extendido' })).click();
+  await button(page, 'Siguiente').click();
+
+  await onPage(page, 'Paleta de colores');
+  assert.equal(await fillOf(button(page, 'Siguiente')), schemeRgb(0xff815175));
+  await visible(page.getByRole('radio', { name: 'Forest Green' })).click();
+  await untilFill(button(page, 'Siguiente'), schemeRgb(0xff2d6a4f));
+  await saveScreenshot(page, 'onboarding-palette');
+  await button(page, 'Siguiente').click();
+
+  await onPage(page, 'Logo de tu negocio');
+  await button(page, 'Saltar por ahora').click();
+  await visible(page.getByText('Proformas', { exact: true })).waitFor();
+  assert.equal(await page.getByRole('heading', { name: 'Configura tu cuenta' }).count(), 0);
+
+  const token = await page.evaluate(() => window.localStorage.getItem('tarvelo.access_token'));
+  assert.ok(token);
+  assert.deepEqual(await apiGet(server, '/users/me/profile', token), {
+    display_name: 'Estudio Cóndor',
+    profession: 'Arquitectura',
+    tagline: 'DISEÑO Y OBRA',
+    location: 'Cuenca/Ecuador',
+    phone: '099 555 0101',
+    email_contact: 'contacto@condor.ec',
+    logo_path: null,
+    palette_id: 'forest_green',
+    font_id: 'barlow',
+    template_id: 'extended',
+    ui_language: 'en',
+    voice_language: 'en',
+  });
+  const session = (await apiPost(server, '/auth/login', {
+    email: 'wizard@obra.ec',
+    password: 'clave-segura-1',
+  })) as { onboarding_completed: boolean };
+  assert.equal(session.onboarding_completed, true);
+
+  await page.reload();
+  await visible(page.getByText('Proformas', { exact: true })).waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByRole('heading', { name: 'Configura tu cuenta' }).count(), 0);
+  // The list's floating button wears the committed palette's container colour.
+  await untilFill(
+    visible(page.getByRole('button', { name: 'Nueva proforma' })),
+    schemeRgb(0xff2d6a4f, 'primaryContainer'),
+  );
+  assert.deepEqual(errors, []);
+});
