@@ -179,7 +179,7 @@ test('a reload on the forced change keeps it: nothing else opens until the one-t
   await page.getByText('Proformas', { exact: true }).filter({ visible: true }).waitFor();
   // The session goes on unrestricted; the next start opens the wizard the operator's account still lacks.
   await page.reload();
-  await page.getByRole('heading', { name: 'Configuración inicial' }).waitFor();
+  await page.getByRole('heading', { name: 'Configura tu cuenta' }).waitFor();
   assert.deepEqual(errors, []);
 });
 
