@@ -37,19 +37,96 @@ function barlowFaces(): Readonly<Record<FontFace, fontkit.Font>> {
  * faces share one cache per process; it is dropped when it grows past a bound.
  */
 const MAX_CACHED_WORDS = 50_000;
-const layoutCaches = new Map<FontFace, Record<string, unknown>>();
+// Counting a large cache's words costs a few milliseconds: it is done every so many documents.
+const CHECK_SIZE_EVERY = 64;
+const layoutCaches = new Map<FontFace, { words: Record<string, unknown>; uses: number }>();
 
 function sharedLayoutCache(face: FontFace): Record<string, unknown> {
   let cache = layoutCaches.get(face);
-  if (!cache || Object.keys(cache).length > MAX_CACHED_WORDS) {
-    cache = Object.create(null) as Record<string, unknown>;
+  if (
+    !cache ||
+    (++cache.uses % CHECK_SIZE_EVERY === 0 && Object.keys(cache.words).length > MAX_CACHED_WORDS)
+  ) {
+    cache = { words: Object.create(null) as Record<string, unknown>, uses: 0 };
     layoutCaches.set(face, cache);
   }
-  return cache;
+  return cache.words;
+}
+
+/**
+ * What the documents print: Spanish and English text, amounts and the usual punctuation.
+ * Every document's subset of a face starts with these glyphs in this order, so a document
+ * that needs no others embeds the very same font program: it is encoded once per process.
+ */
+const PRINTED_TEXT =
+  ' !"#$%&\'()*+,-./0123456789:;<=>?@ABCDEFGHIJKLMNOPQRSTUVWXYZ[\\]^_`abcdefghijklmnopqrstuvwxyz{|}~' +
+  'ÁÉÍÓÚÜÑáéíóúüñ¿¡ºª°·–—“”‘’…€×²³';
+// fontkit joins these into ligature glyphs when they meet in a word.
+const LIGATURES = ['ff', 'fi', 'fl', 'ffi', 'ffl'];
+
+interface GlyphInternals {
+  readonly id: number;
+  readonly advanceWidth: number;
+  readonly codePoints: number[];
+}
+
+interface SubsetInternals {
+  readonly glyphs: number[];
+  includeGlyph(id: number): number;
+  encode(): Uint8Array;
 }
 
 interface EmbeddedFontInternals {
-  _font?: { layoutCache?: Record<string, unknown> };
+  _font?: {
+    layoutCache?: Record<string, unknown>;
+    subset: SubsetInternals;
+    widths: number[];
+    unicode: number[][];
+    scale: number;
+  };
+}
+
+const presetGlyphs = new Map<FontFace, readonly GlyphInternals[]>();
+const presetPrograms = new Map<FontFace, Uint8Array>();
+
+function presetGlyphsOf(name: FontFace, face: fontkit.Font): readonly GlyphInternals[] {
+  let glyphs = presetGlyphs.get(name);
+  if (!glyphs) {
+    const found = new Map<number, GlyphInternals>();
+    const add = (glyph: GlyphInternals) => found.has(glyph.id) || found.set(glyph.id, glyph);
+    for (const character of PRINTED_TEXT)
+      add(face.glyphForCodePoint(character.codePointAt(0)!) as GlyphInternals);
+    for (const word of LIGATURES) for (const glyph of face.layout(word).glyphs) add(glyph as GlyphInternals);
+    glyphs = [...found.values()];
+    presetGlyphs.set(name, glyphs);
+  }
+  return glyphs;
+}
+
+/** Starts the document's subset of the face with the preset glyphs and reuses their encoded program. */
+function presetSubset(
+  name: FontFace,
+  face: fontkit.Font,
+  embedded: NonNullable<EmbeddedFontInternals['_font']>,
+): void {
+  const { subset } = embedded;
+  for (const glyph of presetGlyphsOf(name, face)) {
+    const id = subset.includeGlyph(glyph.id);
+    embedded.widths[id] ??= glyph.advanceWidth * embedded.scale;
+    embedded.unicode[id] ??= glyph.codePoints;
+  }
+  const presetSize = subset.glyphs.length;
+  const encode = subset.encode.bind(subset);
+  subset.encode = () => {
+    // A glyph beyond the preset (a rare letter) makes a subset of this document's own.
+    if (subset.glyphs.length !== presetSize) return encode();
+    let program = presetPrograms.get(name);
+    if (!program) {
+      program = encode();
+      presetPrograms.set(name, program);
+    }
+    return program;
+  };
 }
 
 /** Makes every Barlow face available to the document under its FontFace name. */
@@ -58,7 +135,9 @@ export function registerBarlow(doc: PDFKit.PDFDocument): void {
     // pdfkit embeds an already parsed fontkit face as it is; its typings only list file sources.
     doc.registerFont(name, face as unknown as PDFKit.Mixins.PDFFontSource);
     const embedded = (doc.font(name) as unknown as EmbeddedFontInternals)._font;
+    if (!embedded) continue;
     // Word layouts are in the face's own units times a per-face scale: valid for any document.
-    if (embedded?.layoutCache) embedded.layoutCache = sharedLayoutCache(name);
+    if (embedded.layoutCache) embedded.layoutCache = sharedLayoutCache(name);
+    presetSubset(name, face, embedded);
   }
 }

@@ -183,6 +183,25 @@ describe('proforma PDF', () => {
     }
   });
 
+  test('documents share one encoded font program per face; a glyph beyond it still prints', async () => {
+    const fontPrograms = (pdf: Buffer): string[] => {
+      const text = pdf.toString('latin1');
+      return [...text.matchAll(/\/FontFile2 (\d+) 0 R/g)]
+        .map((m) => {
+          const start = text.indexOf('stream\n', text.indexOf(`\n${m[1]} 0 obj`)) + 7;
+          return text.slice(start, text.indexOf('\nendstream', start));
+        })
+        .sort();
+    };
+    const rosa = await renderProformaPdf(request(proforma('standard', { client: 'Rosa Vidal' })));
+    const zoe = await renderProformaPdf(request(proforma('standard', { client: 'Zoe Quintana, 25 m²' })));
+    assert.ok(fontPrograms(rosa).length >= 3);
+    assert.deepEqual(fontPrograms(zoe), fontPrograms(rosa));
+    const polish = request(proforma('standard', { client: 'Łukasz Wąs' }));
+    assert.match((await textOf(polish)).text, /Łukasz Wąs/);
+    assert.notDeepEqual(fontPrograms(await renderProformaPdf(polish)), fontPrograms(rosa));
+  });
+
   test('a logo is prepared once for print and then embedded as it is', async () => {
     // Half-transparent: printed on the page's white it reads lighter.
     const rgba = await sharp({
