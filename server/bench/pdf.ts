@@ -13,15 +13,14 @@ import { createProforma } from '../src/proformas/repository';
 import { createTestApp } from '../src/test_support';
 import { percentile, sections, timed } from './pdf_fixtures';
 import { measureResponsiveness } from './pdf_responsiveness';
+import { compareWithChromium } from './pdf_vs_chromium';
 
 const LINE_COUNTS = [20, 180, 1000] as const;
 const RUNS: Readonly<Record<(typeof LINE_COUNTS)[number], number>> = { 20: 60, 180: 30, 1000: 12 };
-const logo = await prepareLogo(
-  await sharp({ create: { width: 600, height: 600, channels: 4, background: '#1b3a5c80' } })
-    .png()
-    .toBuffer(),
-  16_000_000,
-);
+const rgbaLogo = await sharp({ create: { width: 600, height: 600, channels: 4, background: '#1b3a5c80' } })
+  .png()
+  .toBuffer();
+const logo = await prepareLogo(rgbaLogo, 16_000_000);
 
 function proforma(templateId: TemplateId, lines: number, seed: number): PrintedProforma {
   return { ...sampleProforma(templateId), sections: sections(lines, seed) };
@@ -101,6 +100,7 @@ try {
 }
 
 await measureResponsiveness(logo);
+await compareWithChromium(rgbaLogo);
 
 // In a fresh process: memory figures need a baseline nothing else has grown.
 execFileSync(process.execPath, ['--expose-gc', '--import', 'tsx', 'bench/logo_memory.ts'], {

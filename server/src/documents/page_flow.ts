@@ -107,6 +107,24 @@ export class PageFlow {
     options: TextOptions = {},
   ): number {
     if (text === '') return 0;
+    if (!text.includes('\n')) {
+      // One line: drawn at its place without pdfkit's line wrapper, which costs more than the drawing.
+      const doc = this.useFont(style);
+      const characterSpacing = tracking(style);
+      const align = options.align ?? 'left';
+      const textWidth = doc.widthOfString(text, { characterSpacing });
+      if (textWidth <= width) {
+        // Aligned text ends at its last visible character, as pdfkit aligns it.
+        const shown =
+          align === 'left' || !/\s$/.test(text)
+            ? textWidth
+            : doc.widthOfString(text.trimEnd(), { characterSpacing });
+        const room = width - shown;
+        const offset = align === 'right' ? room : align === 'center' ? room / 2 : 0;
+        doc.fillColor(style.color).text(text, x + offset, y, { lineBreak: false, characterSpacing });
+        return doc.currentLineHeight(true) + (style.lineGap ?? 0);
+      }
+    }
     const height = this.measure(text, style, width);
     this.useFont(style)
       .fillColor(style.color)

@@ -11,11 +11,9 @@ export interface PdfRenderer {
   close(): Promise<void>;
 }
 
-// The worker is a sibling module, .ts under tsx and .js once built.
-const WORKER = path.join(
-  path.dirname(fileURLToPath(import.meta.url)),
-  `pdf_worker${path.extname(fileURLToPath(import.meta.url))}`,
-);
+// The worker is a sibling module: built, pdf_worker.js; under tsx, an entry that loads the .ts.
+const here = fileURLToPath(import.meta.url);
+const WORKER = path.join(path.dirname(here), here.endsWith('.ts') ? 'pdf_worker_entry.mjs' : 'pdf_worker.js');
 
 /** A core stays free for the event loop; beyond four renders at once memory grows for nothing. */
 export const PDF_THREADS = Math.max(1, Math.min(4, os.availableParallelism() - 1));
