@@ -175,4 +175,143 @@ export const MORE_CASES: readonly CorpusCase[] = [
   en('nochange', 'is this thing on', KITCHEN, SAME),
   en('nochange', 'email the quote to mike', KITCHEN, SAME),
   en('nochange', 'what did i say the sink was', KITCHEN, SAME),
+  es('header', 'nombre del cliente josé luis ortiz ubicación santa cruz', null, {
+    client: 'José Luis Ortiz',
+    location: 'Santa Cruz',
+  }),
+  es('header', 'la obra está en el conjunto alameda casa 14', BANO, { location: 'Conjunto Alameda Casa 14' }),
+  es('header', 'el cliente ya no es rosa vidal ahora es carmen ruiz', BANO, { client: 'Carmen Ruiz' }),
+  en('header', 'put the client as laura kim', KITCHEN, { client: 'Laura Kim' }),
+  en('header', 'job site is 400 lake drive', KITCHEN, { location: '400 Lake Drive' }),
+  es('quantity', 'agrega tres metros cúbicos de arena a 25 dólares cada metro', null, {
+    sections: 'General: 3 m³ de arena = 75',
+  }),
+  es(
+    'quantity',
+    'suma 100 metros cuadrados de pintura a dos dólares el metro cuadrado',
+    BANO,
+    { sections: withItems(B, 'Pintura', '100 m² de pintura = 200') },
+    { last: 'Pintura' },
+  ),
+  es(
+    'quantity',
+    'agrega 7 puertas interiores a 210 dólares cada puerta',
+    CASA,
+    { sections: withItems(CA, 'Carpintería', '7 puertas interiores = 1470') },
+    { last: 'Carpintería' },
+  ),
+  en(
+    'quantity',
+    'add 10 bags of thinset at 18 dollars a bag',
+    KITCHEN,
+    { sections: withItems(K, 'Flooring', '10 bags of thinset = 180') },
+    { last: 'Flooring' },
+  ),
+  en('quantity', 'add 3 gallons of stain at 40 each', HOUSE, {
+    sections: withItems(H, 'Bedroom', '3 gal of stain = 120'),
+  }),
+  es('correction', 'el fregadero ponle 190 no mejor 195', COCINA, {
+    sections: withValue(CO, 'Fregadero', 195),
+  }),
+  es('correction', 'agrega lámpara de techo a ochenta perdón noventa', CASA, {
+    sections: withItems(CA, 'Exteriores', 'Lámpara de techo = 90'),
+  }),
+  en('correction', 'set the countertop to 1700 actually 1750', KITCHEN, {
+    sections: withValue(K, 'Countertop', 1750),
+  }),
+  es('filler', 'este pues ehh la descripción es ampliación de cocina', BANO, {
+    description: 'Ampliación de cocina',
+  }),
+  es('filler', 'bueno bueno agrega eh una ventana a 300', CASA, {
+    sections: withItems(CA, 'Exteriores', 'Ventana = 300'),
+  }),
+  en('filler', 'so um yeah knock like 100 off the vanity', KITCHEN, {
+    sections: withValue(K, 'Vanity', 550),
+  }),
+  en('filler', 'uh uh add uh shelving at 220', KITCHEN, {
+    sections: withItems(K, 'Bathroom', 'Shelving = 220'),
+  }),
+  es('opener', 'ahora ponme la parte de gasfitería', BANO, { sections: withItems(B, 'Gasfitería') }),
+  es('opener', 'abre una sección nueva de techos', CASA, { sections: withItems(CA, 'Techos') }),
+  es(
+    'opener',
+    'a la parte de pintura súmale el esmalte a 70',
+    BANO,
+    { sections: withItems(B, 'Pintura', 'Esmalte = 70') },
+    { last: 'Baño' },
+  ),
+  en('opener', 'add a section called exterior with power washing at 300', HOUSE, {
+    sections: withItems(H, 'Exterior', 'Power washing = 300'),
+  }),
+  en('opener', 'on to the bathroom, add grab bars at 60', KITCHEN, {
+    sections: withItems(K, 'Bathroom', 'Grab bars = 60'),
+  }),
+  es('reference', 'el lavabo súbele 10 %', BANO, { sections: withValue(B, 'Lavabo', 132) }),
+  es('reference', 'el de la cocina ponlo en 480', CASA, {
+    sections: withValue(CA, 'Piso de la cocina', 480),
+  }),
+  es('reference', 'baja el mesón de granito a 850', COCINA, {
+    sections: withValue(CO, 'Mesón de granito', 850),
+  }),
+  es('reference', 'al último ponle 175', BANO, { sections: withValue(B, 'Techo', 175) }),
+  en('reference', 'drop the baseboards to 250', KITCHEN, { sections: withValue(K, 'Baseboards', 250) }),
+  en('reference', 'the wall paint bump it up 50', HOUSE, { sections: withValue(H, 'Wall paint', 450) }),
+  es('fee', 'la residencia de obra al 6 por ciento', BANO, { feePercentage: 6 }),
+  es('fee', 'los honorarios déjalos en el 11 %', BANO, { feePercentage: 11 }),
+  en('fee', 'raise the fee to 14 percent', KITCHEN, { feePercentage: 14 }),
+  es('number', 'agrega cubierta de zinc dos mil ochocientos cincuenta dólares', CASA, {
+    sections: withItems(CA, 'Exteriores', 'Cubierta de zinc = 2850'),
+  }),
+  es('number', 'la descripción es construcción de casa de 2 plantas', BANO, {
+    description: 'Construcción de casa de 2 plantas',
+  }),
+  en('number', 'add permit fees at four hundred and fifty', HOUSE, {
+    sections: withItems(H, 'Bedroom', 'Permit fees = 450'),
+  }),
+  es('removal', 'sácale la fachada', CASA, { sections: without(CA, 'Fachada') }),
+  es('removal', 'elimina los tomacorrientes y los puntos de luz', COCINA, {
+    sections: without(without(CO, 'Tomacorrientes'), 'Puntos de luz'),
+  }),
+  es('removal', 'al clóset cámbiale el nombre a clóset empotrado', CASA, {
+    sections: renamed(CA, 'Clóset', 'Clóset empotrado'),
+  }),
+  en('removal', 'take out the carpet', HOUSE, { sections: without(H, 'Carpet') }),
+  en(
+    'removal',
+    'never mind undo that',
+    changed(HOUSE, without(H, 'Carpet')),
+    { sections: H },
+    { previous: HOUSE },
+  ),
+  es('multi', 'sube el lavabo a 130 el inodoro a 160 y el espejo a 90', BANO, {
+    sections: withValue(withValue(withValue(B, 'Lavabo', 130), 'Inodoro', 160), 'Espejo de baño', 90),
+  }),
+  es('multi', 'agrega una sección de pisos con porcelanato 800 y después bórrame el techo', BANO, {
+    sections: without(withItems(B, 'Pisos', 'Porcelanato = 800'), 'Techo'),
+  }),
+  en('multi', 'the owner is dan brooks location 9 hill street and the fee at 11 percent', KITCHEN, {
+    client: 'Dan Brooks',
+    location: '9 Hill Street',
+    feePercentage: 11,
+  }),
+  es('nochange', 'está bien así gracias', BANO, SAME),
+  es('nochange', 'cuál es el precio del porcelanato', COCINA, SAME),
+  es('nochange', 'uno dos tres probando', null, SAME),
+  en('nochange', 'how much is the tile', KITCHEN, SAME),
+  en('nochange', 'call the client tomorrow', KITCHEN, SAME),
+  // Turns that sound like edits but name nothing, deny the edit, or tell of the past.
+  es('nochange', 'agrega eso', BANO, SAME),
+  es('nochange', 'pon lo mismo que la otra vez', BANO, SAME),
+  es('nochange', 'mete todo lo que falta', COCINA, SAME),
+  es('nochange', 'no quites el lavabo', BANO, SAME),
+  es('nochange', 'ya agregué la pintura ayer', BANO, SAME),
+  es('nochange', 'la casa tiene 3 pisos y 2 baños', CASA, SAME),
+  es('nochange', 'mañana voy a comprar 20 sacos de cemento', CASA, SAME),
+  es('nochange', 'ponle el iva', COCINA, SAME),
+  es('nochange', 'borra todo', BANO, SAME),
+  en('nochange', "don't add the mirror", KITCHEN, SAME),
+  en('nochange', 'add the usual stuff', KITCHEN, SAME),
+  en('nochange', 'remove 10 percent', KITCHEN, SAME),
+  en('nochange', 'put 300 there', HOUSE, SAME),
+  en('nochange', 'add paint and the other thing', HOUSE, SAME),
 ];

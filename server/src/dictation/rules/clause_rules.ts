@@ -1,7 +1,7 @@
 import type { Operation } from '../operations';
 import { capitalized, isCleanName, itemsIn, nameOf, PUT_VERBS } from './items';
 import type { ItemRef, Rows } from './references';
-import { ARTICLES, CURRENCY, STATUS_WORDS, type Verb } from './vocabulary';
+import { ARTICLES, CURRENCY, FEE_WORDS, STATUS_WORDS, verbAt, type Verb } from './vocabulary';
 import { isNumber, pattern, Phrase, type Word } from './words';
 
 // The shapes one clause can take, each filling its slots or giving null: a clause that fits
@@ -35,6 +35,7 @@ export interface TurnState {
 type Rule = (clause: Clause, state: TurnState) => Operation[] | null;
 
 const VALUE_OPENERS = new Set(['que']);
+const COPULAS = new Set(['es', 'is', 'sera', 'son', 'are', 'a', 'to', 'de', 'en', 'in', 'at', 'como', 'as']);
 
 /** A header value: leading articles off; names and places in title case, a description as a sentence. */
 // Kinds of place said before a name: "el barrio Laureles". Before a name itself ("La Molina") the article stays.
@@ -54,6 +55,8 @@ function headerValue(phrase: Phrase, field: HeaderField): string | null {
         ['en', 'a'].includes(words[at]!.key)));
   while (words.length > 0 && strips(0)) words = words.slice(1);
   if (words.length === 0 || words.length > 14 || !words.some((w) => /[\p{L}\p{N}]/u.test(w.key))) return null;
+  // "la descripción es" and nothing after it.
+  if (words.every((w) => COPULAS.has(w.key))) return null;
   const shown = new Phrase(words).shown();
   if (field === 'description') return capitalized(shown);
   return titleCase(words);
@@ -90,12 +93,17 @@ const FIELD_OF: Readonly<Record<string, HeaderField>> = {
   location: 'location',
   address: 'location',
   site: 'location',
+  'job site': 'location',
+  jobsite: 'location',
+  'work site': 'location',
   descripcion: 'description',
   description: 'description',
   trabajo: 'description',
   scope: 'description',
 };
-const FIELDS = Object.keys(FIELD_OF).join('|');
+const FIELDS = Object.keys(FIELD_OF)
+  .sort((a, b) => b.length - a.length)
+  .join('|');
 const OP_OF: Readonly<Record<HeaderField, 'set_client' | 'set_location' | 'set_description'>> = {
   client: 'set_client',
   location: 'set_location',
@@ -123,7 +131,12 @@ const HEADER_PATTERNS: readonly [RegExp, HeaderField | null][] = [
   ],
 ];
 
-function headerOp(field: HeaderField, value: Phrase, state: TurnState): Operation[] | null {
+// "ya no es rosa vidal, ahora es carmen ruiz": the value said last replaces the one denied.
+const DENIED = pattern(`^(?:ya )?no (?:es|sera|is) .+? (?:ahora|sino|now|but|it's) (?:es |is )?(.+)$`);
+
+function headerOp(field: HeaderField, said: Phrase, state: TurnState): Operation[] | null {
+  const denied = DENIED.exec(said.text);
+  const value = denied ? said.group(denied, 1)! : said;
   const text = headerValue(value, field);
   if (text === null) return null;
   state.headerSet.add(field);
@@ -198,9 +211,18 @@ function amountOf(words: readonly Word[], at: number): Amount | null {
   };
 }
 
-const FEE_MENTION = pattern(
-  `(?:^| )(?:honorarios|honorario|fee|fees|design fee|diseno|direccion tecnica|direccion de (?:la )?obra|supervision)(?: |$)`,
-);
+// A fee word is the fee unless a noun before it makes it an item's name: "permit fees".
+function mentionsFee(words: readonly Word[]): boolean {
+  return words.some(
+    (w, i) =>
+      FEE_WORDS.has(w.key) &&
+      (i === 0 ||
+        ARTICLES.has(words[i - 1]!.key) ||
+        FEE_WORDS.has(words[i - 1]!.key) ||
+        ['de', 'of', 'y', 'and', 'que'].includes(words[i - 1]!.key) ||
+        verbAt([words[i - 1]!.key], 0) !== null),
+  );
+}
 
 const fee: Rule = (clause, state) => {
   const all = clause.topic ? new Phrase([...clause.topic.words, ...clause.rest.words]) : clause.rest;
@@ -211,7 +233,7 @@ const fee: Rule = (clause, state) => {
       : w,
   );
   const numberAt = words.findIndex((w) => isNumber(w));
-  if (!FEE_MENTION.test(all.text)) {
+  if (!mentionsFee(all.words)) {
     // "al 12,5 por ciento" alone: the fee is the only percentage a proforma holds.
     const bare = pattern(`^(?:(?:al|a|en|de|at|to) )?\\d+(?:\\.\\d+)?%$`).test(all.text) && !clause.verb;
     return bare ? [{ type: 'set_fee_percentage', percentage: words.find(isNumber)!.value }] : null;
@@ -276,13 +298,13 @@ function splitName(phrase: Phrase): [Phrase, Phrase | null] {
 
 const SECTION_OPENERS = [
   pattern(
-    `^(?:(?:una|la|un|a|an|another|otra|the) )?(?:nueva |new )?(?:seccion|section|capitulo|parte)(?: (?:de|del|para|llamada|que se llame|que se llama|called|named|for|on|of))? (.+)$`,
+    `^(?:(?:una|la|un|a|an|another|otra|the) )?(?:nueva |new )?(?:seccion|section|capitulo|parte)(?: nueva| new)?(?: (?:de|del|para|llamada|que se llame|que se llama|called|named|for|on|of))? (.+)$`,
   ),
   pattern(
     `^(?:vamos ahora|vamos|arrancamos|empezamos|seguimos|comenzamos|continuamos|pasamos|pasemos|move|moving|go|next up|next is|next|on) (?:(?:con|a|on to|on|to|up|with) )?(?:(?:la|el|lo) (?:parte|seccion) (?:de |del )?|(?:la|el|lo|the) )?(.+)$`,
   ),
   pattern(
-    `^(?:do|start|create|open|make|crea|abre|abrir|empieza) (?:(?:a|an|another|la|una|otra) )?(?:new |nueva )?(?:section|seccion)(?: (?:for|called|named|on|of|de|para))? (.+)$`,
+    `^(?:do|start|create|open|make|crea|abre|abrir|empieza) (?:(?:a|an|another|la|una|otra) )?(?:new |nueva )?(?:section|seccion)(?: nueva| new)?(?: (?:for|called|named|on|of|de|para))? (.+)$`,
   ),
 ];
 
@@ -353,6 +375,8 @@ interface Change {
   readonly target: Phrase;
   readonly amount: Amount;
   readonly relative: boolean;
+  /** "drop the baseboards to 250": the figure the row goes to. */
+  readonly to: boolean;
 }
 
 /** "X a 300", "300 al X", "X en 30" (by), "X 20" after a topic; the target and the figure. */
@@ -371,7 +395,12 @@ function changeOf(clause: Clause): Change | null {
       return null;
     const direct = ARTICLES.has(after[0]!.key) && !TARGET_PREPOSITIONS.has(after[0]!.key);
     if (!TARGET_PREPOSITIONS.has(after[0]!.key) && !direct) return null;
-    return { target: new Phrase(direct ? after : after.slice(1)), amount, relative: moves || kind === 'add' };
+    return {
+      target: new Phrase(direct ? after : after.slice(1)),
+      amount,
+      relative: moves || kind === 'add',
+      to: false,
+    };
   }
   // The target first, or named before the verb.
   let target = before;
@@ -382,6 +411,8 @@ function changeOf(clause: Clause): Change | null {
   const isRelative = moves && (byAmount || bare || amount.percent);
   // "ponle al lavabo 520": a leading preposition names the row.
   if (target[0] && ['a', 'al', 'to'].includes(target[0].key)) target = target.slice(1);
+  // With nothing named, only a verb carrying a pronoun ("súbelo a 180") points to the last row.
+  if (target.length === 0 && !clause.topic && !clause.verb?.clitic) return null;
   const phrase =
     target.length > 0 ? new Phrase(target) : (clause.topic ?? new Phrase([{ key: 'lo', shown: 'lo' }]));
   if (
@@ -389,9 +420,14 @@ function changeOf(clause: Clause): Change | null {
     clause.topic &&
     target.every((w) => ['it', 'them', 'that', 'lo', 'la', 'los', 'las'].includes(w.key))
   ) {
-    return { target: clause.topic, amount, relative: isRelative };
+    return { target: clause.topic, amount, relative: isRelative, to: preposition === 'to' };
   }
-  return { target: target.length > 0 ? phrase : (clause.topic ?? phrase), amount, relative: isRelative };
+  return {
+    target: target.length > 0 ? phrase : (clause.topic ?? phrase),
+    amount,
+    relative: isRelative,
+    to: preposition === 'to',
+  };
 }
 
 function changeOps(state: TurnState, ref: ItemRef, value: number): Operation[] {
@@ -402,12 +438,28 @@ function changeOps(state: TurnState, ref: ItemRef, value: number): Operation[] {
 
 const LIST_JOINERS = new Set(['y', 'e', 'and', ',']);
 
+/** "el lavabo a 130 el inodoro a 160 y el espejo a 90": each row with its figure. */
+function changeListOf(rest: Phrase): Phrase[] {
+  const parts: Word[][] = [[]];
+  rest.words.forEach((w, i) => {
+    if (LIST_JOINERS.has(w.key)) {
+      if (parts.at(-1)!.length > 0) parts.push([]);
+      return;
+    }
+    parts.at(-1)!.push(w);
+    const next = rest.words[i + 1];
+    if (isNumber(w) && next && !CURRENCY.has(next.key) && !TRAILING_NOISE.has(next.key)) parts.push([]);
+    else if (!isNumber(w) && CURRENCY.has(w.key) && isNumber(rest.words[i - 1])) parts.push([]);
+  });
+  return parts.filter((p) => p.length > 0).map((p) => new Phrase(p));
+}
+
 const changeValue: Rule = (clause, state) => {
   const kind = clause.verb?.kind;
   if (!kind || kind === 'rename') return null;
   // "baja los gabinetes a 1100 y el mesón a 850": one verb, several rows.
   if (clause.rest.words.filter(isNumber).length > 1) {
-    const parts = clause.rest.splitAt(LIST_JOINERS);
+    const parts = changeListOf(clause.rest);
     if (parts.length < 2 || parts.some((p) => p.words.filter(isNumber).length !== 1)) return null;
     const ops: Operation[] = [];
     for (const part of parts) {
@@ -433,7 +485,7 @@ const changeValue: Rule = (clause, state) => {
       : null;
   }
   if (kind === 'add' && !change.relative) return null;
-  if (kind === 'remove' && !change.relative) return null;
+  if (kind === 'remove' && !change.relative && !change.to) return null;
   state.changeVerb = clause.verb;
   const value = change.relative ? relative(kind, ref.value, change.amount) : change.amount.value;
   return changeOps(state, ref, value);

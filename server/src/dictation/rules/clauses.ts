@@ -40,6 +40,7 @@ const HEADER_FIELDS = new Set([
   'honorarios',
   'fee',
 ]);
+const NEGATIONS = new Set(['no', 'nunca', 'ni', "don't", 'dont', 'never', 'not']);
 const PLACE_OPENERS = new Set(['obra', 'trabajo', 'proyecto', 'job', 'project']);
 
 /** Opening words off the front, courtesy words off the end. */
@@ -88,6 +89,8 @@ function opensAt(keys: readonly string[], i: number, rows: Rows): number {
   if (afterJoiner && (OTHER_REQUESTS.has(keys[i]!) || QUESTION_START.has(keys[i]!)) && keys[i] !== 'is')
     return i;
   if (verb) {
+    // "no agregues el espejo", "don't add the mirror": a verb denied is no instruction.
+    if (NEGATIONS.has(previous) || (previous === 'not' && keys[i - 2] === 'do')) return -1;
     if (ARTICLES.has(previous) || (PREPOSITIONS.has(previous) && !afterJoiner)) return -1;
     const next = keys[i + verb.length] ?? '';
     const opens =
@@ -103,6 +106,15 @@ function opensAt(keys: readonly string[], i: number, rows: Rows): number {
   const withArticle = ARTICLES.has(previous) && (JOINERS.has(keys[i - 2] ?? '') || i === 1);
   const start = withArticle ? i - 1 : i;
   if (HEADER_FIELDS.has(key) && (withArticle || afterJoiner)) return start;
+  // "propietario juan pérez ubicación quito": a bare field word after a name starts the next field.
+  if (
+    HEADER_FIELDS.has(key) &&
+    !PREPOSITIONS.has(previous) &&
+    !ARTICLES.has(previous) &&
+    previous !== 'que'
+  ) {
+    return FEE_WORDS.has(key) ? -1 : i;
+  }
   if (PLACE_OPENERS.has(key) && withArticle && ['es', 'queda', 'esta', 'is'].includes(keys[i + 1] ?? '')) {
     return start;
   }

@@ -109,6 +109,18 @@ function withFeeNames(words: readonly Word[]): Word[] {
   );
 }
 
+// "ya agregué", "quité": the past tense folds to the same letters as "agregue", "quite".
+// The vos imperatives of -er verbs ("poné", "meté") keep theirs.
+const VOS_IMPERATIVES = new Set(['pone', 'mete']);
+
+function withPastTenseMarked(words: readonly Word[]): Word[] {
+  return words.map((w) =>
+    /[a-z]é$/iu.test(w.shown) && !VOS_IMPERATIVES.has(w.key) && verbAt([w.key], 0)
+      ? { ...w, key: `${w.key}-said` }
+      : w,
+  );
+}
+
 export function cleanUp(words: readonly Word[]): Word[] {
-  return withoutCorrections(withFeeNames(withoutFillers(words)));
+  return withoutCorrections(withFeeNames(withoutFillers(withPastTenseMarked(words))));
 }

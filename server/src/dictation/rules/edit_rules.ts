@@ -191,7 +191,9 @@ const itemsContinuation: Rule = (clause, state) => {
   return itemOps(clause.rest, state.scope, state);
 };
 
-const SCOPE = pattern(`^(?:en|in|para|for) (?:(?:la|el|the) )?(?:(?:parte|seccion|section) (?:de |del )?)?`);
+const SCOPE = pattern(
+  `^(?:en|in|para|for|a|al|to) (?:(?:la|el|the) )?(?:(?:parte|seccion|section) (?:de |del )?)?`,
+);
 
 /** "en pintura agrega barniz a 90": the section a clause's new items go to, and the rest of it. */
 export function scopeOf(

@@ -95,14 +95,28 @@ const NEVER_FIRST = new Set([
   'and',
 ]);
 
+// Words that point at something instead of naming it, or that belong to talk about it:
+// "agrega eso", "lo mismo que la otra vez", "the usual stuff", "pintura no sé cuánto cuesta".
+const VAGUE = new Set(
+  (
+    'eso esto esa lo todo toda todos todas mismo misma algo cosa cosas que no se cuanto cuanta otro otra otros otras ' +
+    'demas resto nada item items precio valor ahi aqui alli alla aca ' +
+    // What a proforma does not hold as a row: a tax, a discount, a total.
+    'iva impuesto impuestos descuento total subtotal tax taxes discount there here ' +
+    'that this it everything something anything whatever same usual stuff thing things other another rest i am not ' +
+    'sure how much price value all'
+  ).split(' '),
+);
+
 export function isCleanName(words: readonly Word[]): boolean {
   if (words.length === 0 || words.length > MAX_NAME_WORDS) return false;
+  if (words.some((w) => VAGUE.has(w.key))) return false;
   if (NEVER_FIRST.has(words[0]!.key) || isNumber(words[0])) return false;
   if (!words.some((w) => /\p{L}/u.test(w.key) && !ARTICLES.has(w.key))) return false;
   const keys = words.map((w) => w.key);
   return keys.every(
     (k, i) =>
-      !FEE_WORDS.has(k) &&
+      (i > 0 || !FEE_WORDS.has(k)) &&
       !SECTION_WORDS.has(k) &&
       !CLIENT_WORDS.has(k) &&
       !CURRENCY.has(k) &&
