@@ -1,10 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import type { UserProfile } from '../models/user_profile';
 import { LogoCache, type LogoFile } from '../services/logo_cache';
 import { useAppTheme } from '../theme/app_theme';
+import { ProgressRing } from './progress_ring';
 
 const SIZE = 112;
 const ICON_SIZE = 64;
@@ -48,7 +49,7 @@ export function BusinessLogo({ profile, pendingUri = null }: BusinessLogoProps):
   return (
     <View style={[styles.circle, styles.centred, { backgroundColor: theme.colors.primaryContainer }]}>
       {cached === undefined ? (
-        <ActivityIndicator size={ICON_SIZE} style={styles.ring} accessibilityLabel="Cargando logo" />
+        <ProgressRing size={ICON_SIZE} strokeWidth={2} accessibilityLabel="Cargando logo" />
       ) : (
         <Icon source="domain" size={ICON_SIZE} color={theme.colors.onPrimaryContainer} />
       )}
@@ -59,5 +60,4 @@ export function BusinessLogo({ profile, pendingUri = null }: BusinessLogoProps):
 const styles = StyleSheet.create({
   circle: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, overflow: 'hidden' },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  ring: { width: ICON_SIZE, height: ICON_SIZE },
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Animated, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { ActivityIndicator, Button, Divider, Icon, IconButton, Text, TextInput } from 'react-native-paper';
+import { Button, Divider, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
 import type { UserProfile } from '../models/user_profile';
 import type { ProfileTexts } from '../services/profile_api';
@@ -8,6 +8,7 @@ import type { ProfileField, SettingsScreenState } from '../state/screens/setting
 import { useAppTheme, withAlpha } from '../theme/app_theme';
 import { BusinessLogo } from './business_logo';
 import { useEasedValue } from './eased_value';
+import { ProgressRing } from './progress_ring';
 import { SizeTransition } from './size_transition';
 import { Tooltip } from './tooltip';
 
@@ -155,7 +156,7 @@ export function ProfileCard({ settings }: { settings: SettingsScreenState }): Re
                   onPress={() => void settings.save()}
                 >
                   {saving ? (
-                    <ActivityIndicator size={16} color={theme.colors.onSurfaceDisabled} />
+                    <ProgressRing size={16} strokeWidth={2} color={theme.colors.onSurfaceDisabled} />
                   ) : (
                     'Guardar'
                   )}
