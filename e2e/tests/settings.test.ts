@@ -44,6 +44,22 @@ function backgroundBehind(page: Page, text: string): Promise<string> {
     });
 }
 
+/** Whether the browser holds a copy of the logo (the logo cache keeps it in IndexedDB). */
+function logoCached(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve, reject) => {
+        const opening = indexedDB.open('tarvelo_logo_cache');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const reading = opening.result.transaction('files').objectStore('files').get('business_logo');
+          reading.onerror = () => reject(reading.error);
+          reading.onsuccess = () => resolve(reading.result !== undefined);
+        };
+      }),
+  );
+}
+
 /** 0 (black) to 255 (white). */
 function brightness(colour: string): number {
   const [r = 0, g = 0, b = 0] = (colour.match(/\d+/g) ?? []).map(Number);
@@ -120,6 +136,7 @@ test('settings: edit the profile with a logo, recolour, go dark, read the help a
   assert.equal(await page.getByLabel('Ubicación', { exact: true }).inputValue(), 'Cuenca');
   await page.getByRole('button', { name: 'Cancelar' }).click();
 
+  assert.equal(await logoCached(page), true);
   await page.getByRole('button', { name: 'Cerrar sesión' }).click();
   await page.getByText('¿Deseas cerrar la sesión actual?').waitFor();
   await page.getByRole('button', { name: 'Cerrar sesión' }).last().click();
@@ -128,6 +145,7 @@ test('settings: edit the profile with a logo, recolour, go dark, read the help a
     await page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('tarvelo.'))),
     [],
   );
+  assert.equal(await logoCached(page), false);
   assert.deepEqual(errors, []);
   // No way back into the signed-out session: the history holds no screen of it.
   await page.goBack();
