@@ -26,6 +26,9 @@ jest.mock('react-native-webview', () => {
   return { WebView, default: WebView };
 });
 
+// Its native module does not load under jest; tests play the recognizer's events on this fake.
+jest.mock('expo-speech-recognition', () => jest.requireActual('./src/test_support/fake_speech_recognition'));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -61,6 +64,7 @@ jest.mock('expo-localization', () => ({
 }));
 
 afterEach(async () => {
+  require('expo-speech-recognition').fakeSpeech.reset();
   await require('@react-native-async-storage/async-storage').clear();
   require('expo-secure-store').__entries.clear();
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { openPdf, sharePdf } from '../platform/pdf_file';
 import { fakeRecorder } from '../test_support/fake_recorder';
+import { fakeSpeech } from '../test_support/fake_speech_recognition';
 import { bodyText, loopbackBackendPerTest, type CannedAnswer } from '../test_support/loopback_backend';
 import { pressLabel, settle, until } from '../test_support/presses';
 import { renderRoute } from '../test_support/render';
@@ -75,6 +76,8 @@ describe('a voice turn', () => {
     expect(upload.body.toString('latin1')).toContain('name="audio"; filename="turn.ogg"');
     // The backend took the recording: it is removed.
     expect(fakeRecorder.discarded).toEqual([fakeRecorder.made[0]!.uri]);
+    // A server that transcribes gets the recording, though the device has a recognizer.
+    expect(fakeSpeech.starts).toEqual([]);
   });
 
   test('shows "Procesando audio..." while the turn is in flight', async () => {
@@ -322,5 +325,76 @@ describe('a typed instruction', () => {
     expect(await screen.findByText('Servicio no disponible.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Instrucción')).toHaveDisplayValue('  Agrega techo 150  ');
     expect(screen.getByText('Enviar')).toBeEnabled();
+  });
+});
+
+describe('on a server that does not transcribe', () => {
+  const noTranscription = (turn: CannedAnswer = { body: {} }): void => {
+    backend.answer('POST /sessions/', { status: 201, body: { session_id: 's-1', transcription: 'none' } });
+    backend.answer('POST /sessions/s-1/turn', turn);
+  };
+
+  test('the recognizer listens, its words show live, and they go as a typed turn', async () => {
+    noTranscription({ body: { proforma_id: 5, message: 'Agregué la sección Pintura.' } });
+    backend.answer('GET /proformas/5', { body: proformaJson(5) });
+    await showDetail();
+    await tapMicrophone();
+    expect(screen.getByText('Grabando... toca el micrófono para enviar')).toBeOnTheScreen();
+    expect(screen.getByText('Escuchando…')).toBeOnTheScreen();
+    act(() => fakeSpeech.interim('agrega la sección pintura'));
+    expect(screen.getByText('«agrega la sección pintura»')).toBeOnTheScreen();
+    fakeSpeech.onStop = () => fakeSpeech.final('Agrega la sección Pintura.');
+    await tapStop();
+    await until(() => !screen.queryByLabelText('Procesando'));
+    expect(bodyText(routes('POST', '/sessions/s-1/turn')[0]!)).toBe('{"text":"Agrega la sección Pintura."}');
+    expect(screen.getByText('Agregué la sección Pintura.')).toBeOnTheScreen();
+    expect(fakeRecorder.started).toBe(0);
+    // The second turn goes straight to the recognizer.
+    await tapMicrophone();
+    expect(fakeSpeech.starts).toHaveLength(2);
+  });
+
+  test.each<[string, () => void, string]>([
+    [
+      'refuses the microphone',
+      () => fakeSpeech.error('not-allowed', 'Permission denied'),
+      'Permiso de micrófono denegado',
+    ],
+    [
+      'fails',
+      () => fakeSpeech.error('network', 'Network error'),
+      'Error al iniciar grabación: Network error',
+    ],
+  ])('a recognizer that %s while listening says so and sends nothing', async (_case, fail, message) => {
+    noTranscription();
+    await showDetail();
+    await tapMicrophone();
+    act(() => {
+      fail();
+      fakeSpeech.end();
+    });
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Grabar instrucción por voz')).toBeOnTheScreen();
+    expect(routes('POST', '/sessions/s-1/turn')).toHaveLength(0);
+  });
+
+  test('nothing heard sends nothing', async () => {
+    noTranscription();
+    await showDetail();
+    await tapMicrophone();
+    fakeSpeech.onStop = () => fakeSpeech.error('no-speech', 'No speech');
+    await tapStop();
+    await until(() => !screen.queryByLabelText('Procesando'));
+    expect(routes('POST', '/sessions/s-1/turn')).toHaveLength(0);
+    expect(screen.getByText(PLACEHOLDER)).toBeOnTheScreen();
+  });
+
+  test('a refused recognizer permission records nothing', async () => {
+    noTranscription();
+    fakeSpeech.permission = false;
+    await showDetail();
+    await tapMicrophone();
+    expect(screen.getByText('Permiso de micrófono denegado')).toBeOnTheScreen();
+    expect(fakeSpeech.starts).toEqual([]);
   });
 });

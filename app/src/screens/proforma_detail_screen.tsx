@@ -16,6 +16,7 @@ import { useProformaPdf, type ProformaPdf } from '../state/screens/proforma_pdf_
 import { useAppTheme } from '../theme/app_theme';
 import { ConfirmDeleteDialog } from '../widgets/confirm_delete_dialog';
 import { useEscapeKey } from '../widgets/escape_key';
+import { HeardWords } from '../widgets/heard_words';
 import { InstructionField } from '../widgets/instruction_field';
 import { MessageBar } from '../widgets/message_bar';
 import { MIC_BUTTON_SIZE, MicButton } from '../widgets/mic_button';
@@ -46,6 +47,10 @@ export function ProformaDetailScreen(): ReactNode {
   const templateDialog = useDialog<TemplateId>();
   const { open: openTemplates } = templateDialog;
   const [typing, setTyping] = useState(false);
+  // Where the microphone cannot help, the field to type in opens by itself.
+  useEffect(() => {
+    if (turn.voiceUnavailable) setTyping(true);
+  }, [turn.voiceUnavailable]);
 
   const confirm = useCallback(
     async (title: string, text: string): Promise<boolean> => {
@@ -112,7 +117,7 @@ export function ProformaDetailScreen(): ReactNode {
         />
       )}
       <View style={styles.body}>
-        <DetailBody detail={detail} bottomClearance={clearance} />
+        <DetailBody detail={detail} heard={turn.heard} bottomClearance={clearance} />
       </View>
       {detail.turnError !== null ? (
         <Text variant="bodyMedium" style={[styles.turnError, { color: colors.error }]}>
@@ -152,8 +157,15 @@ function DictationControls({
   onTyping: (typing: boolean) => void;
   bottom: number;
 }): ReactNode {
+  const { colors } = useAppTheme();
   return (
     <View style={[styles.fab, { bottom }]} pointerEvents="box-none">
+      {/* A new proforma shows the words on its placeholder. */}
+      {turn.heard !== null && !detail.isNew ? (
+        <View style={[styles.heard, { backgroundColor: colors.surfaceContainerHigh }]}>
+          <HeardWords text={turn.heard} />
+        </View>
+      ) : null}
       {typing ? (
         <View style={styles.instruction}>
           <InstructionField disabled={detail.busy || detail.recording} onSend={turn.sendInstruction} />
@@ -286,9 +298,11 @@ function SelectionAppBar({ detail, onDelete }: { detail: ProformaDetail; onDelet
 
 function DetailBody({
   detail,
+  heard,
   bottomClearance,
 }: {
   detail: ProformaDetail;
+  heard: string | null;
   bottomClearance: number;
 }): ReactNode {
   if (detail.loading) {
@@ -311,7 +325,9 @@ function DetailBody({
     );
   }
   if (detail.isNew)
-    return <NewProformaPlaceholder recording={detail.recording} processing={detail.processing} />;
+    return (
+      <NewProformaPlaceholder recording={detail.recording} processing={detail.processing} heard={heard} />
+    );
   if (!detail.proforma) return null;
   return (
     <View style={[styles.body, detail.busy && styles.dimmed]} pointerEvents={detail.busy ? 'none' : 'auto'}>
@@ -334,9 +350,11 @@ function DetailBody({
 function NewProformaPlaceholder({
   recording,
   processing,
+  heard,
 }: {
   recording: boolean;
   processing: boolean;
+  heard: string | null;
 }): ReactNode {
   const text = recording
     ? 'Grabando... toca el micrófono para enviar'
@@ -348,6 +366,7 @@ function NewProformaPlaceholder({
       <Text variant="bodyLarge" style={[styles.centredText, styles.placeholder]}>
         {text}
       </Text>
+      {heard !== null ? <HeardWords text={heard} /> : null}
     </View>
   );
 }
@@ -365,4 +384,5 @@ const styles = StyleSheet.create({
   fabSide: { flex: 1, alignItems: 'flex-start' },
   fabStart: { alignItems: 'flex-end' },
   instruction: { alignSelf: 'stretch', marginHorizontal: 16 },
+  heard: { marginHorizontal: 16, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 16 },
 });

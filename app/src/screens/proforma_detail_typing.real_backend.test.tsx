@@ -1,9 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeRecorder } from '../test_support/fake_recorder';
+import { fakeSpeech } from '../test_support/fake_speech_recognition';
+import { NO_VOICE } from '../state/screens/dictation_turn_state';
 import { pressLabel, settle, until } from '../test_support/presses';
 import { realBackendPerFile } from '../test_support/real_backend';
 import { renderRoute } from '../test_support/render';
@@ -28,7 +27,7 @@ async function type(instruction: string): Promise<void> {
   await until(() => !screen.queryByLabelText('Procesando') && !screen.queryByLabelText('Cargando'));
 }
 
-test('typed instructions create, change and undo a proforma on a server without speech recognition', async () => {
+test("on a server without speech recognition, typed instructions and the device's recognizer make and change a proforma", async () => {
   await backend.signUpWith([]);
   renderRoute('ProformaDetail', { screens: { ProformaDetail: ProformaDetailScreen } });
   await settle();
@@ -48,14 +47,29 @@ test('typed instructions create, change and undo a proforma on a server without 
   expect(screen.getByText('Deshice el último cambio; total $330.00.')).toBeOnTheScreen();
   expect(screen.queryByText('$400.00')).toBeNull();
 
-  // A voice turn on the same server answers with the reason; the typed path keeps working.
-  fakeRecorder.clip = readFileSync(join(__dirname, '../../../server/src/dictation/fixtures/turn.ogg'));
+  // The microphone on this server listens with the device's recognizer and sends its words typed.
   await pressLabel('Grabar instrucción por voz');
-  await pressLabel('Detener y enviar');
-  expect(
-    await screen.findByText('El reconocimiento de voz no está configurado en el servidor.'),
-  ).toBeOnTheScreen();
-  expect(fakeRecorder.discarded).toEqual([]);
+  act(() => fakeSpeech.interim('sube paredes'));
+  expect(screen.getByText('«sube paredes»')).toBeOnTheScreen();
+  act(() => fakeSpeech.interim('sube paredes a 500'));
+  fakeSpeech.onStop = () => fakeSpeech.final('Sube paredes a 500.');
+  fireEvent.press(screen.getByLabelText('Detener y enviar'));
+  await until(() => !screen.queryByLabelText('Procesando') && !screen.queryByLabelText('Cargando'));
+  expect(screen.getAllByText('$500.00').length).toBeGreaterThan(0);
+  expect(screen.queryByText(/^«/)).toBeNull();
+  expect(fakeRecorder.started).toBe(0);
+  expect(fakeSpeech.starts[0]).toMatchObject({ lang: 'es-ES' });
+});
+
+test('without a recognizer on the device either, the microphone points to typing', async () => {
+  await backend.signUpWith([]);
+  fakeSpeech.available = false;
+  renderRoute('ProformaDetail', { screens: { ProformaDetail: ProformaDetailScreen } });
+  await settle();
+  await pressLabel('Grabar instrucción por voz');
+  expect(screen.getByText(NO_VOICE)).toBeOnTheScreen();
+  expect(screen.getByLabelText('Instrucción')).toBeOnTheScreen();
+  expect(fakeRecorder.started).toBe(0);
 });
 
 test('an instruction the assistant cannot apply shows its reply and creates nothing', async () => {

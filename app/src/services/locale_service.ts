@@ -13,4 +13,13 @@ export const LocaleService = {
       return 'en';
     }
   },
+
+  /** The region the device reports ("EC"), or null when it reports none. */
+  deviceRegion(): string | null {
+    try {
+      return getLocales()[0]?.regionCode ?? null;
+    } catch {
+      return null;
+    }
+  },
 };

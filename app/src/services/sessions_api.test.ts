@@ -17,8 +17,20 @@ describe('openSession', () => {
     ['an existing proforma sends its identifier', 7, '{"proforma_id":7,"template_id":"simple"}'],
   ])('%s', async (_name, proformaId, body) => {
     backend.answer('POST /sessions/', { body: { session_id: 's-1' } });
-    await expect(openSession(proformaId, 'simple')).resolves.toBe('s-1');
+    await expect(openSession(proformaId, 'simple')).resolves.toEqual({
+      sessionId: 's-1',
+      transcription: 'server',
+    });
     expect(bodyText(backend.only)).toBe(body);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['"none"', 'none', 'none'],
+    ['"server"', 'server', 'server'],
+    ['nothing, as servers before it', undefined, 'server'],
+  ])('reads a server that says %s about transcription', async (_name, transcription, expected) => {
+    backend.answer('POST /sessions/', { body: { session_id: 's-1', transcription } });
+    await expect(openSession(null, 'standard')).resolves.toMatchObject({ transcription: expected });
   });
 
   test('an answer without a session identifier fails', async () => {

@@ -12,14 +12,25 @@ export interface TurnResult {
   message: string | null;
 }
 
+/** Whether the server transcribes recordings ("server"), or the app must recognise speech itself ("none"). */
+export type Transcription = 'server' | 'none';
+
+export interface DictationSession {
+  readonly sessionId: string;
+  readonly transcription: Transcription;
+}
+
 /** POST /sessions/: opens the dictation session of a proforma, or of a new one (null). */
-export function openSession(proformaId: number | null, templateId: TemplateId): Promise<string> {
+export function openSession(proformaId: number | null, templateId: TemplateId): Promise<DictationSession> {
   return ApiClient.instance.request(async (http) => {
     const { data } = await http.post<unknown>('/sessions/', {
       proforma_id: proformaId,
       template_id: templateId,
     });
-    return requiredText(answerObject(data, '/sessions/'), 'session_id');
+    const answer = answerObject(data, '/sessions/');
+    // A server that does not say transcribes, as every server did before it could say.
+    const transcription = optionalText(answer, 'transcription') === 'none' ? 'none' : 'server';
+    return { sessionId: requiredText(answer, 'session_id'), transcription };
   });
 }
 

@@ -1,0 +1,141 @@
+import {
+  ExpoSpeechRecognitionModule,
+  type ExpoSpeechRecognitionErrorEvent,
+  type ExpoSpeechRecognitionResultEvent,
+} from 'expo-speech-recognition';
+
+/** Why listening ended without words: the user refused the microphone, or the recognizer failed. */
+export class RecognizerError extends Error {
+  override readonly name = 'RecognizerError';
+  constructor(
+    readonly refused: boolean,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** One spell of listening. */
+export interface Listening {
+  /** Stops listening: everything heard, the empty text when nothing was; rejects with a RecognizerError. */
+  finish(): Promise<string>;
+  /** Stops and drops what was heard. */
+  cancel(): void;
+}
+
+export interface ListenOptions {
+  /** A BCP-47 tag: the dictation language with the device's region ("es-EC"). */
+  readonly lang: string;
+  /** The words recognized so far, each time they change. */
+  readonly onWords: (text: string) => void;
+  /** Listening ended by itself with a failure, before `finish` was asked for. */
+  readonly onFailure: (failure: RecognizerError) => void;
+}
+
+// Silence is no failure: the turn simply has no words.
+const NOTHING_HEARD = new Set(['no-speech', 'speech-timeout', 'nomatch']);
+
+function failureOf(event: ExpoSpeechRecognitionErrorEvent): RecognizerError | null {
+  if (NOTHING_HEARD.has(event.error) || event.error === 'aborted') return null;
+  return new RecognizerError(event.error === 'not-allowed', event.message || event.error);
+}
+
+/** Whether the on-device model of `lang` (or of its language) is installed; the web answers no. */
+async function installedOnDevice(lang: string): Promise<boolean> {
+  try {
+    if (!ExpoSpeechRecognitionModule.supportsOnDeviceRecognition()) return false;
+    const { installedLocales } = await ExpoSpeechRecognitionModule.getSupportedLocales({});
+    const language = lang.split('-')[0]!.toLowerCase();
+    return installedLocales.some(
+      (l) => l.toLowerCase() === lang.toLowerCase() || l.toLowerCase() === language,
+    );
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The device's own speech recognizer: Android's and iOS's (on the device where the language is
+ * installed), the browser's SpeechRecognition on the web.
+ */
+export const speechRecognizer = {
+  available(): boolean {
+    try {
+      return ExpoSpeechRecognitionModule.isRecognitionAvailable();
+    } catch {
+      return false;
+    }
+  },
+
+  /** Asks for the microphone and speech recognition; true when both are granted. */
+  async requestPermission(): Promise<boolean> {
+    return (await ExpoSpeechRecognitionModule.requestPermissionsAsync()).granted;
+  },
+
+  async listen({ lang, onWords, onFailure }: ListenOptions): Promise<Listening> {
+    const onDevice = await installedOnDevice(lang);
+    const finals: string[] = [];
+    let interim = '';
+    let ended: { text: string } | { failure: RecognizerError } | null = null;
+    let settle: ((outcome: NonNullable<typeof ended>) => void) | null = null;
+    let failure: RecognizerError | null = null;
+
+    const heard = (): string =>
+      [...finals, interim]
+        .map((t) => t.trim())
+        .filter((t) => t !== '')
+        .join(' ');
+
+    const subscriptions = [
+      ExpoSpeechRecognitionModule.addListener('result', (event: ExpoSpeechRecognitionResultEvent) => {
+        const transcript = event.results[0]?.transcript ?? '';
+        if (event.isFinal) {
+          finals.push(transcript);
+          interim = '';
+        } else {
+          interim = transcript;
+        }
+        onWords(heard());
+      }),
+      ExpoSpeechRecognitionModule.addListener('error', (event: ExpoSpeechRecognitionErrorEvent) => {
+        failure ??= failureOf(event);
+      }),
+      ExpoSpeechRecognitionModule.addListener('end', () => {
+        for (const s of subscriptions) s.remove();
+        ended = failure ? { failure } : { text: heard() };
+        if (settle) settle(ended);
+        else if (failure) onFailure(failure);
+      }),
+    ];
+
+    try {
+      ExpoSpeechRecognitionModule.start({
+        lang,
+        interimResults: true,
+        continuous: true,
+        addsPunctuation: true,
+        requiresOnDeviceRecognition: onDevice,
+      });
+    } catch (error) {
+      for (const s of subscriptions) s.remove();
+      throw error;
+    }
+
+    const outcome = (): Promise<string> =>
+      new Promise<string>((resolve, reject) => {
+        settle = (o) => ('text' in o ? resolve(o.text) : reject(o.failure));
+        if (ended) settle(ended);
+      });
+
+    return {
+      finish() {
+        if (!ended) ExpoSpeechRecognitionModule.stop();
+        return outcome();
+      },
+      cancel() {
+        for (const s of subscriptions) s.remove();
+        if (!ended) ExpoSpeechRecognitionModule.abort();
+      },
+    };
+  },
+};
