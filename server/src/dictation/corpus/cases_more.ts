@@ -314,4 +314,89 @@ export const MORE_CASES: readonly CorpusCase[] = [
   en('nochange', 'remove 10 percent', KITCHEN, SAME),
   en('nochange', 'put 300 there', HOUSE, SAME),
   en('nochange', 'add paint and the other thing', HOUSE, SAME),
+  // Long turns as people dictate a whole part of a quote in one breath.
+  es(
+    'multi',
+    'bueno la proforma es para don carlos mendoza en la floresta vamos con la parte de pintura paredes interiores 120 metros cuadrados a 3 dólares el metro techos 80 metros a 2.50 y luego la parte de pisos porcelanato 45 metros a 22 el metro',
+    null,
+    {
+      client: 'Don Carlos Mendoza',
+      location: 'La Floresta',
+      sections: 'Pintura: Paredes interiores 120 m² = 360; Techos 80 m = 200 | Pisos: Porcelanato 45 m = 990',
+    },
+  ),
+  es(
+    'header',
+    'ok entonces cliente maría fernanda lópez dirección urbanización los álamos casa 12 el trabajo es la remodelación del baño principal',
+    null,
+    {
+      client: 'María Fernanda López',
+      location: 'Urbanización Los Álamos Casa 12',
+      description: 'Remodelación del baño principal',
+    },
+  ),
+  es(
+    'multi',
+    'en el baño agrega un inodoro nuevo a 180 la grifería a 95 y quita el espejo que ya no va',
+    BANO,
+    {
+      sections: withItems(without(B, 'Espejo de baño'), 'Baño', 'Inodoro nuevo = 180', 'Grifería = 95'),
+    },
+  ),
+  es('quantity', 'ponme en pintura masilla 60 lija 15 y pintura de caucho 4 galones a 22 cada uno', BANO, {
+    sections: withItems(B, 'Pintura', 'Masilla = 60', 'Lija = 15', 'Pintura de caucho 4 gal = 88'),
+  }),
+  es('reference', 'súbele al lavabo 20 y al inodoro 30 y bájale 50 a las paredes', BANO, {
+    sections: withValue(withValue(withValue(B, 'Lavabo', 140), 'Inodoro', 180), 'Paredes', 250),
+  }),
+  es('fee', 'los honorarios déjalos en 12 y medio y márcala como enviada', BANO, {
+    feePercentage: 12.5,
+    status: 'sent',
+  }),
+  es('removal', 'cambia paredes por paredes exteriores y súbelas a 350', BANO, {
+    sections: withValue(renamed(B, 'Paredes', 'Paredes exteriores'), 'Paredes exteriores', 350),
+  }),
+  es(
+    'opener',
+    'agrega una sección de electricidad con 8 puntos de luz a 25 cada uno 6 tomacorrientes a 18 cada uno y el tablero a 220',
+    BANO,
+    {
+      sections: withItems(
+        B,
+        'Electricidad',
+        '8 puntos de luz = 200',
+        '6 tomacorrientes = 108',
+        'Tablero = 220',
+      ),
+    },
+  ),
+  en(
+    'multi',
+    'okay so this is for peter ross at 22 oak lane, a kitchen remodel. new section cabinets, upper cabinets 2200, lower cabinets 2600 and a pantry at 900',
+    null,
+    {
+      client: 'Peter Ross',
+      location: '22 Oak Lane',
+      description: 'Kitchen remodel',
+      sections: 'Cabinets: Upper cabinets = 2200; Lower cabinets = 2600; Pantry = 900',
+    },
+  ),
+  en('multi', 'in the kitchen add a backsplash at 650 and raise the countertop to 1950', KITCHEN, {
+    sections: withValue(withItems(K, 'Kitchen', 'Backsplash = 650'), 'Countertop', 1950),
+  }),
+  en('multi', 'bump the sink up 50, drop the mirror, and make the vanity 700', KITCHEN, {
+    sections: withValue(withValue(without(K, 'Mirror'), 'Sink', 300), 'Vanity', 700),
+  }),
+  en(
+    'opener',
+    'add a flooring section with 250 square feet of vinyl plank at 4 dollars a square foot and transitions at 120',
+    HOUSE,
+    { sections: withItems(H, 'Flooring', '250 sq ft of vinyl plank = 1000', 'Transitions = 120') },
+  ),
+  es('multi', 'agrega a la cocina un grifo monomando a 85 y súbele 100 a los gabinetes', COCINA, {
+    sections: withValue(withItems(CO, 'Cocina', 'Grifo monomando = 85'), 'Gabinetes altos', 1300),
+  }),
+  es('correction', 'el mesón de granito no es 900 es 950 y el fregadero ponlo en 200', COCINA, {
+    sections: withValue(withValue(CO, 'Mesón de granito', 950), 'Fregadero', 200),
+  }),
 ];

@@ -26,6 +26,7 @@ export interface Expected {
   readonly location?: string;
   readonly description?: string;
   readonly feePercentage?: number;
+  readonly status?: 'draft' | 'sent' | 'paid';
   /** The design amount the fee must come to, for fees dictated as an amount. */
   readonly design?: number;
   /** Written as `sections()` reads them. */

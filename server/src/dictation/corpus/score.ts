@@ -35,7 +35,7 @@ const SPOKEN_WORDS = new Set(
     'agrega agregale agregar ponme ponle pon pone poneme mete metele echale suma sumale quita quitale borra ' +
     'borrame elimina saca sacame sube subele baja bajale cambia cambiale renombra deshaz seccion honorarios ' +
     'eh em mmm este pues bueno osea po pe che chamo viste dolares ' +
-    'add put throw tack remove delete drop scratch raise lower change set make rename undo section fee ' +
+    'add put throw tack remove delete drop scratch raise change set make rename undo section fee ' +
     'um uh like yeah okay dollars bucks'
   ).split(' '),
 );
@@ -65,6 +65,7 @@ function expectedOf(c: CorpusCase, start: ProformaContent): ProformaContent {
     location: e.location ?? start.location,
     description: e.description ?? start.description,
     feePercentage: e.feePercentage ?? start.feePercentage,
+    status: e.status ?? start.status,
     sections: e.sections !== undefined ? sections(e.sections) : start.sections,
   };
 }

@@ -134,9 +134,19 @@ const HEADER_PATTERNS: readonly [RegExp, HeaderField | null][] = [
 // "ya no es rosa vidal, ahora es carmen ruiz": the value said last replaces the one denied.
 const DENIED = pattern(`^(?:ya )?no (?:es|sera|is) .+? (?:ahora|sino|now|but|it's) (?:es |is )?(.+)$`);
 
+// "para don carlos mendoza en la floresta": an owner said with the place of the work.
+const OWNER_AND_PLACE = pattern(`^(.+?) (?:en|at) (.+)$`);
+
 function headerOp(field: HeaderField, said: Phrase, state: TurnState): Operation[] | null {
   const denied = DENIED.exec(said.text);
   const value = denied ? said.group(denied, 1)! : said;
+  const place =
+    field === 'client' && !state.headerSet.has('location') ? OWNER_AND_PLACE.exec(value.text) : null;
+  if (place) {
+    const owner = headerOp('client', value.group(place, 1)!, state);
+    const at = headerOp('location', value.group(place, 2)!, state);
+    if (owner && at) return [...owner, ...at];
+  }
   const text = headerValue(value, field);
   if (text === null) return null;
   state.headerSet.add(field);
@@ -162,11 +172,12 @@ const headerContinuation: Rule = (clause, state) => {
   if (state.context !== 'header' || clause.verb || clause.topic) return null;
   const phrase = clause.rest;
   const place = pattern(`^(?:y |and )?(?:en|in|at) (.+)$`).exec(phrase.text);
+  const leading = (p: Phrase): Phrase => (p.length > 1 && ARTICLES.has(p.words[0]!.key) ? p.slice(1) : p);
   if (place && !state.headerSet.has('location')) return headerOp('location', phrase.group(place, 1)!, state);
   const what = pattern(
     `^(?:y |and )?(?:(?:es|it's|its|it is|this is|seria|sera) (?:un |una |a |an )?)?(.+)$`,
   ).exec(phrase.text)!;
-  const words = phrase.group(what, 1)!;
+  const words = leading(phrase.group(what, 1)!);
   if (state.headerSet.has('description') || !isCleanName(words.words) || words.words.some(isNumber))
     return null;
   return headerOp('description', words, state);
@@ -180,7 +191,7 @@ const undo: Rule = (clause) => (UNDO.test(clause.said.text) ? [{ type: 'undo' }]
 
 const STATUS = Object.keys(STATUS_WORDS).join('|');
 const status: Rule = (clause) => {
-  const text = clause.rest.text;
+  const text = clause.said.text;
   const m =
     pattern(`(?:^| )(?:estado|status)(?: .*?)? (${STATUS})$`).exec(text) ??
     pattern(
@@ -190,7 +201,7 @@ const status: Rule = (clause) => {
       `^(?:(?:la|esta) proforma |(?:the|this) proforma )?(?:ya )?(?:esta|fue|quedo|is|was|has been|it's|it is|it was) (?:ya |already )?(?:en |como )?(${STATUS})$`,
     ).exec(text) ??
     (clause.verb?.kind === 'set'
-      ? pattern(`^(?:(?:la proforma|it|the proforma) )?(?:a|to|en|como|as) (${STATUS})$`).exec(text)
+      ? pattern(`^(?:(?:la proforma|it|the proforma) )?(?:a|to|en|como|as) (${STATUS})$`).exec(clause.rest.text)
       : null);
   return m ? [{ type: 'set_status', status: STATUS_WORDS[m[1]!]! }] : null;
 };
@@ -291,6 +302,12 @@ function sectionOps(nameWords: Phrase, itemsAfter: Phrase | null, state: TurnSta
 function splitName(phrase: Phrase): [Phrase, Phrase | null] {
   const end = phrase.words.findIndex((w, i) => SECTION_NAME_END.has(w.key) || (isNumber(w) && i > 0));
   if (end < 0) return [phrase, null];
+  // "la parte de pintura paredes 300 techos 150": with no "con" or colon, the shortest name the list fits after.
+  if (isNumber(phrase.words[end])) {
+    for (let length = 1; length < Math.min(end, 3); length++) {
+      if (itemsIn(phrase.slice(length))) return [phrase.slice(0, length), phrase.slice(length)];
+    }
+  }
   // "que tiene", "que incluye": what follows is the list.
   const listFrom = phrase.words[end]!.key === 'que' ? end + 2 : isNumber(phrase.words[end]) ? end : end + 1;
   return [phrase.slice(0, end), phrase.slice(listFrom)];

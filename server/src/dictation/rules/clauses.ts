@@ -40,6 +40,17 @@ const HEADER_FIELDS = new Set([
   'honorarios',
   'fee',
 ]);
+const FIELD_ARTICLES = new Set(['el', 'la', 'los', 'las', 'the']);
+// "… vamos con la parte de pintura", "y luego la parte de pisos": a section opener inside a sentence.
+const SECTION_LEADS = new Set([
+  'vamos',
+  'arrancamos',
+  'empezamos',
+  'seguimos',
+  'pasamos',
+  'pasemos',
+  'continuamos',
+]);
 const NEGATIONS = new Set(['no', 'nunca', 'ni', "don't", 'dont', 'never', 'not']);
 const PLACE_OPENERS = new Set(['obra', 'trabajo', 'proyecto', 'job', 'project']);
 
@@ -103,7 +114,8 @@ function opensAt(keys: readonly string[], i: number, rows: Rows): number {
     return opens ? i : -1;
   }
   const key = keys[i]!;
-  const withArticle = ARTICLES.has(previous) && (JOINERS.has(keys[i - 2] ?? '') || i === 1);
+  // "…casa 12 el trabajo es…": a field after its article, unless a preposition ties it to what came before.
+  const withArticle = FIELD_ARTICLES.has(previous) && !PREPOSITIONS.has(keys[i - 2] ?? '');
   const start = withArticle ? i - 1 : i;
   if (HEADER_FIELDS.has(key) && (withArticle || afterJoiner)) return start;
   // "propietario juan pérez ubicación quito": a bare field word after a name starts the next field.
@@ -123,6 +135,15 @@ function opensAt(keys: readonly string[], i: number, rows: Rows): number {
     return ['nueva', 'otra'].includes(previous) ? -1 : i;
   }
   if ((key === 'nueva' || key === 'new') && ['seccion', 'section'].includes(keys[i + 1] ?? '')) return i;
+  if (SECTION_LEADS.has(key) && ['con', 'a', 'ahora'].includes(keys[i + 1] ?? '')) return i;
+  if (
+    key === 'parte' &&
+    FIELD_ARTICLES.has(previous) &&
+    ['de', 'del'].includes(keys[i + 1] ?? '') &&
+    LEADS.has(keys[i - 2] ?? '')
+  ) {
+    return i - 1;
+  }
   // "y en baño agrega grifería": a section the proforma holds, then a verb.
   if (afterJoiner && (key === 'en' || key === 'in')) {
     for (let length = 1; length <= 3; length++) {
@@ -154,7 +175,13 @@ function splitSegment(words: readonly Word[], rows: Rows): Word[][] {
 /** A clause's verb and the words after it. */
 function clauseOf(words: readonly Word[]): Clause {
   const keys = words.map((w) => w.key);
-  const verb = verbAt(keys, 0);
+  // "lower cabinets 2600": an adjective, not the verb, when no object follows.
+  const adjective =
+    keys[0] === 'lower' &&
+    !ARTICLES.has(keys[1] ?? '') &&
+    !OBJECTS.has(keys[1] ?? '') &&
+    !/^\d/.test(keys[1] ?? '');
+  const verb = adjective ? null : verbAt(keys, 0);
   return { verb, rest: new Phrase(words.slice(verb?.length ?? 0)), topic: null, said: new Phrase(words) };
 }
 

@@ -26,8 +26,6 @@ export interface ItemSpec {
 const PRICE_BEFORE = new Set(['a', 'en', 'por', 'de', 'at', 'for', '$', 'cuesta', 'vale', 'costs', 'is']);
 const SEPARATORS = new Set([',', 'y', 'e', 'and', 'plus', 'mas', ':']);
 const LEADING = new Set([...ARTICLES, 'otro', 'otra', 'another', 'also', 'tambien']);
-// Words that may follow a rate word: "el metro cúbico", "a square foot", "cada galón".
-const RATE_TAIL = 2;
 const MAX_NAME_WORDS = 8;
 
 // Of the verbs that set, only "put" also adds: "pon mano de obra en 200". "corrige el espejo" never adds.
@@ -121,12 +119,16 @@ export function isCleanName(words: readonly Word[]): boolean {
       !CLIENT_WORDS.has(k) &&
       !CURRENCY.has(k) &&
       (i > 0 || !QUESTION_START.has(k)) &&
-      verbAt(keys, i) === null,
+      (verbAt(keys, i) === null || k === 'lower'),
   );
 }
 
+interface Quantity {
+  readonly value: number;
+  readonly unit: string | null;
+}
+
 interface Price {
-  readonly at: number;
   readonly value: number;
   /** Where the item's words end: the preposition before the price, or the price. */
   readonly nameEnd: number;
@@ -135,12 +137,55 @@ interface Price {
   readonly perUnit: boolean;
   readonly total: boolean;
   readonly preposition: string | null;
+  /** "porcelanato 45 metros a 22": a quantity said after the name. */
+  readonly quantity: (Quantity & { readonly at: number }) | null;
 }
 
-function priceIn(words: readonly Word[], from: number): Price | null {
+const EACH = new Set(['each', 'apiece', 'c/u']);
+
+/** The words after a price that make it a unit price or a whole one: "el metro", "cada una", "en total". */
+function rateAfter(
+  words: readonly Word[],
+  from: number,
+  counted: boolean,
+): { end: number; perUnit: boolean; total: boolean } {
+  let end = from;
+  let perUnit = false;
+  let total = false;
+  for (;;) {
+    const key = words[end]?.key;
+    if (key === undefined) break;
+    if (EACH.has(key)) {
+      perUnit = true;
+      end++;
+    } else if (TOTAL_WORDS.has(key) || (key === 'en' && TOTAL_WORDS.has(words[end + 1]?.key ?? ''))) {
+      total = true;
+      end += key === 'en' ? 2 : 1;
+    } else if (
+      (counted || key === 'cada') &&
+      RATE_WORDS.has(key) &&
+      words[end + 1] &&
+      unitOrNoun(words, end + 1)
+    ) {
+      // "el metro cuadrado", "a square foot", "cada galón": the unit, or one word naming it.
+      perUnit = true;
+      end += 1 + (unitAt(words, end + 1)?.length ?? 1);
+    } else break;
+  }
+  return { end, perUnit, total };
+}
+
+function priceIn(words: readonly Word[], from: number, counted: boolean): Price | null {
+  let quantity: Price['quantity'] = null;
   for (let at = from; at < words.length; at++) {
     const word = words[at]!;
     if (!isNumber(word) || word.percent) continue;
+    const unit = unitAt(words, at + 1);
+    if (unit && !counted && quantity === null) {
+      quantity = { value: word.value, unit: unit.symbol, at };
+      at += unit.length;
+      continue;
+    }
     const before = words[at - 1]?.key;
     const preposition = before !== undefined && PRICE_BEFORE.has(before) && at - 1 >= from ? before : null;
     let end = at + 1;
@@ -149,33 +194,21 @@ function priceIn(words: readonly Word[], from: number): Price | null {
       currency = true;
       end++;
     }
-    let perUnit = false;
-    let total = false;
-    for (;;) {
-      const key = words[end]?.key;
-      if (key === undefined) break;
-      if (['each', 'apiece', 'c/u'].includes(key)) {
-        perUnit = true;
-        end++;
-      } else if (TOTAL_WORDS.has(key) || (key === 'en' && TOTAL_WORDS.has(words[end + 1]?.key ?? ''))) {
-        total = true;
-        end += key === 'en' ? 2 : 1;
-      } else if (RATE_WORDS.has(key) && words[end + 1] && !isNumber(words[end + 1])) {
-        perUnit = true;
-        end++;
-        for (let tail = 0; tail < RATE_TAIL && words[end] && unitOrNoun(words, end); tail++) end++;
-      } else break;
-    }
-    const last = end >= words.length || SEPARATORS.has(words[end]!.key);
-    if (preposition === null && !currency && !last && words[at - 1]?.key !== '$') continue;
+    const rate = rateAfter(words, end, counted || quantity !== null);
+    end = rate.end;
+    const next = words[end];
+    // A bare figure is a price where the item ends: at a separator, or before the next item's name.
+    const ends =
+      next === undefined || SEPARATORS.has(next.key) || (!PRICE_BEFORE.has(next.key) && !isNumber(next));
+    if (preposition === null && !currency && !ends && before !== '$') continue;
     return {
-      at,
       value: word.value,
-      nameEnd: preposition !== null || words[at - 1]?.key === '$' ? at - 1 : at,
+      nameEnd: quantity?.at ?? (preposition !== null || before === '$' ? at - 1 : at),
       end,
-      perUnit,
-      total,
+      perUnit: rate.perUnit,
+      total: rate.total,
       preposition,
+      quantity,
     };
   }
   return null;
@@ -192,9 +225,7 @@ function itemAt(words: readonly Word[], from: number): { item: ItemSpec; next: n
   let at = from;
   while (at < words.length && (LEADING.has(words[at]!.key) || SEPARATORS.has(words[at]!.key))) at++;
   if (at >= words.length) return null;
-  const start = at;
-  let quantity: number | null = null;
-  let unit: string | null = null;
+  let quantity: Quantity | null = null;
   const first = words[at]!;
   // "300 dólares de pintura": the price said before the item.
   if (
@@ -216,16 +247,12 @@ function itemAt(words: readonly Word[], from: number): { item: ItemSpec; next: n
     !isNumber(words[at + 1]) &&
     !PRICE_BEFORE.has(words[at + 1]!.key)
   ) {
-    quantity = first.value;
-    at++;
-    const u = unitAt(words, at);
-    if (u) {
-      unit = u.symbol;
-      at += u.length;
-    }
+    const u = unitAt(words, at + 1);
+    quantity = { value: first.value, unit: u?.symbol ?? null };
+    at += 1 + (u?.length ?? 0);
   }
   const nameStart = at;
-  const price = priceIn(words, nameStart + 1);
+  const price = priceIn(words, nameStart + 1, quantity !== null);
   let nameEnd = price ? price.nameEnd : words.length;
   if (!price) {
     // No price: the item runs to the next separator.
@@ -235,20 +262,21 @@ function itemAt(words: readonly Word[], from: number): { item: ItemSpec; next: n
   const name = words.slice(nameStart, nameEnd);
   // After a quantity the name may open with "de": "40 m² de cerámica".
   const named = quantity !== null && ['de', 'of'].includes(name[0]?.key ?? '') ? name.slice(1) : name;
-  if (!isCleanName(named) && !(unit !== null && name.length === 0)) return null;
+  if (!isCleanName(named) && !(quantity?.unit && name.length === 0)) return null;
   const noun = new Phrase(name).shown();
-  const said =
-    quantity !== null && quantity !== 1
-      ? [formatted(quantity), unit, noun]
-      : [unit ? `1 ${unit}` : null, noun];
+  const amount = (q: Quantity): string =>
+    [q.value === 1 && !q.unit ? null : formatted(q.value), q.unit].filter((p) => p).join(' ');
+  const after = price?.quantity ?? null;
+  const said = quantity ? [amount(quantity), noun] : after ? [noun, amount(after)] : [noun];
   const description = capitalized(said.filter((p) => p).join(' '));
   if (!price) return { item: { description, value: null }, next: nameEnd };
+  const counted = quantity ?? after;
   const byUnit =
-    quantity !== null &&
+    counted !== null &&
     !price.total &&
     (price.perUnit || ['a', 'at', 'de'].includes(price.preposition ?? ''));
-  const value = Number((byUnit ? quantity! * price.value : price.value).toFixed(2));
-  return { item: { description, value }, next: price.end, ...(start > from ? {} : {}) };
+  const value = Number((byUnit ? counted.value * price.value : price.value).toFixed(2));
+  return { item: { description, value }, next: price.end };
 }
 
 /** The items a list names, or null when any part of it is not an item: nothing half-understood is kept. */

@@ -147,7 +147,10 @@ export class Rows {
   }
 
   /** The item a reference points to; null when none does, or when two fit it equally well. */
-  item(phrase: Phrase): ItemRef | null {
+  item(said: Phrase): ItemRef | null {
+    // "el espejo que ya no va": what follows "que" says something about the row, not which one.
+    const cut = said.words.findIndex((w, i) => w.key === 'que' && i > 0);
+    const phrase = cut > 0 ? said.slice(0, cut) : said;
     const keys = phrase.words.map((w) => w.key);
     const words = this.wordsOf(phrase);
     if (words.length === 0 || words.every((w) => LAST_WORDS.has(w) || PRONOUNS.has(w))) {

@@ -27,7 +27,8 @@ const SPANISH_VERBS = new Map<string, VerbClass>([
   ...forms(
     'ponme pongame poneme pon ponle ponlo ponla ponlos ponlas pone ponele ponelo poner ponga pongale pongalo cambia cambiale cambialo ' +
       'cambiala cambialos cambialas cambie cambiele cambiar deja dejale dejalo dejala dejalos dejalas deje dejelo ' +
-      'actualiza actualizale corrige corrigele ajusta ajustale fija fijale anota anotale apunta apuntale',
+      'actualiza actualizale corrige corrigele ajusta ajustale fija fijale anota anotale apunta apuntale marca ' +
+      'marcala marcalo marque marcar',
     'set',
   ),
   ...forms(
@@ -51,7 +52,7 @@ const SPANISH_VERBS = new Map<string, VerbClass>([
 
 const ENGLISH_VERBS = new Map<string, VerbClass>([
   ...forms('add include insert', 'add'),
-  ...forms('set change make update put adjust correct', 'set'),
+  ...forms('set change make update put adjust correct mark', 'set'),
   ...forms('raise increase bump', 'raise'),
   ...forms('lower reduce decrease knock discount', 'lower'),
   ...forms('remove delete drop scratch erase', 'remove'),
