@@ -63,6 +63,8 @@ export async function startBackendProcess(
       TARVELO_DATA_DIR: dataDir,
       TARVELO_JWT_SECRET: randomBytes(32).toString('hex'),
       TARVELO_LOG_LEVEL: 'warn',
+      // Every test signs its own accounts up from loopback.
+      TARVELO_SIGNUPS_PER_HOUR: '100000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

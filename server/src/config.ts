@@ -45,6 +45,7 @@ const environmentSchema = z.object({
   TARVELO_LLM_TIMEOUT_SECONDS: positiveInt(60),
   TARVELO_REQUEST_TIMEOUT_SECONDS: positiveInt(180),
   /** Set behind a reverse proxy, so client addresses come from X-Forwarded-For. */
+  TARVELO_SIGNUPS_PER_HOUR: positiveInt(10),
   TARVELO_TRUST_PROXY: z.enum(['true', 'false']).default('false'),
   TARVELO_LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
 });
@@ -82,6 +83,8 @@ export interface Config {
     readonly llmTimeoutSeconds: number;
   };
   readonly requestTimeoutSeconds: number;
+  /** New accounts one client address may make in an hour. */
+  readonly signUpsPerHour: number;
   readonly trustProxy: boolean;
   readonly logLevel: string;
 }
@@ -136,6 +139,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       llmTimeoutSeconds: e.TARVELO_LLM_TIMEOUT_SECONDS,
     },
     requestTimeoutSeconds: e.TARVELO_REQUEST_TIMEOUT_SECONDS,
+    signUpsPerHour: e.TARVELO_SIGNUPS_PER_HOUR,
     trustProxy: e.TARVELO_TRUST_PROXY === 'true',
     logLevel: e.TARVELO_LOG_LEVEL,
   };

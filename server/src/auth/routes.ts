@@ -62,7 +62,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   const throttles = new ThrottleStore(services.database);
   const signInThrottle = new SignInThrottle(throttles);
   const resendThrottle = new ResendThrottle(throttles);
-  const signUpThrottle = new SignUpThrottle(throttles);
+  const signUpThrottle = new SignUpThrottle(throttles, services.config.signUpsPerHour);
 
   async function sendVerification(user: UserRecord): Promise<void> {
     const token = await createVerification(db, user.id, user.createdAt, services.now());

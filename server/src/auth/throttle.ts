@@ -70,11 +70,15 @@ export class ResendThrottle {
   }
 }
 
-/** Each sign-up costs a slow password hash and sends a mail: ten an hour per address. */
+/** Each sign-up costs a slow password hash and sends a mail: a few an hour per address. */
 export class SignUpThrottle {
-  constructor(private readonly store: ThrottleStore) {}
+  constructor(
+    private readonly store: ThrottleStore,
+    private readonly perHour: number,
+  ) {}
 
   async take(address: string, now: Date): Promise<number> {
-    return (await this.store.take([{ key: `sign-up:${address}`, window: window(10, HOUR) }], now)).waitMs;
+    const perAddress = { key: `sign-up:${address}`, window: window(this.perHour, HOUR) };
+    return (await this.store.take([perAddress], now)).waitMs;
   }
 }
