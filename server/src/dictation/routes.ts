@@ -10,7 +10,7 @@ import { readFilePart, type FilePartRules } from '../uploads';
 import { interpreterFor, transcribesOnServer, transcriberFor } from './adapters';
 import { checkedClip } from './audio_check';
 import type { AudioClip } from './audio_clip';
-import { KeyedQueue } from './keyed_queue';
+import { turnQueueFor } from './turn_queue';
 import { createSession, findSession } from './repository';
 import { runTurn, type TurnDependencies, type Utterance } from './turn';
 
@@ -64,7 +64,10 @@ export async function dictationRoutes(app: FastifyInstance): Promise<void> {
     interpreter: interpreterFor(services.config.assistant),
     now: services.now,
   };
-  const queue = new KeyedQueue();
+  const queue = turnQueueFor(services.config.database, (error) =>
+    app.log.warn({ err: error }, 'turn lock connection lost'),
+  );
+  app.addHook('onClose', () => queue.close());
   // Tells the app whether to upload recordings or to recognise speech on the device and type it.
   const transcription = transcribesOnServer(services.config.stt) ? 'server' : 'none';
 
