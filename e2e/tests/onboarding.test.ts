@@ -52,8 +52,25 @@ async function untilFill(locator: Locator, expected: string): Promise<void> {
   }
 }
 
+const PAGE_TITLES = [
+  'Tus datos profesionales',
+  'Idioma',
+  'Plantilla de proforma',
+  'Paleta de colores',
+  'Logo de tu negocio',
+];
+
+/**
+ * Waits until the wizard has settled on the page: the page turned from, hidden from the
+ * accessibility tree as soon as the turn starts, is gone from the page too.
+ */
 async function onPage(page: Page, title: string): Promise<void> {
   await visible(page.getByRole('heading', { name: title })).waitFor();
+  for (const other of PAGE_TITLES.filter((t) => t !== title)) {
+    await page.getByText(other, { exact: true }).waitFor({ state: 'detached' });
+  }
+  const progress = (PAGE_TITLES.indexOf(title) + 1) * 20;
+  await page.locator(`[role="progressbar"][aria-valuenow="${progress}"]`).waitFor();
 }
 
 test('a new user goes through the wizard, previews a template with their own data and lands on the list', async () => {
@@ -149,5 +166,67 @@ test('a new user goes through the wizard, previews a template with their own dat
     visible(page.getByRole('button', { name: 'Nueva proforma' })),
     schemeRgb(0xff2d6a4f, 'primaryContainer'),
   );
+  assert.deepEqual(errors, []);
+});
+
+test('on a wide window the wizard keeps to a centred column; a logo picked in the file chooser is saved', async () => {
+  const session = (await apiPost(server, '/auth/signup', {
+    email: 'logo@obra.ec',
+    password: 'clave-segura-1',
+    display_name: 'Taller Sur',
+  })) as { access_token: string; refresh_token: string };
+  const page = await newPage(browser, { viewport: { width: 1280, height: 800 } });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(
+    (entries) => {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    },
+    {
+      'tarvelo.access_token': session.access_token,
+      'tarvelo.refresh_token': session.refresh_token,
+      'tarvelo.onboarding_completed': '0',
+    },
+  );
+  await page.goto(server.url);
+
+  await onPage(page, 'Tus datos profesionales');
+  const name = field(page, 'Nombre / Razón social *');
+  const box = await name.boundingBox();
+  assert.ok(
+    box && box.width <= 560 && Math.abs(box.x + box.width / 2 - 640) < 2,
+    `centred: ${JSON.stringify(box)}`,
+  );
+  await name.fill('Taller Sur');
+  await field(page, 'Ubicación *').fill('Loja');
+  for (const title of PAGE_TITLES.slice(1)) {
+    await button(page, 'Siguiente').click();
+    await onPage(page, title);
+  }
+
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Subir logo').click();
+  // A 1 by 1 PNG.
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  await (await chooser).setFiles({ name: 'Marca.PNG', mimeType: 'image/png', buffer: png });
+  await visible(page.getByText('Logo guardado')).waitFor();
+  assert.equal(await button(page, 'Saltar por ahora').count(), 0);
+  await saveScreenshot(page, 'onboarding-logo-wide');
+  await button(page, 'Finalizar').click();
+  await visible(page.getByText('Proformas', { exact: true })).waitFor();
+
+  const profile = (await apiGet(server, '/users/me/profile', session.access_token)) as Record<
+    string,
+    unknown
+  >;
+  assert.equal(profile.display_name, 'Taller Sur');
+  assert.notEqual(profile.logo_path, null);
+  const logo = await fetch(`${server.url}/users/me/logo`, {
+    headers: { Authorization: `Bearer ${session.access_token}` },
+  });
+  assert.equal(logo.headers.get('content-type'), 'image/png');
   assert.deepEqual(errors, []);
 });

@@ -12,6 +12,54 @@ const SIZE = 44;
 const BORDER = 3;
 const MARK_MS = 200;
 
+export interface MarkedCircleProps {
+  paletteId: string;
+  size: number;
+  checkSize: number;
+  marked: boolean;
+  /** A glow of the seed colour around the marked circle. */
+  glow?: boolean;
+}
+
+/** A palette's seed colour as a circle; the mark (border, check, glow) fades in and out over 200 ms. */
+export function MarkedCircle({
+  paletteId,
+  size,
+  checkSize,
+  marked,
+  glow = false,
+}: MarkedCircleProps): ReactNode {
+  const theme = useAppTheme();
+  const mark = useEasedValue(marked ? 1 : 0, MARK_MS);
+  const seed = hexFromArgb(PaletteRegistry.seedFor(paletteId));
+  const round = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <View>
+      {glow && (
+        // The seed colour at half opacity: blur 8, spread 2.
+        <Animated.View style={[styles.glow, round, { opacity: mark, boxShadow: `0 0 8px 2px ${seed}80` }]} />
+      )}
+      <Animated.View
+        style={[
+          styles.circle,
+          round,
+          {
+            backgroundColor: seed,
+            borderColor: mark.interpolate({
+              inputRange: [0, 1],
+              outputRange: [seed, theme.colors.onSurface],
+            }),
+          },
+        ]}
+      >
+        <Animated.View style={{ opacity: mark }}>
+          <Icon source="check" size={checkSize} color="#FFFFFF" />
+        </Animated.View>
+      </Animated.View>
+    </View>
+  );
+}
+
 interface PaletteCircleProps {
   palette: PaletteChoice;
   selected: boolean;
@@ -19,28 +67,10 @@ interface PaletteCircleProps {
 }
 
 function PaletteCircle({ palette, selected, onPress }: PaletteCircleProps): ReactNode {
-  const theme = useAppTheme();
-  const mark = useEasedValue(selected ? 1 : 0, MARK_MS);
-  const seed = hexFromArgb(PaletteRegistry.seedFor(palette.id));
   return (
     <Tooltip title={palette.name}>
       <Pressable role="radio" aria-checked={selected} accessibilityLabel={palette.name} onPress={onPress}>
-        <Animated.View
-          style={[
-            styles.circle,
-            {
-              backgroundColor: seed,
-              borderColor: mark.interpolate({
-                inputRange: [0, 1],
-                outputRange: [seed, theme.colors.onSurface],
-              }),
-            },
-          ]}
-        >
-          <Animated.View style={{ opacity: mark }}>
-            <Icon source="check" size={20} color="#FFFFFF" />
-          </Animated.View>
-        </Animated.View>
+        <MarkedCircle paletteId={palette.id} size={SIZE} checkSize={20} marked={selected} />
       </Pressable>
     </Tooltip>
   );
@@ -69,12 +99,6 @@ export function PaletteCircles({ selected, onSelect }: PaletteCirclesProps): Rea
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  circle: {
-    width: SIZE,
-    height: SIZE,
-    borderRadius: SIZE / 2,
-    borderWidth: BORDER,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  circle: { borderWidth: BORDER, alignItems: 'center', justifyContent: 'center' },
+  glow: { position: 'absolute', top: 0, left: 0 },
 });

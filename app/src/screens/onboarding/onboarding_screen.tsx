@@ -54,6 +54,10 @@ export function OnboardingScreen() {
           progress={(page + 1) / ONBOARDING_PAGES}
           color={theme.colors.primary}
           accessibilityLabel="Progreso"
+          // The toolkit's own value reaches phones' screen readers only; the browser reads these.
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(((page + 1) / ONBOARDING_PAGES) * 100)}
           style={[styles.progress, { backgroundColor: theme.colors.surfaceContainerHighest }]}
         />
       </View>
