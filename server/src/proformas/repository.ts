@@ -1,7 +1,9 @@
 import { startOfDay } from '../calendar';
 import type { StatusKey } from '@tarvelo/core';
-import { sql, type Kysely, type Transaction } from 'kysely';
+import { sql, type Kysely, type Selectable, type Transaction } from 'kysely';
+import { compiledOnce } from '../db/compiled_query';
 import type { Database } from '../db/database';
+import type { ProformasTable } from '../db/tables/proformas';
 import { fromDbJson, toDbBoolean, toDbDate, toDbJson } from '../db/values';
 import { NotFoundError } from '../errors';
 import { checkProformaSize } from './limits';
@@ -46,13 +48,28 @@ function liveProformas(db: Kysely<Database>, userId: number) {
   return db.selectFrom('proformas').where('user_id', '=', userId).where('deleted_at', 'is', null);
 }
 
+const liveProforma = compiledOnce<{ userId: number; id: number }, Selectable<ProformasTable>>(
+  ['userId', 'id'],
+  (db, v) => liveProformas(db, v.userId).selectAll().where('id', '=', v.id),
+);
+
 export async function findProforma(
   db: Kysely<Database>,
   userId: number,
   id: number,
 ): Promise<ProformaRecord | null> {
-  const row = await liveProformas(db, userId).selectAll().where('id', '=', id).executeTakeFirst();
+  const [row] = await liveProforma(db, { userId, id });
   return row ? recordFromRow(row) : null;
+}
+
+/** The same proforma as JSON text, ready to send. */
+export async function findProformaJson(
+  db: Kysely<Database>,
+  userId: number,
+  id: number,
+): Promise<string | null> {
+  const [row] = await liveProforma(db, { userId, id });
+  return row ? proformaRowJson(row) : null;
 }
 
 function nextDay(day: string): string {

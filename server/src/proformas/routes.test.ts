@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { addTestUser, type TestSession } from '../auth/test_accounts';
 import { createTestApp, type TestApp } from '../test_support';
-import { createProforma, deleteProforma } from './repository';
+import { createProforma, deleteProforma, proformaToJson } from './repository';
 
 type Json = Record<string, unknown>;
 
@@ -64,7 +64,7 @@ describe('proformas over HTTP', () => {
     });
   });
 
-  test('a list entry is the same object as the proforma read alone', async () => {
+  test('the proforma read alone, its list entry and its record’s wire object are the same', async () => {
     const user = await addTestUser(t.app, 'same@example.com');
     const p = await createProforma(
       db(),
@@ -83,6 +83,7 @@ describe('proformas over HTTP', () => {
     const list = await get('/proformas/', user);
     assert.match(list.headers['content-type'] as string, /^application\/json/);
     assert.deepEqual(list.json(), [one]);
+    assert.deepEqual(one, JSON.parse(JSON.stringify(proformaToJson(p))));
   });
 
   test('another user’s, a deleted, an unknown or a malformed id is a 404 without content', async () => {

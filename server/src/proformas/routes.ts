@@ -6,7 +6,7 @@ import {
   changeProforma,
   deleteProforma,
   duplicateProforma,
-  findProforma,
+  findProformaJson,
   listProformasJson,
   proformaToJson,
 } from './repository';
@@ -16,6 +16,7 @@ interface IdParams {
 }
 
 const NOT_FOUND = 'No se encontró la proforma.';
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 export async function proformasRoutes(app: FastifyInstance): Promise<void> {
   const { services } = app;
@@ -25,14 +26,14 @@ export async function proformasRoutes(app: FastifyInstance): Promise<void> {
     const userId = await requireUserId(request);
     const filters = { ...readListFilters(request.query), timeZone: services.config.timeZone };
     const list = await listProformasJson(db, userId, filters);
-    return reply.type('application/json; charset=utf-8').send(list);
+    return reply.type(JSON_TYPE).send(list);
   });
 
-  app.get<{ Params: IdParams }>('/proformas/:id', async (request) => {
+  app.get<{ Params: IdParams }>('/proformas/:id', async (request, reply) => {
     const userId = await requireUserId(request);
-    const proforma = await findProforma(db, userId, readProformaId(request.params.id));
-    if (!proforma) throw new NotFoundError(NOT_FOUND);
-    return proformaToJson(proforma);
+    const proforma = await findProformaJson(db, userId, readProformaId(request.params.id));
+    if (proforma === null) throw new NotFoundError(NOT_FOUND);
+    return reply.type(JSON_TYPE).send(proforma);
   });
 
   app.patch<{ Params: IdParams }>('/proformas/:id', async (request) => {
