@@ -76,11 +76,18 @@ interface LoadResult {
 }
 
 async function load(base: string, requests: LoadRequest[], seconds: number): Promise<LoadResult> {
+  let clients = 0;
   const result = await autocannon({
     url: base,
     connections: CONNECTIONS,
     duration: seconds,
     requests: requests.map((r) => ({ ...r })),
+    // Each connection starts at its own place in the list, so they work on different rows,
+    // as different users do, instead of queueing on one row's lock in step.
+    setupClient: (client) => {
+      const start = (clients++ * 31) % requests.length;
+      client.setRequests([...requests.slice(start), ...requests.slice(0, start)].map((r) => ({ ...r })));
+    },
   });
   const failed = result.non2xx + result.errors + result.timeouts;
   if (failed > 0) throw new Error(`${base}${requests[0]?.path}: ${failed} failed requests`);

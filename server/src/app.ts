@@ -7,6 +7,7 @@ import type { Config } from './config';
 import { openDatabase, type DatabaseHandle } from './db/connection';
 import { waitForDatabase } from './db/availability';
 import { migrateToLatest } from './db/migrate';
+import { registerCompression } from './plugins/compression';
 import { answerClientError, registerErrorHandler, sendError } from './plugins/error_handler';
 import { dictationRoutes } from './dictation/routes';
 import { pdfRendererPool } from './documents/pdf_renderer';
@@ -64,6 +65,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     if (body.length === 0) done(null, undefined);
     else json(request, body as string, done);
   });
+  await registerCompression(app);
   // Routes pass their own, smaller limits when they read a file.
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 10, parts: 12 } });
   app.get('/health', async () => ({ status: 'ok' }));

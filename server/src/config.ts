@@ -16,6 +16,7 @@ const environmentSchema = z.object({
   DATABASE_URL: optionalText,
   /** How long a start waits for PostgreSQL to accept connections before giving up. */
   TARVELO_DATABASE_WAIT_SECONDS: z.coerce.number().int().min(0).default(60),
+  TARVELO_DATABASE_POOL_SIZE: z.coerce.number().int().min(1).max(1000).optional(),
   TARVELO_DATA_DIR: z.string().trim().min(1).default('./data'),
   /** Where the exported web app lives; served at "/" when present. */
   TARVELO_WEB_DIR: optionalText,
@@ -51,7 +52,8 @@ const environmentSchema = z.object({
 });
 
 export type DatabaseConfig =
-  { readonly kind: 'sqlite'; readonly file: string } | { readonly kind: 'postgres'; readonly url: string };
+  | { readonly kind: 'sqlite'; readonly file: string }
+  | { readonly kind: 'postgres'; readonly url: string; readonly poolSize?: number | undefined };
 
 export interface Config {
   readonly port: number;
@@ -102,7 +104,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const dataDir = path.resolve(e.TARVELO_DATA_DIR);
   const database: DatabaseConfig =
     e.DATABASE_URL && /^postgres(ql)?:\/\//.test(e.DATABASE_URL)
-      ? { kind: 'postgres', url: e.DATABASE_URL }
+      ? { kind: 'postgres', url: e.DATABASE_URL, poolSize: e.TARVELO_DATABASE_POOL_SIZE }
       : { kind: 'sqlite', file: path.join(dataDir, 'tarvelo.db') };
   if (e.TARVELO_ASSISTANT === 'openai' && !e.TARVELO_LLM_URL) {
     throw new ConfigError(

@@ -23,6 +23,7 @@ export type ConnectionLostListener = (error: Error) => void;
 
 // A request waits this long for a connection before it is answered 503, instead of hanging.
 const CONNECT_TIMEOUT_MS = 10_000;
+const POOL_SIZE = 10;
 
 export function openDatabase(
   config: DatabaseConfig,
@@ -31,7 +32,7 @@ export function openDatabase(
   if (config.kind === 'postgres') {
     const pool = new pg.Pool({
       connectionString: config.url,
-      max: 10,
+      max: config.poolSize ?? POOL_SIZE,
       connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
     });
     // Without a listener, an idle client's error is unhandled and ends the process. The pool

@@ -57,8 +57,9 @@ export function contentColumns(content: ProformaContent) {
   };
 }
 
-const statusOf = (row: Selectable<ProformasTable>) => (isStatusKey(row.status) ? row.status : DEFAULT_STATUS);
-const templateOf = (row: Selectable<ProformasTable>) =>
+const statusOf = (row: Pick<Selectable<ProformasTable>, 'status'>) =>
+  isStatusKey(row.status) ? row.status : DEFAULT_STATUS;
+const templateOf = (row: Pick<Selectable<ProformasTable>, 'template_id'>) =>
   isTemplateId(row.template_id) ? row.template_id : DEFAULT_TEMPLATE_ID;
 
 export function recordFromRow(row: Selectable<ProformasTable>): ProformaRecord {
@@ -102,12 +103,32 @@ export function proformaToJson(record: ProformaRecord): Record<string, unknown> 
   };
 }
 
+/** The columns the wire object is made of: the list reads only these. */
+export const WIRE_COLUMNS = [
+  'id',
+  'number',
+  'date',
+  'status',
+  'client',
+  'location',
+  'description',
+  'sections',
+  'fee_percentage',
+  'extra_fees',
+  'tags',
+  'template_id',
+  'payment_schedule',
+  'pdf_invalidated',
+] as const;
+
+export type WireRow = Pick<Selectable<ProformasTable>, (typeof WIRE_COLUMNS)[number]>;
+
 /**
  * The wire object of a proforma straight from its row, as JSON text: the stored JSON
  * members go out as they are, without a parse and a new stringify. Long lists pay
  * for that round trip many times over. Same members, same order as proformaToJson.
  */
-export function proformaRowJson(row: Selectable<ProformasTable>): string {
+export function proformaRowJson(row: WireRow): string {
   const text = JSON.stringify;
   return (
     `{"id":${row.id},"number":${text(row.number)},"date":${text(row.date)},"status":${text(statusOf(row))},` +

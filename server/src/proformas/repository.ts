@@ -15,6 +15,7 @@ import {
   mergeContent,
   proformaRowJson,
   recordFromRow,
+  WIRE_COLUMNS,
 } from './content';
 import type { ProformaContent, ProformaRecord, SectionRecord } from './model';
 
@@ -78,9 +79,9 @@ function nextDay(day: string): string {
   return date.toISOString().slice(0, 10);
 }
 
-/** The list query itself, newest first; the benchmark times it bare. */
-export function proformaListQuery(db: Kysely<Database>, userId: number, filters: ProformaListFilters = {}) {
-  let query = liveProformas(db, userId).selectAll();
+/** The user's live proformas that pass the filters, newest first; callers choose the columns. */
+function proformaListQuery(db: Kysely<Database>, userId: number, filters: ProformaListFilters) {
+  let query = liveProformas(db, userId);
   const clientQ = filters.clientQ ? foldText(filters.clientQ) : '';
   const locationQ = filters.locationQ ? foldText(filters.locationQ) : '';
   if (clientQ) query = query.where(sql<boolean>`client_folded like ${containsPattern(clientQ)} escape '\\'`);
@@ -103,7 +104,7 @@ export async function listProformas(
   userId: number,
   filters: ProformaListFilters = {},
 ): Promise<ProformaRecord[]> {
-  const rows = await proformaListQuery(db, userId, filters).execute();
+  const rows = await proformaListQuery(db, userId, filters).selectAll().execute();
   return rows.map(recordFromRow);
 }
 
@@ -113,8 +114,11 @@ export async function listProformasJson(
   userId: number,
   filters: ProformaListFilters = {},
 ): Promise<string> {
-  const rows = await proformaListQuery(db, userId, filters).execute();
-  return `[${rows.map(proformaRowJson).join(',')}]`;
+  const rows = await proformaListQuery(db, userId, filters).select(WIRE_COLUMNS).execute();
+  // Appending keeps V8's string rope; a join of a thousand pieces copies them all once more.
+  let list = '[';
+  for (let i = 0; i < rows.length; i++) list += (i === 0 ? '' : ',') + proformaRowJson(rows[i]!);
+  return `${list}]`;
 }
 
 async function insertRevision(

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { addTestUser, type TestSession } from '../auth/test_accounts';
 import { createTestApp, type TestApp } from '../test_support';
@@ -84,6 +85,30 @@ describe('proformas over HTTP', () => {
     assert.match(list.headers['content-type'] as string, /^application\/json/);
     assert.deepEqual(list.json(), [one]);
     assert.deepEqual(one, JSON.parse(JSON.stringify(proformaToJson(p))));
+  });
+
+  test('the list is compressed as the client accepts, and reads the same', async () => {
+    const user = await addTestUser(t.app, 'many@example.com');
+    for (let i = 0; i < 20; i++) {
+      await createProforma(db(), user.userId, { client: `Cliente ${i}`, sections: SECTIONS }, t.clock.now());
+    }
+    const plain = await get('/proformas/', user);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    const cases = [
+      { accept: 'br, gzip, deflate', encoding: 'br', decode: zlib.brotliDecompressSync },
+      { accept: 'gzip', encoding: 'gzip', decode: zlib.gunzipSync },
+      { accept: 'identity', encoding: undefined, decode: (b: Buffer) => b },
+    ];
+    for (const { accept, encoding, decode } of cases) {
+      const res = await t.app.inject({
+        method: 'GET',
+        url: '/proformas/',
+        headers: { ...user.headers, 'accept-encoding': accept },
+      });
+      assert.equal(res.headers['content-encoding'], encoding, accept);
+      if (encoding) assert.match(res.headers['vary'] as string, /accept-encoding/i, accept);
+      assert.equal(decode(res.rawPayload).toString('utf8'), plain.body, accept);
+    }
   });
 
   test('another user’s, a deleted, an unknown or a malformed id is a 404 without content', async () => {
