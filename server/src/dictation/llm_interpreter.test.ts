@@ -5,7 +5,7 @@ import { BadGatewayError, GatewayTimeoutError } from '../errors';
 import { EMPTY_CONTENT } from '../proformas/content';
 import { createTestApp } from '../test_support';
 import { LlmInterpreter } from './llm_interpreter';
-import type { Interpretation } from './operations';
+import { interpretationSchema, type Interpretation } from './operations';
 import {
   openSession,
   sendTurn,
@@ -73,6 +73,31 @@ describe('LLM interpreter', () => {
     assert.equal(body.response_format.json_schema.strict, true);
     assert.doesNotMatch(JSON.stringify(body.response_format), /"oneOf"|"const"/);
     assert.match(body.messages.at(-1)!.content, /Agrega la secci\u00f3n Pintura con paredes 300/);
+  });
+
+  test('the prompt gives the rules, worked turns as examples and the section spoken of last', async () => {
+    llm.answer(completion({ operations: [], outOfScope: false }));
+    // An answer without "unclear" still reads: nothing was left out.
+    const read = await interpreter.interpret('súbelo a 180', { ...context, lastSection: 'Pintura' });
+    assert.deepEqual(read, { operations: [], outOfScope: false, unclear: [] });
+    const body = JSON.parse(llm.requests.at(-1)!.body.toString('utf8')) as {
+      messages: { role: string; content: string }[];
+    };
+    const roles = body.messages.map((m) => m.role);
+    assert.equal(roles[0], 'system');
+    assert.match(body.messages[0]!.content, /Precision over recall/);
+    // Each example is a user turn followed by the answer it should get.
+    const examples = roles.slice(1, -1);
+    assert.ok(examples.length >= 8, `${examples.length} example messages`);
+    examples.forEach((role, i) => assert.equal(role, i % 2 === 0 ? 'user' : 'assistant'));
+    for (const answer of body.messages.filter((m) => m.role === 'assistant')) {
+      assert.equal(interpretationSchema.safeParse(JSON.parse(answer.content)).success, true, answer.content);
+    }
+    const turn = JSON.parse(body.messages.at(-1)!.content) as Record<string, unknown>;
+    assert.deepEqual(
+      { language: turn['language'], last_section: turn['last_section'], transcript: turn['transcript'] },
+      { language: 'es', last_section: 'Pintura', transcript: 'súbelo a 180' },
+    );
   });
 
   test('answers that do not fit the operations, or no answer, are refused', async () => {
