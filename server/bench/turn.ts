@@ -84,6 +84,9 @@ for (const items of [10, 300]) {
     });
   });
   row(`interpret + apply, corpus turns, ${items} more items`, runs, figures);
+  // A reference in the same run, so that a loaded machine shows: one JSON round trip of the proforma.
+  const reference = await measure(runs, (i) => JSON.parse(JSON.stringify(contents[i % CORPUS.length]!)));
+  row(`reference: JSON copy of the proforma, ${items} more items`, runs, reference);
 }
 
 const stt = await startFakeServer(transcript('Sube muro 7 a 350'));

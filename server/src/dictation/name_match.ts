@@ -26,7 +26,7 @@ const FILLER_WORDS = new Set([
 ]);
 
 /** Folded words with a plural "s" dropped, so "espejos" finds "Espejo de baño". */
-function wordsOf(text: string): string[] {
+export function matchWords(text: string): string[] {
   return foldText(text)
     .split(/[^\p{L}\p{N}]+/u)
     .filter((w) => w !== '' && !FILLER_WORDS.has(w))
@@ -35,8 +35,11 @@ function wordsOf(text: string): string[] {
 
 /** How well `candidate` answers to the spoken `query`: 0 not at all, higher is closer. */
 export function nameScore(query: string, candidate: string): number {
-  const q = wordsOf(query);
-  const c = wordsOf(candidate);
+  return wordsScore(matchWords(query), matchWords(candidate));
+}
+
+/** `nameScore` on words already taken apart by `matchWords`. */
+export function wordsScore(q: readonly string[], c: readonly string[]): number {
   if (q.length === 0 || c.length === 0) return 0;
   if (q.join(' ') === c.join(' ')) return 4;
   const inCandidate = q.every((w) => c.includes(w));

@@ -201,7 +201,9 @@ const status: Rule = (clause) => {
       `^(?:(?:la|esta) proforma |(?:the|this) proforma )?(?:ya )?(?:esta|fue|quedo|is|was|has been|it's|it is|it was) (?:ya |already )?(?:en |como )?(${STATUS})$`,
     ).exec(text) ??
     (clause.verb?.kind === 'set'
-      ? pattern(`^(?:(?:la proforma|it|the proforma) )?(?:a|to|en|como|as) (${STATUS})$`).exec(clause.rest.text)
+      ? pattern(`^(?:(?:la proforma|it|the proforma) )?(?:a|to|en|como|as) (${STATUS})$`).exec(
+          clause.rest.text,
+        )
       : null);
   return m ? [{ type: 'set_status', status: STATUS_WORDS[m[1]!]! }] : null;
 };

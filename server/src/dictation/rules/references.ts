@@ -1,6 +1,6 @@
 import type { ProformaContent } from '../../proformas/model';
 import { foldText } from '../../text/fold';
-import { bestMatch } from '../name_match';
+import { bestMatch, matchWords, wordsScore } from '../name_match';
 import { ARTICLES, ITEM_WORDS, PREPOSITIONS, SECTION_WORDS } from './vocabulary';
 import type { Phrase } from './words';
 
@@ -60,18 +60,32 @@ export interface ItemRef {
   readonly section: string;
 }
 
+/** Whether `a` from `x` on equals `b` from `y` on. */
+function sameTail(a: string, x: number, b: string, y: number): boolean {
+  if (a.length - x !== b.length - y) return false;
+  for (let k = 0; x + k < a.length; k++) if (a[x + k] !== b[y + k]) return false;
+  return true;
+}
+
 function close(a: string, b: string): boolean {
   if (a === b) return true;
   if (a.length < 5 || b.length < 5 || Math.abs(a.length - b.length) > 1) return false;
-  // One letter apart: what a recogniser gets wrong in a name it half heard.
+  // One letter apart (changed, missing or extra): what a recogniser gets wrong in a name it half heard.
   let i = 0;
   while (i < a.length && a[i] === b[i]) i++;
-  return a.slice(i + 1) === b.slice(i + 1) || a.slice(i + 1) === b.slice(i) || a.slice(i) === b.slice(i + 1);
+  return sameTail(a, i + 1, b, i + 1) || sameTail(a, i + 1, b, i) || sameTail(a, i, b, i + 1);
+}
+
+/** A spoken word found in a name's words: the same, one letter apart, or the start of one. */
+function foundIn(q: string, stems: readonly string[]): boolean {
+  for (const s of stems) if (close(q, s) || (q.length >= 4 && s.startsWith(q))) return true;
+  return false;
 }
 
 export class Rows {
   private rowsCache: Row[] | null = null;
   private sectionStemsCache: string[][] | null = null;
+  private matchCache: string[][] | null = null;
   private readonly sections: ProformaContent['sections'];
   private readonly sectionNames: string[];
   /** The row a pronoun points to: the last one this turn touched, else the last of the section spoken of last. */
@@ -178,7 +192,7 @@ export class Rows {
       if (row.stems.includes(q)) {
         score += 4;
         inName++;
-      } else if (row.stems.some((s) => close(q, s) || (q.length >= 4 && s.startsWith(q)))) {
+      } else if (foundIn(q, row.stems)) {
         score += 3;
         inName++;
       } else if (this.sectionStems[row.section]!.includes(q)) score += 1;
@@ -209,8 +223,10 @@ export class Rows {
 
   /** Whether applying an edit of a row by this name would find one (and so not report it missing). */
   wouldFind(name: string): boolean {
-    if (bestMatch(this.rows, name, (r) => r.description) >= 0) return true;
+    const query = matchWords(name);
+    this.matchCache ??= this.rows.map((r) => matchWords(r.description));
+    if (this.matchCache.some((words) => wordsScore(query, words) > 0)) return true;
     const section = bestMatch(this.sectionNames, name, (n) => n);
-    return section >= 0 && this.rows.filter((r) => r.section === section).length === 1;
+    return section >= 0 && this.sections[section]!.items.length === 1;
   }
 }
