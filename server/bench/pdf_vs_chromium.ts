@@ -13,7 +13,7 @@ import { percentile, sections, timed } from './pdf_fixtures';
 
 const CHROMIUM = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
 const LINES = 180;
-const RUNS = 30;
+const RUNS = 40;
 const GOAL = 5;
 
 const median = (times: number[]): number =>
@@ -83,7 +83,13 @@ export async function compareWithChromium(logoPng: Buffer): Promise<void> {
   const content = { ...sampleProforma('standard'), sections: sections(LINES, 11) };
 
   const t = await createTestApp();
+  const { chromium } = await import('playwright-core');
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   const ours: number[] = [];
+  const theirs: number[] = [];
   try {
     const user = await addTestUser(t.app, 'chromium@example.com');
     const form = multipartBody('file', 'logo.png', 'image/png', logoPng);
@@ -109,29 +115,24 @@ export async function compareWithChromium(logoPng: Buffer): Promise<void> {
       if (res.statusCode !== 200) throw new Error(`PDF: ${res.statusCode}`);
       return ms;
     };
-    for (let run = 0; run < 5; run++) await render(run);
-    for (let run = 0; run < RUNS; run++) ours.push(await render(run + 5));
-  } finally {
-    await t.close();
-  }
-
-  const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  const theirs: number[] = [];
-  try {
     const page = await browser.newPage();
     const html = pageHtml(logoPng, content);
     const print = async () => {
       await page.setContent(html);
       return page.pdf({ format: 'Letter', printBackground: true });
     };
-    for (let run = 0; run < 5; run++) await print();
-    for (let run = 0; run < RUNS; run++) theirs.push((await timed(print))[0]);
+    // Warm both, then take turns, so that both meet the same load on a shared machine.
+    for (let run = 0; run < 5; run++) {
+      await render(run);
+      await print();
+    }
+    for (let run = 0; run < RUNS; run++) {
+      ours.push(await render(run + 5));
+      theirs.push((await timed(print))[0]);
+    }
   } finally {
     await browser.close();
+    await t.close();
   }
   const ratio = median(theirs) / median(ours);
   console.log(`  ours (GET /proformas/:id/pdf, rendering): p50 ${median(ours).toFixed(1)} ms`);

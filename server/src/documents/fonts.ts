@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
+import zlib from 'node:zlib';
 import * as fontkit from 'fontkit';
 
 const require = createRequire(import.meta.url);
@@ -87,7 +88,6 @@ interface EmbeddedFontInternals {
 }
 
 const presetGlyphs = new Map<FontFace, readonly GlyphInternals[]>();
-const presetPrograms = new Map<FontFace, Uint8Array>();
 
 function presetGlyphsOf(name: FontFace, face: fontkit.Font): readonly GlyphInternals[] {
   let glyphs = presetGlyphs.get(name);
@@ -103,11 +103,58 @@ function presetGlyphsOf(name: FontFace, face: fontkit.Font): readonly GlyphInter
   return glyphs;
 }
 
+interface StreamInternals {
+  compress: boolean;
+  data: Record<string, unknown>;
+  end(chunk?: Uint8Array): void;
+}
+
+interface DocumentInternals {
+  ref(data?: Record<string, unknown>): StreamInternals;
+}
+
+interface PresetProgram {
+  readonly raw: Uint8Array;
+  readonly deflated: Buffer;
+}
+
+const presetPrograms = new Map<FontFace, PresetProgram>();
+
+/**
+ * pdfkit asks for the font file's stream right after encoding the font program, and would
+ * compress the program again: a preset program goes in already compressed instead.
+ */
+class PresetStreams {
+  private pending: Buffer | null = null;
+
+  constructor(doc: PDFKit.PDFDocument) {
+    const internals = doc as unknown as DocumentInternals;
+    const ref = internals.ref.bind(doc);
+    internals.ref = (data) => {
+      const stream = ref(data);
+      const deflated = this.pending;
+      if (deflated) {
+        this.pending = null;
+        const end = stream.end.bind(stream);
+        stream.compress = false;
+        stream.data['Filter'] = 'FlateDecode';
+        stream.end = () => end(deflated);
+      }
+      return stream;
+    };
+  }
+
+  next(deflated: Buffer): void {
+    this.pending = deflated;
+  }
+}
+
 /** Starts the document's subset of the face with the preset glyphs and reuses their encoded program. */
 function presetSubset(
   name: FontFace,
   face: fontkit.Font,
   embedded: NonNullable<EmbeddedFontInternals['_font']>,
+  streams: PresetStreams,
 ): void {
   const { subset } = embedded;
   for (const glyph of presetGlyphsOf(name, face)) {
@@ -122,15 +169,18 @@ function presetSubset(
     if (subset.glyphs.length !== presetSize) return encode();
     let program = presetPrograms.get(name);
     if (!program) {
-      program = encode();
+      const raw = encode();
+      program = { raw, deflated: zlib.deflateSync(raw) };
       presetPrograms.set(name, program);
     }
-    return program;
+    streams.next(program.deflated);
+    return program.raw;
   };
 }
 
 /** Makes every Barlow face available to the document under its FontFace name. */
 export function registerBarlow(doc: PDFKit.PDFDocument): void {
+  const streams = new PresetStreams(doc);
   for (const [name, face] of Object.entries(barlowFaces()) as [FontFace, fontkit.Font][]) {
     // pdfkit embeds an already parsed fontkit face as it is; its typings only list file sources.
     doc.registerFont(name, face as unknown as PDFKit.Mixins.PDFFontSource);
@@ -138,6 +188,6 @@ export function registerBarlow(doc: PDFKit.PDFDocument): void {
     if (!embedded) continue;
     // Word layouts are in the face's own units times a per-face scale: valid for any document.
     if (embedded.layoutCache) embedded.layoutCache = sharedLayoutCache(name);
-    presetSubset(name, face, embedded);
+    presetSubset(name, face, embedded, streams);
   }
 }
