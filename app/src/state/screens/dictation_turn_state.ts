@@ -82,6 +82,7 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
   const autoStop = useRef<ReturnType<typeof setTimeout> | null>(null);
   const transcription = useRef<Transcription | null>(null);
   const listening = useRef<Listening | null>(null);
+  const listeningSince = useRef(0);
   const [heard, setHeard] = useState<string | null>(null);
   const [voiceUnavailable, setVoiceUnavailable] = useState(false);
 
@@ -186,6 +187,7 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
       return true;
     }
     setHeard('');
+    listeningSince.current = Date.now();
     listening.current = await life.wait(
       speechRecognizer.listen({
         lang: recognitionLanguage(),
@@ -275,5 +277,12 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
     [current, dispatch, ensureSession, takeResult, life],
   );
 
-  return { toggleRecord, sendInstruction, meter: recorder.meter, heard, voiceUnavailable };
+  // The recognizer tells no input level: while it listens the meter shows the time only.
+  const meter = useCallback(
+    (): RecorderMeter =>
+      listening.current ? { elapsedMs: Date.now() - listeningSince.current, level: 0 } : recorder.meter(),
+    [recorder],
+  );
+
+  return { toggleRecord, sendInstruction, meter, heard, voiceUnavailable };
 }
