@@ -2,6 +2,7 @@
 // answer arrives its first rows are on screen, and how smoothly it scrolls. Prints a table.
 import { launchBrowser, newPage } from '../support/browser';
 import { seedProformas, signUpReadyUser, storeSession, type SeedProforma } from '../support/proformas_seed';
+import { scrollFrames } from '../support/scroll_frames';
 import { startServer } from '../support/server';
 
 const PROFORMAS = 1000;
@@ -9,7 +10,6 @@ const LOADS = 7;
 const SCROLL_FRAMES = 300;
 // A fast fling (60 px a frame, 3,600 px/s) and a very fast one.
 const SCROLL_STEPS_PX = [60, 120];
-const FRAME_MS = 1000 / 60;
 
 declare global {
   interface Window {
@@ -80,47 +80,10 @@ async function main(): Promise<void> {
       answerBytes = timing.bytes;
     }
 
-    // Scroll the list a fixed distance every frame and count the frames the browser missed. A second
-    // pass counts the frames that showed a blank where rows should be (its hit tests cost time, so it
-    // does not count dropped frames).
+    // Scroll the list a fixed distance every frame and count the frames the browser missed; a second
+    // pass counts the frames that showed a blank where rows should be.
     const scrollAt = (step: number, findBlanks: boolean) =>
-      page.evaluate(
-        async ({ frames, step, frameMs, findBlanks }) => {
-          const scroller = [...document.querySelectorAll<HTMLElement>('div')].find(
-            (element) =>
-              element.scrollHeight > element.clientHeight && getComputedStyle(element).overflowY === 'auto',
-          )!;
-          const content = scroller.firstElementChild!;
-          const box = scroller.getBoundingClientRect();
-          const gaps: number[] = [];
-          let blankFrames = 0;
-          let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
-          for (let frame = 0; frame < frames; frame++) {
-            scroller.scrollTop += step;
-            const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
-            gaps.push(now - last);
-            last = now;
-            if (!findBlanks) continue;
-            // Rows not drawn yet leave an empty spacer, or nothing, at that height of the list.
-            // (No named functions in here: the bundler would wrap them in a helper the page lacks.)
-            for (const y of [box.top + 2, (box.top + box.bottom) / 2, box.bottom - 2]) {
-              let element = document.elementFromPoint(box.left + 24, y);
-              while (element && element.parentElement !== content) element = element.parentElement;
-              if (!element || element.childElementCount === 0) {
-                blankFrames += 1;
-                break;
-              }
-            }
-          }
-          return {
-            frames,
-            dropped: gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / frameMs) - 1), 0),
-            longest: Math.max(...gaps),
-            blankFrames,
-          };
-        },
-        { frames: SCROLL_FRAMES, step, frameMs: FRAME_MS, findBlanks },
-      );
+      scrollFrames(page, SCROLL_FRAMES, step, findBlanks);
     const freshList = async (): Promise<void> => {
       // Each pass starts at the top of a fresh list, once it has measured its first rows.
       await page.reload();

@@ -10,6 +10,7 @@ import { useDialog } from './modal_result';
 import { NumberPrompt, TextPrompt } from './prompt_dialogs';
 import {
   EditableMetaRow,
+  type ItemPress,
   HeadingBand,
   ItemRow,
   MetaCard,
@@ -161,56 +162,46 @@ export function ProformaTable(props: ProformaTableProps): ReactNode {
 
   const rows = useMemo(() => rowsOf(sections), [sections]);
 
+  const toggleEnabled = selectionMode && enabled;
+  const toggleItem = useCallback<ItemPress>(
+    (section, item) => onToggleItem({ item, section }),
+    [onToggleItem],
+  );
+  const pressSection = editable ? editSectionName : toggleEnabled ? onToggleSection : null;
+  const pressDescription = editable ? editItemDescription : toggleEnabled ? toggleItem : null;
+  const pressValue = editable ? editItemValue : toggleEnabled ? toggleItem : null;
+
   const renderRow = useCallback(
     ({ item: row }: ListRenderItemInfo<Row>): ReactElement => {
-      switch (row.kind) {
-        case 'section': {
-          const { s } = row;
-          const onPress = selectionMode
-            ? enabled
-              ? () => onToggleSection(s)
-              : null
-            : editable
-              ? () => void editSectionName(s)
-              : null;
-          return (
-            <SectionHeader
-              name={sections[s]!.name}
-              check={selectionMode ? sectionTriState(selection, sections, s) : null}
-              onPress={onPress}
-            />
-          );
-        }
-        case 'item': {
-          const { s, i } = row;
-          const item = sections[s]!.items[i]!;
-          const toggle = selectionMode && enabled ? () => onToggleItem({ item: i, section: s }) : null;
-          return (
-            <ItemRow
-              description={item.description}
-              value={item.value}
-              marked={selectionMode ? isItemSelected(selection, { item: i, section: s }) : null}
-              onPressDescription={editable ? () => void editItemDescription(s, i) : toggle}
-              onPressValue={editable ? () => void editItemValue(s, i) : toggle}
-            />
-          );
-        }
-        case 'subtotal':
-          return <SubtotalRow name={sections[row.s]!.name} amount={sections[row.s]!.subtotal} />;
+      const { s } = row;
+      const section = sections[s]!;
+      if (row.kind === 'section') {
+        return (
+          <SectionHeader
+            section={s}
+            name={section.name}
+            check={selectionMode ? sectionTriState(selection, sections, s) : null}
+            onPress={pressSection}
+          />
+        );
       }
+      if (row.kind === 'item') {
+        const item = section.items[row.i]!;
+        return (
+          <ItemRow
+            section={s}
+            index={row.i}
+            description={item.description}
+            value={item.value}
+            marked={selectionMode ? isItemSelected(selection, { item: row.i, section: s }) : null}
+            onPressDescription={pressDescription}
+            onPressValue={pressValue}
+          />
+        );
+      }
+      return <SubtotalRow name={section.name} amount={section.subtotal} />;
     },
-    [
-      sections,
-      selection,
-      selectionMode,
-      enabled,
-      editable,
-      onToggleItem,
-      onToggleSection,
-      editSectionName,
-      editItemDescription,
-      editItemValue,
-    ],
+    [sections, selection, selectionMode, pressSection, pressDescription, pressValue],
   );
 
   const header = (
@@ -301,6 +292,11 @@ export function ProformaTable(props: ProformaTableProps): ReactNode {
         ListFooterComponent={footer}
         // Enough rows to fill a tall window at once, before the list has measured any.
         initialNumToRender={24}
+        // As the proformas list: five screens of rows either side, drawn thirty at a time. With rows
+        // whose props stay equal while scrolling, the detail benchmark scrolls 300 items at up to
+        // 7,200 px/s without a blank and with almost no dropped frame.
+        windowSize={11}
+        maxToRenderPerBatch={30}
         contentContainerStyle={[
           columnStyle('list'),
           styles.content,

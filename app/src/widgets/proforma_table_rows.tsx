@@ -90,30 +90,36 @@ export function HeadingBand(): ReactNode {
   );
 }
 
+// Rows take their position and callbacks that take it, so that their props stay equal from one
+// scroll to the next and a row is drawn again only when what it shows changes.
+
 export interface SectionHeaderProps {
+  section: number;
   name: string;
   /** The check box's state in selection mode; null outside it. */
   check: CheckState | null;
-  onPress: (() => void) | null;
+  onPress: ((section: number) => void) | null;
 }
 
 export const SectionHeader = memo(function SectionHeader({
+  section,
   name,
   check,
   onPress,
 }: SectionHeaderProps): ReactNode {
   const { marked } = useTableTints();
+  const press = onPress ? () => onPress(section) : undefined;
   return (
     <Pressable
-      onPress={onPress ?? undefined}
-      disabled={!onPress}
+      onPress={press}
+      disabled={!press}
       style={[styles.row, styles.sectionHeader, check === 'checked' && { backgroundColor: marked }]}
     >
       {check ? (
         <Checkbox.Android
           status={check}
-          onPress={onPress ?? undefined}
-          disabled={!onPress}
+          onPress={press}
+          disabled={!press}
           accessibilityLabel={`Marcar sección ${name}`}
         />
       ) : null}
@@ -122,16 +128,23 @@ export const SectionHeader = memo(function SectionHeader({
   );
 });
 
+/** What a tap on an item's description or value does, given the section's and the item's positions. */
+export type ItemPress = (section: number, item: number) => void;
+
 export interface ItemRowProps {
+  section: number;
+  index: number;
   description: string;
   value: number;
   /** Whether the item is marked, in selection mode; null outside it. */
   marked: boolean | null;
-  onPressDescription: (() => void) | null;
-  onPressValue: (() => void) | null;
+  onPressDescription: ItemPress | null;
+  onPressValue: ItemPress | null;
 }
 
 export const ItemRow = memo(function ItemRow({
+  section,
+  index,
   description,
   value,
   marked,
@@ -139,27 +152,35 @@ export const ItemRow = memo(function ItemRow({
   onPressValue,
 }: ItemRowProps): ReactNode {
   const tints = useTableTints();
+  const pressDescription = onPressDescription ? () => onPressDescription(section, index) : undefined;
+  const pressValue = onPressValue ? () => onPressValue(section, index) : undefined;
   return (
     <View style={[styles.row, marked === true && { backgroundColor: tints.marked }]}>
       {marked !== null ? (
         <Checkbox.Android
           status={marked ? 'checked' : 'unchecked'}
-          onPress={onPressDescription ?? undefined}
-          disabled={!onPressDescription}
+          onPress={pressDescription}
+          disabled={!pressDescription}
           accessibilityLabel={`Marcar ítem ${description}`}
         />
       ) : null}
-      <Pressable style={styles.grow} onPress={onPressDescription ?? undefined} disabled={!onPressDescription}>
+      <Pressable style={styles.grow} onPress={pressDescription} disabled={!pressDescription}>
         <Text>{description}</Text>
       </Pressable>
-      <Pressable style={styles.value} onPress={onPressValue ?? undefined} disabled={!onPressValue}>
+      <Pressable style={styles.value} onPress={pressValue} disabled={!pressValue}>
         <Text style={styles.right}>{formatMoney(value)}</Text>
       </Pressable>
     </View>
   );
 });
 
-export function SubtotalRow({ name, amount }: { name: string; amount: number }): ReactNode {
+export const SubtotalRow = memo(function SubtotalRow({
+  name,
+  amount,
+}: {
+  name: string;
+  amount: number;
+}): ReactNode {
   const { light } = useTableTints();
   return (
     <View style={[styles.row, { backgroundColor: light }]}>
@@ -167,7 +188,7 @@ export function SubtotalRow({ name, amount }: { name: string; amount: number }):
       <Text style={[styles.value, styles.right]}>{formatMoney(amount)}</Text>
     </View>
   );
-}
+});
 
 export interface SummaryRowProps {
   label: string;
