@@ -8,6 +8,7 @@ import { launchBrowser, newPage } from '../support/browser';
 import { seedProformas, signUpReadyUser, storeSession, type SeedProforma } from '../support/proformas_seed';
 import { scrollFrames } from '../support/scroll_frames';
 import { startServer } from '../support/server';
+import { median } from '../support/stats';
 
 const SECTIONS = 10;
 const ITEMS_PER_SECTION = 30;
@@ -35,11 +36,6 @@ function proformaOf(client: string, sections: number, items: number): SeedProfor
     })),
   };
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
 
 async function main(): Promise<void> {
   const server = await startServer({ TARVELO_LOG_LEVEL: 'error' });

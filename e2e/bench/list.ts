@@ -4,6 +4,7 @@ import { launchBrowser, newPage } from '../support/browser';
 import { seedProformas, signUpReadyUser, storeSession, type SeedProforma } from '../support/proformas_seed';
 import { scrollFrames } from '../support/scroll_frames';
 import { startServer } from '../support/server';
+import { median } from '../support/stats';
 
 const PROFORMAS = 1000;
 const LOADS = 7;
@@ -30,11 +31,6 @@ function fixture(): SeedProforma[] {
     date: new Date(start + i * 3_600_000),
   }));
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
 
 async function main(): Promise<void> {
   const server = await startServer({ TARVELO_LOG_LEVEL: 'error' });
