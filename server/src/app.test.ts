@@ -152,3 +152,47 @@ describe('web app', () => {
     assert.ok(res.json<{ detail: string }>().detail);
   });
 });
+
+describe('security headers', () => {
+  const apps: TestApp[] = [];
+  after(() => Promise.all(apps.map((a) => a.close())));
+  const start = async (env: Record<string, string> = {}) => {
+    const webDir = fs.mkdtempSync(path.join(process.env['TMPDIR'] ?? '/tmp', 'tarvelo-web-'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Tarvelo</title>');
+    const app = await createTestApp({ TARVELO_WEB_DIR: webDir, ...env });
+    apps.push(app);
+    return app;
+  };
+
+  test('the web app, its assets and the API answers carry them; HSTS only behind https', async () => {
+    for (const [publicUrl, hsts] of [
+      ['http://localhost:8000', undefined],
+      ['https://tarvelo.example', 'max-age=31536000; includeSubDomains'],
+    ] as const) {
+      const t = await start({ TARVELO_PUBLIC_URL: publicUrl });
+      for (const url of ['/', '/mis-proformas', '/health', '/proformas/']) {
+        const res = await t.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
+        const policy = res.headers['content-security-policy'] as string;
+        assert.match(policy, /default-src 'self'/, url);
+        assert.match(policy, /script-src 'self'(;|$)/, url);
+        assert.match(policy, /frame-ancestors 'self'/, url);
+        assert.match(policy, /object-src 'none'/, url);
+        assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
+        assert.equal(res.headers['referrer-policy'], 'no-referrer', url);
+        assert.equal(res.headers['strict-transport-security'], hsts, `${url} at ${publicUrl}`);
+      }
+    }
+  });
+
+  test('pages with a policy of their own keep it', async () => {
+    const t = await start();
+    const preview = await t.app.inject({
+      method: 'GET',
+      url: '/themes/preview/standard?palette_id=burgundy',
+    });
+    assert.equal(preview.statusCode, 200);
+    assert.match(preview.headers['content-security-policy'] as string, /^default-src 'none'/);
+    const verify = await t.app.inject({ method: 'GET', url: '/auth/verify?token=x' });
+    assert.match(verify.headers['content-security-policy'] as string, /^default-src 'none'/);
+  });
+});

@@ -12,6 +12,7 @@ import { answerClientError, registerErrorHandler, sendError } from './plugins/er
 import { dictationRoutes } from './dictation/routes';
 import { pdfRendererPool } from './documents/pdf_renderer';
 import { documentsRoutes } from './documents/routes';
+import { registerSecurityHeaders } from './plugins/security_headers';
 import { registerWebApp } from './plugins/web_app';
 import { profileRoutes } from './profile/routes';
 import { proformasRoutes } from './proformas/routes';
@@ -65,6 +66,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     if (body.length === 0) done(null, undefined);
     else json(request, body as string, done);
   });
+  await registerSecurityHeaders(app, config.publicUrl);
   await registerCompression(app);
   // Routes pass their own, smaller limits when they read a file.
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 10, parts: 12 } });
