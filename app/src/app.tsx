@@ -11,6 +11,7 @@ import { ApiClient, failureStatus } from './config/api_client';
 import { isPasswordChangeRefusal, useForcedPasswordChange } from './forced_password_change';
 import { AppLocalizationsContext, lookupAppLocalizations, resolveSupportedLocale } from './l10n';
 import type { RootRouteName, RootStackParamList } from './navigation';
+import { useDocumentLanguage } from './platform/document_language';
 import { APP_SCHEME, LINKING, pathOfUrl, startStack, type StartStack } from './screen_addresses';
 import { ChangePasswordScreen } from './screens/change_password_screen';
 import { HelpScreen } from './screens/help_screen';
@@ -146,6 +147,7 @@ export function TarveloApp() {
   const theme = useRootTheme(state);
   const locale = resolveSupportedLocale(state.locale);
   const localizations = useMemo(() => lookupAppLocalizations(locale), [locale]);
+  useDocumentLanguage(locale);
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);
   useThemeTransition(theme);
 

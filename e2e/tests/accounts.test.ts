@@ -105,6 +105,9 @@ test("a refused sign-in shows the backend's words under the fields; the eye show
   await page.getByRole('button', { name: 'Mostrar contraseña' }).hover();
   await page.getByText('Mostrar contraseña', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Mostrar contraseña' }).click();
+  // The press hides the hint, which would otherwise stay over the error under the field.
+  await page.getByText('Mostrar contraseña', { exact: true }).waitFor({ state: 'detached' });
+  assert.equal(await page.getByText('Ocultar contraseña', { exact: true }).count(), 0);
   assert.notEqual(await password.getAttribute('type'), 'password');
   assert.equal(await password.inputValue(), 'lo-que-sea');
   await page.getByRole('button', { name: 'Ocultar contraseña' }).waitFor();

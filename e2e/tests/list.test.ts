@@ -62,7 +62,7 @@ test('filtering by status and client narrows the rows; pinned filters survive a 
   assert.equal(await page.getByText('Simplificada', { exact: true }).count(), 1);
 
   // Tab goes from one app bar button to the next, with no blank stop around their hints.
-  for (const name of ['Filtros', 'Ajustes']) {
+  for (const name of ['Actualizar', 'Filtros', 'Ajustes']) {
     await page.keyboard.press('Tab');
     assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), name);
   }
@@ -107,7 +107,8 @@ test('filtering by status and client narrows the rows; pinned filters survive a 
 
   await page.getByRole('button', { name: 'Filtros', exact: true }).click();
   await page.getByLabel('Cliente').fill('ana');
-  await page.getByRole('button', { name: 'Pagada', exact: true }).click();
+  await page.getByRole('checkbox', { name: 'Pagada', checked: false }).click();
+  await page.getByRole('checkbox', { name: 'Pagada', checked: true }).waitFor();
   await saveScreenshot(page, 'list-filters-sheet');
   await page.getByRole('button', { name: 'Aplicar' }).click();
   await untilRows(page, ['P-0001 — Ana Torres']);

@@ -124,7 +124,7 @@ test('settings: edit the profile with a logo, recolour, go dark, read the help a
   await page.getByText('Cómo usar Tarvelo').waitFor();
   await page.getByText('Consejos para dictar').waitFor();
   await saveScreenshot(page, 'help-dark');
-  await page.getByRole('button', { name: 'Volver' }).last().click();
+  await page.getByRole('button', { name: 'Atrás' }).last().click();
   await page.getByText('Datos del perfil').waitFor();
 
   // The browser's Back while a change is unsaved asks first, as the back arrow does.

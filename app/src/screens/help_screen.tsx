@@ -5,6 +5,7 @@ import { Appbar, Card, Icon, Text } from 'react-native-paper';
 import { useRootNavigation } from '../navigation';
 import { useAppTheme } from '../theme/app_theme';
 import { columnStyle } from '../widgets/readable_column';
+import { BackButton } from '../widgets/back_button';
 
 /** One card of the guide: its icon (MaterialCommunityIcons), heading and text. */
 interface HelpSection {
@@ -175,7 +176,7 @@ export function HelpScreen(): ReactNode {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="Volver" onPress={() => navigation.goBack()} />
+        <BackButton onPress={() => navigation.goBack()} />
         <Appbar.Content title="Cómo usar Tarvelo" />
       </Appbar.Header>
       <ScrollView contentContainerStyle={[columnStyle('form'), styles.list]}>

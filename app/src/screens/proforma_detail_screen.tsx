@@ -25,6 +25,7 @@ import { ProformaTable } from '../widgets/proforma_table';
 import { RecordingMeter } from '../widgets/recording_meter';
 import { TemplateSelectorDialog } from '../widgets/template_selector_dialog';
 import { Tooltip } from '../widgets/tooltip';
+import { BackButton } from '../widgets/back_button';
 
 const FAB_MARGIN = 16;
 // Room under the table's last row and above the message bar for the microphone button.
@@ -212,7 +213,7 @@ function DetailAppBar({ detail, onBack, onDelete, onTemplate, pdf }: DetailAppBa
   const title = detail.isNew ? 'Nueva proforma' : (detail.proforma?.number ?? 'Proforma');
   return (
     <Appbar.Header>
-      {onBack ? <Appbar.BackAction onPress={onBack} /> : null}
+      {onBack ? <BackButton onPress={onBack} /> : null}
       <Appbar.Content title={title} />
       {/* The template choice opens from here; it stays enabled while busy and for a new proforma. */}
       <Button icon="file-document-outline" mode="text" onPress={onTemplate}>

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppState } from '../state/app_state';
-import { pickDay, press, pressButton, pressLabel } from '../test_support/presses';
+import { pickDay, press, pressCheckbox, pressLabel } from '../test_support/presses';
 import { realBackendPerFile } from '../test_support/real_backend';
 import { renderRoute } from '../test_support/render';
 import { ProformasListScreen } from './proformas_list_screen';
@@ -63,7 +63,7 @@ test.each([
     name: 'a client text and a status',
     edit: async () => {
       fireEvent.changeText(screen.getByLabelText('Cliente'), 'ana');
-      await pressButton('Pagada');
+      await pressCheckbox('Pagada');
     },
     shown: ['P-0001 — Ana Torres'],
   },
@@ -75,8 +75,8 @@ test.each([
   {
     name: 'two statuses',
     edit: async () => {
-      await pressButton('Borrador');
-      await pressButton('Enviada');
+      await pressCheckbox('Borrador');
+      await pressCheckbox('Enviada');
     },
     shown: ['P-0003 — Añá Lucía Peña', 'P-0002 — Bruno Díaz'],
   },

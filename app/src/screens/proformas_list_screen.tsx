@@ -16,7 +16,8 @@ import { MessageBar } from '../widgets/message_bar';
 import { useDialog } from '../widgets/modal_result';
 import { ProformaFiltersSheet } from '../widgets/proforma_filters_sheet';
 import { ProformaRow } from '../widgets/proforma_row';
-import { columnStyle, useFloatingButtonPlacement } from '../widgets/readable_column';
+import { RefreshAction } from '../widgets/refresh_action';
+import { columnStyle, ReadableColumn, useFloatingButtonPlacement } from '../widgets/readable_column';
 import { Tooltip } from '../widgets/tooltip';
 import { VerificationBanner } from '../widgets/verification_banner';
 
@@ -151,6 +152,7 @@ export function ProformasListScreen(): ReactNode {
     <View style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
       <Appbar.Header>
         <Appbar.Content title="Proformas" />
+        <RefreshAction onPress={() => void load()} />
         <View>
           <Tooltip title="Filtros">
             <Appbar.Action
@@ -160,11 +162,12 @@ export function ProformasListScreen(): ReactNode {
             />
           </Tooltip>
           {/* Taps on the badge still reach the button under it. */}
-          <View style={styles.badge}>
-            <Badge visible={!filters.isEmpty} size={16}>
-              {filters.activeCount}
-            </Badge>
-          </View>
+          {/* Left out, not just hidden, so no "0" stays in the page's text. */}
+          {filters.isEmpty ? null : (
+            <View style={styles.badge}>
+              <Badge size={16}>{filters.activeCount}</Badge>
+            </View>
+          )}
         </View>
         {filters.isEmpty ? null : (
           <Tooltip title={pinned ? 'Desfijar filtros' : 'Fijar filtros'}>
@@ -183,10 +186,15 @@ export function ProformasListScreen(): ReactNode {
           />
         </Tooltip>
       </Appbar.Header>
-      {verificationPending ? (
-        <VerificationBanner hoursRemaining={hoursRemaining} onResend={() => void list.resendVerification()} />
-      ) : null}
-      <ActiveFilterChips filters={filters} onRemove={(kind) => void list.clearOneFilter(kind)} />
+      <ReadableColumn kind="list">
+        {verificationPending ? (
+          <VerificationBanner
+            hoursRemaining={hoursRemaining}
+            onResend={() => void list.resendVerification()}
+          />
+        ) : null}
+        <ActiveFilterChips filters={filters} onRemove={(kind) => void list.clearOneFilter(kind)} />
+      </ReadableColumn>
       <View style={styles.body}>{body}</View>
       <FAB
         icon="microphone"

@@ -9,6 +9,7 @@ import { EmailField, FormError, FormTextField, PasswordField, SubmitButton } fro
 import { AccountFormLayout, useFormSubmission } from './account_form';
 import { startSession } from './account_session';
 import { allValid, confirmationError, emailError, newPasswordError } from './account_validation';
+import { BackButton } from '../widgets/back_button';
 
 const NO_ERRORS = { name: null, email: null, password: null, confirmation: null };
 
@@ -40,7 +41,7 @@ export function RegisterScreen() {
 
   const header = (
     <Appbar.Header>
-      {navigation.canGoBack() && <Appbar.BackAction onPress={() => navigation.goBack()} />}
+      {navigation.canGoBack() && <BackButton onPress={() => navigation.goBack()} />}
       <Appbar.Content title="Crear cuenta" />
     </Appbar.Header>
   );

@@ -175,7 +175,7 @@ describe('leaving while editing', () => {
     const rendered = await showSettings();
     await pressLabel('Editar logo y datos del perfil');
     edit();
-    fireEvent.press(screen.getByLabelText('Volver'));
+    fireEvent.press(screen.getByLabelText('Atrás'));
     await waitFor(() => expect(routes(rendered)).toEqual(['ProformasList']));
     expect(sent).toEqual([]);
   });
@@ -191,7 +191,7 @@ describe('leaving while editing', () => {
       await pressLabel('Editar logo y datos del perfil');
       fireEvent.changeText(screen.getByLabelText('Lema o eslogan (opcional)'), 'Sin prisa');
       await edit();
-      fireEvent.press(screen.getByLabelText('Volver'));
+      fireEvent.press(screen.getByLabelText('Atrás'));
       expect(await screen.findByText('Cambios sin guardar')).toBeOnTheScreen();
       expect(
         screen.getByText('Tienes cambios sin guardar en tus datos de perfil. ¿Salir sin guardarlos?'),
@@ -200,7 +200,7 @@ describe('leaving while editing', () => {
       expect(routes(rendered)).toEqual(['ProformasList', 'Settings']);
       expect(screen.getByLabelText('Lema o eslogan (opcional)').props.value).toBe('Sin prisa');
 
-      fireEvent.press(screen.getByLabelText('Volver'));
+      fireEvent.press(screen.getByLabelText('Atrás'));
       await press('Salir sin guardar');
       await waitFor(() => expect(routes(rendered)).toEqual(['ProformasList']));
       expect(sent).toEqual([]);

@@ -103,7 +103,7 @@ test('the palette is put back even when the screen closed before the refusal cam
   await pressLabel('Ocean Blue');
   // Recoloured before the backend answers.
   expect(AppState.instance.paletteId).toBe('ocean_blue');
-  fireEvent.press(screen.getByLabelText('Volver'));
+  fireEvent.press(screen.getByLabelText('Atrás'));
   await waitFor(() => expect(rendered.navigation.getRootState()?.routes).toHaveLength(1));
   refuse();
   await waitFor(() => expect(AppState.instance.paletteId).toBe('burgundy'));

@@ -25,6 +25,7 @@ import { useDialog } from '../widgets/modal_result';
 import { PaletteCircles } from '../widgets/palette_circles';
 import { ProfileCard } from '../widgets/profile_card';
 import { columnStyle } from '../widgets/readable_column';
+import { BackButton } from '../widgets/back_button';
 
 const LANGUAGES: readonly DropDownOption<LanguageCode>[] = [
   { value: 'es', label: 'Español' },
@@ -270,7 +271,7 @@ export function SettingsScreen(): ReactNode {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="Volver" onPress={() => navigation.goBack()} />
+        <BackButton onPress={() => navigation.goBack()} />
         <Appbar.Content title="Ajustes" />
       </Appbar.Header>
       {body}

@@ -32,6 +32,6 @@ test('the back arrow closes the preview without touching the screen below', asyn
   const { navigation } = renderRoute('Onboarding', { screens: { TemplatePreview: TemplatePreviewScreen } });
   act(() => navigation.navigate('TemplatePreview', { templateId: 'extended', paletteId: 'burgundy' }));
   await screen.findByText('Vista previa');
-  await pressLabel('Volver');
+  await pressLabel('Atrás');
   expect(navigation.getCurrentRoute()?.name).toBe('Onboarding');
 });

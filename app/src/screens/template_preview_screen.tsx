@@ -6,6 +6,7 @@ import { EmbeddedWebView } from '../platform/web_view';
 import { useTemplatePreview } from '../state/screens/template_preview_state';
 import { useAppTheme } from '../theme/app_theme';
 import { ReadableColumn } from '../widgets/readable_column';
+import { BackButton } from '../widgets/back_button';
 
 /**
  * "Vista previa": a template as the backend renders it for this user, in the palette given. The
@@ -20,7 +21,7 @@ export function TemplatePreviewScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
       <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="Volver" onPress={() => navigation.goBack()} />
+        <BackButton onPress={() => navigation.goBack()} />
         <Appbar.Content title="Vista previa" />
       </Appbar.Header>
       <ReadableColumn kind="list" style={styles.page}>

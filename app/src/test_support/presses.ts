@@ -29,6 +29,12 @@ export async function pressButton(name: string): Promise<void> {
   await settle();
 }
 
+/** Toggles the check box (a filter chip) named `name`, where the same text also shows in a row. */
+export async function pressCheckbox(name: string): Promise<void> {
+  fireEvent.press(screen.getByRole('checkbox', { name }));
+  await settle();
+}
+
 /** Presses the control named `label` (icon buttons, fields, the modal's backdrop). */
 export async function pressLabel(label: string): Promise<void> {
   fireEvent.press(screen.getByLabelText(label));

@@ -1,9 +1,16 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { MODAL } from './dialog_semantics.web';
+
 const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 // The modal's content appears a frame or two after it is asked to show.
 const MOUNT_FRAMES = 10;
+
+/** A modal dialog other than `box` (our own dialogs are marked modal too) is in the page. */
+function otherModalShown(box: HTMLElement): boolean {
+  return [...document.querySelectorAll(MODAL)].some((modal) => modal !== box);
+}
 
 /**
  * While `active`, keyboard focus moves into the returned view and Tab cycles inside it, so a
@@ -33,7 +40,7 @@ export function useFocusTrap(active: boolean): RefObject<View | null> {
     const onKeyDown = (event: KeyboardEvent): void => {
       const box = element();
       // A browser modal above this one (the date picker) keeps its own focus.
-      if (event.key !== 'Tab' || !box || document.querySelector('[role="dialog"][aria-modal="true"]')) return;
+      if (event.key !== 'Tab' || !box || otherModalShown(box)) return;
       const stops = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
         (stop) => stop.getClientRects().length > 0,
       );

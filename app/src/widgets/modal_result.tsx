@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { useDialogSemantics } from './dialog_semantics';
 import { useEscapeKey } from './escape_key';
 import { useFocusTrap } from './focus_trap';
 import { useDialogWidth } from './readable_column';
@@ -81,6 +82,7 @@ export function useModalResult<T>(Frame: ModalFrame): ModalResult<T> {
 function DialogFrame({ visible, onDismiss, children }: ModalFrameProps): ReactNode {
   useEscapeKey(visible, onDismiss);
   const focusRoot = useFocusTrap(visible);
+  useDialogSemantics(focusRoot, visible);
   const width = useDialogWidth();
   return (
     <Portal>

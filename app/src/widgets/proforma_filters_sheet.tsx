@@ -1,13 +1,15 @@
 import { STATUS_KEYS, STATUS_LABELS } from '@tarvelo/core';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Chip, IconButton, Text, TextInput } from 'react-native-paper';
+import { Button, IconButton, Text, TextInput } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { resolveSupportedLocale } from '../l10n';
 import { formatLocalDay } from '../models/iso_date';
 import { ProformaFilters } from '../models/proforma_filters';
 import { useAppState } from '../state/app_state';
+import { useDatePickerDayLabels } from './date_picker_day_labels';
+import { FilterChip } from './filter_chip';
 import { Tooltip } from './tooltip';
 
 // The picker's selectable days, both included.
@@ -23,12 +25,14 @@ export interface ProformaFiltersSheetProps {
 /** The content of the filters sheet: client, location, statuses and a range of days. */
 export function ProformaFiltersSheet({ initial, onDone }: ProformaFiltersSheetProps): ReactNode {
   const { locale } = useAppState();
+  const pickerLocale = resolveSupportedLocale(locale);
   const [client, setClient] = useState(initial.clientQ ?? '');
   const [location, setLocation] = useState(initial.locationQ ?? '');
   const [statuses, setStatuses] = useState<readonly string[]>(initial.statuses);
   const [dateFrom, setDateFrom] = useState(initial.dateFrom);
   const [dateTo, setDateTo] = useState(initial.dateTo);
   const [picker, setPicker] = useState<{ side: 'from' | 'to'; day: Date } | null>(null);
+  useDatePickerDayLabels(picker !== null, pickerLocale);
 
   const toggleStatus = (key: string): void =>
     setStatuses((current) => (current.includes(key) ? current.filter((s) => s !== key) : [...current, key]));
@@ -77,14 +81,19 @@ export function ProformaFiltersSheet({ initial, onDone }: ProformaFiltersSheetPr
       />
       <View style={styles.chips}>
         {STATUS_KEYS.map((key) => (
-          <Chip key={key} mode="outlined" selected={statuses.includes(key)} onPress={() => toggleStatus(key)}>
-            {STATUS_LABELS[key]}
-          </Chip>
+          <FilterChip
+            key={key}
+            label={STATUS_LABELS[key]}
+            selected={statuses.includes(key)}
+            onPress={() => toggleStatus(key)}
+          />
         ))}
       </View>
       <View style={styles.dates}>
-        <DayButton label="Desde" day={dateFrom} onPress={() => pickDate('from')} />
-        <DayButton label="Hasta" day={dateTo} onPress={() => pickDate('to')} />
+        <View style={styles.dayButtons}>
+          <DayButton label="Desde" day={dateFrom} onPress={() => pickDate('from')} />
+          <DayButton label="Hasta" day={dateTo} onPress={() => pickDate('to')} />
+        </View>
         {dateFrom || dateTo ? (
           <Tooltip title="Quitar fechas">
             <IconButton
@@ -103,7 +112,9 @@ export function ProformaFiltersSheet({ initial, onDone }: ProformaFiltersSheetPr
       </Button>
       <DatePickerModal
         mode="single"
-        locale={resolveSupportedLocale(locale)}
+        locale={pickerLocale}
+        // Spanish calendars start their weeks on Monday.
+        startWeekOnMonday={pickerLocale === 'es'}
         visible={picker !== null}
         date={picker?.day}
         validRange={{ startDate: FIRST_DAY, endDate: LAST_DAY }}
@@ -145,5 +156,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   dates: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dateButton: { flex: 1 },
+  // Side by side where both dates fit whole, one above the other on a phone.
+  dayButtons: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  dateButton: { flexGrow: 1, flexBasis: 180 },
 });

@@ -1,11 +1,13 @@
 import { formatDayMonthYear, STATUS_LABELS, type StatusKey } from '@tarvelo/core';
-import { memo, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { List, Text } from 'react-native-paper';
+import { IconButton, List, Text } from 'react-native-paper';
 
 import type { Proforma } from '../models/proforma';
 import { useAppTheme, type AppColors } from '../theme/app_theme';
 import { contextMenuProps } from './context_menu';
+import { useWideWindow } from './readable_column';
+import { Tooltip } from './tooltip';
 
 const TEMPLATE_TAGS: Readonly<Record<string, string>> = { simple: 'Simplificada', extended: 'Extendida' };
 
@@ -25,18 +27,65 @@ export interface ProformaRowProps {
   onLongPress: (proforma: Proforma) => void;
 }
 
-/** One proforma of the list: number and client, date and template tag, and its status. */
+/**
+ * One proforma of the list: number and client, date and template tag, and its status. In a wide
+ * window a "⋮" button beside it, shown while the row is hovered or either has the focus, opens the
+ * same actions as a long press, so a mouse or the keyboard alone reaches them.
+ */
 export const ProformaRow = memo(function ProformaRow({
   proforma,
   onPress,
   onLongPress,
 }: ProformaRowProps): ReactNode {
+  const wide = useWideWindow();
+  const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const title = `${proforma.number} — ${proforma.client}`;
+  const focusProps = { onFocus: () => setFocused(true), onBlur: () => setFocused(false) };
+  return (
+    <View style={styles.row} onPointerEnter={() => setHovered(true)} onPointerLeave={() => setHovered(false)}>
+      <View style={styles.item}>
+        <RowItem
+          proforma={proforma}
+          title={title}
+          onPress={onPress}
+          onLongPress={onLongPress}
+          {...focusProps}
+        />
+      </View>
+      {wide ? (
+        <View style={hovered || focused ? null : styles.concealed}>
+          <Tooltip title="Más opciones">
+            <IconButton
+              icon="dots-vertical"
+              accessibilityLabel={`Más opciones de ${proforma.number}`}
+              onPress={() => onLongPress(proforma)}
+              {...focusProps}
+            />
+          </Tooltip>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+interface RowItemProps extends ProformaRowProps {
+  title: string;
+  onFocus: () => void;
+  onBlur: () => void;
+}
+
+function RowItem({ proforma, title, onPress, onLongPress, onFocus, onBlur }: RowItemProps): ReactNode {
   const { colors } = useAppTheme();
   const tag = TEMPLATE_TAGS[proforma.templateId];
   const status = shownStatus(proforma.status);
   return (
     <List.Item
-      title={`${proforma.number} — ${proforma.client}`}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      title={title}
       titleNumberOfLines={1}
       description={() => (
         <View style={styles.subtitle}>
@@ -64,9 +113,13 @@ export const ProformaRow = memo(function ProformaRow({
       {...contextMenuProps(() => onLongPress(proforma))}
     />
   );
-});
+}
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  item: { flex: 1 },
+  // Still in the Tab order: the focus shows it.
+  concealed: { opacity: 0 },
   subtitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 2 },
   tag: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
   status: {

@@ -19,6 +19,13 @@ export const DIALOG_SIDE_MARGIN = 26;
 /** A floating button's distance from the column's edges. */
 export const FLOATING_MARGIN = 16;
 
+/** From this width on a window counts as a desktop's: pointer and keyboard, no long press. */
+export const WIDE_WINDOW_MIN = 840;
+
+export function isWideWindow(windowWidth: number): boolean {
+  return windowWidth >= WIDE_WINDOW_MIN;
+}
+
 /** How far the column's side stands from the window's side. */
 export function columnInset(windowWidth: number, kind: ColumnKind): number {
   return Math.max(0, (windowWidth - COLUMN_WIDTHS[kind]) / 2);
@@ -55,6 +62,10 @@ export function useFloatingButtonPlacement(kind: ColumnKind): { right: number; b
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   return { right: floatingButtonRight(width, kind, insets.right), bottom: FLOATING_MARGIN + insets.bottom };
+}
+
+export function useWideWindow(): boolean {
+  return isWideWindow(useWindowDimensions().width);
 }
 
 /** The width a dialog takes in the current window. */

@@ -1,18 +1,55 @@
-import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
+import {
+  cloneElement,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Tooltip as PaperTooltip } from 'react-native-paper';
 
-/** Paper's tooltip without the blank Tab stop its hover catcher adds in the browser. */
-export function Tooltip(props: ComponentProps<typeof PaperTooltip>): ReactNode {
+type TooltipProps = ComponentProps<typeof PaperTooltip>;
+type PressableChild = ReactElement<{ onPress?: (...args: unknown[]) => void }>;
+
+/**
+ * Paper's tooltip without the blank Tab stop its hover catcher adds in the browser, and hidden
+ * once its control is pressed: in the browser it would otherwise stay up until the pointer
+ * leaves, over whatever the press brought up (an error under a field).
+ */
+export function Tooltip({ children, ...props }: TooltipProps): ReactNode {
   const slot = useRef<View>(null);
+  // Paper keeps its shown state to itself: a new instance is a hidden one.
+  const [instance, setInstance] = useState(0);
+  const refocus = useRef(false);
+
   useEffect(() => {
+    const element = slot.current as unknown as HTMLElement | null;
     // The catcher wraps the control; the control itself keeps its place in the Tab order.
-    const catcher = (slot.current as unknown as HTMLElement | null)?.firstElementChild;
+    const catcher = element?.firstElementChild;
     catcher?.setAttribute('tabindex', '-1');
+    if (refocus.current) {
+      refocus.current = false;
+      element?.querySelector<HTMLElement>('[tabindex="0"], button')?.focus({ preventScroll: true });
+    }
   });
+
+  const child = children as PressableChild;
+  const pressed = cloneElement(child, {
+    onPress: (...args: unknown[]) => {
+      child.props.onPress?.(...args);
+      const element = slot.current as unknown as HTMLElement | null;
+      refocus.current = element?.contains(document.activeElement) ?? false;
+      setInstance((current) => current + 1);
+    },
+  });
+
   return (
     <View ref={slot} style={styles.slot}>
-      <PaperTooltip {...props} />
+      <PaperTooltip key={instance} {...props}>
+        {pressed}
+      </PaperTooltip>
     </View>
   );
 }
