@@ -55,7 +55,7 @@ test('edit a value and a description, delete a marked section, then the proforma
 
   // A comma reads as a decimal point; Enter in the field saves.
   await page.getByText('$250.50', { exact: true }).click();
-  const valueField = page.getByLabel('Piso', { exact: true });
+  const valueField = page.getByRole('textbox', { name: 'Piso', exact: true });
   await valueField.waitFor();
   assert.equal(await focusedLabel(page), 'Piso');
   assert.equal(await valueField.inputValue(), '250.50');
@@ -67,7 +67,7 @@ test('edit a value and a description, delete a marked section, then the proforma
 
   // Escape closes a dialog without saving.
   await page.getByText('Piso', { exact: true }).click();
-  const descriptionField = page.getByLabel('Editar descripción');
+  const descriptionField = page.getByRole('textbox', { name: 'Editar descripción' });
   await descriptionField.fill('Piso de madera');
   await page.keyboard.press('Escape');
   await descriptionField.waitFor({ state: 'detached' });

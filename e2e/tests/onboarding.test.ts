@@ -117,7 +117,7 @@ test('a new user goes through the wizard, previews a template with their own dat
     ?.title();
   assert.equal(frameTitle, 'Vista previa · Obras Andinas');
   await saveScreenshot(page, 'onboarding-preview');
-  await button(page, 'Volver').click();
+  await button(page, 'Atrás').click();
 
   await onPage(page, 'Plantilla de proforma');
   assert.equal(await visible(page.getByRole('radio', { name: 'Estándar' })).isChecked(), true);
