@@ -399,4 +399,89 @@ export const MORE_CASES: readonly CorpusCase[] = [
   es('correction', 'el mesón de granito no es 900 es 950 y el fregadero ponlo en 200', COCINA, {
     sections: withValue(withValue(CO, 'Mesón de granito', 950), 'Fregadero', 200),
   }),
+  // Punctuated and capitalised, as some recognisers write, with amounts in digits and signs.
+  es('header', 'Propietario: Luis Andrade. Ubicación: Loja, barrio El Valle.', null, {
+    client: 'Luis Andrade',
+    location: 'Loja, Barrio El Valle',
+  }),
+  es('header', 'la obra se ubica en samborondón y el dueño es el ingeniero josé vera', null, {
+    location: 'Samborondón',
+    client: 'Ingeniero José Vera',
+  }),
+  en('header', "The client's name is Olivia Grant.", null, { client: 'Olivia Grant' }),
+  es(
+    'quantity',
+    'Agrega 25 m2 de porcelanato a $32 el metro.',
+    COCINA,
+    { sections: withItems(CO, 'Piso', '25 m² de porcelanato = 800') },
+    { last: 'Piso' },
+  ),
+  es(
+    'quantity',
+    'agrega doce puntos eléctricos a cuarenta y cinco cada punto',
+    COCINA,
+    { sections: withItems(CO, 'Electricidad', '12 puntos eléctricos = 540') },
+    { last: 'Electricidad' },
+  ),
+  en('quantity', 'Add 6 sheets of drywall at $14 each.', HOUSE, {
+    sections: withItems(H, 'Bedroom', '6 sheets of drywall = 84'),
+  }),
+  en('quantity', 'add two hundred linear feet of fencing at twelve dollars a foot', HOUSE, {
+    sections: withItems(H, 'Bedroom', '200 ft of fencing = 2400'),
+  }),
+  es('correction', 'el zócalo a 170, no, a 175', COCINA, { sections: withValue(CO, 'Zócalo', 175) }),
+  en('correction', 'make the tile 1250 no sorry 1275', KITCHEN, { sections: withValue(K, 'Tile', 1275) }),
+  es('filler', 'este... agrega, eh, una reja de seguridad a 420', CASA, {
+    sections: withItems(CA, 'Exteriores', 'Reja de seguridad = 420'),
+  }),
+  en('filler', 'Um, so, like, add a doorbell for 60, I guess.', HOUSE, {
+    sections: withItems(H, 'Bedroom', 'Doorbell = 60'),
+  }),
+  es('opener', 'Sección nueva: cerrajería. Chapa de seguridad a 85.', BANO, {
+    sections: withItems(B, 'Cerrajería', 'Chapa de seguridad = 85'),
+  }),
+  es('opener', 'Ahora agrégale a carpintería un mueble de cocina a 1.500', CASA, {
+    sections: withItems(CA, 'Carpintería', 'Mueble de cocina = 1500'),
+  }),
+  en('opener', "Let's start a section for painting: walls at 900 and trim at 250.", HOUSE, {
+    sections: withItems(H, 'Painting', 'Walls = 900', 'Trim = 250'),
+  }),
+  es('reference', 'Súbele $40 al fregadero.', COCINA, { sections: withValue(CO, 'Fregadero', 220) }),
+  es('reference', 'al piso del dormitorio bájale un 20 por ciento', CASA, {
+    sections: withValue(CA, 'Piso del dormitorio', 400),
+  }),
+  en('reference', 'Change the toilet to $300.', KITCHEN, { sections: withValue(K, 'Toilet', 300) }),
+  en('reference', 'take 10 percent off the cabinets', KITCHEN, { sections: withValue(K, 'Cabinets', 2160) }),
+  es('fee', 'Honorarios: 10%.', { ...BANO, feePercentage: 12 }, { feePercentage: 10 }),
+  en('fee', 'The design fee should be 13 percent.', KITCHEN, { feePercentage: 13 }),
+  es('number', 'agrega excavación a $1.250,50', CASA, {
+    sections: withItems(CA, 'Exteriores', 'Excavación = 1250.5'),
+  }),
+  en('number', 'add a water softener at one thousand one hundred', HOUSE, {
+    sections: withItems(H, 'Bedroom', 'Water softener = 1100'),
+  }),
+  es('removal', 'Quita la partida del inodoro.', BANO, { sections: without(B, 'Inodoro') }),
+  es('removal', 'Renombra la sección Pintura a Pintura y acabados.', BANO, {
+    sections: renamed(B, 'Pintura', 'Pintura y acabados'),
+  }),
+  en('removal', 'Remove the whole flooring section, please.', KITCHEN, { sections: without(K, 'Flooring') }),
+  en(
+    'removal',
+    'undo the last change',
+    changed(KITCHEN, without(K, 'Tile')),
+    { sections: K },
+    { previous: KITCHEN },
+  ),
+  es('multi', 'Cambia el cliente a Marta Ruiz. Sube el techo a 200. Quita el espejo.', BANO, {
+    client: 'Marta Ruiz',
+    sections: without(withValue(B, 'Techo', 200), 'Espejo de baño'),
+  }),
+  en('multi', 'Set the fee to 12%, raise the vanity to 720, and add a towel bar for 45.', KITCHEN, {
+    feePercentage: 12,
+    sections: withItems(withValue(K, 'Vanity', 720), 'Bathroom', 'Towel bar = 45'),
+  }),
+  es('nochange', '¿Cuánto es el total con honorarios?', BANO, SAME),
+  es('nochange', '¿Le subo al lavabo o lo dejamos así?', BANO, SAME),
+  en('nochange', 'Should I raise the tile price?', KITCHEN, SAME),
+  en('nochange', 'Testing, testing. Can you hear me?', null, SAME),
 ];

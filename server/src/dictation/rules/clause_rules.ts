@@ -30,6 +30,8 @@ export interface TurnState {
   changeVerb: Verb | null;
   /** Header fields this sentence already set. */
   readonly headerSet: Set<HeaderField>;
+  /** The place just set, which a ", barrio …" continues. */
+  lastLocation: Phrase | null;
 }
 
 type Rule = (clause: Clause, state: TurnState) => Operation[] | null;
@@ -46,7 +48,8 @@ const PLACE_NOUNS = new Set(
 );
 
 function headerValue(phrase: Phrase, field: HeaderField): string | null {
-  let words = phrase.words.filter((w) => w.key !== ',');
+  // A place keeps its commas: "Loja, barrio El Valle".
+  let words = phrase.words.filter((w) => w.key !== ',' || field === 'location');
   const strips = (at: number): boolean =>
     VALUE_OPENERS.has(words[at]!.key) ||
     (ARTICLES.has(words[at]!.key) &&
@@ -73,7 +76,8 @@ function titleCase(words: readonly Word[]): string {
         (LOWER_JOINERS.has(w.key) || (LOWER_AFTER_JOINER.has(w.key) && LOWER_JOINERS.has(words[i - 1]!.key)));
       return lower ? w.shown.toLocaleLowerCase() : capitalized(w.shown);
     })
-    .join(' ');
+    .join(' ')
+    .replace(/ ,/g, ',');
 }
 
 const FIELD_OF: Readonly<Record<string, HeaderField>> = {
@@ -93,6 +97,9 @@ const FIELD_OF: Readonly<Record<string, HeaderField>> = {
   location: 'location',
   address: 'location',
   site: 'location',
+  "client's": 'client',
+  "owner's": 'client',
+  "customer's": 'client',
   'job site': 'location',
   jobsite: 'location',
   'work site': 'location',
@@ -150,6 +157,7 @@ function headerOp(field: HeaderField, said: Phrase, state: TurnState): Operation
   const text = headerValue(value, field);
   if (text === null) return null;
   state.headerSet.add(field);
+  state.lastLocation = field === 'location' ? value : null;
   state.context = 'header';
   return [{ type: OP_OF[field], value: text }];
 }
@@ -172,6 +180,11 @@ const headerContinuation: Rule = (clause, state) => {
   if (state.context !== 'header' || clause.verb || clause.topic) return null;
   const phrase = clause.rest;
   const place = pattern(`^(?:y |and )?(?:en|in|at) (.+)$`).exec(phrase.text);
+  // "ubicación loja, barrio el valle": the place goes on.
+  if (state.lastLocation && PLACE_NOUNS.has(phrase.words[0]?.key ?? '')) {
+    const comma: Word = { key: ',', shown: ',' };
+    return headerOp('location', new Phrase([...state.lastLocation.words, comma, ...phrase.words]), state);
+  }
   const leading = (p: Phrase): Phrase => (p.length > 1 && ARTICLES.has(p.words[0]!.key) ? p.slice(1) : p);
   if (place && !state.headerSet.has('location')) return headerOp('location', phrase.group(place, 1)!, state);
   const what = pattern(
@@ -280,7 +293,8 @@ const SECTION_NAME_END = new Set(['con', 'with', ':', 'que', 'including', 'y', '
 
 function sectionOps(nameWords: Phrase, itemsAfter: Phrase | null, state: TurnState): Operation[] | null {
   let words = nameWords.words;
-  while (words.length > 0 && ARTICLES.has(words[0]!.key)) words = words.slice(1);
+  while (words.length > 0 && (ARTICLES.has(words[0]!.key) || [':', ','].includes(words[0]!.key)))
+    words = words.slice(1);
   if (words.length === 0 || words.length > 4 || !isCleanName(words) || words.some(isNumber)) return null;
   const name = capitalized(new Phrase(words).shown());
   const ops: Operation[] = [{ type: 'add_section', name }];
@@ -334,7 +348,9 @@ const section: Rule = (clause, state) => {
   for (const re of SECTION_OPENERS) {
     const m = re.exec(phrase.text);
     if (!m) continue;
-    const [name, list] = splitName(phrase.group(m, 1)!);
+    const named = phrase.group(m, 1)!;
+    // "sección nueva: cerrajería".
+    const [name, list] = splitName(named.words[0]?.key === ':' ? named.slice(1) : named);
     const ops = sectionOps(name, list, state);
     if (ops) return ops;
   }
@@ -421,8 +437,8 @@ function changeOf(clause: Clause): Change | null {
       to: false,
     };
   }
-  // The target first, or named before the verb.
-  let target = before;
+  // The target first, or named before the verb; "bájale un 20 %" names none.
+  let target = before.length > 0 && before.every((w) => ['un', 'una'].includes(w.key)) ? [] : before;
   const preposition = target.at(-1)?.key;
   if (preposition !== undefined && VALUE_PREPOSITIONS.has(preposition)) target = target.slice(0, -1);
   const byAmount = preposition !== undefined && RELATIVE_PREPOSITIONS.has(preposition);
@@ -514,7 +530,7 @@ const changeValue: Rule = (clause, state) => {
 const statement: Rule = (clause, state) => {
   if (clause.verb) return null;
   const m = pattern(
-    `^(?:(?:el|la|los|las|the) )?(?:(?:precio|valor|costo|price|cost) (?:de |del |of )?(?:(?:el|la|the) )?)?(.+?) (?:ahora |now )?(?:cuesta|cuestan|vale|valen|es de|es|son|is now|is|are|costs|cost|should be|sera|seria|va en|van en|queda en|quedan en)(?: de)? (\\d+(?:\\.\\d+)?)(?: (?:dolares|dollars|usd|bucks|now|ahora))?$`,
+    `^(?:(?:el|la|los|las|the) )?(?:(?:precio|valor|costo|price|cost) (?:de |del |of )?(?:(?:el|la|the) )?)?(.+?) (?:ahora |now )?(?:cuesta|cuestan|vale|valen|es de|es|son|is now|is|are|costs|cost|should be|sera|seria|va en|van en|queda en|quedan en|a|en|at)(?: de)? (\\d+(?:\\.\\d+)?)(?: (?:dolares|dollars|usd|bucks|now|ahora))?$`,
   ).exec(clause.rest.text);
   if (!m) return null;
   const ref = state.rows.item(clause.rest.group(m, 1)!);

@@ -218,6 +218,14 @@ export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Cl
       );
     if (onlyPrice) segments.splice(i - 1, 2, [...segments[i - 1]!, ...segments[i]!]);
   }
+  for (let i = segments.length - 1; i >= 0; i--)
+    if (trimmed(segments[i]!).length === 0 && segments.length > 1) segments.splice(i, 1);
+  // "agrega, eh, una reja…": a verb alone before a comma governs what follows it.
+  for (let i = segments.length - 2; i >= 0; i--) {
+    const keys = trimmed(segments[i]!).map((w) => w.key);
+    const verb = keys.length > 0 ? verbAt(keys, 0) : null;
+    if (verb && verb.length === keys.length) segments.splice(i, 2, [...segments[i]!, ...segments[i + 1]!]);
+  }
   // "new section, flooring: …": the comma after the opener does not end the clause.
   for (let i = 0; i < segments.length - 1; i++) {
     const keys = segments[i]!.map((w) => w.key).join(' ');

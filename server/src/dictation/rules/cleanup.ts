@@ -40,7 +40,7 @@ function withoutFillers(words: readonly Word[]): Word[] {
     out.push(words[i]!);
   }
   // Stammers: "de de la reja", "dos dos chapas".
-  return out.filter((w, i) => i === 0 || w.key !== out[i - 1]!.key || w.key === ',');
+  return out.filter((w, i) => i === 0 || w.key !== out[i - 1]!.key || /^[,;:.!?]$/.test(w.key));
 }
 
 const SKIPPED_BEFORE_FIGURE = new Set([',', 'a', 'al', 'en', 'de', 'at', 'to', 'es', 'is', 'son', 'by']);
@@ -51,7 +51,7 @@ function correctedFigure(words: readonly Word[], before: number): number {
   while (at >= 0 && words[at]!.key === ',') at--;
   for (let skipped = 0; skipped < 2 && at >= 0 && !isNumber(words[at]); skipped++) {
     const key = words[at]!.key;
-    if (!RATE_WORDS.has(key) && !CURRENCY.has(key) && !['uno', 'una', 'metro'].includes(key)) return -1;
+    if (!RATE_WORDS.has(key) && !CURRENCY.has(key) && !['uno', 'una', 'metro', 'no'].includes(key)) return -1;
     at--;
   }
   return at >= 0 && isNumber(words[at]) ? at : -1;

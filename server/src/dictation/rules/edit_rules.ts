@@ -1,7 +1,7 @@
 import type { Operation } from '../operations';
 import type { Clause, TurnState } from './clause_rules';
 import { itemsIn, nameOf, PUT_VERBS } from './items';
-import { CURRENCY } from './vocabulary';
+import { CURRENCY, verbAt } from './vocabulary';
 import { isNumber, pattern, Phrase } from './words';
 
 // Renaming, removing and adding rows.
@@ -210,7 +210,15 @@ export function scopeOf(
     const known = state.rows.sectionNamed(name);
     const rest = after.slice(length);
     const english = rest.words[0]?.key === 'section';
-    if (known) return { section: known, rest: english ? rest.slice(1) : rest, isNew: false };
+    const followed =
+      said ||
+      english ||
+      rest.length === 0 ||
+      verbAt(
+        rest.words.map((w) => w.key),
+        0,
+      ) !== null;
+    if (known && followed) return { section: known, rest: english ? rest.slice(1) : rest, isNew: false };
     if ((said || english) && length === 1 + 0) {
       const spoken = nameOf(name);
       if (spoken) return { section: spoken, rest: english ? rest.slice(1) : rest, isNew: true };

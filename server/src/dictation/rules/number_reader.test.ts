@@ -23,7 +23,7 @@ test('amounts said in words or written by the recogniser become one number each'
     ['es', 'dos punto cinco', '2.5'],
     ['es', 'un ítem y una puerta', 'un item y una puerta'],
     ['es', 'probando uno dos tres', 'probando uno 2 3'],
-    ['es', '$1,250.00 y 1.250 y 2.500,50 y 12,5 y 1.200', '$ 1250 y 1250 y 2500.5 y 12.5 y 1200'],
+    ['es', '$1,250.00 y 1.250 y 2.500,50 y 12,5 y 1.200', '1250 usd y 1250 y 2500.5 y 12.5 y 1200'],
     ['en', 'one hundred and fifty dollars', '150 dollars'],
     ['en', 'twenty-five percent', '25%'],
     ['en', 'seven and a half percent', '7.5%'],

@@ -205,6 +205,7 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
   );
   const keys = words.map((w) => w.key);
   const out: Word[] = [];
+  let dollarSign: Word | null = null;
   for (let i = 0; i < words.length;) {
     // "the last one", "that one": a pronoun, not a figure.
     const pronoun =
@@ -218,6 +219,12 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
       ['a', 'one', 'un'].includes(keys[i]!) &&
       ['buck', 'dollar', 'dolar'].includes(keys[i + 1] ?? '');
     if (!first && !buck) {
+      // "$32": the sign goes after the figure, where spoken currency stands.
+      if (keys[i] === '$' && readAt(keys, i + 1, v)) {
+        dollarSign = words[i]!;
+        i++;
+        continue;
+      }
       out.push(words[i]!);
       i++;
       continue;
@@ -280,7 +287,9 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
       .join(' ');
     value = round(value);
     out.push({ key: `${value}${percent ? '%' : ''}`, shown, value, ...(percent ? { percent } : {}) });
-    if (currency) out.push(currency);
+    currency ??= dollarSign;
+    dollarSign = null;
+    if (currency) out.push(currency.key === '$' ? { key: 'usd', shown: '$' } : currency);
     i = next;
   }
   return out;

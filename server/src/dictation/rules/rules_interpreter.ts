@@ -52,6 +52,9 @@ function sentencesOf(words: readonly Word[]): Sentence[] {
     if (w.key === '?' || w.key === '¿') {
       sentences[sentences.length - 1] = { ...current, question: true };
       if (w.key === '?') sentences.push({ words: [], question: false });
+    } else if (w.key === '.' && (words[i - 1]?.key === '.' || words[i + 1]?.key === '.')) {
+      // "este..." is a pause, not the end of a sentence.
+      return;
     } else if (['.', '!', ';', '¡'].includes(w.key)) {
       if (w.key === '.' && TITLES.has(words[i - 1]?.key ?? '') && current.words.length > 0) {
         const title = current.words.pop()!;
@@ -119,6 +122,7 @@ export function interpretTranscript(transcript: string, context: InterpretContex
     context: null,
     changeVerb: null,
     headerSet: new Set(),
+    lastLocation: null,
   };
   const operations: Operation[] = [];
   const unclear: string[] = [];
