@@ -24,6 +24,7 @@ import { useDialog } from '../widgets/modal_result';
 import { ProformaTable } from '../widgets/proforma_table';
 import { RecordingMeter } from '../widgets/recording_meter';
 import { TemplateSelectorDialog } from '../widgets/template_selector_dialog';
+import { DeferredMenu } from '../widgets/deferred_menu';
 import { Tooltip } from '../widgets/tooltip';
 import { BackButton } from '../widgets/back_button';
 
@@ -241,7 +242,7 @@ function DetailAppBar({ detail, onBack, onDelete, onTemplate, pdf }: DetailAppBa
         </>
       ) : null}
       {loaded ? (
-        <Menu
+        <DeferredMenu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchor={
@@ -269,7 +270,7 @@ function DetailAppBar({ detail, onBack, onDelete, onTemplate, pdf }: DetailAppBa
               onDelete();
             }}
           />
-        </Menu>
+        </DeferredMenu>
       ) : null}
     </Appbar.Header>
   );

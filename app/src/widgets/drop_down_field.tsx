@@ -2,6 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { Menu, TextInput } from 'react-native-paper';
 
+import { DeferredMenu } from './deferred_menu';
+
 export interface DropDownOption<T extends string> {
   value: T;
   label: string;
@@ -25,7 +27,7 @@ export function DropDownField<T extends string>({
   const [open, setOpen] = useState(false);
   const shown = options.find((option) => option.value === value)?.label ?? value;
   return (
-    <Menu
+    <DeferredMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
@@ -59,6 +61,6 @@ export function DropDownField<T extends string>({
           }}
         />
       ))}
-    </Menu>
+    </DeferredMenu>
   );
 }

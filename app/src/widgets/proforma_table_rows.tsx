@@ -5,6 +5,7 @@ import { Button, Card, Checkbox, Chip, Menu, Text } from 'react-native-paper';
 
 import type { CheckState } from '../models/selection';
 import { useAppTheme, withAlpha } from '../theme/app_theme';
+import { DeferredMenu } from './deferred_menu';
 
 // The value column keeps its width whatever the description's length; the summary's is a bit wider.
 const VALUE_WIDTH = 112;
@@ -231,7 +232,7 @@ export function StatusLine({ status, onChoose }: StatusLineProps): ReactNode {
   return (
     <View style={styles.statusLine}>
       <Text variant="bodyLarge">Estado: </Text>
-      <Menu
+      <DeferredMenu
         visible={open && onChoose !== null}
         onDismiss={() => setOpen(false)}
         anchor={
@@ -257,7 +258,7 @@ export function StatusLine({ status, onChoose }: StatusLineProps): ReactNode {
             }}
           />
         ))}
-      </Menu>
+      </DeferredMenu>
     </View>
   );
 }
