@@ -4,7 +4,7 @@ import { openPdf, sharePdf } from '../platform/pdf_file';
 import { fakeRecorder } from '../test_support/fake_recorder';
 import { fakeSpeech } from '../test_support/fake_speech_recognition';
 import { bodyText, loopbackBackendPerTest, type CannedAnswer } from '../test_support/loopback_backend';
-import { pressLabel, settle, until } from '../test_support/presses';
+import { press, pressLabel, settle, until } from '../test_support/presses';
 import { renderRoute } from '../test_support/render';
 import { AssistantToast } from '../widgets/assistant_toast';
 import { ProformaDetailScreen } from './proforma_detail_screen';
@@ -376,6 +376,20 @@ describe('on a server that does not transcribe', () => {
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.getByLabelText('Grabar instrucción por voz')).toBeOnTheScreen();
     expect(routes('POST', '/sessions/s-1/turn')).toHaveLength(0);
+  });
+
+  test('words whose turn fails wait in the instruction field, to be sent again', async () => {
+    noTranscription({ status: 502, body: { detail: 'El asistente no respondió.' } });
+    await showDetail();
+    await tapMicrophone();
+    fakeSpeech.onStop = () => fakeSpeech.final('Agrega techo 150.');
+    await tapStop();
+    expect(await screen.findByText('El asistente no respondió.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Instrucción')).toHaveDisplayValue('Agrega techo 150.');
+    backend.answer('POST /sessions/s-1/turn', { body: { message: 'Listo.' } });
+    await press('Enviar');
+    expect(await screen.findByText('Listo.')).toBeOnTheScreen();
+    expect(bodyText(routes('POST', '/sessions/s-1/turn')[1]!)).toBe('{"text":"Agrega techo 150."}');
   });
 
   test('nothing heard sends nothing', async () => {

@@ -51,8 +51,8 @@ export function ProformaDetailScreen(): ReactNode {
   const [typing, setTyping] = useState(false);
   // Where the microphone cannot help, the field to type in opens by itself.
   useEffect(() => {
-    if (turn.voiceUnavailable) setTyping(true);
-  }, [turn.voiceUnavailable]);
+    if (turn.voiceUnavailable || turn.unsentWords !== null) setTyping(true);
+  }, [turn.voiceUnavailable, turn.unsentWords]);
 
   const confirm = useCallback(
     async (title: string, text: string): Promise<boolean> => {
@@ -170,7 +170,13 @@ function DictationControls({
       ) : null}
       {typing ? (
         <View style={styles.instruction}>
-          <InstructionField disabled={detail.busy || detail.recording} onSend={turn.sendInstruction} />
+          <InstructionField
+            // Words of a failed recognizer turn arrive as a new field's text.
+            key={turn.unsentWords ?? ''}
+            initialText={turn.unsentWords ?? ''}
+            disabled={detail.busy || detail.recording}
+            onSend={turn.sendInstruction}
+          />
         </View>
       ) : null}
       <View style={styles.fabRow} pointerEvents="box-none">

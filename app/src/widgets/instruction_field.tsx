@@ -10,14 +10,16 @@ import { useAppTheme } from '../theme/app_theme';
  * backend has taken it, so a failed turn can be sent again.
  */
 export function InstructionField({
+  initialText = '',
   disabled,
   onSend,
 }: {
+  initialText?: string;
   disabled: boolean;
   onSend: (text: string) => Promise<boolean>;
 }): ReactNode {
   const { colors } = useAppTheme();
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialText);
   const blank = text.trim() === '';
   const send = async (): Promise<void> => {
     if (blank || disabled) return;

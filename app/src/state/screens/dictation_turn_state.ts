@@ -53,6 +53,8 @@ export interface DictationTurn {
   readonly heard: string | null;
   /** Neither the server nor the device can turn speech into text: typing is the way. */
   readonly voiceUnavailable: boolean;
+  /** Words the recognizer heard whose turn failed, to be sent again from the instruction field. */
+  readonly unsentWords: string | null;
 }
 
 const PERMISSION_REFUSED = 'Permiso de micrófono denegado';
@@ -85,6 +87,7 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
   const listeningSince = useRef(0);
   const [heard, setHeard] = useState<string | null>(null);
   const [voiceUnavailable, setVoiceUnavailable] = useState(false);
+  const [unsentWords, setUnsentWords] = useState<string | null>(null);
 
   const clearAutoStop = useCallback((): void => {
     if (autoStop.current !== null) clearTimeout(autoStop.current);
@@ -146,6 +149,8 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
         try {
           await takeResult(await life.wait(sendTypedTurn(sessionId, words)));
         } catch (failure) {
+          // The words are not lost: they wait in the instruction field to be sent again.
+          setUnsentWords(words);
           dispatch({ type: 'turnErrorChanged', error: userMessage(failure) });
         }
       } finally {
@@ -266,6 +271,7 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
       try {
         const sessionId = await ensureSession();
         await takeResult(await life.wait(sendTypedTurn(sessionId, instruction)));
+        setUnsentWords(null);
         return true;
       } catch (failure) {
         dispatch({ type: 'turnErrorChanged', error: userMessage(failure) });
@@ -284,5 +290,5 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
     [recorder],
   );
 
-  return { toggleRecord, sendInstruction, meter, heard, voiceUnavailable };
+  return { toggleRecord, sendInstruction, meter, heard, voiceUnavailable, unsentWords };
 }
