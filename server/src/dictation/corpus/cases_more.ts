@@ -484,4 +484,73 @@ export const MORE_CASES: readonly CorpusCase[] = [
   es('nochange', '¿Le subo al lavabo o lo dejamos así?', BANO, SAME),
   en('nochange', 'Should I raise the tile price?', KITCHEN, SAME),
   en('nochange', 'Testing, testing. Can you hear me?', null, SAME),
+  // English as crews talk it, and a few more Spanish turns.
+  en('header', "we're doing this for the johnsons on maple drive", null, {
+    client: 'Johnsons',
+    location: 'Maple Drive',
+  }),
+  en('header', 'the description should say full bathroom remodel', KITCHEN, {
+    description: 'Full bathroom remodel',
+  }),
+  es('header', 'a nombre de inversiones del pacífico s a', null, { client: 'Inversiones del Pacífico S A' }),
+  en(
+    'quantity',
+    "let's add eight outlets at thirty five bucks apiece",
+    KITCHEN,
+    { sections: withItems(K, 'Kitchen', '8 outlets = 280') },
+    { last: 'Kitchen' },
+  ),
+  es('quantity', 'échale 50 metros de manguera a un dólar el metro', CASA, {
+    sections: withItems(CA, 'Exteriores', '50 m de manguera = 50'),
+  }),
+  en(
+    'correction',
+    'add a vent hood at 400 wait no 450',
+    KITCHEN,
+    { sections: withItems(K, 'Kitchen', 'Vent hood = 450') },
+    { last: 'Kitchen' },
+  ),
+  es('correction', 'súbele al techo 30 no perdón 40', BANO, { sections: withValue(B, 'Techo', 190) }),
+  en('filler', 'alright uh lets see the sink make that 280', KITCHEN, {
+    sections: withValue(K, 'Sink', 280),
+  }),
+  es('filler', 'pues bueno pues ponle al clóset 850 pues', CASA, { sections: withValue(CA, 'Clóset', 850) }),
+  en('opener', 'add another section, landscaping, with sod at 1200', HOUSE, {
+    sections: withItems(H, 'Landscaping', 'Sod = 1200'),
+  }),
+  es('opener', 'métele otra sección de acabados con zócalos a 300', BANO, {
+    sections: withItems(B, 'Acabados', 'Zócalos = 300'),
+  }),
+  en('reference', 'cut the carpet by 100', HOUSE, { sections: withValue(H, 'Carpet', 600) }),
+  en('reference', 'the floor in the living room should be 950', HOUSE, {
+    sections: withValue(H, 'Hardwood floor', 950),
+  }),
+  es('reference', 'al de la fachada ponle 1300', CASA, { sections: withValue(CA, 'Fachada', 1300) }),
+  en('fee', 'put the fee at eleven and a half percent', KITCHEN, { feePercentage: 11.5 }),
+  es(
+    'fee',
+    'cóbrame el diez por ciento de honorarios',
+    { ...BANO, feePercentage: 15 },
+    { feePercentage: 10 },
+  ),
+  en('number', 'add gutters at two thousand and fifty', HOUSE, {
+    sections: withItems(H, 'Bedroom', 'Gutters = 2050'),
+  }),
+  es('number', 'agrega el segundo baño a cuatro mil', CASA, {
+    sections: withItems(CA, 'Exteriores', 'Segundo baño = 4000'),
+  }),
+  en('removal', 'nix the baseboards', KITCHEN, { sections: without(K, 'Baseboards') }),
+  en('removal', 'take the sink out', KITCHEN, { sections: without(K, 'Sink') }),
+  es('removal', 'eso no va, quita el zócalo', COCINA, { sections: without(CO, 'Zócalo') }),
+  en('multi', 'raise the countertop to 1900 and remove the toilet and the mirror', KITCHEN, {
+    sections: without(without(withValue(K, 'Countertop', 1900), 'Toilet'), 'Mirror'),
+  }),
+  es('multi', 'el cliente es ana paz la ubicación es ibarra y agrega sección jardín', null, {
+    client: 'Ana Paz',
+    location: 'Ibarra',
+    sections: 'Jardín:',
+  }),
+  en('nochange', 'what do you think about the tile', KITCHEN, SAME),
+  es('nochange', 'oye y cuánto me sale el baño completo', BANO, SAME),
+  en('nochange', "that's it for now thanks", KITCHEN, SAME),
 ];

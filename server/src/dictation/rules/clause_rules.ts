@@ -126,13 +126,13 @@ const HEADER_PATTERNS: readonly [RegExp, HeaderField | null][] = [
   ],
   [
     pattern(
-      `^(?:que )?(?:como |de )?(?:(?:el|la|los|las|al|the) )?(?:nombre del? |name of the )?(${FIELDS})(?: name)?(?: de la obra| del proyecto| de la proforma| of the project| of the job)?(?: [,:])?(?: (?:es|sera|seria|se llama|is|to|a|por|como|as|should be|will be))?(?: (?:de|en|in|at)(?= \\S))? (.+)$`,
+      `^(?:que )?(?:como |de )?(?:(?:el|la|los|las|al|the) )?(?:nombre del? |name of the )?(${FIELDS})(?: name)?(?: de la obra| del proyecto| de la proforma| of the project| of the job)?(?: [,:])?(?: (?:es|sera|seria|se llama|is|to|a|por|como|as|should be|will be|should say|says|should read|dice|debe decir|que diga))?(?: (?:de|en|in|at)(?= \\S))? (.+)$`,
     ),
     null,
   ],
   [
     pattern(
-      `^(?:a nombre de|es para|la proforma es para|la cotizacion es para|this is for|it's for|its for|it is for|the proforma is for|the quote is for) (.+)$`,
+      `^(?:a nombre de|es para|la proforma es para|la cotizacion es para|this is for|it's for|its for|it is for|the proforma is for|the quote is for|(?:we're |we are )?doing this for|this one is for) (.+)$`,
     ),
     'client',
   ],
@@ -142,7 +142,7 @@ const HEADER_PATTERNS: readonly [RegExp, HeaderField | null][] = [
 const DENIED = pattern(`^(?:ya )?no (?:es|sera|is) .+? (?:ahora|sino|now|but|it's) (?:es |is )?(.+)$`);
 
 // "para don carlos mendoza en la floresta": an owner said with the place of the work.
-const OWNER_AND_PLACE = pattern(`^(.+?) (?:en|at) (.+)$`);
+const OWNER_AND_PLACE = pattern(`^(.+?) (?:en|at|on) (.+)$`);
 
 function headerOp(field: HeaderField, said: Phrase, state: TurnState): Operation[] | null {
   const denied = DENIED.exec(said.text);

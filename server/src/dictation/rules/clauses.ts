@@ -229,7 +229,11 @@ export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Cl
   // "new section, flooring: …": the comma after the opener does not end the clause.
   for (let i = 0; i < segments.length - 1; i++) {
     const keys = segments[i]!.map((w) => w.key).join(' ');
-    if (/^(?:(?:a|una|la) )?(?:new|nueva) (?:section|seccion)$/.test(keys)) {
+    if (
+      /^(?:(?:add|agrega|start|open|crea|abre) )?(?:(?:a|an|another|una|otra|la) )?(?:(?:new|nueva) )?(?:section|seccion)(?: (?:nueva|new))?$/.test(
+        keys,
+      )
+    ) {
       segments.splice(i, 2, [...segments[i]!, ...segments[i + 1]!]);
     }
   }

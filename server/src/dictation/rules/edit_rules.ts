@@ -76,6 +76,8 @@ const WHOLE_SECTION = [
   pattern(`^(?:(?:the|la|el) )?(?:whole |entire )?(.+?) section$`),
 ];
 
+const TRAILING_REMOVAL = new Set(['completa', 'completo', 'entera', 'entero', 'toda', 'out', 'off']);
+
 const remove: Rule = (clause, state) => {
   if (clause.verb?.kind !== 'remove') return null;
   const rest = clause.rest.length > 0 ? clause.rest : (clause.topic ?? clause.rest);
@@ -89,11 +91,10 @@ const remove: Rule = (clause, state) => {
     const spoken = nameOf(name);
     return spoken ? [{ type: 'remove_section', section: spoken }] : null;
   }
-  const target = new Phrase(
-    rest.words.filter(
-      (w, i) => i < rest.length - 1 || !['completa', 'completo', 'entera', 'toda'].includes(w.key),
-    ),
-  );
+  // "la sección de electricidad completa", "take the sink out": words after the row's name.
+  let words = rest.words;
+  while (words.length > 1 && TRAILING_REMOVAL.has(words.at(-1)!.key)) words = words.slice(0, -1);
+  const target = new Phrase(words);
   const item = state.rows.item(target);
   if (item) return [{ type: 'remove_item', item: item.description }];
   const section = state.rows.section(target);

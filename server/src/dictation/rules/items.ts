@@ -25,7 +25,7 @@ export interface ItemSpec {
 // Words before a figure that make it a price.
 const PRICE_BEFORE = new Set(['a', 'en', 'por', 'de', 'at', 'for', '$', 'cuesta', 'vale', 'costs', 'is']);
 const SEPARATORS = new Set([',', 'y', 'e', 'and', 'plus', 'mas', ':']);
-const LEADING = new Set([...ARTICLES, 'otro', 'otra', 'another', 'also', 'tambien']);
+const LEADING = new Set([...ARTICLES, 'otro', 'otra', 'another', 'also', 'tambien', 'with', 'con']);
 const MAX_NAME_WORDS = 8;
 
 // Of the verbs that set, only "put" also adds: "pon mano de obra en 200". "corrige el espejo" never adds.

@@ -128,9 +128,9 @@ interface Reading {
 }
 
 /** "treinta y cinco", "one hundred and fifty": where the joiner word belongs to the number. */
-function joins(v: Vocabulary, current: number, following: number): boolean {
+function joins(v: Vocabulary, total: number, current: number, following: number): boolean {
   if (v === spanish) return following < 10 && current % 10 === 0 && current % 100 !== 0 && current % 100 > 20;
-  return following > 0 && current % 100 === 0 && current > 0;
+  return following > 0 && current % 100 === 0 && total + current > 0;
 }
 
 /** Number words from `at` on, or null when no number starts there. */
@@ -165,7 +165,7 @@ function readWords(keys: readonly string[], at: number, v: Vocabulary): Reading 
       following !== undefined &&
       v.values.has(following) &&
       !v.articles.has(following) &&
-      joins(v, current, v.values.get(following)!)
+      joins(v, total, current, v.values.get(following)!)
     ) {
       next++;
       continue;

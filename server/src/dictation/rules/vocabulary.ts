@@ -54,8 +54,8 @@ const ENGLISH_VERBS = new Map<string, VerbClass>([
   ...forms('add include insert', 'add'),
   ...forms('set change make update put adjust correct mark', 'set'),
   ...forms('raise increase bump', 'raise'),
-  ...forms('lower reduce decrease knock discount', 'lower'),
-  ...forms('remove delete drop scratch erase', 'remove'),
+  ...forms('lower reduce decrease knock discount cut', 'lower'),
+  ...forms('remove delete drop scratch erase nix ditch', 'remove'),
   ...forms('rename call', 'rename'),
 ]);
 
@@ -99,6 +99,9 @@ export function verbAt(keys: readonly string[], at: number): Verb | null {
   }
   // "take 50 off the vanity".
   if (key === 'take' && /^\d/.test(keys[at + 1] ?? '')) return { kind: 'lower', length: 1, clitic: false };
+  // "take the sink out".
+  if (key === 'take' && keys.slice(at + 1, at + 6).includes('out'))
+    return { kind: 'remove', length: 1, clitic: false };
   const english = ENGLISH_VERBS.get(key);
   if (english) return { kind: english, length: 1, clitic: ENGLISH_OBJECTS.has(keys[at + 1] ?? '') };
   return null;
@@ -126,6 +129,7 @@ export const FILLER_PHRASES: readonly (readonly string[])[] = [
   ['i', 'guess'],
   ['let', 'me', 'see'],
   ["let's", 'see'],
+  ['lets', 'see'],
   ['kind', 'of'],
   ['sort', 'of'],
   ['a', 'ver'],
@@ -167,6 +171,8 @@ export const CORRECTIONS: readonly (readonly string[])[] = [
   ['perdon'],
   ['digo'],
   ['no', 'wait', 'make', 'it'],
+  ['wait', 'no'],
+  ['wait'],
   ['no', 'make', 'it'],
   ['no', 'wait'],
   ['make', 'that'],
@@ -185,6 +191,7 @@ export const NAME_CORRECTIONS: readonly (readonly string[])[] = [
   ['i', 'mean'],
   ['sorry'],
   ['no', 'wait'],
+  ['wait', 'no'],
 ];
 
 /** Questions and requests for something other than an edit; none of them changes a proforma. */
