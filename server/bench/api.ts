@@ -25,6 +25,8 @@ const CONNECTIONS = 64;
 const WARM_UP_SECONDS = 2;
 const MEASURE_SECONDS = 6;
 const LIST_RUNS = 40;
+/** PostgreSQL pool sizes tried, to choose the default from. */
+const POOL_SIZES = [4, 10, 20, 40];
 const serverDir = path.resolve(import.meta.dirname, '..');
 const repoDir = path.resolve(serverDir, '..');
 
@@ -213,6 +215,12 @@ interface ThroughputRow {
   readonly referenceRps: number;
 }
 
+interface PoolRow {
+  readonly size: number;
+  readonly get: LoadResult;
+  readonly patch: LoadResult;
+}
+
 interface ListRow {
   readonly database: string;
   readonly serverMs: number;
@@ -230,6 +238,8 @@ async function benchDatabase(
   openBareList: () => Promise<{ run: BareList; close: () => void | Promise<void> }>,
   throughput: ThroughputRow[],
   lists: ListRow[],
+  poolSizes: readonly number[] = [],
+  pools: PoolRow[] = [],
 ): Promise<void> {
   const handle = openDatabase(config);
   await migrateToLatest(handle.db);
@@ -280,6 +290,22 @@ async function benchDatabase(
     hello.kill();
     await bareList.close();
   }
+  for (const size of poolSizes) {
+    const poolPort = String(freePort());
+    const sized = await startProcess(
+      'src/main.ts',
+      { ...env, TARVELO_JWT_SECRET: secret, PORT: poolPort, TARVELO_DATABASE_POOL_SIZE: String(size) },
+      '/health',
+    );
+    try {
+      const at = `http://127.0.0.1:${poolPort}`;
+      const get = await measure(at, proformaRequests(sessions, 'GET'));
+      const patch = await measure(at, proformaRequests(sessions, 'PATCH'));
+      pools.push({ size, get, patch });
+    } finally {
+      sized.kill();
+    }
+  }
 }
 
 function postgresForBench(): { url: string; stop: () => void } | null {
@@ -320,7 +346,7 @@ function printTable(header: string[], lines: string[][]): void {
 const percent = (share: number): string => `${(share * 100).toFixed(1)} %`;
 const kilobytes = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;
 
-function report(throughput: ThroughputRow[], lists: ListRow[]): void {
+function report(throughput: ThroughputRow[], lists: ListRow[], pools: PoolRow[]): void {
   printTable(
     ['database', 'call', 'req/s', 'hello-world req/s', 'share', 'goal', 'p50 ms', 'p99 ms'],
     throughput.map((r) => {
@@ -376,11 +402,24 @@ function report(throughput: ThroughputRow[], lists: ListRow[]): void {
       ];
     }),
   );
+  if (pools.length === 0) return;
+  console.log('');
+  printTable(
+    ['PostgreSQL pool size', 'GET req/s', 'GET p99 ms', 'PATCH req/s', 'PATCH p99 ms'],
+    pools.map((r) => [
+      String(r.size),
+      r.get.rps.toFixed(0),
+      r.get.p99.toFixed(1),
+      r.patch.rps.toFixed(0),
+      r.patch.p99.toFixed(1),
+    ]),
+  );
 }
 
 async function main(): Promise<void> {
   const throughput: ThroughputRow[] = [];
   const lists: ListRow[] = [];
+  const pools: PoolRow[] = [];
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-bench-'));
   try {
     const file = path.join(dataDir, 'tarvelo.db');
@@ -403,6 +442,8 @@ async function main(): Promise<void> {
           () => bareListPostgres(url),
           throughput,
           lists,
+          POOL_SIZES,
+          pools,
         );
       } finally {
         postgres.stop();
@@ -411,7 +452,7 @@ async function main(): Promise<void> {
   } finally {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
-  report(throughput, lists);
+  report(throughput, lists, pools);
 }
 
 await main();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import { createTestApp, type TestApp } from './test_support';
@@ -123,12 +124,41 @@ describe('requests that are not valid HTTP', () => {
   }
 });
 
+const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const BUNDLE_TEXT = 'console.log("tarvelo");'.repeat(200);
+
 describe('web app', () => {
   let t: TestApp;
   before(async () => {
     const webDir = fs.mkdtempSync(path.join(process.env['TMPDIR'] ?? '/tmp', 'tarvelo-web-'));
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Tarvelo</title>');
+    fs.mkdirSync(path.join(webDir, path.dirname(BUNDLE)), { recursive: true });
+    fs.writeFileSync(path.join(webDir, BUNDLE), BUNDLE_TEXT);
+    fs.writeFileSync(path.join(webDir, `${BUNDLE}.br`), zlib.brotliCompressSync(BUNDLE_TEXT));
     t = await createTestApp({ TARVELO_WEB_DIR: webDir });
+  });
+
+  test('hashed assets are kept for a year and sent precompressed; the page is asked for anew', async () => {
+    const cases = [
+      { url: BUNDLE, accept: 'br, gzip', encoding: 'br', cache: 'public, max-age=31536000, immutable' },
+      { url: BUNDLE, accept: 'identity', encoding: undefined, cache: 'public, max-age=31536000, immutable' },
+      { url: '/', accept: 'br', encoding: 'br', cache: 'no-cache' },
+      { url: '/mis-proformas', accept: 'identity', encoding: undefined, cache: 'no-cache' },
+    ];
+    for (const { url, accept, encoding, cache } of cases) {
+      const res = await t.app.inject({
+        method: 'GET',
+        url,
+        headers: { accept: 'text/html', 'accept-encoding': accept },
+      });
+      assert.equal(res.statusCode, 200, url);
+      assert.equal(res.headers['cache-control'], cache, `${url} ${accept}`);
+      assert.equal(res.headers['content-encoding'], encoding, `${url} ${accept}`);
+      if (url === BUNDLE) {
+        const body = encoding === 'br' ? zlib.brotliDecompressSync(res.rawPayload) : res.rawPayload;
+        assert.equal(body.toString('utf8'), BUNDLE_TEXT);
+      }
+    }
   });
   after(() => t.close());
 

@@ -8,6 +8,14 @@ const API_PREFIXES = ['/auth/', '/users/', '/proformas/', '/sessions/', '/themes
 const isApiPath = (url: string): boolean =>
   API_PREFIXES.some((p) => url === p.replace(/\/$/, '') || url.startsWith(p));
 
+// The build names the bundle, the fonts and the images after a hash of their content: a new
+// build means new names, so a browser may keep each one for good. The page itself names them
+// and is asked for anew on every start.
+const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+(\.br|\.gz)?$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+const cachePolicy = (file: string): string => (CONTENT_HASHED.test(file) ? IMMUTABLE : 'no-cache');
+
 /**
  * Serves the exported web app at "/" and answers unknown non-API GETs with its index page,
  * so that a reload on any screen still opens the app. Everything else is a JSON 404.
@@ -16,7 +24,15 @@ export async function registerWebApp(app: FastifyInstance, webDir: string | unde
   const indexFile = webDir ? path.join(webDir, 'index.html') : undefined;
   const hasWebApp = indexFile !== undefined && fs.existsSync(indexFile);
   if (hasWebApp) {
-    await app.register(fastifyStatic, { root: webDir!, wildcard: false, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webDir!,
+      wildcard: false,
+      index: ['index.html'],
+      // The build leaves brotli and gzip copies beside the files; they go out as they are.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => reply.header('cache-control', cachePolicy(file)),
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0] ?? '/';

@@ -1,0 +1,116 @@
+// Finishes `expo export --platform web`: ships only the icons the app uses, keeps every asset
+// name a hash of its content (so the server can let browsers keep them for a year), and writes
+// brotli and gzip copies next to each file that compresses, for the server to send as they are.
+//
+// Icons: the icon font carries thousands of glyphs for a few dozen icons. Every quoted name in
+// the app's sources and in the component libraries that draw icons is looked up in the font's
+// glyph map, and only those glyphs stay. Icon names must therefore appear whole in the source
+// (`icon="magnify"`, `icon: 'close'`), never put together at run time.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import subsetFont from 'subset-font';
+
+const require = createRequire(import.meta.url);
+const appDir = path.resolve(import.meta.dirname, '..');
+const distDir = path.resolve(appDir, process.argv[2] ?? 'dist');
+
+const ICON_FONT = /^MaterialCommunityIcons\.[0-9a-f]{32}\.ttf$/;
+const glyphMap = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
+/** Where icon names are written: our code and the libraries that draw icons of their own. */
+const ICON_SOURCES = [
+  path.join(appDir, 'src'),
+  path.join(appDir, '..', 'packages', 'core', 'src'),
+  path.dirname(require.resolve('react-native-paper/package.json')) + '/lib/module',
+  path.dirname(require.resolve('react-native-paper-dates/package.json')) + '/lib/module',
+];
+const HASHED = /([.-])([0-9a-f]{32})(\.[a-z0-9]+)$/;
+const TEXT = /\.(js|html|json|css|map)$/;
+const COMPRESSIBLE = /\.(js|html|json|css|map|ttf|otf|svg|txt|ico)$/;
+
+function filesUnder(dir) {
+  return fs
+    .readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+const md5 = (bytes) => crypto.createHash('md5').update(bytes).digest('hex');
+
+function usedIconNames() {
+  const names = new Set();
+  const quoted = /(['"`])([a-z0-9]+(?:-[a-z0-9]+)*)\1/g;
+  for (const dir of ICON_SOURCES) {
+    for (const file of filesUnder(dir).filter((f) => /\.(m?js|tsx?)$/.test(f))) {
+      for (const [, , name] of fs.readFileSync(file, 'utf8').matchAll(quoted)) {
+        if (Object.hasOwn(glyphMap, name)) names.add(name);
+      }
+    }
+  }
+  return names;
+}
+
+/** Renames a hashed file after its new content and says so in every text file that names it. */
+function renameAfterContent(file, renames) {
+  const match = HASHED.exec(path.basename(file));
+  if (!match) return;
+  const hash = md5(fs.readFileSync(file));
+  if (hash === match[2]) return;
+  const renamed = path.join(path.dirname(file), path.basename(file).replace(HASHED, `$1${hash}$3`));
+  fs.renameSync(file, renamed);
+  renames.set(path.basename(file), path.basename(renamed));
+}
+
+function rewriteReferences(renames) {
+  const changed = [];
+  for (const file of filesUnder(distDir).filter((f) => TEXT.test(f))) {
+    const text = fs.readFileSync(file, 'utf8');
+    let updated = text;
+    for (const [from, to] of renames) updated = updated.split(from).join(to);
+    if (updated !== text) {
+      fs.writeFileSync(file, updated);
+      changed.push(file);
+    }
+  }
+  return changed;
+}
+
+async function subsetIconFont() {
+  const font = filesUnder(distDir).find((f) => ICON_FONT.test(path.basename(f)));
+  if (!font) return;
+  const names = usedIconNames();
+  const text = [...names].map((name) => String.fromCodePoint(glyphMap[name])).join('');
+  const before = fs.statSync(font).size;
+  fs.writeFileSync(font, await subsetFont(fs.readFileSync(font), text, { targetFormat: 'truetype' }));
+  console.log(`icon font: ${names.size} icons, ${before} → ${fs.statSync(font).size} bytes`);
+  // New content, new name; then every file that names it changes, and so on up to the page.
+  let renames = new Map();
+  renameAfterContent(font, renames);
+  while (renames.size > 0) {
+    const changed = rewriteReferences(renames);
+    renames = new Map();
+    for (const file of changed) renameAfterContent(file, renames);
+  }
+}
+
+function precompress() {
+  for (const stale of filesUnder(distDir).filter((f) => /\.(br|gz)$/.test(f))) fs.rmSync(stale);
+  for (const file of filesUnder(distDir).filter((f) => COMPRESSIBLE.test(f))) {
+    const bytes = fs.readFileSync(file);
+    const brotli = zlib.brotliCompressSync(bytes, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    });
+    const gzip = zlib.gzipSync(bytes, { level: zlib.constants.Z_BEST_COMPRESSION });
+    // A copy that saves nothing is left out; the server then sends the file itself.
+    if (brotli.length < bytes.length) fs.writeFileSync(`${file}.br`, brotli);
+    if (gzip.length < bytes.length) fs.writeFileSync(`${file}.gz`, gzip);
+  }
+}
+
+await subsetIconFont();
+precompress();

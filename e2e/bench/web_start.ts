@@ -1,0 +1,111 @@
+// The web app's start in Chromium, cold (empty cache) and warm (a reload): bytes on the wire,
+// requests that reach the server, those that only revalidate, and the time until the sign-in
+// screen stands with its fonts. Prints a table with the goals beside the figures.
+import type { CDPSession, Page } from 'playwright-core';
+
+import { launchBrowser, newPage } from '../support/browser';
+import { startServer } from '../support/server';
+
+const RUNS = 5;
+const GOAL_COLD_BYTES = 900 * 1024;
+const GOAL_WARM_REVALIDATIONS = 1;
+
+interface Start {
+  readonly bytes: number;
+  /** Requests answered by the server rather than the browser's cache. */
+  readonly requests: number;
+  readonly revalidated: number;
+  readonly ms: number;
+}
+
+/** Counts what crosses the wire from here on, through the browser's own network events. */
+async function networkCounter(cdp: CDPSession): Promise<() => Omit<Start, 'ms'>> {
+  let bytes = 0;
+  const fromNetwork = new Set<string>();
+  const revalidated = new Set<string>();
+  const cached = new Set<string>();
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestServedFromCache', ({ requestId }) => cached.add(requestId));
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    if (response.fromDiskCache || response.fromPrefetchCache || response.fromServiceWorker) return;
+    if (response.url.startsWith('data:') || response.url.startsWith('blob:')) return;
+    fromNetwork.add(requestId);
+    if (response.status === 304) revalidated.add(requestId);
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    if (fromNetwork.has(requestId) && !cached.has(requestId)) bytes += encodedDataLength;
+  });
+  return () => ({
+    bytes,
+    requests: [...fromNetwork].filter((id) => !cached.has(id)).length,
+    revalidated: revalidated.size,
+  });
+}
+
+async function signInShown(page: Page, began: number): Promise<number> {
+  await page.getByText('Tarvelo', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByText('Ingresar', { exact: true }).first().waitFor();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  return performance.now() - began;
+}
+
+async function oneStart(page: Page, cdp: CDPSession, open: () => Promise<unknown>): Promise<Start> {
+  const counted = await networkCounter(cdp);
+  const began = performance.now();
+  await open();
+  const ms = await signInShown(page, began);
+  const figures = counted();
+  await cdp.send('Network.disable');
+  return { ...figures, ms };
+}
+
+const median = (values: number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+function summary(starts: Start[]): Start {
+  return {
+    bytes: median(starts.map((s) => s.bytes)),
+    requests: median(starts.map((s) => s.requests)),
+    revalidated: median(starts.map((s) => s.revalidated)),
+    ms: median(starts.map((s) => s.ms)),
+  };
+}
+
+async function main(): Promise<void> {
+  const server = await startServer({ TARVELO_LOG_LEVEL: 'error' });
+  const browser = await launchBrowser();
+  const cold: Start[] = [];
+  const warm: Start[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const page = await newPage(browser);
+      const cdp = await page.context().newCDPSession(page);
+      cold.push(await oneStart(page, cdp, () => page.goto(server.url)));
+      warm.push(await oneStart(page, cdp, () => page.reload()));
+      await page.context().close();
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+  const c = summary(cold);
+  const w = summary(warm);
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+  const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+  const rows = [
+    ['cold', kb(c.bytes), String(c.requests), String(c.revalidated), c.ms.toFixed(0)],
+    ['warm', kb(w.bytes), String(w.requests), String(w.revalidated), w.ms.toFixed(0)],
+  ];
+  console.log(
+    '| start | bytes on the wire | requests to the server | of them revalidations | ms to sign-in |',
+  );
+  console.log('|---|---|---|---|---|');
+  for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+  console.log(
+    `\nGoals: cold bytes ≤ ${kb(GOAL_COLD_BYTES)} (${verdict(c.bytes <= GOAL_COLD_BYTES)}); ` +
+      `warm revalidating requests ≤ ${GOAL_WARM_REVALIDATIONS}, the page itself ` +
+      `(${verdict(w.requests <= GOAL_WARM_REVALIDATIONS)}). Median of ${RUNS} starts.`,
+  );
+}
+
+await main();
