@@ -140,3 +140,29 @@ test('addresses the user may not see end where the start-up gate sends them', as
   }
   await signedOut.context().close();
 });
+
+test('a new proforma takes its own address once its first turn has made it, so a reload reopens it', async () => {
+  const page = await signedInPage();
+  await page.goto(server.url);
+  await row(page).waitFor();
+  await page.getByRole('button', { name: 'Nueva proforma' }).first().click();
+  await untilPath(page, '/mis-proformas/nueva');
+  await page.getByLabel('Escribir instrucción').click();
+  await page
+    .getByLabel('Instrucción', { exact: true })
+    .fill('Agrega la sección Pintura con paredes a 300 dólares');
+  await page.getByRole('button', { name: 'Enviar' }).click();
+  await untilPath(page, /^\/mis-proformas\/\d+$/);
+
+  await page.reload();
+  await page.getByText('$300.00', { exact: true }).first().waitFor();
+  assert.equal(await page.getByText('Nueva proforma', { exact: true }).filter({ visible: true }).count(), 0);
+  await page.goBack();
+  await untilPath(page, '/mis-proformas');
+  await page
+    .getByText(/^P-0002/)
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+  await page.context().close();
+});

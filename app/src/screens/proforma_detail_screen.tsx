@@ -40,6 +40,11 @@ export function ProformaDetailScreen(): ReactNode {
   const insets = useSafeAreaInsets();
   const { colors } = useAppTheme();
   const detail = useProformaDetail(useRootRoute<'ProformaDetail'>().params?.proformaId ?? null);
+  // Once the first turn has made the proforma, its address names it, so a reload reopens it.
+  const { proformaId } = detail;
+  useEffect(() => {
+    if (proformaId !== null) navigation.setParams({ proformaId });
+  }, [navigation, proformaId]);
   const { selecting, exitSelection } = detail;
   const confirmDialog = useDialog<boolean>();
   const { open: openConfirm } = confirmDialog;
