@@ -262,9 +262,10 @@ describe('logo', () => {
       const res = await upload(session, form as ReturnType<typeof multipartBody>);
       assert.equal(res.statusCode, status, `${name}: ${res.body}`);
       assert.ok(res.json<{ detail: string }>().detail.length > 10, name);
-      if (name === 'too many pixels') assert.match(res.json<{ detail: string }>().detail, /16 megapíxeles/);
     }
     assert.equal((await download(session)).statusCode, 404);
+    const refused = await upload(session, multipartBody('file', 'a.png', 'image/png', bomb));
+    assert.match(refused.json<{ detail: string }>().detail, /como máximo 16 megapíxeles/);
   });
 
   test('a new logo marks the PDFs for re-rendering', async () => {
