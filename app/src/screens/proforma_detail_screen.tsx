@@ -18,6 +18,7 @@ import { ConfirmDeleteDialog } from '../widgets/confirm_delete_dialog';
 import { useEscapeKey } from '../widgets/escape_key';
 import { HeardWords } from '../widgets/heard_words';
 import { InstructionField } from '../widgets/instruction_field';
+import { useKeyboardHeight } from '../widgets/keyboard_height';
 import { MessageBar } from '../widgets/message_bar';
 import { MIC_BUTTON_SIZE, MicButton } from '../widgets/mic_button';
 import { useDialog } from '../widgets/modal_result';
@@ -165,8 +166,10 @@ function DictationControls({
   bottom: number;
 }): ReactNode {
   const { colors } = useAppTheme();
+  // The instruction field rises above the on-screen keyboard.
+  const keyboard = useKeyboardHeight();
   return (
-    <View style={[styles.fab, { bottom }]} pointerEvents="box-none">
+    <View style={[styles.fab, { bottom: Math.max(bottom, keyboard + 8) }]} pointerEvents="box-none">
       {/* A new proforma shows the words on its placeholder. */}
       {turn.heard !== null && !detail.isNew ? (
         <View style={[styles.heard, { backgroundColor: colors.surfaceContainerHigh }]}>

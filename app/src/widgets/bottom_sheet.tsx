@@ -1,11 +1,12 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Keyboard, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme/app_theme';
 import { useEscapeKey } from './escape_key';
 import { useFocusTrap } from './focus_trap';
+import { useKeyboardHeight } from './keyboard_height';
 import { MODAL_MAX_WIDTH } from './readable_column';
 import { useModalResult, type ModalFrameProps, type ModalResult } from './modal_result';
 
@@ -78,23 +79,6 @@ export function BottomSheet({ visible, onDismiss, children }: ModalFrameProps): 
 /** A bottom sheet that is awaited: `open` resolves with the value the content closes it with. */
 export function useBottomSheet<T>(): ModalResult<T> {
   return useModalResult<T>(BottomSheet);
-}
-
-/** Height of the on-screen keyboard, so that a sheet can stay above it (0 where none shows). */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    // iOS announces the keyboard before it moves; Android only once it is up.
-    const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-    const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
-    const shown = Keyboard.addListener(showEvent, (event) => setHeight(event.endCoordinates.height));
-    const hidden = Keyboard.addListener(hideEvent, () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
 }
 
 const styles = StyleSheet.create({
