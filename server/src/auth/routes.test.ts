@@ -60,9 +60,13 @@ describe('accounts', () => {
     const page = await t.app.inject({ method: 'GET', url: pathOf(link) });
     assert.equal(page.statusCode, 200);
     assert.match(page.headers['content-type'] as string, /text\/html/);
-    assert.match(page.body, /Correo verificado/);
+    assert.match(page.body, /<h1>Correo verificado<\/h1>/);
+    // In the app's look, with the way on into the app at its public address.
+    assert.match(page.body, new RegExp(`<a href="${t.config.publicUrl}/">Abrir Tarvelo</a>`));
+    assert.match(page.body, /@font-face\{font-family:Barlow;font-weight:400;src:url\(data:font\/ttf;base64,/);
+    assert.match(page.headers['content-security-policy'] as string, /font-src data:/);
     const again = await t.app.inject({ method: 'GET', url: pathOf(link) });
-    assert.match(again.body, /ya se usó/);
+    assert.match(again.body, /ya se usó[\s\S]*Abrir Tarvelo/);
 
     const verified = (await login('LUISA@example.com ')).json<Session>();
     assert.equal(verified.email_verification_pending, false);

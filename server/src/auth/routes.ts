@@ -25,7 +25,12 @@ import { revokeOtherSessions, revokeRefreshToken, rotateRefreshToken } from './r
 import { ResendThrottle, SignInThrottle, SignUpThrottle } from './throttle';
 import { ThrottleStore } from './throttle_store';
 import { findUserById, setPassword, type UserRecord } from './user_repository';
-import { verificationLink, verificationMail, verificationPage } from './verification_messages';
+import {
+  VERIFICATION_PAGE_POLICY,
+  verificationLink,
+  verificationMail,
+  verificationPage,
+} from './verification_messages';
 
 const email = z
   .string()
@@ -168,19 +173,17 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   app.get('/auth/verify', async (request, reply) => {
     const { token } = verifyQuery.safeParse(request.query).data ?? {};
     const outcome = token ? await consumeVerification(db, token, services.now()) : 'invalid';
-    const page =
+    const [title, message] =
       outcome === 'verified'
-        ? verificationPage('Correo verificado', 'Tu correo quedó verificado. Ya puedes volver a Tarvelo.')
+        ? ['Correo verificado', 'Tu correo quedó verificado. Ya puedes volver a Tarvelo.']
         : outcome === 'already_used'
-          ? verificationPage('Enlace ya usado', 'Este enlace ya se usó: tu correo está verificado.')
-          : verificationPage(
-              'Enlace no válido',
-              'El enlace no es válido o ha caducado. Pide uno nuevo desde la aplicación.',
-            );
+          ? ['Enlace ya usado', 'Este enlace ya se usó: tu correo está verificado.']
+          : ['Enlace no válido', 'El enlace no es válido o ha caducado. Pide uno nuevo desde la aplicación.'];
+    const page = verificationPage(title, message, services.config.publicUrl);
     return reply
       .code(outcome === 'invalid' ? 400 : 200)
       .header('content-type', 'text/html; charset=utf-8')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header('content-security-policy', VERIFICATION_PAGE_POLICY)
       .header('cache-control', 'no-store')
       .send(page);
   });
