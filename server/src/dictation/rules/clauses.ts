@@ -1,4 +1,4 @@
-import type { Clause } from './clause_rules';
+import type { Clause } from './clause';
 import type { Rows } from './references';
 import {
   ARTICLES,

@@ -1,5 +1,5 @@
 import type { Operation } from '../operations';
-import type { Clause, TurnState } from './clause_rules';
+import type { Clause, TurnState } from './clause';
 import { itemsIn, nameOf, PUT_VERBS } from './items';
 import { CURRENCY, verbAt } from './vocabulary';
 import { isNumber, pattern, Phrase } from './words';

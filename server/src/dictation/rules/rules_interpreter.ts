@@ -1,6 +1,7 @@
 import type { InterpretContext, Interpreter } from '../interpreter';
 import type { Interpretation, Operation } from '../operations';
-import { RULES_BEFORE_ITEMS, type Clause, type TurnState } from './clause_rules';
+import type { Clause, TurnState } from './clause';
+import { RULES_BEFORE_ITEMS } from './clause_rules';
 import { clausesOf } from './clauses';
 import { cleanUp } from './cleanup';
 import { EDIT_RULES, scopeOf } from './edit_rules';

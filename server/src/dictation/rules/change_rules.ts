@@ -1,0 +1,204 @@
+import type { Operation } from '../operations';
+import type { Clause, Rule, TurnState } from './clause';
+import { nameOf, PUT_VERBS } from './items';
+import type { ItemRef } from './references';
+import { ARTICLES, CURRENCY, type Verb } from './vocabulary';
+import { isNumber, pattern, Phrase, type Word } from './words';
+
+// Price changes: set, raised or lowered by an amount or a share, said before or after the row.
+
+export interface Amount {
+  readonly value: number;
+  readonly percent: boolean;
+  readonly currency: boolean;
+}
+
+export function amountOf(words: readonly Word[], at: number): Amount | null {
+  const w = words[at];
+  if (!isNumber(w)) return null;
+  return {
+    value: w.value,
+    percent: w.percent === true,
+    currency: CURRENCY.has(words[at + 1]?.key ?? '') || words[at - 1]?.key === '$',
+  };
+}
+
+const TARGET_PREPOSITIONS = new Set(['a', 'al', 'to', 'on', 'off', 'from', 'de', 'del', 'for']);
+const VALUE_PREPOSITIONS = new Set([
+  'a',
+  'al',
+  'en',
+  'to',
+  'at',
+  'por',
+  'by',
+  ':',
+  '=',
+  'de',
+  'es',
+  'is',
+  'son',
+]);
+const RELATIVE_PREPOSITIONS = new Set(['en', 'by']);
+const TRAILING_NOISE = new Set([
+  'mas',
+  'more',
+  'extra',
+  'up',
+  'down',
+  'dolares',
+  'dolar',
+  'usd',
+  'dollars',
+  'bucks',
+  'pesos',
+  'now',
+  'ahora',
+  'then',
+  'entonces',
+  'nomas',
+]);
+
+function relative(kind: Verb['kind'], current: number, amount: Amount): number {
+  const sign = kind === 'raise' || kind === 'add' ? 1 : -1;
+  const change = amount.percent ? (current * amount.value) / 100 : amount.value;
+  return Math.max(0, Number((current + sign * change).toFixed(2)));
+}
+
+interface Change {
+  readonly target: Phrase;
+  readonly amount: Amount;
+  readonly relative: boolean;
+  /** "drop the baseboards to 250": the figure the row goes to. */
+  readonly to: boolean;
+}
+
+/** "X a 300", "300 al X", "X en 30" (by), "X 20" after a topic; the target and the figure. */
+function changeOf(clause: Clause): Change | null {
+  const words = clause.rest.words.filter((w) => !TRAILING_NOISE.has(w.key) || isNumber(w));
+  const at = words.findIndex((w) => isNumber(w));
+  if (at < 0 || words.slice(at + 1).some(isNumber)) return null;
+  const amount = amountOf(clause.rest.words, clause.rest.words.indexOf(words[at]!))!;
+  const before = words.slice(0, at);
+  const after = words.slice(at + 1);
+  const kind = clause.verb?.kind;
+  const moves = kind === 'raise' || kind === 'lower' || kind === 'remove';
+  if (after.length > 0) {
+    // The amount first: "ponle 950 al mesón", "súbele 300 más al mesón", "knock 200 off the tile".
+    if (before.length > 0 && !(before.length === 1 && ['un', 'una', 'a', 'by'].includes(before[0]!.key)))
+      return null;
+    const direct = ARTICLES.has(after[0]!.key) && !TARGET_PREPOSITIONS.has(after[0]!.key);
+    if (!TARGET_PREPOSITIONS.has(after[0]!.key) && !direct) return null;
+    return {
+      target: new Phrase(direct ? after : after.slice(1)),
+      amount,
+      relative: moves || kind === 'add',
+      to: false,
+    };
+  }
+  // The target first, or named before the verb; "bájale un 20 %" names none.
+  let target = before.length > 0 && before.every((w) => ['un', 'una'].includes(w.key)) ? [] : before;
+  const preposition = target.at(-1)?.key;
+  if (preposition !== undefined && VALUE_PREPOSITIONS.has(preposition)) target = target.slice(0, -1);
+  const byAmount = preposition !== undefined && RELATIVE_PREPOSITIONS.has(preposition);
+  const bare = preposition === undefined || !VALUE_PREPOSITIONS.has(preposition);
+  const isRelative = moves && (byAmount || bare || amount.percent);
+  // "ponle al lavabo 520": a leading preposition names the row.
+  if (target[0] && ['a', 'al', 'to'].includes(target[0].key)) target = target.slice(1);
+  // With nothing named, only a verb carrying a pronoun ("súbelo a 180") points to the last row.
+  if (target.length === 0 && !clause.topic && !clause.verb?.clitic) return null;
+  const phrase =
+    target.length > 0 ? new Phrase(target) : (clause.topic ?? new Phrase([{ key: 'lo', shown: 'lo' }]));
+  if (
+    target.length > 0 &&
+    clause.topic &&
+    target.every((w) => ['it', 'them', 'that', 'lo', 'la', 'los', 'las'].includes(w.key))
+  ) {
+    return { target: clause.topic, amount, relative: isRelative, to: preposition === 'to' };
+  }
+  return {
+    target: target.length > 0 ? phrase : (clause.topic ?? phrase),
+    amount,
+    relative: isRelative,
+    to: preposition === 'to',
+  };
+}
+
+function changeOps(state: TurnState, ref: ItemRef, value: number): Operation[] {
+  state.rows.touched({ ...ref, value });
+  state.context = 'change';
+  return [{ type: 'change_item_value', item: ref.description, value }];
+}
+
+const LIST_JOINERS = new Set(['y', 'e', 'and', ',']);
+
+/** "el lavabo a 130 el inodoro a 160 y el espejo a 90": each row with its figure. */
+function changeListOf(rest: Phrase): Phrase[] {
+  const parts: Word[][] = [[]];
+  rest.words.forEach((w, i) => {
+    if (LIST_JOINERS.has(w.key)) {
+      if (parts.at(-1)!.length > 0) parts.push([]);
+      return;
+    }
+    parts.at(-1)!.push(w);
+    const next = rest.words[i + 1];
+    if (isNumber(w) && next && !CURRENCY.has(next.key) && !TRAILING_NOISE.has(next.key)) parts.push([]);
+    else if (!isNumber(w) && CURRENCY.has(w.key) && isNumber(rest.words[i - 1])) parts.push([]);
+  });
+  return parts.filter((p) => p.length > 0).map((p) => new Phrase(p));
+}
+
+export const changeValue: Rule = (clause, state) => {
+  const kind = clause.verb?.kind;
+  if (!kind || kind === 'rename') return null;
+  // "baja los gabinetes a 1100 y el mesón a 850": one verb, several rows.
+  if (clause.rest.words.filter(isNumber).length > 1) {
+    const parts = changeListOf(clause.rest);
+    if (parts.length < 2 || parts.some((p) => p.words.filter(isNumber).length !== 1)) return null;
+    const ops: Operation[] = [];
+    for (const part of parts) {
+      const done = changeValue({ ...clause, rest: part, said: part }, state);
+      if (!done) return null;
+      ops.push(...done);
+    }
+    return ops;
+  }
+  const change = changeOf(clause);
+  if (!change || (change.amount.percent !== change.relative && change.amount.percent)) return null;
+  const ref = state.rows.item(change.target);
+  if (!ref) {
+    // A row the proforma does not hold is reported as missing, unless "pon" adds it.
+    const spoken = nameOf(change.target);
+    const reportable =
+      spoken !== null &&
+      !change.relative &&
+      kind !== 'add' &&
+      !PUT_VERBS.has(clause.said.words[0]?.key ?? '');
+    return reportable && !state.rows.wouldFind(spoken)
+      ? [{ type: 'change_item_value', item: spoken, value: change.amount.value }]
+      : null;
+  }
+  if (kind === 'add' && !change.relative) return null;
+  if (kind === 'remove' && !change.relative && !change.to) return null;
+  state.changeVerb = clause.verb;
+  const value = change.relative ? relative(kind, ref.value, change.amount) : change.amount.value;
+  return changeOps(state, ref, value);
+};
+
+/** "el inodoro es 180", "the vanity is 750", "tile should be 1350". */
+export const statement: Rule = (clause, state) => {
+  if (clause.verb) return null;
+  const m = pattern(
+    `^(?:(?:el|la|los|las|the) )?(?:(?:precio|valor|costo|price|cost) (?:de |del |of )?(?:(?:el|la|the) )?)?(.+?) (?:ahora |now )?(?:cuesta|cuestan|vale|valen|es de|es|son|is now|is|are|costs|cost|should be|sera|seria|va en|van en|queda en|quedan en|a|en|at)(?: de)? (\\d+(?:\\.\\d+)?)(?: (?:dolares|dollars|usd|bucks|now|ahora))?$`,
+  ).exec(clause.rest.text);
+  if (!m) return null;
+  const ref = state.rows.item(clause.rest.group(m, 1)!);
+  if (!ref) return null;
+  return changeOps(state, ref, Number(m[2]));
+};
+
+/** "y el mesón a 850": another row for the verb of the change before. */
+export const changeContinuation: Rule = (clause, state) => {
+  if (state.context !== 'change' || clause.verb || !state.changeVerb) return null;
+  return changeValue({ ...clause, verb: state.changeVerb }, state);
+};

@@ -1,0 +1,35 @@
+import type { Operation } from '../operations';
+import type { Rows } from './references';
+import type { Verb } from './vocabulary';
+import type { Phrase } from './words';
+
+// What the clause rules read and share.
+
+export interface Clause {
+  readonly verb: Verb | null;
+  /** The words after the verb (all of them when there is none). */
+  readonly rest: Phrase;
+  /** A row named before the verb: "el techo súbelo a 180". */
+  readonly topic: Phrase | null;
+  /** Everything the clause said, for telling the user what was not understood. */
+  readonly said: Phrase;
+}
+
+export type HeaderField = 'client' | 'location' | 'description';
+
+/** What the clauses of one turn share while they are read in order. */
+export interface TurnState {
+  readonly rows: Rows;
+  /** The section the sentence named first: "en pintura agrega…". */
+  scope: string | null;
+  /** What the clause before was about, so a bare clause can continue it. */
+  context: 'header' | 'items' | 'change' | null;
+  /** The verb of the last price change, for "y el mesón a 850". */
+  changeVerb: Verb | null;
+  /** Header fields this sentence already set. */
+  readonly headerSet: Set<HeaderField>;
+  /** The place just set, which a ", barrio …" continues. */
+  lastLocation: Phrase | null;
+}
+
+export type Rule = (clause: Clause, state: TurnState) => Operation[] | null;

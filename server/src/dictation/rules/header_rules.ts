@@ -1,0 +1,167 @@
+import type { Operation } from '../operations';
+import type { HeaderField, Rule, TurnState } from './clause';
+import { capitalized, isCleanName } from './items';
+import { ARTICLES } from './vocabulary';
+import { isNumber, pattern, Phrase, type Word } from './words';
+
+// The header fields: owner, place and description, set one by one or said in one breath.
+
+const VALUE_OPENERS = new Set(['que']);
+const COPULAS = new Set(['es', 'is', 'sera', 'son', 'are', 'a', 'to', 'de', 'en', 'in', 'at', 'como', 'as']);
+
+/** A header value: leading articles off; names and places in title case, a description as a sentence. */
+// Kinds of place said before a name: "el barrio Laureles". Before a name itself ("La Molina") the article stays.
+const PLACE_NOUNS = new Set(
+  'barrio colonia sector calle avenida av urbanizacion conjunto edificio casa departamento zona parroquia provincia ciudad pueblo fraccionamiento residencial street avenue road lot building'.split(
+    ' ',
+  ),
+);
+
+function headerValue(phrase: Phrase, field: HeaderField): string | null {
+  // A place keeps its commas: "Loja, barrio El Valle".
+  let words = phrase.words.filter((w) => w.key !== ',' || field === 'location');
+  const strips = (at: number): boolean =>
+    VALUE_OPENERS.has(words[at]!.key) ||
+    (ARTICLES.has(words[at]!.key) &&
+      (field !== 'location' ||
+        PLACE_NOUNS.has(words[at + 1]?.key ?? '') ||
+        ['en', 'a'].includes(words[at]!.key)));
+  while (words.length > 0 && strips(0)) words = words.slice(1);
+  if (words.length === 0 || words.length > 14 || !words.some((w) => /[\p{L}\p{N}]/u.test(w.key))) return null;
+  // "la descripción es" and nothing after it.
+  if (words.every((w) => COPULAS.has(w.key))) return null;
+  const shown = new Phrase(words).shown();
+  if (field === 'description') return capitalized(shown);
+  return titleCase(words);
+}
+
+const LOWER_JOINERS = new Set(['de', 'del', 'y', 'e', 'and', 'of']);
+const LOWER_AFTER_JOINER = new Set(['la', 'las', 'los', 'el', 'the']);
+
+function titleCase(words: readonly Word[]): string {
+  return words
+    .map((w, i) => {
+      const lower =
+        i > 0 &&
+        (LOWER_JOINERS.has(w.key) || (LOWER_AFTER_JOINER.has(w.key) && LOWER_JOINERS.has(words[i - 1]!.key)));
+      return lower ? w.shown.toLocaleLowerCase() : capitalized(w.shown);
+    })
+    .join(' ')
+    .replace(/ ,/g, ',');
+}
+
+const FIELD_OF: Readonly<Record<string, HeaderField>> = {
+  cliente: 'client',
+  clienta: 'client',
+  propietario: 'client',
+  propietaria: 'client',
+  dueno: 'client',
+  duena: 'client',
+  owner: 'client',
+  client: 'client',
+  customer: 'client',
+  homeowner: 'client',
+  ubicacion: 'location',
+  direccion: 'location',
+  lugar: 'location',
+  location: 'location',
+  address: 'location',
+  site: 'location',
+  "client's": 'client',
+  "owner's": 'client',
+  "customer's": 'client',
+  'job site': 'location',
+  jobsite: 'location',
+  'work site': 'location',
+  descripcion: 'description',
+  description: 'description',
+  trabajo: 'description',
+  scope: 'description',
+};
+const FIELDS = Object.keys(FIELD_OF)
+  .sort((a, b) => b.length - a.length)
+  .join('|');
+const OP_OF: Readonly<Record<HeaderField, 'set_client' | 'set_location' | 'set_description'>> = {
+  client: 'set_client',
+  location: 'set_location',
+  description: 'set_description',
+};
+
+const HEADER_PATTERNS: readonly [RegExp, HeaderField | null][] = [
+  [
+    pattern(
+      `^(?:el |la |the )?(?:obra|trabajo|proyecto|job|project|work|casa|house) (?:es|queda|esta|is|se ubica|sera)(?: ubicad[oa]| located)? (?:en|in|at) (.+)$`,
+    ),
+    'location',
+  ],
+  [
+    pattern(
+      `^(?:que )?(?:como |de )?(?:(?:el|la|los|las|al|the) )?(?:nombre del? |name of the )?(${FIELDS})(?: name)?(?: de la obra| del proyecto| de la proforma| of the project| of the job)?(?: [,:])?(?: (?:es|sera|seria|se llama|is|to|a|por|como|as|should be|will be|should say|says|should read|dice|debe decir|que diga))?(?: (?:de|en|in|at)(?= \\S))? (.+)$`,
+    ),
+    null,
+  ],
+  [
+    pattern(
+      `^(?:a nombre de|es para|la proforma es para|la cotizacion es para|this is for|it's for|its for|it is for|the proforma is for|the quote is for|(?:we're |we are )?doing this for|this one is for) (.+)$`,
+    ),
+    'client',
+  ],
+];
+
+// "ya no es rosa vidal, ahora es carmen ruiz": the value said last replaces the one denied.
+const DENIED = pattern(`^(?:ya )?no (?:es|sera|is) .+? (?:ahora|sino|now|but|it's) (?:es |is )?(.+)$`);
+
+// "para don carlos mendoza en la floresta": an owner said with the place of the work.
+const OWNER_AND_PLACE = pattern(`^(.+?) (?:en|at|on) (.+)$`);
+
+function headerOp(field: HeaderField, said: Phrase, state: TurnState): Operation[] | null {
+  const denied = DENIED.exec(said.text);
+  const value = denied ? said.group(denied, 1)! : said;
+  const place =
+    field === 'client' && !state.headerSet.has('location') ? OWNER_AND_PLACE.exec(value.text) : null;
+  if (place) {
+    const owner = headerOp('client', value.group(place, 1)!, state);
+    const at = headerOp('location', value.group(place, 2)!, state);
+    if (owner && at) return [...owner, ...at];
+  }
+  const text = headerValue(value, field);
+  if (text === null) return null;
+  state.headerSet.add(field);
+  state.lastLocation = field === 'location' ? value : null;
+  state.context = 'header';
+  return [{ type: OP_OF[field], value: text }];
+}
+
+export const header: Rule = (clause, state) => {
+  if (clause.verb && clause.verb.kind !== 'set' && clause.verb.kind !== 'add') return null;
+  const phrase = clause.rest;
+  for (const [re, fixed] of HEADER_PATTERNS) {
+    const m = re.exec(phrase.text);
+    if (!m) continue;
+    const field = fixed ?? FIELD_OF[m[1]!]!;
+    const value = phrase.group(m, fixed === null ? 2 : 1)!;
+    return headerOp(field, value, state);
+  }
+  return null;
+};
+
+/** In one breath after a header field: "…, en miraflores lima, construcción de un muro". */
+export const headerContinuation: Rule = (clause, state) => {
+  if (state.context !== 'header' || clause.verb || clause.topic) return null;
+  const phrase = clause.rest;
+  const place = pattern(`^(?:y |and )?(?:en|in|at) (.+)$`).exec(phrase.text);
+  // "ubicación loja, barrio el valle": the place goes on.
+  if (state.lastLocation && PLACE_NOUNS.has(phrase.words[0]?.key ?? '')) {
+    const comma: Word = { key: ',', shown: ',' };
+    return headerOp('location', new Phrase([...state.lastLocation.words, comma, ...phrase.words]), state);
+  }
+  const leading = (p: Phrase): Phrase => (p.length > 1 && ARTICLES.has(p.words[0]!.key) ? p.slice(1) : p);
+  if (place && !state.headerSet.has('location')) return headerOp('location', phrase.group(place, 1)!, state);
+  const what = pattern(
+    `^(?:y |and )?(?:(?:es|it's|its|it is|this is|seria|sera) (?:un |una |a |an )?)?(.+)$`,
+  ).exec(phrase.text)!;
+  const words = leading(phrase.group(what, 1)!);
+  if (state.headerSet.has('description') || !isCleanName(words.words) || words.words.some(isNumber))
+    return null;
+  return headerOp('description', words, state);
+};
