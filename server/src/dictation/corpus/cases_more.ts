@@ -553,4 +553,71 @@ export const MORE_CASES: readonly CorpusCase[] = [
   en('nochange', 'what do you think about the tile', KITCHEN, SAME),
   es('nochange', 'oye y cuánto me sale el baño completo', BANO, SAME),
   en('nochange', "that's it for now thanks", KITCHEN, SAME),
+  // Pronouns without a row named, renames without a preposition, counts inside names.
+  es('removal', 'quítame todo lo de electricidad', COCINA, { sections: without(CO, 'Electricidad') }),
+  es('removal', 'bórralo', BANO, { sections: without(B, 'Inodoro') }, { last: 'Baño' }),
+  es(
+    'removal',
+    'mejor no, regrésalo',
+    changed(BANO, without(B, 'Techo')),
+    { sections: B },
+    { previous: BANO },
+  ),
+  es('removal', 'cámbiale el nombre al inodoro que diga inodoro ahorrador', BANO, {
+    sections: renamed(B, 'Inodoro', 'Inodoro ahorrador'),
+  }),
+  es('removal', 'la sección piso ponle de nombre pisos y zócalos', COCINA, {
+    sections: renamed(CO, 'Piso', 'Pisos y zócalos'),
+  }),
+  en('removal', 'lose the toilet', KITCHEN, { sections: without(K, 'Toilet') }),
+  en('removal', 'oops undo', changed(KITCHEN, without(K, 'Sink')), { sections: K }, { previous: KITCHEN }),
+  en('removal', 'call the flooring section floors and tile', KITCHEN, {
+    sections: renamed(K, 'Flooring', 'Floors and tile'),
+  }),
+  es('reference', 'el último súbelo 15', BANO, { sections: withValue(B, 'Inodoro', 165) }, { last: 'Baño' }),
+  es('reference', 'la de pintura del techo bájala a 120', BANO, { sections: withValue(B, 'Techo', 120) }),
+  es('reference', 'ponle 260 a lo del dormitorio', CASA, {
+    sections: withValue(CA, 'Piso del dormitorio', 260),
+  }),
+  es('reference', 'los gabinetes súbelos un 15 %', COCINA, {
+    sections: withValue(CO, 'Gabinetes altos', 1380),
+  }),
+  en('reference', 'the closet doors knock 40 off', HOUSE, { sections: withValue(H, '3 closet doors', 500) }),
+  en('reference', 'make the hardwood 950', HOUSE, { sections: withValue(H, 'Hardwood floor', 950) }),
+  en(
+    'reference',
+    'the last item bump it to 320',
+    KITCHEN,
+    { sections: withValue(K, 'Baseboards', 320) },
+    { last: 'Flooring' },
+  ),
+  es('fee', 'súbele medio punto a los honorarios', BANO, { feePercentage: 10.5 }),
+  es('fee', 'el diseño en 8 %', BANO, { feePercentage: 8 }),
+  es('fee', 'la supervisión cóbrala al 7', BANO, { feePercentage: 7 }),
+  en('fee', 'drop the fee to 8 percent', KITCHEN, { feePercentage: 8 }),
+  en('fee', 'the design fee is 1000 dollars', KITCHEN, { design: 1000 }),
+  es('number', 'agrega ventanas de aluminio a mil ochocientos cincuenta', CASA, {
+    sections: withItems(CA, 'Exteriores', 'Ventanas de aluminio = 1850'),
+  }),
+  es('number', 'ponle al mesón novecientos noventa y nueve', COCINA, {
+    sections: withValue(CO, 'Mesón de granito', 999),
+  }),
+  en('number', 'add a skylight at fifteen hundred', HOUSE, {
+    sections: withItems(H, 'Bedroom', 'Skylight = 1500'),
+  }),
+  en('number', 'add tile for the 2 bathrooms at 1800', HOUSE, {
+    sections: withItems(H, 'Bedroom', 'Tile for the 2 bathrooms = 1800'),
+  }),
+  es('multi', 'agrega cemento a 90 y arena a 40 y la descripción es obra gris', BANO, {
+    sections: withItems(B, 'Pintura', 'Cemento = 90', 'Arena = 40'),
+    description: 'Obra gris',
+  }),
+  en('multi', 'scratch the mirror add a new mirror for 120 and bump the fee to 12', KITCHEN, {
+    sections: withItems(without(K, 'Mirror'), 'Bathroom', 'New mirror = 120'),
+    feePercentage: 12,
+  }),
+  es('nochange', 'y eso cuánto sería', BANO, SAME),
+  es('nochange', 'probando uno dos', BANO, SAME),
+  en('nochange', 'nah leave it like that', KITCHEN, SAME),
+  en('nochange', 'search for cheaper tile', KITCHEN, SAME),
 ];

@@ -89,8 +89,10 @@ function changeOf(clause: Clause): Change | null {
       return null;
     const direct = ARTICLES.has(after[0]!.key) && !TARGET_PREPOSITIONS.has(after[0]!.key);
     if (!TARGET_PREPOSITIONS.has(after[0]!.key) && !direct) return null;
+    const named = new Phrase(direct ? after : after.slice(1));
     return {
-      target: new Phrase(direct ? after : after.slice(1)),
+      // "the closet doors knock 40 off": the row was named before the verb.
+      target: named.length === 0 && clause.topic ? clause.topic : named,
       amount,
       relative: moves || kind === 'add',
       to: false,

@@ -10,7 +10,7 @@ import { isNumber, pattern, Phrase, type Word } from './words';
 // no shape, or whose slots do not fill cleanly, changes nothing.
 
 const UNDO = pattern(
-  `(?:^| )(?:deshaz\\w*|deshacer|deshace|revierte|revertir|undo|revert)(?: |$)|(?:^| )como estaba(?: |$)|(?:^| )(?:put|bring) (?:that|it|them) back(?: |$)|^go back(?: |$)|(?:^| )(?:vuelve|regresa|volver) (?:atras|al estado anterior)(?: |$)`,
+  `(?:^| )(?:deshaz\\w*|deshacer|deshace|revierte|revertir|undo|revert)(?: |$)|(?:^| )como estaba(?: |$)|(?:^| )(?:put|bring) (?:that|it|them) back(?: |$)|^go back(?: |$)|(?:^| )(?:vuelve|regresa|volver) (?:atras|al estado anterior)(?: |$)|^(?:regresalo|regresala|devuelvelo|devuelvela|restauralo|restaura)(?: |$)`,
 );
 
 const undo: Rule = (clause) => (UNDO.test(clause.said.text) ? [{ type: 'undo' }] : null);
@@ -51,8 +51,9 @@ const fee: Rule = (clause, state) => {
   const all = clause.topic ? new Phrase([...clause.topic.words, ...clause.rest.words]) : clause.rest;
   // "un punto", "one point": a single point said with an article.
   const words = all.words.map((w, i, list) =>
-    ['un', 'una', 'a', 'one'].includes(w.key) && ['punto', 'point'].includes(list[i + 1]?.key ?? '')
-      ? { key: '1', shown: w.shown, value: 1 }
+    ['un', 'una', 'a', 'one', 'medio', 'half'].includes(w.key) &&
+    ['punto', 'point'].includes(list[i + 1]?.key ?? '')
+      ? { key: '1', shown: w.shown, value: ['medio', 'half'].includes(w.key) ? 0.5 : 1 }
       : w,
   );
   const numberAt = words.findIndex((w) => isNumber(w));

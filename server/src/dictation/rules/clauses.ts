@@ -186,8 +186,14 @@ function clauseOf(words: readonly Word[]): Clause {
 }
 
 // "el techo súbelo a 180", "a los tomacorrientes bájales 30", "the last one make it 350".
+// "the closet doors knock 40 off": a verb followed by nothing but a figure also takes the row before it.
+const FIGURE_WORDS = new Set(['off', 'up', 'down', 'by', 'to', 'a', 'en', 'more', 'mas', '%']);
 function takesTopic(clause: Clause): boolean {
-  return clause.verb !== null && clause.verb.clitic;
+  if (clause.verb === null) return false;
+  const figureOnly =
+    clause.rest.words.some(isNumber) &&
+    clause.rest.words.every((w) => isNumber(w) || FIGURE_WORDS.has(w.key) || CURRENCY.has(w.key));
+  return clause.verb.clitic || figureOnly;
 }
 
 function isPlainPhrase(clause: Clause): boolean {

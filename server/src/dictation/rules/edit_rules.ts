@@ -40,20 +40,31 @@ const RENAMES = [
   pattern(`^(.+?) (?:a|como|por|to|as|into) (.+)$`),
 ];
 
+/** "call the flooring section floors and tile": the old name runs as far as it names a row. */
+function renamedInPlace(rest: Phrase, state: TurnState): Operation[] | null {
+  for (let length = 1; length < rest.length; length++) {
+    const target = rest.slice(0, length);
+    const saidSection = target.words.at(-1)!.key === 'section' || target.words.at(-1)!.key === 'seccion';
+    if (saidSection || state.rows.item(target))
+      return renameOps(target, rest.slice(length), state, saidSection);
+  }
+  return null;
+}
+
 const rename: Rule = (clause, state) => {
   const kind = clause.verb?.kind;
   if (kind !== 'rename' && kind !== 'set') return null;
   const text = clause.rest.text;
   // "al fregadero cámbiale el nombre a fregadero doble": the row named before the verb.
   if (clause.topic) {
-    const m = pattern(`^(?:el )?(?:nombre|name) (?:a|por|to|que diga) (.+)$`).exec(text);
+    const m = pattern(`^(?:el |de |como )?(?:nombre|name) (?:a |por |to |que diga |de )?(.+)$`).exec(text);
     return m
       ? renameOps(clause.topic, clause.rest.group(m, 1)!, state, SECTION_SAID.test(clause.topic.text))
       : null;
   }
   if (kind === 'rename') {
     const m = RENAMES[0]!.exec(text) ?? RENAMES[1]!.exec(text);
-    if (!m) return null;
+    if (!m) return renamedInPlace(clause.rest, state);
     const target = clause.rest.group(m, 1)!;
     return renameOps(target, clause.rest.group(m, 2)!, state, SECTION_SAID.test(target.text));
   }
@@ -80,7 +91,10 @@ const TRAILING_REMOVAL = new Set(['completa', 'completo', 'entera', 'entero', 't
 
 const remove: Rule = (clause, state) => {
   if (clause.verb?.kind !== 'remove') return null;
-  const rest = clause.rest.length > 0 ? clause.rest : (clause.topic ?? clause.rest);
+  // "bórralo": the pronoun points to the row spoken of last.
+  const pronoun = new Phrase([{ key: 'lo', shown: 'lo' }]);
+  const rest =
+    clause.rest.length > 0 ? clause.rest : (clause.topic ?? (clause.verb.clitic ? pronoun : clause.rest));
   if (rest.words.some(isNumber)) return null;
   for (const re of WHOLE_SECTION) {
     const m = re.exec(rest.text);

@@ -142,6 +142,7 @@ interface Price {
 }
 
 const EACH = new Set(['each', 'apiece', 'c/u']);
+const COUNT_BEFORE = new Set(['de', 'del', 'for', 'of', 'para', 'con', 'with']);
 
 /** The words after a price that make it a unit price or a whole one: "el metro", "cada una", "en total". */
 function rateAfter(
@@ -197,10 +198,15 @@ function priceIn(words: readonly Word[], from: number, counted: boolean): Price 
     const rate = rateAfter(words, end, counted || quantity !== null);
     end = rate.end;
     const next = words[end];
-    // A bare figure is a price where the item ends: at a separator, or before the next item's name.
-    const ends =
-      next === undefined || SEPARATORS.has(next.key) || (!PRICE_BEFORE.has(next.key) && !isNumber(next));
-    if (preposition === null && !currency && !ends && before !== '$') continue;
+    // A figure is a price where the item ends: at a separator, or where the next item starts.
+    const closes =
+      next === undefined ||
+      SEPARATORS.has(next.key) ||
+      (LEADING.has(next.key) && !PRICE_BEFORE.has(next.key));
+    const beforeName = !closes && !PRICE_BEFORE.has(next.key) && !isNumber(next);
+    // "tile for the 2 bathrooms", "pintura de 2 pisos": a count inside the name, not a price.
+    const counts = beforeName && !currency && (ARTICLES.has(before ?? '') || COUNT_BEFORE.has(before ?? ''));
+    if (counts || (preposition === null && !currency && !closes && !beforeName)) continue;
     return {
       value: word.value,
       nameEnd: quantity?.at ?? (preposition !== null || before === '$' ? at - 1 : at),

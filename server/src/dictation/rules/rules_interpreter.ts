@@ -74,7 +74,8 @@ function isOutOfScope(sentence: Sentence): boolean {
   let first = 0;
   while (first < keys.length && OPENING_WORDS.has(keys[first]!)) first++;
   const opener = keys[first] ?? '';
-  if (OTHER_REQUESTS.has(opener)) return true;
+  // "call the client" asks for a call; "call the flooring section floors" renames.
+  if (OTHER_REQUESTS.has(opener) && !(opener === 'call' && keys.includes('section'))) return true;
   const editVerb = keys.some(
     (_, i) => i > first && verbAt(keys, i) !== null && verbAt(keys, i)!.kind !== 'set',
   );

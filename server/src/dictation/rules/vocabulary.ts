@@ -55,7 +55,7 @@ const ENGLISH_VERBS = new Map<string, VerbClass>([
   ...forms('set change make update put adjust correct mark', 'set'),
   ...forms('raise increase bump', 'raise'),
   ...forms('lower reduce decrease knock discount cut', 'lower'),
-  ...forms('remove delete drop scratch erase nix ditch', 'remove'),
+  ...forms('remove delete drop scratch erase nix ditch lose', 'remove'),
   ...forms('rename call', 'rename'),
 ]);
 
