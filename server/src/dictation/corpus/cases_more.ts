@@ -620,4 +620,87 @@ export const MORE_CASES: readonly CorpusCase[] = [
   es('nochange', 'probando uno dos', BANO, SAME),
   en('nochange', 'nah leave it like that', KITCHEN, SAME),
   en('nochange', 'search for cheaper tile', KITCHEN, SAME),
+  // A last round of unseen phrasings: labels with colons, "scratch that", "we'll need", "bring it down".
+  en('header', 'Owner: Brian Cole. Address: 310 Cedar Street. Job: roof replacement.', null, {
+    client: 'Brian Cole',
+    location: '310 Cedar Street',
+    description: 'Roof replacement',
+  }),
+  en('header', "client is the smith family they're at 14 park avenue", null, {
+    client: 'Smith Family',
+    location: '14 Park Avenue',
+  }),
+  es('header', 'anota que la obra es en la calle bolívar 320 y es para la señora gloria paz', null, {
+    location: 'Calle Bolívar 320',
+    client: 'Señora Gloria Paz',
+  }),
+  en('quantity', "we'll need 4 pallets of pavers at 380 a pallet", HOUSE, {
+    sections: withItems(H, 'Bedroom', '4 pallets of pavers = 1520'),
+  }),
+  en('quantity', 'add 2 interior doors at 225 each to the bedroom', HOUSE, {
+    sections: withItems(H, 'Bedroom', '2 interior doors = 450'),
+  }),
+  es('quantity', 'pon 3 lavamanos de 95 cada uno en el baño', BANO, {
+    sections: withItems(B, 'Baño', '3 lavamanos = 285'),
+  }),
+  en('correction', 'change the vanity to 680, scratch that, 690', KITCHEN, {
+    sections: withValue(K, 'Vanity', 690),
+  }),
+  es('correction', 'el techo en 170 ay no en 175', BANO, { sections: withValue(B, 'Techo', 175) }),
+  en('filler', 'hey so uh could you add a smoke detector at 45', HOUSE, {
+    sections: withItems(H, 'Bedroom', 'Smoke detector = 45'),
+  }),
+  es(
+    'filler',
+    'oiga disculpe agrégueme un tomacorriente doble a 12',
+    COCINA,
+    { sections: withItems(CO, 'Electricidad', 'Tomacorriente doble = 12') },
+    { last: 'Electricidad' },
+  ),
+  en('opener', 'next section is electrical: panel upgrade 1800, 10 outlets at 40 each', KITCHEN, {
+    sections: withItems(K, 'Electrical', 'Panel upgrade = 1800', '10 outlets = 400'),
+  }),
+  es('opener', 'y ahora otra sección, jardinería, con poda de árboles a 150', CASA, {
+    sections: withItems(CA, 'Jardinería', 'Poda de árboles = 150'),
+  }),
+  en('reference', 'bring the tile down to 1100', KITCHEN, { sections: withValue(K, 'Tile', 1100) }),
+  en('reference', 'add another 200 to the cabinets', KITCHEN, { sections: withValue(K, 'Cabinets', 2600) }),
+  es('reference', 'el fregadero que quede en 210', COCINA, { sections: withValue(CO, 'Fregadero', 210) }),
+  es(
+    'reference',
+    'a la pintura de la sala súbele 50',
+    {
+      ...CASA,
+      sections: [
+        ...CASA.sections,
+        { name: 'Pintura', items: [{ description: 'Pintura de la sala', value: 350 }] },
+      ],
+    },
+    { sections: CA + ' | Pintura: Pintura de la sala = 400' },
+  ),
+  en('fee', 'fees at 12 and a half', KITCHEN, { feePercentage: 12.5 }),
+  es('fee', 'dejá los honorarios en catorce por ciento', BANO, { feePercentage: 14 }),
+  en('number', 'add electrical rough in at three thousand two hundred fifty', HOUSE, {
+    sections: withItems(H, 'Bedroom', 'Electrical rough in = 3250'),
+  }),
+  es('number', 'agrega mano de obra por 2 mil 500', BANO, {
+    sections: withItems(B, 'Pintura', 'Mano de obra = 2500'),
+  }),
+  en('removal', 'get rid of the carpet and the wall paint', HOUSE, {
+    sections: without(without(H, 'Carpet'), 'Wall paint'),
+  }),
+  es('removal', 'eliminá la fachada', CASA, { sections: without(CA, 'Fachada') }),
+  en('removal', "rename the sink to 'double sink'", KITCHEN, { sections: renamed(K, 'Sink', 'Double sink') }),
+  es('removal', 'deshacé eso', changed(CASA, without(CA, 'Fachada')), { sections: CA }, { previous: CASA }),
+  en('multi', 'add a pantry door for 320. also the client is now greg hall.', HOUSE, {
+    sections: withItems(H, 'Bedroom', 'Pantry door = 320'),
+    client: 'Greg Hall',
+  }),
+  es('multi', 'quítale 20 al lavabo, ponle 90 al espejo y borra el inodoro', BANO, {
+    sections: without(withValue(withValue(B, 'Lavabo', 100), 'Espejo de baño', 90), 'Inodoro'),
+  }),
+  en('nochange', 'how long will the job take', KITCHEN, SAME),
+  es('nochange', 'mándame el pdf', BANO, SAME),
+  en('nochange', 'hello is this working', null, SAME),
+  es('nochange', 'gracias maestro', BANO, SAME),
 ];

@@ -62,7 +62,7 @@ const TRAILING_NOISE = new Set([
 function relative(kind: Verb['kind'], current: number, amount: Amount): number {
   const sign = kind === 'raise' || kind === 'add' ? 1 : -1;
   const change = amount.percent ? (current * amount.value) / 100 : amount.value;
-  return Math.max(0, Number((current + sign * change).toFixed(2)));
+  return Number((current + sign * change).toFixed(2));
 }
 
 interface Change {
@@ -85,7 +85,10 @@ function changeOf(clause: Clause): Change | null {
   const moves = kind === 'raise' || kind === 'lower' || kind === 'remove';
   if (after.length > 0) {
     // The amount first: "ponle 950 al mesón", "súbele 300 más al mesón", "knock 200 off the tile".
-    if (before.length > 0 && !(before.length === 1 && ['un', 'una', 'a', 'by'].includes(before[0]!.key)))
+    if (
+      before.length > 0 &&
+      !(before.length === 1 && ['un', 'una', 'a', 'by', 'another', 'otros', 'otro'].includes(before[0]!.key))
+    )
       return null;
     const direct = ARTICLES.has(after[0]!.key) && !TARGET_PREPOSITIONS.has(after[0]!.key);
     if (!TARGET_PREPOSITIONS.has(after[0]!.key) && !direct) return null;
@@ -184,6 +187,8 @@ export const changeValue: Rule = (clause, state) => {
   if (kind === 'remove' && !change.relative && !change.to) return null;
   state.changeVerb = clause.verb;
   const value = change.relative ? relative(kind, ref.value, change.amount) : change.amount.value;
+  // Taking more than a row is worth was not meant: nothing changes.
+  if (value < 0) return null;
   return changeOps(state, ref, value);
 };
 

@@ -135,6 +135,7 @@ function opensAt(keys: readonly string[], i: number, rows: Rows): number {
     return ['nueva', 'otra'].includes(previous) ? -1 : i;
   }
   if ((key === 'nueva' || key === 'new') && ['seccion', 'section'].includes(keys[i + 1] ?? '')) return i;
+  if (afterJoiner && key === 'es' && keys[i + 1] === 'para') return i;
   if (SECTION_LEADS.has(key) && ['con', 'a', 'ahora'].includes(keys[i + 1] ?? '')) return i;
   if (
     key === 'parte' &&
@@ -234,7 +235,9 @@ export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Cl
   }
   // "new section, flooring: …": the comma after the opener does not end the clause.
   for (let i = 0; i < segments.length - 1; i++) {
-    const keys = segments[i]!.map((w) => w.key).join(' ');
+    const keys = trimmed(segments[i]!)
+      .map((w) => w.key)
+      .join(' ');
     if (
       /^(?:(?:add|agrega|start|open|crea|abre) )?(?:(?:a|an|another|una|otra|la) )?(?:(?:new|nueva) )?(?:section|seccion)(?: (?:nueva|new))?$/.test(
         keys,

@@ -77,6 +77,7 @@ const FIELD_OF: Readonly<Record<string, HeaderField>> = {
   description: 'description',
   trabajo: 'description',
   scope: 'description',
+  job: 'description',
 };
 const FIELDS = Object.keys(FIELD_OF)
   .sort((a, b) => b.length - a.length)
@@ -90,19 +91,19 @@ const OP_OF: Readonly<Record<HeaderField, 'set_client' | 'set_location' | 'set_d
 const HEADER_PATTERNS: readonly [RegExp, HeaderField | null][] = [
   [
     pattern(
-      `^(?:el |la |the )?(?:obra|trabajo|proyecto|job|project|work|casa|house) (?:es|queda|esta|is|se ubica|sera)(?: ubicad[oa]| located)? (?:en|in|at) (.+)$`,
+      `^(?:que )?(?:el |la |the )?(?:obra|trabajo|proyecto|job|project|work|casa|house) (?:es|queda|esta|is|se ubica|sera)(?: ubicad[oa]| located)? (?:en|in|at) (.+)$`,
     ),
     'location',
   ],
   [
     pattern(
-      `^(?:que )?(?:como |de )?(?:(?:el|la|los|las|al|the) )?(?:nombre del? |name of the )?(${FIELDS})(?: name)?(?: de la obra| del proyecto| de la proforma| of the project| of the job)?(?: [,:])?(?: (?:es|sera|seria|se llama|is|to|a|por|como|as|should be|will be|should say|says|should read|dice|debe decir|que diga))?(?: (?:de|en|in|at)(?= \\S))? (.+)$`,
+      `^(?:que )?(?:como |de )?(?:(?:el|la|los|las|al|the) )?(?:nombre del? |name of the )?(${FIELDS})(?: name)?(?: de la obra| del proyecto| de la proforma| of the project| of the job)?(?: [,:])?(?: (?:es ahora|ahora es|is now|es|sera|seria|se llama|is|to|a|por|como|as|should be|will be|should say|says|should read|dice|debe decir|que diga))?(?: (?:de|en|in|at)(?= \\S))? (.+)$`,
     ),
     null,
   ],
   [
     pattern(
-      `^(?:a nombre de|es para|la proforma es para|la cotizacion es para|this is for|it's for|its for|it is for|the proforma is for|the quote is for|(?:we're |we are )?doing this for|this one is for) (.+)$`,
+      `^(?:que )?(?:a nombre de|es para|la proforma es para|la cotizacion es para|this is for|it's for|its for|it is for|the proforma is for|the quote is for|(?:we're |we are )?doing this for|this one is for) (.+)$`,
     ),
     'client',
   ],
@@ -112,7 +113,9 @@ const HEADER_PATTERNS: readonly [RegExp, HeaderField | null][] = [
 const DENIED = pattern(`^(?:ya )?no (?:es|sera|is) .+? (?:ahora|sino|now|but|it's) (?:es |is )?(.+)$`);
 
 // "para don carlos mendoza en la floresta": an owner said with the place of the work.
-const OWNER_AND_PLACE = pattern(`^(.+?) (?:en|at|on) (.+)$`);
+const OWNER_AND_PLACE = pattern(
+  `^(.+?)(?: (?:they're|they are|who is|who's|que esta|que vive|que queda|que vive en))? (?:en|at|on) (.+)$`,
+);
 
 function headerOp(field: HeaderField, said: Phrase, state: TurnState): Operation[] | null {
   const denied = DENIED.exec(said.text);

@@ -184,6 +184,10 @@ function readAt(keys: readonly string[], at: number, v: Vocabulary): Reading | n
     // "2 mil", "1.5 million": digits before a scale word.
     const scale = v.scales.get(keys[at + 1] ?? '');
     const value = readDigits(key);
+    // "2 mil 500": the rest said in digits after the scale.
+    const after = scale && /^\d+$/.test(keys[at + 2] ?? '') ? Number(keys[at + 2]) : null;
+    if (scale && after !== null && after < scale)
+      return { value: value * scale + after, next: at + 3, plainWord: false };
     return scale
       ? { value: value * scale, next: at + 2, plainWord: false }
       : { value, next: at + 1, plainWord: false };

@@ -21,7 +21,7 @@ function forms(stems: string, kind: VerbClass): [string, VerbClass][] {
 const SPANISH_VERBS = new Map<string, VerbClass>([
   ...forms(
     'agrega agregale agregales agregame agregue agreguele agregar agreguen anade anadele anadir incluye incluyele ' +
-      'incluir incluya suma sumale sumar mete metele meta echale echa regalame',
+      'incluir incluya suma sumale sumar mete metele meta echale echa regalame agregueme necesitamos',
     'add',
   ),
   ...forms(
@@ -65,6 +65,14 @@ const PHRASAL_VERBS = new Map<string, VerbClass>([
   ['tack on', 'add'],
   ['put in', 'add'],
   ['also add', 'add'],
+  ["we'll need", 'add'],
+  ['we need', 'add'],
+  ['we will need', 'add'],
+  ['vamos a necesitar', 'add'],
+  ['hay que poner', 'add'],
+  ['hay que agregar', 'add'],
+  ['vamos a poner', 'add'],
+  ['vamos a agregar', 'add'],
   ['get rid of', 'remove'],
   ['take out', 'remove'],
   ['take off', 'remove'],
@@ -99,6 +107,11 @@ export function verbAt(keys: readonly string[], at: number): Verb | null {
   }
   // "take 50 off the vanity".
   if (key === 'take' && /^\d/.test(keys[at + 1] ?? '')) return { kind: 'lower', length: 1, clitic: false };
+  // "bring the tile down to 1100".
+  if (key === 'bring' && keys.slice(at + 1, at + 6).includes('down'))
+    return { kind: 'lower', length: 1, clitic: false };
+  if (key === 'bring' && keys.slice(at + 1, at + 6).includes('up'))
+    return { kind: 'raise', length: 1, clitic: false };
   // "take the sink out".
   if (key === 'take' && keys.slice(at + 1, at + 6).includes('out'))
     return { kind: 'remove', length: 1, clitic: false };
@@ -119,7 +132,7 @@ export const ITEM_WORDS = set('item items rubro rubros linea partida concepto li
 
 /** Sounds and words that carry nothing, wherever they come. */
 export const FILLERS = set(
-  'eh ehh eeh em emm mmm mm hmm hm um umm uh uhh uhm ah ahh pues pue po pe che chamo wey guey viste cachai aja ' +
+  'eh ehh eeh em emm mmm mm hmm hm um umm uh uhh uhm ah ahh ay pues pue po pe che chamo wey guey viste cachai aja ' +
     'yeah digamos oye',
 );
 /** Fillers made of several words. */
@@ -139,7 +152,8 @@ export const FILLER_PHRASES: readonly (readonly string[])[] = [
 
 /** Words that open a clause without being part of it: "bueno, ya, agrega…". */
 export const OPENING_WORDS = set(
-  'y e bueno ya ahora entonces luego despues tambien ademas ok okay okey vale listo dale mira ve mejor porfa ' +
+  'y e bueno ya ahora entonces luego despues tambien ademas ok okay okey vale listo dale mira ve mejor porfa oiga ' +
+    'disculpe disculpa perdona ' +
     'and so well now then also okay alright right please oops hey just yes si',
 );
 export const OPENING_PHRASES: readonly (readonly string[])[] = [
@@ -176,6 +190,7 @@ export const CORRECTIONS: readonly (readonly string[])[] = [
   ['no', 'make', 'it'],
   ['no', 'wait'],
   ['make', 'that'],
+  ['scratch', 'that'],
   ['sorry'],
   ['i', 'mean'],
   ['actually'],
@@ -192,6 +207,7 @@ export const NAME_CORRECTIONS: readonly (readonly string[])[] = [
   ['sorry'],
   ['no', 'wait'],
   ['wait', 'no'],
+  ['scratch', 'that'],
 ];
 
 /** Questions and requests for something other than an edit; none of them changes a proforma. */

@@ -79,7 +79,10 @@ export class Phrase {
 
   /** The words before a match starts. */
   before(m: RegExpExecArray): Phrase {
-    return m.index === 0 ? this.slice(0, 0) : this.slice(0, this.wordAt(m.index));
+    let count = 0;
+    while (count < this.words.length && this.starts[count]! + this.words[count]!.key.length <= m.index)
+      count++;
+    return this.slice(0, count);
   }
 
   /** The speaker's text, marks taken off its ends. */
