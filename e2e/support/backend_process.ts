@@ -48,12 +48,14 @@ export async function startBackendProcess(
   env: Record<string, string> = {},
   /** Sees the server's output as it comes, before it answers. */
   onOutput: (text: string) => void = () => {},
+  /** Node's arguments: the TypeScript sources by default, or a built bundle. */
+  entry: readonly string[] = ['--import', 'tsx', 'server/src/main.ts'],
 ): Promise<BackendProcess> {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-backend-'));
   const url = `http://127.0.0.1:${port}`;
   let log = '';
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const child = spawn(process.execPath, entry, {
     cwd: repoRoot,
     env: {
       ...process.env,
