@@ -703,4 +703,86 @@ export const MORE_CASES: readonly CorpusCase[] = [
   es('nochange', 'mándame el pdf', BANO, SAME),
   en('nochange', 'hello is this working', null, SAME),
   es('nochange', 'gracias maestro', BANO, SAME),
+  es('header', 'el propietario es el doctor raúl benítez y vive en urdesa', null, {
+    client: 'Doctor Raúl Benítez',
+    location: 'Urdesa',
+  }),
+  en('header', 'set the description to new roof and gutters', HOUSE, { description: 'New roof and gutters' }),
+  es('header', 'descripción: construcción de muro de contención', BANO, {
+    description: 'Construcción de muro de contención',
+  }),
+  es(
+    'quantity',
+    'agrega 2 rollos de cable a 85 cada rollo',
+    COCINA,
+    { sections: withItems(CO, 'Electricidad', '2 rollos de cable = 170') },
+    { last: 'Electricidad' },
+  ),
+  en(
+    'quantity',
+    'add 16 square meters of tile at 30 per square meter',
+    KITCHEN,
+    { sections: withItems(K, 'Flooring', '16 m² of tile = 480') },
+    { last: 'Flooring' },
+  ),
+  es('quantity', 'pon 4 ventanas a 250 c/u', CASA, {
+    sections: withItems(CA, 'Exteriores', '4 ventanas = 1000'),
+  }),
+  en('correction', 'add labor at 800 actually make it 850', HOUSE, {
+    sections: withItems(H, 'Bedroom', 'Labor = 850'),
+  }),
+  es('correction', 'la fachada a 1100 no mejor a 1150', CASA, { sections: withValue(CA, 'Fachada', 1150) }),
+  en('filler', 'right so basically add insulation at 900', HOUSE, {
+    sections: withItems(H, 'Bedroom', 'Insulation = 900'),
+  }),
+  es(
+    'filler',
+    'este este agrega el el piso laminado a 700',
+    CASA,
+    { sections: withItems(CA, 'Pisos', 'Piso laminado = 700') },
+    { last: 'Pisos' },
+  ),
+  en('opener', 'start a plumbing section: shower valve 350, toilet flange 40', HOUSE, {
+    sections: withItems(H, 'Plumbing', 'Shower valve = 350', 'Toilet flange = 40'),
+  }),
+  es('opener', 'en carpintería agrégale un closet de cocina a 780', CASA, {
+    sections: withItems(CA, 'Carpintería', 'Closet de cocina = 780'),
+  }),
+  es('opener', 'crea la sección de demolición con retiro de escombros 200 y picado de pared 150', BANO, {
+    sections: withItems(B, 'Demolición', 'Retiro de escombros = 200', 'Picado de pared = 150'),
+  }),
+  en('reference', 'lower the countertop by 5 percent', KITCHEN, {
+    sections: withValue(K, 'Countertop', 1710),
+  }),
+  en('reference', 'the vanity raise it 50', KITCHEN, { sections: withValue(K, 'Vanity', 700) }),
+  es('reference', 'el closet déjalo en 820', CASA, { sections: withValue(CA, 'Clóset', 820) }),
+  es('reference', 'súbele a la fachada un 10 %', CASA, { sections: withValue(CA, 'Fachada', 1320) }),
+  en('fee', "let's make the fee 11 percent", KITCHEN, { feePercentage: 11 }),
+  es('fee', 'honorarios 9 %', BANO, { feePercentage: 9 }),
+  es('number', 'agrega instalación de gas a cuatrocientos veinte con cincuenta', CASA, {
+    sections: withItems(CA, 'Exteriores', 'Instalación de gas = 420.5'),
+  }),
+  en('number', 'add drywall finishing at 1,250', HOUSE, {
+    sections: withItems(H, 'Bedroom', 'Drywall finishing = 1250'),
+  }),
+  es('removal', 'la sección de exteriores bórrala', CASA, { sections: without(CA, 'Exteriores') }),
+  en('removal', 'delete the bathroom section', KITCHEN, { sections: without(K, 'Bathroom') }),
+  es(
+    'removal',
+    'deshaz el cambio',
+    changed(BANO, withValue(B, 'Lavabo', 300)),
+    { sections: B },
+    { previous: BANO },
+  ),
+  en('removal', 'rename carpet to wool carpet', HOUSE, { sections: renamed(H, 'Carpet', 'Wool carpet') }),
+  es('multi', 'sube el clóset a 900 y la fachada a 1300, y quita el piso de la cocina', CASA, {
+    sections: without(withValue(withValue(CA, 'Clóset', 900), 'Fachada', 1300), 'Piso de la cocina'),
+  }),
+  en('multi', 'owner is ray diaz and add a bathroom section with a vanity at 500', null, {
+    client: 'Ray Diaz',
+    sections: 'Bathroom: Vanity = 500',
+  }),
+  en('nochange', 'thank you so much', KITCHEN, SAME),
+  es('nochange', 'dónde quedó el lavabo', BANO, SAME),
+  en('nochange', 'can you send the quote to the client', KITCHEN, SAME),
 ];

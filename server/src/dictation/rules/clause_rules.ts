@@ -153,7 +153,9 @@ const section: Rule = (clause, state) => {
     if (ops) return ops;
   }
   // "add a painting section with walls 300".
-  const english = pattern(`^(?:(?:a|an|the|another) )?(?:new )?(.+?) section(?: (.+))?$`).exec(phrase.text);
+  const english = pattern(
+    `^(?:(?:start|create|open|make|do|begin|add|let's do|lets do) )?(?:(?:a|an|the|another) )?(?:new )?(.+?) section(?: (.+))?$`,
+  ).exec(phrase.text);
   if (english) {
     const after = phrase.group(english, 2);
     const list = after && pattern(`^(?:with|including|:) `).test(after.text) ? after.slice(1) : after;

@@ -121,6 +121,11 @@ function withPastTenseMarked(words: readonly Word[]): Word[] {
   );
 }
 
+// Correction words that corrected nothing are only talk: "actually, add labor".
+const SPARE_CORRECTIONS = new Set(['actually', 'rather']);
+
 export function cleanUp(words: readonly Word[]): Word[] {
-  return withoutCorrections(withFeeNames(withoutFillers(withPastTenseMarked(words))));
+  return withoutCorrections(withFeeNames(withoutFillers(withPastTenseMarked(words)))).filter(
+    (w) => !SPARE_CORRECTIONS.has(w.key),
+  );
 }

@@ -114,7 +114,7 @@ const DENIED = pattern(`^(?:ya )?no (?:es|sera|is) .+? (?:ahora|sino|now|but|it'
 
 // "para don carlos mendoza en la floresta": an owner said with the place of the work.
 const OWNER_AND_PLACE = pattern(
-  `^(.+?)(?: (?:they're|they are|who is|who's|que esta|que vive|que queda|que vive en))? (?:en|at|on) (.+)$`,
+  `^(.+?)(?: (?:they're|they are|who is|who's|who lives|and lives|que esta|que vive|que queda|y vive|y queda|y esta))? (?:en|at|on) (.+)$`,
 );
 
 function headerOp(field: HeaderField, said: Phrase, state: TurnState): Operation[] | null {

@@ -133,7 +133,7 @@ export const ITEM_WORDS = set('item items rubro rubros linea partida concepto li
 /** Sounds and words that carry nothing, wherever they come. */
 export const FILLERS = set(
   'eh ehh eeh em emm mmm mm hmm hm um umm uh uhh uhm ah ahh ay pues pue po pe che chamo wey guey viste cachai aja ' +
-    'yeah digamos oye',
+    'yeah digamos oye basically literally',
 );
 /** Fillers made of several words. */
 export const FILLER_PHRASES: readonly (readonly string[])[] = [
@@ -185,6 +185,9 @@ export const CORRECTIONS: readonly (readonly string[])[] = [
   ['perdon'],
   ['digo'],
   ['no', 'wait', 'make', 'it'],
+  ['actually', 'make', 'it'],
+  ['actually', 'make', 'that'],
+  ['no', 'make', 'that'],
   ['wait', 'no'],
   ['wait'],
   ['no', 'make', 'it'],
