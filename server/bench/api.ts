@@ -53,12 +53,13 @@ async function startProcess(script: string, env: NodeJS.ProcessEnv, probe: strin
     env: { ...process.env, ...env, HOST: '127.0.0.1', TARVELO_LOG_LEVEL: 'warn' },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
-  for (let i = 0; i < 300; i++) {
+  for (let i = 0; i < 600; i++) {
     try {
       if ((await fetch(`http://127.0.0.1:${port}${probe}`)).ok) return child;
     } catch {
-      await new Promise((r) => setTimeout(r, 100));
+      // not listening yet
     }
+    await new Promise((r) => setTimeout(r, 100));
   }
   child.kill();
   throw new Error(`${script} did not start`);

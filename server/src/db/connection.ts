@@ -23,7 +23,10 @@ export type ConnectionLostListener = (error: Error) => void;
 
 // A request waits this long for a connection before it is answered 503, instead of hanging.
 const CONNECT_TIMEOUT_MS = 10_000;
-const POOL_SIZE = 10;
+// From bench:api's pool sweep: a PATCH holds its connection for five round trips, so at 64
+// requests in flight 10 connections were the queue; 20 served more, 40 little more again but
+// doubles what each instance takes from PostgreSQL's max_connections.
+const POOL_SIZE = 20;
 
 export function openDatabase(
   config: DatabaseConfig,
