@@ -42,8 +42,6 @@ async function openProforma(email: string, width = 412): Promise<{ page: Page; e
   await page.goto(server.url);
   await page.getByText('P-0001 — Ana Torres').click();
   await page.getByText('MATERIALES E INSTALACIÓN').waitFor();
-  // A menu opened while the push still animates would stay invisible.
-  await page.waitForTimeout(500);
   return { page, errors };
 }
 
@@ -65,13 +63,18 @@ test('edit a value and a description, delete a marked section, then the proforma
   await page.getByText('$400.50', { exact: true }).waitFor();
   await page.getByText('$1,600.50', { exact: true }).waitFor();
 
-  // Escape closes a dialog without saving.
-  await page.getByText('Piso', { exact: true }).click();
+  // From the keyboard: Enter on a cell opens its dialog with the focus in the field; Escape closes it
+  // without saving and gives the focus back to the cell.
+  await page.locator('[tabindex="0"]', { hasText: /^Piso$/ }).focus();
+  await page.keyboard.press('Enter');
   const descriptionField = page.getByRole('textbox', { name: 'Editar descripción' });
+  await descriptionField.waitFor();
+  assert.equal(await focusedLabel(page), 'Editar descripción');
   await descriptionField.fill('Piso de madera');
   await page.keyboard.press('Escape');
   await descriptionField.waitFor({ state: 'detached' });
   assert.equal(await page.getByText('Piso de madera').count(), 0);
+  assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Piso');
 
   await page.getByText('Piso', { exact: true }).click();
   await descriptionField.fill('Piso flotante');
@@ -80,8 +83,6 @@ test('edit a value and a description, delete a marked section, then the proforma
 
   // Selection mode: Escape and the browser's Back leave it, not the screen.
   const chooseFromMenu = async (entry: string): Promise<void> => {
-    // The menu measures its button as it opens: give the app bar a moment to settle after a change.
-    await page.waitForTimeout(500);
     await page.getByRole('button', { name: 'Más opciones' }).click();
     await page.getByRole('menuitem', { name: entry }).click();
   };

@@ -389,8 +389,6 @@ describe('deleting the proforma', () => {
     await untilLoaded();
     await press(/^P-0001 —/);
     await untilLoaded();
-    // A menu opened while the push still settles would stay closed.
-    await settle();
     await pressLabel('Más opciones');
     await press('Eliminar proforma');
     expect(
