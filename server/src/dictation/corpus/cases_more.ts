@@ -785,4 +785,78 @@ export const MORE_CASES: readonly CorpusCase[] = [
   en('nochange', 'thank you so much', KITCHEN, SAME),
   es('nochange', 'dónde quedó el lavabo', BANO, SAME),
   en('nochange', 'can you send the quote to the client', KITCHEN, SAME),
+  es('header', 'la dirección de la obra es avenida 6 de diciembre y colón', BANO, {
+    location: 'Avenida 6 de Diciembre y Colón',
+  }),
+  en('header', 'the customer is acme builders', KITCHEN, { client: 'Acme Builders' }),
+  es(
+    'quantity',
+    'añade 18 metros lineales de mesón a 60 el metro lineal',
+    COCINA,
+    { sections: withItems(CO, 'Cocina', '18 ml de mesón = 1080') },
+    { last: 'Cocina' },
+  ),
+  en(
+    'quantity',
+    'add 3 windows for a total of 1350',
+    HOUSE,
+    { sections: withItems(H, 'Living room', '3 windows = 1350') },
+    { last: 'Living room' },
+  ),
+  es(
+    'quantity',
+    'agrega 5 sacos de pegamento de 12 dólares',
+    BANO,
+    { sections: withItems(B, 'Baño', '5 sacos de pegamento = 60') },
+    { last: 'Baño' },
+  ),
+  es('correction', 'agrega pintura anticorrosiva a 50 perdón a 55', CASA, {
+    sections: withItems(CA, 'Exteriores', 'Pintura anticorrosiva = 55'),
+  }),
+  en('correction', 'the countertop is 1850 no make that 1900', KITCHEN, {
+    sections: withValue(K, 'Countertop', 1900),
+  }),
+  es('filler', 'a ver, este, quita el, el zócalo', COCINA, { sections: without(CO, 'Zócalo') }),
+  en('filler', 'okay so um yeah the fee like 14 percent', KITCHEN, { feePercentage: 14 }),
+  es('opener', 'ahora la parte de ventanería con 6 ventanas a 180 cada una', CASA, {
+    sections: withItems(CA, 'Ventanería', '6 ventanas = 1080'),
+  }),
+  en('opener', 'also throw in a laundry sink for 280', HOUSE, {
+    sections: withItems(H, 'Bedroom', 'Laundry sink = 280'),
+  }),
+  es('reference', 'baja un 10 por ciento el techo', BANO, { sections: withValue(B, 'Techo', 135) }),
+  es('reference', 'al mesón quítale 100', COCINA, { sections: withValue(CO, 'Mesón de granito', 800) }),
+  en('reference', 'increase the tile by 150', KITCHEN, { sections: withValue(K, 'Tile', 1350) }),
+  en('reference', 'reduce the mirror to 75', KITCHEN, { sections: withValue(K, 'Mirror', 75) }),
+  es('fee', 'ponme honorarios al trece', BANO, { feePercentage: 13 }),
+  en('fee', 'add two percent to the fee', KITCHEN, { feePercentage: 12 }),
+  es('number', 'agrega pintura de interiores dos mil cien dólares', CASA, {
+    sections: withItems(CA, 'Exteriores', 'Pintura de interiores = 2100'),
+  }),
+  en('number', 'add a new water heater for nine fifty', HOUSE, {
+    sections: withItems(H, 'Bedroom', 'New water heater = 950'),
+  }),
+  es('removal', 'sácalo', CASA, { sections: without(CA, 'Fachada') }, { last: 'Exteriores' }),
+  es('removal', 'borra la sección carpintería', CASA, { sections: without(CA, 'Carpintería') }),
+  en('removal', 'take out the bathroom section', KITCHEN, { sections: without(K, 'Bathroom') }),
+  en(
+    'removal',
+    'put it back the way it was',
+    changed(HOUSE, without(H, 'Carpet')),
+    { sections: H },
+    { previous: HOUSE },
+  ),
+  es('removal', 'al techo ponle de nombre cielo raso', BANO, { sections: renamed(B, 'Techo', 'Cielo raso') }),
+  es('multi', 'la ubicación es manta, el cliente es jorge ponce y los honorarios al 11', null, {
+    location: 'Manta',
+    client: 'Jorge Ponce',
+    feePercentage: 11,
+  }),
+  en('multi', 'remove the sink, add a farmhouse sink at 900, and raise the cabinets by 100', KITCHEN, {
+    sections: withValue(withItems(without(K, 'Sink'), 'Kitchen', 'Farmhouse sink = 900'), 'Cabinets', 2500),
+  }),
+  es('nochange', 'no, así está bien', BANO, SAME),
+  en('nochange', 'is the tile included', KITCHEN, SAME),
+  es('nochange', 'cuánto cobran por metro de gypsum', BANO, SAME),
+  en('nochange', 'ok thanks bye', KITCHEN, SAME),
 ];

@@ -69,11 +69,17 @@ const fee: Rule = (clause, state) => {
   const kind = clause.verb?.kind;
   const points = ['punto', 'puntos', 'point', 'points'].includes(words[numberAt + 1]?.key ?? '');
   const by = ['by', 'en'].includes(words[numberAt - 1]?.key ?? '');
+  // "add two percent to the fee", "súmale un punto a los honorarios": added to it.
+  const added =
+    kind === 'add' &&
+    (amount.percent || points) &&
+    ['to', 'a', 'al'].includes(words[numberAt + (points ? 2 : 1)]?.key ?? '');
   if (
-    (kind === 'raise' || kind === 'lower') &&
-    (points || (by && amount.percent) || (by && !amount.currency && amount.value <= 100))
+    ((kind === 'raise' || kind === 'lower') &&
+      (points || (by && amount.percent) || (by && !amount.currency && amount.value <= 100))) ||
+    added
   ) {
-    const sign = kind === 'raise' ? 1 : -1;
+    const sign = kind === 'lower' ? -1 : 1;
     return [
       {
         type: 'set_fee_percentage',

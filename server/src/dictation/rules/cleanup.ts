@@ -22,7 +22,7 @@ function isSoftFiller(words: readonly Word[], i: number): boolean {
   if (key !== 'este' && key !== 'like') return false;
   const next = words[i + 1];
   const keys = words.map((w) => w.key);
-  if (!next) return true;
+  if (!next || /^[,;:.!?]$/.test(next.key)) return true;
   if (ARTICLES.has(next.key) || FILLERS.has(next.key) || isNumber(next) || next.key === '$') return true;
   if (key === 'este') return i === 0 || verbAt(keys, i + 1) !== null;
   return ['at', 'for', 'is', 'uh', 'um'].includes(words[i - 1]?.key ?? '');
@@ -39,8 +39,11 @@ function withoutFillers(words: readonly Word[]): Word[] {
     if (FILLERS.has(words[i]!.key) || isSoftFiller(words, i)) continue;
     out.push(words[i]!);
   }
-  // Stammers: "de de la reja", "dos dos chapas".
-  return out.filter((w, i) => i === 0 || w.key !== out[i - 1]!.key || /^[,;:.!?]$/.test(w.key));
+  // Stammers: "de de la reja", "dos dos chapas", "quita el, el zócalo".
+  const kept = out.filter((w, i) => i === 0 || w.key !== out[i - 1]!.key || /^[,;:.!?]$/.test(w.key));
+  return kept.filter(
+    (w, i) => !(kept[i + 1]?.key === ',' && kept[i + 2]?.key === w.key && ARTICLES.has(w.key)),
+  );
 }
 
 const SKIPPED_BEFORE_FIGURE = new Set([',', 'a', 'al', 'en', 'de', 'at', 'to', 'es', 'is', 'son', 'by']);
@@ -100,10 +103,10 @@ function withoutCorrections(input: readonly Word[]): Word[] {
 
 // "la dirección técnica", "dirección de obra": the supervision fee, not the address.
 function withFeeNames(words: readonly Word[]): Word[] {
+  // "la dirección de la obra es…" is the address; "dirección de obra" without the article, the fee.
   return words.map((w, i) =>
     w.key === 'direccion' &&
-    (words[i + 1]?.key === 'tecnica' ||
-      (words[i + 1]?.key === 'de' && ['obra', 'la'].includes(words[i + 2]?.key ?? '')))
+    (words[i + 1]?.key === 'tecnica' || (words[i + 1]?.key === 'de' && words[i + 2]?.key === 'obra'))
       ? { ...w, key: 'honorarios' }
       : w,
   );

@@ -142,6 +142,12 @@ interface Price {
 }
 
 const EACH = new Set(['each', 'apiece', 'c/u']);
+const TOTAL_OF = [
+  ['a', 'total', 'of'],
+  ['un', 'total', 'de'],
+  ['total', 'de'],
+  ['total', 'of'],
+];
 const COUNT_BEFORE = new Set(['de', 'del', 'for', 'of', 'para', 'con', 'with']);
 
 /** The words after a price that make it a unit price or a whole one: "el metro", "cada una", "en total". */
@@ -186,6 +192,21 @@ function priceIn(words: readonly Word[], from: number, counted: boolean): Price 
       quantity = { value: word.value, unit: unit.symbol, at };
       at += unit.length;
       continue;
+    }
+    // "for a total of 1350", "por un total de 900": the whole price.
+    const totalSaid = TOTAL_OF.find((run) => run.every((k, i) => words[at - run.length + i]?.key === k));
+    if (totalSaid && at - totalSaid.length >= from) {
+      let nameEnd = at - totalSaid.length;
+      if (['for', 'por', 'in', 'en'].includes(words[nameEnd - 1]?.key ?? '')) nameEnd--;
+      return {
+        value: word.value,
+        nameEnd,
+        end: at + 1,
+        perUnit: false,
+        total: true,
+        preposition: null,
+        quantity,
+      };
     }
     const before = words[at - 1]?.key;
     const preposition = before !== undefined && PRICE_BEFORE.has(before) && at - 1 >= from ? before : null;
