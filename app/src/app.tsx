@@ -10,7 +10,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ApiClient, failureStatus } from './config/api_client';
 import { isPasswordChangeRefusal, useForcedPasswordChange } from './forced_password_change';
 import { AppLocalizationsContext, lookupAppLocalizations, resolveSupportedLocale } from './l10n';
-import type { RootRouteName, RootStackParamList } from './navigation';
+import {
+  currentStartScreen,
+  setStartScreen,
+  type RootRouteName,
+  type RootStackParamList,
+} from './navigation';
 import { useDocumentLanguage } from './platform/document_language';
 import { APP_SCHEME, LINKING, pathOfUrl, startStack, type StartStack } from './screen_addresses';
 import { ChangePasswordScreen } from './screens/change_password_screen';
@@ -83,7 +88,9 @@ export function AuthGate() {
       if (!shown) return;
       const destination = await checkAuth();
       const stack = await openableStack(startStack(destination, await initialAddress()));
-      if (shown) setStartAt(stack);
+      if (!shown) return;
+      setStartScreen(stack.routes[0]?.name ?? destination);
+      setStartAt(stack);
     };
     void init();
     return () => {
@@ -125,6 +132,14 @@ function AppNavigator({ initialState }: { initialState: StartStack }) {
       documentTitle={{ formatter: () => APP_TITLE }}
       linking={LINKING}
       initialState={initialState as InitialState}
+      onStateChange={(state) => {
+        // The browser's Back and Forward can bring back a stack of a session that has since ended
+        // (the list after signing out) or of a step already done (the wizard after finishing it).
+        const bottom = state?.routes[0]?.name;
+        if (bottom !== undefined && bottom !== currentStartScreen()) {
+          navigation.reset({ index: 0, routes: [{ name: currentStartScreen() }] });
+        }
+      }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Login" component={LoginScreen} />

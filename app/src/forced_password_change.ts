@@ -3,7 +3,7 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import { PASSWORD_CHANGE_REQUIRED } from '@tarvelo/core';
 
 import { ApiClient, failureCode } from './config/api_client';
-import type { RootStackParamList } from './navigation';
+import { setStartScreen, type RootStackParamList } from './navigation';
 
 /**
  * A session whose one-time password is still in force is served nothing but the change: whichever
@@ -21,6 +21,7 @@ export function useForcedPasswordChange(
       ApiClient.instance.onReasonedRefusal((failure) => {
         if (!isPasswordChangeRefusal(failure) || !navigation.isReady()) return;
         if (navigation.getCurrentRoute()?.name === 'ChangePassword') return;
+        setStartScreen('ChangePassword');
         navigation.reset({ index: 0, routes: [{ name: 'ChangePassword' }] });
       }),
     [navigation],

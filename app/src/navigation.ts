@@ -33,6 +33,18 @@ export function useRootRoute<Name extends RootRouteName>(): RouteProp<RootStackP
   return useRoute<RouteProp<RootStackParamList, Name>>();
 }
 
+// The screen every stack must stand on: the start-up gate's choice, then each account step's.
+let startScreen: RootRouteName = 'Login';
+
+/** Where the user starts now: the list, the wizard, sign-in or the forced password change. */
+export function currentStartScreen(): RootRouteName {
+  return startScreen;
+}
+
+export function setStartScreen(name: RootRouteName): void {
+  startScreen = name;
+}
+
 /**
  * Makes `name` the only screen: what an account step leads to leaves nothing behind it to go back
  * into, neither in the stack nor in the browser's history.
@@ -43,5 +55,6 @@ export function startOver<Name extends RootRouteName>(
     ? [Name, RootStackParamList[Name]?]
     : [Name, RootStackParamList[Name]]
 ): void {
+  startScreen = name;
   navigation.reset({ index: 0, routes: [{ name, params }] } as Parameters<RootNavigation['reset']>[0]);
 }

@@ -166,3 +166,21 @@ test('a new proforma takes its own address once its first turn has made it, so a
     .waitFor();
   await page.context().close();
 });
+
+test('after signing out, Back into the list or the settings of the ended session shows sign-in', async () => {
+  const page = await newPage(browser);
+  const user = await signUpReadyUser(server, 'salida@obra.ec');
+  await storeSession(page, user);
+  await page.goto(`${server.url}/mis-proformas`);
+  await page.getByRole('button', { name: 'Ajustes' }).click();
+  await untilPath(page, '/ajustes');
+  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await page.getByRole('button', { name: 'Cerrar sesión' }).last().click();
+  await untilPath(page, '/login');
+
+  await page.goBack();
+  await untilPath(page, '/login');
+  await page.getByText('Proformas por voz').filter({ visible: true }).waitFor();
+  assert.equal(await page.getByText('Sin proformas', { exact: false }).filter({ visible: true }).count(), 0);
+  await page.context().close();
+});

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePreventRemove } from '@react-navigation/native';
 import { TEMPLATE_IDS, type LanguageCode, type TemplateId } from '@tarvelo/core';
 
-import { useRootNavigation } from '../navigation';
+import { startOver, useRootNavigation } from '../navigation';
 import type { ThemeMode } from '../state/app_state';
 import { useAppState } from '../state/app_state';
 import { useSettingsScreen, type SettingsScreenState } from '../state/screens/settings_state';
@@ -227,7 +227,7 @@ export function SettingsScreen(): ReactNode {
     setSigningOut(true);
     await settings.logout();
     // No way back into the signed-out session.
-    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+    startOver(navigation, 'Login');
   };
 
   let body: ReactNode;

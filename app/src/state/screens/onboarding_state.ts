@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { DEFAULT_TEMPLATE_ID } from '@tarvelo/core';
 
 import { ApiClient, userMessage } from '../../config/api_client';
-import { useRootNavigation } from '../../navigation';
+import { startOver, useRootNavigation } from '../../navigation';
 import { finishOnboarding, type ProfileTexts } from '../../services/profile_api';
 import { paletteInForce } from '../../theme/root_theme';
 import { AppState } from '../app_state';
@@ -113,7 +113,7 @@ export function useOnboarding(): Onboarding {
     })();
     try {
       await life.wait(saved);
-      navigation.replace('ProformasList');
+      startOver(navigation, 'ProformasList');
     } catch (failure) {
       show(userMessage(failure));
     } finally {
