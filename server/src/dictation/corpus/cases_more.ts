@@ -859,4 +859,87 @@ export const MORE_CASES: readonly CorpusCase[] = [
   en('nochange', 'is the tile included', KITCHEN, SAME),
   es('nochange', 'cuánto cobran por metro de gypsum', BANO, SAME),
   en('nochange', 'ok thanks bye', KITCHEN, SAME),
+  es('header', 'propietario julio césar mora ubicación vía a la costa kilómetro 12', null, {
+    client: 'Julio César Mora',
+    location: 'Vía a la Costa Kilómetro 12',
+  }),
+  en('header', 'this quote is for denise ward', null, { client: 'Denise Ward' }),
+  es('header', 'cambia la descripción por remodelación de local comercial', BANO, {
+    description: 'Remodelación de local comercial',
+  }),
+  es('quantity', 'agrega cuatro lámparas colgantes a sesenta y cinco cada una', CASA, {
+    sections: withItems(CA, 'Exteriores', '4 lámparas colgantes = 260'),
+  }),
+  en(
+    'quantity',
+    'add twenty feet of crown molding at 9 a foot',
+    HOUSE,
+    { sections: withItems(H, 'Living room', '20 ft of crown molding = 180') },
+    { last: 'Living room' },
+  ),
+  es('quantity', 'mete 200 bloques a 45 centavos cada uno', CASA, {
+    sections: withItems(CA, 'Exteriores', '200 bloques = 90'),
+  }),
+  en('correction', 'raise the sink to 290 no 295', KITCHEN, { sections: withValue(K, 'Sink', 295) }),
+  es('correction', 'agrega 10 metros de malla a 3 no perdón a 4 el metro', CASA, {
+    sections: withItems(CA, 'Exteriores', '10 m de malla = 40'),
+  }),
+  en('filler', 'uhh the mirror uh make it 85', KITCHEN, { sections: withValue(K, 'Mirror', 85) }),
+  es('filler', 'bueno pues entonces eh agrega limpieza final a 120 y ya', BANO, {
+    sections: withItems(B, 'Pintura', 'Limpieza final = 120'),
+  }),
+  en('opener', 'new section called appliances with a fridge at 1500 and a range at 900', KITCHEN, {
+    sections: withItems(K, 'Appliances', 'Fridge = 1500', 'Range = 900'),
+  }),
+  es('opener', 'vamos con instalaciones sanitarias, tubería de agua fría 300', BANO, {
+    sections: withItems(B, 'Instalaciones sanitarias', 'Tubería de agua fría = 300'),
+  }),
+  en('reference', 'drop the carpet by 100', HOUSE, { sections: withValue(H, 'Carpet', 600) }),
+  es('reference', 'la de la sala ponla en 620', CASA, { sections: withValue(CA, 'Piso de la sala', 620) }),
+  en('reference', 'double check the tile is 1200', KITCHEN, SAME),
+  es('reference', 'sube el inodoro a ciento noventa', BANO, { sections: withValue(B, 'Inodoro', 190) }),
+  es(
+    'fee',
+    'que los honorarios sean del 10 por ciento',
+    { ...BANO, feePercentage: 15 },
+    { feePercentage: 10 },
+  ),
+  en('fee', 'charge a 9 percent fee', KITCHEN, { feePercentage: 9 }),
+  es('number', 'agrega techado a seis mil setecientos', CASA, {
+    sections: withItems(CA, 'Exteriores', 'Techado = 6700'),
+  }),
+  en('number', 'add framing at 4,800 dollars', HOUSE, {
+    sections: withItems(H, 'Bedroom', 'Framing = 4800'),
+  }),
+  es('removal', 'quita los pisos', CASA, { sections: without(CA, 'Pisos') }),
+  en(
+    'removal',
+    'scratch that last one',
+    KITCHEN,
+    { sections: without(K, 'Baseboards') },
+    { last: 'Flooring' },
+  ),
+  es(
+    'removal',
+    'vuelve al estado anterior',
+    changed(CASA, withValue(CA, 'Clóset', 1000)),
+    { sections: CA },
+    { previous: CASA },
+  ),
+  en('removal', 'rename the living room section to family room', HOUSE, {
+    sections: renamed(H, 'Living room', 'Family room'),
+  }),
+  es('multi', 'agrega pintura a 300 agrega masilla a 50 y agrega lija a 10', BANO, {
+    sections: withItems(B, 'Pintura', 'Pintura = 300', 'Masilla = 50', 'Lija = 10'),
+  }),
+  en(
+    'multi',
+    'the client is pat ruiz, the location is 5 main street, and set the fee to 10 percent',
+    KITCHEN,
+    { client: 'Pat Ruiz', location: '5 Main Street' },
+  ),
+  es('nochange', 'ya está listo, gracias', BANO, SAME),
+  en('nochange', 'what is the subtotal', KITCHEN, SAME),
+  es('nochange', 'probando, probando, sí se escucha', null, SAME),
+  en('nochange', 'never mind', KITCHEN, SAME),
 ];

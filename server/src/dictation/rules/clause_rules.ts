@@ -42,6 +42,7 @@ function mentionsFee(words: readonly Word[]): boolean {
       (i === 0 ||
         ARTICLES.has(words[i - 1]!.key) ||
         FEE_WORDS.has(words[i - 1]!.key) ||
+        words[i - 1]!.percent === true ||
         ['de', 'of', 'y', 'and', 'que'].includes(words[i - 1]!.key) ||
         verbAt([words[i - 1]!.key], 0) !== null),
   );

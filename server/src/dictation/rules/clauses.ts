@@ -106,6 +106,9 @@ function opensAt(keys: readonly string[], i: number, rows: Rows): number {
     const next = keys[i + verb.length] ?? '';
     const opens =
       afterJoiner ||
+      // "agrega pintura a 300 agrega masilla…": a verb right after a price starts the next instruction.
+      /^\d/.test(previous) ||
+      CURRENCY.has(previous) ||
       verb.clitic ||
       ARTICLES.has(next) ||
       OBJECTS.has(next) ||

@@ -35,15 +35,17 @@ function headerValue(phrase: Phrase, field: HeaderField): string | null {
   return titleCase(words);
 }
 
-const LOWER_JOINERS = new Set(['de', 'del', 'y', 'e', 'and', 'of']);
+const LOWER_JOINERS = new Set(['de', 'del', 'y', 'e', 'and', 'of', 'a', 'al']);
+// "S A" closing a company's name is no preposition.
+const isJoiner = (words: readonly Word[], i: number): boolean =>
+  LOWER_JOINERS.has(words[i]!.key) && (!['a', 'al'].includes(words[i]!.key) || i < words.length - 1);
 const LOWER_AFTER_JOINER = new Set(['la', 'las', 'los', 'el', 'the']);
 
 function titleCase(words: readonly Word[]): string {
   return words
     .map((w, i) => {
       const lower =
-        i > 0 &&
-        (LOWER_JOINERS.has(w.key) || (LOWER_AFTER_JOINER.has(w.key) && LOWER_JOINERS.has(words[i - 1]!.key)));
+        i > 0 && (isJoiner(words, i) || (LOWER_AFTER_JOINER.has(w.key) && isJoiner(words, i - 1)));
       return lower ? w.shown.toLocaleLowerCase() : capitalized(w.shown);
     })
     .join(' ')
@@ -103,7 +105,7 @@ const HEADER_PATTERNS: readonly [RegExp, HeaderField | null][] = [
   ],
   [
     pattern(
-      `^(?:que )?(?:a nombre de|es para|la proforma es para|la cotizacion es para|this is for|it's for|its for|it is for|the proforma is for|the quote is for|(?:we're |we are )?doing this for|this one is for) (.+)$`,
+      `^(?:que )?(?:a nombre de|es para|la proforma es para|la cotizacion es para|(?:this|the) (?:quote|proforma|estimate|job) is for|this is for|it's for|its for|it is for|the proforma is for|the quote is for|(?:we're |we are )?doing this for|this one is for) (.+)$`,
     ),
     'client',
   ],

@@ -101,6 +101,8 @@ const VAGUE = new Set(
     'demas resto nada item items precio valor ahi aqui alli alla aca ' +
     // What a proforma does not hold as a row: a tax, a discount, a total.
     'iva impuesto impuestos descuento total subtotal tax taxes discount there here ' +
+    // Price talk left in a name means its price was not read.
+    'cada each apiece c/u centavos centavo cents per ' +
     'that this it everything something anything whatever same usual stuff thing things other another rest i am not ' +
     'sure how much price value all'
   ).split(' '),

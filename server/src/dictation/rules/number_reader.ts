@@ -279,6 +279,12 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
         next = cents.next + (named ? 1 : 0);
       }
     }
+    // "45 centavos": cents said alone.
+    if (!currency && CENT_WORDS.has(keys[next] ?? '') && value < 100) {
+      value /= 100;
+      currency = { key: 'usd', shown: words[next]!.shown };
+      next++;
+    }
     const percentWords = currency ? undefined : PERCENT_WORDS.find((run) => startsAt(keys, next, run));
     if (percentWords) {
       percent = true;
