@@ -942,4 +942,60 @@ export const MORE_CASES: readonly CorpusCase[] = [
   en('nochange', 'what is the subtotal', KITCHEN, SAME),
   es('nochange', 'probando, probando, sí se escucha', null, SAME),
   en('nochange', 'never mind', KITCHEN, SAME),
+  es('header', 'ponle como propietario a la empresa constructora vial', BANO, {
+    client: 'Empresa Constructora Vial',
+  }),
+  en('header', "location's 48 ocean view drive", KITCHEN, { location: '48 Ocean View Drive' }),
+  es(
+    'quantity',
+    'agrega 35 metros cuadrados de contrapiso a 12.50 el metro',
+    CASA,
+    { sections: withItems(CA, 'Pisos', '35 m² de contrapiso = 437.5') },
+    { last: 'Pisos' },
+  ),
+  en('quantity', 'put 3 coats of sealer on the deck at 150 each', HOUSE, {
+    sections: withItems(H, 'Bedroom', '3 coats of sealer on the deck = 450'),
+  }),
+  es('correction', 'ponle al closet 700 o sea no 750', CASA, { sections: withValue(CA, 'Clóset', 750) }),
+  en('correction', 'add paint at 300 i mean 320', HOUSE, {
+    sections: withItems(H, 'Bedroom', 'Paint = 320'),
+  }),
+  es(
+    'filler',
+    'ya pues ya agrega la tapa del inodoro a 25',
+    BANO,
+    { sections: withItems(B, 'Baño', 'Tapa del inodoro = 25') },
+    { last: 'Baño' },
+  ),
+  en('filler', 'hmm okay remove uh the the vanity', KITCHEN, { sections: without(K, 'Vanity') }),
+  es('opener', 'ponle una parte de acabados finales', BANO, { sections: withItems(B, 'Acabados finales') }),
+  en('opener', 'for the bathroom section add a shower door at 750', KITCHEN, {
+    sections: withItems(K, 'Bathroom', 'Shower door = 750'),
+  }),
+  es('reference', 'a las puertas interiores ponles 950', CASA, {
+    sections: withValue(CA, 'Puertas interiores', 950),
+  }),
+  en('reference', 'subtract 25 from the toilet', KITCHEN, { sections: withValue(K, 'Toilet', 255) }),
+  es('reference', 'el último bájale 20', COCINA, { sections: withValue(CO, 'Tomacorrientes', 130) }),
+  en('fee', 'fee should be 13.5 percent', KITCHEN, { feePercentage: 13.5 }),
+  es('fee', 'los honorarios van al 12 por ciento', BANO, { feePercentage: 12 }),
+  es('number', 'agrega acabados a ochocientos cuarenta dólares con treinta', BANO, {
+    sections: withItems(B, 'Pintura', 'Acabados = 840.3'),
+  }),
+  en('number', 'add permits at six fifty', HOUSE, { sections: withItems(H, 'Bedroom', 'Permits = 650') }),
+  es('removal', 'bota el lavabo', BANO, { sections: without(B, 'Lavabo') }),
+  en('removal', 'delete the last item', KITCHEN, { sections: without(K, 'Toilet') }),
+  es('removal', 'cambia el nombre de fachada a fachada principal', CASA, {
+    sections: renamed(CA, 'Fachada', 'Fachada principal'),
+  }),
+  en('removal', 'revert that', changed(KITCHEN, without(K, 'Tile')), { sections: K }, { previous: KITCHEN }),
+  es('multi', 'sube el lavabo 20 y el inodoro 30', BANO, {
+    sections: withValue(withValue(B, 'Lavabo', 140), 'Inodoro', 180),
+  }),
+  en('multi', 'add outlets at 200 and lights at 350 to the kitchen', KITCHEN, {
+    sections: withItems(K, 'Kitchen', 'Outlets = 200', 'Lights = 350'),
+  }),
+  es('nochange', 'no sé, déjame pensarlo', BANO, SAME),
+  en('nochange', 'give me a second', KITCHEN, SAME),
+  es('nochange', 'cuánto es el diez por ciento de mil', BANO, SAME),
 ];

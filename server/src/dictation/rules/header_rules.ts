@@ -70,6 +70,8 @@ const FIELD_OF: Readonly<Record<string, HeaderField>> = {
   address: 'location',
   site: 'location',
   "client's": 'client',
+  "location's": 'location',
+  "address's": 'location',
   "owner's": 'client',
   "customer's": 'client',
   'job site': 'location',

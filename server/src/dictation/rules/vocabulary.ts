@@ -25,14 +25,14 @@ const SPANISH_VERBS = new Map<string, VerbClass>([
     'add',
   ),
   ...forms(
-    'ponme pongame poneme pon ponle ponlo ponla ponlos ponlas pone ponele ponelo poner ponga pongale pongalo cambia cambiale cambialo ' +
+    'ponme pongame poneme pon ponle ponles ponlo ponla ponlos ponlas pone ponele ponelo poner ponga pongale pongalo cambia cambiale cambialo ' +
       'cambiala cambialos cambialas cambie cambiele cambiar deja dejale dejalo dejala dejalos dejalas deje dejelo ' +
       'actualiza actualizale corrige corrigele ajusta ajustale fija fijale anota anotale apunta apuntale marca ' +
       'marcala marcalo marque marcar',
     'set',
   ),
   ...forms(
-    'sube subele subelo subela subelos subelas suba subale subi subile aumenta aumentale aumentalo incrementa ' +
+    'sube subele subeles subelo subela subelos subelas suba subale subi subile aumenta aumentale aumentalo incrementa ' +
       'incrementale',
     'raise',
   ),
@@ -42,7 +42,7 @@ const SPANISH_VERBS = new Map<string, VerbClass>([
     'lower',
   ),
   ...forms(
-    'quita quitale quitales quitalo quitala quitalos quitame quite quitele quitar saca sacale sacalo sacame sacala ' +
+    'bota botale botalo quita quitale quitales quitalo quitala quitalos quitame quite quitele quitar saca sacale sacalo sacame sacala ' +
       'saque borra borrale borralo borrame borrala borre borrar elimina eliminale eliminalo eliminame elimine ' +
       'eliminar suprime suprimelo',
     'remove',
@@ -54,7 +54,7 @@ const ENGLISH_VERBS = new Map<string, VerbClass>([
   ...forms('add include insert', 'add'),
   ...forms('set change make update put adjust correct mark', 'set'),
   ...forms('raise increase bump', 'raise'),
-  ...forms('lower reduce decrease knock discount cut', 'lower'),
+  ...forms('lower reduce decrease knock discount cut subtract deduct', 'lower'),
   ...forms('remove delete drop scratch erase nix ditch lose', 'remove'),
   ...forms('rename call', 'rename'),
 ]);
