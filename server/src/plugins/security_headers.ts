@@ -1,5 +1,6 @@
-import helmet from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
+import helmet from 'helmet';
 
 const YEAR_SECONDS = 365 * 24 * 3600;
 
@@ -26,11 +27,30 @@ const WEB_APP_POLICY = {
   frameAncestors: ["'self'"],
 };
 
-/** Security headers on every answer; HSTS only where the public address is https. */
-export async function registerSecurityHeaders(app: FastifyInstance, publicUrl: string): Promise<void> {
-  await app.register(helmet, {
+/** The headers helmet sets for these options, worked out once. */
+function helmetHeaders(options: Parameters<typeof helmet>[0]): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const response = {
+    setHeader: (name: string, value: string) => (headers[name.toLowerCase()] = value),
+    removeHeader: () => undefined,
+  };
+  helmet(options)({} as IncomingMessage, response as unknown as ServerResponse, () => undefined);
+  return headers;
+}
+
+/**
+ * Security headers on every answer; HSTS only where the public address is https. Helmet's own
+ * Fastify plugin builds its middleware anew for every request (a tenth of a proforma read's CPU),
+ * so the headers are worked out once at start and each answer only copies them.
+ */
+export function registerSecurityHeaders(app: FastifyInstance, publicUrl: string): void {
+  const headers = helmetHeaders({
     contentSecurityPolicy: { useDefaults: false, directives: WEB_APP_POLICY },
     referrerPolicy: { policy: 'no-referrer' },
     strictTransportSecurity: publicUrl.startsWith('https:') ? { maxAge: YEAR_SECONDS } : false,
+  });
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers);
+    done();
   });
 }
