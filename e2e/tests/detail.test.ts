@@ -99,6 +99,14 @@ test('edit a value and a description, delete a marked section, then the proforma
   await page.getByText('MATERIALES E INSTALACIÓN').waitFor();
 
   await enterSelection();
+  // Screen readers hear every mark, and a section with some of its items marked as mixed.
+  const paredes = page.getByRole('checkbox', { name: 'Marcar ítem Paredes' });
+  await paredes.click();
+  await page.getByRole('checkbox', { name: 'Marcar ítem Paredes', checked: true }).waitFor();
+  const albanileria = page.getByRole('checkbox', { name: 'Marcar sección Albañilería' });
+  assert.equal(await albanileria.getAttribute('aria-checked'), 'mixed');
+  await paredes.click();
+  await page.getByRole('checkbox', { name: 'Marcar ítem Paredes', checked: false }).waitFor();
   await page.getByRole('checkbox', { name: 'Marcar sección Pintura' }).click();
   await page.getByText('2 seleccionados').waitFor();
   await page.getByRole('button', { name: 'Eliminar selección' }).click();

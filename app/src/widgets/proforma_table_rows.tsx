@@ -119,6 +119,8 @@ export const SectionHeader = memo(function SectionHeader({
       {check ? (
         <Checkbox.Android
           status={check}
+          // Paper states the mark only in a form the browser does not read, and mixed as unchecked.
+          aria-checked={check === 'indeterminate' ? 'mixed' : check === 'checked'}
           onPress={press}
           disabled={!press}
           accessibilityLabel={`Marcar sección ${name}`}
@@ -160,6 +162,7 @@ export const ItemRow = memo(function ItemRow({
       {marked !== null ? (
         <Checkbox.Android
           status={marked ? 'checked' : 'unchecked'}
+          aria-checked={marked}
           onPress={pressDescription}
           disabled={!pressDescription}
           accessibilityLabel={`Marcar ítem ${description}`}
