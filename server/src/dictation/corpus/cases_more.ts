@@ -998,4 +998,71 @@ export const MORE_CASES: readonly CorpusCase[] = [
   es('nochange', 'no sé, déjame pensarlo', BANO, SAME),
   en('nochange', 'give me a second', KITCHEN, SAME),
   es('nochange', 'cuánto es el diez por ciento de mil', BANO, SAME),
+  en('header', 'put down the owner as jake morris', KITCHEN, { client: 'Jake Morris' }),
+  es('header', 'la obra queda por el parque central', BANO, { location: 'Parque Central' }),
+  en(
+    'quantity',
+    'add a dozen outlet covers at 3 each',
+    KITCHEN,
+    { sections: withItems(K, 'Kitchen', '12 outlet covers = 36') },
+    { last: 'Kitchen' },
+  ),
+  es(
+    'quantity',
+    'agrega un par de bisagras a 8 cada una',
+    CASA,
+    { sections: withItems(CA, 'Carpintería', '2 bisagras = 16') },
+    { last: 'Carpintería' },
+  ),
+  en('correction', 'change the carpet to 650 oh wait 675', HOUSE, { sections: withValue(H, 'Carpet', 675) }),
+  es('correction', 'súbele 50 no 60 a la fachada', CASA, { sections: withValue(CA, 'Fachada', 1260) }),
+  en('filler', 'so um what we need is uh a new sump pump at 400', HOUSE, {
+    sections: withItems(H, 'Bedroom', 'New sump pump = 400'),
+  }),
+  es('filler', 'mmm eh la la ubicación es eh cuenca', BANO, { location: 'Cuenca' }),
+  en('opener', 'moving on to the garage: new door 1400', HOUSE, {
+    sections: withItems(H, 'Garage', 'New door = 1400'),
+  }),
+  en('reference', 'the first one in the kitchen make it 2500', KITCHEN, {
+    sections: withValue(K, 'Cabinets', 2500),
+  }),
+  es(
+    'reference',
+    'el primero súbelo a 90',
+    BANO,
+    { sections: withValue(B, 'Espejo de baño', 90) },
+    { last: 'Baño' },
+  ),
+  en('reference', 'up the sink by 30', KITCHEN, { sections: withValue(K, 'Sink', 280) }),
+  es('reference', 'dale 100 más al mesón', COCINA, { sections: withValue(CO, 'Mesón de granito', 1000) }),
+  en('fee', 'design and supervision at 10 percent', { ...KITCHEN, feePercentage: 15 }, { feePercentage: 10 }),
+  es('fee', 'los honorarios réstales un punto', BANO, { feePercentage: 9 }),
+  en('number', 'add a patio at eleven thousand', HOUSE, {
+    sections: withItems(H, 'Bedroom', 'Patio = 11000'),
+  }),
+  es('number', 'agrega zócalo a ochenta y cinco dólares con cincuenta centavos', CASA, {
+    sections: withItems(CA, 'Exteriores', 'Zócalo = 85.5'),
+  }),
+  en(
+    'removal',
+    'kill the backsplash',
+    {
+      ...KITCHEN,
+      sections: [...KITCHEN.sections, { name: 'Extras', items: [{ description: 'Backsplash', value: 600 }] }],
+    },
+    { sections: K + ' | Extras:' },
+  ),
+  es('removal', 'ya no queremos la fachada, bórrala', CASA, { sections: without(CA, 'Fachada') }),
+  en('removal', 'go back', changed(HOUSE, withValue(H, 'Carpet', 900)), { sections: H }, { previous: HOUSE }),
+  es('multi', 'los honorarios al 12 la ubicación tumbaco y agrega una sección de cerramientos', BANO, {
+    feePercentage: 12,
+    location: 'Tumbaco',
+    sections: withItems(B, 'Cerramientos'),
+  }),
+  en('multi', 'raise the tile to 1300 and the baseboards to 350 and remove the sink', KITCHEN, {
+    sections: without(withValue(withValue(K, 'Tile', 1300), 'Baseboards', 350), 'Sink'),
+  }),
+  en('nochange', 'are you there', KITCHEN, SAME),
+  es('nochange', 'hmm déjame ver los precios', BANO, SAME),
+  en('nochange', 'check the price of lumber online', KITCHEN, SAME),
 ];

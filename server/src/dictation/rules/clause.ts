@@ -26,6 +26,8 @@ export interface TurnState {
   context: 'header' | 'items' | 'change' | null;
   /** The verb of the last price change, for "y el mesón a 850". */
   changeVerb: Verb | null;
+  /** Rows this turn removed: "ya no queremos la fachada, bórrala" removes it once. */
+  readonly removed: Set<string>;
   /** Header fields this sentence already set. */
   readonly headerSet: Set<HeaderField>;
   /** The place just set, which a ", barrio …" continues. */

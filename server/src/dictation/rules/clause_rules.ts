@@ -70,6 +70,8 @@ const fee: Rule = (clause, state) => {
   const kind = clause.verb?.kind;
   const points = ['punto', 'puntos', 'point', 'points'].includes(words[numberAt + 1]?.key ?? '');
   const by = ['by', 'en'].includes(words[numberAt - 1]?.key ?? '');
+  // Points move the fee; said without a verb that moves it, they say nothing clear.
+  if (points && kind !== 'raise' && kind !== 'lower' && kind !== 'add') return null;
   // "add two percent to the fee", "súmale un punto a los honorarios": added to it.
   const added =
     kind === 'add' &&

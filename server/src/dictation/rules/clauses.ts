@@ -65,14 +65,8 @@ function trimmed(words: readonly Word[]): Word[] {
       moved = true;
     } else if (from < words.length && (OPENING_WORDS.has(words[from]!.key) || words[from]!.key === ',')) {
       // "ya no va": "ya" belongs to the verb there.
-      if (
-        words[from]!.key === 'ya' &&
-        verbAt(
-          words.map((w) => w.key),
-          from,
-        )
-      )
-        break;
+      const keys = words.map((w) => w.key);
+      if ((words[from]!.key === 'ya' || words[from]!.key === 'dale') && verbAt(keys, from)) break;
       from++;
       moved = true;
     }
@@ -86,9 +80,18 @@ function trimmed(words: readonly Word[]): Word[] {
 function hasContent(keys: readonly string[], from: number, to: number): boolean {
   const verb = verbAt(keys, from);
   const start = from + (verb?.length ?? 0);
+  // "los honorarios bájales un punto": before a verb, the fee is what the verb is about.
+  const beforeVerb = verbAt(keys, to) !== null;
   return keys
     .slice(start, to)
-    .some((k) => !OPENING_WORDS.has(k) && !ARTICLES.has(k) && k !== 'que' && k !== ',' && !FEE_WORDS.has(k));
+    .some(
+      (k) =>
+        !OPENING_WORDS.has(k) &&
+        !ARTICLES.has(k) &&
+        k !== 'que' &&
+        k !== ',' &&
+        (beforeVerb || !FEE_WORDS.has(k)),
+    );
 }
 
 /** Where a new clause starts when one opens at word `i`: there, at its article, or nowhere (-1). */
@@ -185,7 +188,12 @@ function clauseOf(words: readonly Word[]): Clause {
     !ARTICLES.has(keys[1] ?? '') &&
     !OBJECTS.has(keys[1] ?? '') &&
     !/^\d/.test(keys[1] ?? '');
-  const verb = adjective ? null : verbAt(keys, 0);
+  // "up the sink by 30": "up" leads only at the start, before the row.
+  const up =
+    keys[0] === 'up' && ARTICLES.has(keys[1] ?? '')
+      ? ({ kind: 'raise', length: 1, clitic: false } as const)
+      : null;
+  const verb = adjective ? null : (up ?? verbAt(keys, 0));
   return { verb, rest: new Phrase(words.slice(verb?.length ?? 0)), topic: null, said: new Phrase(words) };
 }
 

@@ -110,7 +110,12 @@ const remove: Rule = (clause, state) => {
   while (words.length > 1 && TRAILING_REMOVAL.has(words.at(-1)!.key)) words = words.slice(0, -1);
   const target = new Phrase(words);
   const item = state.rows.item(target);
-  if (item) return [{ type: 'remove_item', item: item.description }];
+  if (item) {
+    if (state.removed.has(item.description)) return [];
+    state.removed.add(item.description);
+    state.rows.added(item);
+    return [{ type: 'remove_item', item: item.description }];
+  }
   const section = state.rows.section(target);
   if (section) return [{ type: 'remove_section', section }];
   // "sácame el inodoro y el lavabo": several rows, each of them found.

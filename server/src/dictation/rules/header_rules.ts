@@ -12,7 +12,7 @@ const COPULAS = new Set(['es', 'is', 'sera', 'son', 'are', 'a', 'to', 'de', 'en'
 /** A header value: leading articles off; names and places in title case, a description as a sentence. */
 // Kinds of place said before a name: "el barrio Laureles". Before a name itself ("La Molina") the article stays.
 const PLACE_NOUNS = new Set(
-  'barrio colonia sector calle avenida av urbanizacion conjunto edificio casa departamento zona parroquia provincia ciudad pueblo fraccionamiento residencial street avenue road lot building'.split(
+  'barrio colonia sector parque plaza calle avenida av urbanizacion conjunto edificio casa departamento zona parroquia provincia ciudad pueblo fraccionamiento residencial street avenue road lot building'.split(
     ' ',
   ),
 );
@@ -95,7 +95,7 @@ const OP_OF: Readonly<Record<HeaderField, 'set_client' | 'set_location' | 'set_d
 const HEADER_PATTERNS: readonly [RegExp, HeaderField | null][] = [
   [
     pattern(
-      `^(?:que )?(?:el |la |the )?(?:obra|trabajo|proyecto|job|project|work|casa|house) (?:es|queda|esta|is|se ubica|sera)(?: ubicad[oa]| located)? (?:en|in|at) (.+)$`,
+      `^(?:que )?(?:el |la |the )?(?:obra|trabajo|proyecto|job|project|work|casa|house) (?:es|queda|esta|is|se ubica|sera)(?: ubicad[oa]| located)? (?:en|in|at|por) (.+)$`,
     ),
     'location',
   ],

@@ -87,6 +87,15 @@ const PERCENT_WORDS = [
   ['per', 'cent'],
 ];
 const HALF: Readonly<Record<LanguageCode, string[]>> = { es: ['y', 'medio'], en: ['and', 'a', 'half'] };
+const COUNT_WORDS: readonly (readonly [readonly string[], number])[] = [
+  [['un', 'par', 'de'], 2],
+  [['a', 'couple', 'of'], 2],
+  [['a', 'pair', 'of'], 2],
+  [['media', 'docena', 'de'], 6],
+  [['una', 'docena', 'de'], 12],
+  [['half', 'a', 'dozen'], 6],
+  [['a', 'dozen'], 12],
+];
 const CENT_WORDS = new Set(['centavos', 'centavo', 'cents', 'cent', 'centimos']);
 const CURRENCY_WORDS = new Set([
   'dolares',
@@ -211,6 +220,20 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
   const out: Word[] = [];
   let dollarSign: Word | null = null;
   for (let i = 0; i < words.length;) {
+    // "un par de", "a dozen", "media docena de": counts said with words.
+    const count = COUNT_WORDS.find(([run]) => startsAt(keys, i, run));
+    if (count) {
+      out.push({
+        key: String(count[1]),
+        shown: words
+          .slice(i, i + count[0].length)
+          .map((w) => w.shown)
+          .join(' '),
+        value: count[1],
+      });
+      i += count[0].length;
+      continue;
+    }
     // "the last one", "that one": a pronoun, not a figure.
     const pronoun =
       keys[i] === 'one' &&

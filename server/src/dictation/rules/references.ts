@@ -2,7 +2,7 @@ import type { ProformaContent } from '../../proformas/model';
 import { foldText } from '../../text/fold';
 import { bestMatch, matchWords, wordsScore } from '../name_match';
 import { ARTICLES, ITEM_WORDS, PREPOSITIONS, SECTION_WORDS } from './vocabulary';
-import type { Phrase } from './words';
+import { Phrase } from './words';
 
 // Finds the rows a spoken reference points to: part of a name ("el espejo" for "Espejo de baño"),
 // a plural, a name without its accents, a place ("el de la sala"), or a position ("the last one").
@@ -31,6 +31,7 @@ const REFERENCE_NOISE = new Set([
   ),
 ]);
 const LAST_WORDS = new Set(['ultimo', 'ultima', 'last', 'ultimos', 'ultimas']);
+const FIRST_WORDS = new Set(['primero', 'primera', 'primer', 'first']);
 const PRONOUNS = new Set([
   'lo',
   'la',
@@ -92,6 +93,7 @@ export class Rows {
   private last: ItemRef | null;
 
   readonly feePercentage: number;
+  private readonly spokenSection: string | null;
 
   constructor(content: ProformaContent | null, lastSection: string | null) {
     this.feePercentage = content?.feePercentage ?? 10;
@@ -99,6 +101,7 @@ export class Rows {
     this.sections = sections;
     this.sectionNames = sections.map((s) => s.name);
     const spoken = lastSection === null ? -1 : this.sectionNames.indexOf(lastSection);
+    this.spokenSection = spoken >= 0 ? lastSection : null;
     const holder = sections[spoken]?.items.length
       ? spoken
       : sections.findLastIndex((s) => s.items.length > 0);
@@ -167,6 +170,14 @@ export class Rows {
     const phrase = cut > 0 ? said.slice(0, cut) : said;
     const keys = phrase.words.map((w) => w.key);
     const words = this.wordsOf(phrase);
+    // "el primero", "the first one in the kitchen": the first row of that section, or of the one spoken of.
+    if (words.some((w) => FIRST_WORDS.has(w))) {
+      const rest = new Phrase(phrase.words.filter((w) => !FIRST_WORDS.has(w.key) && !PRONOUNS.has(w.key)));
+      const named = this.wordsOf(rest).length > 0 ? this.section(rest) : this.spokenSection;
+      const at = named === null ? -1 : this.sectionNames.indexOf(named);
+      const first = this.sections[at]?.items[0];
+      return first ? { description: first.description, value: first.value, section: named! } : null;
+    }
     if (words.length === 0 || words.every((w) => LAST_WORDS.has(w) || PRONOUNS.has(w))) {
       return keys.some((k) => LAST_WORDS.has(k) || PRONOUNS.has(k)) ? this.last : null;
     }

@@ -124,6 +124,7 @@ export function interpretTranscript(transcript: string, context: InterpretContex
     context: null,
     changeVerb: null,
     headerSet: new Set(),
+    removed: new Set(),
     lastLocation: null,
   };
   const operations: Operation[] = [];

@@ -37,7 +37,7 @@ const SPANISH_VERBS = new Map<string, VerbClass>([
     'raise',
   ),
   ...forms(
-    'baja bajale bajalo bajala bajalos bajalas bajales baje bajele rebaja rebajale rebajalo descuenta descuentale ' +
+    'restales restale baja bajale bajalo bajala bajalos bajalas bajales baje bajele rebaja rebajale rebajalo descuenta descuentale ' +
       'disminuye disminuyele resta restale',
     'lower',
   ),
@@ -55,7 +55,7 @@ const ENGLISH_VERBS = new Map<string, VerbClass>([
   ...forms('set change make update put adjust correct mark', 'set'),
   ...forms('raise increase bump', 'raise'),
   ...forms('lower reduce decrease knock discount cut subtract deduct', 'lower'),
-  ...forms('remove delete drop scratch erase nix ditch lose', 'remove'),
+  ...forms('remove delete drop scratch erase nix ditch lose kill', 'remove'),
   ...forms('rename call', 'rename'),
 ]);
 
@@ -65,6 +65,13 @@ const PHRASAL_VERBS = new Map<string, VerbClass>([
   ['tack on', 'add'],
   ['put in', 'add'],
   ['also add', 'add'],
+  ['put down', 'set'],
+  ['write down', 'set'],
+  ['what we need is', 'add'],
+  ['lo que necesitamos es', 'add'],
+  ['ya no queremos', 'remove'],
+  ['no queremos', 'remove'],
+  ['ya no quiero', 'remove'],
   ["we'll need", 'add'],
   ['we need', 'add'],
   ['we will need', 'add'],
@@ -107,6 +114,8 @@ export function verbAt(keys: readonly string[], at: number): Verb | null {
   }
   // "take 50 off the vanity".
   if (key === 'take' && /^\d/.test(keys[at + 1] ?? '')) return { kind: 'lower', length: 1, clitic: false };
+  // "dale 100 más al mesón": "dale" gives only before a figure; otherwise it is "ok".
+  if (key === 'dale' && /^\d/.test(keys[at + 1] ?? '')) return { kind: 'raise', length: 1, clitic: true };
   // "bring the tile down to 1100".
   if (key === 'bring' && keys.slice(at + 1, at + 6).includes('down'))
     return { kind: 'lower', length: 1, clitic: false };
@@ -192,6 +201,7 @@ export const CORRECTIONS: readonly (readonly string[])[] = [
   ['wait'],
   ['no', 'make', 'it'],
   ['no', 'wait'],
+  ['oh', 'wait'],
   ['make', 'that'],
   ['scratch', 'that'],
   ['sorry'],
@@ -209,6 +219,7 @@ export const NAME_CORRECTIONS: readonly (readonly string[])[] = [
   ['i', 'mean'],
   ['sorry'],
   ['no', 'wait'],
+  ['oh', 'wait'],
   ['wait', 'no'],
   ['scratch', 'that'],
 ];
