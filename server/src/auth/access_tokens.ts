@@ -51,7 +51,8 @@ function claimsOf(payload: Payload, nowSeconds: number): AccessClaims | null {
 }
 
 export function accessTokenSigner(key: Uint8Array, lifetimeMinutes: number): AccessTokenSigner {
-  const mac = (input: string): Buffer => crypto.createHmac('sha256', key).update(input).digest();
+  const secret = crypto.createSecretKey(key);
+  const mac = (input: string): Buffer => crypto.createHmac('sha256', secret).update(input).digest();
 
   const verifyClaims = (token: string, now: Date): AccessClaims | null => {
     const [header, payload, signature, extra] = token.split('.');

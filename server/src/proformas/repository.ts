@@ -16,6 +16,7 @@ import {
   proformaRowJson,
   recordFromRow,
   WIRE_COLUMNS,
+  type WireRow,
 } from './content';
 import type { ProformaContent, ProformaRecord, SectionRecord } from './model';
 
@@ -63,13 +64,17 @@ export async function findProforma(
   return row ? recordFromRow(row) : null;
 }
 
+const liveProformaWire = compiledOnce<{ userId: number; id: number }, WireRow>(['userId', 'id'], (db, v) =>
+  liveProformas(db, v.userId).select(WIRE_COLUMNS).where('id', '=', v.id),
+);
+
 /** The same proforma as JSON text, ready to send. */
 export async function findProformaJson(
   db: Kysely<Database>,
   userId: number,
   id: number,
 ): Promise<string | null> {
-  const [row] = await liveProforma(db, { userId, id });
+  const [row] = await liveProformaWire(db, { userId, id });
   return row ? proformaRowJson(row) : null;
 }
 
@@ -212,6 +217,18 @@ export async function duplicateProforma(
  * Bumps the version first: on PostgreSQL that locks the row, so concurrent changes
  * of one proforma queue up instead of losing each other's work.
  */
+const lockForChange = compiledOnce<{ userId: number; id: number }, Selectable<ProformasTable>>(
+  ['userId', 'id'],
+  (db, v) =>
+    db
+      .updateTable('proformas')
+      .set((eb) => ({ version: eb('version', '+', 1) }))
+      .where('id', '=', v.id)
+      .where('user_id', '=', v.userId)
+      .where('deleted_at', 'is', null)
+      .returningAll(),
+);
+
 async function applyChange(
   trx: Kysely<Database>,
   userId: number,
@@ -220,25 +237,18 @@ async function applyChange(
   source: RevisionSource,
   now: Date,
 ): Promise<ProformaRecord> {
-  const locked = await trx
-    .updateTable('proformas')
-    .set((eb) => ({ version: eb('version', '+', 1) }))
-    .where('id', '=', id)
-    .where('user_id', '=', userId)
-    .where('deleted_at', 'is', null)
-    .returningAll()
-    .executeTakeFirst();
+  const [locked] = await lockForChange(trx, { userId, id });
   if (!locked) throw new NotFoundError(NOT_FOUND);
-  const before = contentOf(recordFromRow(locked));
+  const current = recordFromRow(locked);
+  const before = contentOf(current);
   const after = mergeContent(before, change);
-  const row = await trx
+  await trx
     .updateTable('proformas')
     .set({ ...contentColumns(after), pdf_invalidated: toDbBoolean(true), updated_at: toDbDate(now) })
     .where('id', '=', id)
-    .returningAll()
-    .executeTakeFirstOrThrow();
+    .execute();
   await insertRevision(trx, id, source, before, after, now);
-  return recordFromRow(row);
+  return { ...current, ...after, pdfInvalidated: true };
 }
 
 /** Changes the user's proforma and keeps the change as a revision; NotFoundError when it is not theirs. */
