@@ -142,3 +142,14 @@ test('on a wide window the table sits in a centred column of readable width', as
   await saveScreenshot(page, 'detail-wide');
   assert.deepEqual(errors, []);
 });
+
+test("on a phone's width the app bar shows the proforma's whole number beside its actions", async () => {
+  const { page, errors } = await openProforma('telefono@obra.ec', 390);
+  const title = page.getByText('P-0001', { exact: true }).first();
+  const { scrollWidth, clientWidth } = await title.evaluate((node) => ({
+    scrollWidth: node.scrollWidth,
+    clientWidth: node.clientWidth,
+  }));
+  assert.ok(scrollWidth <= clientWidth, `the number is cut: ${scrollWidth} px in ${clientWidth} px`);
+  assert.deepEqual(errors, []);
+});

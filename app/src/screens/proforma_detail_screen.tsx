@@ -231,7 +231,7 @@ function DetailAppBar({ detail, onBack, onDelete, onTemplate, pdf }: DetailAppBa
       {onBack ? <BackButton onPress={onBack} /> : null}
       <Appbar.Content title={title} />
       {/* The template choice opens from here; it stays enabled while busy and for a new proforma. */}
-      <Button icon="file-document-outline" mode="text" onPress={onTemplate}>
+      <Button icon="file-document-outline" mode="text" compact onPress={onTemplate}>
         {templateLabel(detail.templateId)}
       </Button>
       {loaded && detail.pdfBusy ? (
