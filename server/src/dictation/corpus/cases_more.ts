@@ -1065,4 +1065,62 @@ export const MORE_CASES: readonly CorpusCase[] = [
   en('nochange', 'are you there', KITCHEN, SAME),
   es('nochange', 'hmm déjame ver los precios', BANO, SAME),
   en('nochange', 'check the price of lumber online', KITCHEN, SAME),
+  es('header', 'el dueño ahora es mi primo esteban', BANO, { client: 'Mi Primo Esteban' }),
+  en('header', 'job address 77 river road', KITCHEN, { location: '77 River Road' }),
+  es('quantity', 'ponme 2 puertas de baño de 180 cada una en carpintería', CASA, {
+    sections: withItems(CA, 'Carpintería', '2 puertas de baño = 360'),
+  }),
+  en('quantity', 'add 4 hours of labor at 65 an hour', HOUSE, {
+    sections: withItems(H, 'Bedroom', '4 hours of labor = 260'),
+  }),
+  es('correction', 'el lavabo a 140 eh no digo 145', BANO, { sections: withValue(B, 'Lavabo', 145) }),
+  en('correction', 'add trim at 200, sorry, 220', HOUSE, { sections: withItems(H, 'Bedroom', 'Trim = 220') }),
+  es(
+    'filler',
+    'ehh buenas, agrega el sifón a 18',
+    BANO,
+    { sections: withItems(B, 'Baño', 'Sifón = 18') },
+    { last: 'Baño' },
+  ),
+  en(
+    'filler',
+    'yeah yeah add the faucet at 140',
+    KITCHEN,
+    { sections: withItems(K, 'Kitchen', 'Faucet = 140') },
+    { last: 'Kitchen' },
+  ),
+  es('opener', 'abramos una sección de obras exteriores', CASA, {
+    sections: withItems(CA, 'Obras exteriores'),
+  }),
+  en('opener', "here's a new section, windows, with 5 windows at 300 each", HOUSE, {
+    sections: withItems(H, 'Windows', '5 windows = 1500'),
+  }),
+  es('reference', 'el inodoro que sea 175', BANO, { sections: withValue(B, 'Inodoro', 175) }),
+  en('reference', 'cabinets at 2500', KITCHEN, { sections: withValue(K, 'Cabinets', 2500) }),
+  es('reference', 'las puertas interiores bájalas un 5 %', CASA, {
+    sections: withValue(CA, 'Puertas interiores', 855),
+  }),
+  en('fee', 'supervision fee at 8 percent', KITCHEN, { feePercentage: 8 }),
+  es('fee', 'subí los honorarios a 13', BANO, { feePercentage: 13 }),
+  es('number', 'agrega el muro perimetral a veinte mil', CASA, {
+    sections: withItems(CA, 'Exteriores', 'Muro perimetral = 20000'),
+  }),
+  en('number', 'add a deck at 7.5k', HOUSE, { sections: withItems(H, 'Bedroom', 'Deck = 7500') }),
+  es('removal', 'quita el último', BANO, { sections: without(B, 'Techo') }),
+  en('removal', 'remove both the sink and the toilet', KITCHEN, {
+    sections: without(without(K, 'Sink'), 'Toilet'),
+  }),
+  es('removal', 'cambia el nombre de la sección exteriores por fachadas y patios', CASA, {
+    sections: renamed(CA, 'Exteriores', 'Fachadas y patios'),
+  }),
+  es('multi', 'agrega chapa a 40 y quítale 10 al espejo', BANO, {
+    sections: withValue(withItems(B, 'Pintura', 'Chapa = 40'), 'Espejo de baño', 70),
+  }),
+  en('multi', 'set the client to lee wong and the location to 3 pine street', KITCHEN, {
+    client: 'Lee Wong',
+    location: '3 Pine Street',
+  }),
+  es('nochange', 'y eso sería todo por hoy', BANO, SAME),
+  en('nochange', 'what should i charge for tile', KITCHEN, SAME),
+  es('nochange', 'busca proveedores de cerámica', BANO, SAME),
 ];

@@ -103,6 +103,13 @@ function sectionOps(nameWords: Phrase, itemsAfter: Phrase | null, state: TurnSta
   while (words.length > 0 && (ARTICLES.has(words[0]!.key) || [':', ','].includes(words[0]!.key)))
     words = words.slice(1);
   if (words.length === 0 || words.length > 4 || !isCleanName(words) || words.some(isNumber)) return null;
+  // "here's a new section": a name cannot end in an article or in "new".
+  if (
+    ['new', 'nueva', 'nuevo', ...ARTICLES].includes(words.at(-1)!.key) ||
+    words.some((w) => w.key.includes("'"))
+  ) {
+    return null;
+  }
   const name = capitalized(new Phrase(words).shown());
   const ops: Operation[] = [{ type: 'add_section', name }];
   if (itemsAfter && itemsAfter.length > 0) {
@@ -144,7 +151,7 @@ const SECTION_OPENERS = [
     `^(?:vamos ahora|vamos|arrancamos|empezamos|seguimos|comenzamos|continuamos|pasamos|pasemos|move|moving|go|next up|next is|next|on) (?:(?:con|a|on to|on|to|up|with) )?(?:(?:la|el|lo) (?:parte|seccion) (?:de |del )?|(?:la|el|lo|the) )?(.+)$`,
   ),
   pattern(
-    `^(?:do|start|create|open|make|crea|abre|abrir|empieza) (?:(?:a|an|another|la|una|otra) )?(?:new |nueva )?(?:section|seccion)(?: nueva| new)?(?: (?:for|called|named|on|of|de|para))? (.+)$`,
+    `^(?:do|start|create|open|make|crea|abre|abrir|empieza|abramos|creemos|hagamos|haz|arma|armemos) (?:(?:a|an|another|la|una|otra) )?(?:new |nueva )?(?:section|seccion)(?: nueva| new)?(?: (?:for|called|named|on|of|de|para))? (.+)$`,
   ),
 ];
 

@@ -222,7 +222,8 @@ export function scopeOf(
 ): { section: string; rest: Phrase; isNew: boolean } | null {
   if (clause.verb || clause.topic) return null;
   const m = SCOPE.exec(clause.rest.text);
-  if (!m) return null;
+  // "a new section …": the English article, not the Spanish preposition.
+  if (!m || ['new', 'nueva'].includes(clause.rest.words[1]?.key ?? '')) return null;
   const said = SECTION_SAID.test(m[0]);
   const after = clause.rest.after(m);
   for (let length = Math.min(4, after.length); length >= 1; length--) {
