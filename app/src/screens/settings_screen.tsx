@@ -1,15 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Dialog,
-  Divider,
-  List,
-  SegmentedButtons,
-  Text,
-} from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Divider, List, SegmentedButtons, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePreventRemove } from '@react-navigation/native';
 import { TEMPLATE_IDS, type LanguageCode, type TemplateId } from '@tarvelo/core';
@@ -21,6 +12,7 @@ import { useSettingsScreen, type SettingsScreenState } from '../state/screens/se
 import { useAppTheme } from '../theme/app_theme';
 import { DropDownField, type DropDownOption } from '../widgets/drop_down_field';
 import { MessageBar } from '../widgets/message_bar';
+import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { useDialog } from '../widgets/modal_result';
 import { PaletteCircles } from '../widgets/palette_circles';
 import { ProfileCard } from '../widgets/profile_card';
@@ -43,46 +35,6 @@ const THEME_MODES = [
   { value: 'system', label: 'Sistema', icon: 'brightness-auto' },
   { value: 'dark', label: 'Oscuro', icon: 'weather-night' },
 ];
-
-/** A dialog with a text button that answers false and a filled one that answers true. */
-function Confirmation({
-  title,
-  text,
-  cancel,
-  confirm,
-  danger = false,
-  onAnswer,
-}: {
-  title: string;
-  text: string;
-  cancel: string;
-  confirm: string;
-  danger?: boolean;
-  onAnswer: (answer: boolean) => void;
-}): ReactNode {
-  const theme = useAppTheme();
-  return (
-    <>
-      <Dialog.Title>{title}</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">{text}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button mode="text" onPress={() => onAnswer(false)}>
-          {cancel}
-        </Button>
-        <Button
-          mode="contained"
-          buttonColor={danger ? theme.colors.error : undefined}
-          textColor={danger ? theme.colors.onError : undefined}
-          onPress={() => onAnswer(true)}
-        >
-          {confirm}
-        </Button>
-      </Dialog.Actions>
-    </>
-  );
-}
 
 function SectionTitle({ children }: { children: string }): ReactNode {
   return (
@@ -200,7 +152,7 @@ export function SettingsScreen(): ReactNode {
     }
     void (async () => {
       const leave = await discardDialog.open((close) => (
-        <Confirmation
+        <ConfirmDialog
           title="Cambios sin guardar"
           text="Tienes cambios sin guardar en tus datos de perfil. ¿Salir sin guardarlos?"
           cancel="Seguir editando"
@@ -215,7 +167,7 @@ export function SettingsScreen(): ReactNode {
 
   const logout = async (): Promise<void> => {
     const confirmed = await logoutDialog.open((close) => (
-      <Confirmation
+      <ConfirmDialog
         title="Cerrar sesión"
         text="¿Deseas cerrar la sesión actual?"
         cancel="Cancelar"

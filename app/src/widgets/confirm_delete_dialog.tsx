@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { Button, Dialog, Text } from 'react-native-paper';
 
-import { useAppTheme } from '../theme/app_theme';
+import { ConfirmDialog } from './confirm_dialog';
 
 export interface ConfirmDeleteDialogProps {
   title: string;
@@ -10,25 +9,6 @@ export interface ConfirmDeleteDialogProps {
 }
 
 /** The content of a dialog that asks before deleting: "Cancelar", and "Eliminar" in the error colour. */
-export function ConfirmDeleteDialog({ title, text, onAnswer }: ConfirmDeleteDialogProps): ReactNode {
-  const { colors } = useAppTheme();
-  return (
-    <>
-      <Dialog.Title>{title}</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">{text}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => onAnswer(false)}>Cancelar</Button>
-        <Button
-          mode="contained"
-          buttonColor={colors.error}
-          textColor={colors.onError}
-          onPress={() => onAnswer(true)}
-        >
-          Eliminar
-        </Button>
-      </Dialog.Actions>
-    </>
-  );
+export function ConfirmDeleteDialog(props: ConfirmDeleteDialogProps): ReactNode {
+  return <ConfirmDialog {...props} cancel="Cancelar" confirm="Eliminar" danger />;
 }
