@@ -1123,4 +1123,62 @@ export const MORE_CASES: readonly CorpusCase[] = [
   es('nochange', 'y eso sería todo por hoy', BANO, SAME),
   en('nochange', 'what should i charge for tile', KITCHEN, SAME),
   es('nochange', 'busca proveedores de cerámica', BANO, SAME),
+  es('header', 'ubicada en la ciudadela kennedy', BANO, { location: 'Ciudadela Kennedy' }),
+  en('header', 'the project is located at 9 elm court', KITCHEN, { location: '9 Elm Court' }),
+  es('quantity', 'agrega 3 metros cúbicos de ripio a 20 dólares cada uno', CASA, {
+    sections: withItems(CA, 'Exteriores', '3 m³ de ripio = 60'),
+  }),
+  en(
+    'quantity',
+    'add 2 sinks at 300 a piece',
+    KITCHEN,
+    { sections: withItems(K, 'Kitchen', '2 sinks = 600') },
+    { last: 'Kitchen' },
+  ),
+  es('correction', 'sube el mesón a 1000 no no a 1050', COCINA, {
+    sections: withValue(CO, 'Mesón de granito', 1050),
+  }),
+  en('correction', 'the sink should be 260 uh no 265', KITCHEN, { sections: withValue(K, 'Sink', 265) }),
+  es('filler', 'o sea este, ponle al espejo, eh, 85', BANO, { sections: withValue(B, 'Espejo de baño', 85) }),
+  en('filler', 'um like the carpet is like 720', HOUSE, { sections: withValue(H, 'Carpet', 720) }),
+  es('opener', 'otra sección: iluminación, con 10 focos a 6 cada uno', BANO, {
+    sections: withItems(B, 'Iluminación', '10 focos = 60'),
+  }),
+  en('opener', 'add a demo section with tear out at 800', HOUSE, {
+    sections: withItems(H, 'Demo', 'Tear out = 800'),
+  }),
+  es('reference', 'lo de la cocina súbelo a 470', CASA, {
+    sections: withValue(CA, 'Piso de la cocina', 470),
+  }),
+  en('reference', 'make the baseboards 10 percent cheaper', KITCHEN, SAME),
+  es('reference', 'aumenta 15 % a los gabinetes', COCINA, {
+    sections: withValue(CO, 'Gabinetes altos', 1380),
+  }),
+  en('fee', 'our fee is 12 percent', KITCHEN, { feePercentage: 12 }),
+  es('fee', 'el porcentaje de honorarios es 11', BANO, { feePercentage: 11 }),
+  es('number', 'agrega mano de obra a mil doscientos cincuenta con setenta y cinco', BANO, {
+    sections: withItems(B, 'Pintura', 'Mano de obra = 1250.75'),
+  }),
+  en('number', 'add roofing at twenty two thousand', HOUSE, {
+    sections: withItems(H, 'Bedroom', 'Roofing = 22000'),
+  }),
+  es('removal', 'fuera el inodoro', BANO, { sections: without(B, 'Inodoro') }),
+  en('removal', 'erase the last section', KITCHEN, { sections: without(K, 'Bathroom') }),
+  es(
+    'removal',
+    'deja todo como estaba',
+    changed(BANO, without(B, 'Lavabo')),
+    { sections: B },
+    { previous: BANO },
+  ),
+  es('multi', 'el espejo a 90, el lavabo a 130 y el techo a 160', BANO, {
+    sections: withValue(withValue(withValue(B, 'Espejo de baño', 90), 'Lavabo', 130), 'Techo', 160),
+  }),
+  en('multi', 'add grout at 60 and caulk at 25 then remove the mirror', KITCHEN, {
+    sections: without(withItems(K, 'Bathroom', 'Grout = 60', 'Caulk = 25'), 'Mirror'),
+  }),
+  es('nochange', 'cuánto tiempo tarda la obra', BANO, SAME),
+  en('nochange', 'hey hey', null, SAME),
+  es('nochange', 'apúntalo en tu libreta', BANO, SAME),
+  es('removal', 'borra la última sección', BANO, { sections: without(B, 'Pintura') }),
 ];

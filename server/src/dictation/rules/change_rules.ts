@@ -193,15 +193,22 @@ export const changeValue: Rule = (clause, state) => {
 };
 
 /** "el inodoro es 180", "the vanity is 750", "tile should be 1350". */
+const STATEMENT = pattern(
+  `^(?:(?:el|la|los|las|the) )?(?:(?:precio|valor|costo|price|cost) (?:de |del |of )?(?:(?:el|la|the) )?)?(.+?) (?:ahora |now )?(?:cuesta|cuestan|vale|valen|es de|es|son|is now|is|are|costs|cost|should be|sera|seria|va en|van en|queda en|quedan en|que sea|que sean|que quede en|que quede|a|en|at)(?: de)? (\\d+(?:\\.\\d+)?)(?: (?:dolares|dollars|usd|bucks|now|ahora))?$`,
+);
+
 export const statement: Rule = (clause, state) => {
   if (clause.verb) return null;
-  const m = pattern(
-    `^(?:(?:el|la|los|las|the) )?(?:(?:precio|valor|costo|price|cost) (?:de |del |of )?(?:(?:el|la|the) )?)?(.+?) (?:ahora |now )?(?:cuesta|cuestan|vale|valen|es de|es|son|is now|is|are|costs|cost|should be|sera|seria|va en|van en|queda en|quedan en|que sea|que sean|que quede en|que quede|a|en|at)(?: de)? (\\d+(?:\\.\\d+)?)(?: (?:dolares|dollars|usd|bucks|now|ahora))?$`,
-  ).exec(clause.rest.text);
-  if (!m) return null;
-  const ref = state.rows.item(clause.rest.group(m, 1)!);
-  if (!ref) return null;
-  return changeOps(state, ref, Number(m[2]));
+  // "el espejo a 90, el lavabo a 130 y el techo a 160": each row found, or nothing.
+  const parts = clause.rest.words.filter(isNumber).length > 1 ? changeListOf(clause.rest) : [clause.rest];
+  const found: [ItemRef, number][] = [];
+  for (const part of parts) {
+    const m = STATEMENT.exec(part.text);
+    const ref = m ? state.rows.item(part.group(m, 1)!) : null;
+    if (!m || !ref) return null;
+    found.push([ref, Number(m[2])]);
+  }
+  return found.flatMap(([ref, value]) => changeOps(state, ref, value));
 };
 
 /** "y el mesón a 850": another row for the verb of the change before. */

@@ -43,7 +43,21 @@ function mentionsFee(words: readonly Word[]): boolean {
         ARTICLES.has(words[i - 1]!.key) ||
         FEE_WORDS.has(words[i - 1]!.key) ||
         words[i - 1]!.percent === true ||
-        ['de', 'of', 'y', 'and', 'que'].includes(words[i - 1]!.key) ||
+        [
+          'de',
+          'of',
+          'y',
+          'and',
+          'que',
+          'our',
+          'my',
+          'your',
+          'nuestro',
+          'nuestros',
+          'mis',
+          'mi',
+          'tus',
+        ].includes(words[i - 1]!.key) ||
         verbAt([words[i - 1]!.key], 0) !== null),
   );
 }

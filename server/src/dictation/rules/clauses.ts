@@ -138,7 +138,20 @@ function opensAt(keys: readonly string[], i: number, rows: Rows): number {
   }
   // Spanish names the section after the word, English before it: "the flooring section".
   if (key === 'seccion' && !PREPOSITIONS.has(previous) && !ARTICLES.has(previous)) {
-    return ['nueva', 'otra'].includes(previous) ? -1 : i;
+    // "la última sección": the word names a section said before it, or none follows.
+    const named = [
+      'nueva',
+      'otra',
+      'ultima',
+      'ultimo',
+      'primera',
+      'primer',
+      'esta',
+      'esa',
+      'misma',
+      'toda',
+    ].includes(previous);
+    return named || i === keys.length - 1 ? -1 : i;
   }
   if ((key === 'nueva' || key === 'new') && ['seccion', 'section'].includes(keys[i + 1] ?? '')) return i;
   if (afterJoiner && key === 'es' && keys[i + 1] === 'para') return i;

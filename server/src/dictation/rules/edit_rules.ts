@@ -84,7 +84,7 @@ const WHOLE_SECTION = [
   pattern(
     `^(?:(?:toda|todo|the) )?(?:(?:la|el|the) )?(?:whole |entire )?(?:parte|seccion|section|capitulo) (?:de |del |of )?(?:la |el |the )?(.+?)(?: (?:completa|completo|entera|entero|toda))?$`,
   ),
-  pattern(`^(?:(?:the|la|el) )?(?:whole |entire )?(.+?) section$`),
+  pattern(`^(?:(?:the|la|el) )?(?:whole |entire )?(.+?) (?:section|seccion|parte)$`),
 ];
 
 const TRAILING_REMOVAL = new Set(['completa', 'completo', 'entera', 'entero', 'toda', 'out', 'off']);
@@ -100,7 +100,10 @@ const remove: Rule = (clause, state) => {
     const m = re.exec(rest.text);
     if (!m) continue;
     const name = rest.group(m, 1)!;
-    const section = state.rows.section(name);
+    // "erase the last section", "borra la última sección".
+    const section = ['last', 'ultima', 'ultimo'].includes(name.text)
+      ? state.rows.lastSectionName()
+      : state.rows.section(name);
     if (section) return [{ type: 'remove_section', section }];
     const spoken = nameOf(name);
     return spoken ? [{ type: 'remove_section', section: spoken }] : null;

@@ -12,7 +12,7 @@ const COPULAS = new Set(['es', 'is', 'sera', 'son', 'are', 'a', 'to', 'de', 'en'
 /** A header value: leading articles off; names and places in title case, a description as a sentence. */
 // Kinds of place said before a name: "el barrio Laureles". Before a name itself ("La Molina") the article stays.
 const PLACE_NOUNS = new Set(
-  'barrio colonia sector parque plaza calle avenida av urbanizacion conjunto edificio casa departamento zona parroquia provincia ciudad pueblo fraccionamiento residencial street avenue road lot building'.split(
+  'barrio colonia sector parque plaza ciudadela lotizacion cooperativa calle avenida av urbanizacion conjunto edificio casa departamento zona parroquia provincia ciudad pueblo fraccionamiento residencial street avenue road lot building'.split(
     ' ',
   ),
 );
@@ -105,6 +105,7 @@ const HEADER_PATTERNS: readonly [RegExp, HeaderField | null][] = [
     ),
     null,
   ],
+  [pattern(`^(?:ubicad[oa]|located|situad[oa]) (?:en|in|at) (.+)$`), 'location'],
   [
     pattern(
       `^(?:que )?(?:a nombre de|es para|la proforma es para|la cotizacion es para|(?:this|the) (?:quote|proforma|estimate|job) is for|this is for|it's for|its for|it is for|the proforma is for|the quote is for|(?:we're |we are )?doing this for|this one is for) (.+)$`,

@@ -232,6 +232,10 @@ export class Rows {
     return found;
   }
 
+  lastSectionName(): string | null {
+    return this.sectionNames.at(-1) ?? null;
+  }
+
   /** Whether applying an edit of a row by this name would find one (and so not report it missing). */
   wouldFind(name: string): boolean {
     const query = matchWords(name);

@@ -114,6 +114,9 @@ export function verbAt(keys: readonly string[], at: number): Verb | null {
   }
   // "take 50 off the vanity".
   if (key === 'take' && /^\d/.test(keys[at + 1] ?? '')) return { kind: 'lower', length: 1, clitic: false };
+  // "fuera el inodoro": out with it, when a row follows.
+  if (key === 'fuera' && ['el', 'la', 'los', 'las'].includes(keys[at + 1] ?? ''))
+    return { kind: 'remove', length: 1, clitic: false };
   // "dale 100 más al mesón": "dale" gives only before a figure; otherwise it is "ok".
   if (key === 'dale' && /^\d/.test(keys[at + 1] ?? '')) return { kind: 'raise', length: 1, clitic: true };
   // "bring the tile down to 1100".
