@@ -44,12 +44,20 @@ describe('speechRecognizer', () => {
     expect(failures).toEqual([]);
   });
 
+  // The recognizers' own words are English, or nothing but the code.
   test.each([
-    ['not-allowed', 'Permission denied', true],
-    ['network', 'Network error', false],
-  ])('"%s" on finish rejects with its text', async (code, message, refused) => {
+    ['not-allowed', 'Permission denied', true, 'no se dio permiso para usar el micrófono.'],
+    [
+      'network',
+      'Network error',
+      false,
+      'el reconocimiento de voz del dispositivo no pudo conectarse a su servicio.',
+    ],
+    ['audio-capture', '', false, 'no se pudo oír el micrófono; revisa que esté conectado y libre.'],
+    ['client', 'Client side error', false, 'el reconocimiento de voz del dispositivo falló.'],
+  ])('"%s" on finish rejects with a Spanish text', async (code, english, refused, message) => {
     const { spell } = await listening();
-    fakeSpeech.onStop = () => fakeSpeech.error(code, message);
+    fakeSpeech.onStop = () => fakeSpeech.error(code, english);
     await expect(spell.finish()).rejects.toMatchObject({ message, refused });
   });
 
@@ -57,7 +65,9 @@ describe('speechRecognizer', () => {
     const { spell, failures } = await listening();
     fakeSpeech.error('audio-capture', '');
     fakeSpeech.end();
-    expect(failures.map((f) => f.message)).toEqual(['audio-capture']);
+    expect(failures.map((f) => f.message)).toEqual([
+      'no se pudo oír el micrófono; revisa que esté conectado y libre.',
+    ]);
     await expect(spell.finish()).rejects.toBeInstanceOf(RecognizerError);
     expect(fakeSpeech.stops).toBe(0);
   });

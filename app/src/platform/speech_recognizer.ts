@@ -1,5 +1,6 @@
 import {
   ExpoSpeechRecognitionModule,
+  type ExpoSpeechRecognitionErrorCode,
   type ExpoSpeechRecognitionErrorEvent,
   type ExpoSpeechRecognitionResultEvent,
 } from 'expo-speech-recognition';
@@ -35,9 +36,21 @@ export interface ListenOptions {
 // Silence is no failure: the turn simply has no words.
 const NOTHING_HEARD = new Set(['no-speech', 'speech-timeout', 'nomatch']);
 
+// The recognizers explain themselves in English, or only by a code: the user reads these instead.
+const FAILURE_TEXTS: Partial<Record<ExpoSpeechRecognitionErrorCode, string>> = {
+  'not-allowed': 'no se dio permiso para usar el micrófono.',
+  'audio-capture': 'no se pudo oír el micrófono; revisa que esté conectado y libre.',
+  network: 'el reconocimiento de voz del dispositivo no pudo conectarse a su servicio.',
+  'service-not-allowed': 'el reconocimiento de voz del dispositivo no está disponible.',
+  'language-not-supported': 'el reconocimiento de voz del dispositivo no reconoce este idioma.',
+  busy: 'el reconocimiento de voz del dispositivo está ocupado; inténtalo de nuevo.',
+  interrupted: 'otra aplicación interrumpió el micrófono.',
+};
+const UNKNOWN_FAILURE = 'el reconocimiento de voz del dispositivo falló.';
+
 function failureOf(event: ExpoSpeechRecognitionErrorEvent): RecognizerError | null {
   if (NOTHING_HEARD.has(event.error) || event.error === 'aborted') return null;
-  return new RecognizerError(event.error === 'not-allowed', event.message || event.error);
+  return new RecognizerError(event.error === 'not-allowed', FAILURE_TEXTS[event.error] ?? UNKNOWN_FAILURE);
 }
 
 /** Whether the on-device model of `lang` (or of its language) is installed; the web answers no. */

@@ -363,7 +363,7 @@ describe('on a server that does not transcribe', () => {
     [
       'fails',
       () => fakeSpeech.error('network', 'Network error'),
-      'Error al iniciar grabación: Network error',
+      'Error al iniciar grabación: el reconocimiento de voz del dispositivo no pudo conectarse a su servicio.',
     ],
   ])('a recognizer that %s while listening says so and sends nothing', async (_case, fail, message) => {
     noTranscription();
