@@ -1181,4 +1181,61 @@ export const MORE_CASES: readonly CorpusCase[] = [
   en('nochange', 'hey hey', null, SAME),
   es('nochange', 'apúntalo en tu libreta', BANO, SAME),
   es('removal', 'borra la última sección', BANO, { sections: without(B, 'Pintura') }),
+  es('header', 'esta proforma es para el condominio los pinos', null, { client: 'Condominio Los Pinos' }),
+  en('header', 'client name, carlos reyes', null, { client: 'Carlos Reyes' }),
+  es(
+    'quantity',
+    'agrega seis tomas de agua a treinta y cinco c/u',
+    BANO,
+    { sections: withItems(B, 'Baño', '6 tomas de agua = 210') },
+    { last: 'Baño' },
+  ),
+  en(
+    'quantity',
+    'include 8 light fixtures at 75 dollars apiece',
+    HOUSE,
+    { sections: withItems(H, 'Living room', '8 light fixtures = 600') },
+    { last: 'Living room' },
+  ),
+  es('correction', 'ponle a la fachada 1250 ah no perdón 1280', CASA, {
+    sections: withValue(CA, 'Fachada', 1280),
+  }),
+  en('correction', 'lower the tile to 1000 actually 1050', KITCHEN, { sections: withValue(K, 'Tile', 1050) }),
+  es('filler', 'digamos que el lavabo en 125', BANO, { sections: withValue(B, 'Lavabo', 125) }),
+  en('filler', 'okay okay add a mailbox at 90', HOUSE, { sections: withItems(H, 'Bedroom', 'Mailbox = 90') }),
+  es('opener', 'aparte pon una sección de impermeabilización', CASA, {
+    sections: withItems(CA, 'Impermeabilización'),
+  }),
+  en('opener', 'under kitchen add a pot filler at 450', KITCHEN, {
+    sections: withItems(K, 'Kitchen', 'Pot filler = 450'),
+  }),
+  es('reference', 'el zócalo réstale 10', COCINA, { sections: withValue(CO, 'Zócalo', 150) }),
+  en('reference', 'the countertop lower it by 200', KITCHEN, { sections: withValue(K, 'Countertop', 1600) }),
+  es('reference', 'súbele el 20 % al fregadero', COCINA, { sections: withValue(CO, 'Fregadero', 216) }),
+  en('fee', 'we charge 10 percent for design', { ...KITCHEN, feePercentage: 12 }, { feePercentage: 10 }),
+  es('fee', 'honorarios del diez', { ...BANO, feePercentage: 12 }, { feePercentage: 10 }),
+  es('number', 'agrega pozo séptico a tres mil quinientos cincuenta', CASA, {
+    sections: withItems(CA, 'Exteriores', 'Pozo séptico = 3550'),
+  }),
+  en('number', 'add a generator at nine hundred ninety nine', HOUSE, {
+    sections: withItems(H, 'Bedroom', 'Generator = 999'),
+  }),
+  es('removal', 'mejor elimina el clóset', CASA, { sections: without(CA, 'Clóset') }),
+  en('removal', "we don't need the mirror anymore", KITCHEN, { sections: without(K, 'Mirror') }),
+  es(
+    'removal',
+    'no, regrésalo como estaba antes',
+    changed(COCINA, without(CO, 'Fregadero')),
+    { sections: CO },
+    { previous: COCINA },
+  ),
+  es('multi', 'agrega una sección de pisos con cerámica 900 y súbele 100 al lavabo', BANO, {
+    sections: withValue(withItems(B, 'Pisos', 'Cerámica = 900'), 'Lavabo', 220),
+  }),
+  en('multi', 'remove the toilet, the vanity and the mirror', KITCHEN, {
+    sections: without(without(without(K, 'Toilet'), 'Vanity'), 'Mirror'),
+  }),
+  es('nochange', 'esto se ve bien', BANO, SAME),
+  en('nochange', 'how are you', null, SAME),
+  es('nochange', 'anota el teléfono 0998765432', BANO, SAME),
 ];

@@ -87,7 +87,10 @@ function changeOf(clause: Clause): Change | null {
     // The amount first: "ponle 950 al mesón", "súbele 300 más al mesón", "knock 200 off the tile".
     if (
       before.length > 0 &&
-      !(before.length === 1 && ['un', 'una', 'a', 'by', 'another', 'otros', 'otro'].includes(before[0]!.key))
+      !(
+        before.length === 1 &&
+        ['un', 'una', 'a', 'by', 'another', 'otros', 'otro', 'el', 'the'].includes(before[0]!.key)
+      )
     )
       return null;
     const direct = ARTICLES.has(after[0]!.key) && !TARGET_PREPOSITIONS.has(after[0]!.key);

@@ -23,7 +23,7 @@ export interface TurnState {
   /** The section the sentence named first: "en pintura agrega…". */
   scope: string | null;
   /** What the clause before was about, so a bare clause can continue it. */
-  context: 'header' | 'items' | 'change' | null;
+  context: 'header' | 'items' | 'change' | 'remove' | null;
   /** The verb of the last price change, for "y el mesón a 850". */
   changeVerb: Verb | null;
   /** Rows this turn removed: "ya no queremos la fachada, bórrala" removes it once. */

@@ -57,6 +57,9 @@ function mentionsFee(words: readonly Word[]): boolean {
           'mis',
           'mi',
           'tus',
+          'for',
+          'para',
+          'por',
         ].includes(words[i - 1]!.key) ||
         verbAt([words[i - 1]!.key], 0) !== null),
   );

@@ -257,6 +257,18 @@ export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Cl
     const verb = keys.length > 0 ? verbAt(keys, 0) : null;
     if (verb && verb.length === keys.length) segments.splice(i, 2, [...segments[i]!, ...segments[i + 1]!]);
   }
+  // "client name, carlos reyes", "propietario, juan pérez": a field word alone before its value.
+  for (let i = segments.length - 2; i >= 0; i--) {
+    const keys = trimmed(segments[i]!).map((w) => w.key);
+    const field =
+      keys.length > 0 && keys.length <= 3 && HEADER_FIELDS.has(keys.filter((k) => !ARTICLES.has(k))[0] ?? '');
+    if (
+      field &&
+      keys.every((k) => HEADER_FIELDS.has(k) || ARTICLES.has(k) || k === 'name' || k === 'nombre')
+    ) {
+      segments.splice(i, 2, [...segments[i]!, ...segments[i + 1]!]);
+    }
+  }
   // "new section, flooring: …": the comma after the opener does not end the clause.
   for (let i = 0; i < segments.length - 1; i++) {
     const keys = trimmed(segments[i]!)

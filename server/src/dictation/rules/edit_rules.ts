@@ -87,9 +87,25 @@ const WHOLE_SECTION = [
   pattern(`^(?:(?:the|la|el) )?(?:whole |entire )?(.+?) (?:section|seccion|parte)$`),
 ];
 
-const TRAILING_REMOVAL = new Set(['completa', 'completo', 'entera', 'entero', 'toda', 'out', 'off']);
+const TRAILING_REMOVAL = new Set([
+  'completa',
+  'completo',
+  'entera',
+  'entero',
+  'toda',
+  'out',
+  'off',
+  'anymore',
+  'ya',
+]);
 
 const remove: Rule = (clause, state) => {
+  const ops = removeOps(clause, state);
+  if (ops) state.context = 'remove';
+  return ops;
+};
+
+function removeOps(clause: Clause, state: TurnState): Operation[] | null {
   if (clause.verb?.kind !== 'remove') return null;
   // "bórralo": the pronoun points to the row spoken of last.
   const pronoun = new Phrase([{ key: 'lo', shown: 'lo' }]);
@@ -130,7 +146,7 @@ const remove: Rule = (clause, state) => {
   }
   const spoken = nameOf(target);
   return spoken && !state.rows.wouldFind(spoken) ? [{ type: 'remove_item', item: spoken }] : null;
-};
+}
 
 const INTO_SECTION_AT_START = pattern(
   `^(?:a|al|en|to|in|into) (?:(?:la|el|the) )?(?:(?:seccion|section|parte) (?:de |del )?)?`,
@@ -215,7 +231,7 @@ const itemsContinuation: Rule = (clause, state) => {
 };
 
 const SCOPE = pattern(
-  `^(?:en|in|para|for|a|al|to) (?:(?:la|el|the) )?(?:(?:parte|seccion|section) (?:de |del )?)?`,
+  `^(?:en|in|para|for|a|al|to|under) (?:(?:la|el|the) )?(?:(?:parte|seccion|section) (?:de |del )?)?`,
 );
 
 /** "en pintura agrega barniz a 90": the section a clause's new items go to, and the rest of it. */
@@ -251,4 +267,10 @@ export function scopeOf(
   return null;
 }
 
-export const EDIT_RULES: readonly Rule[] = [rename, remove, addItems, itemsContinuation];
+/** "remove the toilet, the vanity and the mirror": more rows for the removal before. */
+const removeContinuation: Rule = (clause, state) => {
+  if (state.context !== 'remove' || clause.verb || clause.topic) return null;
+  return remove({ ...clause, verb: { kind: 'remove', length: 0, clitic: false } }, state);
+};
+
+export const EDIT_RULES: readonly Rule[] = [rename, remove, addItems, itemsContinuation, removeContinuation];

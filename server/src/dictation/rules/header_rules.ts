@@ -108,7 +108,7 @@ const HEADER_PATTERNS: readonly [RegExp, HeaderField | null][] = [
   [pattern(`^(?:ubicad[oa]|located|situad[oa]) (?:en|in|at) (.+)$`), 'location'],
   [
     pattern(
-      `^(?:que )?(?:a nombre de|es para|la proforma es para|la cotizacion es para|(?:this|the) (?:quote|proforma|estimate|job) is for|this is for|it's for|its for|it is for|the proforma is for|the quote is for|(?:we're |we are )?doing this for|this one is for) (.+)$`,
+      `^(?:que )?(?:a nombre de|es para|(?:la|esta) proforma es para|(?:la|esta) cotizacion es para|(?:this|the) (?:quote|proforma|estimate|job) is for|this is for|it's for|its for|it is for|the proforma is for|the quote is for|(?:we're |we are )?doing this for|this one is for) (.+)$`,
     ),
     'client',
   ],
