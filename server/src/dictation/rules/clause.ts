@@ -30,6 +30,8 @@ export interface TurnState {
   readonly removed: Set<string>;
   /** Header fields this sentence already set. */
   readonly headerSet: Set<HeaderField>;
+  /** The header field just set, which a restatement replaces. */
+  lastHeader: { readonly field: HeaderField; readonly value: Phrase } | null;
   /** The place just set, which a ", barrio …" continues. */
   lastLocation: Phrase | null;
 }

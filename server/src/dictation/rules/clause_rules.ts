@@ -168,7 +168,7 @@ const SECTION_OPENERS = [
     `^(?:vamos ahora|vamos|arrancamos|empezamos|seguimos|comenzamos|continuamos|pasamos|pasemos|move|moving|go|next up|next is|next|on) (?:(?:con|a|on to|on|to|up|with) )?(?:(?:la|el|lo) (?:parte|seccion) (?:de |del )?|(?:la|el|lo|the) )?(.+)$`,
   ),
   pattern(
-    `^(?:do|start|create|open|make|crea|abre|abrir|empieza|abramos|creemos|hagamos|haz|arma|armemos) (?:(?:a|an|another|la|una|otra) )?(?:new |nueva )?(?:section|seccion)(?: nueva| new)?(?: (?:for|called|named|on|of|de|para))? (.+)$`,
+    `^(?:do|start|create|open|make|crea|abre|abrir|empieza|abramos|creemos|hagamos|haz|arma|armemos) (?:(?:a|an|another|la|una|otra) )?(?:new |nueva )?(?:section|seccion)(?: nueva| new)?(?: (?:for|called|named|on|of|de|para|que se llame|que se llama|llamada))? (.+)$`,
   ),
 ];
 

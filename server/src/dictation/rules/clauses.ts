@@ -222,11 +222,19 @@ function takesTopic(clause: Clause): boolean {
 }
 
 function isPlainPhrase(clause: Clause): boolean {
+  const keys = clause.rest.words.map((w) => w.key);
+  // A row or a section named ("la sección piso"), not a section opened ("crea otra sección…") or a field set.
+  const namesSection = FIELD_ARTICLES.has(keys[0] ?? '') && ['seccion', 'section'].includes(keys[1] ?? '');
   return (
     clause.verb === null &&
     clause.rest.length > 0 &&
     clause.rest.length <= 8 &&
-    !clause.rest.words.some(isNumber)
+    !clause.rest.words.some(
+      (w, i) =>
+        isNumber(w) ||
+        (HEADER_FIELDS.has(w.key) && !FEE_WORDS.has(w.key)) ||
+        (['seccion', 'section'].includes(w.key) && !(namesSection && i === 1)),
+    )
   );
 }
 

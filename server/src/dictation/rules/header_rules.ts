@@ -12,7 +12,7 @@ const COPULAS = new Set(['es', 'is', 'sera', 'son', 'are', 'a', 'to', 'de', 'en'
 /** A header value: leading articles off; names and places in title case, a description as a sentence. */
 // Kinds of place said before a name: "el barrio Laureles". Before a name itself ("La Molina") the article stays.
 const PLACE_NOUNS = new Set(
-  'barrio colonia sector parque plaza ciudadela lotizacion cooperativa calle avenida av urbanizacion conjunto edificio casa departamento zona parroquia provincia ciudad pueblo fraccionamiento residencial street avenue road lot building'.split(
+  'barrio colonia sector parque plaza ciudadela lotizacion cooperativa apartment apt suite unit oficina local apto dpto calle avenida av urbanizacion conjunto edificio casa departamento zona parroquia provincia ciudad pueblo fraccionamiento residencial street avenue road lot building'.split(
     ' ',
   ),
 );
@@ -136,6 +136,7 @@ function headerOp(field: HeaderField, said: Phrase, state: TurnState): Operation
   if (text === null) return null;
   state.headerSet.add(field);
   state.lastLocation = field === 'location' ? value : null;
+  state.lastHeader = { field, value };
   state.context = 'header';
   return [{ type: OP_OF[field], value: text }];
 }
@@ -158,6 +159,11 @@ export const headerContinuation: Rule = (clause, state) => {
   if (state.context !== 'header' || clause.verb || clause.topic) return null;
   const phrase = clause.rest;
   const place = pattern(`^(?:y |and )?(?:en|in|at) (.+)$`).exec(phrase.text);
+  // "se llama roberto, roberto salazar": the value said again, in full.
+  const again = state.lastHeader;
+  if (again && phrase.words[0]?.key === again.value.words.find((w) => !ARTICLES.has(w.key))?.key) {
+    return headerOp(again.field, phrase, state);
+  }
   // "ubicación loja, barrio el valle": the place goes on.
   if (state.lastLocation && PLACE_NOUNS.has(phrase.words[0]?.key ?? '')) {
     const comma: Word = { key: ',', shown: ',' };

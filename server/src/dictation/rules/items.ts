@@ -111,7 +111,7 @@ const VAGUE = new Set(
 export function isCleanName(words: readonly Word[]): boolean {
   if (words.length === 0 || words.length > MAX_NAME_WORDS) return false;
   if (words.some((w) => VAGUE.has(w.key))) return false;
-  if (NEVER_FIRST.has(words[0]!.key) || isNumber(words[0])) return false;
+  if (NEVER_FIRST.has(words[0]!.key) || isNumber(words[0]) || unitAt(words, 0)) return false;
   if (!words.some((w) => /\p{L}/u.test(w.key) && !ARTICLES.has(w.key))) return false;
   const keys = words.map((w) => w.key);
   return keys.every(

@@ -279,6 +279,11 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
       value += 0.5;
       next += HALF[language].length;
     }
+    // "2 dozen": twelve each.
+    if (['dozen', 'docenas', 'docena'].includes(keys[next] ?? '')) {
+      value *= 12;
+      next += keys[next + 1] === 'de' ? 2 : 1;
+    }
     if (language === 'en' && keys[next] === 'grand') {
       value *= 1000;
       currency = { key: 'usd', shown: words[next]!.shown };

@@ -94,6 +94,8 @@ export class Rows {
 
   readonly feePercentage: number;
   private readonly spokenSection: string | null;
+  /** Whether the session or this turn spoke of a row, so that "súbelo" has something to point to. */
+  private lastSpoken: boolean;
 
   constructor(content: ProformaContent | null, lastSection: string | null) {
     this.feePercentage = content?.feePercentage ?? 10;
@@ -102,6 +104,7 @@ export class Rows {
     this.sectionNames = sections.map((s) => s.name);
     const spoken = lastSection === null ? -1 : this.sectionNames.indexOf(lastSection);
     this.spokenSection = spoken >= 0 ? lastSection : null;
+    this.lastSpoken = spoken >= 0;
     const holder = sections[spoken]?.items.length
       ? spoken
       : sections.findLastIndex((s) => s.items.length > 0);
@@ -132,6 +135,7 @@ export class Rows {
   /** An item this turn added: what "make them 600" right after it points to. */
   added(ref: ItemRef): void {
     this.last = ref;
+    this.lastSpoken = true;
   }
 
   private refOf(row: Row): ItemRef {
@@ -141,6 +145,7 @@ export class Rows {
   /** Remembers the row a clause spoke of, for the pronouns of the clauses after it. */
   touched(ref: ItemRef): void {
     this.last = ref;
+    this.lastSpoken = true;
     for (let i = 0; i < this.rows.length; i++) {
       const row = this.rows[i]!;
       if (row.description === ref.description) this.rows[i] = { ...row, value: ref.value };
@@ -179,7 +184,9 @@ export class Rows {
       return first ? { description: first.description, value: first.value, section: named! } : null;
     }
     if (words.length === 0 || words.every((w) => LAST_WORDS.has(w) || PRONOUNS.has(w))) {
-      return keys.some((k) => LAST_WORDS.has(k) || PRONOUNS.has(k)) ? this.last : null;
+      // "el último" points to the last row in any case; a bare pronoun only to one spoken of.
+      if (keys.some((k) => LAST_WORDS.has(k))) return this.last;
+      return keys.some((k) => PRONOUNS.has(k)) && this.lastSpoken ? this.last : null;
     }
     const query = words.filter((w) => !PRONOUNS.has(w)).map(stem);
     let best: Row[] = [];

@@ -126,6 +126,7 @@ export function interpretTranscript(transcript: string, context: InterpretContex
     headerSet: new Set(),
     removed: new Set(),
     lastLocation: null,
+    lastHeader: null,
   };
   const operations: Operation[] = [];
   const unclear: string[] = [];

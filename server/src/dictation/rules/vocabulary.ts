@@ -118,6 +118,8 @@ export function verbAt(keys: readonly string[], at: number): Verb | null {
   }
   // "take 50 off the vanity".
   if (key === 'take' && /^\d/.test(keys[at + 1] ?? '')) return { kind: 'lower', length: 1, clitic: false };
+  if (key === 'take' && keys.slice(at + 1, at + 6).includes('down'))
+    return { kind: 'lower', length: 1, clitic: false };
   // "fuera el inodoro": out with it, when a row follows.
   if (key === 'fuera' && ['el', 'la', 'los', 'las'].includes(keys[at + 1] ?? ''))
     return { kind: 'remove', length: 1, clitic: false };
