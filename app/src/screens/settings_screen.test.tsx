@@ -93,6 +93,15 @@ describe('a refused preference is put back, with the backend’s words', () => {
   });
 });
 
+test('accepted preferences reach the profile the rest of the app reads (a new proforma’s template, the dictation language)', async () => {
+  backend.answer('PATCH /users/me/profile', { status: 204, body: '' });
+  await showSettings();
+  await press('Extendido');
+  await chooseLanguage('English');
+  await waitFor(() => expect(patches()).toHaveLength(2));
+  expect(AppState.instance.profile).toMatchObject({ templateId: 'extended', voiceLanguage: 'en' });
+});
+
 test('the palette is put back even when the screen closed before the refusal came', async () => {
   let refuse: () => void = () => undefined;
   backend.answer('PATCH /users/me/profile', {

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import type { AxiosInstance } from 'axios';
 import { DEFAULT_PALETTE_ID } from '@tarvelo/core';
 
-import { UserProfile } from '../models/user_profile';
+import { UserProfile, type ProfileChanges } from '../models/user_profile';
 import { preferences } from '../platform/preferences';
 import { LocaleService } from '../services/locale_service';
 
@@ -96,6 +96,15 @@ export class AppState {
       isPreviewing: false,
       locale: profile.uiLanguage,
     });
+  }
+
+  /**
+   * Keeps the held profile in step with a preference the backend just accepted, so that what reads
+   * it later (a new proforma's template, the recognizer's language) sees the change.
+   */
+  copyProfile(changes: ProfileChanges): void {
+    const { profile } = this._snapshot;
+    if (profile) this._change({ profile: profile.copyWith(changes) });
   }
 
   /** Commits a palette and ends any preview. */

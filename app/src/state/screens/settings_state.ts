@@ -250,7 +250,9 @@ export function useSettingsScreen(): SettingsScreenState {
       dispatch({ type: 'languageShown', code });
       AppState.instance.setLocale(code);
       if (await patchProfile(() => updateLanguage(code))) {
-        if (shown()) dispatch({ type: 'profileCopied', changes: { uiLanguage: code, voiceLanguage: code } });
+        const changes = { uiLanguage: code, voiceLanguage: code };
+        AppState.instance.copyProfile(changes);
+        if (shown()) dispatch({ type: 'profileCopied', changes });
         return;
       }
       if (shown()) dispatch({ type: 'languageShown', code: previous });
@@ -267,6 +269,7 @@ export function useSettingsScreen(): SettingsScreenState {
       // Committed at once: the application recolours before the backend answers.
       AppState.instance.setPalette(paletteId);
       if (await patchProfile(() => updatePalette(paletteId))) {
+        AppState.instance.copyProfile({ paletteId });
         if (!shown()) return;
         dispatch({ type: 'profileCopied', changes: { paletteId } });
         show(PALETTE_NOTICE, PALETTE_NOTICE_MS);
@@ -284,6 +287,7 @@ export function useSettingsScreen(): SettingsScreenState {
       if (templateId === previous) return;
       dispatch({ type: 'templateShown', templateId });
       const saved = await patchProfile(() => updateTemplate(templateId));
+      if (saved) AppState.instance.copyProfile({ templateId });
       if (!shown()) return;
       dispatch(
         saved
