@@ -1290,4 +1290,53 @@ export const MORE_CASES: readonly CorpusCase[] = [
   es('nochange', 'llama al maestro', BANO, SAME),
   es('nochange', 'los honorarios bájalos', BANO, SAME),
   es('nochange', 'súbelo a 180', BANO, SAME),
+  es('header', 'pon como dirección pasaje los rosales 18', BANO, { location: 'Pasaje Los Rosales 18' }),
+  en('header', 'client: harbor view apartments', null, { client: 'Harbor View Apartments' }),
+  es('quantity', 'agrega 40 metros cuadrados de gypsum a 11 dólares el metro cuadrado en pintura', BANO, {
+    sections: withItems(B, 'Pintura', '40 m² de gypsum = 440'),
+  }),
+  en('quantity', 'add 9 yards of concrete at 140 a yard', HOUSE, {
+    sections: withItems(H, 'Bedroom', '9 yd of concrete = 1260'),
+  }),
+  es(
+    'correction',
+    'la grifería a 60, no, mejor a 65',
+    {
+      ...BANO,
+      sections: [...BANO.sections, { name: 'Grifería', items: [{ description: 'Grifería', value: 50 }] }],
+    },
+    { sections: B + ' | Grifería: Grifería = 65' },
+  ),
+  en('correction', 'bump the countertop to 1900 wait make it 1950', KITCHEN, {
+    sections: withValue(K, 'Countertop', 1950),
+  }),
+  es('filler', 'eh la ubicación, eh, quito norte', BANO, { location: 'Quito Norte' }),
+  en('filler', 'so like remove the like baseboards', KITCHEN, { sections: without(K, 'Baseboards') }),
+  es('opener', 'agrega la parte de obra civil', BANO, { sections: withItems(B, 'Obra civil') }),
+  en('opener', 'make a new section for permits with the city permit at 350', HOUSE, {
+    sections: withItems(H, 'Permits', 'City permit = 350'),
+  }),
+  es('reference', 'el de granito ponlo a 980', COCINA, { sections: withValue(CO, 'Mesón de granito', 980) }),
+  es('reference', 'súbele un 10 por ciento al zócalo', COCINA, { sections: withValue(CO, 'Zócalo', 176) }),
+  en('fee', 'the fee goes to 12 percent', KITCHEN, { feePercentage: 12 }),
+  es('fee', 'bajemos los honorarios al 9', BANO, { feePercentage: 9 }),
+  es('number', 'agrega pintura de rejas a ciento diez con veinte', CASA, {
+    sections: withItems(CA, 'Exteriores', 'Pintura de rejas = 110.2'),
+  }),
+  en('number', 'add an island for eighteen hundred', KITCHEN, {
+    sections: withItems(K, 'Bathroom', 'Island = 1800'),
+  }),
+  es('removal', 'elimina también el espejo', BANO, { sections: without(B, 'Espejo de baño') }),
+  en('removal', 'take off the mirror', KITCHEN, { sections: without(K, 'Mirror') }),
+  es('removal', 'dale para atrás', changed(BANO, without(B, 'Techo')), { sections: B }, { previous: BANO }),
+  es('multi', 'quita el inodoro, quita el espejo y sube el lavabo a 135', BANO, {
+    sections: withValue(without(without(B, 'Inodoro'), 'Espejo de baño'), 'Lavabo', 135),
+  }),
+  en('multi', 'change the owner to kim lee and the address to 8 oak street', KITCHEN, {
+    client: 'Kim Lee',
+    location: '8 Oak Street',
+  }),
+  es('nochange', 'está caro, no?', BANO, SAME),
+  en('nochange', 'where are we at', KITCHEN, SAME),
+  es('nochange', 'te paso luego los precios', BANO, SAME),
 ];

@@ -25,7 +25,12 @@ function isSoftFiller(words: readonly Word[], i: number): boolean {
   if (!next || /^[,;:.!?]$/.test(next.key)) return true;
   if (ARTICLES.has(next.key) || FILLERS.has(next.key) || isNumber(next) || next.key === '$') return true;
   if (key === 'este') return i === 0 || verbAt(keys, i + 1) !== null;
-  return ['at', 'for', 'is', 'uh', 'um'].includes(words[i - 1]?.key ?? '');
+  const previous = words[i - 1]?.key ?? '';
+  return (
+    ['at', 'for', 'is', 'uh', 'um', 'so', 'and', 'okay'].includes(previous) ||
+    ARTICLES.has(previous) ||
+    verbAt(keys, i + 1) !== null
+  );
 }
 
 function withoutFillers(words: readonly Word[]): Word[] {
@@ -52,9 +57,10 @@ const SKIPPED_BEFORE_FIGURE = new Set([',', 'a', 'al', 'en', 'de', 'at', 'to', '
 function correctedFigure(words: readonly Word[], before: number): number {
   let at = before;
   while (at >= 0 && words[at]!.key === ',') at--;
-  for (let skipped = 0; skipped < 2 && at >= 0 && !isNumber(words[at]); skipped++) {
+  for (let skipped = 0; skipped < 3 && at >= 0 && !isNumber(words[at]); skipped++) {
     const key = words[at]!.key;
-    if (!RATE_WORDS.has(key) && !CURRENCY.has(key) && !['uno', 'una', 'metro', 'no'].includes(key)) return -1;
+    if (!RATE_WORDS.has(key) && !CURRENCY.has(key) && !['uno', 'una', 'metro', 'no', ','].includes(key))
+      return -1;
     at--;
   }
   return at >= 0 && isNumber(words[at]) ? at : -1;

@@ -206,6 +206,7 @@ export const CORRECTIONS: readonly (readonly string[])[] = [
   ['perdon'],
   ['digo'],
   ['no', 'wait', 'make', 'it'],
+  ['wait', 'make', 'it'],
   ['actually', 'make', 'it'],
   ['actually', 'make', 'that'],
   ['no', 'make', 'that'],
@@ -219,6 +220,7 @@ export const CORRECTIONS: readonly (readonly string[])[] = [
   ['sorry'],
   ['i', 'mean'],
   ['actually'],
+  ['mejor'],
   ['rather'],
   ['no'],
 ];
