@@ -25,6 +25,7 @@ import { useDialog } from '../widgets/modal_result';
 import { ProformaTable } from '../widgets/proforma_table';
 import { RecordingMeter } from '../widgets/recording_meter';
 import { TemplateSelectorDialog } from '../widgets/template_selector_dialog';
+import { AssistantToast } from '../widgets/assistant_toast';
 import { DeferredMenu } from '../widgets/deferred_menu';
 import { Tooltip } from '../widgets/tooltip';
 import { BackButton } from '../widgets/back_button';
@@ -168,8 +169,20 @@ function DictationControls({
   const { colors } = useAppTheme();
   // The instruction field rises above the on-screen keyboard.
   const keyboard = useKeyboardHeight();
+  const lifted = Math.max(bottom, keyboard + 8);
+  const [height, setHeight] = useState(0);
+  // The assistant's reply to a typed turn must not cover the field to type the next one in.
+  const aboveMicrophone = typing || (turn.heard !== null && !detail.isNew);
+  useEffect(() => {
+    AssistantToast.keepClearOf(aboveMicrophone ? lifted + height : 0);
+  }, [aboveMicrophone, lifted, height]);
+  useEffect(() => () => AssistantToast.keepClearOf(0), []);
   return (
-    <View style={[styles.fab, { bottom: Math.max(bottom, keyboard + 8) }]} pointerEvents="box-none">
+    <View
+      style={[styles.fab, { bottom: lifted }]}
+      pointerEvents="box-none"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+    >
       {/* A new proforma shows the words on its placeholder. */}
       {turn.heard !== null && !detail.isNew ? (
         <View style={[styles.heard, { backgroundColor: colors.surfaceContainerHigh }]}>

@@ -26,6 +26,7 @@ let _startedAt = 0;
 let _remainingMs = 0;
 let _paused = false;
 let _shown = 0;
+let _clearOf = 0;
 const hosts = new Set<() => void>();
 
 function setEntry(entry: Entry | null): void {
@@ -49,6 +50,16 @@ export const AssistantToast = {
     _shown += 1;
     setEntry({ message, id: _shown });
     AssistantToast._startTimer();
+  },
+
+  /**
+   * Keeps the toast above what a screen shows this far up from the bottom of the window (the open
+   * instruction field over the microphone); 0 gives it its usual place again.
+   */
+  keepClearOf(height: number): void {
+    if (height === _clearOf) return;
+    _clearOf = height;
+    for (const redraw of hosts) redraw();
   },
 
   dismiss(): void {
@@ -91,6 +102,7 @@ function subscribe(redraw: () => void): () => void {
 }
 
 const currentEntry = (): Entry | null => _entry;
+const currentClearance = (): number => _clearOf;
 
 /** The drawn toast: the message in three lines at most, and its close button. */
 function ToastBody({ message }: { message: string }): ReactNode {
@@ -162,6 +174,7 @@ function ToastBody({ message }: { message: string }): ReactNode {
 /** The root overlay the toast is drawn in: place it once, above every screen and dialog. */
 export function AssistantToastHost(): ReactNode {
   const entry = useSyncExternalStore(subscribe, currentEntry);
+  const clearOf = useSyncExternalStore(subscribe, currentClearance);
   const insets = useSafeAreaInsets();
   if (entry === null) return null;
   return (
@@ -172,7 +185,7 @@ export function AssistantToastHost(): ReactNode {
         {
           left: SIDE_GAP + insets.left,
           right: SIDE_GAP + insets.right,
-          bottom: BOTTOM_GAP + insets.bottom,
+          bottom: Math.max(BOTTOM_GAP + insets.bottom, clearOf + SIDE_GAP),
         },
       ]}
     >
