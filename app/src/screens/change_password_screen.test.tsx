@@ -81,3 +81,11 @@ describe('opened by the start-up gate, without the password signed in with', () 
     );
   });
 });
+
+test('"Cerrar sesión" ends the session and opens the sign-in with nothing to go back to', async () => {
+  const { navigation } = showChangePassword();
+  fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
+  expect(await screen.findByText('Login')).toBeOnTheScreen();
+  expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
+  expect(backend.requests).toHaveLength(0);
+});

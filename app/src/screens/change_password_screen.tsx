@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { startOver, useRootNavigation, useRootRoute } from '../navigation';
 import { changePassword } from '../services/auth_api';
+import { signOut } from '../services/sign_out';
 import { useAppTheme } from '../theme/app_theme';
 import { FormError, PasswordField, SubmitButton } from '../widgets/form_fields';
 import { AccountFormLayout, useFormSubmission } from './account_form';
@@ -41,6 +42,15 @@ export function ChangePasswordScreen() {
       await life.wait(changePassword(signedInWith ?? current, password));
       // The list follows even before onboarding is done: the stored flag is not consulted.
       startOver(navigation, 'ProformasList');
+    });
+  };
+
+  // With no way back, this is the only way out for someone who no longer has the one-time password.
+  const _signOut = (): void => {
+    if (loading) return;
+    void submit(async () => {
+      await life.wait(signOut());
+      startOver(navigation, 'Login');
     });
   };
 
@@ -88,6 +98,9 @@ export function ChangePasswordScreen() {
       />
       <FormError message={error} />
       <SubmitButton label="Guardar contraseña" busy={loading} onPress={_submit} />
+      <Button mode="text" onPress={_signOut} disabled={loading}>
+        Cerrar sesión
+      </Button>
     </AccountFormLayout>
   );
 }

@@ -1,10 +1,11 @@
 import { useCallback, useEffect } from 'react';
 import type { LanguageCode, TemplateId } from '@tarvelo/core';
 
-import { ApiClient, userMessage } from '../../config/api_client';
+import { userMessage } from '../../config/api_client';
 import type { ProfileChanges, UserProfile } from '../../models/user_profile';
 import { pickImage, type PickedImage } from '../../platform/image_picker';
 import { LogoCache } from '../../services/logo_cache';
+import { signOut } from '../../services/sign_out';
 import {
   fetchProfile,
   updateLanguage,
@@ -306,9 +307,7 @@ export function useSettingsScreen(): SettingsScreenState {
   const isDirty = useCallback(() => profileDirty(current()), [current]);
 
   const logout = useCallback(async (): Promise<void> => {
-    // Kept with its owner, a copy that could not be deleted is never shown to another account.
-    await LogoCache.instance.invalidate().catch(() => undefined);
-    await life.wait(ApiClient.instance.logout());
+    await life.wait(signOut());
   }, [life]);
 
   return {
