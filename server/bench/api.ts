@@ -3,6 +3,8 @@
 // by autocannon from this one in the same run, so each figure is printed as a share of the
 // reference: absolute rates on a shared machine say little. Seeds 100 users with 1,000
 // proformas each straight into the database; every request carries a live session's token.
+// The list's reference, the bare SQL query made into text by JSON.stringify, is served by a bare
+// Fastify route of its own (bare_list.ts) and timed over loopback in turns with the real list.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -10,7 +12,6 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
-import SQLite from 'better-sqlite3';
 import type { Kysely } from 'kysely';
 import pg from 'pg';
 import { accessTokenSigner } from '../src/auth/access_tokens';
@@ -168,45 +169,12 @@ const median = (values: number[]): number => {
   return sorted[Math.floor(sorted.length / 2)]!;
 };
 
-async function medianOf(runs: number, work: (n: number) => Promise<number>): Promise<number> {
-  for (let n = 0; n < 10; n++) await work(n);
-  const times: number[] = [];
-  for (let n = 0; n < runs; n++) times.push(await work(n));
-  return median(times);
-}
-
-// The reference for the list: the same rows straight from the driver, made into JSON text.
-const BARE_LIST_SQL =
-  'select id, number, date, status, client, location, description, sections, fee_percentage, ' +
-  'extra_fees, tags, template_id, payment_schedule, pdf_invalidated from proformas ' +
-  'where user_id = $1 and deleted_at is null order by date desc, id desc';
-
-type BareList = (userId: number) => Promise<number>;
-
-function bareListSqlite(file: string): { run: BareList; close: () => void } {
-  const sqlite = new SQLite(file, { readonly: true });
-  const statement = sqlite.prepare(BARE_LIST_SQL.replace('$1', '?'));
-  return {
-    run: async (userId) => {
-      const began = performance.now();
-      JSON.stringify(statement.all(userId));
-      return performance.now() - began;
-    },
-    close: () => sqlite.close(),
-  };
-}
-
-async function bareListPostgres(url: string): Promise<{ run: BareList; close: () => Promise<void> }> {
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  return {
-    run: async (userId) => {
-      const began = performance.now();
-      JSON.stringify((await client.query({ name: 'bare_list', text: BARE_LIST_SQL, values: [userId] })).rows);
-      return performance.now() - began;
-    },
-    close: () => client.end(),
-  };
+/** The median time of each kind of work, run in turns so that all meet the machine in the same state. */
+async function mediansInTurn(runs: number, works: ((n: number) => Promise<number>)[]): Promise<number[]> {
+  for (let n = 0; n < 10; n++) for (const work of works) await work(n);
+  const times = works.map((): number[] => []);
+  for (let n = 0; n < runs; n++) for (const [i, work] of works.entries()) times[i]!.push(await work(n));
+  return times.map(median);
 }
 
 interface ThroughputRow {
@@ -230,13 +198,13 @@ interface ListRow {
   readonly identityBytes: number;
   readonly gzipBytes: number;
   readonly brotliBytes: number;
+  readonly bareBytes: number;
 }
 
 async function benchDatabase(
   database: string,
   config: DatabaseConfig,
   env: NodeJS.ProcessEnv,
-  openBareList: () => Promise<{ run: BareList; close: () => void | Promise<void> }>,
   throughput: ThroughputRow[],
   lists: ListRow[],
   poolSizes: readonly number[] = [],
@@ -264,7 +232,8 @@ async function benchDatabase(
   const base = `http://127.0.0.1:${port}`;
   const reference = () =>
     measure(`http://127.0.0.1:${helloPort}`, [{ method: 'GET', path: '/', headers: {} }]);
-  const bareList = await openBareList();
+  const barePort = String(freePort());
+  const bareList = await startProcess('bench/bare_list.ts', { ...env, PORT: barePort }, '/');
   try {
     for (const method of ['GET', 'PATCH'] as const) {
       // The reference right before and after each call, so both meet the machine in the same state.
@@ -277,19 +246,27 @@ async function benchDatabase(
     const auth = (n: number) => ({ authorization: `Bearer ${sessions[n % sessions.length]!.token}` });
     const list = (n: number, encoding: string) =>
       timedGet(base, '/proformas/', { ...auth(n), 'accept-encoding': encoding });
+    const bare = (n: number) =>
+      timedGet(`http://127.0.0.1:${barePort}`, `/${sessions[n % sessions.length]!.userId}`, {});
+    const [serverMs, bareMs, compressedMs] = await mediansInTurn(LIST_RUNS, [
+      async (n) => (await list(n, 'identity')).ms,
+      async (n) => (await bare(n)).ms,
+      async (n) => (await list(n, 'br, gzip')).ms,
+    ]);
     lists.push({
       database,
-      serverMs: await medianOf(LIST_RUNS, async (n) => (await list(n, 'identity')).ms),
-      bareMs: await medianOf(LIST_RUNS, (n) => bareList.run(sessions[n % sessions.length]!.userId)),
-      compressedMs: await medianOf(LIST_RUNS, async (n) => (await list(n, 'br, gzip')).ms),
+      serverMs: serverMs!,
+      bareMs: bareMs!,
+      compressedMs: compressedMs!,
       identityBytes: (await list(0, 'identity')).bytes,
       gzipBytes: (await list(0, 'gzip')).bytes,
       brotliBytes: (await list(0, 'br')).bytes,
+      bareBytes: (await bare(0)).bytes,
     });
   } finally {
     server.kill();
     hello.kill();
-    await bareList.close();
+    bareList.kill();
   }
   for (const size of poolSizes) {
     const poolPort = String(freePort());
@@ -391,7 +368,7 @@ function report(throughput: ThroughputRow[], lists: ListRow[], pools: PoolRow[])
   );
   console.log('');
   printTable(
-    ['database', 'list bytes, identity', 'gzip', 'br', 'goal'],
+    ['database', 'list bytes, identity', 'gzip', 'br', 'goal', 'bare SQL + JSON bytes'],
     lists.map((r) => {
       const smallest = Math.min(r.gzipBytes, r.brotliBytes);
       return [
@@ -400,6 +377,7 @@ function report(throughput: ThroughputRow[], lists: ListRow[], pools: PoolRow[])
         kilobytes(r.gzipBytes),
         kilobytes(r.brotliBytes),
         `≈ ${kilobytes(LIST_BYTES_GOAL)} ${smallest <= LIST_BYTES_GOAL * 1.5 ? 'met' : 'MISSED'}`,
+        kilobytes(r.bareBytes),
       ];
     }),
   );
@@ -427,8 +405,7 @@ async function main(): Promise<void> {
     await benchDatabase(
       'SQLite',
       { kind: 'sqlite', file },
-      { TARVELO_DATA_DIR: dataDir },
-      () => Promise.resolve(bareListSqlite(file)),
+      { TARVELO_DATA_DIR: dataDir, TARVELO_BARE_SQLITE_FILE: file },
       throughput,
       lists,
     );
@@ -440,7 +417,6 @@ async function main(): Promise<void> {
           'PostgreSQL',
           { kind: 'postgres', url },
           { TARVELO_DATA_DIR: dataDir, DATABASE_URL: url },
-          () => bareListPostgres(url),
           throughput,
           lists,
           POOL_SIZES,

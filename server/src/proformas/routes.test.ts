@@ -87,6 +87,41 @@ describe('proformas over HTTP', () => {
     assert.deepEqual(one, JSON.parse(JSON.stringify(proformaToJson(p))));
   });
 
+  test('the list and a read are, byte for byte, JSON.stringify of the records’ wire objects', async () => {
+    const user = await addTestUser(t.app, 'bytes@example.com');
+    const cases = [
+      { feePercentage: 10, value: 10 },
+      { feePercentage: 10.5, value: 0.1 + 0.2 },
+      { feePercentage: 0.1 + 0.2, value: 1e21 },
+      { feePercentage: 0, value: -0 },
+      { feePercentage: 12.345678901234567, value: 5e-7 },
+    ];
+    const odd = 'Ñandú "cía" \\ línea\nnueva\ttab \u0001 \u2028 😀 é';
+    const records = [];
+    for (const [i, c] of cases.entries()) {
+      const record = await createProforma(
+        db(),
+        user.userId,
+        {
+          client: `${odd} ${i}`,
+          location: '',
+          description: odd,
+          sections: [{ name: odd, items: [{ description: odd, value: c.value }] }],
+          feePercentage: c.feePercentage,
+          extraFees: [{ label: odd, value: c.value }],
+          tags: [odd, ''],
+          paymentSchedule: [{ label: odd, percentage: c.feePercentage }],
+        },
+        t.clock.now(),
+      );
+      records.push(record);
+      assert.equal((await get(`/proformas/${record.id}`, user)).body, JSON.stringify(proformaToJson(record)));
+    }
+    // Same date for all, so the newest first is the highest id first.
+    const wire = records.reverse().map(proformaToJson);
+    assert.equal((await get('/proformas/', user)).body, JSON.stringify(wire));
+  });
+
   test('the list is compressed as the client accepts, and reads the same', async () => {
     const user = await addTestUser(t.app, 'many@example.com');
     for (let i = 0; i < 20; i++) {

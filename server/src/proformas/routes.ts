@@ -26,7 +26,8 @@ export async function proformasRoutes(app: FastifyInstance): Promise<void> {
     const userId = await requireUserId(request);
     const filters = { ...readListFilters(request.query), timeZone: services.config.timeZone };
     const list = await listProformasJson(db, userId, filters);
-    return reply.type(JSON_TYPE).send(list);
+    // Encoded once here: sent as text, Fastify would walk the megabyte twice (length, then write).
+    return reply.type(JSON_TYPE).send(Buffer.from(list));
   });
 
   app.get<{ Params: IdParams }>('/proformas/:id', async (request, reply) => {
