@@ -10,7 +10,7 @@ import { migrateToLatest } from './db/migrate';
 import { registerCompression } from './plugins/compression';
 import { answerClientError, registerErrorHandler, sendError } from './plugins/error_handler';
 import { dictationRoutes } from './dictation/routes';
-import { pdfRendererPool } from './documents/pdf_renderer';
+import { PDF_THREADS, pdfRendererPool } from './documents/pdf_renderer';
 import { documentsRoutes } from './documents/routes';
 import { registerSecurityHeaders } from './plugins/security_headers';
 import { registerWebApp } from './plugins/web_app';
@@ -24,6 +24,8 @@ export interface BuildOptions {
   readonly database?: DatabaseHandle;
   readonly now?: () => Date;
   readonly logger?: boolean;
+  /** A server keeps a PDF thread started and warmed; tests and benchmarks start them as needed. */
+  readonly warmPdfThread?: boolean;
 }
 
 const BODY_LIMIT = 2 * 1024 * 1024;
@@ -52,10 +54,13 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     database,
     now: options.now ?? (() => new Date()),
     accessTokens: accessTokenSigner(loadSigningKey(config), config.accessTokenMinutes),
-    pdfs: pdfRendererPool(),
+    pdfs: pdfRendererPool(PDF_THREADS, options.warmPdfThread),
   };
   app.decorate('services', services);
   app.addHook('onClose', async () => services.pdfs.close());
+  if (options.warmPdfThread) {
+    services.pdfs.warmUp().catch((error: unknown) => app.log.warn({ err: error }, 'PDF warm-up failed'));
+  }
   if (ownsDatabase) app.addHook('onClose', async () => database.db.destroy());
 
   registerErrorHandler(app);

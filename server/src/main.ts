@@ -3,7 +3,7 @@ import { ConfigError, loadConfig } from './config';
 
 async function main(): Promise<void> {
   const config = loadConfig();
-  const app = await buildApp({ config });
+  const app = await buildApp({ config, warmPdfThread: true });
   let closing = false;
   const shutdown = (signal: string): void => {
     if (closing) return;
