@@ -8,12 +8,18 @@ import type { Interpretation } from '../operations';
 import { ENGLISH_CASES } from './cases_en';
 import { MORE_CASES } from './cases_more';
 import { SPANISH_CASES } from './cases_es';
+import { UNIT_CASES } from './cases_units';
 import { KINDS, sections, type CorpusCase, type Kind } from './corpus_case';
 
 // Runs the dictation corpus through an interpreter and the apply step, as a turn does,
 // and scores the resulting proformas against the expected ones.
 
-export const CORPUS: readonly CorpusCase[] = [...SPANISH_CASES, ...ENGLISH_CASES, ...MORE_CASES];
+export const CORPUS: readonly CorpusCase[] = [
+  ...SPANISH_CASES,
+  ...ENGLISH_CASES,
+  ...MORE_CASES,
+  ...UNIT_CASES,
+];
 
 export type Interpret = (
   transcript: string,

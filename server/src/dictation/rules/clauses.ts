@@ -1,4 +1,5 @@
 import type { Clause } from './clause';
+import { unitAt } from './items';
 import type { Rows } from './references';
 import {
   ARTICLES,
@@ -238,6 +239,33 @@ function isPlainPhrase(clause: Clause): boolean {
   );
 }
 
+const PRICE_WORDS = new Set([
+  'a',
+  'at',
+  'en',
+  'por',
+  'for',
+  'cada',
+  'each',
+  'apiece',
+  'el',
+  'la',
+  'per',
+  'uno',
+  'una',
+]);
+
+/** "tomacorrientes, 10 unidades, a 12": a count with its unit and its price, said after the item's name. */
+function isCountAndPrice(words: readonly Word[]): boolean {
+  const unit = isNumber(words[0]) ? unitAt(words, 1) : null;
+  if (!unit) return false;
+  const rest = words.slice(1 + unit.length);
+  return (
+    rest.filter(isNumber).length === 1 &&
+    rest.every((w, i) => isNumber(w) || CURRENCY.has(w.key) || PRICE_WORDS.has(w.key) || unitAt(rest, i))
+  );
+}
+
 /** The clauses of one sentence, in order. */
 export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Clause) => boolean): Clause[] {
   const segments: Word[][] = [[]];
@@ -255,7 +283,8 @@ export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Cl
         (k) =>
           /^\d/.test(k) || CURRENCY.has(k) || ['son', 'es', 'is', 'a', 'at', 'en', 'por', 'for'].includes(k),
       );
-    if (onlyPrice) segments.splice(i - 1, 2, [...segments[i - 1]!, ...segments[i]!]);
+    if (onlyPrice || isCountAndPrice(segments[i]!))
+      segments.splice(i - 1, 2, [...segments[i - 1]!, ...segments[i]!]);
   }
   for (let i = segments.length - 1; i >= 0; i--)
     if (trimmed(segments[i]!).length === 0 && segments.length > 1) segments.splice(i, 1);

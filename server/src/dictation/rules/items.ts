@@ -3,6 +3,7 @@ import {
   ARTICLES,
   ITEM_WORDS,
   CLIENT_WORDS,
+  COUNT_UNITS,
   CURRENCY,
   FEE_WORDS,
   QUESTION_START,
@@ -57,7 +58,7 @@ export function capitalized(text: string): string {
   return text.charAt(0).toLocaleUpperCase() + text.slice(1);
 }
 
-function unitAt(words: readonly Word[], at: number): { symbol: string; length: number } | null {
+export function unitAt(words: readonly Word[], at: number): { symbol: string; length: number } | null {
   for (const [run, symbol] of UNITS) {
     if (run.every((k, i) => words[at + i]?.key === k)) return { symbol, length: run.length };
   }
@@ -78,6 +79,7 @@ const NEVER_FIRST = new Set([
   'que',
   'to',
   'a',
+  'at',
   'al',
   'en',
   'in',
@@ -111,6 +113,8 @@ const VAGUE = new Set(
 export function isCleanName(words: readonly Word[]): boolean {
   if (words.length === 0 || words.length > MAX_NAME_WORDS) return false;
   if (words.some((w) => VAGUE.has(w.key))) return false;
+  // A minus sign: no row is worth less than nothing, and the sign is no name.
+  if (words.some((w) => w.key === '-')) return false;
   if (NEVER_FIRST.has(words[0]!.key) || isNumber(words[0]) || unitAt(words, 0)) return false;
   if (!words.some((w) => /\p{L}/u.test(w.key) && !ARTICLES.has(w.key))) return false;
   const keys = words.map((w) => w.key);
@@ -291,7 +295,9 @@ function itemAt(words: readonly Word[], from: number): { item: ItemSpec; next: n
   const name = words.slice(nameStart, nameEnd);
   // After a quantity the name may open with "de": "40 m² de cerámica".
   const named = quantity !== null && ['de', 'of'].includes(name[0]?.key ?? '') ? name.slice(1) : name;
-  if (!isCleanName(named) && !(quantity?.unit && name.length === 0)) return null;
+  // "40 metros a 18" measures something the section names; "10 unidades a 12" counts nothing.
+  const measured = quantity?.unit && !COUNT_UNITS.has(quantity.unit);
+  if (!isCleanName(named) && !(measured && name.length === 0)) return null;
   const noun = new Phrase(name).shown();
   const amount = (q: Quantity): string =>
     [q.value === 1 && !q.unit ? null : formatted(q.value), q.unit].filter((p) => p).join(' ');

@@ -292,6 +292,16 @@ describe('rules interpreter: what it does not understand changes nothing', () =>
       say: 'quita el lavabo, lo otro que te dije del techo',
       unclear: ['lo otro que te dije del techo'],
     },
+    {
+      name: 'a count with nothing counted',
+      say: 'agrega 10 unidades a 12',
+      unclear: ['agrega 10 unidades a 12'],
+    },
+    {
+      name: 'a negative price is no price, and is quoted with its sign',
+      say: 'Agrega la sección X con tubo a -5 dólares',
+      unclear: ['Agrega la sección X con tubo a -5 dólares'],
+    },
   ];
   for (const c of cases) {
     test(c.name, () => {

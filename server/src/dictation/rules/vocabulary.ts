@@ -256,6 +256,9 @@ export const SMALL_TALK = set(
 );
 
 /** Units a quantity is said in, and how the description writes them. */
+/** Words that only count what follows or precedes them: with no name, they name nothing. */
+export const COUNT_UNITS = set('unidades unidad units unit piezas pieza pzas pza pieces piece pcs');
+
 export const UNITS: readonly (readonly [readonly string[], string])[] = [
   [['metros', 'cuadrados'], 'm²'],
   [['metro', 'cuadrado'], 'm²'],
@@ -291,6 +294,8 @@ export const UNITS: readonly (readonly [readonly string[], string])[] = [
   [['kilos'], 'kg'],
   [['kg'], 'kg'],
   [['litros'], 'l'],
+  // Counts keep the word as said: "10 unidades", "4 pcs".
+  ...[...COUNT_UNITS].map((word): readonly [readonly string[], string] => [[word], word]),
 ];
 
 export const CURRENCY = set('dolares dolar usd dollars dollar bucks buck pesos soles $');

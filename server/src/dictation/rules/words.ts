@@ -14,7 +14,8 @@ export interface Word {
 export const isNumber = (w: Word | undefined): w is Word & { value: number } => w?.value !== undefined;
 
 // Words, amounts as recognisers write them ("1,250.00", "12,5", "1.5k"), and the marks that matter.
-const TOKEN = /\$|[\p{L}\p{N}]+(?:['’][\p{L}]+)?(?:[.,/-][\p{L}\p{N}]+)*|[,;:.!?¿¡%]/gu;
+// A minus before a figure is kept as a mark of its own, so that no price loses its sign.
+const TOKEN = /\$|[\p{L}\p{N}]+(?:['’][\p{L}]+)?(?:[.,/-][\p{L}\p{N}]+)*|-(?=\p{N})|[,;:.!?¿¡%]/gu;
 
 export function wordsOf(transcript: string): Word[] {
   const words: Word[] = [];
@@ -91,7 +92,8 @@ export class Phrase {
       .map((w) => w.shown)
       .join(' ')
       .replace(/\s+([,;:.!?%])/g, '$1')
-      .replace(/^[\s,;:.¿¡!?-]+|[\s,;:.¿¡!?-]+$/g, '');
+      .replace(/(^|\s)- (?=\p{N})/gu, '$1-')
+      .replace(/^[\s,;:.¿¡!?]+|[\s,;:.¿¡!?-]+$/g, '');
   }
 
   /** The phrase split at words whose key is in `keys`, the split words dropped. */
