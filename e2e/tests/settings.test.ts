@@ -2,14 +2,15 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { before, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
 
-import { newPage, saveScreenshot } from '../support/browser';
+import { launchBrowser, newPage, saveScreenshot } from '../support/browser';
 import { signUpReadyUser, storeSession, type ReadyAccount } from '../support/proformas_seed';
-import { webSuite } from '../support/web_suite';
+import { startServer, type RunningServer } from '../support/server';
 
-const web = webSuite();
+let server: RunningServer;
+let browser: Browser;
 let account: ReadyAccount;
 
 // A 1×1 PNG, enough for the server's image check.
@@ -19,7 +20,14 @@ const PNG = Buffer.from(
 );
 
 before(async () => {
-  account = await signUpReadyUser(web.server, 'ajustes@obra.ec');
+  server = await startServer();
+  browser = await launchBrowser();
+  account = await signUpReadyUser(server, 'ajustes@obra.ec');
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
 });
 
 /** The colour the page paints behind `text`: the first ancestor with a background of its own. */
@@ -59,7 +67,7 @@ function brightness(colour: string): number {
 }
 
 test('settings: edit the profile with a logo, recolour, go dark, read the help and sign out', async () => {
-  const page = await newPage(web.browser);
+  const page = await newPage(browser);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const logoDownloads: string[] = [];
@@ -68,7 +76,7 @@ test('settings: edit the profile with a logo, recolour, go dark, read the help a
       logoDownloads.push(request.url());
   });
   await storeSession(page, account);
-  await page.goto(web.server.url);
+  await page.goto(server.url);
 
   await page.getByRole('button', { name: 'Ajustes' }).click();
   await page.getByText('Datos del perfil').waitFor();
