@@ -1,47 +1,42 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { promisify } from 'node:util';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { apiPost } from '../support/api';
-import { launchBrowser, newPage, saveScreenshot } from '../support/browser';
-import { REPO_ROOT, startServer, type RunningServer } from '../support/server';
+import { newPage, saveScreenshot } from '../support/browser';
+import { REPO_ROOT } from '../support/server';
+import { webSuite } from '../support/web_suite';
 
 const run = promisify(execFile);
 
-let server: RunningServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const web = webSuite();
 
 /** Runs an operator command against the test server's database; gives its standard output. */
 async function admin(...args: string[]): Promise<string> {
   const { stdout } = await run(process.execPath, ['--import', 'tsx', 'server/src/admin.ts', ...args], {
     cwd: REPO_ROOT,
-    env: { ...process.env, DATABASE_URL: '', TARVELO_DATA_DIR: server.dataDir, TARVELO_LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      DATABASE_URL: '',
+      TARVELO_DATA_DIR: web.server.dataDir,
+      TARVELO_LOG_LEVEL: 'warn',
+    },
   });
   return stdout;
 }
 
 async function api(route: string, body?: unknown, token?: string): Promise<Record<string, unknown>> {
-  return ((await apiPost(server, route, body, token)) ?? {}) as Record<string, unknown>;
+  return ((await apiPost(web.server, route, body, token)) ?? {}) as Record<string, unknown>;
 }
 
 /** Opens the app on a fresh origin state and waits for the sign-in screen. */
 async function openSignIn(): Promise<{ page: Page; errors: string[] }> {
-  const page = await newPage(browser);
+  const page = await newPage(web.browser);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(server.url);
+  await page.goto(web.server.url);
   await page.getByText('Proformas por voz').waitFor({ timeout: 20_000 });
   return { page, errors };
 }
@@ -171,7 +166,7 @@ test('a reload on the forced change keeps it: nothing else opens until the one-t
   await page.getByText('Cambia tu contraseña').filter({ visible: true }).waitFor();
   assert.equal(new URL(page.url()).pathname, '/cambiar-contrasena');
   // A pasted address of the list ends at the change as well.
-  await page.goto(`${server.url}/mis-proformas`);
+  await page.goto(`${web.server.url}/mis-proformas`);
   await field(page, 'Contraseña actual').waitFor();
   assert.equal(new URL(page.url()).pathname, '/cambiar-contrasena');
 

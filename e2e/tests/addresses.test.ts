@@ -1,25 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { before, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPage } from '../support/browser';
+import { newPage } from '../support/browser';
 import { seedProformas, signUpReadyUser, storeSession, type ReadyAccount } from '../support/proformas_seed';
-import { startServer, type RunningServer } from '../support/server';
+import { webSuite } from '../support/web_suite';
 
-let server: RunningServer;
-let browser: Browser;
+const web = webSuite();
 let account: ReadyAccount;
 
 before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-  account = await signUpReadyUser(server, 'direcciones@obra.ec');
-  await seedProformas(server, account, [{ client: 'Ana Torres', location: 'Cuenca' }]);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
+  account = await signUpReadyUser(web.server, 'direcciones@obra.ec');
+  await seedProformas(web.server, account, [{ client: 'Ana Torres', location: 'Cuenca' }]);
 });
 
 const pathOf = (page: Page): string => new URL(page.url()).pathname;
@@ -44,14 +36,14 @@ const proformaTitle = (page: Page) =>
     .first();
 
 async function signedInPage(): Promise<Page> {
-  const page = await newPage(browser);
+  const page = await newPage(web.browser);
   await storeSession(page, account);
   return page;
 }
 
 test('Back from the registration returns to sign-in, and Forward reopens it', async () => {
-  const page = await newPage(browser);
-  await page.goto(server.url);
+  const page = await newPage(web.browser);
+  await page.goto(web.server.url);
   await untilPath(page, '/login');
   await page.getByRole('button', { name: '¿No tienes cuenta? Crear cuenta' }).click();
   await untilPath(page, '/registro');
@@ -68,7 +60,7 @@ test('Back from the registration returns to sign-in, and Forward reopens it', as
 
 test('list → a proforma → Back returns to the list; a reload on the proforma reopens it above the list', async () => {
   const page = await signedInPage();
-  await page.goto(server.url);
+  await page.goto(web.server.url);
   await untilPath(page, '/mis-proformas');
   await row(page).click();
   await untilPath(page, /^\/mis-proformas\/\d+$/);
@@ -93,7 +85,7 @@ test('list → a proforma → Back returns to the list; a reload on the proforma
 
 test('a reload on the settings reopens them; Back still returns to the list', async () => {
   const page = await signedInPage();
-  await page.goto(server.url);
+  await page.goto(web.server.url);
   await row(page).waitFor();
   await page.getByRole('button', { name: 'Ajustes' }).click();
   await untilPath(page, '/ajustes');
@@ -107,8 +99,8 @@ test('a reload on the settings reopens them; Back still returns to the list', as
 });
 
 test('signing in leaves no entry to go Back into the sign-in screen', async () => {
-  const page = await newPage(browser);
-  await page.goto(`${server.url}/login`);
+  const page = await newPage(web.browser);
+  await page.goto(`${web.server.url}/login`);
   await page.getByLabel('Correo electrónico', { exact: true }).fill('direcciones@obra.ec');
   await page.getByLabel('Contraseña', { exact: true }).fill('clave-segura-123');
   await page.getByRole('button', { name: 'Ingresar' }).click();
@@ -120,21 +112,21 @@ test('signing in leaves no entry to go Back into the sign-in screen', async () =
 });
 
 test('addresses the user may not see end where the start-up gate sends them', async () => {
-  const stranger = await signUpReadyUser(server, 'ajeno@obra.ec');
-  await seedProformas(server, stranger, [{ client: 'Otro Cliente' }]);
+  const stranger = await signUpReadyUser(web.server, 'ajeno@obra.ec');
+  await seedProformas(web.server, stranger, [{ client: 'Otro Cliente' }]);
   const othersId = 2;
 
   const signedIn = await signedInPage();
-  await signedIn.goto(`${server.url}/mis-proformas/${othersId}`);
+  await signedIn.goto(`${web.server.url}/mis-proformas/${othersId}`);
   await untilPath(signedIn, '/mis-proformas');
   await row(signedIn).waitFor();
-  await signedIn.goto(`${server.url}/login`);
+  await signedIn.goto(`${web.server.url}/login`);
   await untilPath(signedIn, '/mis-proformas');
   await signedIn.context().close();
 
-  const signedOut = await newPage(browser);
+  const signedOut = await newPage(web.browser);
   for (const address of ['/mis-proformas/1', '/ajustes/ayuda', '/no-existe']) {
-    await signedOut.goto(`${server.url}${address}`);
+    await signedOut.goto(`${web.server.url}${address}`);
     await untilPath(signedOut, '/login');
     await signedOut.getByText('Proformas por voz').waitFor();
   }
@@ -143,7 +135,7 @@ test('addresses the user may not see end where the start-up gate sends them', as
 
 test('a new proforma takes its own address once its first turn has made it, so a reload reopens it', async () => {
   const page = await signedInPage();
-  await page.goto(server.url);
+  await page.goto(web.server.url);
   await row(page).waitFor();
   await page.getByRole('button', { name: 'Nueva proforma' }).first().click();
   await untilPath(page, '/mis-proformas/nueva');
@@ -168,10 +160,10 @@ test('a new proforma takes its own address once its first turn has made it, so a
 });
 
 test('after signing out, Back into the list or the settings of the ended session shows sign-in', async () => {
-  const page = await newPage(browser);
-  const user = await signUpReadyUser(server, 'salida@obra.ec');
+  const page = await newPage(web.browser);
+  const user = await signUpReadyUser(web.server, 'salida@obra.ec');
   await storeSession(page, user);
-  await page.goto(`${server.url}/mis-proformas`);
+  await page.goto(`${web.server.url}/mis-proformas`);
   await page.getByRole('button', { name: 'Ajustes' }).click();
   await untilPath(page, '/ajustes');
   await page.getByRole('button', { name: 'Cerrar sesión' }).click();

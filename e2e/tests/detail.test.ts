@@ -1,30 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPage, saveScreenshot } from '../support/browser';
+import { newPage, saveScreenshot } from '../support/browser';
 import { seedProformas, signUpReadyUser, storeSession } from '../support/proformas_seed';
-import { startServer, type RunningServer } from '../support/server';
+import { webSuite } from '../support/web_suite';
 
-let server: RunningServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const web = webSuite();
 
 const item = (description: string, value: number) => ({ description, value });
 
 /** A user with one proforma of three sections, the list open in a window of the given width. */
 async function openProforma(email: string, width = 412): Promise<{ page: Page; errors: string[] }> {
-  const account = await signUpReadyUser(server, email);
-  await seedProformas(server, account, [
+  const account = await signUpReadyUser(web.server, email);
+  await seedProformas(web.server, account, [
     {
       client: 'Ana Torres',
       location: 'Cuenca',
@@ -35,11 +24,11 @@ async function openProforma(email: string, width = 412): Promise<{ page: Page; e
       ],
     },
   ]);
-  const page = await newPage(browser, { viewport: { width, height: 860 } });
+  const page = await newPage(web.browser, { viewport: { width, height: 860 } });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await storeSession(page, account);
-  await page.goto(server.url);
+  await page.goto(web.server.url);
   await page.getByText('P-0001 — Ana Torres').click();
   await page.getByText('MATERIALES E INSTALACIÓN').waitFor();
   return { page, errors };

@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { before, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPage, saveScreenshot } from '../support/browser';
+import { newPage, saveScreenshot } from '../support/browser';
 import { seedProformas, signUpReadyUser, storeSession, type ReadyAccount } from '../support/proformas_seed';
-import { startServer, type RunningServer } from '../support/server';
+import { webSuite } from '../support/web_suite';
 
-let server: RunningServer;
-let browser: Browser;
+const web = webSuite();
 let account: ReadyAccount;
 
 const ROWS = [
@@ -18,15 +17,8 @@ const ROWS = [
 ] as const;
 
 before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-  account = await signUpReadyUser(server, 'lista@obra.ec');
-  await seedProformas(server, account, ROWS);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
+  account = await signUpReadyUser(web.server, 'lista@obra.ec');
+  await seedProformas(web.server, account, ROWS);
 });
 
 /** The numbers and clients the list shows, top to bottom. */
@@ -45,11 +37,11 @@ async function untilRows(page: Page, expected: string[]): Promise<void> {
 }
 
 test('filtering by status and client narrows the rows; pinned filters survive a reload', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(web.browser);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await storeSession(page, account);
-  await page.goto(server.url);
+  await page.goto(web.server.url);
 
   // Newest first: the server's order, not sorted again by the app.
   await untilRows(page, [
@@ -147,13 +139,16 @@ test('filtering by status and client narrows the rows; pinned filters survive a 
 });
 
 test('a long press duplicates a proforma, or deletes it once confirmed', async () => {
-  const owner = await signUpReadyUser(server, 'acciones@obra.ec');
-  await seedProformas(server, owner, [{ client: 'Diana Mora' }, { client: 'Elena Vega', status: 'sent' }]);
-  const page = await newPage(browser);
+  const owner = await signUpReadyUser(web.server, 'acciones@obra.ec');
+  await seedProformas(web.server, owner, [
+    { client: 'Diana Mora' },
+    { client: 'Elena Vega', status: 'sent' },
+  ]);
+  const page = await newPage(web.browser);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await storeSession(page, owner);
-  await page.goto(server.url);
+  await page.goto(web.server.url);
   await untilRows(page, ['P-0002 — Elena Vega', 'P-0001 — Diana Mora']);
 
   // The browser's context menu stands in for the long press: a right click, or Shift+F10 on a focused row.

@@ -1,23 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPage } from '../support/browser';
+import { newPage } from '../support/browser';
 import { seedProformas, signUpReadyUser, storeSession } from '../support/proformas_seed';
-import { startServer, type RunningServer } from '../support/server';
+import { webSuite } from '../support/web_suite';
 
-let server: RunningServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const web = webSuite();
 
 /** Where the focus is and how far anything on the page has scrolled. */
 const focusAndScroll = (page: Page): Promise<{ focused: string; scrolled: number[] }> =>
@@ -27,10 +16,12 @@ const focusAndScroll = (page: Page): Promise<{ focused: string; scrolled: number
   }));
 
 test('a screen with closed menus opens at its top, with the focus nowhere in particular', async () => {
-  const account = await signUpReadyUser(server, 'menus@obra.ec');
+  const account = await signUpReadyUser(web.server, 'menus@obra.ec');
   const items = Array.from({ length: 14 }, (_, at) => ({ description: `Ítem ${at + 1}`, value: 10 + at }));
-  await seedProformas(server, account, [{ client: 'Ana Torres', sections: [{ name: 'Obra gris', items }] }]);
-  const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+  await seedProformas(web.server, account, [
+    { client: 'Ana Torres', sections: [{ name: 'Obra gris', items }] },
+  ]);
+  const page = await newPage(web.browser, { viewport: { width: 390, height: 844 } });
   await storeSession(page, account);
 
   // The status drop-down sits below the fold, the "⋮" menu in the app bar; the settings hold two more.
@@ -38,7 +29,7 @@ test('a screen with closed menus opens at its top, with the focus nowhere in par
     ['/mis-proformas/1', 'MATERIALES E INSTALACIÓN'],
     ['/ajustes', 'Ajustes'],
   ] as const) {
-    await page.goto(`${server.url}${address}`);
+    await page.goto(`${web.server.url}${address}`);
     await page.getByText(ready, { exact: true }).first().waitFor();
     // Paper's closing animation, which used to move the focus, takes a quarter of a second.
     await page.waitForTimeout(800);
@@ -46,7 +37,7 @@ test('a screen with closed menus opens at its top, with the focus nowhere in par
   }
 
   // Opened and closed, a menu hands the focus back to its button.
-  await page.goto(`${server.url}/mis-proformas/1`);
+  await page.goto(`${web.server.url}/mis-proformas/1`);
   await page.getByText('MATERIALES E INSTALACIÓN').waitFor();
   await page.waitForTimeout(500);
   await page.getByRole('button', { name: 'Más opciones' }).click();

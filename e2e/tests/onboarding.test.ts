@@ -1,24 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { apiGet, apiPost } from '../support/api';
-import { launchBrowser, newPage, saveScreenshot } from '../support/browser';
-import { startServer, type RunningServer } from '../support/server';
+import { newPage, saveScreenshot } from '../support/browser';
+import { webSuite } from '../support/web_suite';
 
-let server: RunningServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const web = webSuite();
 
 /** A control of the screen in front: the stack keeps the screens below it in the page, hidden. */
 const visible = (locator: Locator): Locator => locator.filter({ visible: true });
@@ -74,10 +63,10 @@ async function onPage(page: Page, title: string): Promise<void> {
 }
 
 test('a new user goes through the wizard, previews a template with their own data and lands on the list', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(web.browser);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(server.url);
+  await page.goto(web.server.url);
   await button(page, '¿No tienes cuenta? Crear cuenta').click();
   await field(page, 'Tu nombre').fill('Obras Andinas');
   await field(page, 'Correo electrónico').fill('wizard@obra.ec');
@@ -138,7 +127,7 @@ test('a new user goes through the wizard, previews a template with their own dat
 
   const token = await page.evaluate(() => window.localStorage.getItem('tarvelo.access_token'));
   assert.ok(token);
-  assert.deepEqual(await apiGet(server, '/users/me/profile', token), {
+  assert.deepEqual(await apiGet(web.server, '/users/me/profile', token), {
     display_name: 'Estudio Cóndor',
     profession: 'Arquitectura',
     tagline: 'DISEÑO Y OBRA',
@@ -152,7 +141,7 @@ test('a new user goes through the wizard, previews a template with their own dat
     ui_language: 'en',
     voice_language: 'en',
   });
-  const session = (await apiPost(server, '/auth/login', {
+  const session = (await apiPost(web.server, '/auth/login', {
     email: 'wizard@obra.ec',
     password: 'clave-segura-1',
   })) as { onboarding_completed: boolean };
@@ -170,12 +159,12 @@ test('a new user goes through the wizard, previews a template with their own dat
 });
 
 test('on a wide window the wizard keeps to a centred column; a logo picked in the file chooser is saved', async () => {
-  const session = (await apiPost(server, '/auth/signup', {
+  const session = (await apiPost(web.server, '/auth/signup', {
     email: 'logo@obra.ec',
     password: 'clave-segura-1',
     display_name: 'Taller Sur',
   })) as { access_token: string; refresh_token: string };
-  const page = await newPage(browser, { viewport: { width: 1280, height: 800 } });
+  const page = await newPage(web.browser, { viewport: { width: 1280, height: 800 } });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.addInitScript(
@@ -188,7 +177,7 @@ test('on a wide window the wizard keeps to a centred column; a logo picked in th
       'tarvelo.onboarding_completed': '0',
     },
   );
-  await page.goto(server.url);
+  await page.goto(web.server.url);
 
   await onPage(page, 'Tus datos profesionales');
   const name = field(page, 'Nombre / Razón social *');
@@ -218,13 +207,13 @@ test('on a wide window the wizard keeps to a centred column; a logo picked in th
   await button(page, 'Finalizar').click();
   await visible(page.getByText('Proformas', { exact: true })).waitFor();
 
-  const profile = (await apiGet(server, '/users/me/profile', session.access_token)) as Record<
+  const profile = (await apiGet(web.server, '/users/me/profile', session.access_token)) as Record<
     string,
     unknown
   >;
   assert.equal(profile.display_name, 'Taller Sur');
   assert.notEqual(profile.logo_path, null);
-  const logo = await fetch(`${server.url}/users/me/logo`, {
+  const logo = await fetch(`${web.server.url}/users/me/logo`, {
     headers: { Authorization: `Bearer ${session.access_token}` },
   });
   assert.equal(logo.headers.get('content-type'), 'image/png');

@@ -2,15 +2,14 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { before, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPage, saveScreenshot } from '../support/browser';
+import { newPage, saveScreenshot } from '../support/browser';
 import { signUpReadyUser, storeSession, type ReadyAccount } from '../support/proformas_seed';
-import { startServer, type RunningServer } from '../support/server';
+import { webSuite } from '../support/web_suite';
 
-let server: RunningServer;
-let browser: Browser;
+const web = webSuite();
 let account: ReadyAccount;
 
 // A 1×1 PNG, enough for the server's image check.
@@ -20,14 +19,7 @@ const PNG = Buffer.from(
 );
 
 before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-  account = await signUpReadyUser(server, 'ajustes@obra.ec');
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
+  account = await signUpReadyUser(web.server, 'ajustes@obra.ec');
 });
 
 /** The colour the page paints behind `text`: the first ancestor with a background of its own. */
@@ -67,7 +59,7 @@ function brightness(colour: string): number {
 }
 
 test('settings: edit the profile with a logo, recolour, go dark, read the help and sign out', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(web.browser);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const logoDownloads: string[] = [];
@@ -76,7 +68,7 @@ test('settings: edit the profile with a logo, recolour, go dark, read the help a
       logoDownloads.push(request.url());
   });
   await storeSession(page, account);
-  await page.goto(server.url);
+  await page.goto(web.server.url);
 
   await page.getByRole('button', { name: 'Ajustes' }).click();
   await page.getByText('Datos del perfil').waitFor();

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
-import { launchBrowser, newPage, saveScreenshot } from '../support/browser';
-import { startServer, type RunningServer } from '../support/server';
+import { newPage, saveScreenshot } from '../support/browser';
+import { webSuite } from '../support/web_suite';
 
 declare global {
   interface Window {
@@ -11,21 +10,10 @@ declare global {
   }
 }
 
-let server: RunningServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const web = webSuite();
 
 test('a first start shows the waiting view, then the sign-in screen in Barlow', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(web.browser);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   // Failed loads too: a missing favicon shows as a console error on every start.
@@ -41,7 +29,7 @@ test('a first start shows the waiting view, then the sign-in screen in Barlow', 
     }).observe(document, { childList: true, subtree: true });
   });
 
-  await page.goto(server.url);
+  await page.goto(web.server.url);
   const title = page.getByText('Tarvelo', { exact: true });
   await title.waitFor({ timeout: 20_000 });
 

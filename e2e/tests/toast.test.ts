@@ -1,33 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
-import { launchBrowser, newPage, saveScreenshot } from '../support/browser';
+import { newPage, saveScreenshot } from '../support/browser';
 import { seedProformas, signUpReadyUser, storeSession } from '../support/proformas_seed';
-import { startServer, type RunningServer } from '../support/server';
+import { webSuite } from '../support/web_suite';
 
-let server: RunningServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const web = webSuite();
 
 test('the reply to a typed turn stands above the field to type the next one in, at both widths', async () => {
-  const account = await signUpReadyUser(server, 'aviso@obra.ec');
-  await seedProformas(server, account, [
+  const account = await signUpReadyUser(web.server, 'aviso@obra.ec');
+  await seedProformas(web.server, account, [
     { client: 'Ana Torres', sections: [{ name: 'Pintura', items: [{ description: 'Sala', value: 300 }] }] },
   ]);
   for (const width of [390, 1280]) {
-    const page = await newPage(browser, { viewport: { width, height: width > 800 ? 800 : 844 } });
+    const page = await newPage(web.browser, { viewport: { width, height: width > 800 ? 800 : 844 } });
     await storeSession(page, account);
-    await page.goto(`${server.url}/mis-proformas/1`);
+    await page.goto(`${web.server.url}/mis-proformas/1`);
     await page.getByText('MATERIALES E INSTALACIÓN').waitFor();
     await page.getByLabel('Escribir instrucción').click();
     const field = page.getByLabel('Instrucción', { exact: true });

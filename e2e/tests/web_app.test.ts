@@ -1,36 +1,28 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { before, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, newPage, saveScreenshot } from '../support/browser';
+import { newPage, saveScreenshot } from '../support/browser';
 import { seedProformas, signUpReadyUser, storeSession, type ReadyAccount } from '../support/proformas_seed';
-import { startServer, type RunningServer } from '../support/server';
+import { webSuite } from '../support/web_suite';
 
-let server: RunningServer;
-let browser: Browser;
+const web = webSuite();
 let account: ReadyAccount;
 
 const DESKTOP = { width: 1280, height: 800 };
 
 before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-  account = await signUpReadyUser(server, 'escritorio@obra.ec');
-  await seedProformas(server, account, [
+  account = await signUpReadyUser(web.server, 'escritorio@obra.ec');
+  await seedProformas(web.server, account, [
     { client: 'Ana Torres', status: 'paid' },
     { client: 'Bruno Díaz', status: 'draft' },
   ]);
 });
 
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
 async function openList(viewport = DESKTOP): Promise<Page> {
-  const page = await newPage(browser, { viewport });
+  const page = await newPage(web.browser, { viewport });
   await storeSession(page, account);
-  await page.goto(server.url);
+  await page.goto(web.server.url);
   await row(page, 'P-0001 — Ana Torres').waitFor();
   return page;
 }
@@ -96,7 +88,7 @@ test('a row\'s actions are reachable with the keyboard alone, through its "⋮"'
 
 test('on the web "Actualizar" reloads the list', async () => {
   const page = await openList();
-  await seedProformas(server, account, [{ client: 'Carla Nueva' }]);
+  await seedProformas(web.server, account, [{ client: 'Carla Nueva' }]);
   await page.getByRole('button', { name: 'Actualizar' }).click();
   await page.getByRole('button', { name: /— Carla Nueva$/ }).waitFor();
   await page.context().close();
@@ -137,7 +129,7 @@ test('the page reads in the profile\'s language, the hidden badge leaves no "0",
   await page.getByRole('button', { name: 'Atrás' }).filter({ visible: true }).click();
   await row(page, 'P-0001 — Ana Torres').waitFor();
 
-  const answer = await fetch(`${server.url}/users/me/profile`, {
+  const answer = await fetch(`${web.server.url}/users/me/profile`, {
     method: 'PATCH',
     headers: { authorization: `Bearer ${account.accessToken}`, 'content-type': 'application/json' },
     body: JSON.stringify({ ui_language: 'en' }),

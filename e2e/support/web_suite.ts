@@ -1,0 +1,40 @@
+import { after, before } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser } from './browser';
+import { startServer, type RunningServer } from './server';
+
+export interface WebSuite {
+  readonly server: RunningServer;
+  readonly browser: Browser;
+}
+
+function started<T>(value: T | undefined): T {
+  if (value === undefined) throw new Error('The backend and browser start in the file’s before hook.');
+  return value;
+}
+
+/**
+ * The real backend serving the web build and one Chromium for a test file: started before its
+ * tests (hooks the file adds after this call run once both are up) and stopped after them.
+ */
+export function webSuite(): WebSuite {
+  let server: RunningServer | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    server = await startServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+  return {
+    get server() {
+      return started(server);
+    },
+    get browser() {
+      return started(browser);
+    },
+  };
+}
