@@ -10,20 +10,21 @@ export interface WebSuite {
 }
 
 function started<T>(value: T | undefined): T {
-  if (value === undefined) throw new Error('The backend and browser start in the file’s before hook.');
+  if (value === undefined) throw new Error('The backend and browser start before the file’s tests.');
   return value;
 }
 
 /**
  * The real backend serving the web build and one Chromium for a test file: started before its
- * tests (hooks the file adds after this call run once both are up) and stopped after them.
+ * tests, then `ready` (the file's own set-up, which needs both), and stopped after them.
  */
-export function webSuite(): WebSuite {
+export function webSuite(ready: () => Promise<void> = async () => undefined): WebSuite {
   let server: RunningServer | undefined;
   let browser: Browser | undefined;
   before(async () => {
     server = await startServer();
     browser = await launchBrowser();
+    await ready();
   });
   after(async () => {
     await browser?.close();

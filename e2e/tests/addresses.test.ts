@@ -1,18 +1,16 @@
 import assert from 'node:assert/strict';
-import { before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { newPage } from '../support/browser';
 import { seedProformas, signUpReadyUser, storeSession, type ReadyAccount } from '../support/proformas_seed';
 import { webSuite } from '../support/web_suite';
 
-const web = webSuite();
-let account: ReadyAccount;
-
-before(async () => {
+const web = webSuite(async () => {
   account = await signUpReadyUser(web.server, 'direcciones@obra.ec');
   await seedProformas(web.server, account, [{ client: 'Ana Torres', location: 'Cuenca' }]);
 });
+let account: ReadyAccount;
 
 const pathOf = (page: Page): string => new URL(page.url()).pathname;
 

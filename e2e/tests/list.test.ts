@@ -1,12 +1,15 @@
 import assert from 'node:assert/strict';
-import { before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { newPage, saveScreenshot } from '../support/browser';
 import { seedProformas, signUpReadyUser, storeSession, type ReadyAccount } from '../support/proformas_seed';
 import { webSuite } from '../support/web_suite';
 
-const web = webSuite();
+const web = webSuite(async () => {
+  account = await signUpReadyUser(web.server, 'lista@obra.ec');
+  await seedProformas(web.server, account, ROWS);
+});
 let account: ReadyAccount;
 
 const ROWS = [
@@ -15,11 +18,6 @@ const ROWS = [
   { client: 'Ana Lucía Peña', location: 'Loja', status: 'sent', templateId: 'simple' },
   { client: 'Carlos Ruiz', location: 'Cuenca', status: 'paid', templateId: 'extended' },
 ] as const;
-
-before(async () => {
-  account = await signUpReadyUser(web.server, 'lista@obra.ec');
-  await seedProformas(web.server, account, ROWS);
-});
 
 /** The numbers and clients the list shows, top to bottom. */
 async function rowTitles(page: Page): Promise<string[]> {

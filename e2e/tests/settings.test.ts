@@ -2,14 +2,16 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { newPage, saveScreenshot } from '../support/browser';
 import { signUpReadyUser, storeSession, type ReadyAccount } from '../support/proformas_seed';
 import { webSuite } from '../support/web_suite';
 
-const web = webSuite();
+const web = webSuite(async () => {
+  account = await signUpReadyUser(web.server, 'ajustes@obra.ec');
+});
 let account: ReadyAccount;
 
 // A 1×1 PNG, enough for the server's image check.
@@ -17,10 +19,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
-
-before(async () => {
-  account = await signUpReadyUser(web.server, 'ajustes@obra.ec');
-});
 
 /** The colour the page paints behind `text`: the first ancestor with a background of its own. */
 function backgroundBehind(page: Page, text: string): Promise<string> {

@@ -1,23 +1,21 @@
 import assert from 'node:assert/strict';
-import { before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { newPage, saveScreenshot } from '../support/browser';
 import { seedProformas, signUpReadyUser, storeSession, type ReadyAccount } from '../support/proformas_seed';
 import { webSuite } from '../support/web_suite';
 
-const web = webSuite();
-let account: ReadyAccount;
-
-const DESKTOP = { width: 1280, height: 800 };
-
-before(async () => {
+const web = webSuite(async () => {
   account = await signUpReadyUser(web.server, 'escritorio@obra.ec');
   await seedProformas(web.server, account, [
     { client: 'Ana Torres', status: 'paid' },
     { client: 'Bruno Díaz', status: 'draft' },
   ]);
 });
+let account: ReadyAccount;
+
+const DESKTOP = { width: 1280, height: 800 };
 
 async function openList(viewport = DESKTOP): Promise<Page> {
   const page = await newPage(web.browser, { viewport });
