@@ -171,11 +171,11 @@ function DictationControls({
   const keyboard = useKeyboardHeight();
   const lifted = Math.max(bottom, keyboard + 8);
   const [height, setHeight] = useState(0);
-  // The assistant's reply to a typed turn must not cover the field to type the next one in.
-  const aboveMicrophone = typing || (turn.heard !== null && !detail.isNew);
+  // The assistant's reply stands above all of this: the microphone stays tappable, and the reply to
+  // a typed turn does not cover the field to type the next one in.
   useEffect(() => {
-    AssistantToast.keepClearOf(aboveMicrophone ? lifted + height : 0);
-  }, [aboveMicrophone, lifted, height]);
+    AssistantToast.keepClearOf(lifted + Math.max(height, MIC_BUTTON_SIZE));
+  }, [lifted, height]);
   useEffect(() => () => AssistantToast.keepClearOf(0), []);
   return (
     <View

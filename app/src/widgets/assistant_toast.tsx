@@ -7,7 +7,7 @@ import { useAppTheme } from '../theme/app_theme';
 import { Tooltip } from './tooltip';
 
 const DISPLAY_MS = 12000;
-// Clears the detail screen's large microphone button.
+// Clears a floating action button; the detail screen keeps it clear of its taller microphone.
 const BOTTOM_GAP = 96;
 const SIDE_GAP = 16;
 // A drag this far, or this fast, towards the reading end throws the card away.
