@@ -3,20 +3,24 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { newPage, saveScreenshot } from '../support/browser';
-import { seedProformas, signUpReadyUser, storeSession } from '../support/proformas_seed';
+import { seedProformas, signUpReadyUser, storeSession, type SeedProforma } from '../support/proformas_seed';
 import { webSuite } from '../support/web_suite';
 
 const web = webSuite();
 
 const item = (description: string, value: number) => ({ description, value });
 
-/** A user with one proforma of three sections, the list open in a window of the given width. */
-async function openProforma(email: string, width = 412): Promise<{ page: Page; errors: string[] }> {
+/** A user with one proforma of three sections, opened from the list in a window of the given width. */
+async function openProforma(
+  email: string,
+  { width = 412, templateId = 'standard' }: { width?: number; templateId?: SeedProforma['templateId'] } = {},
+): Promise<{ page: Page; errors: string[] }> {
   const account = await signUpReadyUser(web.server, email);
   await seedProformas(web.server, account, [
     {
       client: 'Ana Torres',
       location: 'Cuenca',
+      templateId,
       sections: [
         { name: 'Albañilería', items: [item('Paredes', 1200), item('Piso', 250.5)] },
         { name: 'Pintura', items: [item('Sala', 300)] },
@@ -121,7 +125,7 @@ test('edit a value and a description, delete a marked section, then the proforma
 });
 
 test('on a wide window the table sits in a centred column of readable width', async () => {
-  const { page, errors } = await openProforma('ancho@obra.ec', 1600);
+  const { page, errors } = await openProforma('ancho@obra.ec', { width: 1600 });
   const band = await page.getByText('Detalle', { exact: true }).boundingBox();
   const value = await page.getByText('Valor', { exact: true }).boundingBox();
   assert.ok(band && value);
@@ -132,13 +136,30 @@ test('on a wide window the table sits in a centred column of readable width', as
   assert.deepEqual(errors, []);
 });
 
-test("on a phone's width the app bar shows the proforma's whole number beside its actions", async () => {
-  const { page, errors } = await openProforma('telefono@obra.ec', 390);
-  const title = page.getByText('P-0001', { exact: true }).first();
-  const { scrollWidth, clientWidth } = await title.evaluate((node) => ({
-    scrollWidth: node.scrollWidth,
-    clientWidth: node.clientWidth,
-  }));
-  assert.ok(scrollWidth <= clientWidth, `the number is cut: ${scrollWidth} px in ${clientWidth} px`);
-  assert.deepEqual(errors, []);
-});
+const NARROW_APP_BARS = [
+  { width: 390, templateId: 'standard', label: 'Estándar' },
+  { width: 360, templateId: 'standard', label: 'Estándar' },
+  // The longest template label.
+  { width: 360, templateId: 'simple', label: 'Simplificada' },
+] as const;
+
+for (const { width, templateId, label } of NARROW_APP_BARS) {
+  test(`at ${width} px with the template "${label}" the app bar shows the proforma's whole number beside its actions`, async () => {
+    const { page, errors } = await openProforma(`telefono-${width}-${templateId}@obra.ec`, {
+      width,
+      templateId,
+    });
+    const title = page.getByText('P-0001', { exact: true }).first();
+    const { scrollWidth, clientWidth } = await title.evaluate((node) => ({
+      scrollWidth: node.scrollWidth,
+      clientWidth: node.clientWidth,
+    }));
+    await saveScreenshot(page, `detail-app-bar-${width}-${templateId}`);
+    assert.ok(scrollWidth <= clientWidth, `the number is cut: ${scrollWidth} px in ${clientWidth} px`);
+    const template = (await page.getByRole('button', { name: label }).boundingBox())!;
+    const more = (await page.getByRole('button', { name: 'Más opciones' }).boundingBox())!;
+    assert.ok(template.x + template.width <= more.x + 1, 'the template button overlaps the actions');
+    assert.ok(more.x + more.width <= width, 'the actions run out of the window');
+    assert.deepEqual(errors, []);
+  });
+}

@@ -242,9 +242,17 @@ function DetailAppBar({ detail, onBack, onDelete, onTemplate, pdf }: DetailAppBa
   return (
     <Appbar.Header>
       {onBack ? <BackButton onPress={onBack} /> : null}
-      <Appbar.Content title={title} />
+      {/* The number stays whole on a narrow window; the template label gives way with an ellipsis. */}
+      <Appbar.Content title={title} style={styles.appBarTitle} />
       {/* The template choice opens from here; it stays enabled while busy and for a new proforma. */}
-      <Button icon="file-document-outline" mode="text" compact onPress={onTemplate}>
+      <Button
+        icon="file-document-outline"
+        mode="text"
+        compact
+        style={styles.templateButton}
+        labelStyle={styles.templateLabel}
+        onPress={onTemplate}
+      >
         {templateLabel(detail.templateId)}
       </Button>
       {loaded && detail.pdfBusy ? (
@@ -404,6 +412,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
   dimmed: { opacity: 0.5 },
+  appBarTitle: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
+  templateButton: { flexShrink: 1, minWidth: 0 },
+  templateLabel: { flexShrink: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   centredText: { textAlign: 'center' },
   placeholder: { marginHorizontal: 24 },
