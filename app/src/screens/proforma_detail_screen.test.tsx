@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserProfile } from '../models/user_profile';
 import { AppState } from '../state/app_state';
@@ -94,17 +94,48 @@ test('a reload that fails after a save keeps the proforma loaded before and says
   expect(screen.queryByText('Reintentar')).toBeNull();
 });
 
-test('while a save is in flight the table takes no taps and the microphone waits', async () => {
+const templateButton = () => screen.getByRole('button', { name: 'Simplificada' });
+const patches = () => backend.requests.filter((request) => request.method === 'PATCH');
+
+test('while a save is in flight the table, the template choice and the microphone wait', async () => {
   await showDetail();
   const save = gate();
   backend.answer(PATCH, { status: 204, body: '', heldUntil: save.held });
   await typeValue('150');
   const mic = screen.getByLabelText('Guardando cambios manuales…');
   expect(mic).toBeDisabled();
+  expect(templateButton()).toBeDisabled();
   await press('$150.00');
   expect(screen.queryByText('Guardar')).toBeNull();
   save.open();
   await waitFor(() => expect(screen.getByLabelText('Grabar instrucción por voz')).toBeEnabled());
+  expect(templateButton()).toBeEnabled();
+});
+
+test('two saves asked for within one frame run one after the other, and the screen saves until both end', async () => {
+  await showDetail();
+  const first = gate();
+  backend.answer(PATCH, { status: 204, body: '', heldUntil: first.held });
+  await pressLabel('Estado: borrador');
+  // Both taps land before the screen has redrawn.
+  act(() => {
+    fireEvent.press(screen.getByText('enviada'));
+    fireEvent.press(screen.getByText('pagada'));
+  });
+  await settle();
+  expect(patches()).toHaveLength(1);
+  const second = gate();
+  backend.answer(PATCH, { status: 500, body: { detail: 'Base de datos caída.' }, heldUntil: second.held });
+  first.open();
+  await waitFor(() => expect(patches()).toHaveLength(2));
+  await shown();
+  // The first save and its reload are over; the second still runs.
+  expect(screen.getByLabelText('Guardando cambios manuales…')).toBeDisabled();
+  expect(templateButton()).toBeDisabled();
+  second.open();
+  expect(await screen.findByText('No se pudo guardar: Base de datos caída.')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Grabar instrucción por voz')).toBeEnabled();
+  expect(patches().map(bodyText)).toEqual(['{"status":"sent"}', '{"status":"paid"}']);
 });
 
 test('a first load that fails offers "Reintentar", which loads again', async () => {

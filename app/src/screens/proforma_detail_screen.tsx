@@ -244,11 +244,13 @@ function DetailAppBar({ detail, onBack, onDelete, onTemplate, pdf }: DetailAppBa
       {onBack ? <BackButton onPress={onBack} /> : null}
       {/* The number stays whole on a narrow window; the template label gives way with an ellipsis. */}
       <Appbar.Content title={title} style={styles.appBarTitle} />
-      {/* The template choice opens from here; it stays enabled while busy and for a new proforma. */}
+      {/* The template choice opens from here, for a new proforma and while a turn runs too; a
+          choice saves, so it waits for a save in flight to end. */}
       <Button
         icon="file-document-outline"
         mode="text"
         compact
+        disabled={detail.saving}
         style={styles.templateButton}
         labelStyle={styles.templateLabel}
         onPress={onTemplate}
@@ -325,7 +327,7 @@ function SelectionAppBar({ detail, onDelete }: { detail: ProformaDetail; onDelet
         <Appbar.Action
           icon="delete-outline"
           accessibilityLabel="Eliminar selección"
-          disabled={count === 0}
+          disabled={count === 0 || detail.saving}
           onPress={onDelete}
         />
       </Tooltip>

@@ -1,5 +1,5 @@
 import { DEFAULT_TEMPLATE_ID } from '@tarvelo/core';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { userMessage } from '../../config/api_client';
 import type { Proforma } from '../../models/proforma';
@@ -38,8 +38,10 @@ export interface DetailState {
   readonly recording: boolean;
   /** A recorded turn is being uploaded and applied. */
   readonly processing: boolean;
-  /** A `patch` is in flight. */
+  /** A `patch` is in flight: set until every save asked for has ended. */
   readonly saving: boolean;
+  /** The saves asked for and not yet ended, the one running included. */
+  readonly savesInFlight: number;
   /** The last failed dictation turn, shown under the body. */
   readonly turnError: string | null;
   readonly pdfBusy: boolean;
@@ -78,9 +80,11 @@ function reduce(state: DetailState, action: DetailAction): DetailState {
     case 'loadFailed':
       return { ...state, loadError: action.error, loading: false };
     case 'saveStarted':
-      return { ...state, saving: true };
-    case 'saveEnded':
-      return { ...state, saving: false };
+      return { ...state, saving: true, savesInFlight: state.savesInFlight + 1 };
+    case 'saveEnded': {
+      const savesInFlight = Math.max(0, state.savesInFlight - 1);
+      return { ...state, saving: savesInFlight > 0, savesInFlight };
+    }
     case 'templateShown':
       return { ...state, templateId: action.templateId };
     case 'sessionOpened':
@@ -124,6 +128,7 @@ function initialState(proformaId: number | null): DetailState {
     recording: false,
     processing: false,
     saving: false,
+    savesInFlight: 0,
     turnError: null,
     pdfBusy: false,
     selecting: false,
@@ -148,7 +153,10 @@ export interface ProformaDetail extends DetailState {
   readonly current: () => DetailState;
   readonly life: ScreenTask;
   load(): Promise<void>;
-  /** Saves one changed member, then loads the proforma again; nothing while a turn is processing. */
+  /**
+   * Saves one changed member, then loads the proforma again; nothing while a turn is processing.
+   * A save asked for while another runs waits for it, so saves never overlap.
+   */
   patch(change: ProformaChange): Promise<void>;
   /** Deletes without asking (the screen has confirmed); true once deleted, so the screen closes. */
   deleteProforma(): Promise<boolean>;
@@ -181,23 +189,35 @@ export function useProformaDetail(proformaId: number | null): ProformaDetail {
     });
   }, [latestLoad, current, dispatch]);
 
-  const patch = useCallback(
-    async (change: ProformaChange): Promise<void> => {
-      const { proformaId: id, processing } = current();
-      if (id === null || processing) return;
-      dispatch({ type: 'saveStarted' });
+  // The end of the last save asked for: the next one starts after it.
+  const lastSave = useRef<Promise<void>>(Promise.resolve());
+
+  const save = useCallback(
+    async (id: number, change: ProformaChange): Promise<void> => {
       try {
         await life.wait(patchProforma(id, change));
       } catch (failure) {
         // No reload: the table keeps what it drew, a change from its working copy included.
         show(`No se pudo guardar: ${userMessage(failure)}`);
-        dispatch({ type: 'saveEnded' });
         return;
       }
       await life.wait(load());
-      dispatch({ type: 'saveEnded' });
     },
-    [current, dispatch, life, load, show],
+    [life, load, show],
+  );
+
+  const patch = useCallback(
+    (change: ProformaChange): Promise<void> => {
+      const { proformaId: id, processing } = current();
+      if (id === null || processing) return Promise.resolve();
+      dispatch({ type: 'saveStarted' });
+      const saved = lastSave.current
+        .then(() => save(id, change))
+        .finally(() => dispatch({ type: 'saveEnded' }));
+      lastSave.current = saved.catch(() => undefined);
+      return saved;
+    },
+    [current, dispatch, save],
   );
 
   const deleteProforma = useCallback(async (): Promise<boolean> => {
