@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 
-import { levelOfDecibels, type Recording, type TurnRecorder } from './recording';
+import { levelOfDecibels, MicrophoneMissingError, type Recording, type TurnRecorder } from './recording';
 
 // The voice as the microphone gives it: the browser's call-oriented processing would colour it.
 const CONSTRAINTS: MediaStreamConstraints = {
@@ -20,8 +20,24 @@ const CONTAINERS = [
   { mimeType: 'audio/mp4', type: 'audio/mp4', name: 'turn.m4a' },
 ] as const;
 
-// getUserMedia's ways of saying the microphone is refused or missing.
-const REFUSALS = new Set(['NotAllowedError', 'SecurityError', 'NotFoundError', 'OverconstrainedError']);
+// getUserMedia's ways of saying the microphone is refused, and that there is none to record with.
+const REFUSALS = new Set(['NotAllowedError', 'SecurityError']);
+const MISSING = new Set(['NotFoundError', 'OverconstrainedError']);
+
+// getUserMedia rejects with a DOMException, or an OverconstrainedError that older engines do not derive from it.
+const failureName = (failure: unknown): string | null =>
+  typeof failure === 'object' && failure !== null && 'name' in failure && typeof failure.name === 'string'
+    ? failure.name
+    : null;
+
+async function openMicrophone(): Promise<MediaStream> {
+  try {
+    return await navigator.mediaDevices.getUserMedia(CONSTRAINTS);
+  } catch (failure) {
+    if (MISSING.has(failureName(failure) ?? '')) throw new MicrophoneMissingError();
+    throw failure;
+  }
+}
 
 interface Take {
   readonly stream: MediaStream;
@@ -126,16 +142,16 @@ export function useTurnRecorder(): TurnRecorder {
       async requestPermission() {
         if (typeof MediaRecorder === 'undefined' || !navigator.mediaDevices?.getUserMedia) return false;
         try {
-          const probe = await navigator.mediaDevices.getUserMedia(CONSTRAINTS);
+          const probe = await openMicrophone();
           for (const track of probe.getTracks()) track.stop();
           return true;
         } catch (failure) {
-          if (failure instanceof DOMException && REFUSALS.has(failure.name)) return false;
+          if (REFUSALS.has(failureName(failure) ?? '')) return false;
           throw failure;
         }
       },
       async start() {
-        const stream = await navigator.mediaDevices.getUserMedia(CONSTRAINTS);
+        const stream = await openMicrophone();
         try {
           current.current = begin(stream);
         } catch (failure) {

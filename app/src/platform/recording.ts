@@ -14,9 +14,18 @@ export interface RecorderMeter {
   readonly level: number;
 }
 
+/** The device has no microphone to record with, which is not the same as a refused one. */
+export class MicrophoneMissingError extends Error {
+  constructor() {
+    super('no microphone');
+    this.name = 'MicrophoneMissingError';
+  }
+}
+
 export interface TurnRecorder {
-  /** Asks for the microphone; true only when it is granted. */
+  /** Asks for the microphone; true only when it is granted. Throws `MicrophoneMissingError` when there is none. */
   requestPermission(): Promise<boolean>;
+  /** Throws `MicrophoneMissingError` when there is no microphone. */
   start(): Promise<void>;
   /** Ends the recording: the file written, or null when there is none. */
   stop(): Promise<Recording | null>;

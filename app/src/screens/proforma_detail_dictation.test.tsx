@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { openPdf, sharePdf } from '../platform/pdf_file';
+import { MicrophoneMissingError } from '../platform/recording';
 import { fakeRecorder } from '../test_support/fake_recorder';
 import { fakeSpeech } from '../test_support/fake_speech_recognition';
 import { bodyText, loopbackBackendPerTest, type CannedAnswer } from '../test_support/loopback_backend';
@@ -156,11 +157,18 @@ describe('a voice turn', () => {
 });
 
 describe('starting a turn', () => {
-  test('a refused microphone opens no session and records nothing', async () => {
-    fakeRecorder.permission = false;
+  test.each([
+    { name: 'a refused microphone', permission: false, message: 'Permiso de micrófono denegado' },
+    {
+      name: 'a device without a microphone',
+      permission: new MicrophoneMissingError(),
+      message: 'No se encontró ningún micrófono.',
+    },
+  ])('$name opens no session, records nothing and says "$message"', async ({ permission, message }) => {
+    fakeRecorder.permission = permission;
     await showDetail();
     await tapMicrophone();
-    expect(screen.getByText('Permiso de micrófono denegado')).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(backend.requests).toHaveLength(0);
     expect(fakeRecorder.started).toBe(0);
   });

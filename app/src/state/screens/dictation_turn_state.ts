@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { MAX_TURN_SECONDS, type TemplateId } from '@tarvelo/core';
 
 import { failureText, userMessage } from '../../config/api_client';
-import type { RecorderMeter } from '../../platform/recording';
+import { MicrophoneMissingError, type RecorderMeter } from '../../platform/recording';
 import { useTurnRecorder } from '../../platform/recorder';
 import { RecognizerError, speechRecognizer, type Listening } from '../../platform/speech_recognizer';
 import { LocaleService } from '../../services/locale_service';
@@ -58,7 +58,13 @@ export interface DictationTurn {
 }
 
 const PERMISSION_REFUSED = 'Permiso de micrófono denegado';
+const NO_MICROPHONE = 'No se encontró ningún micrófono.';
 const START_FAILED = 'Error al iniciar grabación: ';
+
+/** Why the recorder could not start, in the user's words. */
+const startFailure = (failure: unknown): string =>
+  failure instanceof MicrophoneMissingError ? NO_MICROPHONE : `${START_FAILED}${failureText(failure)}`;
+
 export const NO_VOICE =
   'El reconocimiento de voz no está configurado en el servidor. Usa «Escribir instrucción» para dictar por escrito.';
 
@@ -225,7 +231,7 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
         try {
           granted = await life.wait(recorder.requestPermission());
         } catch (failure) {
-          dispatch({ type: 'turnErrorChanged', error: `${START_FAILED}${failureText(failure)}` });
+          dispatch({ type: 'turnErrorChanged', error: startFailure(failure) });
           return;
         }
         if (!granted) {
@@ -247,7 +253,7 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
         }
       } catch (failure) {
         setHeard(null);
-        dispatch({ type: 'turnErrorChanged', error: `${START_FAILED}${failureText(failure)}` });
+        dispatch({ type: 'turnErrorChanged', error: startFailure(failure) });
         return;
       }
       if (current().recording) autoStop.current = setTimeout(() => void stopAndSend(), AUTO_STOP_MS);
