@@ -1,6 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -14,6 +12,7 @@ import { clearCacheDirectory } from '../test_support/disk_file_system';
 import { press, pressButton, pressLabel, settle } from '../test_support/presses';
 import { startRealBackend, type RealBackend } from '../test_support/real_backend';
 import { renderRoute } from '../test_support/render';
+import { tempFilesPerTest } from '../test_support/temp_files';
 import { SettingsScreen } from './settings_screen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -45,6 +44,7 @@ beforeAll(async () => {
   backend = await startRealBackend();
 });
 afterAll(() => backend?.close());
+const temp = tempFilesPerTest();
 
 /** Requests the app sends, as "METHOD path", in order. */
 let sent: string[];
@@ -63,8 +63,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 function pickFile(name: string, bytes: Uint8Array): void {
-  const file = join(mkdtempSync(join(tmpdir(), 'tarvelo-gallery-')), name);
-  writeFileSync(file, bytes);
+  const file = temp.write(name, bytes);
   jest.mocked(pickImage).mockResolvedValue({ uri: file, name });
 }
 
@@ -122,8 +121,7 @@ describe('the profile card', () => {
   });
 
   test('a stored logo is downloaded once, then drawn from the copy however often the card redraws', async () => {
-    const file = join(mkdtempSync(join(tmpdir(), 'tarvelo-gallery-')), 'logo.png');
-    writeFileSync(file, PNG);
+    const file = temp.write('logo.png', PNG);
     await uploadLogo(file, 'logo.png');
     await showSettings();
     // The cache was empty: the logo came down once, into the copy.
@@ -269,8 +267,7 @@ describe('signing out', () => {
   const keyStoreEntries = (): number => require('expo-secure-store').__entries.size;
 
   async function cacheALogo(): Promise<string> {
-    const file = join(mkdtempSync(join(tmpdir(), 'tarvelo-gallery-')), 'logo.png');
-    writeFileSync(file, PNG);
+    const file = temp.write('logo.png', PNG);
     await LogoCache.instance.setLocal(file);
     return fileURLToPath(LogoCache.instance._cachePath);
   }

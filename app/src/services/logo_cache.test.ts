@@ -1,17 +1,17 @@
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { ApiClient } from '../config/api_client';
 import { clearCacheDirectory } from '../test_support/disk_file_system';
 import { loopbackBackendPerTest } from '../test_support/loopback_backend';
+import { tempFilesPerTest } from '../test_support/temp_files';
 import { LogoCache, type LogoFile } from './logo_cache';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('expo-file-system', () => jest.requireActual('../test_support/disk_file_system'));
 
 const backend = loopbackBackendPerTest();
+const temp = tempFilesPerTest();
 
 const LOGO = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const OTHER_LOGO = new Uint8Array([0xff, 0xd8, 0xff, 9, 8, 7]);
@@ -65,8 +65,7 @@ test('setLocal replaces the copy, and the next call shows the new image without 
   backend.answer('GET /users/me/logo', { body: LOGO });
   const cache = new LogoCache();
   await cache.getLogo();
-  const picked = join(mkdtempSync(join(tmpdir(), 'tarvelo-picked-')), 'logo.jpg');
-  writeFileSync(picked, OTHER_LOGO);
+  const picked = temp.write('logo.jpg', OTHER_LOGO);
   expect(bytesAt(await cache.setLocal(`file://${picked}`))).toEqual(OTHER_LOGO);
   expect(bytesAt(await cache.getLogo())).toEqual(OTHER_LOGO);
   expect(logoRequests()).toBe(1);

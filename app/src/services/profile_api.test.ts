@@ -1,10 +1,7 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { ApiClient } from '../config/api_client';
 import { API_BASE_URL } from '../config/settings';
 import { bodyText, loopbackBackendPerTest } from '../test_support/loopback_backend';
+import { tempFilesPerTest } from '../test_support/temp_files';
 import {
   fetchLogo,
   fetchProfile,
@@ -23,6 +20,7 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('./upload_part', () => jest.requireActual('../test_support/disk_upload_part'));
 
 const backend = loopbackBackendPerTest();
+const temp = tempFilesPerTest();
 
 const texts = {
   displayName: ' Obras Ana ',
@@ -97,8 +95,7 @@ describe('logo', () => {
   });
 
   test('uploadLogo sends one file part "file" with the name and content type', async () => {
-    const file = join(mkdtempSync(join(tmpdir(), 'logo-')), 'Marca.PNG');
-    writeFileSync(file, Buffer.from('\x89PNG', 'latin1'));
+    const file = temp.write('Marca.PNG', Buffer.from('\x89PNG', 'latin1'));
     backend.answer('POST /users/me/logo', { body: {} });
     await uploadLogo(file, 'Marca.PNG');
     const request = backend.only;

@@ -1,8 +1,5 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { bodyText, loopbackBackendPerTest } from '../test_support/loopback_backend';
+import { tempFilesPerTest } from '../test_support/temp_files';
 import { openSession, sendTurn, sendTypedTurn } from './sessions_api';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -10,6 +7,7 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('./upload_part', () => jest.requireActual('../test_support/disk_upload_part'));
 
 const backend = loopbackBackendPerTest();
+const temp = tempFilesPerTest();
 
 describe('openSession', () => {
   test.each<[string, number | null, string]>([
@@ -41,8 +39,7 @@ describe('openSession', () => {
 
 describe('sendTurn', () => {
   const recording = (name = 'turn.ogg', type = 'audio/ogg') => {
-    const uri = join(mkdtempSync(join(tmpdir(), 'turn-')), 'tarvelo_turn');
-    writeFileSync(uri, Buffer.from('OggS\x00\x02', 'latin1'));
+    const uri = temp.write('tarvelo_turn', Buffer.from('OggS\x00\x02', 'latin1'));
     return { uri, name, type };
   };
 

@@ -1,7 +1,3 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { StyleSheet } from 'react-native';
@@ -13,6 +9,7 @@ import { AppState } from '../../state/app_state';
 import { press, pressButton } from '../../test_support/presses';
 import { realBackendPerFile, type TestAccount } from '../../test_support/real_backend';
 import { renderRoute } from '../../test_support/render';
+import { tempFilesPerTest } from '../../test_support/temp_files';
 import { schemeColorsFromSeed } from '../../theme/color_scheme';
 import { PaletteRegistry } from '../../theme/palette_registry';
 import { OnboardingScreen } from './onboarding_screen';
@@ -34,6 +31,7 @@ const TITLES = [
 ];
 
 const backend = realBackendPerFile();
+const temp = tempFilesPerTest();
 let account: TestAccount;
 
 beforeEach(async () => {
@@ -76,12 +74,6 @@ async function walkTo(page: number): Promise<void> {
 }
 
 const picked = (uri: string, fileName: string) => ({ canceled: false, assets: [{ uri, fileName }] });
-
-function logoFile(name: string, bytes: Buffer): string {
-  const file = join(mkdtempSync(join(tmpdir(), 'logo-')), name);
-  writeFileSync(file, bytes);
-  return file;
-}
 
 // A 1 by 1 PNG, which the backend decodes and keeps.
 const PNG = Buffer.from(
@@ -268,22 +260,19 @@ describe('the choices', () => {
 
 describe('the logo page', () => {
   test.each([
-    { name: 'a cancelled pick', pick: { canceled: true, assets: null }, saved: false, skip: true },
-    {
-      name: 'an uploaded PNG',
-      pick: picked(logoFile('marca.png', PNG), 'marca.png'),
-      saved: true,
-      skip: false,
-    },
+    { name: 'a cancelled pick', picks: null, saved: false, skip: true },
+    { name: 'an uploaded PNG', picks: PNG, saved: true, skip: false },
     {
       name: 'a refused upload',
-      pick: picked(logoFile('marca.png', Buffer.from('no es una imagen')), 'marca.png'),
+      picks: Buffer.from('no es una imagen'),
       saved: false,
       skip: false,
       message: 'El archivo no es una imagen PNG, JPEG o WebP.',
     },
-  ])('$name', async ({ pick, saved, skip, message }) => {
-    launchPicker.mockResolvedValueOnce(pick);
+  ])('$name', async ({ picks, saved, skip, message }) => {
+    launchPicker.mockResolvedValueOnce(
+      picks === null ? { canceled: true, assets: null } : picked(temp.write('marca.png', picks), 'marca.png'),
+    );
     showWizard();
     await walkTo(4);
     expect(screen.getByRole('button', { name: 'Saltar por ahora' })).toBeOnTheScreen();

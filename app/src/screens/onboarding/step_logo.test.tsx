@@ -1,13 +1,10 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { bodyText, loopbackBackendPerTest } from '../../test_support/loopback_backend';
 import { pressButton } from '../../test_support/presses';
 import { renderWithProviders } from '../../test_support/render';
+import { tempFilesPerTest } from '../../test_support/temp_files';
 import { StepLogo } from './step_logo';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -17,12 +14,12 @@ jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
 const launchPicker = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const backend = loopbackBackendPerTest();
+const temp = tempFilesPerTest();
 beforeEach(() => launchPicker.mockReset());
 
 /** The picker hands over a file of that name, as the gallery reports it. */
 function willPick(name: string): void {
-  const file = join(mkdtempSync(join(tmpdir(), 'logo-')), name);
-  writeFileSync(file, 'bytes of an image');
+  const file = temp.write(name, 'bytes of an image');
   launchPicker.mockResolvedValueOnce({ canceled: false, assets: [{ uri: file, fileName: name }] });
 }
 
