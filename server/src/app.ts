@@ -9,6 +9,7 @@ import { waitForDatabase } from './db/availability';
 import { migrateToLatest } from './db/migrate';
 import { registerCompression } from './plugins/compression';
 import { answerClientError, registerErrorHandler, sendError } from './plugins/error_handler';
+import { registerGracefulClose } from './plugins/graceful_close';
 import { dictationRoutes } from './dictation/routes';
 import { PDF_THREADS, pdfRendererPool } from './documents/pdf_renderer';
 import { documentsRoutes } from './documents/routes';
@@ -57,6 +58,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     pdfs: pdfRendererPool(PDF_THREADS, options.warmPdfThread),
   };
   app.decorate('services', services);
+  registerGracefulClose(app, config.shutdownGraceSeconds * 1000);
   app.addHook('onClose', async () => services.pdfs.close());
   if (options.warmPdfThread) {
     services.pdfs.warmUp().catch((error: unknown) => app.log.warn({ err: error }, 'PDF warm-up failed'));

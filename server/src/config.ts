@@ -45,6 +45,8 @@ const environmentSchema = z.object({
   TARVELO_LLM_API_KEY: optionalText,
   TARVELO_LLM_TIMEOUT_SECONDS: positiveInt(60),
   TARVELO_REQUEST_TIMEOUT_SECONDS: positiveInt(180),
+  /** How long a stopping server lets the requests it is handling finish; 0 stops at once. */
+  TARVELO_SHUTDOWN_GRACE_SECONDS: z.coerce.number().int().min(0).default(25),
   /** Set behind a reverse proxy, so client addresses come from X-Forwarded-For. */
   TARVELO_SIGNUPS_PER_HOUR: positiveInt(10),
   TARVELO_TRUST_PROXY: z.enum(['true', 'false']).default('false'),
@@ -85,6 +87,7 @@ export interface Config {
     readonly llmTimeoutSeconds: number;
   };
   readonly requestTimeoutSeconds: number;
+  readonly shutdownGraceSeconds: number;
   /** New accounts one client address may make in an hour. */
   readonly signUpsPerHour: number;
   readonly trustProxy: boolean;
@@ -141,6 +144,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       llmTimeoutSeconds: e.TARVELO_LLM_TIMEOUT_SECONDS,
     },
     requestTimeoutSeconds: e.TARVELO_REQUEST_TIMEOUT_SECONDS,
+    shutdownGraceSeconds: e.TARVELO_SHUTDOWN_GRACE_SECONDS,
     signUpsPerHour: e.TARVELO_SIGNUPS_PER_HOUR,
     trustProxy: e.TARVELO_TRUST_PROXY === 'true',
     logLevel: e.TARVELO_LOG_LEVEL,
