@@ -47,8 +47,8 @@ const environmentSchema = z.object({
   TARVELO_REQUEST_TIMEOUT_SECONDS: positiveInt(180),
   /** How long a stopping server lets the requests it is handling finish; 0 stops at once. */
   TARVELO_SHUTDOWN_GRACE_SECONDS: z.coerce.number().int().min(0).default(25),
-  /** Set behind a reverse proxy, so client addresses come from X-Forwarded-For. */
   TARVELO_SIGNUPS_PER_HOUR: positiveInt(10),
+  /** Set behind a reverse proxy, so client addresses come from X-Forwarded-For. */
   TARVELO_TRUST_PROXY: z.enum(['true', 'false']).default('false'),
   TARVELO_LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']).default('info'),
 });

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
  * Lets the requests being handled when the app closes finish and be answered before the
  * database and the PDF threads close under them. Fastify runs the onClose hooks once the HTTP
  * server has no connections left, but a client that hangs up takes its connection along while
- * its handler is still writing, and a kept-alive connection holds the close for its whole idle
+ * its handler is still working, and a kept-alive connection holds the close for its whole idle
  * timeout. So: refuse new connections at once (a request on an open one is answered 503 by
  * Fastify), wait until every handler has replied and every answer is out, then let Fastify
  * close the idle connections; past `graceMs` the remaining connections are cut.
