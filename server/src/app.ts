@@ -7,13 +7,13 @@ import type { Config } from './config';
 import { openDatabase, type DatabaseHandle } from './db/connection';
 import { waitForDatabase } from './db/availability';
 import { migrateToLatest } from './db/migrate';
-import { registerCompression } from './plugins/compression';
+import { compressAnswer } from './plugins/compression';
 import { answerClientError, registerErrorHandler, sendError } from './plugins/error_handler';
 import { registerGracefulClose } from './plugins/graceful_close';
 import { dictationRoutes } from './dictation/routes';
 import { PDF_THREADS, pdfRendererPool } from './documents/pdf_renderer';
 import { documentsRoutes } from './documents/routes';
-import { registerSecurityHeaders } from './plugins/security_headers';
+import { securityHeaders } from './plugins/security_headers';
 import { registerWebApp } from './plugins/web_app';
 import { profileRoutes } from './profile/routes';
 import { proformasRoutes } from './proformas/routes';
@@ -73,8 +73,12 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     if (body.length === 0) done(null, undefined);
     else json(request, body as string, done);
   });
-  registerSecurityHeaders(app, config.publicUrl);
-  await registerCompression(app);
+  // One hook for every answer: each hook Fastify runs costs a share of a small read's CPU.
+  const addSecurityHeaders = securityHeaders(config.publicUrl);
+  app.addHook('onSend', (request, reply, payload, done) => {
+    addSecurityHeaders(reply);
+    compressAnswer(request, reply, payload, done);
+  });
   // Routes pass their own, smaller limits when they read a file.
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 10, parts: 12 } });
   app.get('/health', async () => ({ status: 'ok' }));

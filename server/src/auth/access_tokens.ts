@@ -5,6 +5,8 @@ import crypto from 'node:crypto';
 const HEADER = Buffer.from(JSON.stringify({ alg: 'HS256' })).toString('base64url');
 const TOKEN_TYPE = 'access';
 const SIGNATURE_BYTES = 32;
+/** Tokens remembered as verified; a client sends the same one for its whole lifetime. */
+const VERIFIED_CAPACITY = 10_000;
 /** Ids are integer columns on every database. */
 const MAX_USER_ID = 2_147_483_647;
 
@@ -40,21 +42,26 @@ function readPayload(segment: string): Payload | null {
 }
 
 /** Every claim the server relies on must be there, of its kind: a token without "exp" never expires. */
-function claimsOf(payload: Payload, nowSeconds: number): AccessClaims | null {
+function claimsOf(payload: Payload): VerifiedClaims | null {
   const { typ, sub, sid, iat, exp } = payload;
   if (typ !== TOKEN_TYPE || typeof sub !== 'string' || !/^[1-9]\d{0,9}$/.test(sub)) return null;
   if (Number(sub) > MAX_USER_ID) return null;
   if (typeof sid !== 'string' || sid.length === 0 || sid.length > 64) return null;
   if (typeof exp !== 'number' || typeof iat !== 'number' || !Number.isFinite(exp) || iat > exp) return null;
-  if (nowSeconds >= exp) return null;
-  return { userId: Number(sub), sessionId: sid };
+  return { claims: { userId: Number(sub), sessionId: sid }, expiresAt: exp };
+}
+
+interface VerifiedClaims {
+  readonly claims: AccessClaims;
+  /** Seconds since the epoch. */
+  readonly expiresAt: number;
 }
 
 export function accessTokenSigner(key: Uint8Array, lifetimeMinutes: number): AccessTokenSigner {
   const secret = crypto.createSecretKey(key);
   const mac = (input: string): Buffer => crypto.createHmac('sha256', secret).update(input).digest();
 
-  const verifyClaims = (token: string, now: Date): AccessClaims | null => {
+  const check = (token: string): VerifiedClaims | null => {
     const [header, payload, signature, extra] = token.split('.');
     if (header !== HEADER || payload === undefined || signature === undefined || extra !== undefined) {
       return null;
@@ -63,7 +70,24 @@ export function accessTokenSigner(key: Uint8Array, lifetimeMinutes: number): Acc
     if (given.length !== SIGNATURE_BYTES || given.toString('base64url') !== signature) return null;
     if (!crypto.timingSafeEqual(given, mac(`${header}.${payload}`))) return null;
     const claims = readPayload(payload);
-    return claims ? claimsOf(claims, Math.floor(now.getTime() / 1000)) : null;
+    return claims ? claimsOf(claims) : null;
+  };
+
+  // Checking the signature and reading the claims was a tenth of a small read's CPU; the exact
+  // token text, once verified, stands for its claims until it expires.
+  const verified = new Map<string, VerifiedClaims>();
+  const verifyClaims = (token: string, now: Date): AccessClaims | null => {
+    let entry = verified.get(token);
+    if (entry === undefined) {
+      const checked = check(token);
+      if (checked === null) return null;
+      if (verified.size >= VERIFIED_CAPACITY) verified.delete(verified.keys().next().value!);
+      verified.set(token, checked);
+      entry = checked;
+    }
+    if (Math.floor(now.getTime() / 1000) < entry.expiresAt) return entry.claims;
+    verified.delete(token);
+    return null;
   };
 
   return {

@@ -1,7 +1,15 @@
 import type { FastifyRequest } from 'fastify';
 import { PASSWORD_CHANGE_REQUIRED } from '@tarvelo/core';
 import { ForbiddenError, UnauthorizedError } from '../errors';
-import { checkSession, type LiveSession, type SessionCheck } from './live_sessions';
+import { toDbDate } from '../db/values';
+import {
+  readLiveSession,
+  sessionCheckOf,
+  type LiveSession,
+  type SessionCheck,
+  type SessionRead,
+  type SessionRow,
+} from './live_sessions';
 
 const VERIFICATION_EXPIRED = 'El plazo de 72 horas para verificar tu correo terminó.';
 const CHANGE_PASSWORD_FIRST = 'Debes cambiar tu contraseña antes de continuar.';
@@ -12,12 +20,25 @@ function bearerToken(request: FastifyRequest): string | null {
   return match?.[1] ?? null;
 }
 
-async function callerSession(request: FastifyRequest): Promise<SessionCheck> {
+interface CallerSession<R> {
+  readonly check: SessionCheck;
+  readonly row: (SessionRow & R) | undefined;
+}
+
+async function callerSession<R>(request: FastifyRequest, read: SessionRead<R>): Promise<CallerSession<R>> {
   const token = bearerToken(request);
   const { accessTokens, now, database } = request.server.services;
   const at = now();
   const claims = token ? accessTokens.verifyClaims(token, at) : null;
-  return claims ? checkSession(database.db, claims, at) : { kind: 'ended' };
+  if (!claims) return { check: { kind: 'ended' }, row: undefined };
+  const [row] = await read(database.db, { ...claims, now: toDbDate(at) });
+  return { check: sessionCheckOf(row, claims, at), row };
+}
+
+function liveSession(check: SessionCheck): LiveSession {
+  if (check.kind === 'verification_expired') throw new UnauthorizedError(VERIFICATION_EXPIRED);
+  if (check.kind === 'ended') throw new UnauthorizedError();
+  return check.session;
 }
 
 /**
@@ -26,10 +47,7 @@ async function callerSession(request: FastifyRequest): Promise<SessionCheck> {
  * a 401, and so is an address left unverified past its period.
  */
 export async function requireSessionForPasswordChange(request: FastifyRequest): Promise<LiveSession> {
-  const check = await callerSession(request);
-  if (check.kind === 'verification_expired') throw new UnauthorizedError(VERIFICATION_EXPIRED);
-  if (check.kind === 'ended') throw new UnauthorizedError();
-  return check.session;
+  return liveSession((await callerSession(request, readLiveSession)).check);
 }
 
 // Otherwise an operator's one-time password would stay in use for ever: a reload skips the change.
@@ -45,11 +63,23 @@ export async function requireSession(request: FastifyRequest): Promise<LiveSessi
 
 /** The signed-in user's id, or null when the request carries no live session. */
 export async function optionalUserId(request: FastifyRequest): Promise<number | null> {
-  const check = await callerSession(request);
+  const { check } = await callerSession(request, readLiveSession);
   return check.kind === 'live' ? refuseOneTimePassword(check.session).userId : null;
 }
 
 /** The signed-in user's id; see requireSession. */
 export async function requireUserId(request: FastifyRequest): Promise<number> {
   return (await requireSession(request)).userId;
+}
+
+/**
+ * The signed-in user's id (see requireSession) and what `read` found beside the session check,
+ * in the same query: `read` joins its rows to liveSessionUser.
+ */
+export async function requireUserIdWith<R>(
+  request: FastifyRequest,
+  read: SessionRead<R>,
+): Promise<{ readonly userId: number; readonly row: SessionRow & R }> {
+  const { check, row } = await callerSession(request, read);
+  return { userId: refuseOneTimePassword(liveSession(check)).userId, row: row! };
 }

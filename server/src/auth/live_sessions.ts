@@ -2,7 +2,7 @@ import type { Kysely, Selectable } from 'kysely';
 import { compiledOnce } from '../db/compiled_query';
 import type { Database } from '../db/database';
 import type { UsersTable } from '../db/tables/users';
-import { fromDbBoolean, fromDbDate, toDbDate } from '../db/values';
+import { fromDbBoolean, fromDbDate } from '../db/values';
 import type { AccessClaims } from './access_tokens';
 import { verificationDeadline } from './email_verifications';
 
@@ -11,51 +11,63 @@ export interface LiveSession extends AccessClaims {
   readonly mustChangePassword: boolean;
 }
 
-type SessionRow = Pick<Selectable<UsersTable>, 'must_change_password' | 'created_at' | 'email_verified_at'>;
+export type SessionRow = Pick<
+  Selectable<UsersTable>,
+  'must_change_password' | 'created_at' | 'email_verified_at'
+>;
+
+/** What the session check of a request is asked with; `now` as stored. */
+export type SessionValues = { readonly userId: number; readonly sessionId: string; readonly now: string };
 
 export type SessionCheck =
   | { readonly kind: 'live'; readonly session: LiveSession }
   | { readonly kind: 'ended' }
   | { readonly kind: 'verification_expired' };
 
-// The token's signature already binds its session to its user, so the family is looked up by
-// its own index alone.
-const liveSessionUser = compiledOnce<{ userId: number; sessionId: string; now: string }, SessionRow>(
-  ['userId', 'sessionId', 'now'],
-  (db, v) =>
-    db
-      .selectFrom('users')
-      .select(['must_change_password', 'created_at', 'email_verified_at'])
-      .where('id', '=', v.userId)
-      .where((eb) =>
-        eb.exists(
-          eb
-            .selectFrom('refresh_tokens')
-            .select('refresh_tokens.id')
-            .where('refresh_tokens.family_id', '=', v.sessionId)
-            .where('refresh_tokens.revoked_at', 'is', null)
-            .where('refresh_tokens.expires_at', '>', v.now),
-        ),
+/**
+ * The caller's user row, found only while the sign-in (refresh family) that issued the token
+ * is neither revoked nor past its end, so logging out or changing the password elsewhere takes
+ * effect at once rather than when the access token runs out. The token's signature already
+ * binds its session to its user, so the family is looked up by its own index alone. A read of
+ * the caller's own rows may join this query, so that one query answers both questions.
+ */
+export function liveSessionUser(db: Kysely<Database>, v: SessionValues) {
+  return db
+    .selectFrom('users')
+    .select(['users.must_change_password', 'users.created_at', 'users.email_verified_at'])
+    .where('users.id', '=', v.userId)
+    .where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom('refresh_tokens')
+          .select('refresh_tokens.id')
+          .where('refresh_tokens.family_id', '=', v.sessionId)
+          .where('refresh_tokens.revoked_at', 'is', null)
+          .where('refresh_tokens.expires_at', '>', v.now),
       ),
+    );
+}
+
+/** A read run with the session check; the user row it finds, or undefined when the session has ended. */
+export type SessionRead<R> = (db: Kysely<Database>, values: SessionValues) => Promise<(SessionRow & R)[]>;
+
+export const readLiveSession: SessionRead<object> = compiledOnce<SessionValues, SessionRow>(
+  ['userId', 'sessionId', 'now'],
+  liveSessionUser,
 );
 
-/**
- * One point read per request: the account still exists and the sign-in (refresh family) that
- * issued the token is neither revoked nor past its end, so logging out or changing the password
- * elsewhere takes effect at once rather than when the access token runs out.
- */
-export async function checkSession(
-  db: Kysely<Database>,
-  claims: AccessClaims,
-  now: Date,
-): Promise<SessionCheck> {
-  const [row] = await liveSessionUser(db, { ...claims, now: toDbDate(now) });
+/** The session a request stands for, from the row its session check found. */
+export function sessionCheckOf(row: SessionRow | undefined, claims: AccessClaims, now: Date): SessionCheck {
   if (!row) return { kind: 'ended' };
   if (row.email_verified_at === null && now >= verificationDeadline(fromDbDate(row.created_at))) {
     return { kind: 'verification_expired' };
   }
   return {
     kind: 'live',
-    session: { ...claims, mustChangePassword: fromDbBoolean(row.must_change_password) },
+    session: {
+      userId: claims.userId,
+      sessionId: claims.sessionId,
+      mustChangePassword: fromDbBoolean(row.must_change_password),
+    },
   };
 }

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import helmet from 'helmet';
 
 const YEAR_SECONDS = 365 * 24 * 3600;
@@ -28,10 +28,10 @@ const WEB_APP_POLICY = {
 };
 
 /** The headers helmet sets for these options, worked out once. */
-function helmetHeaders(options: Parameters<typeof helmet>[0]): Record<string, string> {
-  const headers: Record<string, string> = {};
+function helmetHeaders(options: Parameters<typeof helmet>[0]): [string, string][] {
+  const headers: [string, string][] = [];
   const response = {
-    setHeader: (name: string, value: string) => (headers[name.toLowerCase()] = value),
+    setHeader: (name: string, value: string) => headers.push([name.toLowerCase(), value]),
     removeHeader: () => undefined,
   };
   helmet(options)({} as IncomingMessage, response as unknown as ServerResponse, () => undefined);
@@ -39,18 +39,18 @@ function helmetHeaders(options: Parameters<typeof helmet>[0]): Record<string, st
 }
 
 /**
- * Security headers on every answer; HSTS only where the public address is https. Helmet's own
+ * Security headers for every answer; HSTS only where the public address is https. Helmet's own
  * Fastify plugin builds its middleware anew for every request (a tenth of a proforma read's CPU),
- * so the headers are worked out once at start and each answer only copies them.
+ * so the headers are worked out once at start and each answer only copies those its handler has
+ * not set itself.
  */
-export function registerSecurityHeaders(app: FastifyInstance, publicUrl: string): void {
+export function securityHeaders(publicUrl: string): (reply: FastifyReply) => void {
   const headers = helmetHeaders({
     contentSecurityPolicy: { useDefaults: false, directives: WEB_APP_POLICY },
     referrerPolicy: { policy: 'no-referrer' },
     strictTransportSecurity: publicUrl.startsWith('https:') ? { maxAge: YEAR_SECONDS } : false,
   });
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(headers);
-    done();
-  });
+  return (reply) => {
+    for (const [name, value] of headers) if (!reply.hasHeader(name)) reply.header(name, value);
+  };
 }

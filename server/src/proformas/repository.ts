@@ -1,6 +1,12 @@
 import { startOfDay } from '../calendar';
 import type { StatusKey } from '@tarvelo/core';
 import { sql, type Kysely, type Selectable, type Transaction } from 'kysely';
+import {
+  liveSessionUser,
+  type SessionRead,
+  type SessionRow,
+  type SessionValues,
+} from '../auth/live_sessions';
 import { compiledOnce } from '../db/compiled_query';
 import type { Database } from '../db/database';
 import type { ProformasTable } from '../db/tables/proformas';
@@ -64,18 +70,31 @@ export async function findProforma(
   return row ? recordFromRow(row) : null;
 }
 
-const liveProformaWire = compiledOnce<{ userId: number; id: number }, WireRow>(['userId', 'id'], (db, v) =>
-  liveProformas(db, v.userId).select(WIRE_COLUMNS).where('id', '=', v.id),
+type JoinedWireRow = { readonly [K in keyof WireRow]: WireRow[K] | null };
+
+// A left join: the session check's row comes back also when the proforma is not the caller's.
+const liveProformaWireWithSession = compiledOnce<SessionValues & { id: number }, SessionRow & JoinedWireRow>(
+  ['userId', 'sessionId', 'now', 'id'],
+  (db, v) =>
+    liveSessionUser(db, v)
+      .leftJoin('proformas', (join) =>
+        join
+          .onRef('proformas.user_id', '=', 'users.id')
+          .on('proformas.id', '=', v.id)
+          .on('proformas.deleted_at', 'is', null),
+      )
+      .select(WIRE_COLUMNS.map((column) => `proformas.${column}` as const)),
 );
 
-/** The same proforma as JSON text, ready to send. */
-export async function findProformaJson(
-  db: Kysely<Database>,
-  userId: number,
-  id: number,
-): Promise<string | null> {
-  const [row] = await liveProformaWire(db, { userId, id });
-  return row ? proformaRowJson(row) : null;
+/** Reads the caller's live proforma in the same query as their session check (requireUserIdWith). */
+export const readProformaWithSession =
+  (id: number): SessionRead<JoinedWireRow> =>
+  (db, session) =>
+    liveProformaWireWithSession(db, { ...session, id });
+
+/** The proforma a session check found, as JSON text ready to send; null when it is not the caller's. */
+export function joinedProformaJson(row: JoinedWireRow): string | null {
+  return row.id === null ? null : proformaRowJson(row as WireRow);
 }
 
 function nextDay(day: string): string {

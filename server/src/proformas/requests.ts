@@ -60,9 +60,15 @@ export function readProformaPatch(body: unknown): Partial<ProformaContent> {
 }
 
 /** A proforma id from the path; anything that cannot be one is simply not found. */
-export function readProformaId(raw: string): number {
+/** The id in a proforma's path, or null when no proforma can have it. */
+export function parseProformaId(raw: string): number | null {
   const id = /^\d{1,10}$/.test(raw) ? Number(raw) : NaN;
-  if (!(id >= 1 && id <= MAX_PROFORMA_ID)) throw new NotFoundError('No se encontró la proforma.');
+  return id >= 1 && id <= MAX_PROFORMA_ID ? id : null;
+}
+
+export function readProformaId(raw: string): number {
+  const id = parseProformaId(raw);
+  if (id === null) throw new NotFoundError('No se encontró la proforma.');
   return id;
 }
 

@@ -1,14 +1,15 @@
 import type { FastifyInstance } from 'fastify';
-import { requireUserId } from '../auth/authenticate';
+import { requireUserId, requireUserIdWith } from '../auth/authenticate';
 import { NotFoundError } from '../errors';
-import { readListFilters, readProformaId, readProformaPatch } from './requests';
+import { parseProformaId, readListFilters, readProformaId, readProformaPatch } from './requests';
 import {
   changeProforma,
   deleteProforma,
   duplicateProforma,
-  findProformaJson,
+  joinedProformaJson,
   listProformasJson,
   proformaToJson,
+  readProformaWithSession,
 } from './repository';
 
 interface IdParams {
@@ -31,8 +32,14 @@ export async function proformasRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get<{ Params: IdParams }>('/proformas/:id', async (request, reply) => {
-    const userId = await requireUserId(request);
-    const proforma = await findProformaJson(db, userId, readProformaId(request.params.id));
+    const id = parseProformaId(request.params.id);
+    if (id === null) {
+      await requireUserId(request);
+      throw new NotFoundError(NOT_FOUND);
+    }
+    // The most frequent call: the session check and the read are one query.
+    const { row } = await requireUserIdWith(request, readProformaWithSession(id));
+    const proforma = joinedProformaJson(row);
     if (proforma === null) throw new NotFoundError(NOT_FOUND);
     return reply.type(JSON_TYPE).send(proforma);
   });
