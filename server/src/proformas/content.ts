@@ -39,6 +39,8 @@ export function contentOf(record: ProformaContent): ProformaContent {
   return mergeContent(EMPTY_CONTENT, record);
 }
 
+export type ContentColumns = ReturnType<typeof contentColumns>;
+
 /** The content columns of a row, folded search copies included. */
 export function contentColumns(content: ProformaContent) {
   return {
@@ -56,6 +58,8 @@ export function contentColumns(content: ProformaContent) {
     payment_schedule: toDbJson(content.paymentSchedule),
   };
 }
+
+export const CONTENT_COLUMN_NAMES = Object.keys(contentColumns(EMPTY_CONTENT)) as (keyof ContentColumns)[];
 
 const statusOf = (row: Pick<Selectable<ProformasTable>, 'status'>) =>
   isStatusKey(row.status) ? row.status : DEFAULT_STATUS;

@@ -1,6 +1,6 @@
 import { startOfDay } from '../calendar';
 import type { StatusKey } from '@tarvelo/core';
-import { sql, type Kysely, type Selectable, type Transaction } from 'kysely';
+import { sql, type Insertable, type Kysely, type Selectable, type Transaction } from 'kysely';
 import {
   liveSessionUser,
   type SessionRead,
@@ -9,14 +9,17 @@ import {
 } from '../auth/live_sessions';
 import { compiledOnce } from '../db/compiled_query';
 import type { Database } from '../db/database';
+import type { ProformaRevisionsTable } from '../db/tables/proforma_revisions';
 import type { ProformasTable } from '../db/tables/proformas';
 import { fromDbJson, toDbBoolean, toDbDate, toDbJson } from '../db/values';
 import { NotFoundError } from '../errors';
 import { checkProformaSize } from './limits';
 import { containsPattern, foldText } from '../text/fold';
 import {
+  CONTENT_COLUMN_NAMES,
   contentColumns,
   contentOf,
+  type ContentColumns,
   EMPTY_CONTENT,
   mergeContent,
   proformaRowJson,
@@ -145,6 +148,13 @@ export async function listProformasJson(
   return `${list}]`;
 }
 
+type RevisionValues = Omit<Insertable<ProformaRevisionsTable>, 'id'>;
+
+const revisionInsert = compiledOnce<RevisionValues, never>(
+  ['proforma_id', 'source', 'before_content', 'after_content', 'created_at', 'undoable', 'undone'],
+  (db, v) => db.insertInto('proforma_revisions').values(v),
+);
+
 async function insertRevision(
   trx: Kysely<Database>,
   proformaId: number,
@@ -153,18 +163,15 @@ async function insertRevision(
   after: ProformaContent,
   now: Date,
 ): Promise<void> {
-  await trx
-    .insertInto('proforma_revisions')
-    .values({
-      proforma_id: proformaId,
-      source,
-      before_content: before ? toDbJson(before) : null,
-      after_content: toDbJson(after),
-      created_at: toDbDate(now),
-      undoable: toDbBoolean(before !== null && source !== 'undo'),
-      undone: toDbBoolean(false),
-    })
-    .execute();
+  await revisionInsert(trx, {
+    proforma_id: proformaId,
+    source,
+    before_content: before ? toDbJson(before) : null,
+    after_content: toDbJson(after),
+    created_at: toDbDate(now),
+    undoable: toDbBoolean(before !== null && source !== 'undo'),
+    undone: toDbBoolean(false),
+  });
 }
 
 async function insertProforma(
@@ -248,6 +255,13 @@ const lockForChange = compiledOnce<{ userId: number; id: number }, Selectable<Pr
       .returningAll(),
 );
 
+type ContentUpdate = ContentColumns & { pdf_invalidated: number; updated_at: string; id: number };
+
+const contentUpdate = compiledOnce<ContentUpdate, never>(
+  [...CONTENT_COLUMN_NAMES, 'pdf_invalidated', 'updated_at', 'id'],
+  (db, { id, ...columns }) => db.updateTable('proformas').set(columns).where('id', '=', id),
+);
+
 async function applyChange(
   trx: Kysely<Database>,
   userId: number,
@@ -261,11 +275,12 @@ async function applyChange(
   const current = recordFromRow(locked);
   const before = contentOf(current);
   const after = mergeContent(before, change);
-  await trx
-    .updateTable('proformas')
-    .set({ ...contentColumns(after), pdf_invalidated: toDbBoolean(true), updated_at: toDbDate(now) })
-    .where('id', '=', id)
-    .execute();
+  await contentUpdate(trx, {
+    ...contentColumns(after),
+    pdf_invalidated: toDbBoolean(true),
+    updated_at: toDbDate(now),
+    id,
+  });
   await insertRevision(trx, id, source, before, after, now);
   return { ...current, ...after, pdfInvalidated: true };
 }
