@@ -132,6 +132,10 @@ describe('proformas over HTTP', () => {
     const cases = [
       { accept: 'br, gzip, deflate', encoding: 'br', decode: zlib.brotliDecompressSync },
       { accept: 'gzip', encoding: 'gzip', decode: zlib.gunzipSync },
+      { accept: 'br;q=0, gzip', encoding: 'gzip', decode: zlib.gunzipSync },
+      { accept: 'gzip;q=0.5, br;q=0.8', encoding: 'br', decode: zlib.brotliDecompressSync },
+      { accept: '*', encoding: 'br', decode: zlib.brotliDecompressSync },
+      { accept: 'deflate', encoding: undefined, decode: (b: Buffer) => b },
       { accept: 'identity', encoding: undefined, decode: (b: Buffer) => b },
     ];
     for (const { accept, encoding, decode } of cases) {
@@ -144,6 +148,14 @@ describe('proformas over HTTP', () => {
       if (encoding) assert.match(res.headers['vary'] as string, /accept-encoding/i, accept);
       assert.equal(decode(res.rawPayload).toString('utf8'), plain.body, accept);
     }
+    // Below a kilobyte the headers weigh as much as what compression would save.
+    const small = await t.app.inject({
+      method: 'GET',
+      url: '/proformas/?client_q=nadie',
+      headers: { ...user.headers, 'accept-encoding': 'br, gzip' },
+    });
+    assert.equal(small.body, '[]');
+    assert.equal(small.headers['content-encoding'], undefined);
   });
 
   test('another user’s, a deleted, an unknown or a malformed id is a 404 without content', async () => {
