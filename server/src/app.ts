@@ -58,7 +58,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     pdfs: pdfRendererPool(PDF_THREADS, options.warmPdfThread),
   };
   app.decorate('services', services);
-  registerGracefulClose(app, config.shutdownGraceSeconds * 1000);
+  const closing = registerGracefulClose(app, config.shutdownGraceSeconds * 1000);
   app.addHook('onClose', async () => services.pdfs.close());
   if (options.warmPdfThread) {
     services.pdfs.warmUp().catch((error: unknown) => app.log.warn({ err: error }, 'PDF warm-up failed'));
@@ -76,6 +76,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   // One hook for every answer: each hook Fastify runs costs a share of a small read's CPU.
   const addSecurityHeaders = securityHeaders(config.publicUrl);
   app.addHook('onSend', (request, reply, payload, done) => {
+    closing.replied(request);
     addSecurityHeaders(reply);
     compressAnswer(request, reply, payload, done);
   });

@@ -9,7 +9,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
  * Fastify), wait until every handler has replied and every answer is out, then let Fastify
  * close the idle connections; past `graceMs` the remaining connections are cut.
  */
-export function registerGracefulClose(app: FastifyInstance, graceMs: number): void {
+export interface GracefulClose {
+  /** To be told from the app's onSend hook, when a handler has replied. */
+  replied(request: FastifyRequest): void;
+}
+
+export function registerGracefulClose(app: FastifyInstance, graceMs: number): GracefulClose {
   const inFlight = new Set<FastifyRequest>();
   // A request is over once its handler has replied and its connection is done with the answer
   // (finished, or hung up on); the two come in either order.
@@ -29,11 +34,6 @@ export function registerGracefulClose(app: FastifyInstance, graceMs: number): vo
     });
     done();
   });
-  app.addHook('onSend', (request, _reply, payload, done) => {
-    if (hungUp.has(request)) settle(request);
-    else replied.add(request);
-    done(null, payload);
-  });
 
   app.addHook('preClose', async () => {
     app.server.close();
@@ -50,4 +50,11 @@ export function registerGracefulClose(app: FastifyInstance, graceMs: number): vo
       app.server.closeAllConnections();
     }
   });
+
+  return {
+    replied(request) {
+      if (hungUp.has(request)) settle(request);
+      else replied.add(request);
+    },
+  };
 }
