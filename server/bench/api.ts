@@ -1,10 +1,11 @@
 // Throughput and latency of the proforma calls over loopback, on SQLite and on PostgreSQL.
-// The real server and a bare Fastify hello-world run in processes of their own and are driven
-// by autocannon from this one in the same run, so each figure is printed as a share of the
-// reference: absolute rates on a shared machine say little. Seeds 100 users with 1,000
-// proformas each straight into the database; every request carries a live session's token.
-// The list's reference, the bare SQL query made into text by JSON.stringify, is served by a bare
-// Fastify route of its own (bare_list.ts) and timed over loopback in turns with the real list.
+// The real server (built, as `npm start` runs it) and a bare Fastify hello-world run in
+// processes of their own and are driven by autocannon from this one in the same run, so each
+// figure is printed as a share of the reference: absolute rates on a shared machine say little.
+// Seeds 100 users with 1,000 proformas each straight into the database; every request carries
+// a live session's token. The list's reference, the bare SQL query made into text by
+// JSON.stringify, is served by a bare Fastify route of its own (bare_list.ts) and timed over
+// loopback in turns with the real list.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -29,6 +30,7 @@ const LIST_RUNS = 40;
 /** PostgreSQL pool sizes tried, to choose the default from. */
 const POOL_SIZES = [4, 10, 20, 40];
 const serverDir = path.resolve(import.meta.dirname, '..');
+const SERVER_ENTRY = 'dist/main.js';
 const repoDir = path.resolve(serverDir, '..');
 
 /** Goals as shares of the hello-world's req/s, per database. */
@@ -47,9 +49,11 @@ const freePort = (): number =>
     ]).toString(),
   );
 
+/** Runs a script of ours: TypeScript through tsx, the built server (`.js`) as `npm start` does. */
 async function startProcess(script: string, env: NodeJS.ProcessEnv, probe: string): Promise<ChildProcess> {
   const port = env['PORT'];
-  const child = spawn(process.execPath, ['--import', 'tsx', script], {
+  const loader = script.endsWith('.ts') ? ['--import', 'tsx'] : [];
+  const child = spawn(process.execPath, [...loader, script], {
     cwd: serverDir,
     env: { ...process.env, ...env, HOST: '127.0.0.1', TARVELO_LOG_LEVEL: 'warn' },
     stdio: ['ignore', 'inherit', 'inherit'],
@@ -225,7 +229,7 @@ async function benchDatabase(
   const hello = await startProcess('bench/hello_world.ts', { PORT: helloPort }, '/');
   const port = String(freePort());
   const server = await startProcess(
-    'src/main.ts',
+    SERVER_ENTRY,
     { ...env, TARVELO_JWT_SECRET: secret, PORT: port },
     '/health',
   );
@@ -271,7 +275,7 @@ async function benchDatabase(
   for (const size of poolSizes) {
     const poolPort = String(freePort());
     const sized = await startProcess(
-      'src/main.ts',
+      SERVER_ENTRY,
       { ...env, TARVELO_JWT_SECRET: secret, PORT: poolPort, TARVELO_DATABASE_POOL_SIZE: String(size) },
       '/health',
     );
@@ -396,6 +400,7 @@ function report(throughput: ThroughputRow[], lists: ListRow[], pools: PoolRow[])
 }
 
 async function main(): Promise<void> {
+  execFileSync(process.execPath, ['scripts/build.mjs'], { cwd: serverDir, stdio: 'inherit' });
   const throughput: ThroughputRow[] = [];
   const lists: ListRow[] = [];
   const pools: PoolRow[] = [];
