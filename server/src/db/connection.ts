@@ -6,6 +6,7 @@ import pg from 'pg';
 import type { DatabaseConfig } from '../config';
 import type { Database } from './database';
 import { reusingNamedStatements, reusingStatements } from './prepared_statements';
+import { FALLBACK_CHECKPOINT_PAGES, startCheckpointThread } from './sqlite_checkpoints';
 
 // PostgreSQL sends bigint and numeric as text; our ids and counts fit a JS number.
 pg.types.setTypeParser(pg.types.builtins.INT8, (v) => Number.parseInt(v, 10));
@@ -52,8 +53,8 @@ export function openDatabase(
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('synchronous = NORMAL');
-  return {
-    kind: 'sqlite',
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) }),
-  };
+  const checkpoints = startCheckpointThread(config.file);
+  sqlite.pragma(`wal_autocheckpoint = ${FALLBACK_CHECKPOINT_PAGES}`);
+  const database = reusingStatements(sqlite, () => checkpoints.stop());
+  return { kind: 'sqlite', db: new Kysely<Database>({ dialect: new SqliteDialect({ database }) }) };
 }

@@ -28,10 +28,13 @@ function lruCache<V>(make: (key: string) => V): (key: string) => V {
  * better-sqlite3 statements can be run again with new values; SQLite re-prepares them by itself
  * after a schema change. Kysely runs one query at a time per connection, so none is ever busy.
  */
-export function reusingStatements(database: SQLite.Database): SqliteDatabase {
+export function reusingStatements(database: SQLite.Database, onClose: () => void = () => {}): SqliteDatabase {
   const prepare = lruCache((sql) => database.prepare(sql));
   return {
-    close: () => database.close(),
+    close: () => {
+      onClose();
+      database.close();
+    },
     get inTransaction() {
       return database.inTransaction;
     },
