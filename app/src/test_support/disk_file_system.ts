@@ -19,6 +19,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
  */
 
 const root = mkdtempSync(join(tmpdir(), 'tarvelo-files-'));
+afterAll(() => rmSync(root, { recursive: true, force: true }));
 const cacheDir = join(root, 'cache');
 mkdirSync(cacheDir);
 

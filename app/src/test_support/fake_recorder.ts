@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -34,6 +34,12 @@ export const fakeRecorder = {
   exists: (recording: Recording): boolean => existsSync(recording.uri),
 };
 
+// Every stop's file in a folder of its own, as the device keeps one name; all go with the test file.
+const folders: string[] = [];
+afterAll(() => {
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
 const recorder: TurnRecorder = {
   async requestPermission() {
     if (fakeRecorder.permission instanceof Error) throw fakeRecorder.permission;
@@ -48,7 +54,9 @@ const recorder: TurnRecorder = {
     const was = fakeRecorder.recording;
     fakeRecorder.recording = false;
     if (!was || fakeRecorder.clip === null) return null;
-    const uri = join(mkdtempSync(join(tmpdir(), 'tarvelo-turn-')), 'tarvelo_turn.ogg');
+    const folder = mkdtempSync(join(tmpdir(), 'tarvelo-turn-'));
+    folders.push(folder);
+    const uri = join(folder, 'tarvelo_turn.ogg');
     writeFileSync(uri, fakeRecorder.clip);
     const made: Recording = { uri, name: 'turn.ogg', type: 'audio/ogg' };
     fakeRecorder.made.push(made);

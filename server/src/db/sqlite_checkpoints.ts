@@ -1,4 +1,5 @@
 import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
 /** How often the thread copies committed pages back into the database file. */
@@ -29,6 +30,9 @@ parentPort.once('message', () => {
 });
 `;
 
+// The app's jest tests load the server as CommonJS, where import.meta has no address.
+const thisFile = (): string => (typeof __filename === 'string' ? __filename : fileURLToPath(import.meta.url));
+
 export interface CheckpointThread {
   stop(): void;
 }
@@ -40,7 +44,7 @@ export interface CheckpointThread {
  * connection does it instead; a PASSIVE checkpoint blocks neither readers nor writers.
  */
 export function startCheckpointThread(file: string): CheckpointThread {
-  const driver = createRequire(import.meta.url).resolve('better-sqlite3');
+  const driver = createRequire(thisFile()).resolve('better-sqlite3');
   const worker = new Worker(WORKER_SOURCE, {
     eval: true,
     workerData: { file, driver, intervalMs: INTERVAL_MS },
