@@ -1,6 +1,13 @@
 import { startOfDay } from '../calendar';
 import type { StatusKey } from '@tarvelo/core';
-import { sql, type Insertable, type Kysely, type Selectable, type Transaction } from 'kysely';
+import {
+  PostgresAdapter,
+  sql,
+  type Insertable,
+  type Kysely,
+  type Selectable,
+  type Transaction,
+} from 'kysely';
 import {
   liveSessionUser,
   type SessionRead,
@@ -150,20 +157,28 @@ export async function listProformasJson(
 
 type RevisionValues = Omit<Insertable<ProformaRevisionsTable>, 'id'>;
 
-const revisionInsert = compiledOnce<RevisionValues, never>(
-  ['proforma_id', 'source', 'before_content', 'after_content', 'created_at', 'undoable', 'undone'],
-  (db, v) => db.insertInto('proforma_revisions').values(v),
+const REVISION_NAMES = [
+  'proforma_id',
+  'source',
+  'before_content',
+  'after_content',
+  'created_at',
+  'undoable',
+  'undone',
+] as const;
+
+const revisionInsert = compiledOnce<RevisionValues, never>(REVISION_NAMES, (db, v) =>
+  db.insertInto('proforma_revisions').values(v),
 );
 
-async function insertRevision(
-  trx: Kysely<Database>,
+function revisionValues(
   proformaId: number,
   source: RevisionSource,
   before: ProformaContent | null,
   after: ProformaContent,
   now: Date,
-): Promise<void> {
-  await revisionInsert(trx, {
+): RevisionValues {
+  return {
     proforma_id: proformaId,
     source,
     before_content: before ? toDbJson(before) : null,
@@ -171,7 +186,7 @@ async function insertRevision(
     created_at: toDbDate(now),
     undoable: toDbBoolean(before !== null && source !== 'undo'),
     undone: toDbBoolean(false),
-  });
+  };
 }
 
 async function insertProforma(
@@ -205,7 +220,7 @@ async function insertProforma(
       })
       .returningAll()
       .executeTakeFirstOrThrow();
-    await insertRevision(trx, row.id, source, null, content, now);
+    await revisionInsert(trx, revisionValues(row.id, source, null, content, now));
     return recordFromRow(row);
   });
 }
@@ -257,10 +272,47 @@ const lockForChange = compiledOnce<{ userId: number; id: number }, Selectable<Pr
 
 type ContentUpdate = ContentColumns & { pdf_invalidated: number; updated_at: string; id: number };
 
-const contentUpdate = compiledOnce<ContentUpdate, never>(
-  [...CONTENT_COLUMN_NAMES, 'pdf_invalidated', 'updated_at', 'id'],
-  (db, { id, ...columns }) => db.updateTable('proformas').set(columns).where('id', '=', id),
+const CONTENT_UPDATE_NAMES = [...CONTENT_COLUMN_NAMES, 'pdf_invalidated', 'updated_at', 'id'] as const;
+
+const contentUpdate = compiledOnce<ContentUpdate, never>(CONTENT_UPDATE_NAMES, (db, { id, ...columns }) =>
+  db.updateTable('proformas').set(columns).where('id', '=', id),
 );
+
+// On PostgreSQL a change and its revision go as one statement, a round trip less for each change:
+// the update runs in full although the insert does not read it.
+const contentUpdateWithRevision = compiledOnce<ContentUpdate & RevisionValues, never>(
+  [...CONTENT_UPDATE_NAMES, ...REVISION_NAMES],
+  (db, v) => {
+    const {
+      proforma_id,
+      source,
+      before_content,
+      after_content,
+      created_at,
+      undoable,
+      undone,
+      id,
+      ...columns
+    } = v;
+    return db
+      .with('changed', (qc) => qc.updateTable('proformas').set(columns).where('id', '=', id))
+      .insertInto('proforma_revisions')
+      .values({ proforma_id, source, before_content, after_content, created_at, undoable, undone });
+  },
+);
+
+async function writeChange(
+  trx: Kysely<Database>,
+  change: ContentUpdate,
+  revision: RevisionValues,
+): Promise<void> {
+  if (trx.getExecutor().adapter instanceof PostgresAdapter) {
+    await contentUpdateWithRevision(trx, { ...change, ...revision });
+    return;
+  }
+  await contentUpdate(trx, change);
+  await revisionInsert(trx, revision);
+}
 
 async function applyChange(
   trx: Kysely<Database>,
@@ -275,13 +327,11 @@ async function applyChange(
   const current = recordFromRow(locked);
   const before = contentOf(current);
   const after = mergeContent(before, change);
-  await contentUpdate(trx, {
-    ...contentColumns(after),
-    pdf_invalidated: toDbBoolean(true),
-    updated_at: toDbDate(now),
-    id,
-  });
-  await insertRevision(trx, id, source, before, after, now);
+  await writeChange(
+    trx,
+    { ...contentColumns(after), pdf_invalidated: toDbBoolean(true), updated_at: toDbDate(now), id },
+    revisionValues(id, source, before, after, now),
+  );
   return { ...current, ...after, pdfInvalidated: true };
 }
 
