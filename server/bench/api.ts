@@ -13,7 +13,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import pg from 'pg';
 import { accessTokenSigner } from '../src/auth/access_tokens';
 import { issueRefreshToken } from '../src/auth/refresh_tokens';
@@ -223,6 +223,12 @@ async function benchDatabase(
   );
   const secret = crypto.randomBytes(32).toString('hex');
   const sessions = await openSessions(handle.db, userIds, secret);
+  // A database just bulk-loaded is still being analysed and checkpointed by PostgreSQL's own
+  // workers; measure it settled, as a running server's database is.
+  if (config.kind === 'postgres') {
+    await sql`vacuum analyze`.execute(handle.db);
+    await sql`checkpoint`.execute(handle.db);
+  }
   await handle.db.destroy();
 
   const helloPort = String(freePort());
