@@ -1,5 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+export interface GracefulClose {
+  /** To be told from the app's onSend hook, when a handler has replied. */
+  replied(request: FastifyRequest): void;
+}
+
 /**
  * Lets the requests being handled when the app closes finish and be answered before the
  * database and the PDF threads close under them. Fastify runs the onClose hooks once the HTTP
@@ -9,11 +14,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
  * Fastify), wait until every handler has replied and every answer is out, then let Fastify
  * close the idle connections; past `graceMs` the remaining connections are cut.
  */
-export interface GracefulClose {
-  /** To be told from the app's onSend hook, when a handler has replied. */
-  replied(request: FastifyRequest): void;
-}
-
 export function registerGracefulClose(app: FastifyInstance, graceMs: number): GracefulClose {
   const inFlight = new Set<FastifyRequest>();
   // A request is over once its handler has replied and its connection is done with the answer

@@ -59,13 +59,13 @@ export function readProformaPatch(body: unknown): Partial<ProformaContent> {
   };
 }
 
-/** A proforma id from the path; anything that cannot be one is simply not found. */
 /** The id in a proforma's path, or null when no proforma can have it. */
 export function parseProformaId(raw: string): number | null {
   const id = /^\d{1,10}$/.test(raw) ? Number(raw) : NaN;
   return id >= 1 && id <= MAX_PROFORMA_ID ? id : null;
 }
 
+/** A proforma id from the path; anything that cannot be one is simply not found. */
 export function readProformaId(raw: string): number {
   const id = parseProformaId(raw);
   if (id === null) throw new NotFoundError('No se encontró la proforma.');
