@@ -66,7 +66,7 @@ const statusOf = (row: Pick<Selectable<ProformasTable>, 'status'>) =>
 const templateOf = (row: Pick<Selectable<ProformasTable>, 'template_id'>) =>
   isTemplateId(row.template_id) ? row.template_id : DEFAULT_TEMPLATE_ID;
 
-export function recordFromRow(row: Selectable<ProformasTable>): ProformaRecord {
+export function recordFromRow(row: RecordRow): ProformaRecord {
   return {
     id: row.id,
     userId: row.user_id,
@@ -126,6 +126,11 @@ export const WIRE_COLUMNS = [
 ] as const;
 
 export type WireRow = Pick<Selectable<ProformasTable>, (typeof WIRE_COLUMNS)[number]>;
+
+/** The columns a record is made of: the wire object's, its owner and its version. */
+export const RECORD_COLUMNS = [...WIRE_COLUMNS, 'user_id', 'version'] as const;
+
+export type RecordRow = Pick<Selectable<ProformasTable>, (typeof RECORD_COLUMNS)[number]>;
 
 /**
  * The wire object of a proforma straight from its row, as JSON text: the stored JSON

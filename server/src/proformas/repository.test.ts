@@ -98,18 +98,37 @@ describe('proformas repository', () => {
 
   test('parallel changes of one proforma all land, none lost', async () => {
     const p = await createProforma(db, owner, { tags: [] }, at('2026-02-01T09:00:00Z'));
+    const members = ['client', 'location', 'description'] as const;
     await Promise.all(
       Array.from({ length: 20 }, (_, i) =>
-        changeProforma(db, owner, p.id, { description: `v${i}` }, 'turn', at('2026-02-01T10:00:00Z')),
+        changeProforma(db, owner, p.id, { [members[i % 3]!]: `v${i}` }, 'turn', at('2026-02-01T10:00:00Z')),
       ),
     );
     assert.equal((await findProforma(db, owner, p.id))?.version, p.version + 20);
     const revisions = await db
       .selectFrom('proforma_revisions')
-      .select('id')
+      .select(['before_content', 'after_content'])
       .where('proforma_id', '=', p.id)
+      .orderBy('id')
       .execute();
     assert.equal(revisions.length, 21);
+    // Each change starts from what the one before it left: none wrote over a change it had not seen.
+    for (let i = 1; i < revisions.length; i++) {
+      assert.equal(revisions[i]!.before_content, revisions[i - 1]!.after_content);
+    }
+  });
+
+  test('a change made from an outdated read starts again from the stored proforma', async () => {
+    const p = await createProforma(db, owner, { client: 'A' }, at('2026-02-01T09:00:00Z'));
+    const when = at('2026-02-01T10:00:00Z');
+    await changeProforma(db, owner, p.id, { client: 'B' }, 'patch', when);
+    const changed = await changeProforma(db, owner, p.id, { location: 'Lugo' }, 'patch', when, p);
+    assert.deepEqual([changed.client, changed.location, changed.version], ['B', 'Lugo', p.version + 2]);
+    assert.deepEqual((await findProforma(db, owner, p.id))?.client, 'B');
+    await deleteProforma(db, owner, p.id, when);
+    await assert.rejects(changeProforma(db, owner, p.id, { location: 'Vigo' }, 'patch', when, changed), {
+      statusCode: 404,
+    });
   });
 
   test('undo steps back through patches and turns, skipping undone ones', async () => {

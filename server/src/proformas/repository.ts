@@ -30,13 +30,14 @@ import {
   EMPTY_CONTENT,
   mergeContent,
   proformaRowJson,
+  RECORD_COLUMNS,
   recordFromRow,
+  type RecordRow,
   WIRE_COLUMNS,
-  type WireRow,
 } from './content';
 import type { ProformaContent, ProformaRecord, SectionRecord } from './model';
 
-export { proformaToJson } from './content';
+export { proformaRowJson, proformaToJson, recordFromRow } from './content';
 
 export type ChangeSource = 'patch' | 'turn' | 'duplicate' | 'restore';
 type RevisionSource = ChangeSource | 'create' | 'undo';
@@ -80,10 +81,10 @@ export async function findProforma(
   return row ? recordFromRow(row) : null;
 }
 
-type JoinedWireRow = { readonly [K in keyof WireRow]: WireRow[K] | null };
+type JoinedRecordRow = { readonly [K in keyof RecordRow]: RecordRow[K] | null };
 
 // A left join: the session check's row comes back also when the proforma is not the caller's.
-const liveProformaWireWithSession = compiledOnce<SessionValues & { id: number }, SessionRow & JoinedWireRow>(
+const liveProformaWithSession = compiledOnce<SessionValues & { id: number }, SessionRow & JoinedRecordRow>(
   ['userId', 'sessionId', 'now', 'id'],
   (db, v) =>
     liveSessionUser(db, v)
@@ -93,18 +94,18 @@ const liveProformaWireWithSession = compiledOnce<SessionValues & { id: number },
           .on('proformas.id', '=', v.id)
           .on('proformas.deleted_at', 'is', null),
       )
-      .select(WIRE_COLUMNS.map((column) => `proformas.${column}` as const)),
+      .select(RECORD_COLUMNS.map((column) => `proformas.${column}` as const)),
 );
 
 /** Reads the caller's live proforma in the same query as their session check (requireUserIdWith). */
 export const readProformaWithSession =
-  (id: number): SessionRead<JoinedWireRow> =>
+  (id: number): SessionRead<JoinedRecordRow> =>
   (db, session) =>
-    liveProformaWireWithSession(db, { ...session, id });
+    liveProformaWithSession(db, { ...session, id });
 
-/** The proforma a session check found, as JSON text ready to send; null when it is not the caller's. */
-export function joinedProformaJson(row: JoinedWireRow): string | null {
-  return row.id === null ? null : proformaRowJson(row as WireRow);
+/** The proforma a session check found; null when it is not the caller's. */
+export function joinedProformaRow(row: JoinedRecordRow): RecordRow | null {
+  return row.id === null ? null : (row as RecordRow);
 }
 
 function nextDay(day: string): string {
@@ -255,67 +256,98 @@ export async function duplicateProforma(
 }
 
 /**
- * Bumps the version first: on PostgreSQL that locks the row, so concurrent changes
- * of one proforma queue up instead of losing each other's work.
+ * Takes the row's lock with a no-op update: on PostgreSQL concurrent changes of one proforma
+ * queue up behind it instead of losing each other's work, and on SQLite it starts the write.
  */
-const lockForChange = compiledOnce<{ userId: number; id: number }, Selectable<ProformasTable>>(
-  ['userId', 'id'],
-  (db, v) =>
-    db
-      .updateTable('proformas')
-      .set((eb) => ({ version: eb('version', '+', 1) }))
-      .where('id', '=', v.id)
-      .where('user_id', '=', v.userId)
-      .where('deleted_at', 'is', null)
-      .returningAll(),
+const lockForChange = compiledOnce<{ userId: number; id: number }, RecordRow>(['userId', 'id'], (db, v) =>
+  db
+    .updateTable('proformas')
+    .set((eb) => ({ version: eb.ref('version') }))
+    .where('id', '=', v.id)
+    .where('user_id', '=', v.userId)
+    .where('deleted_at', 'is', null)
+    .returning(RECORD_COLUMNS),
 );
 
-type ContentUpdate = ContentColumns & { pdf_invalidated: number; updated_at: string; id: number };
+type VersionedUpdate = ContentColumns & { pdf_invalidated: number; updated_at: string; id: number; version: number };
 
-const CONTENT_UPDATE_NAMES = [...CONTENT_COLUMN_NAMES, 'pdf_invalidated', 'updated_at', 'id'] as const;
+const VERSIONED_UPDATE_NAMES = [...CONTENT_COLUMN_NAMES, 'pdf_invalidated', 'updated_at', 'id', 'version'] as const;
 
-const contentUpdate = compiledOnce<ContentUpdate, never>(CONTENT_UPDATE_NAMES, (db, { id, ...columns }) =>
-  db.updateTable('proformas').set(columns).where('id', '=', id),
-);
+/** The new content and the next version, only while the row still has the version it was read at. */
+function updateAtVersion(db: Kysely<Database>, { id, version, ...columns }: VersionedUpdate) {
+  return db
+    .updateTable('proformas')
+    .set((eb) => ({ ...columns, version: eb('version', '+', 1) }))
+    .where('id', '=', id)
+    .where('version', '=', version)
+    .where('deleted_at', 'is', null)
+    .returning('id');
+}
+
+const contentUpdateAtVersion = compiledOnce<VersionedUpdate, { id: number }>(VERSIONED_UPDATE_NAMES, updateAtVersion);
 
 // On PostgreSQL a change and its revision go as one statement, a round trip less for each change:
-// the update runs in full although the insert does not read it.
-const contentUpdateWithRevision = compiledOnce<ContentUpdate & RevisionValues, never>(
-  [...CONTENT_UPDATE_NAMES, ...REVISION_NAMES],
+// the revision is inserted only for the row the update changed. Values in a select list need
+// their types spelled out.
+const contentUpdateAtVersionWithRevision = compiledOnce<VersionedUpdate & RevisionValues, { id: number }>(
+  [...VERSIONED_UPDATE_NAMES, ...REVISION_NAMES],
   (db, v) => {
-    const {
-      proforma_id,
-      source,
-      before_content,
-      after_content,
-      created_at,
-      undoable,
-      undone,
-      id,
-      ...columns
-    } = v;
+    const { proforma_id, source, before_content, after_content, created_at, undoable, undone, ...update } = v;
     return db
-      .with('changed', (qc) => qc.updateTable('proformas').set(columns).where('id', '=', id))
+      .with('changed', (qc) => updateAtVersion(qc as unknown as Kysely<Database>, update))
       .insertInto('proforma_revisions')
-      .values({ proforma_id, source, before_content, after_content, created_at, undoable, undone });
+      .columns(REVISION_NAMES)
+      .expression((eb) =>
+        eb
+          .selectFrom('changed')
+          .select([
+            sql<number>`cast(${proforma_id} as integer)`.as('proforma_id'),
+            sql<string>`cast(${source} as text)`.as('source'),
+            sql<string | null>`cast(${before_content} as text)`.as('before_content'),
+            sql<string>`cast(${after_content} as text)`.as('after_content'),
+            sql<string>`cast(${created_at} as text)`.as('created_at'),
+            sql<number>`cast(${undoable} as integer)`.as('undoable'),
+            sql<number>`cast(${undone} as integer)`.as('undone'),
+          ]),
+      )
+      .returning('proforma_revisions.id');
   },
 );
 
-async function writeChange(
-  trx: Kysely<Database>,
-  change: ContentUpdate,
-  revision: RevisionValues,
-): Promise<void> {
-  if (trx.getExecutor().adapter instanceof PostgresAdapter) {
-    await contentUpdateWithRevision(trx, { ...change, ...revision });
-    return;
-  }
-  await contentUpdate(trx, change);
-  await revisionInsert(trx, revision);
+/**
+ * Writes `change` on the proforma as `current` read it, with its revision, unless the row has
+ * moved on since: then null, and nothing is written.
+ */
+async function writeAtVersion(
+  db: Kysely<Database>,
+  current: ProformaRecord,
+  change: Partial<ProformaContent>,
+  source: RevisionSource,
+  now: Date,
+): Promise<ProformaRecord | null> {
+  const before = contentOf(current);
+  const after = mergeContent(before, change);
+  const update: VersionedUpdate = {
+    ...contentColumns(after),
+    pdf_invalidated: toDbBoolean(true),
+    updated_at: toDbDate(now),
+    id: current.id,
+    version: current.version,
+  };
+  const revision = revisionValues(current.id, source, before, after, now);
+  const written =
+    db.getExecutor().adapter instanceof PostgresAdapter
+      ? (await contentUpdateAtVersionWithRevision(db, { ...update, ...revision })).length > 0
+      : await inTransaction(db, async (trx) => {
+          const [changed] = await contentUpdateAtVersion(trx, update);
+          if (changed) await revisionInsert(trx, revision);
+          return changed !== undefined;
+        });
+  return written ? { ...current, ...after, version: current.version + 1, pdfInvalidated: true } : null;
 }
 
 async function applyChange(
-  trx: Kysely<Database>,
+  trx: Transaction<Database>,
   userId: number,
   id: number,
   change: Partial<ProformaContent>,
@@ -324,26 +356,38 @@ async function applyChange(
 ): Promise<ProformaRecord> {
   const [locked] = await lockForChange(trx, { userId, id });
   if (!locked) throw new NotFoundError(NOT_FOUND);
-  const current = recordFromRow(locked);
-  const before = contentOf(current);
-  const after = mergeContent(before, change);
-  await writeChange(
-    trx,
-    { ...contentColumns(after), pdf_invalidated: toDbBoolean(true), updated_at: toDbDate(now), id },
-    revisionValues(id, source, before, after, now),
-  );
-  return { ...current, ...after, pdfInvalidated: true };
+  const changed = await writeAtVersion(trx, recordFromRow(locked), change, source, now);
+  if (!changed) throw new Error(`proforma ${id} changed under its lock`);
+  return changed;
 }
 
-/** Changes the user's proforma and keeps the change as a revision; NotFoundError when it is not theirs. */
-export function changeProforma(
+/** Tries before a change queues up on the row's lock. */
+const OPTIMISTIC_ATTEMPTS = 3;
+
+/**
+ * Changes the user's proforma and keeps the change as a revision; NotFoundError when it is not
+ * theirs. On its own, the change is written against the version read (`read`, when the caller
+ * has just read it), without holding a lock across round trips; only a proforma that keeps
+ * changing meanwhile is locked. Inside a transaction it locks the row at once.
+ */
+export async function changeProforma(
   db: Kysely<Database>,
   userId: number,
   id: number,
   change: Partial<ProformaContent>,
   source: ChangeSource,
   now: Date,
+  read?: ProformaRecord,
 ): Promise<ProformaRecord> {
+  if (!db.isTransaction) {
+    let current = read ?? (await findProforma(db, userId, id));
+    for (let attempt = 0; current && attempt < OPTIMISTIC_ATTEMPTS; attempt++) {
+      const changed = await writeAtVersion(db, current, change, source, now);
+      if (changed) return changed;
+      current = await findProforma(db, userId, id);
+    }
+    if (!current) throw new NotFoundError(NOT_FOUND);
+  }
   return inTransaction(db, (trx) => applyChange(trx, userId, id, change, source, now));
 }
 
@@ -358,15 +402,9 @@ export function undoLastChange(
   now: Date,
 ): Promise<ProformaRecord | null> {
   return inTransaction(db, async (trx) => {
-    // A no-op update takes the row lock before the revisions are read.
-    const owned = await trx
-      .updateTable('proformas')
-      .set((eb) => ({ version: eb.ref('version') }))
-      .where('id', '=', id)
-      .where('user_id', '=', userId)
-      .where('deleted_at', 'is', null)
-      .executeTakeFirst();
-    if (owned.numUpdatedRows === 0n) throw new NotFoundError(NOT_FOUND);
+    // The row is locked before the revisions are read.
+    const [owned] = await lockForChange(trx, { userId, id });
+    if (!owned) throw new NotFoundError(NOT_FOUND);
     const revision = await trx
       .selectFrom('proforma_revisions')
       .select(['id', 'before_content'])

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUserId, requireUserIdWith } from '../auth/authenticate';
 import { NotFoundError } from '../errors';
 import { parseProformaId, readListFilters, readProformaId, readProformaPatch } from './requests';
@@ -6,10 +6,12 @@ import {
   changeProforma,
   deleteProforma,
   duplicateProforma,
-  joinedProformaJson,
+  joinedProformaRow,
   listProformasJson,
+  proformaRowJson,
   proformaToJson,
   readProformaWithSession,
+  recordFromRow,
 } from './repository';
 
 interface IdParams {
@@ -18,6 +20,17 @@ interface IdParams {
 
 const NOT_FOUND = 'No se encontró la proforma.';
 const JSON_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * The caller's user id, and their proforma the path names when there is one: the most frequent
+ * calls read it in the same query as the session check.
+ */
+async function requestedProforma(request: FastifyRequest<{ Params: IdParams }>) {
+  const id = parseProformaId(request.params.id);
+  if (id === null) return { userId: await requireUserId(request), row: null };
+  const { userId, row } = await requireUserIdWith(request, readProformaWithSession(id));
+  return { userId, row: joinedProformaRow(row) };
+}
 
 export async function proformasRoutes(app: FastifyInstance): Promise<void> {
   const { services } = app;
@@ -32,23 +45,17 @@ export async function proformasRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get<{ Params: IdParams }>('/proformas/:id', async (request, reply) => {
-    const id = parseProformaId(request.params.id);
-    if (id === null) {
-      await requireUserId(request);
-      throw new NotFoundError(NOT_FOUND);
-    }
-    // The most frequent call: the session check and the read are one query.
-    const { row } = await requireUserIdWith(request, readProformaWithSession(id));
-    const proforma = joinedProformaJson(row);
-    if (proforma === null) throw new NotFoundError(NOT_FOUND);
-    return reply.type(JSON_TYPE).send(proforma);
+    const { row } = await requestedProforma(request);
+    if (!row) throw new NotFoundError(NOT_FOUND);
+    return reply.type(JSON_TYPE).send(proformaRowJson(row));
   });
 
   app.patch<{ Params: IdParams }>('/proformas/:id', async (request) => {
-    const userId = await requireUserId(request);
-    const id = readProformaId(request.params.id);
+    const { userId, row } = await requestedProforma(request);
+    if (!row) throw new NotFoundError(NOT_FOUND);
     const change = readProformaPatch(request.body);
-    return proformaToJson(await changeProforma(db, userId, id, change, 'patch', services.now()));
+    const read = recordFromRow(row);
+    return proformaToJson(await changeProforma(db, userId, read.id, change, 'patch', services.now(), read));
   });
 
   app.delete<{ Params: IdParams }>('/proformas/:id', async (request, reply) => {
