@@ -39,10 +39,29 @@ export function contentOf(record: ProformaContent): ProformaContent {
   return mergeContent(EMPTY_CONTENT, record);
 }
 
+/** Encodes a list member as stored. */
+export type ListEncoder = (value: readonly unknown[]) => string;
+
+/**
+ * toDbJson that encodes each list once however often one write stores it: a change keeps most
+ * members as they were, and the row and the revision's before and after all hold them.
+ */
+export function encodingEachListOnce(): ListEncoder {
+  const texts = new Map<readonly unknown[], string>();
+  return (value) => {
+    let text = texts.get(value);
+    if (text === undefined) {
+      text = toDbJson(value);
+      texts.set(value, text);
+    }
+    return text;
+  };
+}
+
 export type ContentColumns = ReturnType<typeof contentColumns>;
 
 /** The content columns of a row, folded search copies included. */
-export function contentColumns(content: ProformaContent) {
+export function contentColumns(content: ProformaContent, encode: ListEncoder = toDbJson) {
   return {
     status: content.status,
     client: content.client,
@@ -50,13 +69,25 @@ export function contentColumns(content: ProformaContent) {
     location: content.location,
     location_folded: foldText(content.location),
     description: content.description,
-    sections: toDbJson(content.sections),
+    sections: encode(content.sections),
     fee_percentage: content.feePercentage,
-    extra_fees: toDbJson(content.extraFees),
-    tags: toDbJson(content.tags),
+    extra_fees: encode(content.extraFees),
+    tags: encode(content.tags),
     template_id: content.templateId,
-    payment_schedule: toDbJson(content.paymentSchedule),
+    payment_schedule: encode(content.paymentSchedule),
   };
+}
+
+/** The content as a revision stores it: toDbJson(content), with its lists encoded by `encode`. */
+export function contentJson(content: ProformaContent, encode: ListEncoder = toDbJson): string {
+  const text = JSON.stringify;
+  return (
+    `{"status":${text(content.status)},"client":${text(content.client)},"location":${text(content.location)},` +
+    `"description":${text(content.description)},"sections":${encode(content.sections)},` +
+    `"feePercentage":${text(content.feePercentage)},"extraFees":${encode(content.extraFees)},` +
+    `"tags":${encode(content.tags)},"templateId":${text(content.templateId)},` +
+    `"paymentSchedule":${encode(content.paymentSchedule)}}`
+  );
 }
 
 export const CONTENT_COLUMN_NAMES = Object.keys(contentColumns(EMPTY_CONTENT)) as (keyof ContentColumns)[];

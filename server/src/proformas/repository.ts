@@ -15,19 +15,23 @@ import {
   type SessionValues,
 } from '../auth/live_sessions';
 import { compiledOnce } from '../db/compiled_query';
+import { inSharedTransaction } from '../db/shared_commits';
 import type { Database } from '../db/database';
 import type { ProformaRevisionsTable } from '../db/tables/proforma_revisions';
 import type { ProformasTable } from '../db/tables/proformas';
-import { fromDbJson, toDbBoolean, toDbDate, toDbJson } from '../db/values';
+import { fromDbJson, toDbBoolean, toDbDate } from '../db/values';
 import { NotFoundError } from '../errors';
 import { checkProformaSize } from './limits';
 import { containsPattern, foldText } from '../text/fold';
 import {
   CONTENT_COLUMN_NAMES,
   contentColumns,
+  contentJson,
   contentOf,
   type ContentColumns,
   EMPTY_CONTENT,
+  encodingEachListOnce,
+  type ListEncoder,
   mergeContent,
   proformaRowJson,
   RECORD_COLUMNS,
@@ -178,12 +182,13 @@ function revisionValues(
   before: ProformaContent | null,
   after: ProformaContent,
   now: Date,
+  encode: ListEncoder,
 ): RevisionValues {
   return {
     proforma_id: proformaId,
     source,
-    before_content: before ? toDbJson(before) : null,
-    after_content: toDbJson(after),
+    before_content: before ? contentJson(before, encode) : null,
+    after_content: contentJson(after, encode),
     created_at: toDbDate(now),
     undoable: toDbBoolean(before !== null && source !== 'undo'),
     undone: toDbBoolean(false),
@@ -198,6 +203,7 @@ async function insertProforma(
   source: RevisionSource,
 ): Promise<ProformaRecord> {
   const content = mergeContent(EMPTY_CONTENT, given);
+  const encode = encodingEachListOnce();
   return inTransaction(db, async (trx) => {
     const counter = await trx
       .updateTable('users')
@@ -213,7 +219,7 @@ async function insertProforma(
         user_id: userId,
         number: formatProformaNumber(counter.last_proforma_number),
         date: stamp,
-        ...contentColumns(content),
+        ...contentColumns(content, encode),
         version: 1,
         pdf_invalidated: toDbBoolean(true),
         created_at: stamp,
@@ -221,7 +227,7 @@ async function insertProforma(
       })
       .returningAll()
       .executeTakeFirstOrThrow();
-    await revisionInsert(trx, revisionValues(row.id, source, null, content, now));
+    await revisionInsert(trx, revisionValues(row.id, source, null, content, now, encode));
     return recordFromRow(row);
   });
 }
@@ -269,9 +275,20 @@ const lockForChange = compiledOnce<{ userId: number; id: number }, RecordRow>(['
     .returning(RECORD_COLUMNS),
 );
 
-type VersionedUpdate = ContentColumns & { pdf_invalidated: number; updated_at: string; id: number; version: number };
+type VersionedUpdate = ContentColumns & {
+  pdf_invalidated: number;
+  updated_at: string;
+  id: number;
+  version: number;
+};
 
-const VERSIONED_UPDATE_NAMES = [...CONTENT_COLUMN_NAMES, 'pdf_invalidated', 'updated_at', 'id', 'version'] as const;
+const VERSIONED_UPDATE_NAMES = [
+  ...CONTENT_COLUMN_NAMES,
+  'pdf_invalidated',
+  'updated_at',
+  'id',
+  'version',
+] as const;
 
 /** The new content and the next version, only while the row still has the version it was read at. */
 function updateAtVersion(db: Kysely<Database>, { id, version, ...columns }: VersionedUpdate) {
@@ -284,7 +301,10 @@ function updateAtVersion(db: Kysely<Database>, { id, version, ...columns }: Vers
     .returning('id');
 }
 
-const contentUpdateAtVersion = compiledOnce<VersionedUpdate, { id: number }>(VERSIONED_UPDATE_NAMES, updateAtVersion);
+const contentUpdateAtVersion = compiledOnce<VersionedUpdate, { id: number }>(
+  VERSIONED_UPDATE_NAMES,
+  updateAtVersion,
+);
 
 // On PostgreSQL a change and its revision go as one statement, a round trip less for each change:
 // the revision is inserted only for the row the update changed. Values in a select list need
@@ -327,22 +347,24 @@ async function writeAtVersion(
 ): Promise<ProformaRecord | null> {
   const before = contentOf(current);
   const after = mergeContent(before, change);
+  const encode = encodingEachListOnce();
   const update: VersionedUpdate = {
-    ...contentColumns(after),
+    ...contentColumns(after, encode),
     pdf_invalidated: toDbBoolean(true),
     updated_at: toDbDate(now),
     id: current.id,
     version: current.version,
   };
-  const revision = revisionValues(current.id, source, before, after, now);
+  const revision = revisionValues(current.id, source, before, after, now, encode);
+  const writeOnSqlite = async (trx: Kysely<Database>): Promise<boolean> => {
+    const [changed] = await contentUpdateAtVersion(trx, update);
+    if (changed) await revisionInsert(trx, revision);
+    return changed !== undefined;
+  };
   const written =
     db.getExecutor().adapter instanceof PostgresAdapter
       ? (await contentUpdateAtVersionWithRevision(db, { ...update, ...revision })).length > 0
-      : await inTransaction(db, async (trx) => {
-          const [changed] = await contentUpdateAtVersion(trx, update);
-          if (changed) await revisionInsert(trx, revision);
-          return changed !== undefined;
-        });
+      : await (db.isTransaction ? writeOnSqlite(db) : inSharedTransaction(db, writeOnSqlite));
   return written ? { ...current, ...after, version: current.version + 1, pdfInvalidated: true } : null;
 }
 
