@@ -24,10 +24,10 @@ export type ConnectionLostListener = (error: Error) => void;
 
 // A request waits this long for a connection before it is answered 503, instead of hanging.
 const CONNECT_TIMEOUT_MS = 10_000;
-// From bench:api's pool sweep: a PATCH holds its connection for five round trips, so at 64
-// requests in flight 10 connections were the queue; 20 served more, 40 little more again but
-// doubles what each instance takes from PostgreSQL's max_connections.
-const POOL_SIZE = 20;
+// From bench:api's pool sweep: a change holds a connection for one statement at a time, no
+// longer for a transaction, and at 64 requests in flight 10 connections served as many reads and
+// changes as 20 or more, which also take twice the share of PostgreSQL's max_connections.
+const POOL_SIZE = 10;
 
 export function openDatabase(
   config: DatabaseConfig,
