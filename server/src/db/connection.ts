@@ -24,9 +24,10 @@ export type ConnectionLostListener = (error: Error) => void;
 
 // A request waits this long for a connection before it is answered 503, instead of hanging.
 const CONNECT_TIMEOUT_MS = 10_000;
-// From bench:api's pool sweep: a change holds a connection for one statement at a time, no
-// longer for a transaction, and at 64 requests in flight 10 connections served as many reads and
-// changes as 20 or more, which also take twice the share of PostgreSQL's max_connections.
+// A change holds a connection for one statement at a time, no longer for a whole transaction:
+// in bench:api's pool sweep at 64 requests in flight, 10 connections served about as many reads
+// and changes as 20 or 40 (within the run-to-run noise), and take half the share of PostgreSQL's
+// max_connections.
 const POOL_SIZE = 10;
 
 export function openDatabase(
