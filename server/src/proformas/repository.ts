@@ -5,6 +5,7 @@ import {
   sql,
   type Insertable,
   type Kysely,
+  type QueryCreator,
   type Selectable,
   type Transaction,
 } from 'kysely';
@@ -291,7 +292,7 @@ const VERSIONED_UPDATE_NAMES = [
 ] as const;
 
 /** The new content and the next version, only while the row still has the version it was read at. */
-function updateAtVersion(db: Kysely<Database>, { id, version, ...columns }: VersionedUpdate) {
+function updateAtVersion(db: QueryCreator<Database>, { id, version, ...columns }: VersionedUpdate) {
   return db
     .updateTable('proformas')
     .set((eb) => ({ ...columns, version: eb('version', '+', 1) }))
@@ -314,7 +315,7 @@ const contentUpdateAtVersionWithRevision = compiledOnce<VersionedUpdate & Revisi
   (db, v) => {
     const { proforma_id, source, before_content, after_content, created_at, undoable, undone, ...update } = v;
     return db
-      .with('changed', (qc) => updateAtVersion(qc as unknown as Kysely<Database>, update))
+      .with('changed', (qc) => updateAtVersion(qc, update))
       .insertInto('proforma_revisions')
       .columns(REVISION_NAMES)
       .expression((eb) =>
