@@ -6,6 +6,7 @@ import { after, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { sql } from 'kysely';
 import { openDatabase } from './connection';
+import { startCheckpointThread } from './sqlite_checkpoints';
 import { migrateToLatest } from './migrate';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-checkpoints-'));
@@ -32,5 +33,22 @@ test('committed pages reach the database file without the committing connection 
     assert.equal(count?.n, 500);
   } finally {
     await handle.db.destroy();
+  }
+});
+
+test('a thread that starts after its database is gone creates none', async () => {
+  const gone = path.join(dir, 'gone', 'tarvelo.db');
+  fs.mkdirSync(path.dirname(gone));
+  const warnings: string[] = [];
+  const warn = (warning: Error) => warnings.push(warning.message);
+  process.on('warning', warn);
+  try {
+    const thread = startCheckpointThread(gone);
+    await sleep(1500);
+    thread.stop();
+    assert.deepEqual(fs.readdirSync(path.dirname(gone)), []);
+    assert.ok(warnings.some((w) => w.startsWith('SQLite checkpoint thread stopped')));
+  } finally {
+    process.off('warning', warn);
   }
 });

@@ -14,7 +14,9 @@ export const FALLBACK_CHECKPOINT_PAGES = 10_000;
 const WORKER_SOURCE = `
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.driver);
-const db = new Database(workerData.file);
+// A thread that starts late, after the server has closed and its folder is gone, must not
+// leave a new, empty database behind.
+const db = new Database(workerData.file, { fileMustExist: true });
 db.pragma('busy_timeout = 1000');
 const timer = setInterval(() => {
   try {
@@ -50,7 +52,15 @@ export function startCheckpointThread(file: string): CheckpointThread {
     workerData: { file, driver, intervalMs: INTERVAL_MS },
   });
   worker.unref();
+  let stopped = false;
   // A thread that cannot start leaves the work to the main connection, as SQLite does by default.
-  worker.on('error', (error) => process.emitWarning(`SQLite checkpoint thread stopped: ${error.message}`));
-  return { stop: () => worker.postMessage('stop') };
+  worker.on('error', (error) => {
+    if (!stopped) process.emitWarning(`SQLite checkpoint thread stopped: ${error.message}`);
+  });
+  return {
+    stop: () => {
+      stopped = true;
+      worker.postMessage('stop');
+    },
+  };
 }
