@@ -57,8 +57,12 @@ function sharingCommits(db: Kysely<Database>): <T>(work: Work<T>) => Promise<T> 
 
 const sharers = new WeakMap<Kysely<Database>, <T>(work: Work<T>) => Promise<T>>();
 
-/** Runs `work` in the transaction the SQLite writes of this turn share (see sharingCommits). */
+/**
+ * Runs `work` in the transaction the writes of this turn share (see sharingCommits), or inside
+ * the caller's when `db` already is one.
+ */
 export function inSharedTransaction<T>(db: Kysely<Database>, work: Work<T>): Promise<T> {
+  if (db.isTransaction) return work(db as Transaction<Database>);
   let share = sharers.get(db);
   if (!share) {
     share = sharingCommits(db);

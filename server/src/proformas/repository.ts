@@ -357,15 +357,14 @@ async function writeAtVersion(
     version: current.version,
   };
   const revision = revisionValues(current.id, source, before, after, now, encode);
-  const writeOnSqlite = async (trx: Kysely<Database>): Promise<boolean> => {
-    const [changed] = await contentUpdateAtVersion(trx, update);
-    if (changed) await revisionInsert(trx, revision);
-    return changed !== undefined;
-  };
   const written =
     db.getExecutor().adapter instanceof PostgresAdapter
       ? (await contentUpdateAtVersionWithRevision(db, { ...update, ...revision })).length > 0
-      : await (db.isTransaction ? writeOnSqlite(db) : inSharedTransaction(db, writeOnSqlite));
+      : await inSharedTransaction(db, async (trx) => {
+          const [changed] = await contentUpdateAtVersion(trx, update);
+          if (changed) await revisionInsert(trx, revision);
+          return changed !== undefined;
+        });
   return written ? { ...current, ...after, version: current.version + 1, pdfInvalidated: true } : null;
 }
 
