@@ -1,8 +1,7 @@
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { existsSync } from 'node:fs';
 
 import type { Recording, TurnRecorder } from '../platform/recording';
+import { tempFilesPerTest } from './temp_files';
 
 /**
  * Stands in for the device's recorder under jest; a test sets what it answers. Its recordings are
@@ -34,11 +33,8 @@ export const fakeRecorder = {
   exists: (recording: Recording): boolean => existsSync(recording.uri),
 };
 
-// Every stop's file in a folder of its own, as the device keeps one name; all go with the test file.
-const folders: string[] = [];
-afterAll(() => {
-  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
-});
+// Every stop's file in a folder of its own, as the device keeps one name.
+const recordings = tempFilesPerTest();
 
 const recorder: TurnRecorder = {
   async requestPermission() {
@@ -54,10 +50,7 @@ const recorder: TurnRecorder = {
     const was = fakeRecorder.recording;
     fakeRecorder.recording = false;
     if (!was || fakeRecorder.clip === null) return null;
-    const folder = mkdtempSync(join(tmpdir(), 'tarvelo-turn-'));
-    folders.push(folder);
-    const uri = join(folder, 'tarvelo_turn.ogg');
-    writeFileSync(uri, fakeRecorder.clip);
+    const uri = recordings.write('tarvelo_turn.ogg', fakeRecorder.clip);
     const made: Recording = { uri, name: 'turn.ogg', type: 'audio/ogg' };
     fakeRecorder.made.push(made);
     return made;
