@@ -2,8 +2,10 @@ import type { FastifyRequest } from 'fastify';
 import { PASSWORD_CHANGE_REQUIRED } from '@tarvelo/core';
 import { ForbiddenError, UnauthorizedError } from '../errors';
 import { toDbDate } from '../db/values';
+import { verificationCutoff } from './email_verifications';
 import {
   readLiveSession,
+  type ActingSessionValues,
   sessionCheckOf,
   type LiveSession,
   type SessionCheck,
@@ -33,6 +35,22 @@ async function callerSession<R>(request: FastifyRequest, read: SessionRead<R>): 
   if (!claims) return { check: { kind: 'ended' }, row: undefined };
   const [row] = await read(database.db, { ...claims, now: toDbDate(at) });
   return { check: sessionCheckOf(row, claims, at), row };
+}
+
+/**
+ * The session check a write carries in its own statement (actingSessionUser), from the
+ * request's token; null without a well-signed, unexpired one. The database is not asked here.
+ */
+export function actingSessionValues(request: FastifyRequest, at: Date): ActingSessionValues | null {
+  const token = bearerToken(request);
+  const claims = token ? request.server.services.accessTokens.verifyClaims(token, at) : null;
+  if (!claims) return null;
+  return {
+    userId: claims.userId,
+    sessionId: claims.sessionId,
+    now: toDbDate(at),
+    signedUpAfter: toDbDate(verificationCutoff(at)),
+  };
 }
 
 function liveSession(check: SessionCheck): LiveSession {

@@ -8,8 +8,13 @@ import { hashSecretToken, newSecretToken } from './secret_tokens';
 const TOKEN_BYTES = 16;
 export const VERIFICATION_HOURS = 72;
 
+const VERIFICATION_MS = VERIFICATION_HOURS * 3600 * 1000;
+
 export const verificationDeadline = (signedUpAt: Date): Date =>
-  new Date(signedUpAt.getTime() + VERIFICATION_HOURS * 3600 * 1000);
+  new Date(signedUpAt.getTime() + VERIFICATION_MS);
+
+/** Accounts that signed up after this instant are still within their period at `now`. */
+export const verificationCutoff = (now: Date): Date => new Date(now.getTime() - VERIFICATION_MS);
 
 /** A new link for the account; any earlier, unused link stops working. */
 export async function createVerification(

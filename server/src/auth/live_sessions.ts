@@ -1,8 +1,8 @@
-import type { Kysely, Selectable } from 'kysely';
+import type { Kysely, QueryCreator, Selectable } from 'kysely';
 import { compiledOnce } from '../db/compiled_query';
 import type { Database } from '../db/database';
 import type { UsersTable } from '../db/tables/users';
-import { fromDbBoolean, fromDbDate } from '../db/values';
+import { fromDbBoolean, fromDbDate, toDbBoolean } from '../db/values';
 import type { AccessClaims } from './access_tokens';
 import { verificationDeadline } from './email_verifications';
 
@@ -31,7 +31,7 @@ export type SessionCheck =
  * binds its session to its user, so the family is looked up by its own index alone. A read of
  * the caller's own rows may join this query, so that one query answers both questions.
  */
-export function liveSessionUser(db: Kysely<Database>, v: SessionValues) {
+export function liveSessionUser(db: QueryCreator<Database>, v: SessionValues) {
   return db
     .selectFrom('users')
     .select(['users.must_change_password', 'users.created_at', 'users.email_verified_at'])
@@ -45,6 +45,23 @@ export function liveSessionUser(db: Kysely<Database>, v: SessionValues) {
           .where('refresh_tokens.revoked_at', 'is', null)
           .where('refresh_tokens.expires_at', '>', v.now),
       ),
+    );
+}
+
+/** The session check of a write that checks its caller in its own statement; times as stored. */
+export type ActingSessionValues = SessionValues & { readonly signedUpAfter: string };
+
+/**
+ * The caller's user row, found only while the session may act: live (liveSessionUser), the
+ * address verified or still within its period (signed up after `signedUpAfter`) and no
+ * one-time password in force. These are the refusals of sessionCheckOf and requireSession,
+ * for a write that must not happen at all when one of them applies.
+ */
+export function actingSessionUser(db: QueryCreator<Database>, v: ActingSessionValues) {
+  return liveSessionUser(db, v)
+    .where('users.must_change_password', '=', toDbBoolean(false))
+    .where((eb) =>
+      eb.or([eb('users.email_verified_at', 'is not', null), eb('users.created_at', '>', v.signedUpAfter)]),
     );
 }
 

@@ -10,7 +10,9 @@ import {
   type Transaction,
 } from 'kysely';
 import {
+  actingSessionUser,
   liveSessionUser,
+  type ActingSessionValues,
   type SessionRead,
   type SessionRow,
   type SessionValues,
@@ -291,53 +293,96 @@ const VERSIONED_UPDATE_NAMES = [
   'version',
 ] as const;
 
-/** The new content and the next version, only while the row still has the version it was read at. */
-function updateAtVersion(db: QueryCreator<Database>, { id, version, ...columns }: VersionedUpdate) {
-  return db
+const ACTING_NAMES = ['userId', 'sessionId', 'now', 'signedUpAfter'] as const;
+
+/**
+ * The new content and the next version, only while the row still has the version it was read
+ * at; with `acting`, also only while it is that caller's and their session may act.
+ */
+function updateAtVersion(
+  db: QueryCreator<Database>,
+  { id, version, ...columns }: VersionedUpdate,
+  acting?: ActingSessionValues,
+) {
+  let update = db
     .updateTable('proformas')
     .set((eb) => ({ ...columns, version: eb('version', '+', 1) }))
     .where('id', '=', id)
     .where('version', '=', version)
-    .where('deleted_at', 'is', null)
-    .returning('id');
+    .where('deleted_at', 'is', null);
+  if (acting) {
+    update = update
+      .where('user_id', '=', acting.userId)
+      .where((eb) => eb.exists(actingSessionUser(db, acting)));
+  }
+  return update.returning('id');
 }
-
-const contentUpdateAtVersion = compiledOnce<VersionedUpdate, { id: number }>(
-  VERSIONED_UPDATE_NAMES,
-  updateAtVersion,
-);
 
 // On PostgreSQL a change and its revision go as one statement, a round trip less for each change:
 // the revision is inserted only for the row the update changed. Values in a select list need
 // their types spelled out.
+function updateAtVersionWithRevision(
+  db: QueryCreator<Database>,
+  v: VersionedUpdate & RevisionValues,
+  acting?: ActingSessionValues,
+) {
+  const { proforma_id, source, before_content, after_content, created_at, undoable, undone, ...update } = v;
+  return db
+    .with('changed', (qc) => updateAtVersion(qc, update, acting))
+    .insertInto('proforma_revisions')
+    .columns(REVISION_NAMES)
+    .expression((eb) =>
+      eb
+        .selectFrom('changed')
+        .select([
+          sql<number>`cast(${proforma_id} as integer)`.as('proforma_id'),
+          sql<string>`cast(${source} as text)`.as('source'),
+          sql<string | null>`cast(${before_content} as text)`.as('before_content'),
+          sql<string>`cast(${after_content} as text)`.as('after_content'),
+          sql<string>`cast(${created_at} as text)`.as('created_at'),
+          sql<number>`cast(${undoable} as integer)`.as('undoable'),
+          sql<number>`cast(${undone} as integer)`.as('undone'),
+        ]),
+    )
+    .returning('proforma_revisions.id');
+}
+
+const splitActing = <V extends object>({
+  userId,
+  sessionId,
+  now,
+  signedUpAfter,
+  ...rest
+}: V & ActingSessionValues): [V, ActingSessionValues] => [
+  rest as unknown as V,
+  { userId, sessionId, now, signedUpAfter },
+];
+
+const contentUpdateAtVersion = compiledOnce<VersionedUpdate, { id: number }>(
+  VERSIONED_UPDATE_NAMES,
+  (db, v) => updateAtVersion(db, v),
+);
+
+const contentUpdateAtVersionActing = compiledOnce<VersionedUpdate & ActingSessionValues, { id: number }>(
+  [...VERSIONED_UPDATE_NAMES, ...ACTING_NAMES],
+  (db, v) => updateAtVersion(db, ...splitActing<VersionedUpdate>(v)),
+);
+
 const contentUpdateAtVersionWithRevision = compiledOnce<VersionedUpdate & RevisionValues, { id: number }>(
   [...VERSIONED_UPDATE_NAMES, ...REVISION_NAMES],
-  (db, v) => {
-    const { proforma_id, source, before_content, after_content, created_at, undoable, undone, ...update } = v;
-    return db
-      .with('changed', (qc) => updateAtVersion(qc, update))
-      .insertInto('proforma_revisions')
-      .columns(REVISION_NAMES)
-      .expression((eb) =>
-        eb
-          .selectFrom('changed')
-          .select([
-            sql<number>`cast(${proforma_id} as integer)`.as('proforma_id'),
-            sql<string>`cast(${source} as text)`.as('source'),
-            sql<string | null>`cast(${before_content} as text)`.as('before_content'),
-            sql<string>`cast(${after_content} as text)`.as('after_content'),
-            sql<string>`cast(${created_at} as text)`.as('created_at'),
-            sql<number>`cast(${undoable} as integer)`.as('undoable'),
-            sql<number>`cast(${undone} as integer)`.as('undone'),
-          ]),
-      )
-      .returning('proforma_revisions.id');
-  },
+  (db, v) => updateAtVersionWithRevision(db, v),
+);
+
+const contentUpdateAtVersionWithRevisionActing = compiledOnce<
+  VersionedUpdate & RevisionValues & ActingSessionValues,
+  { id: number }
+>([...VERSIONED_UPDATE_NAMES, ...REVISION_NAMES, ...ACTING_NAMES], (db, v) =>
+  updateAtVersionWithRevision(db, ...splitActing<VersionedUpdate & RevisionValues>(v)),
 );
 
 /**
  * Writes `change` on the proforma as `current` read it, with its revision, unless the row has
- * moved on since: then null, and nothing is written.
+ * moved on since (or, with `acting`, the session may not act): then null, and nothing is written.
  */
 async function writeAtVersion(
   db: Kysely<Database>,
@@ -345,6 +390,7 @@ async function writeAtVersion(
   change: Partial<ProformaContent>,
   source: RevisionSource,
   now: Date,
+  acting?: ActingSessionValues,
 ): Promise<ProformaRecord | null> {
   const before = contentOf(current);
   const after = mergeContent(before, change);
@@ -359,13 +405,34 @@ async function writeAtVersion(
   const revision = revisionValues(current.id, source, before, after, now, encode);
   const written =
     db.getExecutor().adapter instanceof PostgresAdapter
-      ? (await contentUpdateAtVersionWithRevision(db, { ...update, ...revision })).length > 0
+      ? (acting
+          ? await contentUpdateAtVersionWithRevisionActing(db, { ...update, ...revision, ...acting })
+          : await contentUpdateAtVersionWithRevision(db, { ...update, ...revision })
+        ).length > 0
       : await inSharedTransaction(db, async (trx) => {
-          const [changed] = await contentUpdateAtVersion(trx, update);
+          const [changed] = acting
+            ? await contentUpdateAtVersionActing(trx, { ...update, ...acting })
+            : await contentUpdateAtVersion(trx, update);
           if (changed) await revisionInsert(trx, revision);
           return changed !== undefined;
         });
   return written ? { ...current, ...after, version: current.version + 1, pdfInvalidated: true } : null;
+}
+
+/**
+ * Writes `change` on the proforma as `kept` holds it, in one statement with the caller's session
+ * check (actingSessionUser): the write of a change whose proforma is already known. Null, with
+ * nothing written, when the row has moved on since, is not the caller's, or the session may not
+ * act; the caller then takes the usual way (changeProforma), which tells which it was.
+ */
+export function changeKeptProforma(
+  db: Kysely<Database>,
+  kept: ProformaRecord,
+  change: Partial<ProformaContent>,
+  acting: ActingSessionValues,
+  now: Date,
+): Promise<ProformaRecord | null> {
+  return writeAtVersion(db, kept, change, 'patch', now, acting);
 }
 
 async function applyChange(

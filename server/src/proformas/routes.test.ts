@@ -3,7 +3,7 @@ import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { addTestUser, type TestSession } from '../auth/test_accounts';
 import { createTestApp, type TestApp } from '../test_support';
-import { createProforma, deleteProforma, proformaToJson } from './repository';
+import { changeProforma, createProforma, deleteProforma, proformaToJson } from './repository';
 
 type Json = Record<string, unknown>;
 
@@ -377,6 +377,75 @@ describe('proformas over HTTP', () => {
       headers: user.headers,
     });
     assert.equal(again.statusCode, 404);
+  });
+
+  test('a change after a change still meets the session, the owner and the stored row', async () => {
+    type Meanwhile = (user: TestSession & { userId: number }, id: number) => Promise<unknown>;
+    const users = () => db().updateTable('users');
+    const signedUpAgo = (hours: number) => new Date(t.clock.now().getTime() - hours * 3600_000).toISOString();
+    // What happens between two changes of one proforma; the second's status; the row after it.
+    const cases: [string, Meanwhile, number, { client: string; location: string }][] = [
+      ['nothing', async () => {}, 200, { client: 'Segundo', location: '' }],
+      [
+        'a change by another server',
+        (user, id) => changeProforma(db(), user.userId, id, { location: 'Loja' }, 'patch', t.clock.now()),
+        200,
+        { client: 'Segundo', location: 'Loja' },
+      ],
+      [
+        'a sign-out',
+        (user) =>
+          t.app.inject({
+            method: 'POST',
+            url: '/auth/logout',
+            payload: { refresh_token: user.refreshToken },
+          }),
+        401,
+        { client: 'Primero', location: '' },
+      ],
+      [
+        'a one-time password set',
+        (user) => users().set({ must_change_password: 1 }).where('id', '=', user.userId).execute(),
+        403,
+        { client: 'Primero', location: '' },
+      ],
+      [
+        'the address left unverified past its period',
+        (user) =>
+          users()
+            .set({ created_at: signedUpAgo(73) })
+            .where('id', '=', user.userId)
+            .execute(),
+        401,
+        { client: 'Primero', location: '' },
+      ],
+      [
+        'a delete',
+        (user, id) => deleteProforma(db(), user.userId, id, t.clock.now()),
+        404,
+        { client: 'Primero', location: '' },
+      ],
+    ];
+    for (const [n, [name, meanwhile, status, stored]] of cases.entries()) {
+      const user = await addTestUser(t.app, `kept${n}@example.com`);
+      const p = await createProforma(db(), user.userId, {}, t.clock.now());
+      assert.equal((await patch(p.id, '{"client":"Primero"}', user)).statusCode, 200, name);
+      await meanwhile(user, p.id);
+      const res = await patch(p.id, '{"client":"Segundo"}', user);
+      assert.equal(res.statusCode, status, `${name}: ${res.body}`);
+      assert.equal(
+        (await patch(p.id, '{"client":null}', user)).statusCode,
+        status === 200 ? 400 : status,
+        name,
+      );
+      assert.equal((await patch(p.id, '{"client":"Ajeno"}', stranger)).statusCode, 404, name);
+      const row = await db()
+        .selectFrom('proformas')
+        .select(['client', 'location'])
+        .where('id', '=', p.id)
+        .executeTakeFirstOrThrow();
+      assert.deepEqual(row, stored, name);
+    }
   });
 });
 

@@ -1,8 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requireUserId, requireUserIdWith } from '../auth/authenticate';
+import { actingSessionValues, requireUserId, requireUserIdWith } from '../auth/authenticate';
 import { NotFoundError } from '../errors';
 import { parseProformaId, readListFilters, readProformaId, readProformaPatch } from './requests';
+import { RecentProformas } from './recent_proformas';
 import {
+  changeKeptProforma,
   changeProforma,
   deleteProforma,
   duplicateProforma,
@@ -35,6 +37,27 @@ async function requestedProforma(request: FastifyRequest<{ Params: IdParams }>) 
 export async function proformasRoutes(app: FastifyInstance): Promise<void> {
   const { services } = app;
   const { db } = services.database;
+  const recent = new RecentProformas();
+
+  /**
+   * The change of a proforma this server has just changed, written in one statement; null when
+   * it must take the usual way: not kept, refused, moved on, or a body the usual way answers.
+   */
+  async function changeRecentProforma(request: FastifyRequest<{ Params: IdParams }>) {
+    const id = parseProformaId(request.params.id);
+    if (id === null) return null;
+    const at = services.now();
+    const acting = actingSessionValues(request, at);
+    const kept = acting && recent.recall(id, acting.userId);
+    if (!kept) return null;
+    let change;
+    try {
+      change = readProformaPatch(request.body);
+    } catch {
+      return null;
+    }
+    return changeKeptProforma(db, kept, change, acting, at);
+  }
 
   app.get('/proformas/', async (request, reply) => {
     const userId = await requireUserId(request);
@@ -51,18 +74,23 @@ export async function proformasRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.patch<{ Params: IdParams }>('/proformas/:id', async (request) => {
-    const { userId, row } = await requestedProforma(request);
-    if (!row) throw new NotFoundError(NOT_FOUND);
-    const change = readProformaPatch(request.body);
-    const read = recordFromRow(row);
-    return proformaToJson(await changeProforma(db, userId, read.id, change, 'patch', services.now(), read));
+    let changed = await changeRecentProforma(request);
+    if (!changed) {
+      const { userId, row } = await requestedProforma(request);
+      if (!row) throw new NotFoundError(NOT_FOUND);
+      const change = readProformaPatch(request.body);
+      const read = recordFromRow(row);
+      changed = await changeProforma(db, userId, read.id, change, 'patch', services.now(), read);
+    }
+    recent.remember(changed);
+    return proformaToJson(changed);
   });
 
   app.delete<{ Params: IdParams }>('/proformas/:id', async (request, reply) => {
     const userId = await requireUserId(request);
-    if (!(await deleteProforma(db, userId, readProformaId(request.params.id), services.now()))) {
-      throw new NotFoundError(NOT_FOUND);
-    }
+    const id = readProformaId(request.params.id);
+    if (!(await deleteProforma(db, userId, id, services.now()))) throw new NotFoundError(NOT_FOUND);
+    recent.forget(id);
     return reply.code(204).send();
   });
 
