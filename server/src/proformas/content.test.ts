@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { contentJson, contentOf, EMPTY_CONTENT, encodingEachListOnce } from './content';
+import { contentJson, contentOf, EMPTY_CONTENT, proformaRecordJson, proformaToJson } from './content';
 import type { ProformaContent } from './model';
 
 const full: ProformaContent = {
@@ -16,12 +16,16 @@ const full: ProformaContent = {
   paymentSchedule: [{ label: 'Al firmar', percentage: 50 }],
 };
 
-test('a revision stores the content as its JSON text, whichever way it is encoded', () => {
+test('a revision stores the content, and an answer the record, as JSON.stringify would', () => {
   for (const content of [EMPTY_CONTENT, full]) {
-    const expected = JSON.stringify(contentOf(content));
-    assert.equal(contentJson(content), expected);
-    const encode = encodingEachListOnce();
-    assert.equal(contentJson(content, encode), expected);
-    assert.equal(contentJson(content, encode), expected, 'the remembered lists are the same text');
+    const record = { ...content, id: 7, userId: 3, number: 'P-0007', date: '2026-03-02T10:00:00.000Z' };
+    for (const pdfInvalidated of [true, false]) {
+      const kept = { ...record, version: 2, pdfInvalidated };
+      // Twice: the second time the lists' texts are the remembered ones.
+      for (const time of ['first', 'again']) {
+        assert.equal(contentJson(content), JSON.stringify(contentOf(content)), time);
+        assert.equal(proformaRecordJson(kept), JSON.stringify(proformaToJson(kept)), time);
+      }
+    }
   }
 });

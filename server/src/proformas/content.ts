@@ -7,7 +7,7 @@ import {
 } from '@tarvelo/core';
 import type { Selectable } from 'kysely';
 import type { ProformasTable } from '../db/tables/proformas';
-import { fromDbBoolean, fromDbJson, toDbJson } from '../db/values';
+import { fromDbBoolean, fromDbJson, toDbBoolean, toDbJson } from '../db/values';
 import { foldText } from '../text/fold';
 import type { ProformaContent, ProformaRecord } from './model';
 
@@ -39,29 +39,25 @@ export function contentOf(record: ProformaContent): ProformaContent {
   return mergeContent(EMPTY_CONTENT, record);
 }
 
-/** Encodes a list member as stored. */
-export type ListEncoder = (value: readonly unknown[]) => string;
+// The lists of a content are never changed once made (their types are readonly), and a change
+// keeps most of them as they were: each is encoded once, for the row, the revision and the
+// answer, and for every later change of a proforma kept in memory (RecentProformas).
+const listTexts = new WeakMap<readonly unknown[], string>();
 
-/**
- * toDbJson that encodes each list once however often one write stores it: a change keeps most
- * members as they were, and the row and the revision's before and after all hold them.
- */
-export function encodingEachListOnce(): ListEncoder {
-  const texts = new Map<readonly unknown[], string>();
-  return (value) => {
-    let text = texts.get(value);
-    if (text === undefined) {
-      text = toDbJson(value);
-      texts.set(value, text);
-    }
-    return text;
-  };
+/** A list member as stored: toDbJson(list), encoded once per list. */
+export function listJson(list: readonly unknown[]): string {
+  let text = listTexts.get(list);
+  if (text === undefined) {
+    text = toDbJson(list);
+    listTexts.set(list, text);
+  }
+  return text;
 }
 
 export type ContentColumns = ReturnType<typeof contentColumns>;
 
 /** The content columns of a row, folded search copies included. */
-export function contentColumns(content: ProformaContent, encode: ListEncoder = toDbJson) {
+export function contentColumns(content: ProformaContent) {
   return {
     status: content.status,
     client: content.client,
@@ -69,24 +65,24 @@ export function contentColumns(content: ProformaContent, encode: ListEncoder = t
     location: content.location,
     location_folded: foldText(content.location),
     description: content.description,
-    sections: encode(content.sections),
+    sections: listJson(content.sections),
     fee_percentage: content.feePercentage,
-    extra_fees: encode(content.extraFees),
-    tags: encode(content.tags),
+    extra_fees: listJson(content.extraFees),
+    tags: listJson(content.tags),
     template_id: content.templateId,
-    payment_schedule: encode(content.paymentSchedule),
+    payment_schedule: listJson(content.paymentSchedule),
   };
 }
 
-/** The content as a revision stores it: toDbJson(content), with its lists encoded by `encode`. */
-export function contentJson(content: ProformaContent, encode: ListEncoder = toDbJson): string {
+/** The content as a revision stores it: toDbJson(content). */
+export function contentJson(content: ProformaContent): string {
   const text = JSON.stringify;
   return (
     `{"status":${text(content.status)},"client":${text(content.client)},"location":${text(content.location)},` +
-    `"description":${text(content.description)},"sections":${encode(content.sections)},` +
-    `"feePercentage":${text(content.feePercentage)},"extraFees":${encode(content.extraFees)},` +
-    `"tags":${encode(content.tags)},"templateId":${text(content.templateId)},` +
-    `"paymentSchedule":${encode(content.paymentSchedule)}}`
+    `"description":${text(content.description)},"sections":${listJson(content.sections)},` +
+    `"feePercentage":${text(content.feePercentage)},"extraFees":${listJson(content.extraFees)},` +
+    `"tags":${listJson(content.tags)},"templateId":${text(content.templateId)},` +
+    `"paymentSchedule":${listJson(content.paymentSchedule)}}`
   );
 }
 
@@ -119,7 +115,7 @@ export function recordFromRow(row: RecordRow): ProformaRecord {
 }
 
 /** The wire object of a proforma. */
-export function proformaToJson(record: ProformaRecord): Record<string, unknown> {
+export function proformaToJson(record: ProformaRecord) {
   return {
     id: record.id,
     number: record.number,
@@ -177,4 +173,16 @@ export function proformaRowJson(row: WireRow): string {
     `"tags":${row.tags},"template_id":${text(templateOf(row))},"payment_schedule":${row.payment_schedule},` +
     `"pdf_invalidated":${fromDbBoolean(row.pdf_invalidated)}}`
   );
+}
+
+/** proformaRowJson of a record: its lists as listJson encodes them. */
+export function proformaRecordJson(record: ProformaRecord): string {
+  return proformaRowJson({
+    ...proformaToJson(record),
+    sections: listJson(record.sections),
+    extra_fees: listJson(record.extraFees),
+    tags: listJson(record.tags),
+    payment_schedule: listJson(record.paymentSchedule),
+    pdf_invalidated: toDbBoolean(record.pdfInvalidated),
+  });
 }

@@ -33,8 +33,6 @@ import {
   contentOf,
   type ContentColumns,
   EMPTY_CONTENT,
-  encodingEachListOnce,
-  type ListEncoder,
   mergeContent,
   proformaRowJson,
   RECORD_COLUMNS,
@@ -44,7 +42,7 @@ import {
 } from './content';
 import type { ProformaContent, ProformaRecord, SectionRecord } from './model';
 
-export { proformaRowJson, proformaToJson, recordFromRow } from './content';
+export { proformaRecordJson, proformaRowJson, proformaToJson, recordFromRow } from './content';
 
 export type ChangeSource = 'patch' | 'turn' | 'duplicate' | 'restore';
 type RevisionSource = ChangeSource | 'create' | 'undo';
@@ -185,13 +183,12 @@ function revisionValues(
   before: ProformaContent | null,
   after: ProformaContent,
   now: Date,
-  encode: ListEncoder,
 ): RevisionValues {
   return {
     proforma_id: proformaId,
     source,
-    before_content: before ? contentJson(before, encode) : null,
-    after_content: contentJson(after, encode),
+    before_content: before ? contentJson(before) : null,
+    after_content: contentJson(after),
     created_at: toDbDate(now),
     undoable: toDbBoolean(before !== null && source !== 'undo'),
     undone: toDbBoolean(false),
@@ -206,7 +203,6 @@ async function insertProforma(
   source: RevisionSource,
 ): Promise<ProformaRecord> {
   const content = mergeContent(EMPTY_CONTENT, given);
-  const encode = encodingEachListOnce();
   return inTransaction(db, async (trx) => {
     const counter = await trx
       .updateTable('users')
@@ -222,7 +218,7 @@ async function insertProforma(
         user_id: userId,
         number: formatProformaNumber(counter.last_proforma_number),
         date: stamp,
-        ...contentColumns(content, encode),
+        ...contentColumns(content),
         version: 1,
         pdf_invalidated: toDbBoolean(true),
         created_at: stamp,
@@ -230,7 +226,7 @@ async function insertProforma(
       })
       .returningAll()
       .executeTakeFirstOrThrow();
-    await revisionInsert(trx, revisionValues(row.id, source, null, content, now, encode));
+    await revisionInsert(trx, revisionValues(row.id, source, null, content, now));
     return recordFromRow(row);
   });
 }
@@ -394,15 +390,14 @@ async function writeAtVersion(
 ): Promise<ProformaRecord | null> {
   const before = contentOf(current);
   const after = mergeContent(before, change);
-  const encode = encodingEachListOnce();
   const update: VersionedUpdate = {
-    ...contentColumns(after, encode),
+    ...contentColumns(after),
     pdf_invalidated: toDbBoolean(true),
     updated_at: toDbDate(now),
     id: current.id,
     version: current.version,
   };
-  const revision = revisionValues(current.id, source, before, after, now, encode);
+  const revision = revisionValues(current.id, source, before, after, now);
   const written =
     db.getExecutor().adapter instanceof PostgresAdapter
       ? (acting

@@ -10,6 +10,7 @@ import {
   duplicateProforma,
   joinedProformaRow,
   listProformasJson,
+  proformaRecordJson,
   proformaRowJson,
   proformaToJson,
   readProformaWithSession,
@@ -73,7 +74,7 @@ export async function proformasRoutes(app: FastifyInstance): Promise<void> {
     return reply.type(JSON_TYPE).send(proformaRowJson(row));
   });
 
-  app.patch<{ Params: IdParams }>('/proformas/:id', async (request) => {
+  app.patch<{ Params: IdParams }>('/proformas/:id', async (request, reply) => {
     let changed = await changeRecentProforma(request);
     if (!changed) {
       const { userId, row } = await requestedProforma(request);
@@ -83,7 +84,7 @@ export async function proformasRoutes(app: FastifyInstance): Promise<void> {
       changed = await changeProforma(db, userId, read.id, change, 'patch', services.now(), read);
     }
     recent.remember(changed);
-    return proformaToJson(changed);
+    return reply.type(JSON_TYPE).send(proformaRecordJson(changed));
   });
 
   app.delete<{ Params: IdParams }>('/proformas/:id', async (request, reply) => {
