@@ -379,6 +379,33 @@ describe('proformas over HTTP', () => {
     assert.equal(again.statusCode, 404);
   });
 
+  test('parallel changes of a proforma just changed all land, each on top of the one before', async () => {
+    const user = await addTestUser(t.app, 'parallel@example.com');
+    const p = await createProforma(db(), user.userId, {}, t.clock.now());
+    assert.equal((await patch(p.id, '{"client":"v"}', user)).statusCode, 200);
+    const members = ['client', 'location', 'description'];
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => patch(p.id, JSON.stringify({ [members[i % 3]!]: `v${i}` }), user)),
+    );
+    assert.deepEqual(
+      answers.map((a) => a.statusCode),
+      answers.map(() => 200),
+    );
+    const revisions = await db()
+      .selectFrom('proforma_revisions')
+      .select(['before_content', 'after_content'])
+      .where('proforma_id', '=', p.id)
+      .orderBy('id')
+      .execute();
+    assert.equal(revisions.length, 14);
+    for (let i = 1; i < revisions.length; i++) {
+      assert.equal(revisions[i]!.before_content, revisions[i - 1]!.after_content, `revision ${i}`);
+    }
+    const last = JSON.parse(revisions.at(-1)!.after_content) as Json;
+    const stored = (await get(`/proformas/${p.id}`, user)).json<Json>();
+    for (const member of members) assert.equal(stored[member], last[member], member);
+  });
+
   test('a change after a change still meets the session, the owner and the stored row', async () => {
     type Meanwhile = (user: TestSession & { userId: number }, id: number) => Promise<unknown>;
     const users = () => db().updateTable('users');
