@@ -1,7 +1,15 @@
 import type { ProformaRecord } from './model';
 
-/** Enough for every proforma being edited at once on one server, at a few KB each. */
-const CAPACITY = 1_000;
+/**
+ * What the kept proformas may weigh, in characters of their JSON: a few thousand proformas of a
+ * usual size, or four of the largest allowed, and some tens of MB with their parsed lists.
+ */
+const CAPACITY_CHARS = 8_000_000;
+
+interface Kept {
+  readonly record: ProformaRecord;
+  readonly size: number;
+}
 
 /**
  * The proformas this server changed last, as committed. A user edits one proforma change after
@@ -11,21 +19,29 @@ const CAPACITY = 1_000;
  * finds the version moved on and writes nothing.
  */
 export class RecentProformas {
-  private readonly records = new Map<number, ProformaRecord>();
+  private readonly kept = new Map<number, Kept>();
+  private size = 0;
 
-  /** Only what is committed: a version number names one content only once it is. */
-  remember(record: ProformaRecord): void {
-    this.records.delete(record.id);
-    this.records.set(record.id, record);
-    if (this.records.size > CAPACITY) this.records.delete(this.records.keys().next().value!);
+  /** Only what is committed: a version number names one content only once it is. `size`: its JSON's length. */
+  remember(record: ProformaRecord, size: number): void {
+    this.forget(record.id);
+    this.kept.set(record.id, { record, size });
+    this.size += size;
+    for (const [id] of this.kept) {
+      if (this.size <= CAPACITY_CHARS) break;
+      this.forget(id);
+    }
   }
 
   recall(id: number, userId: number): ProformaRecord | undefined {
-    const record = this.records.get(id);
+    const record = this.kept.get(id)?.record;
     return record?.userId === userId ? record : undefined;
   }
 
   forget(id: number): void {
-    this.records.delete(id);
+    const kept = this.kept.get(id);
+    if (!kept) return;
+    this.kept.delete(id);
+    this.size -= kept.size;
   }
 }

@@ -83,8 +83,9 @@ export async function proformasRoutes(app: FastifyInstance): Promise<void> {
       const read = recordFromRow(row);
       changed = await changeProforma(db, userId, read.id, change, 'patch', services.now(), read);
     }
-    recent.remember(changed);
-    return reply.type(JSON_TYPE).send(proformaRecordJson(changed));
+    const answer = proformaRecordJson(changed);
+    recent.remember(changed, answer.length);
+    return reply.type(JSON_TYPE).send(answer);
   });
 
   app.delete<{ Params: IdParams }>('/proformas/:id', async (request, reply) => {
