@@ -1,4 +1,4 @@
-import type { Kysely, QueryCreator, Selectable } from 'kysely';
+import type { Expression, Kysely, QueryCreator, Selectable } from 'kysely';
 import { compiledOnce } from '../db/compiled_query';
 import type { Database } from '../db/database';
 import type { UsersTable } from '../db/tables/users';
@@ -19,6 +19,11 @@ export type SessionRow = Pick<
 /** What the session check of a request is asked with; `now` as stored. */
 export type SessionValues = { readonly userId: number; readonly sessionId: string; readonly now: string };
 
+/** The same, each a value or a column of the query (a batch of requests' values, say). */
+export type SessionOperands = {
+  readonly [K in keyof SessionValues]: SessionValues[K] | Expression<SessionValues[K]>;
+};
+
 export type SessionCheck =
   | { readonly kind: 'live'; readonly session: LiveSession }
   | { readonly kind: 'ended' }
@@ -31,7 +36,7 @@ export type SessionCheck =
  * binds its session to its user, so the family is looked up by its own index alone. A read of
  * the caller's own rows may join this query, so that one query answers both questions.
  */
-export function liveSessionUser(db: QueryCreator<Database>, v: SessionValues) {
+export function liveSessionUser(db: QueryCreator<Database>, v: SessionOperands) {
   return db
     .selectFrom('users')
     .select(['users.must_change_password', 'users.created_at', 'users.email_verified_at'])

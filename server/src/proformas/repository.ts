@@ -3,6 +3,7 @@ import type { StatusKey } from '@tarvelo/core';
 import {
   PostgresAdapter,
   sql,
+  type Expression,
   type Insertable,
   type Kysely,
   type QueryCreator,
@@ -13,10 +14,12 @@ import {
   actingSessionUser,
   liveSessionUser,
   type ActingSessionValues,
+  type SessionOperands,
   type SessionRead,
   type SessionRow,
   type SessionValues,
 } from '../auth/live_sessions';
+import { batchedPerTurn } from '../db/batched_reads';
 import { compiledOnce } from '../db/compiled_query';
 import { inSharedTransaction } from '../db/shared_commits';
 import type { Database } from '../db/database';
@@ -88,25 +91,97 @@ export async function findProforma(
 
 type JoinedRecordRow = { readonly [K in keyof RecordRow]: RecordRow[K] | null };
 
-// A left join: the session check's row comes back also when the proforma is not the caller's.
-const liveProformaWithSession = compiledOnce<SessionValues & { id: number }, SessionRow & JoinedRecordRow>(
+/**
+ * The session check with the caller's live proforma of that id; a left join, so that the
+ * session check's row comes back also when the proforma is not the caller's.
+ */
+function sessionWithProforma(
+  db: QueryCreator<Database>,
+  v: SessionOperands & { id: number | Expression<number> },
+) {
+  return liveSessionUser(db, v)
+    .leftJoin('proformas', (join) =>
+      join
+        .onRef('proformas.user_id', '=', 'users.id')
+        .on('proformas.id', '=', v.id)
+        .on('proformas.deleted_at', 'is', null),
+    )
+    .select(RECORD_COLUMNS.map((column) => `proformas.${column}` as const));
+}
+
+type SessionWithProformaRow = SessionRow & JoinedRecordRow;
+
+const liveProformaWithSession = compiledOnce<SessionValues & { id: number }, SessionWithProformaRow>(
   ['userId', 'sessionId', 'now', 'id'],
-  (db, v) =>
-    liveSessionUser(db, v)
-      .leftJoin('proformas', (join) =>
-        join
-          .onRef('proformas.user_id', '=', 'users.id')
-          .on('proformas.id', '=', v.id)
-          .on('proformas.deleted_at', 'is', null),
-      )
-      .select(RECORD_COLUMNS.map((column) => `proformas.${column}` as const)),
+  sessionWithProforma,
 );
 
-/** Reads the caller's live proforma in the same query as their session check (requireUserIdWith). */
+type SessionsWithProformas = {
+  userIds: number[];
+  sessionIds: string[];
+  nows: string[];
+  ids: number[];
+};
+
+// The same read for many requests at once, on PostgreSQL: one row of values per request, each
+// read as it would be alone, numbered to tell whose its rows are.
+const liveProformasWithSessions = compiledOnce<SessionsWithProformas, SessionWithProformaRow & { n: number }>(
+  ['userIds', 'sessionIds', 'nows', 'ids'],
+  (db, v) => {
+    const asked = sql<{ user_id: number; session_id: string; now: string; id: number; n: number }>`(
+      select * from unnest(cast(${v.userIds} as integer[]), cast(${v.sessionIds} as text[]),
+        cast(${v.nows} as text[]), cast(${v.ids} as integer[]))
+      with ordinality as r(user_id, session_id, now, id, n))`.as('asked');
+    const read = sessionWithProforma(db, {
+      userId: sql.ref<number>('asked.user_id'),
+      sessionId: sql.ref<string>('asked.session_id'),
+      now: sql.ref<string>('asked.now'),
+      id: sql.ref<number>('asked.id'),
+    });
+    return db
+      .selectFrom(asked)
+      .innerJoinLateral(read.as('read'), (join) => join.onTrue())
+      .select('asked.n')
+      .selectAll('read');
+  },
+);
+
+type SessionWithProformaKey = SessionValues & { id: number };
+
+const batchedReads = new WeakMap<
+  Kysely<Database>,
+  (key: SessionWithProformaKey) => Promise<SessionWithProformaRow[]>
+>();
+
+function batchedReadOf(db: Kysely<Database>) {
+  let read = batchedReads.get(db);
+  if (!read) {
+    read = batchedPerTurn<SessionWithProformaKey, SessionWithProformaRow>(async (keys) => {
+      const rows = await liveProformasWithSessions(db, {
+        userIds: keys.map((k) => k.userId),
+        sessionIds: keys.map((k) => k.sessionId),
+        nows: keys.map((k) => k.now),
+        ids: keys.map((k) => k.id),
+      });
+      const answers = keys.map((): SessionWithProformaRow[] => []);
+      for (const { n, ...row } of rows) answers[n - 1]!.push(row);
+      return answers;
+    });
+    batchedReads.set(db, read);
+  }
+  return read;
+}
+
+/**
+ * Reads the caller's live proforma in the same query as their session check (requireUserIdWith).
+ * On PostgreSQL the reads of requests arriving together go as one query.
+ */
 export const readProformaWithSession =
   (id: number): SessionRead<JoinedRecordRow> =>
   (db, session) =>
-    liveProformaWithSession(db, { ...session, id });
+    db.getExecutor().adapter instanceof PostgresAdapter && !db.isTransaction
+      ? batchedReadOf(db)({ ...session, id })
+      : liveProformaWithSession(db, { ...session, id });
 
 /** The proforma a session check found; null when it is not the caller's. */
 export function joinedProformaRow(row: JoinedRecordRow): RecordRow | null {

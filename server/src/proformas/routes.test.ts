@@ -379,6 +379,29 @@ describe('proformas over HTTP', () => {
     assert.equal(again.statusCode, 404);
   });
 
+  test('reads asked for together each get their own answer', async () => {
+    const a = await addTestUser(t.app, 'together-a@example.com');
+    const b = await addTestUser(t.app, 'together-b@example.com');
+    const gone = await addTestUser(t.app, 'together-c@example.com');
+    const ofA = await createProforma(db(), a.userId, { client: 'De A' }, t.clock.now());
+    const ofB = await createProforma(db(), b.userId, { client: 'De B' }, t.clock.now());
+    const logout = { refresh_token: gone.refreshToken };
+    await t.app.inject({ method: 'POST', url: '/auth/logout', payload: logout });
+    const asks: [string, TestSession, number, number, string | undefined][] = [
+      ['one’s own', a, ofA.id, 200, 'De A'],
+      ['another’s own', b, ofB.id, 200, 'De B'],
+      ['another user’s', a, ofB.id, 404, undefined],
+      ['an ended session', gone, ofA.id, 401, undefined],
+      ['an unknown one', b, ofB.id + 1000, 404, undefined],
+      ['one’s own again', a, ofA.id, 200, 'De A'],
+    ];
+    const answers = await Promise.all(asks.map(([, session, id]) => get(`/proformas/${id}`, session)));
+    for (const [i, [name, , , status, client]] of asks.entries()) {
+      assert.equal(answers[i]!.statusCode, status, name);
+      if (client) assert.equal(answers[i]!.json<Json>()['client'], client, name);
+    }
+  });
+
   test('parallel changes of a proforma just changed all land, each on top of the one before', async () => {
     const user = await addTestUser(t.app, 'parallel@example.com');
     const p = await createProforma(db(), user.userId, {}, t.clock.now());
