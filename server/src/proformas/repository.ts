@@ -3,7 +3,7 @@ import type { StatusKey } from '@tarvelo/core';
 import {
   PostgresAdapter,
   sql,
-  type Expression,
+  type AliasedRawBuilder,
   type Insertable,
   type Kysely,
   type QueryCreator,
@@ -14,7 +14,6 @@ import {
   actingSessionUser,
   liveSessionUser,
   type ActingSessionValues,
-  type SessionOperands,
   type SessionRead,
   type SessionRow,
   type SessionValues,
@@ -91,62 +90,70 @@ export async function findProforma(
 
 type JoinedRecordRow = { readonly [K in keyof RecordRow]: RecordRow[K] | null };
 
+type SessionWithProformaRow = SessionRow & JoinedRecordRow;
+
+/** One request's read: its session check's values and the proforma's id. */
+type SessionWithProformaKey = SessionValues & { id: number };
+
+type Asked = { user_id: number; session_id: string; now: string; id: number; n: number };
+
 /**
- * The session check with the caller's live proforma of that id; a left join, so that the
- * session check's row comes back also when the proforma is not the caller's.
+ * The session checks of a batch of requests, each with the caller's live proforma of the id it
+ * asks for: `asked` holds one row of values per request, numbered from 1 (n). A left join, so
+ * that the session check's row comes back also when the proforma is not the caller's.
  */
-function sessionWithProforma(
-  db: QueryCreator<Database>,
-  v: SessionOperands & { id: number | Expression<number> },
-) {
-  return liveSessionUser(db, v)
+function sessionsWithProformas(db: QueryCreator<Database>, asked: AliasedRawBuilder<Asked, 'asked'>) {
+  return liveSessionUser(db, {
+    userId: sql.ref<number>('asked.user_id'),
+    sessionId: sql.ref<string>('asked.session_id'),
+    now: sql.ref<string>('asked.now'),
+  })
+    .innerJoin(asked, (join) => join.onTrue())
     .leftJoin('proformas', (join) =>
       join
         .onRef('proformas.user_id', '=', 'users.id')
-        .on('proformas.id', '=', v.id)
+        .onRef('proformas.id', '=', 'asked.id')
         .on('proformas.deleted_at', 'is', null),
     )
-    .select(RECORD_COLUMNS.map((column) => `proformas.${column}` as const));
+    .select(['asked.n', ...RECORD_COLUMNS.map((column) => `proformas.${column}` as const)]);
 }
 
-type SessionWithProformaRow = SessionRow & JoinedRecordRow;
+type AskedColumns = { userIds: number[]; sessionIds: string[]; nows: string[]; ids: number[] };
 
-const liveProformaWithSession = compiledOnce<SessionValues & { id: number }, SessionWithProformaRow>(
-  ['userId', 'sessionId', 'now', 'id'],
-  sessionWithProforma,
-);
-
-type SessionsWithProformas = {
-  userIds: number[];
-  sessionIds: string[];
-  nows: string[];
-  ids: number[];
-};
-
-// The same read for many requests at once, on PostgreSQL: one row of values per request, each
-// read as it would be alone, numbered to tell whose its rows are.
-const liveProformasWithSessions = compiledOnce<SessionsWithProformas, SessionWithProformaRow & { n: number }>(
+// PostgreSQL takes the values as one array per column; SQLite as one JSON array of rows.
+const postgresReads = compiledOnce<AskedColumns, SessionWithProformaRow & { n: number }>(
   ['userIds', 'sessionIds', 'nows', 'ids'],
-  (db, v) => {
-    const asked = sql<{ user_id: number; session_id: string; now: string; id: number; n: number }>`(
-      select * from unnest(cast(${v.userIds} as integer[]), cast(${v.sessionIds} as text[]),
-        cast(${v.nows} as text[]), cast(${v.ids} as integer[]))
-      with ordinality as r(user_id, session_id, now, id, n))`.as('asked');
-    const read = sessionWithProforma(db, {
-      userId: sql.ref<number>('asked.user_id'),
-      sessionId: sql.ref<string>('asked.session_id'),
-      now: sql.ref<string>('asked.now'),
-      id: sql.ref<number>('asked.id'),
-    });
-    return db
-      .selectFrom(asked)
-      .innerJoinLateral(read.as('read'), (join) => join.onTrue())
-      .select('asked.n')
-      .selectAll('read');
-  },
+  (db, v) =>
+    sessionsWithProformas(
+      db,
+      sql<Asked>`(select * from unnest(cast(${v.userIds} as integer[]), cast(${v.sessionIds} as text[]),
+        cast(${v.nows} as text[]), cast(${v.ids} as integer[])) with ordinality as r(user_id, session_id, now, id, n))`.as(
+        'asked',
+      ),
+    ),
 );
 
-type SessionWithProformaKey = SessionValues & { id: number };
+const sqliteReads = compiledOnce<{ rows: string }, SessionWithProformaRow & { n: number }>(
+  ['rows'],
+  (db, v) =>
+    sessionsWithProformas(
+      db,
+      sql<Asked>`(select value ->> 0 as user_id, value ->> 1 as session_id, value ->> 2 as now,
+      value ->> 3 as id, key + 1 as n from json_each(${v.rows}))`.as('asked'),
+    ),
+);
+
+function runReads(db: Kysely<Database>, keys: SessionWithProformaKey[]) {
+  if (db.getExecutor().adapter instanceof PostgresAdapter) {
+    return postgresReads(db, {
+      userIds: keys.map((k) => k.userId),
+      sessionIds: keys.map((k) => k.sessionId),
+      nows: keys.map((k) => k.now),
+      ids: keys.map((k) => k.id),
+    });
+  }
+  return sqliteReads(db, { rows: JSON.stringify(keys.map((k) => [k.userId, k.sessionId, k.now, k.id])) });
+}
 
 const batchedReads = new WeakMap<
   Kysely<Database>,
@@ -157,14 +164,8 @@ function batchedReadOf(db: Kysely<Database>) {
   let read = batchedReads.get(db);
   if (!read) {
     read = batchedPerTurn<SessionWithProformaKey, SessionWithProformaRow>(async (keys) => {
-      const rows = await liveProformasWithSessions(db, {
-        userIds: keys.map((k) => k.userId),
-        sessionIds: keys.map((k) => k.sessionId),
-        nows: keys.map((k) => k.now),
-        ids: keys.map((k) => k.id),
-      });
       const answers = keys.map((): SessionWithProformaRow[] => []);
-      for (const { n, ...row } of rows) answers[n - 1]!.push(row);
+      for (const { n, ...row } of await runReads(db, keys)) answers[n - 1]!.push(row);
       return answers;
     });
     batchedReads.set(db, read);
@@ -174,14 +175,14 @@ function batchedReadOf(db: Kysely<Database>) {
 
 /**
  * Reads the caller's live proforma in the same query as their session check (requireUserIdWith).
- * On PostgreSQL the reads of requests arriving together go as one query.
+ * The reads of requests arriving together go as one query: on PostgreSQL that saves a round
+ * trip each, and on SQLite a statement each, which under load costs the server far more than
+ * the rows it reads (about a third of a read's CPU in bench:api).
  */
 export const readProformaWithSession =
   (id: number): SessionRead<JoinedRecordRow> =>
   (db, session) =>
-    db.getExecutor().adapter instanceof PostgresAdapter && !db.isTransaction
-      ? batchedReadOf(db)({ ...session, id })
-      : liveProformaWithSession(db, { ...session, id });
+    batchedReadOf(db)({ ...session, id });
 
 /** The proforma a session check found; null when it is not the caller's. */
 export function joinedProformaRow(row: JoinedRecordRow): RecordRow | null {
