@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { PASSWORD_CHANGE_REQUIRED } from '@tarvelo/core';
 import { ForbiddenError, UnauthorizedError } from '../errors';
 import { toDbDate } from '../db/values';
+import type { AccessClaims } from './access_tokens';
 import { verificationCutoff } from './email_verifications';
 import {
   readLiveSession,
@@ -16,10 +17,11 @@ import {
 const VERIFICATION_EXPIRED = 'El plazo de 72 horas para verificar tu correo terminó.';
 const CHANGE_PASSWORD_FIRST = 'Debes cambiar tu contraseña antes de continuar.';
 
-function bearerToken(request: FastifyRequest): string | null {
+/** The claims of the request's bearer token, when it is well signed and unexpired at `at`. */
+function tokenClaims(request: FastifyRequest, at: Date): AccessClaims | null {
   const header = request.headers.authorization;
-  const match = header ? /^Bearer\s+(\S+)$/i.exec(header) : null;
-  return match?.[1] ?? null;
+  const token = header ? /^Bearer\s+(\S+)$/i.exec(header)?.[1] : undefined;
+  return token ? request.server.services.accessTokens.verifyClaims(token, at) : null;
 }
 
 interface CallerSession<R> {
@@ -28,10 +30,9 @@ interface CallerSession<R> {
 }
 
 async function callerSession<R>(request: FastifyRequest, read: SessionRead<R>): Promise<CallerSession<R>> {
-  const token = bearerToken(request);
-  const { accessTokens, now, database } = request.server.services;
+  const { now, database } = request.server.services;
   const at = now();
-  const claims = token ? accessTokens.verifyClaims(token, at) : null;
+  const claims = tokenClaims(request, at);
   if (!claims) return { check: { kind: 'ended' }, row: undefined };
   const [row] = await read(database.db, { ...claims, now: toDbDate(at) });
   return { check: sessionCheckOf(row, claims, at), row };
@@ -42,8 +43,7 @@ async function callerSession<R>(request: FastifyRequest, read: SessionRead<R>): 
  * request's token; null without a well-signed, unexpired one. The database is not asked here.
  */
 export function actingSessionValues(request: FastifyRequest, at: Date): ActingSessionValues | null {
-  const token = bearerToken(request);
-  const claims = token ? request.server.services.accessTokens.verifyClaims(token, at) : null;
+  const claims = tokenClaims(request, at);
   if (!claims) return null;
   return {
     userId: claims.userId,
