@@ -1,13 +1,8 @@
 import { CompiledQuery, type Kysely, type Transaction } from 'kysely';
 import type { Database } from './database';
+import { batchedPerTurn } from './turn_batches';
 
 type Work<T> = (trx: Transaction<Database>) => Promise<T>;
-
-interface Queued {
-  readonly work: Work<unknown>;
-  readonly resolve: (value: unknown) => void;
-  readonly reject: (error: unknown) => void;
-}
 
 const SAVEPOINT = CompiledQuery.raw('savepoint shared');
 const RELEASE = CompiledQuery.raw('release shared');
@@ -21,38 +16,24 @@ const ROLLBACK = CompiledQuery.raw('rollback to shared');
  * commit, and a commit that fails fails them all.
  */
 function sharingCommits(db: Kysely<Database>): <T>(work: Work<T>) => Promise<T> {
-  let queue: Queued[] = [];
-
-  async function commit(): Promise<void> {
-    const batch = queue;
-    queue = [];
+  const share = batchedPerTurn<Work<unknown>, unknown>(async (batch) => {
     const settled: (() => void)[] = [];
-    try {
-      await db.transaction().execute(async (trx) => {
-        for (const { work, resolve, reject } of batch) {
-          await trx.executeQuery(SAVEPOINT);
-          try {
-            const value = await work(trx);
-            settled.push(() => resolve(value));
-          } catch (error) {
-            await trx.executeQuery(ROLLBACK);
-            settled.push(() => reject(error));
-          }
-          await trx.executeQuery(RELEASE);
+    await db.transaction().execute(async (trx) => {
+      for (const { key: work, resolve, reject } of batch) {
+        await trx.executeQuery(SAVEPOINT);
+        try {
+          const value = await work(trx);
+          settled.push(() => resolve(value));
+        } catch (error) {
+          await trx.executeQuery(ROLLBACK);
+          settled.push(() => reject(error));
         }
-      });
-    } catch (error) {
-      for (const { reject } of batch) reject(error);
-      return;
-    }
-    for (const settle of settled) settle();
-  }
-
-  return <T>(work: Work<T>) =>
-    new Promise<T>((resolve, reject) => {
-      if (queue.length === 0) setImmediate(() => void commit());
-      queue.push({ work, resolve: resolve as (value: unknown) => void, reject });
+        await trx.executeQuery(RELEASE);
+      }
     });
+    for (const settle of settled) settle();
+  });
+  return <T>(work: Work<T>) => share(work) as Promise<T>;
 }
 
 const sharers = new WeakMap<Kysely<Database>, <T>(work: Work<T>) => Promise<T>>();

@@ -18,7 +18,7 @@ import {
   type SessionRow,
   type SessionValues,
 } from '../auth/live_sessions';
-import { batchedPerTurn } from '../db/batched_reads';
+import { batchedPerTurn } from '../db/turn_batches';
 import { compiledOnce } from '../db/compiled_query';
 import { inSharedTransaction } from '../db/shared_commits';
 import type { Database } from '../db/database';
@@ -155,6 +155,9 @@ function runReads(db: Kysely<Database>, keys: SessionWithProformaKey[]) {
   return sqliteReads(db, { rows: JSON.stringify(keys.map((k) => [k.userId, k.sessionId, k.now, k.id])) });
 }
 
+/** Enough for every read one turn of the event loop takes in at the loads measured. */
+const MAX_READS_PER_QUERY = 100;
+
 const batchedReads = new WeakMap<
   Kysely<Database>,
   (key: SessionWithProformaKey) => Promise<SessionWithProformaRow[]>
@@ -163,11 +166,12 @@ const batchedReads = new WeakMap<
 function batchedReadOf(db: Kysely<Database>) {
   let read = batchedReads.get(db);
   if (!read) {
-    read = batchedPerTurn<SessionWithProformaKey, SessionWithProformaRow>(async (keys) => {
-      const answers = keys.map((): SessionWithProformaRow[] => []);
+    read = batchedPerTurn<SessionWithProformaKey, SessionWithProformaRow[]>(async (batch) => {
+      const answers = batch.map((): SessionWithProformaRow[] => []);
+      const keys = batch.map((a) => a.key);
       for (const { n, ...row } of await runReads(db, keys)) answers[n - 1]!.push(row);
-      return answers;
-    });
+      batch.forEach((a, i) => a.resolve(answers[i]!));
+    }, MAX_READS_PER_QUERY);
     batchedReads.set(db, read);
   }
   return read;

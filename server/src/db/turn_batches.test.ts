@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { batchedPerTurn } from './batched_reads';
+import { batchedPerTurn } from './turn_batches';
 
-test('reads asked for in one turn run together, at most a hundred at a time, and fail together', async () => {
+test('calls made in one turn run together, at most a batch at a time, and fail together', async () => {
   const runs: number[][] = [];
   let failing = false;
-  const read = batchedPerTurn<number, string>(async (keys) => {
-    runs.push(keys);
+  const read = batchedPerTurn<number, string[]>(async (batch) => {
+    runs.push(batch.map((a) => a.key));
     if (failing) throw new Error('down');
-    return keys.map((k) => (k % 2 === 0 ? [`row ${k}`] : []));
-  });
+    for (const { key, resolve } of batch) resolve(key % 2 === 0 ? [`row ${key}`] : []);
+  }, 100);
   const answers = await Promise.all(Array.from({ length: 250 }, (_, k) => read(k)));
   assert.deepEqual(
     runs.map((keys) => [keys[0], keys.length]),
