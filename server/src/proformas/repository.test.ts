@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely';
 import { insertUser } from '../auth/user_repository';
 import type { Database } from '../db/database';
 import { createTestApp, type TestApp } from '../test_support';
+import { unbrokenRevisions } from './test_revisions';
 import type { ProformaContent } from './model';
 import {
   changeProforma,
@@ -105,17 +106,8 @@ describe('proformas repository', () => {
       ),
     );
     assert.equal((await findProforma(db, owner, p.id))?.version, p.version + 20);
-    const revisions = await db
-      .selectFrom('proforma_revisions')
-      .select(['before_content', 'after_content'])
-      .where('proforma_id', '=', p.id)
-      .orderBy('id')
-      .execute();
+    const revisions = await unbrokenRevisions(db, p.id);
     assert.equal(revisions.length, 21);
-    // Each change starts from what the one before it left: none wrote over a change it had not seen.
-    for (let i = 1; i < revisions.length; i++) {
-      assert.equal(revisions[i]!.before_content, revisions[i - 1]!.after_content);
-    }
   });
 
   test('a change made from an outdated read starts again from the stored proforma', async () => {

@@ -3,6 +3,7 @@ import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { addTestUser, type TestSession } from '../auth/test_accounts';
 import { createTestApp, type TestApp } from '../test_support';
+import { unbrokenRevisions } from './test_revisions';
 import { changeProforma, createProforma, deleteProforma, proformaToJson } from './repository';
 
 type Json = Record<string, unknown>;
@@ -414,16 +415,8 @@ describe('proformas over HTTP', () => {
       answers.map((a) => a.statusCode),
       answers.map(() => 200),
     );
-    const revisions = await db()
-      .selectFrom('proforma_revisions')
-      .select(['before_content', 'after_content'])
-      .where('proforma_id', '=', p.id)
-      .orderBy('id')
-      .execute();
+    const revisions = await unbrokenRevisions(db(), p.id);
     assert.equal(revisions.length, 14);
-    for (let i = 1; i < revisions.length; i++) {
-      assert.equal(revisions[i]!.before_content, revisions[i - 1]!.after_content, `revision ${i}`);
-    }
     const last = JSON.parse(revisions.at(-1)!.after_content) as Json;
     const stored = (await get(`/proformas/${p.id}`, user)).json<Json>();
     for (const member of members) assert.equal(stored[member], last[member], member);
