@@ -7,7 +7,7 @@ import { fakeSpeech } from '../test_support/fake_speech_recognition';
 import { bodyText, loopbackBackendPerTest, type CannedAnswer } from '../test_support/loopback_backend';
 import { press, pressLabel, settle, until } from '../test_support/presses';
 import { renderRoute } from '../test_support/render';
-import { AssistantToast } from '../widgets/assistant_toast';
+import { AssistantToast } from '../state/assistant_toast';
 import { ProformaDetailScreen } from './proforma_detail_screen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));

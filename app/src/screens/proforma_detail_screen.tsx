@@ -25,7 +25,7 @@ import { useDialog } from '../widgets/modal_result';
 import { ProformaTable } from '../widgets/proforma_table';
 import { RecordingMeter } from '../widgets/recording_meter';
 import { TemplateSelectorDialog } from '../widgets/template_selector_dialog';
-import { AssistantToast } from '../widgets/assistant_toast';
+import { AssistantToast } from '../state/assistant_toast';
 import { DeferredMenu } from '../widgets/deferred_menu';
 import { Tooltip } from '../widgets/tooltip';
 import { BackButton } from '../widgets/back_button';

@@ -6,7 +6,7 @@ import { NO_VOICE } from '../state/screens/dictation_turn_state';
 import { pressLabel, settle, until } from '../test_support/presses';
 import { realBackendPerFile } from '../test_support/real_backend';
 import { renderRoute } from '../test_support/render';
-import { AssistantToast } from '../widgets/assistant_toast';
+import { AssistantToast } from '../state/assistant_toast';
 import { ProformaDetailScreen } from './proforma_detail_screen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));

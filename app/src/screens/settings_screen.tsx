@@ -6,7 +6,7 @@ import { usePreventRemove } from '@react-navigation/native';
 import { TEMPLATE_IDS, type LanguageCode, type TemplateId } from '@tarvelo/core';
 
 import { startOver, useRootNavigation } from '../navigation';
-import type { ThemeMode } from '../state/app_state';
+import type { ThemeMode } from '../theme/root_theme';
 import { useAppState } from '../state/app_state';
 import { useSettingsScreen, type SettingsScreenState } from '../state/screens/settings_state';
 import { useAppTheme } from '../theme/app_theme';

@@ -5,8 +5,7 @@ import { DEFAULT_PALETTE_ID } from '@tarvelo/core';
 import { UserProfile, type ProfileChanges } from '../models/user_profile';
 import { preferences } from '../platform/preferences';
 import { LocaleService } from '../services/locale_service';
-
-export type ThemeMode = 'light' | 'dark' | 'system';
+import type { ThemeMode } from '../theme/root_theme';
 
 const THEME_MODE_KEY = 'app_theme_mode';
 

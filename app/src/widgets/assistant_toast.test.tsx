@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../test_support/render';
-import { AssistantToast, AssistantToastHost } from './assistant_toast';
+import { AssistantToast } from '../state/assistant_toast';
+import { AssistantToastHost } from './assistant_toast';
 
 const seconds = (s: number): void => {
   act(() => jest.advanceTimersByTime(s * 1000));

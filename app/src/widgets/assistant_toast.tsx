@@ -3,106 +3,21 @@ import { Animated, I18nManager, PanResponder, Pressable, StyleSheet, View } from
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import {
+  AssistantToast,
+  currentToast,
+  currentToastClearance,
+  subscribeToToast,
+} from '../state/assistant_toast';
 import { useAppTheme } from '../theme/app_theme';
 import { Tooltip } from './tooltip';
 
-const DISPLAY_MS = 12000;
 // Clears a floating action button; the detail screen keeps it clear of its taller microphone.
 const BOTTOM_GAP = 96;
 const SIDE_GAP = 16;
 // A drag this far, or this fast, towards the reading end throws the card away.
 const SWIPE_SHARE = 0.4;
 const SWIPE_SPEED = 0.5;
-
-interface Entry {
-  readonly message: string;
-  /** A new one per show, so a new message draws a fresh card. */
-  readonly id: number;
-}
-
-let _entry: Entry | null = null;
-let _timer: ReturnType<typeof setTimeout> | null = null;
-let _startedAt = 0;
-let _remainingMs = 0;
-let _paused = false;
-let _shown = 0;
-let _clearOf = 0;
-const hosts = new Set<() => void>();
-
-function setEntry(entry: Entry | null): void {
-  _entry = entry;
-  for (const redraw of hosts) redraw();
-}
-
-/**
- * The assistant's reply over the whole app for 12 seconds: one at a time, held while pressed,
- * closed early by its button or a swipe. Its state belongs to the process, not to a screen.
- */
-export const AssistantToast = {
-  /** Shows `message` in place of any toast shown; a message of blanks only closes the one shown. */
-  show(message: string): void {
-    AssistantToast.dismiss();
-    if (message.trim() === '') return;
-    // No root overlay is mounted (a test of a lone screen): nothing to show it in.
-    if (hosts.size === 0) return;
-    _remainingMs = DISPLAY_MS;
-    _paused = false;
-    _shown += 1;
-    setEntry({ message, id: _shown });
-    AssistantToast._startTimer();
-  },
-
-  /**
-   * Keeps the toast above what a screen shows this far up from the bottom of the window (the open
-   * instruction field over the microphone); 0 gives it its usual place again.
-   */
-  keepClearOf(height: number): void {
-    if (height === _clearOf) return;
-    _clearOf = height;
-    for (const redraw of hosts) redraw();
-  },
-
-  dismiss(): void {
-    if (_timer !== null) clearTimeout(_timer);
-    _timer = null;
-    if (_entry !== null) setEntry(null);
-    _paused = false;
-    _remainingMs = 0;
-  },
-
-  _startTimer(): void {
-    if (_timer !== null) clearTimeout(_timer);
-    _startedAt = Date.now();
-    _timer = setTimeout(AssistantToast.dismiss, _remainingMs);
-  },
-
-  _pause(): void {
-    if (_paused || _entry === null) return;
-    _paused = true;
-    const elapsed = Math.floor(Date.now() - _startedAt);
-    _remainingMs = Math.min(_remainingMs, Math.max(0, _remainingMs - elapsed));
-    if (_timer !== null) clearTimeout(_timer);
-    _timer = null;
-  },
-
-  _resume(): void {
-    if (!_paused || _entry === null) return;
-    _paused = false;
-    AssistantToast._startTimer();
-  },
-};
-
-function subscribe(redraw: () => void): () => void {
-  hosts.add(redraw);
-  return () => {
-    hosts.delete(redraw);
-    // The toast leaves with the last overlay that could draw it, its timer too.
-    if (hosts.size === 0) AssistantToast.dismiss();
-  };
-}
-
-const currentEntry = (): Entry | null => _entry;
-const currentClearance = (): number => _clearOf;
 
 /** The drawn toast: the message in three lines at most, and its close button. */
 function ToastBody({ message }: { message: string }): ReactNode {
@@ -173,8 +88,8 @@ function ToastBody({ message }: { message: string }): ReactNode {
 
 /** The root overlay the toast is drawn in: place it once, above every screen and dialog. */
 export function AssistantToastHost(): ReactNode {
-  const entry = useSyncExternalStore(subscribe, currentEntry);
-  const clearOf = useSyncExternalStore(subscribe, currentClearance);
+  const entry = useSyncExternalStore(subscribeToToast, currentToast);
+  const clearOf = useSyncExternalStore(subscribeToToast, currentToastClearance);
   const insets = useSafeAreaInsets();
   if (entry === null) return null;
   return (

@@ -13,7 +13,7 @@ import {
   type Transcription,
   type TurnResult,
 } from '../../services/sessions_api';
-import { AssistantToast } from '../../widgets/assistant_toast';
+import { AssistantToast } from '../assistant_toast';
 import { AppState } from '../app_state';
 import type { ScreenTask } from '../screen_tasks';
 

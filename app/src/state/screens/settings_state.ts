@@ -15,7 +15,8 @@ import {
   uploadLogo,
   type ProfileTexts,
 } from '../../services/profile_api';
-import { AppState, type ThemeMode } from '../app_state';
+import type { ThemeMode } from '../../theme/root_theme';
+import { AppState } from '../app_state';
 import { useScreenState } from '../screen_state';
 import { useScreenTask } from '../screen_tasks';
 import { useMessageBar, type MessageBarState } from './message_bar_state';
