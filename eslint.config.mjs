@@ -1,4 +1,6 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -22,6 +24,74 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  // What may import what: each workspace reaches another only through its package entry, and the
+  // server only through its testing entry.
+  {
+    files: ['**/*.{ts,tsx,mjs}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.mjs', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: [
+            'packages/core/tsconfig.json',
+            'server/tsconfig.json',
+            'app/tsconfig.json',
+            'e2e/tsconfig.json',
+          ],
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./app', './e2e', './packages'],
+              from: './server',
+              except: ['./src/testing'],
+              message: 'Outside the server, use its testing entry: @tarvelo/server/testing.',
+            },
+            {
+              target: ['./app', './server', './packages'],
+              from: './e2e',
+              message: 'The browser tests are no library: move what is shared into @tarvelo/server/testing.',
+            },
+            { target: ['./server', './e2e', './packages'], from: './app' },
+            { target: './packages/core', from: ['./server', './e2e', './app'] },
+            {
+              target: './app/src/state',
+              from: ['./app/src/widgets', './app/src/screens'],
+              message: 'State never imports views: views import state.',
+            },
+            {
+              target: './app/src/theme',
+              from: ['./app/src/state', './app/src/widgets', './app/src/screens'],
+              message: 'The theme sits below state and views.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/src/**/*.ts'],
+    ignores: ['**/*.test.ts', 'server/src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '(^|/)testing(/|$)', message: 'Product code never imports the testing entry.' },
+          ],
+        },
+      ],
     },
   },
   {

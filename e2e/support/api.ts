@@ -1,4 +1,4 @@
-import type { BackendProcess } from './backend_process';
+import type { BackendProcess } from '@tarvelo/server/testing/backend';
 
 /** A POST to the running backend, as the app sends it; fails on any refusal with the server's words. */
 export async function apiPost(

@@ -1,9 +1,6 @@
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { openDatabase } from '../../server/src/db/connection';
-import type { ProformaContent } from '../../server/src/proformas/model';
-import { createProforma } from '../../server/src/proformas/repository';
+import { seedProformas as seedServerProformas, type SeedProforma } from '@tarvelo/server/testing/backend';
 import type { RunningServer } from './server';
 import { apiPost } from './api';
 
@@ -13,10 +10,7 @@ export interface ReadyAccount {
   readonly refreshToken: string;
 }
 
-/** A proforma to seed: its content and the day it is dated. */
-export interface SeedProforma extends Partial<ProformaContent> {
-  readonly date?: Date;
-}
+export type { SeedProforma };
 
 /** Signs a new user up through the API and finishes onboarding, so the app opens on the list. */
 export async function signUpReadyUser(server: RunningServer, email: string): Promise<ReadyAccount> {
@@ -47,14 +41,7 @@ export async function seedProformas(
   account: ReadyAccount,
   proformas: readonly SeedProforma[],
 ): Promise<void> {
-  const { db } = openDatabase({ kind: 'sqlite', file: path.join(server.dataDir, 'tarvelo.db') });
-  try {
-    for (const { date = new Date(), ...content } of proformas) {
-      await createProforma(db, account.userId, content, date);
-    }
-  } finally {
-    await db.destroy();
-  }
+  return seedServerProformas(server.dataDir, account.userId, proformas);
 }
 
 /** Puts the account's session where the web app keeps it, before the page's scripts run. */

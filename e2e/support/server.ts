@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { startBackendProcess, type BackendProcess } from './backend_process';
+import { startBackendProcess, type BackendProcess } from '@tarvelo/server/testing/backend';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const WEB_DIR = path.join(REPO_ROOT, 'app', 'dist');

@@ -1,9 +1,8 @@
 // Memory and time for eight worst-case logo uploads at once, run in a process of its own so that
 // nothing else has grown its memory. Run by bench:pdf; alone: npx tsx bench/logo_memory.ts
 import sharp from 'sharp';
-import { addTestUser } from '../src/auth/test_accounts';
+import { addTestUser, createTestApp, multipartBody } from '../src/testing';
 import { MAX_LOGO_PIXELS } from '../src/profile/logo_store';
-import { createTestApp, multipartBody } from '../src/test_support';
 import { timed } from './pdf_fixtures';
 
 const UPLOADS = 8;

@@ -1,12 +1,11 @@
 // How long /health and a GET of a proforma wait while a 1,000-line PDF renders: in the
 // server's worker pool, and (the reference, as every render ran before) on the event loop.
 import type { AddressInfo } from 'node:net';
-import { signUpUser } from '../src/auth/test_accounts';
+import { signUpUser, createTestApp } from '../src/testing';
 import type { PreparedLogo } from '../src/documents/logo_image';
 import { renderProformaPdf } from '../src/documents/render_pdf';
 import { SAMPLE_BUSINESS, sampleProforma } from '../src/documents/sample_proforma';
 import { createProforma } from '../src/proformas/repository';
-import { createTestApp } from '../src/test_support';
 import { percentile, sections } from './pdf_fixtures';
 
 const LINES = 1000;

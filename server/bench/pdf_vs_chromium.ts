@@ -3,12 +3,11 @@
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import { designOf, formatMoney, materialsOf, totalOf } from '@tarvelo/core';
-import { addTestUser } from '../src/auth/test_accounts';
+import { addTestUser, createTestApp, multipartBody } from '../src/testing';
 import { FONT_FILES } from '../src/documents/fonts';
 import { escapeHtml } from '../src/documents/preview_page';
 import { SAMPLE_BUSINESS, sampleProforma } from '../src/documents/sample_proforma';
 import { createProforma } from '../src/proformas/repository';
-import { createTestApp, multipartBody } from '../src/test_support';
 import { percentile, sections, timed } from './pdf_fixtures';
 
 const CHROMIUM = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';

@@ -7,11 +7,16 @@ import { CORPUS, runCorpus, scoreTable, scoresOf } from '../src/dictation/corpus
 import { LlmInterpreter } from '../src/dictation/llm_interpreter';
 import type { ProformaContent, SectionRecord } from '../src/proformas/model';
 import { EMPTY_CONTENT } from '../src/proformas/content';
-import { signUpUser } from '../src/auth/test_accounts';
+import {
+  signUpUser,
+  openSession,
+  sendTurn,
+  startFakeServer,
+  transcript,
+  createTestApp,
+} from '../src/testing';
 import { applyOperations } from '../src/dictation/apply';
 import { interpretTranscript } from '../src/dictation/rules/rules_interpreter';
-import { openSession, sendTurn, startFakeServer, transcript } from '../src/dictation/test_support';
-import { createTestApp } from '../src/test_support';
 
 console.log('Corpus score, rules interpreter:');
 console.log(scoreTable(scoresOf(await runCorpus(interpretTranscript))));

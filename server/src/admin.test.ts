@@ -3,9 +3,8 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { promisify } from 'node:util';
-import { addTestUser } from './auth/test_accounts';
+import { addTestUser, createTestApp, type TestApp } from './testing';
 import { createProforma, deleteProforma } from './proformas/repository';
-import { createTestApp, type TestApp } from './test_support';
 
 const run = promisify(execFile);
 const serverDir = path.resolve(import.meta.dirname, '..');

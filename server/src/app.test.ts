@@ -5,7 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import type { InjectOptions } from 'fastify';
-import { createTestApp, type TestApp } from './test_support';
+import { createTestApp, type TestApp } from './testing';
 
 describe('app skeleton', () => {
   let t: TestApp;

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { startBackendProcess, type BackendProcess } from '../../e2e/support/backend_process';
+import { startBackendProcess, type BackendProcess } from './testing';
 
 const repoRoot = new URL('../../', import.meta.url).pathname;
 

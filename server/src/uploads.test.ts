@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { createTestApp, multipartBody, type TestApp } from './test_support';
+import { createTestApp, multipartBody, type TestApp } from './testing';
 import { readFilePart } from './uploads';
 
 describe('reading an uploaded file', () => {

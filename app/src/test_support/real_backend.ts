@@ -1,22 +1,21 @@
 import path from 'node:path';
 
-import { startBackendProcess } from '../../../e2e/support/backend_process';
-import { openDatabase } from '../../../server/src/db/connection';
-import type { ProformaContent } from '../../../server/src/proformas/model';
-import { createProforma } from '../../../server/src/proformas/repository';
+import {
+  forgetThrottleCounts,
+  seedProformas,
+  startBackendProcess,
+  type SeedProforma,
+} from '@tarvelo/server/testing/backend';
 import { ApiClient } from '../config/api_client';
 import { decodeJwtPayload } from '../config/jwt';
 import { signup } from '../services/auth_api';
+
+export type { SeedProforma };
 
 // Test files that use this fixture must run axios's Node build, as for the loopback backend:
 //   jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const REPO_ROOT = path.resolve(__dirname, '../../..');
-
-/** A proforma to seed: its content and the moment it is dated. */
-export interface SeedProforma extends Partial<ProformaContent> {
-  readonly date?: Date;
-}
 
 /** A signed-up user's sign-in. */
 export interface TestAccount {
@@ -54,19 +53,13 @@ export async function startRealBackend(): Promise<RealBackend> {
       jest.spyOn(ApiClient, 'instance', 'get').mockReturnValue(client);
       users += 1;
       const account = { email: `usuario${users}@obra.ec`, password: 'clave-segura-123' };
-      const { db } = openDatabase({ kind: 'sqlite', file: path.join(dataDir, 'tarvelo.db') });
-      try {
-        // Every test signs a user up from this one address: the server's sign-up limit per address
-        // would refuse the eleventh, so its counts are forgotten first.
-        await db.deleteFrom('throttle_events').execute();
-        const session = await signup(account.email, account.password, 'Obras Andinas');
-        await client.saveTokens(session.accessToken, session.refreshToken, onboardingCompleted);
-        const userId = Number(decodeJwtPayload(session.accessToken.split('.')[1]!)['sub']);
-        for (const { date = new Date(), ...content } of proformas)
-          await createProforma(db, userId, content, date);
-      } finally {
-        await db.destroy();
-      }
+      // Every test signs a user up from this one address: the server's sign-up limit per address
+      // would refuse the eleventh, so its counts are forgotten first.
+      await forgetThrottleCounts(dataDir);
+      const session = await signup(account.email, account.password, 'Obras Andinas');
+      await client.saveTokens(session.accessToken, session.refreshToken, onboardingCompleted);
+      const userId = Number(decodeJwtPayload(session.accessToken.split('.')[1]!)['sub']);
+      await seedProformas(dataDir, userId, proformas);
       return account;
     },
     close: backend.stop,

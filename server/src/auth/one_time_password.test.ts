@@ -4,8 +4,7 @@ import type { InjectOptions } from 'fastify';
 import sharp from 'sharp';
 import { PASSWORD_CHANGE_REQUIRED } from '@tarvelo/core';
 import { createProforma } from '../proformas/repository';
-import { createTestApp, multipartBody, type TestApp } from '../test_support';
-import { addTestUser, TEST_PASSWORD } from './test_accounts';
+import { createTestApp, multipartBody, type TestApp, addTestUser, TEST_PASSWORD } from '../testing';
 
 const NEW_PASSWORD = 'elegida-por-mi-9';
 

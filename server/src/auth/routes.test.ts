@@ -3,10 +3,17 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { InjectOptions } from 'fastify';
-import { createTestApp, type TestApp } from '../test_support';
+import {
+  createTestApp,
+  type TestApp,
+  addTestUser,
+  outboxLinks,
+  pathOf,
+  signUpUser,
+  TEST_PASSWORD,
+} from '../testing';
 import { ThrottleStore } from './throttle_store';
 import { REUSE_GRACE_MS } from './refresh_tokens';
-import { addTestUser, outboxLinks, pathOf, signUpUser, TEST_PASSWORD } from './test_accounts';
 
 const HOUR = 3600 * 1000;
 

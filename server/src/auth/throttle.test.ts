@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { createTestApp, type TestApp } from '../test_support';
+import { createTestApp, type TestApp } from '../testing';
 import { SignInThrottle } from './throttle';
 import { ThrottleStore } from './throttle_store';
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { Migrator, NO_MIGRATIONS, type Kysely } from 'kysely';
-import { createTestApp, type TestApp } from '../test_support';
+import { createTestApp, type TestApp } from '../testing';
 import type { Database } from './database';
 import { migrateToLatest } from './migrate';
 import { migrations } from './migrations/index';

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import pg from 'pg';
-import { startBackendProcess, type BackendProcess } from '../../../e2e/support/backend_process';
-import { TEST_PASSWORD } from '../auth/test_accounts';
-import { ThrowawayPostgres } from './throwaway_postgres';
+import { startBackendProcess, type BackendProcess, TEST_PASSWORD, ThrowawayPostgres } from '../testing';
 
 const repoRoot = new URL('../../../', import.meta.url).pathname;
 // Its own PostgreSQL server, so it runs with the PostgreSQL tests, where one is known to be installed.

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Kysely, Transaction } from 'kysely';
 import { insertUser } from '../auth/user_repository';
-import { createTestApp, type TestApp } from '../test_support';
+import { createTestApp, type TestApp } from '../testing';
 import type { Database } from './database';
 import { inSharedTransaction } from './shared_commits';
 

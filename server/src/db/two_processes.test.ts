@@ -4,10 +4,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { startBackendProcess, type BackendProcess } from '../../../e2e/support/backend_process';
-import { TEST_PASSWORD } from '../auth/test_accounts';
-import { readFixture, startFakeServer, transcript, type FakeServer } from '../dictation/test_support';
-import { createPostgresDatabase } from '../test_support';
+import {
+  startBackendProcess,
+  type BackendProcess,
+  TEST_PASSWORD,
+  readFixture,
+  startFakeServer,
+  transcript,
+  type FakeServer,
+  createPostgresDatabase,
+} from '../testing';
 
 const repoRoot = new URL('../../../', import.meta.url).pathname;
 const TRANSCRIPTION_MS = 600;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { durationSeconds, sniffContainer } from './audio_clip';
-import { FIXTURE_CLIPS, readFixture } from './test_support';
+import { FIXTURE_CLIPS, readFixture } from '../testing';
 
 test('each container is told from its bytes and says how long the clip is', () => {
   for (const c of FIXTURE_CLIPS) {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { BadGatewayError, GatewayTimeoutError } from '../errors';
 import { CommandTranscriber } from './command_transcriber';
-import { FIXTURE_CLIPS, readFixture } from './test_support';
+import { FIXTURE_CLIPS, readFixture } from '../testing';
 
 const recognizer = path.join(import.meta.dirname, 'fixtures', 'fake_recognizer.mjs');
 

@@ -1,19 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { signUpUser } from '../auth/test_accounts';
-import { BadGatewayError, GatewayTimeoutError } from '../errors';
-import { EMPTY_CONTENT } from '../proformas/content';
-import { createTestApp } from '../test_support';
-import { LlmInterpreter } from './llm_interpreter';
-import { interpretationSchema, type Interpretation } from './operations';
 import {
+  signUpUser,
+  createTestApp,
   openSession,
   sendTurn,
   startFakeServer,
   transcript,
   type FakeAnswer,
   type FakeServer,
-} from './test_support';
+} from '../testing';
+import { BadGatewayError, GatewayTimeoutError } from '../errors';
+import { EMPTY_CONTENT } from '../proformas/content';
+import { LlmInterpreter } from './llm_interpreter';
+import { interpretationSchema, type Interpretation } from './operations';
 
 const completion = (content: unknown): FakeAnswer => ({
   body: {

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { signUpUser, type TestSession } from '../auth/test_accounts';
-import { createTestApp, type TestApp } from '../test_support';
 import {
+  signUpUser,
+  type TestSession,
+  createTestApp,
+  type TestApp,
   FIXTURE_CLIPS,
   openSession as openSessionOf,
   readFixture,
@@ -12,7 +14,7 @@ import {
   transcript,
   typeTurn,
   type FakeServer,
-} from './test_support';
+} from '../testing';
 
 interface TurnAnswer {
   proforma_id: number | null;

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import sharp from 'sharp';
-import { signUpUser, type TestSession } from '../auth/test_accounts';
+import { signUpUser, type TestSession, createTestApp, type TestApp } from '../testing';
 import { storeLogoFile } from '../profile/logo_store';
 import { setLogo } from '../profile/repository';
 import { createProforma, deleteProforma } from '../proformas/repository';
-import { createTestApp, type TestApp } from '../test_support';
 import { extractPdfText } from './pdf_text';
 
 interface Account extends TestSession {

@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { SMTPServer } from 'smtp-server';
-import { addTestUser, outboxLinks } from '../auth/test_accounts';
-import { createTestApp, type TestApp } from '../test_support';
+import { addTestUser, outboxLinks, createTestApp, type TestApp } from '../testing';
 
 describe('verification mail over SMTP', () => {
   let smtp: SMTPServer;

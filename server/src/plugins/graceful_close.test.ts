@@ -4,10 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
-import { addTestUser } from '../auth/test_accounts';
+import { addTestUser, createTestApp } from '../testing';
 import type { Database } from '../db/database';
 import { createProforma } from '../proformas/repository';
-import { createTestApp } from '../test_support';
 
 const CHANGES = 24;
 

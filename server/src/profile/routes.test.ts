@@ -3,9 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import sharp from 'sharp';
-import { addTestUser, type TestSession } from '../auth/test_accounts';
+import { addTestUser, type TestSession, createTestApp, multipartBody, type TestApp } from '../testing';
 import { createProforma, findProforma, markPdfFresh } from '../proformas/repository';
-import { createTestApp, multipartBody, type TestApp } from '../test_support';
 
 const image = (format: 'png' | 'jpeg' | 'webp' | 'gif', width = 40, height = 20): Promise<Buffer> =>
   sharp({ create: { width, height, channels: 3, background: { r: 129, g: 81, b: 117 } } })

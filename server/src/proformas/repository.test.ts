@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Kysely } from 'kysely';
 import { insertUser } from '../auth/user_repository';
 import type { Database } from '../db/database';
-import { createTestApp, type TestApp } from '../test_support';
+import { createTestApp, type TestApp } from '../testing';
 import { unbrokenRevisions } from './test_revisions';
 import type { ProformaContent } from './model';
 import {

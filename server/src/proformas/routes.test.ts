@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
-import { addTestUser, type TestSession } from '../auth/test_accounts';
-import { createTestApp, type TestApp } from '../test_support';
+import { addTestUser, type TestSession, createTestApp, type TestApp } from '../testing';
 import { unbrokenRevisions } from './test_revisions';
 import { changeProforma, createProforma, deleteProforma, proformaToJson } from './repository';
 

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { freePort } from '../../../e2e/support/backend_process';
+import { freePort } from './backend_process';
 
 const script = path.resolve(import.meta.dirname, '../../../scripts/postgres.sh');
 const run = promisify(execFile);

@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { updateProfile } from '../profile/repository';
-import { openSession } from './accounts';
-import { hashPassword } from './passwords';
-import { insertUser } from './user_repository';
+import { openSession } from '../auth/accounts';
+import { hashPassword } from '../auth/passwords';
+import { insertUser } from '../auth/user_repository';
 
 export interface TestSession {
   readonly accessToken: string;

@@ -4,9 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
-import { buildApp } from './app';
-import { loadConfig, type Config } from './config';
-import { openDatabase, type DatabaseHandle } from './db/connection';
+import { buildApp } from '../app';
+import { loadConfig, type Config } from '../config';
+import { openDatabase, type DatabaseHandle } from '../db/connection';
 
 /**
  * Tests run on SQLite in a temporary folder, or on PostgreSQL when TARVELO_TEST_POSTGRES_URL

@@ -6,9 +6,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import type { TestSession } from '../auth/test_accounts';
-import { multipartBody } from '../test_support';
-import { CONTAINER_FILES, type AudioContainer } from './audio_clip';
+import type { TestSession } from './accounts';
+import { multipartBody } from './test_app';
+import { CONTAINER_FILES, type AudioContainer } from '../dictation/audio_clip';
 
 /** What a fake answers next: a body with a status, after an optional delay. */
 export interface FakeAnswer {
@@ -66,7 +66,7 @@ export async function startFakeServer(fallback: FakeAnswer): Promise<FakeServer>
 export const transcript = (text: string, delayMs = 0): FakeAnswer => ({ body: { text }, delayMs });
 
 export const readFixture = (name: string): Buffer =>
-  fs.readFileSync(path.join(import.meta.dirname, 'fixtures', name));
+  fs.readFileSync(path.join(import.meta.dirname, '../dictation/fixtures', name));
 
 /** One-second clips, one per container phones and browsers record. */
 export const FIXTURE_CLIPS: readonly { readonly file: string; readonly container: AudioContainer }[] = [
