@@ -36,12 +36,9 @@ export default tseslint.config(
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [
         createTypeScriptImportResolver({
-          project: [
-            'packages/core/tsconfig.json',
-            'server/tsconfig.json',
-            'app/tsconfig.json',
-            'e2e/tsconfig.json',
-          ],
+          project: ['packages/core', 'server', 'app', 'e2e'].map(
+            (w) => `${import.meta.dirname}/${w}/tsconfig.json`,
+          ),
           noWarnOnMultipleProjects: true,
         }),
       ],

@@ -1,2 +1,4 @@
+import type { DocumentLanguageModule } from './document_language.types';
+
 /** On a phone the system knows the app's language from its own settings: nothing to do. */
-export function useDocumentLanguage(_language: string): void {}
+export const useDocumentLanguage: DocumentLanguageModule['useDocumentLanguage'] = () => {};

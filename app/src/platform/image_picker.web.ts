@@ -1,12 +1,12 @@
-import type { PickedImage, PickOptions } from './image_picker';
+import type { ImagePickerModule } from './image_picker.types';
 
-export type { PickedImage, PickOptions } from './image_picker';
+export type { PickedImage, PickOptions } from './image_picker.types';
 
 /**
  * The browser's file chooser for one image; null when the user closes it. The file is kept as
  * it is (a browser cannot re-encode at a quality), and its bytes go up under its own name.
  */
-export function pickImage(_options: PickOptions): Promise<PickedImage | null> {
+export const pickImage: ImagePickerModule['pickImage'] = (_options) => {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -23,4 +23,4 @@ export function pickImage(_options: PickOptions): Promise<PickedImage | null> {
     document.body.append(input);
     input.click();
   });
-}
+};

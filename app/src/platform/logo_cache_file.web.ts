@@ -1,6 +1,6 @@
-import type { CachedLogo, LogoCacheFile, LogoFile } from './logo_cache_file';
+import type { CachedLogo, LogoCacheFile, LogoFile } from './logo_cache_file.types';
 
-export type { CachedLogo, LogoCacheFile, LogoFile } from './logo_cache_file';
+export type { CachedLogo, LogoCacheFile, LogoFile } from './logo_cache_file.types';
 
 // The browser keeps the copy in IndexedDB: unlike Cache Storage it also works on a plain-http
 // address (a server reached by its LAN address), and it stores the image as a Blob.

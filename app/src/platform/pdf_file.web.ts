@@ -1,4 +1,5 @@
 import { pdfFileName } from './pdf_file_name';
+import type { PdfFileModule } from './pdf_file.types';
 
 const PDF_TYPE = 'application/pdf';
 
@@ -14,11 +15,11 @@ function addressOf(bytes: Uint8Array, proformaNumber: string): string {
 }
 
 /** Opens the PDF in a new tab, where the browser's own viewer shows it. */
-export async function openPdf(bytes: Uint8Array, proformaNumber: string): Promise<void> {
+export const openPdf: PdfFileModule['openPdf'] = async (bytes, proformaNumber) => {
   const tab = window.open(addressOf(bytes, proformaNumber), '_blank');
   if (!tab)
     throw new Error('El navegador bloqueó la pestaña nueva; permite las ventanas emergentes de este sitio.');
-}
+};
 
 function download(bytes: Uint8Array, proformaNumber: string): void {
   const link = document.createElement('a');
@@ -31,7 +32,7 @@ function download(bytes: Uint8Array, proformaNumber: string): void {
 }
 
 /** The system's share sheet where the browser shares files; otherwise the PDF is downloaded. */
-export async function sharePdf(bytes: Uint8Array, proformaNumber: string): Promise<void> {
+export const sharePdf: PdfFileModule['sharePdf'] = async (bytes, proformaNumber) => {
   const file = new File([bytes as Uint8Array<ArrayBuffer>], pdfFileName(proformaNumber), { type: PDF_TYPE });
   const shared = { files: [file], text: proformaNumber };
   if (typeof navigator.canShare !== 'function' || !navigator.canShare(shared)) {
@@ -45,4 +46,4 @@ export async function sharePdf(bytes: Uint8Array, proformaNumber: string): Promi
     if (failure instanceof DOMException && failure.name === 'AbortError') return;
     throw failure;
   }
-}
+};

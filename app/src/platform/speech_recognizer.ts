@@ -4,6 +4,11 @@ import {
   type ExpoSpeechRecognitionErrorEvent,
   type ExpoSpeechRecognitionResultEvent,
 } from 'expo-speech-recognition';
+import type { ExpoSpeechRecognitionModuleType } from 'expo-speech-recognition/build/ExpoSpeechRecognitionModule.types';
+
+// The package's web typings declare the module as its class, where it exports an instance of it
+// (registerWebModule): its native typings describe the one object every platform gets.
+const recognizer = ExpoSpeechRecognitionModule as unknown as ExpoSpeechRecognitionModuleType;
 
 /** Why listening ended without words: the user refused the microphone, or the recognizer failed. */
 export class RecognizerError extends Error {
@@ -56,8 +61,8 @@ function failureOf(event: ExpoSpeechRecognitionErrorEvent): RecognizerError | nu
 /** Whether the on-device model of `lang` (or of its language) is installed; the web answers no. */
 async function installedOnDevice(lang: string): Promise<boolean> {
   try {
-    if (!ExpoSpeechRecognitionModule.supportsOnDeviceRecognition()) return false;
-    const { installedLocales } = await ExpoSpeechRecognitionModule.getSupportedLocales({});
+    if (!recognizer.supportsOnDeviceRecognition()) return false;
+    const { installedLocales } = await recognizer.getSupportedLocales({});
     const language = lang.split('-')[0]!.toLowerCase();
     return installedLocales.some(
       (l) => l.toLowerCase() === lang.toLowerCase() || l.toLowerCase() === language,
@@ -74,7 +79,7 @@ async function installedOnDevice(lang: string): Promise<boolean> {
 export const speechRecognizer = {
   available(): boolean {
     try {
-      return ExpoSpeechRecognitionModule.isRecognitionAvailable();
+      return recognizer.isRecognitionAvailable();
     } catch {
       return false;
     }
@@ -82,7 +87,7 @@ export const speechRecognizer = {
 
   /** Asks for the microphone and speech recognition; true when both are granted. */
   async requestPermission(): Promise<boolean> {
-    return (await ExpoSpeechRecognitionModule.requestPermissionsAsync()).granted;
+    return (await recognizer.requestPermissionsAsync()).granted;
   },
 
   async listen({ lang, onWords, onFailure }: ListenOptions): Promise<Listening> {
@@ -100,7 +105,7 @@ export const speechRecognizer = {
         .join(' ');
 
     const subscriptions = [
-      ExpoSpeechRecognitionModule.addListener('result', (event: ExpoSpeechRecognitionResultEvent) => {
+      recognizer.addListener('result', (event: ExpoSpeechRecognitionResultEvent) => {
         const transcript = event.results[0]?.transcript ?? '';
         if (event.isFinal) {
           finals.push(transcript);
@@ -110,10 +115,10 @@ export const speechRecognizer = {
         }
         onWords(heard());
       }),
-      ExpoSpeechRecognitionModule.addListener('error', (event: ExpoSpeechRecognitionErrorEvent) => {
+      recognizer.addListener('error', (event: ExpoSpeechRecognitionErrorEvent) => {
         failure ??= failureOf(event);
       }),
-      ExpoSpeechRecognitionModule.addListener('end', () => {
+      recognizer.addListener('end', () => {
         for (const s of subscriptions) s.remove();
         ended = failure ? { failure } : { text: heard() };
         if (settle) settle(ended);
@@ -122,7 +127,7 @@ export const speechRecognizer = {
     ];
 
     try {
-      ExpoSpeechRecognitionModule.start({
+      recognizer.start({
         lang,
         interimResults: true,
         continuous: true,
@@ -142,12 +147,12 @@ export const speechRecognizer = {
 
     return {
       finish() {
-        if (!ended) ExpoSpeechRecognitionModule.stop();
+        if (!ended) recognizer.stop();
         return outcome();
       },
       cancel() {
         for (const s of subscriptions) s.remove();
-        if (!ended) ExpoSpeechRecognitionModule.abort();
+        if (!ended) recognizer.abort();
       },
     };
   },

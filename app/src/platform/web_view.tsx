@@ -1,17 +1,15 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-/** An address to load and the extra headers of its first request. */
-export interface PageSource {
-  uri: string;
-  headers: Record<string, string>;
-}
+import type { WebViewModule } from './web_view.types';
+
+export type { PageSource } from './web_view.types';
 
 /**
  * The platform's web view, scripts enabled. The headers go with the first load only; what the
  * page loads after it (its scripts and styles) needs none.
  */
-export function EmbeddedWebView({ source, title }: { source: PageSource; title: string }) {
+export const EmbeddedWebView: WebViewModule['EmbeddedWebView'] = ({ source, title }) => {
   return (
     <WebView
       source={source}
@@ -21,6 +19,6 @@ export function EmbeddedWebView({ source, title }: { source: PageSource; title: 
       style={styles.page}
     />
   );
-}
+};
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

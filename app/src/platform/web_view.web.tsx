@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { framedDocument, UNREACHABLE_DOCUMENT } from './framed_document';
-import type { PageSource } from './web_view';
+import type { PageSource, WebViewModule } from './web_view.types';
 
-export type { PageSource } from './web_view';
+export type { PageSource } from './web_view.types';
 
 async function fetchFramed({ uri, headers }: PageSource, signal: AbortSignal): Promise<string> {
   try {
@@ -23,7 +23,7 @@ async function fetchFramed({ uri, headers }: PageSource, signal: AbortSignal): P
  * worker from there. Scripts run; the frame can open no windows, submit no forms and move no
  * other page.
  */
-export function EmbeddedWebView({ source, title }: { source: PageSource; title: string }) {
+export const EmbeddedWebView: WebViewModule['EmbeddedWebView'] = ({ source, title }) => {
   const [address, setAddress] = useState<string | null>(null);
   const { uri } = source;
   const headers = JSON.stringify(source.headers);
@@ -58,7 +58,7 @@ export function EmbeddedWebView({ source, title }: { source: PageSource; title: 
       )}
     </View>
   );
-}
+};
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
