@@ -1,8 +1,7 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { authRoutes } from './auth/routes';
-import { accessTokenSigner } from './auth/access_tokens';
-import { loadSigningKey } from './auth/signing_key';
+import { buildServices, type ServiceOverrides } from './build_services';
 import type { Config } from './config';
 import { openDatabase, type DatabaseHandle } from './db/connection';
 import { waitForDatabase } from './db/availability';
@@ -11,19 +10,18 @@ import { compressAnswer } from './plugins/compression';
 import { answerClientError, registerErrorHandler, sendError } from './plugins/error_handler';
 import { registerGracefulClose } from './plugins/graceful_close';
 import { dictationRoutes } from './dictation/routes';
-import { PDF_THREADS, pdfRendererPool } from './documents/pdf_renderer';
 import { documentsRoutes } from './documents/routes';
 import { securityHeaders } from './plugins/security_headers';
 import { registerWebApp } from './plugins/web_app';
 import { profileRoutes } from './profile/routes';
 import { proformasRoutes } from './proformas/routes';
-import type { Services } from './services';
 
 export interface BuildOptions {
   readonly config: Config;
   /** An already open database (tests share one per file); opened from the config otherwise. */
   readonly database?: DatabaseHandle;
-  readonly now?: () => Date;
+  /** What tests put in place of what the settings would build (a clock they move, for one). */
+  readonly overrides?: ServiceOverrides;
   readonly logger?: boolean;
   /** A server keeps a PDF thread started and warmed; tests and benchmarks start them as needed. */
   readonly warmPdfThread?: boolean;
@@ -50,16 +48,11 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     openDatabase(config.database, (error) => app.log.warn({ err: error }, 'database connection lost'));
   await waitForDatabase(database, app.log, config.databaseWaitSeconds * 1000);
   await migrateToLatest(database.db);
-  const services: Services = {
-    config,
-    database,
-    now: options.now ?? (() => new Date()),
-    accessTokens: accessTokenSigner(loadSigningKey(config), config.accessTokenMinutes),
-    pdfs: pdfRendererPool(PDF_THREADS, options.warmPdfThread),
-  };
+  const built = buildServices(config, database, app.log, options);
+  const { services } = built;
   app.decorate('services', services);
   const closing = registerGracefulClose(app, config.shutdownGraceSeconds * 1000);
-  app.addHook('onClose', async () => services.pdfs.close());
+  app.addHook('onClose', () => built.close());
   if (options.warmPdfThread) {
     services.pdfs.warmUp().catch((error: unknown) => app.log.warn({ err: error }, 'PDF warm-up failed'));
   }

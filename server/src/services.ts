@@ -1,9 +1,14 @@
 import type { AccessTokenSigner } from './auth/access_tokens';
 import type { Config } from './config';
 import type { DatabaseHandle } from './db/connection';
+import type { Interpreter } from './dictation/interpreter';
+import type { Transcriber } from './dictation/transcriber';
+import type { TurnQueue } from './dictation/turn_queue';
 import type { PdfRenderer } from './documents/pdf_renderer';
+import type { Mailer } from './mail/mailer';
+import type { RecentProformas } from './proformas/recent_proformas';
 
-/** What the areas share: built once by the app factory and handed to every route. */
+/** What the areas share: built once by `buildServices` and handed to every route. */
 export interface Services {
   readonly config: Config;
   readonly database: DatabaseHandle;
@@ -11,6 +16,13 @@ export interface Services {
   readonly now: () => Date;
   readonly accessTokens: AccessTokenSigner;
   readonly pdfs: PdfRenderer;
+  readonly mailer: Mailer;
+  readonly transcriber: Transcriber;
+  readonly interpreter: Interpreter;
+  /** Dictation turns of one session or proforma, one after another, across processes. */
+  readonly turns: TurnQueue;
+  /** The proformas this process changed last, for the one-statement change. */
+  readonly recentProformas: RecentProformas;
 }
 
 declare module 'fastify' {

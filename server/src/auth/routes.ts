@@ -8,7 +8,6 @@ import {
   TooManyRequestsError,
   UnauthorizedError,
 } from '../errors';
-import { createMailer } from '../mail/mailer';
 import { parseBody } from '../request_body';
 import {
   EMAIL_NOT_VERIFIED,
@@ -63,7 +62,7 @@ const SESSION_ENDED = 'La sesión terminó. Inicia sesión de nuevo.';
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const { services } = app;
   const { db } = services.database;
-  const mailer = createMailer(services.config, app.log);
+  const { mailer } = services;
   const throttles = new ThrottleStore(services.database);
   const signInThrottle = new SignInThrottle(throttles);
   const resendThrottle = new ResendThrottle(throttles);

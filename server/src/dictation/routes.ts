@@ -7,10 +7,9 @@ import { findProforma } from '../proformas/repository';
 import { MAX_PROFORMA_ID } from '../proformas/requests';
 import { parseBody } from '../request_body';
 import { readFilePart, type FilePartRules } from '../uploads';
-import { interpreterFor, transcribesOnServer, transcriberFor } from './adapters';
+import { transcribesOnServer } from './adapters';
 import { checkedClip } from './audio_check';
 import type { AudioClip } from './audio_clip';
-import { turnQueueFor } from './turn_queue';
 import { createSession, findSession } from './repository';
 import { runTurn, type TurnDependencies, type Utterance } from './turn';
 
@@ -60,14 +59,11 @@ export async function dictationRoutes(app: FastifyInstance): Promise<void> {
   const { db } = services.database;
   const turns: TurnDependencies = {
     db,
-    transcriber: transcriberFor(services.config.stt),
-    interpreter: interpreterFor(services.config.assistant),
+    transcriber: services.transcriber,
+    interpreter: services.interpreter,
     now: services.now,
   };
-  const queue = turnQueueFor(services.config.database, (error) =>
-    app.log.warn({ err: error }, 'turn lock connection lost'),
-  );
-  app.addHook('onClose', () => queue.close());
+  const queue = services.turns;
   // Tells the app whether to upload recordings or to recognise speech on the device and type it.
   const transcription = transcribesOnServer(services.config.stt) ? 'server' : 'none';
 

@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { actingSessionValues, requireUserId, requireUserIdWith } from '../auth/authenticate';
 import { NotFoundError } from '../errors';
 import { parseProformaId, readListFilters, readProformaId, readProformaPatch } from './requests';
-import { RecentProformas } from './recent_proformas';
 import {
   changeKeptProforma,
   changeProforma,
@@ -38,7 +37,7 @@ async function requestedProforma(request: FastifyRequest<{ Params: IdParams }>) 
 export async function proformasRoutes(app: FastifyInstance): Promise<void> {
   const { services } = app;
   const { db } = services.database;
-  const recent = new RecentProformas();
+  const recent = services.recentProformas;
 
   /**
    * The change of a proforma this server has just changed, written in one statement; null when

@@ -71,7 +71,7 @@ export async function createTestApp(
   });
   const clock = new TestClock();
   const database: DatabaseHandle = openDatabase(config.database);
-  const app = await buildApp({ config, database, now: clock.now, logger: false });
+  const app = await buildApp({ config, database, overrides: { now: clock.now }, logger: false });
   prepare?.(app);
   await app.ready();
   return {

@@ -1,0 +1,50 @@
+import type { FastifyBaseLogger } from 'fastify';
+import { accessTokenSigner } from './auth/access_tokens';
+import { loadSigningKey } from './auth/signing_key';
+import type { Config } from './config';
+import type { DatabaseHandle } from './db/connection';
+import { interpreterFor, transcriberFor } from './dictation/adapters';
+import { turnQueueFor } from './dictation/turn_queue';
+import { PDF_THREADS, pdfRendererPool } from './documents/pdf_renderer';
+import { createMailer } from './mail/mailer';
+import { RecentProformas } from './proformas/recent_proformas';
+import type { Services } from './services';
+
+/** What a caller (a test, a benchmark) may put in place of what the settings would build. */
+export type ServiceOverrides = Partial<Pick<Services, 'now' | 'mailer' | 'transcriber' | 'interpreter'>>;
+
+export interface BuiltServices {
+  readonly services: Services;
+  /** Ends the outside connections and threads the services hold. */
+  close(): Promise<void>;
+}
+
+/**
+ * The one place the server's outside connections and process-wide caches are made from the
+ * settings; routes only receive them.
+ */
+export function buildServices(
+  config: Config,
+  database: DatabaseHandle,
+  log: FastifyBaseLogger,
+  { overrides = {}, warmPdfThread = false }: { overrides?: ServiceOverrides; warmPdfThread?: boolean } = {},
+): BuiltServices {
+  const services: Services = {
+    config,
+    database,
+    now: overrides.now ?? (() => new Date()),
+    accessTokens: accessTokenSigner(loadSigningKey(config), config.accessTokenMinutes),
+    pdfs: pdfRendererPool(PDF_THREADS, warmPdfThread),
+    mailer: overrides.mailer ?? createMailer(config, log),
+    transcriber: overrides.transcriber ?? transcriberFor(config.stt),
+    interpreter: overrides.interpreter ?? interpreterFor(config.assistant),
+    turns: turnQueueFor(config.database, (error) => log.warn({ err: error }, 'turn lock connection lost')),
+    recentProformas: new RecentProformas(),
+  };
+  return {
+    services,
+    async close() {
+      await Promise.all([services.turns.close(), services.pdfs.close()]);
+    },
+  };
+}
