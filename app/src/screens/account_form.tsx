@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -9,8 +9,6 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { userMessage } from '../config/api_client';
-import { useScreenTask, type ScreenTask } from '../state/screen_tasks';
 import { useAppTheme } from '../theme/app_theme';
 import { columnStyle } from '../widgets/readable_column';
 
@@ -56,47 +54,6 @@ export function AccountFormLayout({
       </ScrollView>
     </KeyboardAvoidingView>
   );
-}
-
-export interface FormSubmission {
-  loading: boolean;
-  /** The message under the fields, cleared when a submit starts. */
-  error: string | null;
-  /** The form's life: the action awaits through it, so nothing after an await runs once the form is gone. */
-  life: ScreenTask;
-  /**
-   * Runs one request at a time: while one is in flight further calls do nothing. A failure's
-   * message becomes `error`, unless `divertFailure` takes it (returns true) to show it its own way.
-   */
-  submit: (action: () => Promise<void>, divertFailure?: (message: string) => boolean) => Promise<void>;
-}
-
-/** The busy flag and error of an account form. */
-export function useFormSubmission(): FormSubmission {
-  const life = useScreenTask();
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // A ref as well as state: two presses within one frame both see the first one's flag.
-  const busy = useRef(false);
-
-  const submit = useCallback(
-    async (action: () => Promise<void>, divertFailure?: (message: string) => boolean) => {
-      if (busy.current) return;
-      busy.current = true;
-      setLoading(true);
-      setError(null);
-      try {
-        await life.wait(action());
-      } catch (failure) {
-        const message = userMessage(failure);
-        if (!divertFailure?.(message)) setError(message);
-      }
-      busy.current = false;
-      setLoading(false);
-    },
-    [life],
-  );
-  return { loading, error, life, submit };
 }
 
 const styles = StyleSheet.create({

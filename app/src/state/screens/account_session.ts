@@ -1,7 +1,7 @@
-import { ApiClient } from '../config/api_client';
-import type { LoginAnswer, SessionAnswer } from '../services/auth_api';
-import { fetchProfile } from '../services/profile_api';
-import { AppState } from '../state/app_state';
+import { ApiClient } from '../../config/api_client';
+import type { LoginAnswer, SessionAnswer } from '../../services/auth_api';
+import { fetchProfile } from '../../services/profile_api';
+import { AppState } from '../app_state';
 
 /**
  * After a sign-in or sign-up: stores the session, notes a pending verification and loads the

@@ -1,0 +1,61 @@
+import { useCallback } from 'react';
+
+import { startOver, useRootNavigation } from '../../navigation';
+import { login as signIn } from '../../services/auth_api';
+import { startSession } from './account_session';
+import { useAccountForm, type AccountForm } from './account_form_state';
+import { emailError } from './account_validation';
+import { useMessageBar, type MessageBarState } from './message_bar_state';
+
+/** The backend's marker for an account whose 72 hours to verify its address have run out. */
+const EMAIL_NOT_VERIFIED = 'email_not_verified';
+const FIELDS = ['email', 'password'] as const;
+const NOTICE_MS = 5000;
+
+export interface Login extends AccountForm<(typeof FIELDS)[number]> {
+  readonly messages: MessageBarState;
+  /** Signs in and opens what the account is due: the forced password change, onboarding or the list. */
+  login(): Promise<void>;
+}
+
+/**
+ * The sign-in screen's state. `confirmEmailExpired` shows the run-out verification and answers
+ * whether the user understood; the screen opens it as a dialog.
+ */
+export function useLogin(confirmEmailExpired: () => Promise<boolean | undefined>): Login {
+  const navigation = useRootNavigation();
+  const form = useAccountForm(FIELDS);
+  const messages = useMessageBar();
+  const { life, submit } = form;
+  const { show } = messages;
+
+  const _showEmailExpired = useCallback(async (): Promise<void> => {
+    if ((await life.wait(confirmEmailExpired())) === true)
+      show('Crea una cuenta nueva o contacta soporte.', NOTICE_MS);
+  }, [confirmEmailExpired, life, show]);
+
+  const login = useCallback(
+    () =>
+      submit({
+        check: ({ email, password }) => ({
+          email: emailError(email),
+          password: password === '' ? 'Ingresa tu contraseña' : null,
+        }),
+        action: async ({ email, password }) => {
+          const session = await life.wait(signIn(email, password));
+          await life.wait(startSession(session));
+          if (session.mustChangePassword)
+            startOver(navigation, 'ChangePassword', { currentPassword: password });
+          else startOver(navigation, session.onboardingCompleted ? 'ProformasList' : 'Onboarding');
+        },
+        divertFailure: (message) => {
+          if (!message.includes(EMAIL_NOT_VERIFIED)) return false;
+          void _showEmailExpired();
+          return true;
+        },
+      }),
+    [_showEmailExpired, life, navigation, submit],
+  );
+
+  return { ...form, messages, login };
+}
