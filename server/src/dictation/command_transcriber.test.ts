@@ -5,21 +5,25 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { BadGatewayError, GatewayTimeoutError } from '../errors';
 import { CommandTranscriber } from './command_transcriber';
-import { FIXTURE_CLIPS, readFixture } from '../testing';
+import { FIXTURE_CLIPS, readFixture, withoutFfmpeg } from '../testing';
 
 const recognizer = path.join(import.meta.dirname, 'fixtures', 'fake_recognizer.mjs');
 
 describe('local recognition command', () => {
-  test('gets 16 kHz mono WAV from every container, with the language in its place', async () => {
-    const transcriber = new CommandTranscriber(`node "${recognizer}" -l {language} -f {input}`, 20);
-    for (const clip of FIXTURE_CLIPS) {
-      const text = await transcriber.transcribe(
-        { bytes: readFixture(clip.file), container: clip.container },
-        'en',
-      );
-      assert.equal(text, 'Agrega lija 5 dólares (en 16000 1)', clip.file);
-    }
-  });
+  test(
+    'gets 16 kHz mono WAV from every container, with the language in its place',
+    { skip: withoutFfmpeg },
+    async () => {
+      const transcriber = new CommandTranscriber(`node "${recognizer}" -l {language} -f {input}`, 20);
+      for (const clip of FIXTURE_CLIPS) {
+        const text = await transcriber.transcribe(
+          { bytes: readFixture(clip.file), container: clip.container },
+          'en',
+        );
+        assert.equal(text, 'Agrega lija 5 dólares (en 16000 1)', clip.file);
+      }
+    },
+  );
 
   test('a failing command is a 502', async () => {
     const clip = { bytes: readFixture('turn.ogg'), container: 'ogg' } as const;

@@ -13,6 +13,7 @@ import {
   toneClip,
   transcript,
   typeTurn,
+  withoutFfmpeg,
   type FakeServer,
 } from '../testing';
 
@@ -280,7 +281,7 @@ describe('dictation turns', () => {
     }
   });
 
-  test('bad audio is refused before anything is transcribed', async () => {
+  test('bad audio is refused before anything is transcribed', { skip: withoutFfmpeg }, async () => {
     const sessionId = await openSession(ana, null);
     // Five minutes and one second: the last Ogg page's granule position says how long the clip is.
     const long = Buffer.from(OGG);

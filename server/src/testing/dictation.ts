@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import assert from 'node:assert/strict';
@@ -9,6 +9,11 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { TestSession } from './accounts';
 import { multipartBody } from './test_app';
 import { CONTAINER_FILES, type AudioContainer } from '../dictation/audio_clip';
+
+/** Why a test that needs ffmpeg cannot run on this machine, or false; `npm test` installs it. */
+export const withoutFfmpeg: string | false = spawnSync('ffmpeg', ['-version']).error
+  ? 'needs ffmpeg on the PATH'
+  : false;
 
 /** What a fake answers next: a body with a status, after an optional delay. */
 export interface FakeAnswer {

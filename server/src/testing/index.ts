@@ -11,6 +11,7 @@ export {
   toneClip,
   transcript,
   typeTurn,
+  withoutFfmpeg,
   type FakeAnswer,
   type FakeServer,
 } from './dictation';
