@@ -1,5 +1,6 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import { authRoutes } from './auth/routes';
 import { buildServices, type ServiceOverrides } from './build_services';
 import type { Config } from './config';
@@ -9,12 +10,14 @@ import { migrateToLatest } from './db/migrate';
 import { compressAnswer } from './plugins/compression';
 import { answerClientError, registerErrorHandler, sendError } from './plugins/error_handler';
 import { registerGracefulClose } from './plugins/graceful_close';
+import { registerReadiness } from './plugins/readiness';
 import { dictationRoutes } from './dictation/routes';
 import { documentsRoutes } from './documents/routes';
 import { securityHeaders } from './plugins/security_headers';
 import { registerWebApp } from './plugins/web_app';
 import { profileRoutes } from './profile/routes';
 import { proformasRoutes } from './proformas/routes';
+import { storageNotReady } from './storage_faults';
 
 export interface BuildOptions {
   readonly config: Config;
@@ -51,6 +54,12 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const built = buildServices(config, database, app.log, options);
   const { services } = built;
   app.decorate('services', services);
+  const readiness = registerReadiness(app);
+  readiness.add('database', async () => {
+    await sql`select 1`.execute(database.db);
+    return null;
+  });
+  readiness.add('storage', () => storageNotReady(services.storage, config.dataDir));
   const closing = registerGracefulClose(app, config.shutdownGraceSeconds * 1000);
   app.addHook('onClose', () => built.close());
   if (options.warmPdfThread) {

@@ -9,6 +9,7 @@ import { PDF_THREADS, pdfRendererPool } from './documents/pdf_renderer';
 import { createMailer } from './mail/mailer';
 import { RecentProformas } from './proformas/recent_proformas';
 import type { Services } from './services';
+import { StorageFaults } from './storage_faults';
 
 /** What a caller (a test, a benchmark) may put in place of what the settings would build. */
 export type ServiceOverrides = Partial<Pick<Services, 'now' | 'mailer' | 'transcriber' | 'interpreter'>>;
@@ -29,10 +30,11 @@ export function buildServices(
   log: FastifyBaseLogger,
   { overrides = {}, warmPdfThread = false }: { overrides?: ServiceOverrides; warmPdfThread?: boolean } = {},
 ): BuiltServices {
+  const now = overrides.now ?? (() => new Date());
   const services: Services = {
     config,
     database,
-    now: overrides.now ?? (() => new Date()),
+    now,
     accessTokens: accessTokenSigner(loadSigningKey(config), config.accessTokenMinutes),
     pdfs: pdfRendererPool(PDF_THREADS, warmPdfThread),
     mailer: overrides.mailer ?? createMailer(config, log),
@@ -40,6 +42,7 @@ export function buildServices(
     interpreter: overrides.interpreter ?? interpreterFor(config.assistant),
     turns: turnQueueFor(config.database, (error) => log.warn({ err: error }, 'turn lock connection lost')),
     recentProformas: new RecentProformas(),
+    storage: new StorageFaults(now),
   };
   return {
     services,

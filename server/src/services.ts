@@ -7,6 +7,7 @@ import type { TurnQueue } from './dictation/turn_queue';
 import type { PdfRenderer } from './documents/pdf_renderer';
 import type { Mailer } from './mail/mailer';
 import type { RecentProformas } from './proformas/recent_proformas';
+import type { StorageFaults } from './storage_faults';
 
 /** What the areas share: built once by `buildServices` and handed to every route. */
 export interface Services {
@@ -23,6 +24,8 @@ export interface Services {
   readonly turns: TurnQueue;
   /** The proformas this process changed last, for the one-statement change. */
   readonly recentProformas: RecentProformas;
+  /** Writes the storage refused lately: answered 503, and the server reported not ready. */
+  readonly storage: StorageFaults;
 }
 
 declare module 'fastify' {

@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isDatabaseUnavailable } from '../db/availability';
 import { HttpError } from '../errors';
+import { isStorageFault, STORAGE_RETRY_AFTER_SECONDS } from '../storage_faults';
 
 // Fastify's own refusals, in the words our users read.
 const fastifyMessages: Record<string, { status: number; detail: string }> = {
@@ -30,6 +31,8 @@ const fastifyMessages: Record<string, { status: number; detail: string }> = {
 const INTERNAL = 'Error interno del servidor. Inténtalo de nuevo más tarde.';
 const DATABASE_UNAVAILABLE =
   'El servicio no puede acceder a sus datos en este momento. Inténtalo de nuevo en unos minutos.';
+const STORAGE_REFUSES =
+  'El servidor no puede guardar cambios en este momento; inténtalo de nuevo en unos minutos.';
 // Long enough for a database restart; clients that honour it do not hammer it meanwhile.
 const DATABASE_RETRY_AFTER_SECONDS = '10';
 
@@ -57,6 +60,13 @@ export function sendError(error: unknown, request: FastifyRequest, reply: Fastif
       // Malformed multipart bodies and similar client faults.
       return reply.code(status).send({ detail: 'La petición no es válida.' });
     }
+  }
+  if (isStorageFault(error)) {
+    request.server.services.storage.report(error as Error, request.log);
+    return reply
+      .code(503)
+      .header('retry-after', String(STORAGE_RETRY_AFTER_SECONDS))
+      .send({ detail: STORAGE_REFUSES });
   }
   if (isDatabaseUnavailable(error)) {
     request.log.warn({ err: error }, 'database unavailable');

@@ -3,7 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-const API_PREFIXES = ['/auth/', '/users/', '/proformas/', '/sessions/', '/themes/', '/health'];
+const API_PREFIXES = ['/auth/', '/users/', '/proformas/', '/sessions/', '/themes/', '/health', '/ready'];
 
 const isApiPath = (url: string): boolean =>
   API_PREFIXES.some((p) => url === p.replace(/\/$/, '') || url.startsWith(p));

@@ -63,8 +63,14 @@ const printPathOf = (relative: string): string =>
 async function writeAtomically(target: string, bytes: Buffer): Promise<void> {
   await fs.mkdir(path.dirname(target), { recursive: true });
   const temporary = `${target}.${crypto.randomUUID()}.tmp`;
-  await fs.writeFile(temporary, bytes);
-  await fs.rename(temporary, target);
+  try {
+    await fs.writeFile(temporary, bytes);
+    await fs.rename(temporary, target);
+  } catch (error) {
+    // A full disk leaves the part it took; nothing half-written stays behind.
+    await fs.rm(temporary, { force: true });
+    throw error;
+  }
 }
 
 /**
@@ -79,8 +85,14 @@ export async function storeLogoFile(
   print?: PreparedLogo,
 ): Promise<string> {
   const relative = path.posix.join(LOGO_DIR, String(userId), `${crypto.randomUUID()}.${extension}`);
-  if (print) await writeAtomically(path.join(dataDir, printPathOf(relative)), print.png);
-  await writeAtomically(path.join(dataDir, relative), bytes);
+  const printFile = path.join(dataDir, printPathOf(relative));
+  if (print) await writeAtomically(printFile, print.png);
+  try {
+    await writeAtomically(path.join(dataDir, relative), bytes);
+  } catch (error) {
+    await fs.rm(printFile, { force: true });
+    throw error;
+  }
   return relative;
 }
 
