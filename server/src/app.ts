@@ -9,6 +9,7 @@ import { waitForDatabase } from './db/availability';
 import { migrateToLatest } from './db/migrate';
 import { compressAnswer } from './plugins/compression';
 import { answerClientError, registerErrorHandler, sendError } from './plugins/error_handler';
+import { registerBodyDeadline } from './plugins/body_deadline';
 import { registerGracefulClose } from './plugins/graceful_close';
 import { registerReadiness } from './plugins/readiness';
 import { dictationRoutes } from './dictation/routes';
@@ -68,6 +69,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   if (ownsDatabase) app.addHook('onClose', async () => database.db.destroy());
 
   registerErrorHandler(app);
+  registerBodyDeadline(app, config.bodyTimeoutSeconds * 1000);
   // Careless clients label body-less calls (DELETE, duplicate) as JSON: an empty body is no body.
   const json = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');

@@ -45,6 +45,8 @@ const environmentSchema = z.object({
   TARVELO_LLM_API_KEY: optionalText,
   TARVELO_LLM_TIMEOUT_SECONDS: positiveInt(60),
   TARVELO_REQUEST_TIMEOUT_SECONDS: positiveInt(180),
+  /** A 10 MB recording over a 1.5 Mbit/s uplink takes about 55 s. */
+  TARVELO_BODY_TIMEOUT_SECONDS: z.coerce.number().int().min(1).max(3600).default(60),
   /** How long a stopping server lets the requests it is handling finish; 0 stops at once. */
   TARVELO_SHUTDOWN_GRACE_SECONDS: z.coerce.number().int().min(0).default(25),
   TARVELO_SIGNUPS_PER_HOUR: positiveInt(10),
@@ -87,6 +89,8 @@ export interface Config {
     readonly llmTimeoutSeconds: number;
   };
   readonly requestTimeoutSeconds: number;
+  /** How long a client has to send a request's whole body. */
+  readonly bodyTimeoutSeconds: number;
   readonly shutdownGraceSeconds: number;
   /** New accounts one client address may make in an hour. */
   readonly signUpsPerHour: number;
@@ -144,6 +148,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       llmTimeoutSeconds: e.TARVELO_LLM_TIMEOUT_SECONDS,
     },
     requestTimeoutSeconds: e.TARVELO_REQUEST_TIMEOUT_SECONDS,
+    bodyTimeoutSeconds: e.TARVELO_BODY_TIMEOUT_SECONDS,
     shutdownGraceSeconds: e.TARVELO_SHUTDOWN_GRACE_SECONDS,
     signUpsPerHour: e.TARVELO_SIGNUPS_PER_HOUR,
     trustProxy: e.TARVELO_TRUST_PROXY === 'true',
