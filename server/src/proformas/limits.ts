@@ -15,6 +15,12 @@ export const PROFORMA_LIMITS = {
   description: 2000,
 } as const;
 
+/**
+ * Live proformas one account may hold: years of a busy contractor's quotes, and a bound on what
+ * one account can make the server store and list.
+ */
+export const MAX_PROFORMAS_PER_ACCOUNT = 5000;
+
 type SizedContent = Pick<ProformaContent, 'sections' | 'client' | 'location' | 'description'>;
 
 /** Refuses content past the limits with a 400 that names the limit. */

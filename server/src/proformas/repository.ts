@@ -25,8 +25,8 @@ import type { Database } from '../db/database';
 import type { ProformaRevisionsTable } from '../db/tables/proforma_revisions';
 import type { ProformasTable } from '../db/tables/proformas';
 import { fromDbJson, toDbBoolean, toDbDate } from '../db/values';
-import { NotFoundError } from '../errors';
-import { checkProformaSize } from './limits';
+import { ConflictError, NotFoundError } from '../errors';
+import { checkProformaSize, MAX_PROFORMAS_PER_ACCOUNT } from './limits';
 import { containsPattern, foldText } from '../text/fold';
 import {
   CONTENT_COLUMN_NAMES,
@@ -228,17 +228,66 @@ export async function listProformas(
   return rows.map(recordFromRow);
 }
 
-/** The same list as a JSON array text, ready to send. */
-export async function listProformasJson(
+/** Where a page of the list starts: just after this proforma, in the list's order. */
+export interface ListPosition {
+  readonly date: string;
+  readonly id: number;
+}
+
+export interface ProformaListPage {
+  /** The page's proformas as a JSON array text, ready to send. */
+  readonly json: string;
+  /** Where the next page starts; null when this one ends the list. */
+  readonly next: ListPosition | null;
+}
+
+// A page holds `limit` proformas or about PAGE_BYTES of them, at least one. Their sizes are read
+// first, then their content a few rows per query, each query its own turn of the event loop.
+const PAGE_BYTES = 2 * 1024 * 1024;
+const ROWS_PER_READ = 10;
+
+function after(query: ReturnType<typeof proformaListQuery>, position: ListPosition | null) {
+  if (!position) return query;
+  return query.where((eb) =>
+    eb.or([
+      eb('date', '<', position.date),
+      eb.and([eb('date', '=', position.date), eb('id', '<', position.id)]),
+    ]),
+  );
+}
+
+/** One page of the list, newest first, starting after `start` (from the top when null). */
+export async function listProformasPage(
   db: Kysely<Database>,
   userId: number,
-  filters: ProformaListFilters = {},
-): Promise<string> {
-  const rows = await proformaListQuery(db, userId, filters).select(WIRE_COLUMNS).execute();
+  filters: ProformaListFilters,
+  limit: number,
+  start: ListPosition | null,
+): Promise<ProformaListPage> {
+  const query = proformaListQuery(db, userId, filters);
+  const sized = await after(query, start)
+    .select(['id', 'date', sql<number>`length(sections) + length(description)`.as('size')])
+    .limit(limit + 1)
+    .execute();
+  const ids: number[] = [];
+  let bytes = 0;
+  for (const row of sized.slice(0, limit)) {
+    bytes += Number(row.size);
+    if (ids.length > 0 && bytes > PAGE_BYTES) break;
+    ids.push(row.id);
+  }
   // Appending keeps V8's string rope; a join of a thousand pieces copies them all once more.
-  let list = '[';
-  for (let i = 0; i < rows.length; i++) list += (i === 0 ? '' : ',') + proformaRowJson(rows[i]!);
-  return `${list}]`;
+  let json = '[';
+  for (let i = 0; i < ids.length; i += ROWS_PER_READ) {
+    const rows = await query
+      .select(WIRE_COLUMNS)
+      .where('id', 'in', ids.slice(i, i + ROWS_PER_READ))
+      .execute();
+    for (const row of rows) json += (json.length === 1 ? '' : ',') + proformaRowJson(row);
+  }
+  const last = sized[ids.length - 1];
+  const next = sized.length > ids.length && last ? { date: last.date, id: last.id } : null;
+  return { json: `${json}]`, next };
 }
 
 type RevisionValues = Omit<Insertable<ProformaRevisionsTable>, 'id'>;
@@ -291,6 +340,15 @@ async function insertProforma(
       .returning('last_proforma_number')
       .executeTakeFirst();
     if (!counter) throw new NotFoundError('No se encontró la cuenta.');
+    // After the counter's update: that holds the account's row, so creations count one at a time.
+    const { live } = await liveProformas(trx, userId)
+      .select((eb) => eb.fn.countAll<number>().as('live'))
+      .executeTakeFirstOrThrow();
+    if (Number(live) >= MAX_PROFORMAS_PER_ACCOUNT) {
+      throw new ConflictError(
+        `Tu cuenta ya tiene ${MAX_PROFORMAS_PER_ACCOUNT} proformas, el máximo. Elimina alguna que ya no necesites para crear otra.`,
+      );
+    }
     const stamp = toDbDate(now);
     const row = await trx
       .insertInto('proformas')

@@ -4,7 +4,7 @@ import { BadRequestError, NotFoundError } from '../errors';
 import { parseBody } from '../request_body';
 import { checkProformaSize, PROFORMA_LIMITS } from './limits';
 import type { ProformaContent } from './model';
-import type { ProformaListFilters } from './repository';
+import type { ListPosition, ProformaListFilters } from './repository';
 
 /** Beyond any real quote, and far inside what a double holds exactly enough to add up. */
 const MAX_AMOUNT = 1e12;
@@ -105,4 +105,51 @@ export function readListFilters(query: unknown): ProformaListFilters {
   const q = parseBody(listQuery, query);
   const statuses: StatusKey[] = q.status === undefined ? [] : Array.isArray(q.status) ? q.status : [q.status];
   return { clientQ: q.client_q, locationQ: q.location_q, statuses, dateFrom: q.date_from, dateTo: q.date_to };
+}
+
+/** What the app shows on opening the list, beyond a phone's screenful or two. */
+export const DEFAULT_PAGE_SIZE = 50;
+export const MAX_PAGE_SIZE = 100;
+
+const INVALID_CURSOR = 'El parámetro «cursor» no es válido: usa el que dio la página anterior.';
+
+const pageQuery = z.object({
+  limit: z
+    .string({ error: 'El parámetro «limit» solo puede aparecer una vez.' })
+    .regex(/^\d{1,3}$/, { error: `El parámetro «limit» debe ser un número entre 1 y ${MAX_PAGE_SIZE}.` })
+    .transform(Number)
+    .refine((n) => n >= 1 && n <= MAX_PAGE_SIZE, {
+      error: `El parámetro «limit» debe ser un número entre 1 y ${MAX_PAGE_SIZE}.`,
+    })
+    .optional(),
+  cursor: z.string({ error: 'El parámetro «cursor» solo puede aparecer una vez.' }).max(200).optional(),
+});
+
+const cursorValue = z.tuple([z.iso.datetime(), z.number().int().min(1).max(MAX_PROFORMA_ID)]);
+
+/** The opaque text a page gives for the next one. */
+export function encodeListCursor(position: ListPosition): string {
+  return Buffer.from(JSON.stringify([position.date, position.id])).toString('base64url');
+}
+
+function decodeListCursor(cursor: string): ListPosition {
+  let value: unknown;
+  try {
+    value = JSON.parse(Buffer.from(cursor, 'base64url').toString('utf8'));
+  } catch {
+    throw new BadRequestError(INVALID_CURSOR);
+  }
+  const parsed = cursorValue.safeParse(value);
+  if (!parsed.success) throw new BadRequestError(INVALID_CURSOR);
+  const [date, id] = parsed.data;
+  return { date, id };
+}
+
+/** The page a list request asks for: its size, and where it starts (null: the top). */
+export function readListPage(query: unknown): { limit: number; start: ListPosition | null } {
+  const q = parseBody(pageQuery, query);
+  return {
+    limit: q.limit ?? DEFAULT_PAGE_SIZE,
+    start: q.cursor === undefined ? null : decodeListCursor(q.cursor),
+  };
 }

@@ -1,14 +1,23 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { actingSessionValues, requireUserId, requireUserIdWith } from '../auth/authenticate';
-import { NotFoundError } from '../errors';
-import { parseProformaId, readListFilters, readProformaId, readProformaPatch } from './requests';
+import { ThrottleStore } from '../auth/throttle_store';
+import { NotFoundError, TooManyRequestsError } from '../errors';
+import { DuplicateThrottle } from './duplicate_throttle';
+import {
+  encodeListCursor,
+  parseProformaId,
+  readListFilters,
+  readListPage,
+  readProformaId,
+  readProformaPatch,
+} from './requests';
 import {
   changeKeptProforma,
   changeProforma,
   deleteProforma,
   duplicateProforma,
   joinedProformaRow,
-  listProformasJson,
+  listProformasPage,
   proformaRecordJson,
   proformaRowJson,
   proformaToJson,
@@ -22,6 +31,8 @@ interface IdParams {
 
 const NOT_FOUND = 'No se encontró la proforma.';
 const JSON_TYPE = 'application/json; charset=utf-8';
+/** The list stays a JSON array; the page after it, when there is one, is named in this header. */
+const NEXT_CURSOR = 'next-cursor';
 
 /**
  * The caller's user id, and their proforma the path names when there is one: the most frequent
@@ -38,6 +49,7 @@ export async function proformasRoutes(app: FastifyInstance): Promise<void> {
   const { services } = app;
   const { db } = services.database;
   const recent = services.recentProformas;
+  const duplicates = new DuplicateThrottle(new ThrottleStore(services.database));
 
   /**
    * The change of a proforma this server has just changed, written in one statement; null when
@@ -62,9 +74,11 @@ export async function proformasRoutes(app: FastifyInstance): Promise<void> {
   app.get('/proformas/', async (request, reply) => {
     const userId = await requireUserId(request);
     const filters = { ...readListFilters(request.query), timeZone: services.config.timeZone };
-    const list = await listProformasJson(db, userId, filters);
+    const { limit, start } = readListPage(request.query);
+    const page = await listProformasPage(db, userId, filters, limit, start);
+    if (page.next) reply.header(NEXT_CURSOR, encodeListCursor(page.next));
     // Encoded once here: sent as text, Fastify would walk the megabyte twice (length, then write).
-    return reply.type(JSON_TYPE).send(Buffer.from(list));
+    return reply.type(JSON_TYPE).send(Buffer.from(page.json));
   });
 
   app.get<{ Params: IdParams }>('/proformas/:id', async (request, reply) => {
@@ -97,7 +111,16 @@ export async function proformasRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Params: IdParams }>('/proformas/:id/duplicate', async (request, reply) => {
     const userId = await requireUserId(request);
-    const copy = await duplicateProforma(db, userId, readProformaId(request.params.id), services.now());
+    const id = readProformaId(request.params.id);
+    const waitMs = await duplicates.take(userId, services.now());
+    if (waitMs > 0) {
+      const minutes = Math.ceil(waitMs / 60_000);
+      throw new TooManyRequestsError(
+        `Has duplicado muchas proformas seguidas. Espera ${minutes === 1 ? 'un minuto' : `${minutes} minutos`} y vuelve a intentarlo.`,
+        waitMs / 1000,
+      );
+    }
+    const copy = await duplicateProforma(db, userId, id, services.now());
     return reply.code(201).send(proformaToJson(copy));
   });
 }
