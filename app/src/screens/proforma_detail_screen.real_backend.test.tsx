@@ -31,7 +31,7 @@ const TWO_SECTIONS: SeedProforma = {
 /** Signs a fresh user up with one proforma and gives its identifier. */
 async function seed(proforma: SeedProforma = TWO_SECTIONS): Promise<number> {
   await backend.signUpWith([proforma]);
-  const [shown] = await listProformas(new ProformaFilters());
+  const [shown] = (await listProformas(new ProformaFilters())).proformas;
   return shown!.id;
 }
 
@@ -407,6 +407,6 @@ describe('deleting the proforma', () => {
     await openFromList();
     await press('Cancelar');
     expect(screen.getByText('MATERIALES E INSTALACIÓN')).toBeOnTheScreen();
-    expect(await listProformas(new ProformaFilters())).toHaveLength(1);
+    expect((await listProformas(new ProformaFilters())).proformas).toHaveLength(1);
   });
 });

@@ -94,6 +94,56 @@ describe('the body', () => {
   });
 });
 
+describe('further pages', () => {
+  const rows = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => proforma(to - i));
+  /** A list of `rows` rows of 100 points laid out on a phone's screen, flung by a finger to its end. */
+  const scrollToEnd = (rows: number) => {
+    // Nothing visible names the list itself.
+    const list = screen.getByTestId('proformas-list');
+    const height = rows * 100;
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    fireEvent(list, 'contentSizeChange', 400, height);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: height - 800 },
+        contentSize: { width: 400, height },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+  };
+
+  test('load as the user scrolls to the end, after the rows shown, until the last page', async () => {
+    backend.answer(LIST, { body: rows(6, 10), headers: { 'Next-Cursor': 'second' } });
+    backend.answer(`${LIST}?cursor=second`, { body: rows(1, 5) });
+    renderRoute('ProformasList', { screens: { ProformasList: ProformasListScreen } });
+    await untilLoaded();
+    expect(screen.queryByText('P-0005 — Cliente 5')).toBeNull();
+    scrollToEnd(5);
+    expect(await screen.findByText('P-0005 — Cliente 5')).toBeOnTheScreen();
+    expect(screen.getByText('P-0010 — Cliente 10')).toBeOnTheScreen();
+    expect(screen.getByText('P-0001 — Cliente 1')).toBeOnTheScreen();
+    expect(listRequests()).toEqual(['/proformas/', '/proformas/?cursor=second']);
+    // The last page named no next one: scrolling further asks for nothing.
+    scrollToEnd(10);
+    await settle();
+    expect(listRequests()).toHaveLength(2);
+  });
+
+  test('a page that fails says so, keeps the rows, and the next scroll asks for it again', async () => {
+    backend.answer(LIST, { body: rows(6, 10), headers: { 'Next-Cursor': 'second' } });
+    backend.answer(`${LIST}?cursor=second`, { status: 503, body: { detail: 'Mantenimiento.' } });
+    renderRoute('ProformasList', { screens: { ProformasList: ProformasListScreen } });
+    await untilLoaded();
+    scrollToEnd(5);
+    expect(await screen.findByText('Error al cargar más proformas: Mantenimiento.')).toBeOnTheScreen();
+    expect(screen.getByText('P-0010 — Cliente 10')).toBeOnTheScreen();
+    backend.answer(`${LIST}?cursor=second`, { body: rows(1, 5) });
+    scrollToEnd(6);
+    expect(await screen.findByText('P-0001 — Cliente 1')).toBeOnTheScreen();
+  });
+});
+
 describe('a row', () => {
   const { colors } = buildAppTheme(PaletteRegistry.seedFor('burgundy'), false);
 

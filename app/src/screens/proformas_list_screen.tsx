@@ -34,7 +34,18 @@ export function ProformasListScreen(): ReactNode {
   const { verificationPending, hoursRemaining } = useAppState();
   const list = useProformasList();
   const fabPlacement = useFloatingButtonPlacement('list');
-  const { proformas, loading, error, filters, pinned, load, duplicate, deleteProforma } = list;
+  const {
+    proformas,
+    loading,
+    loadingMore,
+    error,
+    filters,
+    pinned,
+    load,
+    loadMore,
+    duplicate,
+    deleteProforma,
+  } = list;
 
   const filtersSheet = useBottomSheet<ProformaFilters>();
   const rowSheet = useBottomSheet<RowAction>();
@@ -124,6 +135,7 @@ export function ProformasListScreen(): ReactNode {
     if (proformas.length > 0) {
       return (
         <FlatList
+          testID="proformas-list"
           data={proformas}
           keyExtractor={(proforma) => String(proforma.id)}
           renderItem={renderRow}
@@ -132,6 +144,13 @@ export function ProformasListScreen(): ReactNode {
           windowSize={11}
           refreshing={false}
           onRefresh={() => void load()}
+          // The server sends the list a page at a time: the next one is asked for well before the end shows.
+          onEndReached={() => void loadMore()}
+          ListFooterComponent={
+            loadingMore ? (
+              <ActivityIndicator style={styles.more} accessibilityLabel="Cargando más proformas" />
+            ) : null
+          }
           // Room under the last row for the floating button.
           contentContainerStyle={[columnStyle('list'), { paddingBottom: FAB_CLEARANCE + 16 + insets.bottom }]}
         />
@@ -238,4 +257,5 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', top: 6, right: 6, pointerEvents: 'none' },
   fab: { position: 'absolute' },
   rowActions: { paddingBottom: 16 },
+  more: { padding: 16 },
 });

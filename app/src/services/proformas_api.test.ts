@@ -48,11 +48,22 @@ describe('listProformas', () => {
         { id: '1', client: 'A' },
       ],
     });
-    const proformas = await listProformas(new ProformaFilters());
+    const { proformas, nextCursor } = await listProformas(new ProformaFilters());
     expect(proformas.map((p) => [p.id, p.client])).toEqual([
       [2, 'B'],
       [1, 'A'],
     ]);
+    expect(nextCursor).toBeNull();
+  });
+
+  test('asks for the page a cursor names, with the filters, and reads where the next one starts', async () => {
+    backend.answer('GET /proformas/', {
+      body: [{ id: 3, client: 'C' }],
+      headers: { 'Next-Cursor': 'WyJhIiwzXQ' },
+    });
+    const page = await listProformas(new ProformaFilters({ clientQ: 'C' }), 'WyJiIiw0XQ');
+    expect(backend.only.url).toBe('/proformas/?client_q=C&cursor=WyJiIiw0XQ');
+    expect(page.nextCursor).toBe('WyJhIiwzXQ');
   });
 
   test.each<[string, unknown]>([

@@ -19,15 +19,28 @@ export type ProformaChange =
 
 const path = (id: number): string => `/proformas/${id}`;
 
-/** GET /proformas/ with the filter's parameters; "status" is repeated once per status. */
-export function listProformas(filters: ProformaFilters): Promise<Proforma[]> {
+/** One page of the list, and where the next one starts (null at the end of the list). */
+export interface ProformaPage {
+  readonly proformas: readonly Proforma[];
+  readonly nextCursor: string | null;
+}
+
+/**
+ * GET /proformas/ with the filter's parameters ("status" repeated once per status): the first page,
+ * or the one `cursor` names. The server says where the next page starts in its Next-Cursor header.
+ */
+export function listProformas(filters: ProformaFilters, cursor: string | null = null): Promise<ProformaPage> {
   return ApiClient.instance.request(async (http) => {
-    const { data } = await http.get<unknown>('/proformas/', {
-      params: filters.toQueryParams(),
+    const { data, headers } = await http.get<unknown>('/proformas/', {
+      params: cursor === null ? filters.toQueryParams() : { ...filters.toQueryParams(), cursor },
       paramsSerializer: { indexes: null },
     });
     if (!Array.isArray(data)) throw kindMismatch('La lista de proformas', 'una lista JSON', data);
-    return data.map(Proforma.fromJson);
+    const next: unknown = headers['next-cursor'];
+    return {
+      proformas: data.map(Proforma.fromJson),
+      nextCursor: typeof next === 'string' && next !== '' ? next : null,
+    };
   });
 }
 

@@ -20,6 +20,7 @@ export interface CannedAnswer {
   /** An object or array is sent as JSON, a text as plain text, bytes as they are. */
   body?: unknown;
   contentType?: string;
+  headers?: Readonly<Record<string, string>>;
   /** The answer leaves only once this settles, so a test can act while the request is in flight. */
   heldUntil?: Promise<unknown>;
   /** Cuts the connection instead of answering, as a network that went away does. */
@@ -31,20 +32,26 @@ export interface LoopbackBackend {
   readonly requests: RecordedRequest[];
   /** The one request the test expects; fails when there were more or none. */
   readonly only: RecordedRequest;
-  /** Sets the answer for "METHOD /path" (the path without its query); unset routes answer 404. */
+  /**
+   * Sets the answer for "METHOD /path" (the path without its query), or for "METHOD /path?query"
+   * when that query alone gets it; unset routes answer 404.
+   */
   answer(route: string, answer: CannedAnswer): void;
   close(): Promise<void>;
 }
 
-function send(res: http.ServerResponse, { status = 200, body = {}, contentType }: CannedAnswer): void {
+function send(
+  res: http.ServerResponse,
+  { status = 200, body = {}, contentType, headers }: CannedAnswer,
+): void {
   if (body instanceof Uint8Array) {
-    res.writeHead(status, { 'Content-Type': contentType ?? 'application/octet-stream' });
+    res.writeHead(status, { 'Content-Type': contentType ?? 'application/octet-stream', ...headers });
     res.end(body);
   } else if (typeof body === 'string') {
-    res.writeHead(status, { 'Content-Type': contentType ?? 'text/plain; charset=utf-8' });
+    res.writeHead(status, { 'Content-Type': contentType ?? 'text/plain; charset=utf-8', ...headers });
     res.end(body);
   } else {
-    res.writeHead(status, { 'Content-Type': contentType ?? 'application/json' });
+    res.writeHead(status, { 'Content-Type': contentType ?? 'application/json', ...headers });
     res.end(JSON.stringify(body));
   }
 }
@@ -59,10 +66,11 @@ export async function startLoopbackBackend(): Promise<LoopbackBackend> {
     req.on('end', () => {
       const url = req.url ?? '/';
       requests.push({ method: req.method ?? '', url, headers: req.headers, body: Buffer.concat(chunks) });
-      const canned = answers.get(`${req.method} ${url.split('?')[0]}`) ?? {
-        status: 404,
-        body: { detail: 'No existe.' },
-      };
+      const canned = answers.get(`${req.method} ${url}`) ??
+        answers.get(`${req.method} ${url.split('?')[0]}`) ?? {
+          status: 404,
+          body: { detail: 'No existe.' },
+        };
       void Promise.resolve(canned.heldUntil).then(() =>
         canned.dropped ? req.socket.destroy() : send(res, canned),
       );

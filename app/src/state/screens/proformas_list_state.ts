@@ -5,7 +5,12 @@ import type { Proforma } from '../../models/proforma';
 import { ProformaFilters, type FilterKind } from '../../models/proforma_filters';
 import { resendVerification as sendVerificationLink } from '../../services/auth_api';
 import { pinFilters, readPinnedFilters, unpinFilters } from '../../services/pinned_filters';
-import { deleteProforma as sendDelete, duplicateProforma, listProformas } from '../../services/proformas_api';
+import {
+  deleteProforma as sendDelete,
+  duplicateProforma,
+  listProformas,
+  type ProformaPage,
+} from '../../services/proformas_api';
 import { useLatestRun, useScreenTask } from '../screen_tasks';
 import { useScreenState } from '../screen_state';
 import { useMessageBar, type MessageBarState } from './message_bar_state';
@@ -13,6 +18,10 @@ import { useMessageBar, type MessageBarState } from './message_bar_state';
 interface ListState {
   readonly proformas: readonly Proforma[];
   readonly loading: boolean;
+  /** Where the next page of the list starts; null once every page is shown. */
+  readonly nextCursor: string | null;
+  /** A further page is on its way: the rows stay, with progress under them. */
+  readonly loadingMore: boolean;
   readonly error: string | null;
   readonly filters: ProformaFilters;
   readonly pinned: boolean;
@@ -20,7 +29,10 @@ interface ListState {
 
 type ListAction =
   | { type: 'loadStarted' }
-  | { type: 'loaded'; proformas: readonly Proforma[] }
+  | { type: 'loaded'; page: ProformaPage }
+  | { type: 'moreStarted' }
+  | { type: 'moreLoaded'; page: ProformaPage }
+  | { type: 'moreFailed' }
   | { type: 'loadFailed'; error: string }
   | { type: 'filtersChanged'; filters: ProformaFilters }
   | { type: 'filtersRestored'; filters: ProformaFilters }
@@ -30,9 +42,26 @@ function reduce(state: ListState, action: ListAction): ListState {
   switch (action.type) {
     // Every load, a reload too, shows the progress indicator in place of the rows.
     case 'loadStarted':
-      return { ...state, loading: true, error: null };
+      return { ...state, loading: true, loadingMore: false, error: null };
     case 'loaded':
-      return { ...state, proformas: action.proformas, loading: false };
+      return {
+        ...state,
+        proformas: action.page.proformas,
+        nextCursor: action.page.nextCursor,
+        loading: false,
+      };
+    case 'moreStarted':
+      return { ...state, loadingMore: true };
+    case 'moreLoaded':
+      return {
+        ...state,
+        proformas: [...state.proformas, ...action.page.proformas],
+        nextCursor: action.page.nextCursor,
+        loadingMore: false,
+      };
+    // The next scroll to the end tries that page again.
+    case 'moreFailed':
+      return { ...state, loadingMore: false };
     // The rows of the last good load stay, hidden behind the error.
     case 'loadFailed':
       return { ...state, error: action.error, loading: false };
@@ -48,6 +77,8 @@ function reduce(state: ListState, action: ListAction): ListState {
 const initialState = (): ListState => ({
   proformas: [],
   loading: true,
+  nextCursor: null,
+  loadingMore: false,
   error: null,
   filters: new ProformaFilters(),
   pinned: false,
@@ -56,6 +87,8 @@ const initialState = (): ListState => ({
 export interface ProformasList extends ListState {
   readonly messages: MessageBarState;
   load(): Promise<void>;
+  /** The next page, below the rows shown; nothing while a load runs or when every page is shown. */
+  loadMore(): Promise<void>;
   changeFilters(next: ProformaFilters): Promise<void>;
   clearOneFilter(kind: FilterKind): Promise<void>;
   togglePin(): Promise<void>;
@@ -79,12 +112,27 @@ export function useProformasList(): ProformasList {
     await latestLoad(async (run) => {
       dispatch({ type: 'loadStarted' });
       try {
-        dispatch({ type: 'loaded', proformas: await run.wait(listProformas(current().filters)) });
+        dispatch({ type: 'loaded', page: await run.wait(listProformas(current().filters)) });
       } catch (failure) {
         dispatch({ type: 'loadFailed', error: userMessage(failure) });
       }
     });
   }, [latestLoad, dispatch, current]);
+
+  const loadMore = useCallback(async (): Promise<void> => {
+    const { loading, loadingMore, nextCursor, filters } = current();
+    if (loading || loadingMore || nextCursor === null) return;
+    // In the loads' slot: a reload or a change of filters drops a page still on its way.
+    await latestLoad(async (run) => {
+      dispatch({ type: 'moreStarted' });
+      try {
+        dispatch({ type: 'moreLoaded', page: await run.wait(listProformas(filters, nextCursor)) });
+      } catch (failure) {
+        dispatch({ type: 'moreFailed' });
+        show(`Error al cargar más proformas: ${userMessage(failure)}`);
+      }
+    });
+  }, [current, latestLoad, dispatch, show]);
 
   /** Store writes run one after another, so the last state shown is the one stored; failures stay unreported. */
   const writeStore = useCallback(
@@ -177,6 +225,7 @@ export function useProformasList(): ProformasList {
     ...state,
     messages,
     load,
+    loadMore,
     changeFilters,
     clearOneFilter,
     togglePin,
