@@ -21,6 +21,19 @@ describe('reading an uploaded file', () => {
   });
   after(() => t.close());
 
+  /** The form of `whole` with another file part after the first. */
+  const twoFiles = () => {
+    const one = multipartBody('file', 'a.bin', 'application/octet-stream', Buffer.alloc(100, 7));
+    const other = multipartBody('file', 'b.bin', 'application/octet-stream', Buffer.alloc(10, 8));
+    const closing = Buffer.from('--\r\n');
+    // The first form without its closing "--", then the second one's part.
+    const first = one.payload.subarray(0, one.payload.length - closing.length);
+    const boundaryLine = other.payload.indexOf('\r\n');
+    return {
+      payload: Buffer.concat([first, Buffer.from('\r\n'), other.payload.subarray(boundaryLine + 2)]),
+      headers: one.headers,
+    };
+  };
   const whole = multipartBody('file', 'a.bin', 'application/octet-stream', Buffer.alloc(100, 7));
   const cases: {
     name: string;
@@ -41,6 +54,12 @@ describe('reading an uploaded file', () => {
       ...multipartBody('file', 'a.bin', 'application/octet-stream', Buffer.alloc(2048)),
       status: 413,
       detail: 'El archivo no puede superar 1 KB.',
+    },
+    {
+      name: 'a second file part',
+      ...twoFiles(),
+      status: 400,
+      detail: 'El formulario debe llevar un solo archivo.',
     },
     {
       name: 'a body cut short',
