@@ -36,12 +36,20 @@ describe('access tokens', () => {
     assert.equal(signer.verify(token, new Date(now.getTime() + 900_000)), null);
   });
 
+  test('with "nbf" count from then on', async () => {
+    const token = await joseToken({ ...good, nbf: seconds + 60 });
+    assert.equal(signer.verify(token, now), null);
+    assert.equal(signer.verify(token, new Date(now.getTime() + 60_000)), 42);
+  });
+
   const { exp: _exp, ...withoutExp } = good;
   const { sid: _sid, ...withoutSid } = good;
   const refused: { name: string; token: () => Promise<string> | string }[] = [
     { name: 'without "exp"', token: () => joseToken(withoutExp) },
     { name: 'without "sid"', token: () => joseToken(withoutSid) },
     { name: '"exp" as text', token: () => joseToken({ ...good, exp: String(seconds + 900) }) },
+    { name: 'a future "nbf"', token: () => joseToken({ ...good, nbf: seconds + 60 }) },
+    { name: '"nbf" as text', token: () => joseToken({ ...good, nbf: String(seconds) }) },
     { name: 'another token type', token: () => joseToken({ ...good, typ: 'refresh' }) },
     { name: 'a subject that is no id', token: () => joseToken({ ...good, sub: 'admin' }) },
     { name: 'a subject beyond any id', token: () => joseToken({ ...good, sub: '99999999999' }) },

@@ -30,6 +30,7 @@ interface Payload {
   readonly sid?: unknown;
   readonly iat?: unknown;
   readonly exp?: unknown;
+  readonly nbf?: unknown;
 }
 
 function readPayload(segment: string): Payload | null {
@@ -43,18 +44,21 @@ function readPayload(segment: string): Payload | null {
 
 /** Every claim the server relies on must be there, of its kind: a token without "exp" never expires. */
 function claimsOf(payload: Payload): VerifiedClaims | null {
-  const { typ, sub, sid, iat, exp } = payload;
+  const { typ, sub, sid, iat, exp, nbf } = payload;
   if (typ !== TOKEN_TYPE || typeof sub !== 'string' || !/^[1-9]\d{0,9}$/.test(sub)) return null;
   if (Number(sub) > MAX_USER_ID) return null;
   if (typeof sid !== 'string' || sid.length === 0 || sid.length > 64) return null;
   if (typeof exp !== 'number' || typeof iat !== 'number' || !Number.isFinite(exp) || iat > exp) return null;
-  return { claims: { userId: Number(sub), sessionId: sid }, expiresAt: exp };
+  // We never set "nbf"; a token that has one counts only from then, as RFC 7519 says.
+  if (nbf !== undefined && (typeof nbf !== 'number' || !Number.isFinite(nbf))) return null;
+  return { claims: { userId: Number(sub), sessionId: sid }, expiresAt: exp, notBefore: nbf ?? -Infinity };
 }
 
 interface VerifiedClaims {
   readonly claims: AccessClaims;
   /** Seconds since the epoch. */
   readonly expiresAt: number;
+  readonly notBefore: number;
 }
 
 export function accessTokenSigner(key: Uint8Array, lifetimeMinutes: number): AccessTokenSigner {
@@ -85,7 +89,9 @@ export function accessTokenSigner(key: Uint8Array, lifetimeMinutes: number): Acc
       verified.set(token, checked);
       entry = checked;
     }
-    if (Math.floor(now.getTime() / 1000) < entry.expiresAt) return entry.claims;
+    const seconds = Math.floor(now.getTime() / 1000);
+    if (seconds < entry.notBefore) return null;
+    if (seconds < entry.expiresAt) return entry.claims;
     verified.delete(token);
     return null;
   };
