@@ -5,7 +5,7 @@ import { authRoutes } from './auth/routes';
 import { buildServices, type ServiceOverrides } from './build_services';
 import type { Config } from './config';
 import { openDatabase, type DatabaseHandle } from './db/connection';
-import { waitForDatabase } from './db/availability';
+import { databaseErrorSummary, waitForDatabase } from './db/availability';
 import { migrateToLatest } from './db/migrate';
 import { compressAnswer } from './plugins/compression';
 import { answerClientError, registerErrorHandler, sendError } from './plugins/error_handler';
@@ -49,7 +49,9 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   const ownsDatabase = options.database === undefined;
   const database =
     options.database ??
-    openDatabase(config.database, (error) => app.log.warn({ err: error }, 'database connection lost'));
+    openDatabase(config.database, (error) =>
+      app.log.warn({ error: databaseErrorSummary(error) }, 'database connection lost'),
+    );
   await waitForDatabase(database, app.log, config.databaseWaitSeconds * 1000);
   await migrateToLatest(database.db);
   const built = buildServices(config, database, app.log, options);

@@ -26,6 +26,16 @@ export function isDatabaseUnavailable(error: unknown): boolean {
   return error instanceof AggregateError && error.errors.some(isDatabaseUnavailable);
 }
 
+/**
+ * What a log line says of a database error: its code and message. node-postgres hangs the whole
+ * client on a dropped connection's error, backend cancel key included; that never goes to a log.
+ */
+export function databaseErrorSummary(error: unknown): { code: unknown; message: string } {
+  return error instanceof Error
+    ? { code: (error as { code?: unknown }).code, message: error.message }
+    : { code: undefined, message: String(error) };
+}
+
 export interface WaitLog {
   warn(details: object, message: string): void;
 }
@@ -54,7 +64,7 @@ export async function waitForDatabase(
       if (!isDatabaseUnavailable(error) || left <= 0) throw error;
       const pause = Math.min(delay, left);
       log.warn(
-        { err: error },
+        { error: databaseErrorSummary(error) },
         `PostgreSQL is not reachable (${(error as Error).message}); trying again in ${(pause / 1000).toFixed(1)} s, ` +
           `giving up in ${Math.ceil(left / 1000)} s`,
       );

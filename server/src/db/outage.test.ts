@@ -73,7 +73,18 @@ describe('PostgreSQL going away under a running server', { skip }, () => {
 
       await postgres.resume();
       assert.equal((await call(server, '/users/me/profile', auth)).status, 200);
-      assert.match(server.output(), /database connection lost/);
+      const lost = server
+        .output()
+        .split('\n')
+        .filter((line) => line.includes('database connection lost'));
+      assert.ok(lost.length > 0, 'the dropped connections were logged');
+      for (const line of lost) {
+        // The code and the message; never the pg client with the backend's cancel key.
+        const { error } = JSON.parse(line) as { error: { code: string; message: string } };
+        assert.deepEqual(Object.keys(error), ['code', 'message']);
+        assert.match(error.code, /^57P0/);
+        assert.doesNotMatch(line, /secretKey|processID/);
+      }
     } finally {
       await server.stop();
     }

@@ -1,7 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { isDatabaseUnavailable } from '../db/availability';
+import { databaseErrorSummary, isDatabaseUnavailable } from '../db/availability';
 import { HttpError } from '../errors';
 import { isStorageFault, STORAGE_RETRY_AFTER_SECONDS } from '../storage_faults';
 
@@ -69,7 +69,7 @@ export function sendError(error: unknown, request: FastifyRequest, reply: Fastif
       .send({ detail: STORAGE_REFUSES });
   }
   if (isDatabaseUnavailable(error)) {
-    request.log.warn({ err: error }, 'database unavailable');
+    request.log.warn({ error: databaseErrorSummary(error) }, 'database unavailable');
     return reply
       .code(503)
       .header('retry-after', DATABASE_RETRY_AFTER_SECONDS)
