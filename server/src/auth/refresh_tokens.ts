@@ -8,6 +8,11 @@ import { hashSecretToken, newSecretToken } from './secret_tokens';
 const TOKEN_BYTES = 32;
 /** Two requests racing with one token are a client's hiccup, not a theft. */
 export const REUSE_GRACE_MS = 10_000;
+/**
+ * Replaced tokens a session keeps, so that one of them presented again reveals a theft: the
+ * thief would have to refresh this many times before the owner comes back. Older ones go.
+ */
+export const REPLACED_KEPT = 10;
 
 export interface IssuedRefreshToken {
   readonly token: string;
@@ -28,6 +33,12 @@ export async function issueRefreshToken(
 ): Promise<IssuedRefreshToken> {
   const familyId = crypto.randomUUID();
   const expiresAt = new Date(now.getTime() + lifetimeDays * 24 * 3600 * 1000);
+  // Sessions of this user that have run out are of no further use.
+  await db
+    .deleteFrom('refresh_tokens')
+    .where('user_id', '=', userId)
+    .where('expires_at', '<=', toDbDate(now))
+    .execute();
   const token = await insertToken(db, userId, familyId, now, expiresAt);
   return { token, familyId };
 }
@@ -72,7 +83,7 @@ export async function rotateRefreshToken(
   if (!row || row.revoked_at || fromDbDate(row.expires_at) <= now) return { kind: 'invalid' };
   if (row.rotated_at) {
     if (now.getTime() - fromDbDate(row.rotated_at).getTime() <= REUSE_GRACE_MS) return { kind: 'invalid' };
-    await revokeFamily(db, row.family_id, now);
+    await revokeFamily(db, row.family_id);
     return { kind: 'reused' };
   }
   return db.transaction().execute(async (trx) => {
@@ -85,27 +96,44 @@ export async function rotateRefreshToken(
       .executeTakeFirst();
     if (claimed.numUpdatedRows === 0n) return { kind: 'invalid' } as const;
     const successor = await insertToken(trx, row.user_id, row.family_id, now, fromDbDate(row.expires_at));
+    await pruneReplaced(trx, row.family_id);
     return { kind: 'rotated', userId: row.user_id, familyId: row.family_id, token: successor } as const;
   });
 }
 
-async function revokeFamily(db: Kysely<Database>, familyId: string, now: Date): Promise<void> {
-  await db
-    .updateTable('refresh_tokens')
-    .set({ revoked_at: toDbDate(now) })
+/** Keeps the family's REPLACED_KEPT latest replaced tokens. */
+async function pruneReplaced(db: Kysely<Database>, familyId: string): Promise<void> {
+  const oldestKept = await db
+    .selectFrom('refresh_tokens')
+    .select('id')
     .where('family_id', '=', familyId)
-    .where('revoked_at', 'is', null)
+    .where('rotated_at', 'is not', null)
+    .orderBy('id', 'desc')
+    .offset(REPLACED_KEPT - 1)
+    .limit(1)
+    .executeTakeFirst();
+  if (!oldestKept) return;
+  await db
+    .deleteFrom('refresh_tokens')
+    .where('family_id', '=', familyId)
+    .where('rotated_at', 'is not', null)
+    .where('id', '<', oldestKept.id)
     .execute();
 }
 
+/** An ended session keeps no tokens: any of them presented again is simply invalid. */
+async function revokeFamily(db: Kysely<Database>, familyId: string): Promise<void> {
+  await db.deleteFrom('refresh_tokens').where('family_id', '=', familyId).execute();
+}
+
 /** Sign-out: the presented token's session ends, successors included. */
-export async function revokeRefreshToken(db: Kysely<Database>, token: string, now: Date): Promise<void> {
+export async function revokeRefreshToken(db: Kysely<Database>, token: string): Promise<void> {
   const row = await db
     .selectFrom('refresh_tokens')
     .select('family_id')
     .where('token_hash', '=', hashSecretToken(token))
     .executeTakeFirst();
-  if (row) await revokeFamily(db, row.family_id, now);
+  if (row) await revokeFamily(db, row.family_id);
 }
 
 /** After a password change only the session that made it stays open. */
@@ -113,13 +141,8 @@ export async function revokeOtherSessions(
   db: Kysely<Database>,
   userId: number,
   keepFamilyId: string | null,
-  now: Date,
 ): Promise<void> {
-  let query = db
-    .updateTable('refresh_tokens')
-    .set({ revoked_at: toDbDate(now) })
-    .where('user_id', '=', userId)
-    .where('revoked_at', 'is', null);
+  let query = db.deleteFrom('refresh_tokens').where('user_id', '=', userId);
   if (keepFamilyId) query = query.where('family_id', '<>', keepFamilyId);
   await query.execute();
 }

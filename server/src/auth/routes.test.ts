@@ -13,7 +13,7 @@ import {
   TEST_PASSWORD,
 } from '../testing';
 import { ThrottleStore } from './throttle_store';
-import { REUSE_GRACE_MS } from './refresh_tokens';
+import { REPLACED_KEPT, REUSE_GRACE_MS } from './refresh_tokens';
 
 const HOUR = 3600 * 1000;
 
@@ -283,6 +283,34 @@ describe('accounts', () => {
     assert.equal(stolen.statusCode, 401);
     assert.match(stolen.json<{ detail: string }>().detail, /seguridad/);
     assert.equal((await post('/auth/refresh', { refresh_token: latest })).statusCode, 401, 'family revoked');
+  });
+
+  test('ended and replaced sessions leave no pile of tokens behind', async () => {
+    const tokensOf = async (userId: number) =>
+      (
+        await t.app.services.database.db
+          .selectFrom('refresh_tokens')
+          .select('id')
+          .where('user_id', '=', userId)
+          .execute()
+      ).length;
+    const session = await addTestUser(t.app, 'prune@example.com', { verified: true });
+    let token = session.refreshToken;
+    for (let i = 0; i < 3 * REPLACED_KEPT; i++) {
+      const res = await post('/auth/refresh', { refresh_token: token });
+      assert.equal(res.statusCode, 200);
+      token = res.json<{ refresh_token: string }>().refresh_token;
+    }
+    assert.equal(await tokensOf(session.userId), REPLACED_KEPT + 1, 'the current one and the last replaced');
+
+    assert.equal((await post('/auth/logout', { refresh_token: token })).statusCode, 204);
+    assert.equal(await tokensOf(session.userId), 0, 'signed out');
+
+    // A session past its lifetime goes at the next sign-in.
+    assert.equal((await login('prune@example.com')).statusCode, 200);
+    t.clock.advance(31 * 24 * 3600 * 1000);
+    assert.equal((await login('prune@example.com')).statusCode, 200);
+    assert.equal(await tokensOf(session.userId), 1);
   });
 
   test('50 parallel refreshes with one token yield one successor and no 5xx', async () => {

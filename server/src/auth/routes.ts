@@ -123,7 +123,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/auth/logout', async (request, reply) => {
     const body = parseBody(refreshToken, request.body);
-    await revokeRefreshToken(db, body.refresh_token, services.now());
+    await revokeRefreshToken(db, body.refresh_token);
     return reply.code(204).send();
   });
 
@@ -143,7 +143,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       throw new BadRequestError('La nueva contraseña debe ser distinta de la actual.');
     }
     await setPassword(db, user.id, await hashPassword(body.new_password), false);
-    await revokeOtherSessions(db, user.id, session.sessionId, now);
+    await revokeOtherSessions(db, user.id, session.sessionId);
     return reply.code(204).send();
   });
 
