@@ -255,7 +255,7 @@ async function benchDatabase(
     }
     const auth = (n: number) => ({ authorization: `Bearer ${sessions[n % sessions.length]!.token}` });
     const list = (n: number, encoding: string) =>
-      timedGet(base, '/proformas/', { ...auth(n), 'accept-encoding': encoding });
+      timedGet(base, '/proformas/?limit=100', { ...auth(n), 'accept-encoding': encoding });
     const bare = (n: number) =>
       timedGet(`http://127.0.0.1:${barePort}`, `/${sessions[n % sessions.length]!.userId}`, {});
     const [serverMs, bareMs, compressedMs] = await mediansInTurn(LIST_RUNS, [

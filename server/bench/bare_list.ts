@@ -1,6 +1,7 @@
 // The list's reference for bench:api: the bare SQL query straight from the driver, made into JSON
 // text with JSON.stringify and sent by a bare Fastify route, in a process of its own. The route
-// is timed over loopback exactly as GET /proformas/ is, so the ratio compares like with like.
+// is timed over loopback exactly as GET /proformas/?limit=100 is (a page of the list's largest
+// size), so the ratio compares like with like.
 import SQLite from 'better-sqlite3';
 import Fastify from 'fastify';
 import pg from 'pg';
@@ -8,7 +9,7 @@ import pg from 'pg';
 const BARE_LIST_SQL =
   'select id, number, date, status, client, location, description, sections, fee_percentage, ' +
   'extra_fees, tags, template_id, payment_schedule, pdf_invalidated from proformas ' +
-  'where user_id = $1 and deleted_at is null order by date desc, id desc';
+  'where user_id = $1 and deleted_at is null order by date desc, id desc limit 100';
 
 type Rows = (userId: number) => Promise<unknown[]>;
 

@@ -266,7 +266,7 @@ export async function listProformasPage(
 ): Promise<ProformaListPage> {
   const query = proformaListQuery(db, userId, filters);
   const sized = await after(query, start)
-    .select(['id', 'date', sql<number>`length(sections) + length(description)`.as('size')])
+    .select(['id', 'date', sql<number>`octet_length(sections) + octet_length(description)`.as('size')])
     .limit(limit + 1)
     .execute();
   const ids: number[] = [];

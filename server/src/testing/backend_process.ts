@@ -14,6 +14,8 @@ export interface BackendProcess {
   readonly url: string;
   /** The temporary data folder (SQLite database, uploads, outbox). */
   readonly dataDir: string;
+  /** The server process's id, for readings of its memory. */
+  readonly pid: number;
   /** What the server wrote so far, for failure messages. */
   output(): string;
   stop(): Promise<void>;
@@ -97,5 +99,5 @@ export async function startBackendProcess(
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  return { url, dataDir, output: () => log, stop };
+  return { url, dataDir, pid: child.pid!, output: () => log, stop };
 }
