@@ -3,10 +3,10 @@
 // runs in a process of its own, on SQLite, or on PostgreSQL with DATABASE_URL; /health's
 // latency under that load is printed beside its latency on the idle server of the same run.
 import fs from 'node:fs';
-import { sql } from 'kysely';
 import { startBackendProcess } from '../src/testing/backend';
 import { openDatabase } from '../src/db/connection';
 import { createProforma } from '../src/proformas/repository';
+import { insertCopies } from '../src/proformas/test_copies';
 
 const LISTS_AT_ONCE = 10;
 const COPIES = 99;
@@ -63,14 +63,7 @@ try {
     },
   ];
   const original = await createProforma(database.db, userId, { sections }, new Date());
-  await sql`with recursive n(i) as (select 1 union all select i + 1 from n where i < ${COPIES})
-    insert into proformas (user_id, number, date, status, client, client_folded, location, location_folded,
-      description, sections, fee_percentage, extra_fees, tags, template_id, payment_schedule, version,
-      pdf_invalidated, created_at, updated_at)
-    select user_id, 'B-' || n.i, date, status, client, client_folded, location, location_folded, description,
-      sections, fee_percentage, extra_fees, tags, template_id, payment_schedule, version, pdf_invalidated,
-      created_at, updated_at
-    from proformas, n where proformas.id = ${original.id}`.execute(database.db);
+  await insertCopies(database.db, original.id, COPIES);
   await database.db.destroy();
 
   const idle: number[] = [];

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { sql } from 'kysely';
 import { addTestUser, createTestApp, type TestApp, type TestSession } from '../testing';
 import { MAX_PROFORMAS_PER_ACCOUNT } from './limits';
 import { createProforma, deleteProforma } from './repository';
 import { DEFAULT_PAGE_SIZE } from './requests';
+import { insertCopies } from './test_copies';
 
 type Row = { id: number; client: string };
 
@@ -148,14 +148,7 @@ describe('duplicates', () => {
   test(`an account holds at most ${MAX_PROFORMAS_PER_ACCOUNT} live proformas`, async () => {
     await newUser();
     const original = await createProforma(db(), user.userId, {}, t.clock.now());
-    await sql`with recursive n(i) as (select 1 union all select i + 1 from n where i < ${MAX_PROFORMAS_PER_ACCOUNT - 1})
-      insert into proformas (user_id, number, date, status, client, client_folded, location, location_folded,
-        description, sections, fee_percentage, extra_fees, tags, template_id, payment_schedule, version,
-        pdf_invalidated, created_at, updated_at)
-      select user_id, 'B-' || n.i, date, status, client, client_folded, location, location_folded, description,
-        sections, fee_percentage, extra_fees, tags, template_id, payment_schedule, version, pdf_invalidated,
-        created_at, updated_at
-      from proformas, n where proformas.id = ${original.id}`.execute(db());
+    await insertCopies(db(), original.id, MAX_PROFORMAS_PER_ACCOUNT - 1);
     const refused = await duplicate(original.id);
     assert.equal(refused.statusCode, 409);
     assert.match(
