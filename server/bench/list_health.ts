@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import { startBackendProcess } from '../src/testing/backend';
 import { openDatabase } from '../src/db/connection';
 import { createProforma } from '../src/proformas/repository';
-import { insertCopies } from '../src/proformas/test_copies';
+import { insertCopies } from '../src/testing/proforma_copies';
 
 const LISTS_AT_ONCE = 10;
 const COPIES = 99;

@@ -5,7 +5,7 @@ import { addTestUser, createTestApp, type TestApp, type TestSession } from '../t
 import { MAX_PROFORMAS_PER_ACCOUNT } from './limits';
 import { createProforma, deleteProforma } from './repository';
 import { DEFAULT_PAGE_SIZE } from './requests';
-import { insertCopies } from './test_copies';
+import { insertCopies } from '../testing/proforma_copies';
 
 type Row = { id: number; client: string };
 
