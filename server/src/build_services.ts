@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { accessTokenSigner } from './auth/access_tokens';
 import { loadSigningKey } from './auth/signing_key';
 import type { Config } from './config';
+import { databaseErrorSummary } from './db/availability';
 import type { DatabaseHandle } from './db/connection';
 import { interpreterFor, transcriberFor } from './dictation/adapters';
 import { turnQueueFor } from './dictation/turn_queue';
@@ -40,7 +41,9 @@ export function buildServices(
     mailer: overrides.mailer ?? createMailer(config, log),
     transcriber: overrides.transcriber ?? transcriberFor(config.stt),
     interpreter: overrides.interpreter ?? interpreterFor(config.assistant),
-    turns: turnQueueFor(config.database, (error) => log.warn({ err: error }, 'turn lock connection lost')),
+    turns: turnQueueFor(config.database, (error) =>
+      log.warn({ error: databaseErrorSummary(error) }, 'turn lock connection lost'),
+    ),
     recentProformas: new RecentProformas(),
     storage: new StorageFaults(now),
   };
