@@ -5,6 +5,7 @@ import { AppState } from '../state/app_state';
 import { bodyText, loopbackBackendPerTest } from '../test_support/loopback_backend';
 import { press, pressLabel, settle } from '../test_support/presses';
 import { renderRoute } from '../test_support/render';
+import { rowTint } from '../test_support/row_tint';
 import { ProformaDetailScreen } from './proforma_detail_screen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -65,21 +66,50 @@ async function typeValue(typed: string): Promise<void> {
   await press('Guardar');
 }
 
-test('a save sends the whole list of sections with decimal amounts, then reloads behind the progress indicator', async () => {
+const valueCell = (description: string, shown: string) =>
+  screen.getByRole('button', { name: `Editar valor de ${description}, ${shown}` });
+
+test('a save sends the whole list of sections with decimal amounts, then reloads under the table it keeps', async () => {
   await showDetail();
+  const cell = valueCell('Piso', '$100.00');
   const reload = gate();
   backend.answer(PATCH, { status: 204, body: '' });
   backend.answer(GET, { body: { ...PROFORMA, template_id: 'extended' }, heldUntil: reload.held });
   await typeValue('150');
-  expect(screen.getByLabelText('Cargando')).toBeOnTheScreen();
-  expect(screen.queryByText('MATERIALES E INSTALACIÓN')).toBeNull();
+  // No progress indicator in the table's place: the list, its scroll position and the cell the
+  // edit started from stay, the cell still a button that can hold the focus.
+  expect(screen.queryByLabelText('Cargando')).toBeNull();
+  expect(valueCell('Piso', '$150.00')).toBe(cell);
+  expect(cell).toBeEnabled();
   reload.open();
-  await shown();
-  expect(screen.getByText('Extendida')).toBeOnTheScreen();
+  await waitFor(() => expect(screen.getByText('Extendida')).toBeOnTheScreen());
+  // The answer the backend gave is shown, in the same cell.
+  expect(valueCell('Piso', '$100.00')).toBe(cell);
   const patch = backend.requests.find((request) => request.method === 'PATCH')!;
   expect(bodyText(patch)).toBe(
     '{"sections":[{"name":"Obra","items":[{"description":"Piso","value":150.0},{"description":"Pared","value":20.0}]}]}',
   );
+});
+
+test('the rows a save changed are lit for a few seconds, the others not', async () => {
+  await showDetail();
+  backend.answer(PATCH, { status: 204, body: '' });
+  const saved = {
+    ...PROFORMA,
+    sections: [
+      { name: 'Obra', items: [{ description: 'Piso', value: 150 }, PROFORMA.sections[0]!.items[1]!] },
+    ],
+  };
+  backend.answer(GET, { body: saved });
+  await typeValue('150');
+  const unchanged = rowTint(valueCell('Pared', '$20.00'));
+  await waitFor(() => expect(rowTint(valueCell('Piso', '$150.00'))).not.toBe(unchanged));
+  const lit = rowTint(valueCell('Piso', '$150.00'));
+  expect(rowTint(screen.getByText('Subtotal Obra'))).toBe(lit);
+  expect(rowTint(screen.getByText('TOTAL'))).toBe(lit);
+  expect(rowTint(valueCell('Pared', '$20.00'))).not.toBe(lit);
+  expect(rowTint(screen.getByRole('button', { name: 'Editar propietario, Ana Torres' }))).not.toBe(lit);
+  await waitFor(() => expect(rowTint(valueCell('Piso', '$150.00'))).toBe(unchanged), { timeout: 6000 });
 });
 
 test('a reload that fails after a save keeps the proforma loaded before and says nothing', async () => {
@@ -97,19 +127,18 @@ test('a reload that fails after a save keeps the proforma loaded before and says
 const templateButton = () => screen.getByRole('button', { name: 'Simplificada' });
 const patches = () => backend.requests.filter((request) => request.method === 'PATCH');
 
-test('while a save is in flight the table, the template choice and the microphone wait', async () => {
+test('while a save is in flight the table and the microphone wait; the template choice stays open', async () => {
   await showDetail();
   const save = gate();
   backend.answer(PATCH, { status: 204, body: '', heldUntil: save.held });
   await typeValue('150');
   const mic = screen.getByLabelText('Guardando cambios manuales…');
   expect(mic).toBeDisabled();
-  expect(templateButton()).toBeDisabled();
+  expect(templateButton()).toBeEnabled();
   await press('$150.00');
   expect(screen.queryByText('Guardar')).toBeNull();
   save.open();
   await waitFor(() => expect(screen.getByLabelText('Grabar instrucción por voz')).toBeEnabled());
-  expect(templateButton()).toBeEnabled();
 });
 
 test('two saves asked for within one frame run one after the other, and the screen saves until both end', async () => {
@@ -131,7 +160,6 @@ test('two saves asked for within one frame run one after the other, and the scre
   await shown();
   // The first save and its reload are over; the second still runs.
   expect(screen.getByLabelText('Guardando cambios manuales…')).toBeDisabled();
-  expect(templateButton()).toBeDisabled();
   second.open();
   expect(await screen.findByText('No se pudo guardar: Base de datos caída.')).toBeOnTheScreen();
   expect(screen.getByLabelText('Grabar instrucción por voz')).toBeEnabled();

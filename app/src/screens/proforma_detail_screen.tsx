@@ -244,13 +244,12 @@ function DetailAppBar({ detail, onBack, onDelete, onTemplate, pdf }: DetailAppBa
       {onBack ? <BackButton onPress={onBack} /> : null}
       {/* The number stays whole on a narrow window; the template label gives way with an ellipsis. */}
       <Appbar.Content title={title} style={styles.appBarTitle} />
-      {/* The template choice opens from here, for a new proforma and while a turn runs too; a
-          choice saves, so it waits for a save in flight to end. */}
+      {/* The template choice opens from here, for a new proforma, while a turn runs and while a
+          save is in flight too: a choice saves after the saves asked for before it. */}
       <Button
         icon="file-document-outline"
         mode="text"
         compact
-        disabled={detail.saving}
         style={styles.templateButton}
         labelStyle={styles.templateLabel}
         onPress={onTemplate}
@@ -371,8 +370,9 @@ function DetailBody({
   return (
     <View style={[styles.body, detail.busy && styles.dimmed]} pointerEvents={detail.busy ? 'none' : 'auto'}>
       <ProformaTable
-        key={detail.loadCount}
         proforma={detail.proforma}
+        revision={detail.loadCount}
+        changedRows={detail.changedRows}
         onPatch={detail.patch}
         enabled={!detail.busy}
         selectionMode={detail.selecting}

@@ -1,8 +1,9 @@
 import { extraFeesOf, feePercentageForDesignAmount, formatDayMonthYear, type StatusKey } from '@tarvelo/core';
-import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { Proforma, Section } from '../models/proforma';
+import { itemKey, sectionKey, subtotalKey } from '../models/proforma_changes';
 import { isItemSelected, sectionTriState, type Selection, type SelectionPair } from '../models/selection';
 import type { ProformaChange } from '../services/proformas_api';
 import { columnStyle } from './readable_column';
@@ -27,7 +28,14 @@ export interface ProformaTableProps {
   proforma: Proforma;
   /** Saves the changed member; the detail screen's `patch`. */
   onPatch: (change: ProformaChange) => Promise<void>;
-  /** Taps and edits are allowed; false while the screen is busy. */
+  /** Counts the screen's loads: each gives the table a fresh working copy, even one that fails. */
+  revision: number;
+  /** The rows the last reload changed (see proforma_changes), drawn lit. */
+  changedRows: ReadonlySet<string>;
+  /**
+   * Taps and edits are allowed; false while the screen is busy. The cells stay buttons that ignore
+   * taps, so the focus a save or a turn started from stays where it was.
+   */
   enabled: boolean;
   selectionMode: boolean;
   /** The marked sections and items (`selectedSections`, `selectedItems`). */
@@ -45,7 +53,11 @@ type Row =
   { kind: 'section'; s: number } | { kind: 'item'; s: number; i: number } | { kind: 'subtotal'; s: number };
 
 const rowKey = (row: Row): string =>
-  row.kind === 'item' ? `item-${row.s}-${row.i}` : `${row.kind}-${row.s}`;
+  row.kind === 'item'
+    ? itemKey(row.s, row.i)
+    : row.kind === 'section'
+      ? sectionKey(row.s)
+      : subtotalKey(row.s);
 
 function rowsOf(sections: readonly Section[]): Row[] {
   const rows: Row[] = [];
@@ -63,16 +75,20 @@ function rowsOf(sections: readonly Section[]): Row[] {
  * whole list of sections; it never calls the backend itself.
  */
 export function ProformaTable(props: ProformaTableProps): ReactNode {
-  const { proforma, onPatch, enabled, selectionMode, selection, onToggleItem, onToggleSection, onMessage } =
-    props;
+  const { proforma, revision, changedRows, onPatch, enabled, selectionMode, selection } = props;
+  const { onToggleItem, onToggleSection, onMessage } = props;
   const numberDialog = useDialog<number>();
   const textDialog = useDialog<string>();
 
-  // The working copy, made again whenever another proforma object is given.
-  const [working, setWorking] = useState({ proforma, sections: proforma.sections });
-  if (working.proforma !== proforma) setWorking({ proforma, sections: proforma.sections });
-  const sections = working.proforma === proforma ? working.sections : proforma.sections;
-  const editable = enabled && !selectionMode;
+  // The working copy, made again whenever another proforma object is given or a load ends.
+  const [working, setWorking] = useState({ proforma, revision, sections: proforma.sections });
+  const fresh = working.proforma === proforma && working.revision === revision;
+  if (!fresh) setWorking({ proforma, revision, sections: proforma.sections });
+  const sections = fresh ? working.sections : proforma.sections;
+  const editable = !selectionMode;
+  // Read by the handlers, so that a change of it does not redraw every row.
+  const enabledNow = useRef(enabled);
+  enabledNow.current = enabled;
 
   const { open: openNumber } = numberDialog;
   const { open: openText } = textDialog;
@@ -89,10 +105,10 @@ export function ProformaTable(props: ProformaTableProps): ReactNode {
 
   const saveSections = useCallback(
     (next: readonly Section[]): Promise<void> => {
-      setWorking({ proforma, sections: next });
+      setWorking({ proforma, revision, sections: next });
       return onPatch({ sections: next });
     },
-    [proforma, onPatch],
+    [proforma, revision, onPatch],
   );
 
   const replaceItem = useCallback(
@@ -106,6 +122,7 @@ export function ProformaTable(props: ProformaTableProps): ReactNode {
 
   const editItemValue = useCallback(
     async (s: number, i: number): Promise<void> => {
+      if (!enabledNow.current) return;
       const item = sections[s]!.items[i]!;
       const value = await promptNumber(item.description, item.value);
       // Saved even when equal to the old value.
@@ -116,6 +133,7 @@ export function ProformaTable(props: ProformaTableProps): ReactNode {
 
   const editItemDescription = useCallback(
     async (s: number, i: number): Promise<void> => {
+      if (!enabledNow.current) return;
       const { description } = sections[s]!.items[i]!;
       const text = await promptText(description, 'Descripción del ítem', 'Editar descripción');
       if (text && text !== description) await replaceItem(s, i, { description: text });
@@ -125,6 +143,7 @@ export function ProformaTable(props: ProformaTableProps): ReactNode {
 
   const editSectionName = useCallback(
     async (s: number): Promise<void> => {
+      if (!enabledNow.current) return;
       const section = sections[s]!;
       const name = await promptText(section.name, 'Nombre de la sección', 'Editar nombre de sección');
       if (!name || name === section.name) return;
@@ -141,6 +160,7 @@ export function ProformaTable(props: ProformaTableProps): ReactNode {
       title: string,
       { allowEmpty = false }: { allowEmpty?: boolean } = {},
     ): Promise<void> => {
+      if (!enabledNow.current) return;
       const text = await promptText(current, hint, title);
       if (text === undefined || (text === '' && !allowEmpty) || text === current) return;
       await onPatch({ [key]: text } as ProformaChange);
@@ -149,6 +169,7 @@ export function ProformaTable(props: ProformaTableProps): ReactNode {
   );
 
   const editDesignAmount = useCallback(async (): Promise<void> => {
+    if (!enabledNow.current) return;
     const { materials } = proforma;
     if (materials <= 0) {
       onMessage(NO_MATERIALS, NO_MATERIALS_MS);
@@ -163,6 +184,7 @@ export function ProformaTable(props: ProformaTableProps): ReactNode {
   const rows = useMemo(() => rowsOf(sections), [sections]);
 
   const toggleEnabled = selectionMode && enabled;
+  const changed = (key: string): boolean => changedRows.has(key);
   const toggleItem = useCallback<ItemPress>(
     (section, item) => onToggleItem({ item, section }),
     [onToggleItem],
@@ -181,6 +203,7 @@ export function ProformaTable(props: ProformaTableProps): ReactNode {
             section={s}
             name={section.name}
             check={selectionMode ? sectionTriState(selection, sections, s) : null}
+            changed={changedRows.has(sectionKey(s))}
             onPress={pressSection}
           />
         );
@@ -194,14 +217,21 @@ export function ProformaTable(props: ProformaTableProps): ReactNode {
             description={item.description}
             value={item.value}
             marked={selectionMode ? isItemSelected(selection, { item: row.i, section: s }) : null}
+            changed={changedRows.has(itemKey(s, row.i))}
             onPressDescription={pressDescription}
             onPressValue={pressValue}
           />
         );
       }
-      return <SubtotalRow name={section.name} amount={section.subtotal} />;
+      return (
+        <SubtotalRow
+          name={section.name}
+          amount={section.subtotal}
+          changed={changedRows.has(subtotalKey(s))}
+        />
+      );
     },
-    [sections, selection, selectionMode, pressSection, pressDescription, pressValue],
+    [sections, selection, selectionMode, changedRows, pressSection, pressDescription, pressValue],
   );
 
   const header = (
@@ -211,6 +241,7 @@ export function ProformaTable(props: ProformaTableProps): ReactNode {
           label="Propietario"
           value={proforma.client}
           placeholder="Sin asignar"
+          changed={changed('client')}
           onPress={
             editable
               ? () =>
@@ -227,6 +258,7 @@ export function ProformaTable(props: ProformaTableProps): ReactNode {
           label="Ubicación"
           value={proforma.location}
           placeholder="Sin especificar"
+          changed={changed('location')}
           onPress={
             editable
               ? () =>
@@ -246,6 +278,7 @@ export function ProformaTable(props: ProformaTableProps): ReactNode {
           label="Descripción"
           value={proforma.description}
           placeholder="Sin descripción"
+          changed={changed('description')}
           onPress={
             editable
               ? () =>
@@ -266,17 +299,22 @@ export function ProformaTable(props: ProformaTableProps): ReactNode {
 
   const footer = (
     <View style={styles.summary}>
-      <SummaryRow label="MATERIALES E INSTALACIÓN" amount={proforma.materials} />
+      <SummaryRow
+        label="MATERIALES E INSTALACIÓN"
+        amount={proforma.materials}
+        changed={changed('materials')}
+      />
       <SummaryRow
         label="DISEÑO Y RESIDENCIA DE OBRA"
         amount={proforma.design}
+        changed={changed('design')}
         onPress={editable ? () => void editDesignAmount() : null}
       />
-      <SummaryRow label="TOTAL" amount={proforma.total} strong />
+      <SummaryRow label="TOTAL" amount={proforma.total} changed={changed('total')} strong />
       <StatusLine
         status={proforma.status}
         // Not awaited: the screen shows the save's progress itself.
-        onChoose={editable ? (status: StatusKey) => void onPatch({ status }) : null}
+        onChoose={editable && enabled ? (status: StatusKey) => void onPatch({ status }) : null}
       />
     </View>
   );

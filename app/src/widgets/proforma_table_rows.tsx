@@ -1,7 +1,7 @@
 import { formatMoney, STATUS_KEYS, type StatusKey } from '@tarvelo/core';
 import { memo, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Card, Checkbox, Chip, Menu, Text } from 'react-native-paper';
+import { Button, Card, Chip, Icon, Menu, Text } from 'react-native-paper';
 
 import type { CheckState } from '../models/selection';
 import { useAppTheme, withAlpha } from '../theme/app_theme';
@@ -11,34 +11,85 @@ import { DeferredMenu } from './deferred_menu';
 const VALUE_WIDTH = 112;
 const SUMMARY_WIDTH = 132;
 
-/** The bands of the table, the primary colour at 12 % and 24 %; marked rows in primary-container at 40 %. */
-export function useTableTints(): { light: string; strong: string; marked: string } {
+// The smallest side of anything a finger taps.
+const TARGET = 44;
+
+/**
+ * The bands of the table, the primary colour at 12 % and 24 %; marked rows in primary-container at
+ * 40 %; rows a save or a turn just changed in tertiary-container.
+ */
+export function useTableTints(): { light: string; strong: string; marked: string; changed: string } {
   const { colors } = useAppTheme();
   return useMemo(
     () => ({
       light: withAlpha(colors.primary, 0.12),
       strong: withAlpha(colors.primary, 0.24),
       marked: withAlpha(colors.primaryContainer, 0.4),
+      changed: colors.tertiaryContainer,
     }),
     [colors],
   );
 }
+
+/** The background of a row: lit when just changed, else marked, else its own band (if any). */
+function rowTint(
+  tints: ReturnType<typeof useTableTints>,
+  { changed, marked, band }: { changed: boolean; marked?: boolean; band?: string },
+): { backgroundColor: string } | null {
+  if (changed) return { backgroundColor: tints.changed };
+  if (marked) return { backgroundColor: tints.marked };
+  return band ? { backgroundColor: band } : null;
+}
+
+/** A selection mark as large as a tap target; the row around it is what takes the tap. */
+function SelectionMark({ check }: { check: CheckState }): ReactNode {
+  const { colors } = useAppTheme();
+  const icon =
+    check === 'checked'
+      ? 'checkbox-marked'
+      : check === 'indeterminate'
+        ? 'minus-box'
+        : 'checkbox-blank-outline';
+  return (
+    <View style={styles.mark}>
+      <Icon
+        source={icon}
+        size={24}
+        color={check === 'unchecked' ? colors.onSurfaceVariant : colors.primary}
+      />
+    </View>
+  );
+}
+
+/** What a row says to a screen reader and a test: "Editar valor de Empaste, $350.00". */
+const editName = (what: string, shown: string): string => `Editar ${what}, ${shown}`;
 
 export interface EditableMetaRowProps {
   label: string;
   value: string;
   /** Shown in italics when the value is empty. */
   placeholder: string;
+  /** Lit: the last save or turn changed it. */
+  changed: boolean;
   onPress: (() => void) | null;
 }
 
-export function EditableMetaRow({ label, value, placeholder, onPress }: EditableMetaRowProps): ReactNode {
+export function EditableMetaRow({
+  label,
+  value,
+  placeholder,
+  changed,
+  onPress,
+}: EditableMetaRowProps): ReactNode {
   const { colors } = useAppTheme();
+  const tints = useTableTints();
   return (
     <Pressable
       onPress={onPress ?? undefined}
       disabled={!onPress}
       accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={onPress ? editName(label.toLowerCase(), value || placeholder) : undefined}
+      style={[styles.metaRow, rowTint(tints, { changed })]}
     >
       <Text variant="bodyMedium" style={styles.metaLine}>
         <Text style={styles.semiBold}>{`${label}: `}</Text>
@@ -97,36 +148,40 @@ export function HeadingBand(): ReactNode {
 export interface SectionHeaderProps {
   section: number;
   name: string;
-  /** The check box's state in selection mode; null outside it. */
+  /** The mark's state in selection mode; null outside it. */
   check: CheckState | null;
+  changed: boolean;
   onPress: ((section: number) => void) | null;
 }
 
+/** A section's name: outside selection mode a button that edits it, in selection mode its mark. */
 export const SectionHeader = memo(function SectionHeader({
   section,
   name,
   check,
+  changed,
   onPress,
 }: SectionHeaderProps): ReactNode {
-  const { marked } = useTableTints();
+  const tints = useTableTints();
   const press = onPress ? () => onPress(section) : undefined;
   return (
     <Pressable
       onPress={press}
       disabled={!press}
-      style={[styles.row, styles.sectionHeader, check === 'checked' && { backgroundColor: marked }]}
+      style={[styles.row, styles.sectionHeader, rowTint(tints, { changed, marked: check === 'checked' })]}
+      {...(check
+        ? {
+            accessibilityRole: 'checkbox' as const,
+            accessibilityLabel: `Marcar sección ${name}`,
+            // Paper's own check box stated mixed as unchecked; the browser reads this form.
+            'aria-checked': check === 'indeterminate' ? ('mixed' as const) : check === 'checked',
+          }
+        : press
+          ? { accessibilityRole: 'button' as const, accessibilityLabel: `Editar nombre de sección ${name}` }
+          : {})}
     >
-      {check ? (
-        <Checkbox.Android
-          status={check}
-          // Paper states the mark only in a form the browser does not read, and mixed as unchecked.
-          aria-checked={check === 'indeterminate' ? 'mixed' : check === 'checked'}
-          onPress={press}
-          disabled={!press}
-          accessibilityLabel={`Marcar sección ${name}`}
-        />
-      ) : null}
-      <Text style={[styles.grow, styles.semiBold]}>{name}</Text>
+      {check ? <SelectionMark check={check} /> : null}
+      <Text style={[styles.grow, styles.cellText, styles.semiBold]}>{name}</Text>
     </Pressable>
   );
 });
@@ -141,38 +196,65 @@ export interface ItemRowProps {
   value: number;
   /** Whether the item is marked, in selection mode; null outside it. */
   marked: boolean | null;
+  changed: boolean;
   onPressDescription: ItemPress | null;
   onPressValue: ItemPress | null;
 }
 
+/**
+ * An item: outside selection mode its description and its value are each a button the full height
+ * of the row; in selection mode the whole row is the item's mark.
+ */
 export const ItemRow = memo(function ItemRow({
   section,
   index,
   description,
   value,
   marked,
+  changed,
   onPressDescription,
   onPressValue,
 }: ItemRowProps): ReactNode {
   const tints = useTableTints();
   const pressDescription = onPressDescription ? () => onPressDescription(section, index) : undefined;
   const pressValue = onPressValue ? () => onPressValue(section, index) : undefined;
+  const money = formatMoney(value);
+  const tint = rowTint(tints, { changed, marked: marked === true });
+  if (marked !== null) {
+    return (
+      <Pressable
+        onPress={pressDescription}
+        disabled={!pressDescription}
+        accessibilityRole="checkbox"
+        accessibilityLabel={`Marcar ítem ${description}`}
+        aria-checked={marked}
+        style={[styles.row, tint]}
+      >
+        <SelectionMark check={marked ? 'checked' : 'unchecked'} />
+        <Text style={[styles.grow, styles.cellText]}>{description}</Text>
+        <Text style={[styles.value, styles.cellText, styles.right]}>{money}</Text>
+      </Pressable>
+    );
+  }
   return (
-    <View style={[styles.row, marked === true && { backgroundColor: tints.marked }]}>
-      {marked !== null ? (
-        <Checkbox.Android
-          status={marked ? 'checked' : 'unchecked'}
-          aria-checked={marked}
-          onPress={pressDescription}
-          disabled={!pressDescription}
-          accessibilityLabel={`Marcar ítem ${description}`}
-        />
-      ) : null}
-      <Pressable style={styles.grow} onPress={pressDescription} disabled={!pressDescription}>
+    <View style={[styles.row, styles.cells, tint]}>
+      <Pressable
+        style={[styles.grow, styles.cell, styles.descriptionCell]}
+        onPress={pressDescription}
+        disabled={!pressDescription}
+        accessibilityRole={pressDescription ? 'button' : undefined}
+        accessibilityLabel={pressDescription ? `Editar descripción de ${description}` : undefined}
+      >
         <Text>{description}</Text>
       </Pressable>
-      <Pressable style={styles.value} onPress={pressValue} disabled={!pressValue}>
-        <Text style={styles.right}>{formatMoney(value)}</Text>
+      <Pressable
+        style={[styles.valueCell, styles.cell]}
+        onPress={pressValue}
+        disabled={!pressValue}
+        accessibilityRole={pressValue ? 'button' : undefined}
+        accessibilityLabel={pressValue ? editName(`valor de ${description}`, money) : undefined}
+      >
+        <Text style={styles.right}>{money}</Text>
       </Pressable>
     </View>
   );
@@ -181,13 +263,15 @@ export const ItemRow = memo(function ItemRow({
 export const SubtotalRow = memo(function SubtotalRow({
   name,
   amount,
+  changed,
 }: {
   name: string;
   amount: number;
+  changed: boolean;
 }): ReactNode {
-  const { light } = useTableTints();
+  const tints = useTableTints();
   return (
-    <View style={[styles.row, { backgroundColor: light }]}>
+    <View style={[styles.row, rowTint(tints, { changed, band: tints.light })]}>
       <Text style={styles.grow}>{`Subtotal ${name}`}</Text>
       <Text style={[styles.value, styles.right]}>{formatMoney(amount)}</Text>
     </View>
@@ -197,17 +281,27 @@ export const SubtotalRow = memo(function SubtotalRow({
 export interface SummaryRowProps {
   label: string;
   amount: number;
+  changed: boolean;
   strong?: boolean;
+  /** The design row's edit; its button is named after the label in lower case. */
   onPress?: (() => void) | null;
 }
 
-export function SummaryRow({ label, amount, strong = false, onPress = null }: SummaryRowProps): ReactNode {
+export function SummaryRow({
+  label,
+  amount,
+  changed,
+  strong = false,
+  onPress = null,
+}: SummaryRowProps): ReactNode {
   const tints = useTableTints();
   return (
     <Pressable
       onPress={onPress ?? undefined}
       disabled={!onPress}
-      style={[styles.row, { backgroundColor: strong ? tints.strong : tints.light }]}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={onPress ? editName(label.toLowerCase(), formatMoney(amount)) : undefined}
+      style={[styles.row, rowTint(tints, { changed, band: strong ? tints.strong : tints.light })]}
     >
       <Text style={[styles.grow, styles.semiBold]}>{label}</Text>
       <Text style={[styles.summaryValue, styles.right, styles.semiBold]}>{formatMoney(amount)}</Text>
@@ -270,13 +364,27 @@ const styles = StyleSheet.create({
   card: { marginBottom: 12 },
   cardContent: { gap: 6 },
   metaLine: { lineHeight: 22 },
+  metaRow: {
+    minHeight: TARGET,
+    justifyContent: 'center',
+    marginHorizontal: -8,
+    paddingHorizontal: 8,
+    borderRadius: 8,
+  },
   semiBold: { fontWeight: '600' },
   italic: { fontStyle: 'italic' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 12, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: TARGET, paddingHorizontal: 12, gap: 8 },
+  // An item's two buttons share the row edge to edge and take its whole height.
+  cells: { alignItems: 'stretch', paddingHorizontal: 0, gap: 0 },
+  cell: { justifyContent: 'center', paddingVertical: 8 },
+  cellText: { paddingVertical: 8 },
+  descriptionCell: { paddingLeft: 12 },
+  mark: { width: TARGET, height: TARGET, marginLeft: -10, alignItems: 'center', justifyContent: 'center' },
   sectionHeader: { marginTop: 8 },
   grow: { flex: 1 },
   value: { width: VALUE_WIDTH },
+  valueCell: { width: VALUE_WIDTH + 8 + 12, paddingLeft: 8, paddingRight: 12 },
   summaryValue: { width: SUMMARY_WIDTH },
   right: { textAlign: 'right' },
   statusLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 24 },

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { userMessage } from '../../config/api_client';
 import type { Proforma } from '../../models/proforma';
+import { changedRowKeys } from '../../models/proforma_changes';
 import {
   EMPTY_SELECTION,
   sectionsWithoutSelection,
@@ -30,8 +31,13 @@ export interface DetailState {
   readonly proforma: Proforma | null;
   readonly loading: boolean;
   readonly loadError: string | null;
-  /** Counts the loads started: each load gives the table a fresh working copy, even one that fails. */
+  /**
+   * Counts the loads ended: each gives the table a fresh working copy, even one that fails; while
+   * a load runs, the table keeps showing the change it saved.
+   */
   readonly loadCount: number;
+  /** The table's rows the last reload showed changed (see proforma_changes), lit for a few seconds. */
+  readonly changedRows: ReadonlySet<string>;
   /** The template shown in the app bar; sent when the dictation session is opened. */
   readonly templateId: string;
   readonly sessionId: string | null;
@@ -54,6 +60,7 @@ export type DetailAction =
   | { type: 'loadStarted' }
   | { type: 'loaded'; proforma: Proforma }
   | { type: 'loadFailed'; error: string }
+  | { type: 'changesSeen' }
   | { type: 'saveStarted' }
   | { type: 'saveEnded' }
   | { type: 'templateShown'; templateId: string }
@@ -71,14 +78,28 @@ export type DetailAction =
 
 function reduce(state: DetailState, action: DetailAction): DetailState {
   switch (action.type) {
-    // Every load, a reload after a save or a turn too, shows the progress indicator.
+    // Only the first load shows the progress indicator: a reload after a save or a turn keeps the
+    // table where it is, its scroll position and its focused cell with it.
     case 'loadStarted':
-      return { ...state, loading: true, loadError: null, loadCount: state.loadCount + 1 };
+      return {
+        ...state,
+        loading: state.proforma === null,
+        loadError: null,
+      };
     case 'loaded':
-      return { ...state, proforma: action.proforma, templateId: action.proforma.templateId, loading: false };
+      return {
+        ...state,
+        proforma: action.proforma,
+        templateId: action.proforma.templateId,
+        loading: false,
+        loadCount: state.loadCount + 1,
+        changedRows: state.proforma ? changedRowKeys(state.proforma, action.proforma) : NO_ROWS,
+      };
+    case 'changesSeen':
+      return state.changedRows.size === 0 ? state : { ...state, changedRows: NO_ROWS };
     // A proforma loaded before stays shown; the message shows only when there is none.
     case 'loadFailed':
-      return { ...state, loadError: action.error, loading: false };
+      return { ...state, loadError: action.error, loading: false, loadCount: state.loadCount + 1 };
     case 'saveStarted':
       return { ...state, saving: true, savesInFlight: state.savesInFlight + 1 };
     case 'saveEnded': {
@@ -112,6 +133,11 @@ function reduce(state: DetailState, action: DetailAction): DetailState {
   }
 }
 
+const NO_ROWS: ReadonlySet<string> = new Set();
+
+/** How long the rows a save or a turn changed stay lit. */
+export const CHANGED_ROWS_MS = 4000;
+
 function initialState(proformaId: number | null): DetailState {
   return {
     proformaId,
@@ -120,6 +146,7 @@ function initialState(proformaId: number | null): DetailState {
     loading: proformaId !== null,
     loadError: null,
     loadCount: 0,
+    changedRows: NO_ROWS,
     templateId:
       proformaId === null
         ? (AppState.instance.profile?.templateId ?? DEFAULT_TEMPLATE_ID)
@@ -254,6 +281,13 @@ export function useProformaDetail(proformaId: number | null): ProformaDetail {
   useEffect(() => {
     void load();
   }, [load]);
+
+  const { changedRows } = state;
+  useEffect(() => {
+    if (changedRows.size === 0) return;
+    const timer = setTimeout(() => dispatch({ type: 'changesSeen' }), CHANGED_ROWS_MS);
+    return () => clearTimeout(timer);
+  }, [changedRows, dispatch]);
 
   return {
     ...state,
