@@ -137,9 +137,9 @@ describe('manual edits', () => {
     { typed: '12,5', stored: 12.5 },
     { typed: '-80', stored: -80 },
     { typed: ' 300 ', stored: 300 },
-    { typed: 'abc', stored: 250.5 },
-    { typed: '', stored: 250.5 },
-    { typed: '1.234,50', stored: 250.5 },
+    { typed: '$ 300', stored: 300 },
+    { typed: '1.234,50', stored: 1234.5 },
+    { typed: '1,234.50', stored: 1234.5 },
   ])('typing "$typed" for a value stores $stored', async ({ typed, stored }) => {
     const id = await seed();
     await showDetail(id);
@@ -148,6 +148,17 @@ describe('manual edits', () => {
     await answer('Piso', typed);
     expect(screen.queryByLabelText('Piso')).toBeNull();
     expect((await fetchProforma(id)).sections[0]!.items[1]!.value).toBe(stored);
+  });
+
+  test.each(['abc', ''])('typing "%s" for a value keeps the dialog open with an example', async (typed) => {
+    const id = await seed();
+    await showDetail(id);
+    await press('$250.50');
+    await answer('Piso', typed);
+    expect(screen.getByLabelText('Piso')).toHaveDisplayValue(typed);
+    expect(screen.getByText('Escribe un número, por ejemplo 1250,50')).toBeOnTheScreen();
+    await press('Cancelar');
+    expect((await fetchProforma(id)).sections[0]!.items[1]!.value).toBe(250.5);
   });
 
   test('a failed save keeps the new value in its row and subtotal; the summary shows the loaded amounts', async () => {
