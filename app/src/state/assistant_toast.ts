@@ -1,10 +1,19 @@
+import { useSyncExternalStore } from 'react';
+
 // The widget AssistantToastHost draws what this holds.
 const DISPLAY_MS = 12000;
+
+/** A button beside "Cerrar" ("Deshacer"): pressing it closes the toast, then runs it. */
+export interface ToastAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
 
 export interface ToastEntry {
   readonly message: string;
   /** A new one per show, so a new message draws a fresh card. */
   readonly id: number;
+  readonly action: ToastAction | null;
 }
 
 let _entry: ToastEntry | null = null;
@@ -14,6 +23,7 @@ let _remainingMs = 0;
 let _paused = false;
 let _shown = 0;
 let _clearOf = 0;
+let _top = 0;
 const hosts = new Set<() => void>();
 
 function setEntry(entry: ToastEntry | null): void {
@@ -27,7 +37,7 @@ function setEntry(entry: ToastEntry | null): void {
  */
 export const AssistantToast = {
   /** Shows `message` in place of any toast shown; a message of blanks only closes the one shown. */
-  show(message: string): void {
+  show(message: string, action: ToastAction | null = null): void {
     AssistantToast.dismiss();
     if (message.trim() === '') return;
     // No root overlay is mounted (a test of a lone screen): nothing to show it in.
@@ -35,8 +45,13 @@ export const AssistantToast = {
     _remainingMs = DISPLAY_MS;
     _paused = false;
     _shown += 1;
-    setEntry({ message, id: _shown });
+    setEntry({ message, id: _shown, action });
     AssistantToast._startTimer();
+  },
+
+  /** Takes `action` off the toast shown, if it has it (its screen has gone); the message stays. */
+  withdraw(action: ToastAction): void {
+    if (_entry?.action === action) setEntry({ ..._entry, action: null });
   },
 
   /**
@@ -90,3 +105,19 @@ export function subscribeToToast(redraw: () => void): () => void {
 
 export const currentToast = (): ToastEntry | null => _entry;
 export const currentToastClearance = (): number => _clearOf;
+const currentToastTop = (): number => (_entry === null ? 0 : _top);
+
+/** Where the drawn toast reaches, from the bottom of the window; the host reports it. */
+export function reportToastTop(top: number): void {
+  if (top === _top) return;
+  _top = top;
+  for (const redraw of hosts) redraw();
+}
+
+/**
+ * How far up from the bottom of the window the toast shown reaches (0 when none), so that a
+ * screen can leave that much room under its content.
+ */
+export function useAssistantToastTop(): number {
+  return useSyncExternalStore(subscribeToToast, currentToastTop);
+}

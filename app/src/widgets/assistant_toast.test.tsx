@@ -101,4 +101,19 @@ describe('AssistantToast', () => {
     seconds(0.1);
     expect(screen.queryByText('Otro')).not.toBeOnTheScreen();
   });
+
+  test('an action beside "Cerrar" closes the toast and runs; withdrawn, it goes and the message stays', () => {
+    const undo = { label: 'Deshacer', onPress: jest.fn() };
+    act(() => AssistantToast.show('Cambié Piso a $150.00.', undo));
+    fireEvent.press(screen.getByText('Deshacer'));
+    expect(undo.onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Cambié Piso a $150.00.')).not.toBeOnTheScreen();
+
+    act(() => AssistantToast.show('Otra vez.', undo));
+    act(() => AssistantToast.withdraw({ label: 'Deshacer', onPress: jest.fn() }));
+    expect(screen.getByText('Deshacer')).toBeOnTheScreen();
+    act(() => AssistantToast.withdraw(undo));
+    expect(screen.queryByText('Deshacer')).not.toBeOnTheScreen();
+    expect(screen.getByText('Otra vez.')).toBeOnTheScreen();
+  });
 });

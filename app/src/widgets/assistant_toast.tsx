@@ -1,14 +1,17 @@
 import { useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, I18nManager, PanResponder, Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   AssistantToast,
   currentToast,
   currentToastClearance,
+  reportToastTop,
   subscribeToToast,
+  type ToastAction,
 } from '../state/assistant_toast';
+import { SWIPE_SURFACE } from '../platform/swipe_surface';
 import { useAppTheme } from '../theme/app_theme';
 import { Tooltip } from './tooltip';
 
@@ -19,8 +22,8 @@ const SIDE_GAP = 16;
 const SWIPE_SHARE = 0.4;
 const SWIPE_SPEED = 0.5;
 
-/** The drawn toast: the message in three lines at most, and its close button. */
-function ToastBody({ message }: { message: string }): ReactNode {
+/** The drawn toast: the message in three lines at most, its action and its close button. */
+function ToastBody({ message, action }: { message: string; action: ToastAction | null }): ReactNode {
   const theme = useAppTheme();
   const offset = useRef(new Animated.Value(0)).current;
   const width = useRef(0);
@@ -58,6 +61,7 @@ function ToastBody({ message }: { message: string }): ReactNode {
       }}
       style={[
         styles.card,
+        SWIPE_SURFACE,
         { backgroundColor: theme.colors.surfaceContainerHighest ?? theme.colors.surface },
         { transform: [{ translateX: offset }] },
       ]}
@@ -79,6 +83,17 @@ function ToastBody({ message }: { message: string }): ReactNode {
           {message}
         </Text>
       </Pressable>
+      {action ? (
+        <Button
+          compact
+          onPress={() => {
+            AssistantToast.dismiss();
+            action.onPress();
+          }}
+        >
+          {action.label}
+        </Button>
+      ) : null}
       <Tooltip title="Cerrar">
         <IconButton icon="close" size={20} accessibilityLabel="Cerrar" onPress={AssistantToast.dismiss} />
       </Tooltip>
@@ -92,19 +107,21 @@ export function AssistantToastHost(): ReactNode {
   const clearOf = useSyncExternalStore(subscribeToToast, currentToastClearance);
   const insets = useSafeAreaInsets();
   if (entry === null) return null;
+  const bottom = Math.max(BOTTOM_GAP + insets.bottom, clearOf + SIDE_GAP);
   return (
     <View
       pointerEvents="box-none"
+      onLayout={(event) => reportToastTop(bottom + event.nativeEvent.layout.height)}
       style={[
         styles.place,
         {
           left: SIDE_GAP + insets.left,
           right: SIDE_GAP + insets.right,
-          bottom: Math.max(BOTTOM_GAP + insets.bottom, clearOf + SIDE_GAP),
+          bottom,
         },
       ]}
     >
-      <ToastBody key={entry.id} message={entry.message} />
+      <ToastBody key={entry.id} message={entry.message} action={entry.action} />
     </View>
   );
 }
