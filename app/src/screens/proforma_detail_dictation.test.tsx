@@ -7,7 +7,9 @@ import { fakeSpeech } from '../test_support/fake_speech_recognition';
 import { bodyText, loopbackBackendPerTest, type CannedAnswer } from '../test_support/loopback_backend';
 import { press, pressLabel, settle, until } from '../test_support/presses';
 import { renderRoute } from '../test_support/render';
+import { rowTint } from '../test_support/row_tint';
 import { AssistantToast } from '../state/assistant_toast';
+import { CANCEL_AFTER_MS, TURN_CANCELLED } from '../state/screens/turn_answer';
 import { ProformaDetailScreen } from './proforma_detail_screen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -142,17 +144,131 @@ describe('a voice turn', () => {
     expect(screen.getByText(PLACEHOLDER)).toBeOnTheScreen();
   });
 
-  test('a failed upload shows the reason under the body and keeps the recording', async () => {
+  test('a failed upload shows the reason and keeps the recording, which "Reenviar" sends again', async () => {
     dictation({ status: 502, body: { detail: 'El reconocimiento de voz falló.' } });
     await showDetail();
     await tapMicrophone();
     await tapStop();
     expect(await screen.findByText('El reconocimiento de voz falló.')).toBeOnTheScreen();
     expect(fakeRecorder.discarded).toEqual([]);
-    expect(fakeRecorder.exists(fakeRecorder.made[0]!)).toBe(true);
-    // The next turn clears the message.
-    await tapMicrophone();
+    const kept = fakeRecorder.made[0]!;
+    expect(fakeRecorder.exists(kept)).toBe(true);
+
+    backend.answer('POST /sessions/s-1/turn', { body: { proforma_id: 5, message: 'Listo.' } });
+    backend.answer('GET /proformas/5', { body: proformaJson(5) });
+    await press('Reenviar');
+    await until(() => screen.queryByText('Listo.') !== null);
+    const uploads = routes('POST', '/sessions/s-1/turn');
+    expect(uploads).toHaveLength(2);
+    // The same clip, in a form of its own.
+    expect(uploads[1]!.body.toString('latin1')).toContain('OggS\x00\x02fake turn');
+    expect(fakeRecorder.made).toHaveLength(1);
+    expect(fakeRecorder.discarded).toEqual([kept.uri]);
+    expect(screen.queryByText('Reenviar')).toBeNull();
     expect(screen.queryByText('El reconocimiento de voz falló.')).toBeNull();
+  });
+
+  test('"Descartar" throws a kept recording away; a new recording replaces it too', async () => {
+    dictation({ status: 504, body: { detail: 'La transcripción tardó demasiado.' } });
+    await showDetail();
+    await tapMicrophone();
+    await tapStop();
+    await screen.findByText('Reenviar');
+    await press('Descartar');
+    expect(fakeRecorder.discarded).toEqual([fakeRecorder.made[0]!.uri]);
+    expect(screen.queryByText('Reenviar')).toBeNull();
+    expect(screen.queryByText('La transcripción tardó demasiado.')).toBeNull();
+
+    await tapMicrophone();
+    await tapStop();
+    await screen.findByText('Reenviar');
+    await tapMicrophone();
+    expect(screen.queryByText('Reenviar')).toBeNull();
+    expect(fakeRecorder.discarded).toEqual([fakeRecorder.made[0]!.uri, fakeRecorder.made[1]!.uri]);
+  });
+});
+
+describe('a turn in flight', () => {
+  test('offers "Cancelar" after 10 seconds: the answer is dropped, the user told the change may still land, the recording kept', async () => {
+    let answer: () => void = () => undefined;
+    backend.answer('GET /proformas/7', { body: proformaJson(7) });
+    dictation({
+      body: { proforma_id: 7, message: 'Cambié Paredes a $400.00.' },
+      heldUntil: new Promise<void>((resolve) => (answer = resolve)),
+    });
+    await showDetail(7);
+    await tapMicrophone();
+    await tapStop();
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, CANCEL_AFTER_MS - 1000)));
+    expect(screen.queryByText('Cancelar')).toBeNull();
+    await until(() => screen.queryByText('Cancelar') !== null, 3000);
+    await press('Cancelar');
+    expect(screen.getByText(TURN_CANCELLED)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Grabar instrucción por voz')).toBeEnabled();
+    expect(screen.getByText('Reenviar')).toBeOnTheScreen();
+
+    // The change landed after all: the table shows it, the reply stays unsaid.
+    backend.answer('GET /proformas/7', {
+      body: proformaJson(7, {
+        sections: [{ name: 'Pintura', items: [{ description: 'Paredes', value: 400 }] }],
+      }),
+    });
+    await act(async () => answer());
+    await until(() => screen.queryAllByText('$400.00').length > 0);
+    expect(screen.queryByText('Cambié Paredes a $400.00.')).toBeNull();
+  }, 30_000);
+
+  test('keeps the table, its cells and its place, and lights what the turn changed', async () => {
+    backend.answer('GET /proformas/7', { body: proformaJson(7) });
+    dictation({ body: { proforma_id: 7, message: 'Cambié Paredes a $400.00.' } });
+    await showDetail(7);
+    const cell = screen.getByRole('button', { name: 'Editar valor de Paredes, $300.00' });
+    const owner = screen.getByRole('button', { name: 'Editar propietario, Rosa Vidal' });
+    backend.answer('GET /proformas/7', {
+      body: proformaJson(7, {
+        sections: [{ name: 'Pintura', items: [{ description: 'Paredes', value: 400 }] }],
+      }),
+    });
+    await tapMicrophone();
+    await tapStop();
+    await until(() => screen.queryByText('Cambié Paredes a $400.00.') !== null);
+    expect(screen.getByRole('button', { name: 'Editar valor de Paredes, $400.00' })).toBe(cell);
+    expect(rowTint(cell)).not.toBe(rowTint(owner));
+    expect(rowTint(screen.getByText('Subtotal Pintura'))).toBe(rowTint(cell));
+  });
+
+  test('"Deshacer" on its toast sends the undo a spoken "deshaz" sends and shows its reply, with no second undo', async () => {
+    backend.answer('GET /proformas/7', { body: proformaJson(7) });
+    dictation({ body: { proforma_id: 7, message: 'Cambié Paredes a $400.00.' } });
+    await showDetail(7);
+    backend.answer('GET /proformas/7', {
+      body: proformaJson(7, {
+        sections: [{ name: 'Pintura', items: [{ description: 'Paredes', value: 400 }] }],
+      }),
+    });
+    await tapMicrophone();
+    await tapStop();
+    await until(() => screen.queryByText('Deshacer') !== null);
+
+    backend.answer('POST /sessions/s-1/turn', {
+      body: { proforma_id: 7, message: 'Deshice el último cambio.' },
+    });
+    backend.answer('GET /proformas/7', { body: proformaJson(7) });
+    await press('Deshacer');
+    await until(() => screen.queryByText('Deshice el último cambio.') !== null);
+    expect(bodyText(routes('POST', '/sessions/s-1/turn')[1]!)).toBe('{"text":"Deshaz el último cambio"}');
+    expect(screen.queryByText('Deshacer')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Editar valor de Paredes, $300.00' })).toBeOnTheScreen();
+  });
+
+  test('a reply that changed nothing offers no undo', async () => {
+    backend.answer('GET /proformas/7', { body: proformaJson(7) });
+    dictation({ body: { proforma_id: 7, message: 'No entendí la instrucción.' } });
+    await showDetail(7);
+    await tapMicrophone();
+    await tapStop();
+    await until(() => screen.queryByText('No entendí la instrucción.') !== null);
+    expect(screen.queryByText('Deshacer')).toBeNull();
   });
 });
 

@@ -25,16 +25,14 @@ import { useDialog } from '../widgets/modal_result';
 import { ProformaTable } from '../widgets/proforma_table';
 import { RecordingMeter } from '../widgets/recording_meter';
 import { TemplateSelectorDialog } from '../widgets/template_selector_dialog';
-import { AssistantToast } from '../state/assistant_toast';
+import { AssistantToast, useAssistantToastTop } from '../state/assistant_toast';
 import { DeferredMenu } from '../widgets/deferred_menu';
 import { Tooltip } from '../widgets/tooltip';
 import { BackButton } from '../widgets/back_button';
 
 const FAB_MARGIN = 16;
-// Room under the table's last row and above the message bar for the microphone button.
+// Room under the table's last row for the microphone button, until the controls have been measured.
 const FAB_CLEARANCE = MIC_BUTTON_SIZE + 2 * FAB_MARGIN;
-// What the open instruction field adds above the microphone.
-const INSTRUCTION_CLEARANCE = 72;
 
 /** One proforma, worked on by dictation and by hand; without an identifier it starts a new one. */
 export function ProformaDetailScreen(): ReactNode {
@@ -56,6 +54,9 @@ export function ProformaDetailScreen(): ReactNode {
   const templateDialog = useDialog<TemplateId>();
   const { open: openTemplates } = templateDialog;
   const [typing, setTyping] = useState(false);
+  // How far up from the bottom the dictation controls reach (0 until measured), and the toast.
+  const [controlsTop, setControlsTop] = useState(0);
+  const toastTop = useAssistantToastTop();
   // Where the microphone cannot help, the field to type in opens by itself.
   useEffect(() => {
     if (turn.voiceUnavailable || turn.unsentWords !== null) setTyping(true);
@@ -110,7 +111,11 @@ export function ProformaDetailScreen(): ReactNode {
     if (answer !== undefined) await pdf.chooseTemplate(answer);
   };
 
-  const clearance = FAB_CLEARANCE + (typing && !selecting ? INSTRUCTION_CLEARANCE : 0) + insets.bottom;
+  // Nothing floating over the table (controls, error line, field, toast) may cover its last rows.
+  const floating = selecting
+    ? FAB_MARGIN + insets.bottom
+    : Math.max(controlsTop || FAB_CLEARANCE + insets.bottom, toastTop);
+  const clearance = floating + FAB_MARGIN;
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.surface }]}>
@@ -128,11 +133,6 @@ export function ProformaDetailScreen(): ReactNode {
       <View style={styles.body}>
         <DetailBody detail={detail} heard={turn.heard} bottomClearance={clearance} />
       </View>
-      {detail.turnError !== null ? (
-        <Text variant="bodyMedium" style={[styles.turnError, { color: colors.error }]}>
-          {detail.turnError}
-        </Text>
-      ) : null}
       {selecting ? null : (
         <DictationControls
           detail={detail}
@@ -140,6 +140,7 @@ export function ProformaDetailScreen(): ReactNode {
           typing={typing}
           onTyping={setTyping}
           bottom={FAB_MARGIN + insets.bottom}
+          onTop={setControlsTop}
         />
       )}
       <MessageBar bar={detail.messages} bottom={clearance} />
@@ -151,7 +152,9 @@ export function ProformaDetailScreen(): ReactNode {
 
 /**
  * The microphone button with what goes with it: while recording, the time and the input level;
- * beside it, "Escribir instrucción", which opens a field whose text goes to the same session.
+ * a turn in flight long enough, "Cancelar"; beside it, "Escribir instrucción", which opens a field
+ * whose text goes to the same session; above them, the last turn's failure, with "Reenviar" and
+ * "Descartar" for a recording kept.
  */
 function DictationControls({
   detail,
@@ -159,12 +162,15 @@ function DictationControls({
   typing,
   onTyping,
   bottom,
+  onTop,
 }: {
   detail: ProformaDetail;
   turn: DictationTurn;
   typing: boolean;
   onTyping: (typing: boolean) => void;
   bottom: number;
+  /** How far up from the bottom of the screen the controls reach, each time it changes. */
+  onTop: (top: number) => void;
 }): ReactNode {
   const { colors } = useAppTheme();
   // The instruction field rises above the on-screen keyboard.
@@ -177,6 +183,7 @@ function DictationControls({
     AssistantToast.keepClearOf(lifted + Math.max(height, MIC_BUTTON_SIZE));
   }, [lifted, height]);
   useEffect(() => () => AssistantToast.keepClearOf(0), []);
+  useEffect(() => onTop(height === 0 ? 0 : lifted + height), [onTop, lifted, height]);
   return (
     <View
       style={[styles.fab, { bottom: lifted }]}
@@ -189,12 +196,19 @@ function DictationControls({
           <HeardWords text={turn.heard} />
         </View>
       ) : null}
+      {detail.turnError !== null ? (
+        <TurnErrorLine
+          text={detail.turnError}
+          recordingKept={turn.recordingKept && !detail.busy && !detail.recording}
+          onResend={() => void turn.resendRecording()}
+          onDiscard={() => void turn.discardRecording()}
+        />
+      ) : null}
       {typing ? (
         <View style={styles.instruction}>
           <InstructionField
-            // Words of a failed recognizer turn arrive as a new field's text.
-            key={turn.unsentWords ?? ''}
-            initialText={turn.unsentWords ?? ''}
+            // Words of a failed recognizer turn arrive as the field's text.
+            seed={turn.unsentWords ?? ''}
             disabled={detail.busy || detail.recording}
             onSend={turn.sendInstruction}
           />
@@ -221,8 +235,47 @@ function DictationControls({
         />
         <View style={styles.fabSide} pointerEvents="box-none">
           {detail.recording ? <RecordingMeter read={turn.meter} /> : null}
+          {turn.cancellable ? (
+            <Button mode="contained-tonal" onPress={turn.cancelTurn}>
+              Cancelar
+            </Button>
+          ) : null}
         </View>
       </View>
+    </View>
+  );
+}
+
+/** The last turn's failure, over the controls so nothing covers it; a kept recording's two actions. */
+function TurnErrorLine({
+  text,
+  recordingKept,
+  onResend,
+  onDiscard,
+}: {
+  text: string;
+  recordingKept: boolean;
+  onResend: () => void;
+  onDiscard: () => void;
+}): ReactNode {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.turnError, { backgroundColor: colors.surfaceContainerHigh }]}>
+      <Text
+        variant="bodyMedium"
+        accessibilityRole="alert"
+        style={[styles.turnErrorText, { color: colors.error }]}
+      >
+        {text}
+      </Text>
+      {recordingKept ? (
+        <View style={styles.turnErrorActions}>
+          <Button mode="contained-tonal" icon="send" onPress={onResend}>
+            Reenviar
+          </Button>
+          <Button onPress={onDiscard}>Descartar</Button>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -420,7 +473,9 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   centredText: { textAlign: 'center' },
   placeholder: { marginHorizontal: 24 },
-  turnError: { paddingHorizontal: 16, paddingVertical: 8, textAlign: 'center' },
+  turnError: { alignSelf: 'stretch', marginHorizontal: 16, padding: 8, borderRadius: 16, gap: 4 },
+  turnErrorText: { textAlign: 'center' },
+  turnErrorActions: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
   fab: { position: 'absolute', left: 0, right: 0, alignItems: 'center', gap: 8 },
   fabRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 12 },
   fabSide: { flex: 1, alignItems: 'flex-start' },

@@ -80,5 +80,27 @@ test('an instruction the assistant cannot apply shows its reply and creates noth
   await type('¿Qué tiempo hará mañana?');
   expect(screen.getByText(/^Solo puedo editar la proforma actual/)).toBeOnTheScreen();
   expect(screen.getByText(/^Toca el micrófono/)).toBeOnTheScreen();
+  // Nothing to retype: the text waits to be put another way.
+  expect(screen.getByLabelText('Instrucción')).toHaveDisplayValue('¿Qué tiempo hará mañana?');
+  expect(screen.queryByText('Deshacer')).toBeNull();
+});
+
+test('"Deshacer" on the toast takes the turn back as a spoken undo does; a turn that applied nothing keeps its text', async () => {
+  await backend.signUpWith([]);
+  renderRoute('ProformaDetail', { screens: { ProformaDetail: ProformaDetailScreen } });
+  await settle();
+  await pressLabel('Escribir instrucción');
+  await type('Agrega la sección Pintura con paredes 300 dólares');
+  await type('Sube paredes a 400');
+  expect(screen.getAllByText('$400.00').length).toBeGreaterThan(0);
   expect(screen.getByLabelText('Instrucción')).toHaveDisplayValue('');
+
+  fireEvent.press(screen.getByText('Deshacer'));
+  await until(() => screen.queryByText('Deshice el último cambio; total $330.00.') !== null);
+  expect(screen.queryByText('$400.00')).toBeNull();
+  expect(screen.queryByText('Deshacer')).toBeNull();
+
+  await type('Paredes mejor en azul marino');
+  expect(screen.getByLabelText('Instrucción')).toHaveDisplayValue('Paredes mejor en azul marino');
+  expect(screen.queryByText('Deshacer')).toBeNull();
 });

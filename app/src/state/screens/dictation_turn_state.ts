@@ -1,21 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { MAX_TURN_SECONDS, type TemplateId } from '@tarvelo/core';
 
 import { failureText, userMessage } from '../../config/api_client';
-import { MicrophoneMissingError, type RecorderMeter } from '../../platform/recording';
+import type { Proforma } from '../../models/proforma';
+import { MicrophoneMissingError, type RecorderMeter, type Recording } from '../../platform/recording';
 import { useTurnRecorder } from '../../platform/recorder';
 import { RecognizerError, speechRecognizer, type Listening } from '../../platform/speech_recognizer';
 import { LocaleService } from '../../services/locale_service';
-import {
-  openSession,
-  sendTurn,
-  sendTypedTurn,
-  type Transcription,
-  type TurnResult,
-} from '../../services/sessions_api';
-import { AssistantToast } from '../assistant_toast';
+import { openSession, sendTurn, sendTypedTurn, type Transcription } from '../../services/sessions_api';
+import { AssistantToast, type ToastAction } from '../assistant_toast';
 import { AppState } from '../app_state';
 import type { ScreenTask } from '../screen_tasks';
+import { TURN_CANCELLED, TurnCancelled, useTurnAnswer } from './turn_answer';
 
 /** The detail screen's fields a turn reads. */
 interface TurnFields {
@@ -25,6 +21,7 @@ interface TurnFields {
   readonly recording: boolean;
   readonly processing: boolean;
   readonly saving: boolean;
+  readonly proforma: Proforma | null;
 }
 
 type TurnAction =
@@ -45,8 +42,13 @@ export interface TurnScreen {
 export interface DictationTurn {
   /** The microphone button: starts a turn, or stops it and sends it. */
   toggleRecord(): Promise<void>;
-  /** Sends a typed instruction as a turn; true once the backend took it, so the field can clear. */
+  /**
+   * Sends a typed instruction as a turn; true once the turn changed the proforma, so the field can
+   * clear. A turn refused, cancelled or that applied nothing leaves the text to be sent again.
+   */
   sendInstruction(text: string): Promise<boolean>;
+  /** Sends the same undo a spoken "deshaz" sends, and shows its reply. */
+  undoLastTurn(): Promise<void>;
   /** Elapsed time and input level of the recording in progress. */
   meter(): RecorderMeter;
   /** While the device's recognizer listens: the words recognized so far. */
@@ -55,7 +57,18 @@ export interface DictationTurn {
   readonly voiceUnavailable: boolean;
   /** Words the recognizer heard whose turn failed, to be sent again from the instruction field. */
   readonly unsentWords: string | null;
+  /** A recording whose upload failed or was cancelled is kept, to be sent again or thrown away. */
+  readonly recordingKept: boolean;
+  resendRecording(): Promise<void>;
+  discardRecording(): Promise<void>;
+  /** The turn in flight has run for `CANCEL_AFTER_MS` (turn_answer): it may be cancelled. */
+  readonly cancellable: boolean;
+  /** Stops waiting for the turn in flight; its answer is dropped, its change may still land. */
+  cancelTurn(): void;
 }
+
+/** What an undo from the toast says, the words a spoken undo uses. */
+export const UNDO_INSTRUCTION = 'Deshaz el último cambio';
 
 const PERMISSION_REFUSED = 'Permiso de micrófono denegado';
 const NO_MICROPHONE = 'No se encontró ningún micrófono.';
@@ -84,7 +97,7 @@ const AUTO_STOP_MS = (MAX_TURN_SECONDS - 1) * 1000;
  * recognizer heard, as a typed turn.
  */
 export function useDictationTurn(screen: TurnScreen): DictationTurn {
-  const { dispatch, current, life, load } = screen;
+  const { dispatch, current, life } = screen;
   const recorder = useTurnRecorder();
   const starting = useRef(false);
   const autoStop = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -94,6 +107,24 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
   const [heard, setHeard] = useState<string | null>(null);
   const [voiceUnavailable, setVoiceUnavailable] = useState(false);
   const [unsentWords, setUnsentWords] = useState<string | null>(null);
+  const [kept, setKept] = useState<Recording | null>(null);
+  const answer = useTurnAnswer({ ...screen, processing: current().processing });
+  const { take } = answer;
+
+  // "Deshacer" on the toast of a turn that changed the proforma; taken off it when the screen goes.
+  const undoNow = useRef<() => void>(() => undefined);
+  const undo = useMemo<ToastAction>(() => ({ label: 'Deshacer', onPress: () => undoNow.current() }), []);
+  useEffect(() => () => AssistantToast.withdraw(undo), [undo]);
+
+  /** Why a turn failed: a cancel says its change may still land, anything else its own reason. */
+  const turnFailed = useCallback(
+    (failure: unknown): void =>
+      dispatch({
+        type: 'turnErrorChanged',
+        error: failure instanceof TurnCancelled ? TURN_CANCELLED : userMessage(failure),
+      }),
+    [dispatch],
+  );
 
   const clearAutoStop = useCallback((): void => {
     if (autoStop.current !== null) clearTimeout(autoStop.current);
@@ -118,19 +149,6 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
     return opened.sessionId;
   }, [current, life, dispatch]);
 
-  /** The answer of a turn: the proforma it names is loaded again, its message shown. */
-  const takeResult = useCallback(
-    async (result: TurnResult): Promise<void> => {
-      if (result.proformaId !== null) {
-        dispatch({ type: 'proformaCreated', proformaId: result.proformaId });
-        await life.wait(load());
-      }
-      const message = result.message ?? '';
-      if (message !== '') AssistantToast.show(message);
-    },
-    [dispatch, life, load],
-  );
-
   /** Ends the recognizer's turn: its words go to the session as a typed turn. */
   const stopListening = useCallback(
     async (spell: Listening): Promise<void> => {
@@ -153,19 +171,51 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
         // Nothing heard is a turn without a file: nothing is sent.
         if (words === '' || sessionId === null) return;
         try {
-          await takeResult(await life.wait(sendTypedTurn(sessionId, words)));
+          // Words that changed nothing wait in the instruction field too, to be put another way.
+          if (!(await take(sendTypedTurn(sessionId, words), undo))) setUnsentWords(words);
         } catch (failure) {
           // The words are not lost: they wait in the instruction field to be sent again.
           setUnsentWords(words);
-          dispatch({ type: 'turnErrorChanged', error: userMessage(failure) });
+          turnFailed(failure);
         }
       } finally {
         setHeard(null);
         dispatch({ type: 'processingChanged', processing: false });
       }
     },
-    [dispatch, life, current, takeResult],
+    [dispatch, life, current, take, undo, turnFailed],
   );
+
+  /** Uploads a recording as a turn; one that does not reach the assistant is kept to be sent again. */
+  const sendRecording = useCallback(
+    async (sessionId: string, recording: Recording): Promise<void> => {
+      try {
+        await take(sendTurn(sessionId, recording), undo);
+        setKept(null);
+        await recorder.discard(recording).catch(() => undefined);
+      } catch (failure) {
+        setKept(recording);
+        turnFailed(failure);
+      }
+    },
+    [take, undo, recorder, turnFailed],
+  );
+
+  const resendRecording = useCallback(async (): Promise<void> => {
+    const { sessionId, processing, recording } = current();
+    if (kept === null || sessionId === null || processing || recording) return;
+    dispatch({ type: 'turnErrorChanged', error: null });
+    dispatch({ type: 'processingChanged', processing: true });
+    await sendRecording(sessionId, kept);
+    dispatch({ type: 'processingChanged', processing: false });
+  }, [current, kept, dispatch, sendRecording]);
+
+  const discardRecording = useCallback(async (): Promise<void> => {
+    if (kept === null) return;
+    setKept(null);
+    dispatch({ type: 'turnErrorChanged', error: null });
+    await recorder.discard(kept).catch(() => undefined);
+  }, [kept, dispatch, recorder]);
 
   const stopAndSend = useCallback(async (): Promise<void> => {
     clearAutoStop();
@@ -180,15 +230,9 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
       dispatch({ type: 'processingChanged', processing: false });
       return;
     }
-    try {
-      await takeResult(await life.wait(sendTurn(sessionId, recording)));
-      await recorder.discard(recording).catch(() => undefined);
-    } catch (failure) {
-      // The recording stays until the next one replaces it.
-      dispatch({ type: 'turnErrorChanged', error: userMessage(failure) });
-    }
+    await sendRecording(sessionId, recording);
     dispatch({ type: 'processingChanged', processing: false });
-  }, [clearAutoStop, stopListening, life, recorder, dispatch, current, takeResult]);
+  }, [clearAutoStop, stopListening, life, recorder, dispatch, current, sendRecording]);
 
   /** The device's recognizer listens in place of the recorder; false when this device has none. */
   const startListening = useCallback(async (): Promise<boolean> => {
@@ -225,6 +269,11 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
     starting.current = true;
     try {
       dispatch({ type: 'turnErrorChanged', error: null });
+      // A new recording takes the place of one kept from a failed upload (on a phone, its very file).
+      if (kept !== null) {
+        setKept(null);
+        await recorder.discard(kept).catch(() => undefined);
+      }
       // Once the server has said it does not transcribe, the recognizer asks for the microphone itself.
       if (transcription.current !== 'none') {
         let granted: boolean;
@@ -260,34 +309,47 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
     } finally {
       starting.current = false;
     }
-  }, [current, dispatch, life, recorder, ensureSession, startListening, stopAndSend]);
+  }, [current, dispatch, kept, life, recorder, ensureSession, startListening, stopAndSend]);
 
   const toggleRecord = useCallback(
     (): Promise<void> => (current().recording ? stopAndSend() : startRecord()),
     [current, stopAndSend, startRecord],
   );
 
-  const sendInstruction = useCallback(
-    async (text: string): Promise<boolean> => {
-      const instruction = text.trim();
+  /** A typed turn; true when it changed the proforma. */
+  const sendTyped = useCallback(
+    async (text: string, undoable: ToastAction | null): Promise<boolean> => {
       const { saving, processing, recording } = current();
-      if (instruction === '' || saving || processing || recording) return false;
+      if (text === '' || saving || processing || recording) return false;
       dispatch({ type: 'turnErrorChanged', error: null });
       dispatch({ type: 'processingChanged', processing: true });
       try {
         const sessionId = await ensureSession();
-        await takeResult(await life.wait(sendTypedTurn(sessionId, instruction)));
-        setUnsentWords(null);
-        return true;
+        return await take(sendTypedTurn(sessionId, text), undoable);
       } catch (failure) {
-        dispatch({ type: 'turnErrorChanged', error: userMessage(failure) });
+        turnFailed(failure);
         return false;
       } finally {
         dispatch({ type: 'processingChanged', processing: false });
       }
     },
-    [current, dispatch, ensureSession, takeResult, life],
+    [current, dispatch, ensureSession, take, turnFailed],
   );
+
+  const sendInstruction = useCallback(
+    async (text: string): Promise<boolean> => {
+      const applied = await sendTyped(text.trim(), undo);
+      if (applied) setUnsentWords(null);
+      return applied;
+    },
+    [sendTyped, undo],
+  );
+
+  // An undo's own reply offers no undo: a second one would take back the change before.
+  const undoLastTurn = useCallback(async (): Promise<void> => {
+    await sendTyped(UNDO_INSTRUCTION, null);
+  }, [sendTyped]);
+  undoNow.current = () => void undoLastTurn();
 
   // The recognizer tells no input level: while it listens the meter shows the time only.
   const meter = useCallback(
@@ -296,5 +358,18 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
     [recorder],
   );
 
-  return { toggleRecord, sendInstruction, meter, heard, voiceUnavailable, unsentWords };
+  return {
+    toggleRecord,
+    sendInstruction,
+    undoLastTurn,
+    meter,
+    heard,
+    voiceUnavailable,
+    unsentWords,
+    recordingKept: kept !== null,
+    resendRecording,
+    discardRecording,
+    cancellable: answer.cancellable,
+    cancelTurn: answer.cancel,
+  };
 }
