@@ -107,7 +107,7 @@ async function initialAddress(): Promise<string> {
   return url ? pathOfUrl(url, APP_SCHEME) : '/';
 }
 
-/** A pasted address of a proforma that is not the user's (or no longer exists) opens the list. */
+/** A pasted address of a proforma that is not the user's (or no longer exists) opens the list, which says so. */
 async function openableStack(stack: StartStack): Promise<StartStack> {
   const focused = stack.routes[stack.index];
   const proformaId = focused?.name === 'ProformaDetail' ? focused.params?.proformaId : undefined;
@@ -116,7 +116,8 @@ async function openableStack(stack: StartStack): Promise<StartStack> {
     () => false,
     (failure: unknown) => failureStatus(failure) === 404,
   );
-  return missing ? startStack('ProformasList', '/') : stack;
+  if (!missing) return stack;
+  return { index: 0, routes: [{ name: 'ProformasList', params: { missingProforma: true } }] };
 }
 
 /** The one navigation stack, with every screen's address. */

@@ -9,7 +9,8 @@ export type RootStackParamList = {
   /** The password the user just signed in with, which the change replaces; unknown after a reload. */
   ChangePassword: { currentPassword?: string } | undefined;
   Onboarding: undefined;
-  ProformasList: undefined;
+  /** `missingProforma`: the address the app was opened at named a proforma the user cannot open. */
+  ProformasList: { missingProforma?: boolean } | undefined;
   /** Without an identifier the screen starts a new proforma. */
   ProformaDetail: { proformaId?: number };
   Settings: undefined;

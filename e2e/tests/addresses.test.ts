@@ -81,6 +81,21 @@ test('list → a proforma → Back returns to the list; a reload on the proforma
   await page.context().close();
 });
 
+test('a change on a proforma opened by its address shows in the list the user goes back to', async () => {
+  const page = await signedInPage();
+  await page.goto(`${web.server.url}/mis-proformas/1`);
+  await proformaTitle(page).waitFor();
+  await page.getByRole('button', { name: 'Estado: borrador' }).click();
+  await page.getByRole('menuitem', { name: 'enviada' }).click();
+  await page.getByRole('button', { name: 'Estado: enviada' }).waitFor();
+  // The page was opened here: the app bar's arrow leads to the list beneath.
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await untilPath(page, '/mis-proformas');
+  await row(page).waitFor();
+  await page.getByText('Enviada', { exact: true }).filter({ visible: true }).waitFor();
+  await page.context().close();
+});
+
 test('a reload on the settings reopens them; Back still returns to the list', async () => {
   const page = await signedInPage();
   await page.goto(web.server.url);
@@ -118,6 +133,7 @@ test('addresses the user may not see end where the start-up gate sends them', as
   await signedIn.goto(`${web.server.url}/mis-proformas/${othersId}`);
   await untilPath(signedIn, '/mis-proformas');
   await row(signedIn).waitFor();
+  await signedIn.getByText('Esa proforma no existe o no está en tu cuenta').waitFor();
   await signedIn.goto(`${web.server.url}/login`);
   await untilPath(signedIn, '/mis-proformas');
   await signedIn.context().close();

@@ -376,26 +376,28 @@ describe('PDF and template', () => {
   test.each<[string, CannedAnswer | null, Error | null, RegExp]>([
     [
       'a refused fetch',
-      { status: 500, body: { detail: 'x' } },
+      { status: 500, body: { detail: 'No se pudo generar el PDF.' } },
       null,
-      /^Error al obtener PDF: Request failed with status code 500$/,
+      /^No se pudo obtener el PDF: No se pudo generar el PDF\.$/,
     ],
-    ['a viewer that fails', null, new Error('No hay visor de PDF.'), /^Error: No hay visor de PDF\.$/],
-  ])(
-    '%s is reported in its own words and the buttons come back',
-    async (_case, fetch, viewerFailure, message) => {
-      backend.answer('GET /proformas/3', { body: proformaJson(3) });
-      backend.answer(
-        'GET /proformas/3/pdf',
-        fetch ?? { body: new Uint8Array([1]), contentType: 'application/pdf' },
-      );
-      if (viewerFailure) jest.mocked(openPdf).mockRejectedValueOnce(viewerFailure);
-      await showDetail(3);
-      await pressLabel('Ver PDF');
-      expect(await screen.findByText(message)).toBeOnTheScreen();
-      expect(screen.getByLabelText('Ver PDF')).toBeOnTheScreen();
-    },
-  );
+    [
+      'a viewer that fails',
+      null,
+      new Error('No hay visor de PDF.'),
+      /^No se pudo abrir el PDF: No hay visor de PDF\.$/,
+    ],
+  ])('%s is reported in Spanish and the buttons come back', async (_case, fetch, viewerFailure, message) => {
+    backend.answer('GET /proformas/3', { body: proformaJson(3) });
+    backend.answer(
+      'GET /proformas/3/pdf',
+      fetch ?? { body: new Uint8Array([1]), contentType: 'application/pdf' },
+    );
+    if (viewerFailure) jest.mocked(openPdf).mockRejectedValueOnce(viewerFailure);
+    await showDetail(3);
+    await pressLabel('Ver PDF');
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Ver PDF')).toBeOnTheScreen();
+  });
 
   test('on a new proforma the chosen template goes into the session', async () => {
     dictation({ body: {} });

@@ -484,3 +484,13 @@ describe('pinned filters', () => {
     expect(listRequests()).toEqual(['/proformas/']);
   });
 });
+
+test('opened for an address of a proforma the user cannot open, the list says so', async () => {
+  backend.answer(LIST, { body: [proforma(1)] });
+  renderRoute('ProformasList', {
+    params: { missingProforma: true },
+    screens: { ProformasList: ProformasListScreen },
+  });
+  expect(await screen.findByText('Esa proforma no existe o no está en tu cuenta')).toBeOnTheScreen();
+  expect(await screen.findByText('P-0001 — Cliente 1')).toBeOnTheScreen();
+});

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Proforma } from '../models/proforma';
 import type { ProformaFilters } from '../models/proforma_filters';
-import { useRootNavigation } from '../navigation';
+import { useRootNavigation, useRootRoute } from '../navigation';
 import { useAppState } from '../state/app_state';
 import { useProformasList } from '../state/screens/proformas_list_state';
 import { useAppTheme } from '../theme/app_theme';
@@ -20,6 +20,9 @@ import { RefreshAction } from '../widgets/refresh_action';
 import { columnStyle, ReadableColumn, useFloatingButtonPlacement } from '../widgets/readable_column';
 import { Tooltip } from '../widgets/tooltip';
 import { VerificationBanner } from '../widgets/verification_banner';
+
+const MISSING_PROFORMA = 'Esa proforma no existe o no está en tu cuenta';
+const MISSING_PROFORMA_MS = 6000;
 
 // The floating button's margin and height: rows and messages stay clear of it.
 const FAB_CLEARANCE = 16 + 56;
@@ -51,9 +54,17 @@ export function ProformasListScreen(): ReactNode {
   const rowSheet = useBottomSheet<RowAction>();
   const confirmDialog = useDialog<boolean>();
 
-  // Whatever a pushed screen did, the list is read again once it closes.
+  // The address the app was opened at named a proforma this user cannot open.
+  const missingProforma = useRootRoute<'ProformasList'>().params?.missingProforma === true;
+  const { show } = list.messages;
   useEffect(() => {
-    let left = false;
+    if (missingProforma) show(MISSING_PROFORMA, MISSING_PROFORMA_MS);
+  }, [missingProforma, show]);
+
+  // Whatever a pushed screen did, the list is read again once it closes; that includes a proforma
+  // the app was opened at, above a list that was read before it had ever been shown.
+  useEffect(() => {
+    let left = !navigation.isFocused();
     const offBlur = navigation.addListener('blur', () => {
       left = true;
     });

@@ -1,5 +1,4 @@
-import axios from 'axios';
-
+import { UserFacingError } from '../config/api_client';
 import { Item, Section } from '../models/proforma';
 import { ProformaFilters } from '../models/proforma_filters';
 import { bodyText, loopbackBackendPerTest } from '../test_support/loopback_backend';
@@ -134,10 +133,8 @@ describe('fetchProformaPdf', () => {
     expect(backend.only.headers['cache-control']).toBe('no-cache');
   });
 
-  test("fails with the HTTP client's own error, not a user-facing one", async () => {
-    backend.answer('GET /proformas/7/pdf', { status: 500, body: { detail: 'x' } });
-    const failure: unknown = await fetchProformaPdf(7).catch((error: unknown) => error);
-    expect(axios.isAxiosError(failure)).toBe(true);
-    expect((failure as Error).message).toBe('Request failed with status code 500');
+  test("a refusal fails with the backend's detail, read from the bytes of the answer", async () => {
+    backend.answer('GET /proformas/7/pdf', { status: 500, body: { detail: 'No se pudo generar el PDF.' } });
+    await expect(fetchProformaPdf(7)).rejects.toThrow(new UserFacingError('No se pudo generar el PDF.', 500));
   });
 });

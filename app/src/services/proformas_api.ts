@@ -82,14 +82,13 @@ export function duplicateProforma(id: number): Promise<void> {
   });
 }
 
-/**
- * GET /proformas/{id}/pdf, always rendered anew. Made with the HTTP client directly, not through
- * ApiClient.request: its failures keep the client's own form (an AxiosError) for the caller to word.
- */
-export async function fetchProformaPdf(id: number): Promise<Uint8Array> {
-  const { data } = await ApiClient.instance.http.get<unknown>(`${path(id)}/pdf`, {
-    headers: { 'Cache-Control': 'no-cache' },
-    responseType: 'arraybuffer',
+/** GET /proformas/{id}/pdf, always rendered anew; a refusal reads as the backend's "detail". */
+export function fetchProformaPdf(id: number): Promise<Uint8Array> {
+  return ApiClient.instance.request(async (http) => {
+    const { data } = await http.get<unknown>(`${path(id)}/pdf`, {
+      headers: { 'Cache-Control': 'no-cache' },
+      responseType: 'arraybuffer',
+    });
+    return bytesOf(data);
   });
-  return bytesOf(data);
 }

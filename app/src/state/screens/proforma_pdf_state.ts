@@ -1,5 +1,4 @@
 import { useCallback } from 'react';
-import axios from 'axios';
 import type { TemplateId } from '@tarvelo/core';
 
 import { userMessage } from '../../config/api_client';
@@ -31,11 +30,6 @@ export interface ProformaPdf {
   chooseTemplate(templateId: TemplateId): Promise<void>;
 }
 
-/** The HTTP client's own words for a failed fetch, or the failure's whole text when it has none. */
-function fetchFailure(failure: unknown): string {
-  return axios.isAxiosError(failure) && failure.message ? failure.message : String(failure);
-}
-
 export function useProformaPdf(screen: PdfScreen): ProformaPdf {
   const { dispatch, current, life, messages, patch } = screen;
   const { show } = messages;
@@ -50,13 +44,13 @@ export function useProformaPdf(screen: PdfScreen): ProformaPdf {
         try {
           bytes = await life.wait(fetchProformaPdf(proforma.id));
         } catch (failure) {
-          show(`Error al obtener PDF: ${fetchFailure(failure)}`);
+          show(`No se pudo obtener el PDF: ${userMessage(failure)}`);
           return;
         }
         try {
           await life.wait(share ? sharePdf(bytes, proforma.number) : openPdf(bytes, proforma.number));
         } catch (failure) {
-          show(`Error: ${userMessage(failure)}`);
+          show(`No se pudo ${share ? 'compartir' : 'abrir'} el PDF: ${userMessage(failure)}`);
         }
       } finally {
         dispatch({ type: 'pdfBusyChanged', pdfBusy: false });
