@@ -13,6 +13,8 @@ const SUMMARY_WIDTH = 132;
 
 // The smallest side of anything a finger taps.
 const TARGET = 44;
+// A table row: a tap up to 15 px above or below a cell's 17 px text line still lands in the cell.
+const ROW_HEIGHT = 52;
 
 /**
  * The bands of the table, the primary colour at 12 % and 24 %; marked rows in primary-container at
@@ -374,7 +376,7 @@ const styles = StyleSheet.create({
   semiBold: { fontWeight: '600' },
   italic: { fontStyle: 'italic' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: TARGET, paddingHorizontal: 12, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: ROW_HEIGHT, paddingHorizontal: 12, gap: 8 },
   // An item's two buttons share the row edge to edge and take its whole height.
   cells: { alignItems: 'stretch', paddingHorizontal: 0, gap: 0 },
   cell: { justifyContent: 'center', paddingVertical: 8 },

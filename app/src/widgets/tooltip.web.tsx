@@ -29,10 +29,13 @@ export function Tooltip({ children, ...props }: TooltipProps): ReactNode {
     // The catcher wraps the control; the control itself keeps its place in the Tab order.
     const catcher = element?.firstElementChild;
     catcher?.setAttribute('tabindex', '-1');
-    if (refocus.current) {
-      refocus.current = false;
+    // Only a focus the new instance dropped comes back: one the press gave elsewhere (the field
+    // "Escribir instrucción" opens) stays there.
+    const dropped = document.activeElement === null || document.activeElement === document.body;
+    if (refocus.current && dropped) {
       element?.querySelector<HTMLElement>('[tabindex="0"], button')?.focus({ preventScroll: true });
     }
+    refocus.current = false;
   });
 
   const child = children as PressableChild;
