@@ -95,70 +95,74 @@ async function assertUncovered(line: Locator, what: string): Promise<void> {
   assert.ok(own, `${what} is covered at its centre`);
 }
 
-test('at 390 px on a 150-item proforma an edit and a turn keep the place, light their row, and the toast undoes the turn', async () => {
-  const page = await openLongProforma('lugar@obra.ec', 390, 844);
-  assert.equal(await scrollTop(page), 0, 'the first open starts at the top');
-  const middle = await scrollToMiddle(page);
-  assert.ok(middle > 2000, `the table scrolled to ${middle} px only`);
-
-  // Every cell is a button the full height of its row: a tap 15 px under the text line still hits it.
-  const cell = valueCell(page, MIDDLE);
-  const cellBox = (await cell.boundingBox())!;
-  assert.ok(cellBox.height >= 44, `the value cell is ${cellBox.height} px high`);
-  const line = (await cell.getByText('$750.00', { exact: true }).boundingBox())!;
-  await page.touchscreen.tap(line.x + line.width / 2, line.y + line.height + 15);
-  const field = page.getByRole('textbox', { name: 'Empaste', exact: true });
-  await field.waitFor();
-  await field.fill('1.234,50');
-  await page.getByRole('button', { name: 'Guardar' }).click();
-  await page.getByRole('button', { name: 'Editar valor de Empaste, $1,234.50' }).waitFor();
-  await page.getByText('Sección 3', { exact: true }).waitFor();
-  assert.equal(await scrollTop(page), middle, 'the save moved the table');
-  assert.equal(await focusedLabel(page), 'Editar valor de Empaste, $1,234.50');
-  const untouched = await tintOf(valueCell(page, MIDDLE + 1));
-  assert.notEqual(await tintOf(cell), untouched, 'the changed row is not lit');
-  await saveScreenshot(page, 'detail-place-edit-390');
-  // The light goes after a few seconds.
-  await page.waitForFunction(
-    ([name, tint]) => {
-      let node: Element | null = document.querySelector(`[aria-label="${name}"]`);
-      for (; node; node = node.parentElement) {
-        const color = getComputedStyle(node).backgroundColor;
-        if (color !== 'rgba(0, 0, 0, 0)') return color === tint;
-      }
-      return false;
-    },
-    ['Editar valor de Empaste, $1,234.50', untouched] as const,
-    { timeout: 8000 },
-  );
-
-  // A typed turn: the field has the focus at once and keeps it after "Enviar".
-  await page.getByRole('button', { name: 'Escribir instrucción' }).click();
-  const instruction = page.getByLabel('Instrucción', { exact: true });
-  await instruction.waitFor();
-  assert.equal(await focusedLabel(page), 'Instrucción');
-  await page.keyboard.type('Sube empaste a 400');
-  await page.getByRole('button', { name: 'Enviar' }).click();
-  const toast = page.getByTestId('assistant-toast');
-  await toast.getByText(/^Cambié Empaste a \$400\.00/).waitFor();
-  assert.equal(await focusedLabel(page), 'Instrucción');
-  assert.equal(await instruction.inputValue(), '');
-  assert.equal(await scrollTop(page), middle, 'the turn moved the table');
-  assert.notEqual(await tintOf(valueCell(page, MIDDLE)), untouched, 'the row the turn changed is not lit');
-  await saveScreenshot(page, 'detail-place-turn-390');
-
-  await page.getByRole('button', { name: 'Deshacer' }).click();
-  await toast.getByText(/^Deshice el último cambio/).waitFor();
-  await page.getByRole('button', { name: 'Editar valor de Empaste, $1,234.50' }).waitFor();
-  assert.equal(await scrollTop(page), middle, 'the undo moved the table');
-  assert.equal(await page.getByRole('button', { name: 'Deshacer' }).count(), 0);
-  await page.context().close();
-});
-
-for (const { width, height } of [
+const WINDOWS = [
   { width: 390, height: 844 },
   { width: 1280, height: 800 },
-]) {
+];
+
+for (const { width, height } of WINDOWS) {
+  test(`at ${width} px on a 150-item proforma an edit and a turn keep the place, light their row, and the toast undoes the turn`, async () => {
+    const page = await openLongProforma(`lugar-${width}@obra.ec`, width, height);
+    assert.equal(await scrollTop(page), 0, 'the first open starts at the top');
+    const middle = await scrollToMiddle(page);
+    assert.ok(middle > 2000, `the table scrolled to ${middle} px only`);
+
+    // Every cell is a button the full height of its row: a tap 15 px under the text line still hits it.
+    const cell = valueCell(page, MIDDLE);
+    const cellBox = (await cell.boundingBox())!;
+    assert.ok(cellBox.height >= 44, `the value cell is ${cellBox.height} px high`);
+    const line = (await cell.getByText('$750.00', { exact: true }).boundingBox())!;
+    await page.touchscreen.tap(line.x + line.width / 2, line.y + line.height + 15);
+    const field = page.getByRole('textbox', { name: 'Empaste', exact: true });
+    await field.waitFor();
+    await field.fill('1.234,50');
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await page.getByRole('button', { name: 'Editar valor de Empaste, $1,234.50' }).waitFor();
+    await page.getByText('Sección 3', { exact: true }).waitFor();
+    assert.equal(await scrollTop(page), middle, 'the save moved the table');
+    assert.equal(await focusedLabel(page), 'Editar valor de Empaste, $1,234.50');
+    const untouched = await tintOf(valueCell(page, MIDDLE + 1));
+    assert.notEqual(await tintOf(cell), untouched, 'the changed row is not lit');
+    await saveScreenshot(page, `detail-place-edit-${width}`);
+    // The light goes after a few seconds.
+    await page.waitForFunction(
+      ([name, tint]) => {
+        let node: Element | null = document.querySelector(`[aria-label="${name}"]`);
+        for (; node; node = node.parentElement) {
+          const color = getComputedStyle(node).backgroundColor;
+          if (color !== 'rgba(0, 0, 0, 0)') return color === tint;
+        }
+        return false;
+      },
+      ['Editar valor de Empaste, $1,234.50', untouched] as const,
+      { timeout: 8000 },
+    );
+
+    // A typed turn: the field has the focus at once and keeps it after "Enviar".
+    await page.getByRole('button', { name: 'Escribir instrucción' }).click();
+    const instruction = page.getByLabel('Instrucción', { exact: true });
+    await instruction.waitFor();
+    assert.equal(await focusedLabel(page), 'Instrucción');
+    await page.keyboard.type('Sube empaste a 400');
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    const toast = page.getByTestId('assistant-toast');
+    await toast.getByText(/^Cambié Empaste a \$400\.00/).waitFor();
+    assert.equal(await focusedLabel(page), 'Instrucción');
+    assert.equal(await instruction.inputValue(), '');
+    assert.equal(await scrollTop(page), middle, 'the turn moved the table');
+    assert.notEqual(await tintOf(valueCell(page, MIDDLE)), untouched, 'the row the turn changed is not lit');
+    await saveScreenshot(page, `detail-place-turn-${width}`);
+
+    await page.getByRole('button', { name: 'Deshacer' }).click();
+    await toast.getByText(/^Deshice el último cambio/).waitFor();
+    await page.getByRole('button', { name: 'Editar valor de Empaste, $1,234.50' }).waitFor();
+    assert.equal(await scrollTop(page), middle, 'the undo moved the table');
+    assert.equal(await page.getByRole('button', { name: 'Deshacer' }).count(), 0);
+    await page.context().close();
+  });
+}
+
+for (const { width, height } of WINDOWS) {
   test(`at ${width} px the error line and the last rows stay clear of the controls and the toast`, async () => {
     const page = await openLongProforma(`errores-${width}@obra.ec`, width, height);
     // This browser has no microphone: the tap ends in the error line.
