@@ -60,6 +60,24 @@ function dictation(turn: CannedAnswer): void {
 const tapMicrophone = () => pressLabel('Grabar instrucción por voz');
 const tapStop = () => pressLabel('Detener y enviar');
 
+/** Proforma 7 with its one item at `value` (300 as first loaded). */
+const paredesAt = (value: number) =>
+  proformaJson(7, { sections: [{ name: 'Pintura', items: [{ description: 'Paredes', value }] }] });
+
+/** Opens proforma 7 on a session whose turns the backend answers with `message`. */
+async function openSeven(message: string): Promise<void> {
+  backend.answer('GET /proformas/7', { body: paredesAt(300) });
+  dictation({ body: { proforma_id: 7, message } });
+  await showDetail(7);
+}
+
+/** Records and sends a turn; the reload after it reads `after`. */
+async function dictateTurn(after: object): Promise<void> {
+  backend.answer('GET /proformas/7', { body: after });
+  await tapMicrophone();
+  await tapStop();
+}
+
 describe('a voice turn', () => {
   test('on a new proforma opens the session with "proforma_id" null, then shows the created proforma and the reply', async () => {
     dictation({ body: { proforma_id: 5, message: 'Agregué la sección Pintura con 1 ítem.' } });
@@ -208,29 +226,17 @@ describe('a turn in flight', () => {
     expect(screen.getByText('Reenviar')).toBeOnTheScreen();
 
     // The change landed after all: the table shows it, the reply stays unsaid.
-    backend.answer('GET /proformas/7', {
-      body: proformaJson(7, {
-        sections: [{ name: 'Pintura', items: [{ description: 'Paredes', value: 400 }] }],
-      }),
-    });
+    backend.answer('GET /proformas/7', { body: paredesAt(400) });
     await act(async () => answer());
     await until(() => screen.queryAllByText('$400.00').length > 0);
     expect(screen.queryByText('Cambié Paredes a $400.00.')).toBeNull();
   }, 30_000);
 
   test('keeps the table, its cells and its place, and lights what the turn changed', async () => {
-    backend.answer('GET /proformas/7', { body: proformaJson(7) });
-    dictation({ body: { proforma_id: 7, message: 'Cambié Paredes a $400.00.' } });
-    await showDetail(7);
+    await openSeven('Cambié Paredes a $400.00.');
     const cell = screen.getByRole('button', { name: 'Editar valor de Paredes, $300.00' });
     const owner = screen.getByRole('button', { name: 'Editar propietario, Rosa Vidal' });
-    backend.answer('GET /proformas/7', {
-      body: proformaJson(7, {
-        sections: [{ name: 'Pintura', items: [{ description: 'Paredes', value: 400 }] }],
-      }),
-    });
-    await tapMicrophone();
-    await tapStop();
+    await dictateTurn(paredesAt(400));
     await until(() => screen.queryByText('Cambié Paredes a $400.00.') !== null);
     expect(screen.getByRole('button', { name: 'Editar valor de Paredes, $400.00' })).toBe(cell);
     expect(rowTint(cell)).not.toBe(rowTint(owner));
@@ -238,22 +244,14 @@ describe('a turn in flight', () => {
   });
 
   test('"Deshacer" on its toast sends the undo a spoken "deshaz" sends and shows its reply, with no second undo', async () => {
-    backend.answer('GET /proformas/7', { body: proformaJson(7) });
-    dictation({ body: { proforma_id: 7, message: 'Cambié Paredes a $400.00.' } });
-    await showDetail(7);
-    backend.answer('GET /proformas/7', {
-      body: proformaJson(7, {
-        sections: [{ name: 'Pintura', items: [{ description: 'Paredes', value: 400 }] }],
-      }),
-    });
-    await tapMicrophone();
-    await tapStop();
+    await openSeven('Cambié Paredes a $400.00.');
+    await dictateTurn(paredesAt(400));
     await until(() => screen.queryByText('Deshacer') !== null);
 
     backend.answer('POST /sessions/s-1/turn', {
       body: { proforma_id: 7, message: 'Deshice el último cambio.' },
     });
-    backend.answer('GET /proformas/7', { body: proformaJson(7) });
+    backend.answer('GET /proformas/7', { body: paredesAt(300) });
     await press('Deshacer');
     await until(() => screen.queryByText('Deshice el último cambio.') !== null);
     expect(bodyText(routes('POST', '/sessions/s-1/turn')[1]!)).toBe('{"text":"Deshaz el último cambio"}');
@@ -262,11 +260,8 @@ describe('a turn in flight', () => {
   });
 
   test('a reply that changed nothing offers no undo', async () => {
-    backend.answer('GET /proformas/7', { body: proformaJson(7) });
-    dictation({ body: { proforma_id: 7, message: 'No entendí la instrucción.' } });
-    await showDetail(7);
-    await tapMicrophone();
-    await tapStop();
+    await openSeven('No entendí la instrucción.');
+    await dictateTurn(paredesAt(300));
     await until(() => screen.queryByText('No entendí la instrucción.') !== null);
     expect(screen.queryByText('Deshacer')).toBeNull();
   });

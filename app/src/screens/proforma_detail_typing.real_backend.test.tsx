@@ -72,11 +72,16 @@ test('without a recognizer on the device either, the microphone points to typing
   expect(fakeRecorder.started).toBe(0);
 });
 
-test('an instruction the assistant cannot apply shows its reply and creates nothing', async () => {
+/** A new user's new proforma, with the field to type in open. */
+async function typeOnNewProforma(): Promise<void> {
   await backend.signUpWith([]);
   renderRoute('ProformaDetail', { screens: { ProformaDetail: ProformaDetailScreen } });
   await settle();
   await pressLabel('Escribir instrucción');
+}
+
+test('an instruction the assistant cannot apply shows its reply and creates nothing', async () => {
+  await typeOnNewProforma();
   await type('¿Qué tiempo hará mañana?');
   expect(screen.getByText(/^Solo puedo editar la proforma actual/)).toBeOnTheScreen();
   expect(screen.getByText(/^Toca el micrófono/)).toBeOnTheScreen();
@@ -86,10 +91,7 @@ test('an instruction the assistant cannot apply shows its reply and creates noth
 });
 
 test('"Deshacer" on the toast takes the turn back as a spoken undo does; a turn that applied nothing keeps its text', async () => {
-  await backend.signUpWith([]);
-  renderRoute('ProformaDetail', { screens: { ProformaDetail: ProformaDetailScreen } });
-  await settle();
-  await pressLabel('Escribir instrucción');
+  await typeOnNewProforma();
   await type('Agrega la sección Pintura con paredes 300 dólares');
   await type('Sube paredes a 400');
   expect(screen.getAllByText('$400.00').length).toBeGreaterThan(0);
