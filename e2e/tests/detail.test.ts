@@ -94,6 +94,11 @@ test('edit a value and a description, delete a marked section, then the proforma
   await enterSelection();
   // Screen readers hear every mark, and a section with some of its items marked as mixed.
   const paredes = page.getByRole('checkbox', { name: 'Marcar ítem Paredes' });
+  // A mark is as large a target as the row it marks.
+  for (const mark of await page.getByRole('checkbox').all()) {
+    const { height } = (await mark.boundingBox())!;
+    assert.ok(height >= 44, `"${await mark.getAttribute('aria-label')}" is ${height} px high`);
+  }
   await paredes.click();
   await page.getByRole('checkbox', { name: 'Marcar ítem Paredes', checked: true }).waitFor();
   const albanileria = page.getByRole('checkbox', { name: 'Marcar sección Albañilería' });

@@ -104,6 +104,15 @@ for (const { width, height } of WINDOWS) {
   test(`at ${width} px on a 150-item proforma an edit and a turn keep the place, light their row, and the toast undoes the turn`, async () => {
     const page = await openLongProforma(`lugar-${width}@obra.ec`, width, height);
     assert.equal(await scrollTop(page), 0, 'the first open starts at the top');
+    // Every editable row drawn is one button (two for an item) at least 44 px high.
+    const editable = await page.getByRole('button', { name: /^Editar / }).evaluateAll((buttons) =>
+      buttons.map((button) => ({
+        name: button.getAttribute('aria-label'),
+        height: button.getBoundingClientRect().height,
+      })),
+    );
+    assert.ok(editable.length > 20, `only ${editable.length} editable rows are drawn`);
+    for (const { name, height } of editable) assert.ok(height >= 44, `"${name}" is ${height} px high`);
     const middle = await scrollToMiddle(page);
     assert.ok(middle > 2000, `the table scrolled to ${middle} px only`);
 
