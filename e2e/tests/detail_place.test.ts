@@ -9,21 +9,39 @@ import { webSuite } from '../support/web_suite';
 
 const web = webSuite();
 
-// 150 items in five sections; the one in the middle has a name of its own for the assistant to find.
-const MIDDLE = 75;
-const description = (n: number): string => (n === MIDDLE ? 'Empaste' : `Ítem ${n}`);
-const SECTIONS = Array.from({ length: 5 }, (_, s) => ({
-  name: `Sección ${s + 1}`,
-  items: Array.from({ length: 30 }, (_, i) => {
-    const n = s * 30 + i + 1;
-    return { description: description(n), value: n * 10 };
-  }),
-}));
+// Items in sections of 30, item n worth n × $10; the one in the middle has a name of its own for
+// the assistant to find.
+const SECTION_ITEMS = 30;
+const WINDOWS = [
+  { width: 390, height: 844, items: 150 },
+  { width: 1280, height: 800, items: 300 },
+];
 
-/** Opens the seeded proforma by its address in a window of the given size, with a touch screen. */
-async function openLongProforma(email: string, width: number, height: number): Promise<Page> {
+let middleItem = 0;
+const description = (n: number): string => (n === middleItem ? 'Empaste' : `Ítem ${n}`);
+const money = (amount: number): string =>
+  amount.toLocaleString('en-US', { style: 'currency', currency: 'USD' });
+
+const sectionsOf = (items: number) =>
+  Array.from({ length: items / SECTION_ITEMS }, (_, s) => ({
+    name: `Sección ${s + 1}`,
+    items: Array.from({ length: SECTION_ITEMS }, (_, i) => {
+      const n = s * SECTION_ITEMS + i + 1;
+      return { description: description(n), value: n * 10 };
+    }),
+  }));
+
+/**
+ * Opens a proforma of `items` items by its address in a window of the given size, with a touch
+ * screen; `middleItem` is its middle item's number.
+ */
+async function openLongProforma(
+  email: string,
+  { width, height, items }: (typeof WINDOWS)[number],
+): Promise<Page> {
+  middleItem = items / 2;
   const account = await signUpReadyUser(web.server, email);
-  await seedProformas(web.server, account, [{ client: 'Ana Torres', sections: SECTIONS }]);
+  await seedProformas(web.server, account, [{ client: 'Ana Torres', sections: sectionsOf(items) }]);
   const page = await newPage(web.browser, { viewport: { width, height }, hasTouch: true });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -51,7 +69,7 @@ const scrollTop = (page: Page): Promise<number> => table(page).evaluate((element
 async function scrollToMiddle(page: Page): Promise<number> {
   const viewport = page.viewportSize()!;
   for (let step = 0; step < 40; step++) {
-    const cell = valueCell(page, MIDDLE);
+    const cell = valueCell(page, middleItem);
     const box = (await cell.count()) > 0 ? await cell.boundingBox() : null;
     if (box && box.y > 0 && box.y < viewport.height) {
       await table(page).evaluate((element, by) => element.scrollBy(0, by), box.y - viewport.height / 2);
@@ -95,14 +113,10 @@ async function assertUncovered(line: Locator, what: string): Promise<void> {
   assert.ok(own, `${what} is covered at its centre`);
 }
 
-const WINDOWS = [
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
-];
-
-for (const { width, height } of WINDOWS) {
-  test(`at ${width} px on a 150-item proforma an edit and a turn keep the place, light their row, and the toast undoes the turn`, async () => {
-    const page = await openLongProforma(`lugar-${width}@obra.ec`, width, height);
+for (const window of WINDOWS) {
+  const { width, items } = window;
+  test(`at ${width} px on a ${items}-item proforma an edit and a turn keep the place, light their row, and the toast undoes the turn`, async () => {
+    const page = await openLongProforma(`lugar-${width}@obra.ec`, window);
     assert.equal(await scrollTop(page), 0, 'the first open starts at the top');
     // Every editable row drawn is one button (two for an item) at least 44 px high.
     const editable = await page.getByRole('button', { name: /^Editar / }).evaluateAll((buttons) =>
@@ -113,24 +127,24 @@ for (const { width, height } of WINDOWS) {
     );
     assert.ok(editable.length > 20, `only ${editable.length} editable rows are drawn`);
     for (const { name, height } of editable) assert.ok(height >= 44, `"${name}" is ${height} px high`);
-    const middle = await scrollToMiddle(page);
-    assert.ok(middle > 2000, `the table scrolled to ${middle} px only`);
+    const place = await scrollToMiddle(page);
+    assert.ok(place > 2000, `the table scrolled to ${place} px only`);
 
     // Every cell is a button the full height of its row: a tap 15 px under the text line still hits it.
-    const cell = valueCell(page, MIDDLE);
+    const cell = valueCell(page, middleItem);
     const cellBox = (await cell.boundingBox())!;
     assert.ok(cellBox.height >= 44, `the value cell is ${cellBox.height} px high`);
-    const line = (await cell.getByText('$750.00', { exact: true }).boundingBox())!;
+    const line = (await cell.getByText(money(middleItem * 10), { exact: true }).boundingBox())!;
     await page.touchscreen.tap(line.x + line.width / 2, line.y + line.height + 15);
     const field = page.getByRole('textbox', { name: 'Empaste', exact: true });
     await field.waitFor();
     await field.fill('1.234,50');
     await page.getByRole('button', { name: 'Guardar' }).click();
     await page.getByRole('button', { name: 'Editar valor de Empaste, $1,234.50' }).waitFor();
-    await page.getByText('Sección 3', { exact: true }).waitFor();
-    assert.equal(await scrollTop(page), middle, 'the save moved the table');
+    await page.getByText(`Sección ${Math.ceil(middleItem / SECTION_ITEMS)}`, { exact: true }).waitFor();
+    assert.equal(await scrollTop(page), place, 'the save moved the table');
     assert.equal(await focusedLabel(page), 'Editar valor de Empaste, $1,234.50');
-    const untouched = await tintOf(valueCell(page, MIDDLE + 1));
+    const untouched = await tintOf(valueCell(page, middleItem + 1));
     assert.notEqual(await tintOf(cell), untouched, 'the changed row is not lit');
     await saveScreenshot(page, `detail-place-edit-${width}`);
     // The light goes after a few seconds.
@@ -158,22 +172,27 @@ for (const { width, height } of WINDOWS) {
     await toast.getByText(/^Cambié Empaste a \$400\.00/).waitFor();
     assert.equal(await focusedLabel(page), 'Instrucción');
     assert.equal(await instruction.inputValue(), '');
-    assert.equal(await scrollTop(page), middle, 'the turn moved the table');
-    assert.notEqual(await tintOf(valueCell(page, MIDDLE)), untouched, 'the row the turn changed is not lit');
+    assert.equal(await scrollTop(page), place, 'the turn moved the table');
+    assert.notEqual(
+      await tintOf(valueCell(page, middleItem)),
+      untouched,
+      'the row the turn changed is not lit',
+    );
     await saveScreenshot(page, `detail-place-turn-${width}`);
 
     await page.getByRole('button', { name: 'Deshacer' }).click();
     await toast.getByText(/^Deshice el último cambio/).waitFor();
     await page.getByRole('button', { name: 'Editar valor de Empaste, $1,234.50' }).waitFor();
-    assert.equal(await scrollTop(page), middle, 'the undo moved the table');
+    assert.equal(await scrollTop(page), place, 'the undo moved the table');
     assert.equal(await page.getByRole('button', { name: 'Deshacer' }).count(), 0);
     await page.context().close();
   });
 }
 
-for (const { width, height } of WINDOWS) {
+for (const window of WINDOWS) {
+  const { width, items } = window;
   test(`at ${width} px the error line and the last rows stay clear of the controls and the toast`, async () => {
-    const page = await openLongProforma(`errores-${width}@obra.ec`, width, height);
+    const page = await openLongProforma(`errores-${width}@obra.ec`, window);
     // This browser has no microphone: the tap ends in the error line.
     await page.getByRole('button', { name: 'Grabar instrucción por voz' }).click();
     const error = page
@@ -195,7 +214,8 @@ for (const { width, height } of WINDOWS) {
     await page.waitForTimeout(300);
     await assertUncovered(page.getByText('TOTAL', { exact: true }), 'the total');
     await assertUncovered(page.getByRole('button', { name: /^Estado: / }), 'the status');
-    await assertUncovered(page.getByText('Subtotal Sección 5', { exact: true }), 'the last subtotal');
+    const last = `Subtotal Sección ${items / SECTION_ITEMS}`;
+    await assertUncovered(page.getByText(last, { exact: true }), 'the last subtotal');
     await saveScreenshot(page, `detail-place-end-${width}`);
     await page.context().close();
   });
