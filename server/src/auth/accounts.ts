@@ -1,6 +1,5 @@
 import type { Services } from '../services';
 import { ConflictError, ForbiddenError, TooManyRequestsError, UnauthorizedError } from '../errors';
-import { removeUserLogos } from '../profile/logo_store';
 import { updateProfile } from '../profile/repository';
 import { verificationDeadline } from './email_verifications';
 import { hashPassword, verifyDecoy, verifyPassword } from './passwords';
@@ -78,10 +77,7 @@ export async function signUp(
     throw new ConflictError('Ya existe una cuenta con este correo. Inicia sesión o usa otro correo.');
   }
   const passwordHash = await hashPassword(input.password);
-  if (existing) {
-    await deleteUser(db, existing.id);
-    await removeUserLogos(services.config.dataDir, existing.id);
-  }
+  if (existing) await deleteUser(db, existing.id);
   try {
     const user = await insertUser(
       db,

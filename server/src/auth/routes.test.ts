@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import {
@@ -12,6 +10,7 @@ import {
   signUpUser,
   TEST_PASSWORD,
 } from '../testing';
+import { setLogo } from '../profile/repository';
 import { ThrottleStore } from './throttle_store';
 import { REPLACED_KEPT, REUSE_GRACE_MS } from './refresh_tokens';
 
@@ -198,11 +197,12 @@ describe('accounts', () => {
     assert.equal(page.statusCode, 400);
     assert.match(page.body, /no es válido o ha caducado/);
 
-    const oldLogos = path.join(t.dataDir, 'logos', String(old.userId));
-    fs.mkdirSync(oldLogos, { recursive: true });
-    fs.writeFileSync(path.join(oldLogos, 'logo.png'), 'x');
+    const { db } = t.app.services.database;
+    const logo = { bytes: Buffer.from('x'), contentType: 'image/png', extension: 'png' };
+    await setLogo(db, old.userId, logo, t.clock.now());
     const fresh = await signUpUser(t.app, 'late@example.com', 'another-pass-1');
-    assert.equal(fs.existsSync(oldLogos), false, 'the replaced account’s logos are gone');
+    const oldLogos = await db.selectFrom('logos').select('path').where('user_id', '=', old.userId).execute();
+    assert.deepEqual(oldLogos, [], 'the replaced account’s logos are gone');
     assert.equal((await login('late@example.com', 'another-pass-1')).statusCode, 200);
     const oldProfile = await t.app.inject({ method: 'GET', url: '/users/me/profile', headers: old.headers });
     assert.equal(oldProfile.statusCode, 401, 'tokens of the replaced account are dead');

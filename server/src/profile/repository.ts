@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import {
   DEFAULT_LANGUAGE,
   DEFAULT_PALETTE_ID,
@@ -10,9 +11,8 @@ import type { Database } from '../db/database';
 import type { ProfilesTable } from '../db/tables/profiles';
 import { toDbDate } from '../db/values';
 import { invalidateUserPdfs } from '../proformas/repository';
-import type { Services } from '../services';
-import type { PreparedLogo } from '../documents/logo_image';
-import { readLogoFile, readPrintLogo } from './logo_store';
+import { preparedFromPng, type PreparedLogo } from '../documents/logo_image';
+import { printCopyOf } from './logo_check';
 import type { ProfileRecord } from './model';
 
 export const DEFAULT_PROFILE: ProfileRecord = {
@@ -142,47 +142,79 @@ export async function updateProfile(
   });
 }
 
-/** Points the profile at a newly stored logo; answers the reference of the logo it replaced. */
+/** An uploaded logo, checked; its print copy is made on first use when not given. */
+export interface NewLogo {
+  readonly bytes: Buffer;
+  readonly contentType: string;
+  readonly extension: string;
+  readonly print?: PreparedLogo;
+}
+
+/**
+ * Stores the logo under a fresh path and points the profile at it, dropping the logo it
+ * replaces, in one transaction; answers the new path.
+ */
 export async function setLogo(
   db: Kysely<Database>,
   userId: number,
-  logoPath: string,
-  contentType: string,
+  logo: NewLogo,
   now: Date,
-): Promise<string | null> {
+): Promise<string> {
+  const logoPath = `logos/${userId}/${crypto.randomUUID()}.${logo.extension}`;
   return db.transaction().execute(async (trx) => {
     await lockProfile(trx, userId, now);
     const current = await getProfile(trx, userId);
-    await writeProfile(trx, userId, { ...current, logoPath }, contentType, now);
+    await trx
+      .insertInto('logos')
+      .values({
+        path: logoPath,
+        user_id: userId,
+        content_type: logo.contentType,
+        original: logo.bytes,
+        print: logo.print?.png ?? null,
+        created_at: toDbDate(now),
+      })
+      .execute();
+    await writeProfile(trx, userId, { ...current, logoPath }, logo.contentType, now);
+    if (current.logoPath) await trx.deleteFrom('logos').where('path', '=', current.logoPath).execute();
     await invalidateUserPdfs(trx, userId);
-    return current.logoPath;
+    return logoPath;
   });
 }
 
 /** The stored logo exactly as uploaded, or null when the user has none. */
 export async function readLogo(
-  services: Pick<Services, 'config' | 'database'>,
+  db: Kysely<Database>,
   userId: number,
 ): Promise<{ bytes: Buffer; contentType: string } | null> {
-  const row = await services.database.db
+  const row = await db
     .selectFrom('profiles')
-    .select(['logo_path', 'logo_content_type'])
-    .where('user_id', '=', userId)
+    .innerJoin('logos', 'logos.path', 'profiles.logo_path')
+    .select(['logos.original', 'logos.content_type'])
+    .where('profiles.user_id', '=', userId)
     .executeTakeFirst();
-  if (!row?.logo_path || !row.logo_content_type) return null;
-  const bytes = await readLogoFile(services.config.dataDir, row.logo_path);
-  return bytes ? { bytes, contentType: row.logo_content_type } : null;
+  return row ? { bytes: Buffer.from(row.original), contentType: row.content_type } : null;
 }
 
-/** The user's logo as the PDFs print it, or null when the user has none. */
-export async function readPrintedLogo(
-  services: Pick<Services, 'config' | 'database'>,
-  userId: number,
-): Promise<PreparedLogo | null> {
-  const row = await services.database.db
+/**
+ * The user's logo as the PDFs print it, or null when the user has none. A logo stored
+ * without its print copy gets it on first use; one that cannot be decoded is printed as none.
+ */
+export async function readPrintedLogo(db: Kysely<Database>, userId: number): Promise<PreparedLogo | null> {
+  const row = await db
     .selectFrom('profiles')
-    .select('logo_path')
-    .where('user_id', '=', userId)
+    .innerJoin('logos', 'logos.path', 'profiles.logo_path')
+    .select(['logos.path', 'logos.print'])
+    .where('profiles.user_id', '=', userId)
     .executeTakeFirst();
-  return row?.logo_path ? readPrintLogo(services.config.dataDir, row.logo_path) : null;
+  if (!row) return null;
+  if (row.print) return preparedFromPng(Buffer.from(row.print));
+  const original = await db
+    .selectFrom('logos')
+    .select('original')
+    .where('path', '=', row.path)
+    .executeTakeFirst();
+  const print = original ? await printCopyOf(Buffer.from(original.original)) : null;
+  if (print) await db.updateTable('logos').set({ print: print.png }).where('path', '=', row.path).execute();
+  return print;
 }

@@ -6,7 +6,7 @@ import { requireUserId } from '../auth/authenticate';
 import { BadRequestError, NotFoundError } from '../errors';
 import { parseBody } from '../request_body';
 import { readFilePart, type FilePartRules } from '../uploads';
-import { checkLogo, MAX_LOGO_BYTES, removeLogoFile, storeLogoFile } from './logo_store';
+import { checkLogo, MAX_LOGO_BYTES } from './logo_check';
 import type { ProfileRecord } from './model';
 import {
   getProfile,
@@ -91,20 +91,12 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     const userId = await requireUserId(request);
     const bytes = await readFilePart(request, LOGO_PART);
     const logo = await checkLogo(bytes);
-    const stored = await storeLogoFile(services.config.dataDir, userId, bytes, logo.extension, logo.print);
-    let previous: string | null;
-    try {
-      previous = await setLogo(db, userId, stored, logo.contentType, services.now());
-    } catch (error) {
-      await removeLogoFile(services.config.dataDir, stored);
-      throw error;
-    }
-    if (previous) await removeLogoFile(services.config.dataDir, previous);
+    const stored = await setLogo(db, userId, { bytes, ...logo }, services.now());
     return reply.code(201).send({ logo_path: stored });
   });
 
   app.get('/users/me/logo', async (request, reply) => {
-    const logo = await readLogo(services, await requireUserId(request));
+    const logo = await readLogo(db, await requireUserId(request));
     if (!logo) throw new NotFoundError('Todavía no has subido un logo.');
     return reply
       .header('content-type', logo.contentType)

@@ -646,6 +646,19 @@ export function undoLastChange(
   });
 }
 
+/** The number and version of the user's live proforma, without its content. */
+export async function findProformaVersion(
+  db: Kysely<Database>,
+  userId: number,
+  id: number,
+): Promise<{ number: string; version: number } | null> {
+  const row = await liveProformas(db, userId)
+    .select(['number', 'version'])
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return row ?? null;
+}
+
 /** Marks the PDF fresh only while the proforma still has the version it was rendered from. */
 export async function markPdfFresh(db: Kysely<Database>, id: number, version: number): Promise<boolean> {
   const result = await db
