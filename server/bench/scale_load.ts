@@ -103,7 +103,7 @@ async function main(): Promise<void> {
               const answer = JSON.parse(body) as Record<string, unknown>;
               const { id, field, value } = state.pending;
               state.pending = undefined;
-              // Under restarts autocannon can pair an answer with another request:
+              // When a connection ends autocannon can pair an answer with another request:
               // only an answer that shows this change acknowledges it.
               if (answer['id'] !== id || answer[field] !== value) {
                 unmatched += 1;

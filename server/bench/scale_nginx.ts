@@ -25,6 +25,9 @@ ${servers.join('\n')}
   }
   server {
     listen 127.0.0.1:${listenPort};
+    # The load client's connections live for the whole run: past nginx's default of 1,000
+    # requests it would end them, and autocannon then pairs some answers with the wrong request.
+    keepalive_requests 1000000;
     location / {
       proxy_pass http://tarvelo;
       proxy_http_version 1.1;
