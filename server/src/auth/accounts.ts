@@ -1,3 +1,4 @@
+import { EMAIL_NOT_VERIFIED } from '@tarvelo/core';
 import type { Services } from '../services';
 import { ConflictError, ForbiddenError, TooManyRequestsError, UnauthorizedError } from '../errors';
 import { removeUserLogos } from '../profile/logo_store';
@@ -8,7 +9,6 @@ import { issueRefreshToken } from './refresh_tokens';
 import type { SignInThrottle } from './throttle';
 import { deleteUser, findUserByEmail, insertUser, normalizeEmail, type UserRecord } from './user_repository';
 
-export const EMAIL_NOT_VERIFIED = 'email_not_verified';
 const WRONG_CREDENTIALS = 'El correo o la contraseña no son correctos.';
 
 export interface SessionAnswer {
