@@ -1,6 +1,7 @@
 import {
   DEFAULT_FEE_PERCENTAGE,
   DEFAULT_STATUS,
+  DEFAULT_TEMPLATE_ID,
   designOf,
   materialsOf,
   sectionSubtotal,
@@ -164,7 +165,7 @@ export class Proforma implements Readonly<ProformaFields> {
       feePercentage: feePercentage ?? DEFAULT_FEE_PERCENTAGE,
       extraFees: _listOf(object, 'extra_fees').map((fee) => expectJsonObject(fee, 'Cada cargo adicional')),
       tags: _listOf(object, 'tags').map((tag) => _stringOrDefault(tag)),
-      templateId: templateId ?? 'standard',
+      templateId: templateId ?? DEFAULT_TEMPLATE_ID,
       paymentSchedule: _listOf(object, 'payment_schedule').map(PaymentMilestone.fromJson),
     });
   }
