@@ -1,37 +1,81 @@
+// A proforma's members between the contract (PROFORMA_MEMBERS), its row, its revisions and the
+// wire; every list here is made from the contract, so a member added there reaches them all.
 import {
-  DEFAULT_FEE_PERCENTAGE,
-  DEFAULT_STATUS,
-  DEFAULT_TEMPLATE_ID,
-  isStatusKey,
-  isTemplateId,
+  camelCase,
+  camelized,
+  EMPTY_PROFORMA_CONTENT,
+  PROFORMA_CONTENT_MEMBERS,
+  PROFORMA_MEMBERS,
+  type Member,
+  type ProformaContentWire,
+  type ProformaWire,
 } from '@tarvelo/core';
 import type { Selectable } from 'kysely';
 import type { ProformasTable } from '../db/tables/proformas';
-import { fromDbBoolean, fromDbJson, toDbBoolean, toDbJson } from '../db/values';
+import { fromDbBoolean, fromDbJson, type DbBoolean, toDbJson } from '../db/values';
 import { foldText } from '../text/fold';
 import type { ProformaContent, ProformaRecord } from './model';
 
-export const EMPTY_CONTENT: ProformaContent = {
-  status: DEFAULT_STATUS,
-  client: '',
-  location: '',
-  description: '',
-  sections: [],
-  feePercentage: DEFAULT_FEE_PERCENTAGE,
-  extraFees: [],
-  tags: [],
-  templateId: DEFAULT_TEMPLATE_ID,
-  paymentSchedule: [],
-};
+type Encode = (value: unknown) => string;
 
-const CONTENT_KEYS = Object.keys(EMPTY_CONTENT) as (keyof ProformaContent)[];
+/** A member of the contract under its two names, the column's (and the wire's) and the code's. */
+interface MemberPlace {
+  readonly column: string;
+  readonly key: string;
+  /** Its value as stored in its column. */
+  readonly fromColumn: (value: unknown) => unknown;
+  /** Its stored value as wire JSON text. */
+  readonly columnJson: Encode;
+  /** Its value as wire JSON text. */
+  readonly json: Encode;
+}
+
+function placeOf(column: string, member: Member): MemberPlace {
+  const { kind, options, fallback } = member;
+  const key = camelCase(column);
+  const text: Encode = JSON.stringify;
+  switch (kind) {
+    case 'list':
+      // Lists are JSON text in their columns, sent as they are.
+      return {
+        column,
+        key,
+        fromColumn: fromDbJson,
+        columnJson: String,
+        json: (v) => listJson(v as unknown[]),
+      };
+    case 'flag':
+      return {
+        column,
+        key,
+        fromColumn: (v) => fromDbBoolean(v as DbBoolean),
+        columnJson: (v) => String(fromDbBoolean(v as DbBoolean)),
+        json: String,
+      };
+    case 'choice': {
+      // A value the contract no longer knows reads as its fallback.
+      const known = (v: unknown) => (options?.has(v as string) ? v : fallback);
+      return { column, key, fromColumn: known, columnJson: (v) => text(known(v)), json: text };
+    }
+    default:
+      return { column, key, fromColumn: (v) => v, columnJson: text, json: text };
+  }
+}
+
+const placesOf = (members: Readonly<Record<string, Member>>) =>
+  Object.entries(members).map(([column, member]) => placeOf(column, member));
+
+const CONTENT = placesOf(PROFORMA_CONTENT_MEMBERS);
+const WIRE = placesOf(PROFORMA_MEMBERS);
+
+const at = (object: object, key: string): unknown => (object as Record<string, unknown>)[key];
+
+export const EMPTY_CONTENT: ProformaContent = camelized(EMPTY_PROFORMA_CONTENT);
 
 /** `base` with the members `change` gives; members given as undefined keep their value. */
 export function mergeContent(base: ProformaContent, change: Partial<ProformaContent>): ProformaContent {
-  const merged: Record<string, unknown> = { ...base };
-  for (const key of CONTENT_KEYS) {
-    if (change[key] !== undefined) merged[key] = change[key];
-  }
+  const merged: Record<string, unknown> = {};
+  for (const { key } of CONTENT) merged[key] = at(change, key) ?? at(base, key);
   return merged as unknown as ProformaContent;
 }
 
@@ -54,110 +98,65 @@ export function listJson(list: readonly unknown[]): string {
   return text;
 }
 
-export type ContentColumns = ReturnType<typeof contentColumns>;
+type ColumnOf<V> = V extends readonly unknown[] ? string : V;
+
+/** The search copies the list's filters match on (see foldText). */
+const FOLDED = { client: 'client_folded', location: 'location_folded' } as const;
+
+export type ContentColumns = { [K in keyof ProformaContentWire]: ColumnOf<ProformaContentWire[K]> } & {
+  [K in keyof typeof FOLDED as (typeof FOLDED)[K]]: string;
+};
 
 /** The content columns of a row, folded search copies included. */
-export function contentColumns(content: ProformaContent) {
-  return {
-    status: content.status,
-    client: content.client,
-    client_folded: foldText(content.client),
-    location: content.location,
-    location_folded: foldText(content.location),
-    description: content.description,
-    sections: listJson(content.sections),
-    fee_percentage: content.feePercentage,
-    extra_fees: listJson(content.extraFees),
-    tags: listJson(content.tags),
-    template_id: content.templateId,
-    payment_schedule: listJson(content.paymentSchedule),
-  };
-}
-
-/** The content as a revision stores it: toDbJson(content). */
-export function contentJson(content: ProformaContent): string {
-  const text = JSON.stringify;
-  return (
-    `{"status":${text(content.status)},"client":${text(content.client)},"location":${text(content.location)},` +
-    `"description":${text(content.description)},"sections":${listJson(content.sections)},` +
-    `"feePercentage":${text(content.feePercentage)},"extraFees":${listJson(content.extraFees)},` +
-    `"tags":${listJson(content.tags)},"templateId":${text(content.templateId)},` +
-    `"paymentSchedule":${listJson(content.paymentSchedule)}}`
-  );
+export function contentColumns(content: ProformaContent): ContentColumns {
+  const columns: Record<string, unknown> = {};
+  for (const { column, key } of CONTENT) {
+    const value = at(content, key);
+    columns[column] = Array.isArray(value) ? listJson(value) : value;
+  }
+  for (const [member, folded] of Object.entries(FOLDED))
+    columns[folded] = foldText(at(content, member) as string);
+  return columns as ContentColumns;
 }
 
 export const CONTENT_COLUMN_NAMES = Object.keys(contentColumns(EMPTY_CONTENT)) as (keyof ContentColumns)[];
 
-const statusOf = (row: Pick<Selectable<ProformasTable>, 'status'>) =>
-  isStatusKey(row.status) ? row.status : DEFAULT_STATUS;
-const templateOf = (row: Pick<Selectable<ProformasTable>, 'template_id'>) =>
-  isTemplateId(row.template_id) ? row.template_id : DEFAULT_TEMPLATE_ID;
+const REVISION_KEYS = CONTENT.map(({ key }, i) => `${i === 0 ? '{' : ','}${JSON.stringify(key)}:`);
 
-export function recordFromRow(row: RecordRow): ProformaRecord {
-  return {
-    id: row.id,
-    userId: row.user_id,
-    number: row.number,
-    date: row.date,
-    status: statusOf(row),
-    client: row.client,
-    location: row.location,
-    description: row.description,
-    sections: fromDbJson(row.sections),
-    feePercentage: row.fee_percentage,
-    extraFees: fromDbJson(row.extra_fees),
-    tags: fromDbJson(row.tags),
-    templateId: templateOf(row),
-    paymentSchedule: fromDbJson(row.payment_schedule),
-    version: row.version,
-    pdfInvalidated: fromDbBoolean(row.pdf_invalidated),
-  };
-}
-
-/** The wire object of a proforma. */
-export function proformaToJson(record: ProformaRecord) {
-  return {
-    id: record.id,
-    number: record.number,
-    date: record.date,
-    status: record.status,
-    client: record.client,
-    location: record.location,
-    description: record.description,
-    sections: record.sections,
-    fee_percentage: record.feePercentage,
-    extra_fees: record.extraFees,
-    tags: record.tags,
-    template_id: record.templateId,
-    payment_schedule: record.paymentSchedule,
-    pdf_invalidated: record.pdfInvalidated,
-  };
+/** The content as a revision stores it: toDbJson(content). */
+export function contentJson(content: ProformaContent): string {
+  let text = '';
+  for (let i = 0; i < CONTENT.length; i++) {
+    const { key, json } = CONTENT[i]!;
+    text += REVISION_KEYS[i]! + json(at(content, key));
+  }
+  return `${text}}`;
 }
 
 /** The columns the wire object is made of: the list reads only these. */
-export const WIRE_COLUMNS = [
-  'id',
-  'number',
-  'date',
-  'status',
-  'client',
-  'location',
-  'description',
-  'sections',
-  'fee_percentage',
-  'extra_fees',
-  'tags',
-  'template_id',
-  'payment_schedule',
-  'pdf_invalidated',
-] as const;
+export const WIRE_COLUMNS = Object.keys(PROFORMA_MEMBERS) as (keyof ProformaWire)[];
 
-export type WireRow = Pick<Selectable<ProformasTable>, (typeof WIRE_COLUMNS)[number]>;
+export type WireRow = Pick<Selectable<ProformasTable>, keyof ProformaWire>;
 
 /** The columns a record is made of: the wire object's, its owner and its version. */
 export const RECORD_COLUMNS = [...WIRE_COLUMNS, 'user_id', 'version'] as const;
 
 export type RecordRow = Pick<Selectable<ProformasTable>, (typeof RECORD_COLUMNS)[number]>;
+
+export function recordFromRow(row: RecordRow): ProformaRecord {
+  const record: Record<string, unknown> = { userId: row.user_id, version: row.version };
+  for (const { column, key, fromColumn } of WIRE) record[key] = fromColumn(at(row, column));
+  return record as unknown as ProformaRecord;
+}
+
+/** The wire object of a proforma. */
+export function proformaToJson(record: ProformaRecord): ProformaWire {
+  const wire: Record<string, unknown> = {};
+  for (const { column, key } of WIRE) wire[column] = at(record, key);
+  return wire as unknown as ProformaWire;
+}
+
+const WIRE_NAMES = WIRE.map(({ column }, i) => `${i === 0 ? '{' : ','}${JSON.stringify(column)}:`);
 
 /**
  * The wire object of a proforma straight from its row, as JSON text: the stored JSON
@@ -165,24 +164,20 @@ export type RecordRow = Pick<Selectable<ProformasTable>, (typeof RECORD_COLUMNS)
  * for that round trip many times over. Same members, same order as proformaToJson.
  */
 export function proformaRowJson(row: WireRow): string {
-  const text = JSON.stringify;
-  return (
-    `{"id":${row.id},"number":${text(row.number)},"date":${text(row.date)},"status":${text(statusOf(row))},` +
-    `"client":${text(row.client)},"location":${text(row.location)},"description":${text(row.description)},` +
-    `"sections":${row.sections},"fee_percentage":${text(row.fee_percentage)},"extra_fees":${row.extra_fees},` +
-    `"tags":${row.tags},"template_id":${text(templateOf(row))},"payment_schedule":${row.payment_schedule},` +
-    `"pdf_invalidated":${fromDbBoolean(row.pdf_invalidated)}}`
-  );
+  let text = '';
+  for (let i = 0; i < WIRE.length; i++) {
+    const { column, columnJson } = WIRE[i]!;
+    text += WIRE_NAMES[i]! + columnJson(at(row, column));
+  }
+  return `${text}}`;
 }
 
 /** proformaRowJson of a record: its lists as listJson encodes them. */
 export function proformaRecordJson(record: ProformaRecord): string {
-  return proformaRowJson({
-    ...proformaToJson(record),
-    sections: listJson(record.sections),
-    extra_fees: listJson(record.extraFees),
-    tags: listJson(record.tags),
-    payment_schedule: listJson(record.paymentSchedule),
-    pdf_invalidated: toDbBoolean(record.pdfInvalidated),
-  });
+  let text = '';
+  for (let i = 0; i < WIRE.length; i++) {
+    const { key, json } = WIRE[i]!;
+    text += WIRE_NAMES[i]! + json(at(record, key));
+  }
+  return `${text}}`;
 }

@@ -1,0 +1,5 @@
+export * from './names';
+export * from './forgiving';
+export * from './members';
+export * from './proforma';
+export * from './messages';
