@@ -3,3 +3,4 @@ export * from './forgiving';
 export * from './members';
 export * from './proforma';
 export * from './messages';
+export * from './profile';

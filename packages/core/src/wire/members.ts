@@ -51,7 +51,8 @@ const orFallback = <S extends Schema>(kind: S, fallback: z.output<S>) =>
     z.transform((value: z.output<S> | null | undefined): z.output<S> => value ?? fallback),
   );
 
-const trimmed = (max: number) => z.string().check(z.trim(), z.maxLength(max));
+/** A text trimmed of white space around it, of at most `max` characters. */
+export const trimmed = (max: number) => z.string().check(z.trim(), z.maxLength(max));
 
 /** A text; the app reads any other kind as its text form. */
 export const text = (max: number) => member('text', trimmed(max), forgiving(stringOrDefault), '');
