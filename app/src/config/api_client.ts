@@ -5,6 +5,8 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { errorCodeReading } from '@tarvelo/core';
+import { safeParse } from 'zod/mini';
 
 import { type KeyStore } from '../platform/key_store';
 import { secureStore } from '../platform/secure_store';
@@ -59,9 +61,8 @@ export function failureStatus(error: unknown): number | undefined {
 }
 
 function reasonCode(body: unknown): string | undefined {
-  if (typeof body !== 'object' || body === null || !('code' in body)) return undefined;
-  const { code } = body as { code: unknown };
-  return typeof code === 'string' ? code : undefined;
+  const read = safeParse(errorCodeReading, body);
+  return read.success ? read.data.code : undefined;
 }
 
 /** The text a screen shows for a failure it caught. */

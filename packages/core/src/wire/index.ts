@@ -4,3 +4,4 @@ export * from './members';
 export * from './proforma';
 export * from './messages';
 export * from './profile';
+export * from './answers';

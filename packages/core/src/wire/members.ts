@@ -86,6 +86,14 @@ export function choice<const T extends readonly [string, ...string[]]>(
   return member('choice', wire, reading, fallback, options);
 }
 
+/** A member the app cannot do without: absent, null or of another kind fails the read. */
+export const required = <W extends z.ZodMiniType<string>>(wire: W) =>
+  member('text', wire, wire, '' as z.output<W>);
+
+/** A member the app does not read. */
+export const unread = <W extends Schema>(wire: W, fallback: z.output<W>) =>
+  member('text', wire, z.optional(z.unknown()), fallback);
+
 /** A whole number of this side's making (an id); the app reads a text that holds one as well. */
 export const count = () => member('count', z.int(), forgiving(intOrDefault), 0);
 
