@@ -1,5 +1,5 @@
 import { fieldName, spanishIssueMessage } from '@tarvelo/core';
-import { safeParse, type core } from 'zod/mini';
+import { compile, safeParse, type core } from 'zod/mini';
 import { BadRequestError } from './errors';
 
 /** The path of the first text holding U+0000, which PostgreSQL cannot store; null when none does. */
@@ -18,9 +18,23 @@ function nulPath(value: unknown): PropertyKey[] | null {
   return null;
 }
 
+const compiledSchemas = new WeakMap<core.$ZodType, core.$ZodType>();
+
+/** The schema compiled to code once (zod's fast path, which falls back to its own parser on a refusal). */
+function compiledOnce<S extends core.$ZodType>(schema: S): S {
+  let fast = compiledSchemas.get(schema);
+  if (!fast) {
+    fast = compile(schema);
+    compiledSchemas.set(schema, fast);
+  }
+  return fast as S;
+}
+
+const spanish = { error: spanishIssueMessage };
+
 /** The body as the schema reads it; otherwise a 400 whose detail names the first bad field. */
 export function parseBody<S extends core.$ZodType>(schema: S, body: unknown): core.output<S> {
-  const result = safeParse(schema, body, { error: (issue) => spanishIssueMessage(issue) });
+  const result = safeParse(compiledOnce(schema), body, spanish);
   if (!result.success)
     throw new BadRequestError(result.error.issues[0]?.message ?? 'La petición no es válida.');
   const nul = nulPath(result.data);

@@ -19,7 +19,7 @@ export function camelCase<S extends string>(name: S): CamelCase<S> {
 
 /** The object with its member names in camel case, in the same order. */
 export function camelized<T extends object>(wire: T): Camelized<T> {
-  return Object.fromEntries(
-    Object.entries(wire).map(([name, value]) => [camelCase(name), value]),
-  ) as Camelized<T>;
+  const object: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(wire)) object[camelCase(name)] = value;
+  return object as Camelized<T>;
 }
