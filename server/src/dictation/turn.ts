@@ -5,13 +5,8 @@ import { NotFoundError } from '../errors';
 import { EMPTY_CONTENT, contentOf } from '../proformas/content';
 import { checkProformaSize } from '../proformas/limits';
 import type { ProformaContent, ProformaRecord } from '../proformas/model';
-import {
-  changeProforma,
-  createProforma,
-  findProforma,
-  latestItemPrice,
-  undoLastChange,
-} from '../proformas/repository';
+import { changeProforma, undoLastChange } from '../proformas/fast_path';
+import { createProforma, findProforma, latestItemPrice } from '../proformas/repository';
 import { getProfile } from '../profile/repository';
 import { foldText } from '../text/fold';
 import { applyOperations, type Outcome } from './apply';

@@ -1,10 +1,12 @@
 import crypto from 'node:crypto';
 import {
-  DEFAULT_LANGUAGE,
-  DEFAULT_PALETTE_ID,
-  DEFAULT_TEMPLATE_ID,
-  isLanguageCode,
-  isTemplateId,
+  camelCase,
+  camelized,
+  DEFAULT_PROFILE_WIRE,
+  PROFILE_MEMBERS,
+  type Camelized,
+  type ProfilePatch,
+  type ProfileWire,
 } from '@tarvelo/core';
 import type { Kysely, Selectable } from 'kysely';
 import type { Database } from '../db/database';
@@ -15,39 +17,24 @@ import { preparedFromPng, type PreparedLogo } from '../documents/logo_image';
 import { printCopyOf } from './logo_check';
 import type { ProfileRecord } from './model';
 
-export const DEFAULT_PROFILE: ProfileRecord = {
-  displayName: '',
-  profession: '',
-  tagline: '',
-  location: '',
-  phone: '',
-  emailContact: '',
-  logoPath: null,
-  paletteId: DEFAULT_PALETTE_ID,
-  fontId: 'barlow',
-  templateId: DEFAULT_TEMPLATE_ID,
-  uiLanguage: DEFAULT_LANGUAGE,
-  voiceLanguage: DEFAULT_LANGUAGE,
-};
+export const DEFAULT_PROFILE: ProfileRecord = camelized(DEFAULT_PROFILE_WIRE);
 
 /** The members a PATCH may change; the logo has its own call. */
-export type ProfileChange = Partial<Omit<ProfileRecord, 'logoPath'>>;
+export type ProfileChange = Camelized<ProfilePatch>;
+
+const MEMBERS = Object.entries(PROFILE_MEMBERS).map(([column, member]) => ({
+  column,
+  key: camelCase(column),
+  // A choice the contract no longer knows reads as its fallback.
+  fromColumn: (value: unknown) =>
+    !member.options || member.options.has(value as string) ? value : member.fallback,
+}));
 
 function profileFromRow(row: Selectable<ProfilesTable>): ProfileRecord {
-  return {
-    displayName: row.display_name,
-    profession: row.profession,
-    tagline: row.tagline,
-    location: row.location,
-    phone: row.phone,
-    emailContact: row.email_contact,
-    logoPath: row.logo_path,
-    paletteId: row.palette_id,
-    fontId: row.font_id,
-    templateId: isTemplateId(row.template_id) ? row.template_id : DEFAULT_TEMPLATE_ID,
-    uiLanguage: isLanguageCode(row.ui_language) ? row.ui_language : DEFAULT_LANGUAGE,
-    voiceLanguage: isLanguageCode(row.voice_language) ? row.voice_language : DEFAULT_LANGUAGE,
-  };
+  const profile: Record<string, unknown> = {};
+  for (const { column, key, fromColumn } of MEMBERS)
+    profile[key] = fromColumn(row[column as keyof ProfilesTable]);
+  return profile as ProfileRecord;
 }
 
 /** The user's profile; the defaults when it was never edited. */
@@ -56,21 +43,11 @@ export async function getProfile(db: Kysely<Database>, userId: number): Promise<
   return row ? profileFromRow(row) : DEFAULT_PROFILE;
 }
 
-/** The members under the names the table and the wire both use; the logo is apart. */
-export function profileMembers(profile: ProfileRecord) {
-  return {
-    display_name: profile.displayName,
-    profession: profile.profession,
-    tagline: profile.tagline,
-    location: profile.location,
-    phone: profile.phone,
-    email_contact: profile.emailContact,
-    palette_id: profile.paletteId,
-    font_id: profile.fontId,
-    template_id: profile.templateId,
-    ui_language: profile.uiLanguage,
-    voice_language: profile.voiceLanguage,
-  };
+/** The members under the names the table and the wire both use, in the wire's order. */
+export function profileMembers(profile: ProfileRecord): ProfileWire {
+  const members: Record<string, unknown> = {};
+  for (const { column, key } of MEMBERS) members[column] = profile[key as keyof ProfileRecord];
+  return members as ProfileWire;
 }
 
 async function writeProfile(
@@ -82,7 +59,6 @@ async function writeProfile(
 ): Promise<void> {
   const columns = {
     ...profileMembers(profile),
-    logo_path: profile.logoPath,
     logo_content_type: logoContentType,
     updated_at: toDbDate(now),
   };
@@ -112,7 +88,6 @@ async function lockProfile(trx: Kysely<Database>, userId: number, now: Date): Pr
     .values({
       user_id: userId,
       ...profileMembers(DEFAULT_PROFILE),
-      logo_path: null,
       logo_content_type: null,
       updated_at: toDbDate(now),
     })

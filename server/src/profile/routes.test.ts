@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { profileSchema } from '@tarvelo/core';
 import sharp from 'sharp';
+import { parse } from 'zod/mini';
 import { addTestUser, type TestSession, createTestApp, multipartBody, type TestApp } from '../testing';
 import { createProforma, findProforma, markPdfFresh } from '../proformas/repository';
 
@@ -16,10 +18,14 @@ describe('profile', () => {
   });
   after(() => t.close());
 
-  const getProfile = async (session: TestSession) =>
-    (await t.app.inject({ method: 'GET', url: '/users/me/profile', headers: session.headers })).json<
-      Record<string, unknown>
-    >();
+  const getProfile = async (session: TestSession) => {
+    const answer = (
+      await t.app.inject({ method: 'GET', url: '/users/me/profile', headers: session.headers })
+    ).json<Record<string, unknown>>();
+    // Strict: a member missing, one more, or one of another kind fails.
+    assert.deepEqual(parse(profileSchema, answer), answer);
+    return answer;
+  };
   const patch = (session: TestSession, payload: unknown) =>
     t.app.inject({
       method: 'PATCH',
