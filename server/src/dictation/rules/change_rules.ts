@@ -132,7 +132,7 @@ function changeOf(clause: Clause): Change | null {
   };
 }
 
-function changeOps(state: TurnState, ref: ItemRef, value: number): Operation[] {
+export function changeOps(state: TurnState, ref: ItemRef, value: number): Operation[] {
   state.rows.touched({ ...ref, value });
   state.context = 'change';
   return [{ type: 'change_item_value', item: ref.description, value }];

@@ -53,6 +53,7 @@ const SECTION_LEADS = new Set([
   'continuamos',
 ]);
 const NEGATIONS = new Set(['no', 'nunca', 'ni', "don't", 'dont', 'never', 'not']);
+const WEAK_FIELDS = new Set(['trabajo', 'scope', 'job', 'site']);
 const PLACE_OPENERS = new Set(['obra', 'trabajo', 'proyecto', 'job', 'project']);
 
 /** Opening words off the front, courtesy words off the end. */
@@ -95,6 +96,24 @@ function hasContent(keys: readonly string[], from: number, to: number): boolean 
     );
 }
 
+const INTO = new Set(['en', 'in', 'to', 'a', 'al', 'para', 'for']);
+
+/** "on to the bathroom add…", "en la cocina agrega…": a verb right after a section the proforma holds. */
+function afterSectionNamed(keys: readonly string[], i: number, rows: Rows): boolean {
+  for (let length = 1; length <= 3 && i - length > 0; length++) {
+    const name = keys.slice(i - length, i);
+    let before = i - length - 1;
+    if (FIELD_ARTICLES.has(keys[before]!)) before--;
+    if (
+      before >= 0 &&
+      INTO.has(keys[before]!) &&
+      rows.sectionNamed(new Phrase(name.map((k) => ({ key: k, shown: k }))))
+    )
+      return true;
+  }
+  return false;
+}
+
 /** Where a new clause starts when one opens at word `i`: there, at its article, or nowhere (-1). */
 function opensAt(keys: readonly string[], i: number, rows: Rows): number {
   const previous = keys[i - 1] ?? '';
@@ -110,6 +129,7 @@ function opensAt(keys: readonly string[], i: number, rows: Rows): number {
     const next = keys[i + verb.length] ?? '';
     const opens =
       afterJoiner ||
+      afterSectionNamed(keys, i, rows) ||
       // "agrega pintura a 300 agrega masilla…": a verb right after a price starts the next instruction.
       /^\d/.test(previous) ||
       CURRENCY.has(previous) ||
@@ -133,6 +153,18 @@ function opensAt(keys: readonly string[], i: number, rows: Rows): number {
     previous !== 'que'
   ) {
     return FEE_WORDS.has(key) ? -1 : i;
+  }
+  // "…angela ruiz site is 12 river lane scope is…": a field word that is also a common noun
+  // starts a field when a copula follows it, or when the sentence is already a list of fields.
+  if (
+    WEAK_FIELDS.has(key) &&
+    !PREPOSITIONS.has(previous) &&
+    !ARTICLES.has(previous) &&
+    !HEADER_FIELDS.has(previous) &&
+    !WEAK_FIELDS.has(previous) &&
+    (['es', 'is', ':'].includes(keys[i + 1] ?? '') || keys.slice(0, i).some((k) => HEADER_FIELDS.has(k)))
+  ) {
+    return i;
   }
   if (PLACE_OPENERS.has(key) && withArticle && ['es', 'queda', 'esta', 'is'].includes(keys[i + 1] ?? '')) {
     return start;

@@ -16,6 +16,16 @@ import { isNumber, type Word } from './words';
 const runAt = (words: readonly Word[], at: number, run: readonly string[]): boolean =>
   run.every((k, i) => words[at + i]?.key === k);
 
+// Words that start the next clause or part of one: "este" or "like" before them points at nothing.
+const AFTER_PAUSE = new Set(
+  'y e o and or but pero no en a de con para in at for to then luego despues tambien also ahora now'.split(
+    ' ',
+  ),
+);
+// Feminine and field nouns, which "este" cannot point at: "este, ubicación Loja".
+const NOT_AFTER_ESTE =
+  /(?:cion|dad|tud|umbre)$|^(?:cliente|propietario|propietaria|dueno|duena|honorarios|seccion)$/;
+
 /** "este" and "like" are fillers only where no noun can follow them. */
 function isSoftFiller(words: readonly Word[], i: number): boolean {
   const key = words[i]!.key;
@@ -24,10 +34,14 @@ function isSoftFiller(words: readonly Word[], i: number): boolean {
   const keys = words.map((w) => w.key);
   if (!next || /^[,;:.!?]$/.test(next.key)) return true;
   if (ARTICLES.has(next.key) || FILLERS.has(next.key) || isNumber(next) || next.key === '$') return true;
-  if (key === 'este') return i === 0 || verbAt(keys, i + 1) !== null;
+  if (AFTER_PAUSE.has(next.key)) return true;
+  // "eh, este…": fillers come in runs.
+  const afterFiller = FILLERS.has(words[i - 1]?.key ?? '') || FILLERS.has(words[i - 2]?.key ?? '');
+  if (key === 'este')
+    return i === 0 || afterFiller || verbAt(keys, i + 1) !== null || NOT_AFTER_ESTE.test(next.key);
   const previous = words[i - 1]?.key ?? '';
   return (
-    ['at', 'for', 'is', 'uh', 'um', 'so', 'and', 'okay'].includes(previous) ||
+    ['at', 'for', 'is', 'uh', 'um', 'so', 'and', 'okay', ','].includes(previous) ||
     ARTICLES.has(previous) ||
     verbAt(keys, i + 1) !== null
   );
@@ -42,6 +56,8 @@ function withoutFillers(words: readonly Word[]): Word[] {
       continue;
     }
     if (FILLERS.has(words[i]!.key) || isSoftFiller(words, i)) continue;
+    // ", eh, y…": the commas around a filler were one pause.
+    if (words[i]!.key === ',' && out.at(-1)?.key === ',') continue;
     out.push(words[i]!);
   }
   // Stammers: "de de la reja", "dos dos chapas", "quita el, el zócalo".
@@ -95,6 +111,29 @@ function correctionAt(words: readonly Word[], i: number): [number, number] | nul
   return null;
 }
 
+/**
+ * "pon 200 por el techo, digo, 220": the figure said before the name is the one corrected; the
+ * right figure takes its place. Returns the words mended, or null when no such figure is there.
+ */
+function figureBeforeNameCorrected(words: readonly Word[], i: number): Word[] | null {
+  const run = CORRECTIONS.find((r) => runAt(words, i, r));
+  if (!run) return null;
+  let right = i + run.length;
+  while (right < words.length && SKIPPED_BEFORE_FIGURE.has(words[right]!.key) && !isNumber(words[right]))
+    right++;
+  const ends = right + 1 >= words.length || /^[,;:.!?]$/.test(words[right + 1]!.key);
+  if (!isNumber(words[right]) || !ends) return null;
+  let left = i - 1;
+  while (left >= Math.max(0, i - 7) && !isNumber(words[left]) && !JOINS.has(words[left]!.key)) left--;
+  if (left < 0 || !isNumber(words[left]) || !['por', 'for', 'para'].includes(words[left + 1]?.key ?? ''))
+    return null;
+  let cut = i;
+  while (cut > left && words[cut - 1]!.key === ',') cut--;
+  return [...words.slice(0, left), words[right]!, ...words.slice(left + 1, cut), ...words.slice(right + 1)];
+}
+
+const JOINS = new Set(['y', 'and', 'e']);
+
 function withoutCorrections(input: readonly Word[]): Word[] {
   let words = [...input];
   for (let i = 0; i < words.length; i++) {
@@ -102,7 +141,10 @@ function withoutCorrections(input: readonly Word[]): Word[] {
     if (drop) {
       words = [...words.slice(0, drop[0]), ...words.slice(drop[1])];
       i = drop[0] - 1;
+      continue;
     }
+    const mended = figureBeforeNameCorrected(words, i);
+    if (mended) words = mended;
   }
   return words;
 }

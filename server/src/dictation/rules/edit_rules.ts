@@ -1,5 +1,6 @@
 import type { Operation } from '../operations';
 import type { Clause, TurnState } from './clause';
+import { changeOps } from './change_rules';
 import { itemsIn, nameOf, PUT_VERBS } from './items';
 import { CURRENCY, verbAt } from './vocabulary';
 import { isNumber, pattern, Phrase } from './words';
@@ -105,6 +106,20 @@ const remove: Rule = (clause, state) => {
   return ops;
 };
 
+const LIST_JOINERS = new Set(['y', 'e', 'and', ',']);
+const ROW_ARTICLES = new Set(['el', 'la', 'los', 'las', 'the']);
+
+/** A list of rows each led by its article, joiners dropped: "the toilet the vanity and the mirror". */
+function articleLed(list: Phrase): Phrase[] {
+  const parts: Phrase['words'][number][][] = [];
+  for (const w of list.words) {
+    if (LIST_JOINERS.has(w.key)) continue;
+    if (ROW_ARTICLES.has(w.key) || parts.length === 0) parts.push([]);
+    parts.at(-1)!.push(w);
+  }
+  return parts.map((p) => new Phrase(p));
+}
+
 function removeOps(clause: Clause, state: TurnState): Operation[] | null {
   if (clause.verb?.kind !== 'remove') return null;
   // "bórralo": the pronoun points to the row spoken of last.
@@ -137,9 +152,9 @@ function removeOps(clause: Clause, state: TurnState): Operation[] | null {
   }
   const section = state.rows.section(target);
   if (section) return [{ type: 'remove_section', section }];
-  // "sácame el inodoro y el lavabo": several rows, each of them found.
-  const parts = target.splitAt(new Set(['y', 'e', 'and', ',']));
-  if (parts.length > 1) {
+  // "sácame el inodoro y el lavabo", "remove the toilet the vanity and the mirror": several rows, each found.
+  for (const parts of [target.splitAt(LIST_JOINERS), articleLed(target)]) {
+    if (parts.length < 2) continue;
     const found = parts.map((p) => state.rows.item(p));
     if (found.every((f) => f !== null))
       return found.map((f) => ({ type: 'remove_item' as const, item: f!.description }));
@@ -155,9 +170,13 @@ const INTO_SECTION_AT_END = pattern(
   ` (?:a|al|en|to|in|into|for|para) (?:(?:la|el|the) )?(?:(?:seccion|section|parte) (?:de |del )?)?([^\\d]+?)(?: section)?$`,
 );
 
-function itemOps(list: Phrase, section: string | null, state: TurnState): Operation[] | null {
+function itemOps(list: Phrase, section: string | null, state: TurnState, puts = false): Operation[] | null {
   const items = itemsIn(list);
   if (!items) return null;
+  // "pon 220 por el techo": "put" on a row the proforma holds by that very name sets its price.
+  const only = items.length === 1 ? items[0]! : null;
+  const held = puts && only?.value != null ? state.rows.named(only.description) : null;
+  if (held) return changeOps(state, held, only!.value!);
   state.context = 'items';
   const lastAdded = items.at(-1)!;
   state.rows.added({
@@ -213,7 +232,7 @@ const addItems: Rule = (clause, state) => {
       if (name) return itemOps(rest.before(end), name, state);
     }
   }
-  return itemOps(rest, state.scope, state);
+  return itemOps(rest, state.scope, state, kind === 'set');
 };
 
 /** "…, walls 800, ceiling 300": more items for the section or the list just spoken of. */

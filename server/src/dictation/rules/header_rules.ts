@@ -122,9 +122,52 @@ const OWNER_AND_PLACE = pattern(
   `^(.+?)(?: (?:they're|they are|who is|who's|who lives|and lives|que esta|que vive|que queda|y vive|y queda|y esta))? (?:en|in|at|on) (.+)$`,
 );
 
+// What a job is called: where a place said without a pause ends and the description starts,
+// "en la molina pintura de fachada", "12 river lane basement finishing".
+const JOB_NOUNS = new Set(
+  'remodelacion remodelaciones construccion pintura ampliacion cambio reparacion reparaciones instalacion arreglo arreglos mantenimiento renovacion impermeabilizacion demolicion remodel remodeling renovation finish finishing replacement repair repairs installation addition construction painting'.split(
+    ' ',
+  ),
+);
+// The word a street's name ends with; words after it are no longer the address.
+const STREET_ENDS = new Set(
+  'street st avenue ave road rd lane ln drive dr court ct way boulevard blvd place'.split(' '),
+);
+const DESCRIPTION_ARTICLES = new Set(['un', 'una', 'a', 'an']);
+// "…y es una remodelación", "…and it's a bathroom renovation".
+const SAYS_WHAT = pattern(`^(?:y|and) (?:es|it's|its|it is|this is|seria|sera)(?: (?:un|una|a|an))? `);
+
+/** Where a place said in one breath with the job stops, and where the description starts. */
+function descriptionStart(words: readonly Word[]): { place: number; description: number } | null {
+  for (let k = 1; k < words.length; k++) {
+    const tail = new Phrase(words.slice(k));
+    const says = SAYS_WHAT.exec(tail.text);
+    if (says) return { place: k, description: k + says[0].trim().split(' ').length };
+    const key = words[k]!.key;
+    const previous = words[k - 1]!.key;
+    if (JOB_NOUNS.has(key) && !['de', 'del', 'of', 'la', 'el', 'the'].includes(previous)) {
+      const start = DESCRIPTION_ARTICLES.has(previous) ? k - 1 : k;
+      return start > 0 ? { place: start, description: k } : null;
+    }
+    const article = DESCRIPTION_ARTICLES.has(words[k + 1]?.key ?? '') ? 1 : 0;
+    const rest = words.slice(k + 1 + article);
+    if (STREET_ENDS.has(key) && rest.length > 0 && !rest.some(isNumber) && isCleanName(rest)) {
+      return { place: k + 1, description: k + 1 + article };
+    }
+  }
+  return null;
+}
+
 function headerOp(field: HeaderField, said: Phrase, state: TurnState): Operation[] | null {
   const denied = DENIED.exec(said.text);
   const value = denied ? said.group(denied, 1)! : said;
+  const split =
+    field === 'location' && !state.headerSet.has('description') ? descriptionStart(value.words) : null;
+  if (split && split.description < value.length) {
+    const place = headerOp('location', value.slice(0, split.place), state);
+    const job = headerOp('description', value.slice(split.description), state);
+    if (place && job) return [...place, ...job];
+  }
   const place =
     field === 'client' && !state.headerSet.has('location') ? OWNER_AND_PLACE.exec(value.text) : null;
   if (place) {

@@ -28,6 +28,8 @@ const PRICE_BEFORE = new Set(['a', 'en', 'por', 'de', 'at', 'for', '$', 'cuesta'
 const SEPARATORS = new Set([',', 'y', 'e', 'and', 'plus', 'mas', ':']);
 const LEADING = new Set([...ARTICLES, 'otro', 'otra', 'another', 'also', 'tambien', 'with', 'con']);
 const MAX_NAME_WORDS = 8;
+// "220 por una ventana": the word that gives a price before the item it pays for.
+const PRICE_FOR = new Set(['por', 'for', 'para']);
 
 // Of the verbs that set, only "put" also adds: "pon mano de obra en 200". "corrige el espejo" never adds.
 export const PUT_VERBS = new Set([
@@ -226,10 +228,17 @@ function priceIn(words: readonly Word[], from: number, counted: boolean): Price 
     end = rate.end;
     const next = words[end];
     // A figure is a price where the item ends: at a separator, or where the next item starts.
+    // "panel upgrade 1800 10 outlets at 40": a figure right before a counted item closes this one.
+    const countFollows =
+      isNumber(next) &&
+      words[end + 1] !== undefined &&
+      !isNumber(words[end + 1]) &&
+      !PRICE_BEFORE.has(words[end + 1]!.key);
     const closes =
       next === undefined ||
       SEPARATORS.has(next.key) ||
-      (LEADING.has(next.key) && !PRICE_BEFORE.has(next.key));
+      (LEADING.has(next.key) && !PRICE_BEFORE.has(next.key)) ||
+      countFollows;
     const beforeName = !closes && !PRICE_BEFORE.has(next.key) && !isNumber(next);
     // "tile for the 2 bathrooms", "pintura de 2 pisos": a count inside the name, not a price.
     const counts = beforeName && !currency && (ARTICLES.has(before ?? '') || COUNT_BEFORE.has(before ?? ''));
@@ -260,16 +269,19 @@ function itemAt(words: readonly Word[], from: number): { item: ItemSpec; next: n
   if (at >= words.length) return null;
   let quantity: Quantity | null = null;
   const first = words[at]!;
-  // "300 dólares de pintura": the price said before the item.
+  // "300 dólares de pintura", "220 for a garbage disposal": the price said before the item.
+  const currencyAfter = isNumber(first) && CURRENCY.has(words[at + 1]?.key ?? '') ? 1 : 0;
+  const link = words[at + 1 + currencyAfter]?.key ?? '';
   if (
     isNumber(first) &&
     !first.percent &&
-    CURRENCY.has(words[at + 1]?.key ?? '') &&
-    ['de', 'of', 'en', 'in'].includes(words[at + 2]?.key ?? '')
+    (PRICE_FOR.has(link) || (currencyAfter === 1 && ['de', 'of', 'en', 'in'].includes(link)))
   ) {
-    let end = at + 3;
+    let start = at + 2 + currencyAfter;
+    while (start < words.length && ARTICLES.has(words[start]!.key)) start++;
+    let end = start;
     while (end < words.length && !SEPARATORS.has(words[end]!.key) && !isNumber(words[end])) end++;
-    const name = words.slice(at + 3, end);
+    const name = words.slice(start, end);
     if (!isCleanName(name)) return null;
     return { item: { description: capitalized(new Phrase(name).shown()), value: first.value }, next: end };
   }

@@ -202,6 +202,13 @@ export class Rows {
     return best.length > 0 && distinct.size === 1 ? this.refOf(best[0]!) : null;
   }
 
+  /** The item whose name is exactly this one, ignoring case and accents. */
+  named(description: string): ItemRef | null {
+    const folded = foldText(description);
+    const row = this.rows.find((r) => foldText(r.description) === folded);
+    return row ? this.refOf(row) : null;
+  }
+
   /** Every query word must be in the item's name, or its section's; one at least in the name. */
   private scoreOf(query: readonly string[], row: Row): number {
     let score = 0;
