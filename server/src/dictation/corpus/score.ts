@@ -49,7 +49,9 @@ function rowsOf(content: ProformaContent): string[] {
 function junkOf(got: ProformaContent, start: ProformaContent, expected: ProformaContent): string[] {
   const known = new Set([...rowsOf(start), ...rowsOf(expected)]);
   const junk = rowsOf(got).filter((row) => !known.has(row));
-  for (const name of got.sections.flatMap((s) => [s.name, ...s.items.map((i) => i.description)])) {
+  const started = new Set(start.sections.flatMap((s) => [s.name, ...s.items.map((i) => i.description)]));
+  const names = got.sections.flatMap((s) => [s.name, ...s.items.map((i) => i.description)]);
+  for (const name of names.filter((n) => !started.has(n))) {
     const words = foldText(name).split(/[^\p{L}\p{N}]+/u);
     if (words.some((w) => SPOKEN_WORDS.has(w)) || words.length > 9) junk.push(`text ${name}`);
   }
@@ -72,6 +74,19 @@ function expectedOf(c: CorpusCase, start: ProformaContent): ProformaContent {
 // Names compare without case or accents: a writer's "Pine ridge road" and the stored "Pine Ridge
 // Road" are the same words; everything else (word order, articles, units, values) must match.
 const sameText = (a: string, b: string): boolean => foldText(a) === foldText(b);
+
+// A place's parts may be joined by a comma or by "en"/"in", in either order: "Colonia del Valle en
+// Monterrey" and "Colonia del Valle, Monterrey" name the same place. An article opening a part goes.
+function placeParts(place: string): string {
+  return foldText(place)
+    .split(/\s*,\s*|\s+(?:en|in)\s+/)
+    .map((part) => part.replace(/^(?:el|la|los|las|the)\s+/, ''))
+    .filter((part) => part !== '')
+    .sort()
+    .join(' | ');
+}
+
+const samePlace = (a: string, b: string): boolean => placeParts(a) === placeParts(b);
 
 const sameSections = (a: readonly SectionRecord[], b: readonly SectionRecord[]): boolean =>
   a.length === b.length &&
@@ -108,7 +123,7 @@ export async function runCase(c: CorpusCase, interpret: Interpret): Promise<Case
   const expected = expectedOf(c, start);
   const passed =
     sameText(got.client, expected.client) &&
-    sameText(got.location, expected.location) &&
+    samePlace(got.location, expected.location) &&
     sameText(got.description, expected.description) &&
     got.status === expected.status &&
     (c.expect.design !== undefined

@@ -65,6 +65,18 @@ function mentionsFee(words: readonly Word[]): boolean {
   );
 }
 
+// "no fee on this one", "este va sin honorarios", "quítale los honorarios": no fee at all.
+const NO_FEE = pattern(
+  `(?:^| )(?:no|sin|without|zero|cero)(?: (?:lleva|llevan|va|van|cobro|cobres|cobramos|charge|charging|hay|there's|management|design|de))*(?: (?:los|las|el|la|the|any|a|ningun|ninguna))? (?:honorarios|honorario|fee|fees|comision)(?: |$)`,
+);
+
+const noFee: Rule = (clause) => {
+  const text = clause.said.text;
+  const removed =
+    clause.verb?.kind === 'remove' && mentionsFee(clause.rest.words) && !clause.rest.words.some(isNumber);
+  return removed || NO_FEE.test(text) ? [{ type: 'set_fee_percentage', percentage: 0 }] : null;
+};
+
 const fee: Rule = (clause, state) => {
   const all = clause.topic ? new Phrase([...clause.topic.words, ...clause.rest.words]) : clause.rest;
   // "un punto", "one point": a single point said with an article.
@@ -201,6 +213,7 @@ export const RULES_BEFORE_ITEMS: readonly Rule[] = [
   undo,
   status,
   header,
+  noFee,
   fee,
   section,
   statement,

@@ -22,7 +22,7 @@ const JOINERS = new Set(['y', 'e', 'and', ',']);
 // Words that, like "y", may stand before a new instruction: "y también agrega…", "then remove…".
 const LEADS = new Set([...JOINERS, 'tambien', 'also', 'luego', 'despues', 'then', 'ademas', 'ahora', 'now']);
 const OBJECTS = new Set(['it', 'them', 'that', 'this', 'those', 'up', 'down']);
-const HEADER_FIELDS = new Set([
+export const HEADER_FIELDS = new Set([
   'cliente',
   'clienta',
   'propietario',
@@ -53,7 +53,7 @@ const SECTION_LEADS = new Set([
   'continuamos',
 ]);
 const NEGATIONS = new Set(['no', 'nunca', 'ni', "don't", 'dont', 'never', 'not']);
-const WEAK_FIELDS = new Set(['trabajo', 'scope', 'job', 'site']);
+export const WEAK_FIELDS = new Set(['trabajo', 'scope', 'job', 'site']);
 const PLACE_OPENERS = new Set(['obra', 'trabajo', 'proyecto', 'job', 'project']);
 
 /** Opening words off the front, courtesy words off the end. */
@@ -320,6 +320,19 @@ export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Cl
   }
   for (let i = segments.length - 1; i >= 0; i--)
     if (trimmed(segments[i]!).length === 0 && segments.length > 1) segments.splice(i, 1);
+  // "electrical, twelve recessed cans at 38 each": a short name, then a count and its price, is a heading.
+  for (let i = segments.length - 2; i >= 0; i--) {
+    const name = trimmed(segments[i]!);
+    const next = trimmed(segments[i + 1]!);
+    const keys = name.map((w) => w.key);
+    const heading =
+      name.length > 0 &&
+      name.length <= 2 &&
+      !name.some(isNumber) &&
+      keys.every((k, j) => verbAt(keys, j) === null && !HEADER_FIELDS.has(k) && !ARTICLES.has(k)) &&
+      (rows.sectionNamed(new Phrase(name)) !== null || (isNumber(next[0]) && next.slice(1).some(isNumber)));
+    if (heading) segments.splice(i, 2, [...name, { key: ':', shown: ':' }, ...next]);
+  }
   // "agrega, eh, una reja…": a verb alone before a comma governs what follows it.
   for (let i = segments.length - 2; i >= 0; i--) {
     const keys = trimmed(segments[i]!).map((w) => w.key);

@@ -175,6 +175,14 @@ function withPastTenseMarked(words: readonly Word[]): Word[] {
 // Correction words that corrected nothing are only talk: "actually, add labor".
 const SPARE_CORRECTIONS = new Set(['actually', 'rather']);
 
+/**
+ * A word said twice in a row, "de de la reja", "doce doce por ciento": taken out before amounts are
+ * read, so that a stammered number word is one word of the amount, not a second amount.
+ */
+export function withoutStammers(words: readonly Word[]): Word[] {
+  return words.filter((w, i) => i === 0 || w.key !== words[i - 1]!.key || /^[,;:.!?]$/.test(w.key));
+}
+
 export function cleanUp(words: readonly Word[]): Word[] {
   return withoutCorrections(withFeeNames(withoutFillers(withPastTenseMarked(words)))).filter(
     (w) => !SPARE_CORRECTIONS.has(w.key),

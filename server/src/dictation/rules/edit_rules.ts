@@ -1,6 +1,7 @@
 import type { Operation } from '../operations';
 import type { Clause, TurnState } from './clause';
 import { changeOps } from './change_rules';
+import { HEADER_FIELDS, WEAK_FIELDS } from './clauses';
 import { itemsIn, nameOf, PUT_VERBS } from './items';
 import { CURRENCY, verbAt } from './vocabulary';
 import { isNumber, pattern, Phrase } from './words';
@@ -173,6 +174,7 @@ const INTO_SECTION_AT_END = pattern(
 function itemOps(list: Phrase, section: string | null, state: TurnState, puts = false): Operation[] | null {
   const items = itemsIn(list);
   if (!items) return null;
+  state.listPriced = items.some((i) => i.value !== null);
   // "pon 220 por el techo": "put" on a row the proforma holds by that very name sets its price.
   const only = items.length === 1 ? items[0]! : null;
   const held = puts && only?.value != null ? state.rows.named(only.description) : null;
@@ -246,6 +248,9 @@ const itemsContinuation: Rule = (clause, state) => {
     );
     if (!priced || !words.some(isNumber)) return null;
   }
+  // "la llave en 1250, juan pásame el flexómetro, y la regadera en 890": in a list said with
+  // prices, words with none are talk between the items.
+  if (state.listPriced && !clause.rest.words.some(isNumber)) return null;
   return itemOps(clause.rest, state.scope, state);
 };
 
@@ -259,6 +264,8 @@ export function scopeOf(
   state: TurnState,
 ): { section: string; rest: Phrase; isNew: boolean } | null {
   if (clause.verb || clause.topic) return null;
+  const headed = headingOf(clause.rest, state);
+  if (headed) return headed;
   const m = SCOPE.exec(clause.rest.text);
   // "a new section …": the English article, not the Spanish preposition.
   if (!m || ['new', 'nueva'].includes(clause.rest.words[1]?.key ?? '')) return null;
@@ -269,6 +276,10 @@ export function scopeOf(
     const known = state.rows.sectionNamed(name);
     const rest = after.slice(length);
     const english = rest.words[0]?.key === 'section';
+    if (rest.words[0]?.key === ':') {
+      const section = known ?? nameOf(name);
+      if (section) return { section, rest: rest.slice(1), isNew: known === null };
+    }
     const followed =
       said ||
       english ||
@@ -284,6 +295,20 @@ export function scopeOf(
     }
   }
   return null;
+}
+
+/** "Plumbing: four hose bibs at 40 apiece": a section's name as a heading before its items. */
+function headingOf(rest: Phrase, state: TurnState): { section: string; rest: Phrase; isNew: boolean } | null {
+  const colon = rest.words.findIndex((w) => w.key === ':');
+  if (colon < 1 || colon > 3 || colon === rest.length - 1) return null;
+  const name = rest.slice(0, colon);
+  const keys = name.words.map((w) => w.key);
+  const field = (k: string): boolean =>
+    HEADER_FIELDS.has(k) || WEAK_FIELDS.has(k) || ['estado', 'status'].includes(k);
+  if (keys.some((k, i) => verbAt(keys, i) !== null || field(k)) || name.words.some(isNumber)) return null;
+  const known = state.rows.sectionNamed(name);
+  const section = known ?? nameOf(name);
+  return section ? { section, rest: rest.slice(colon + 1), isNew: known === null } : null;
 }
 
 /** "remove the toilet, the vanity and the mirror": more rows for the removal before. */

@@ -184,6 +184,30 @@ function headerOp(field: HeaderField, said: Phrase, state: TurnState): Operation
   return [{ type: OP_OF[field], value: text }];
 }
 
+// "el cliente quiere que…", "the client said…", "es para mi cuñado": words about someone, not a name.
+const NOT_A_NAME_START = new Set(
+  'lo la le les se me nos te quiere quieren quiso dice dijo dijeron va van pidio pide prefiere prefirio tambien todavia aun esta estaba tiene wants want said says will would was has had asked prefers thinks doesnt does didnt'.split(
+    ' ',
+  ),
+);
+const SAYS_SOMETHING = new Set(['que', 'that', 'lo', 'le', 'si', 'if']);
+
+// "my brother in law" says who, but gives no name to write.
+const POSSESSIVES = new Set('mi mis su sus tu my his her their our your'.split(' '));
+const KIN = new Set(
+  'brother sister mother father mom dad cousin uncle aunt friend neighbor neighbour son daughter in law hermano hermana primo prima tio tia amigo amiga vecino vecina cunado cunada suegro suegra mama papa hijo hija jefe boss'.split(
+    ' ',
+  ),
+);
+
+function namesSomeone(value: Phrase): boolean {
+  if (DENIED.test(value.text)) return true;
+  const keys = value.words.map((w) => w.key).filter((k) => !ARTICLES.has(k));
+  if (keys.length === 0 || NOT_A_NAME_START.has(keys[0]!) || keys.some((k) => SAYS_SOMETHING.has(k)))
+    return false;
+  return !(POSSESSIVES.has(keys[0]!) && keys.slice(1).every((k) => KIN.has(k)));
+}
+
 export const header: Rule = (clause, state) => {
   if (clause.verb && clause.verb.kind !== 'set' && clause.verb.kind !== 'add') return null;
   const phrase = clause.rest;
@@ -192,6 +216,7 @@ export const header: Rule = (clause, state) => {
     if (!m) continue;
     const field = fixed ?? FIELD_OF[m[1]!]!;
     const value = phrase.group(m, fixed === null ? 2 : 1)!;
+    if (field === 'client' && !namesSomeone(value)) return null;
     return headerOp(field, value, state);
   }
   return null;
@@ -201,7 +226,9 @@ export const header: Rule = (clause, state) => {
 export const headerContinuation: Rule = (clause, state) => {
   if (state.context !== 'header' || clause.verb || clause.topic) return null;
   const phrase = clause.rest;
-  const place = pattern(`^(?:y |and )?(?:en|in|at) (.+)$`).exec(phrase.text);
+  const place = pattern(
+    `^(?:y |and )?(?:(?:que |who )?(?:vive|lives|queda|esta|is|it's) )?(?:en|in|at) (.+)$`,
+  ).exec(phrase.text);
   // "se llama roberto, roberto salazar": the value said again, in full.
   const again = state.lastHeader;
   if (again && phrase.words[0]?.key === again.value.words.find((w) => !ARTICLES.has(w.key))?.key) {

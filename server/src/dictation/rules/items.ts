@@ -28,6 +28,12 @@ const PRICE_BEFORE = new Set(['a', 'en', 'por', 'de', 'at', 'for', '$', 'cuesta'
 const SEPARATORS = new Set([',', 'y', 'e', 'and', 'plus', 'mas', ':']);
 const LEADING = new Set([...ARTICLES, 'otro', 'otra', 'another', 'also', 'tambien', 'with', 'con']);
 const MAX_NAME_WORDS = 8;
+// Words between a name and its price that belong to neither.
+const PRICE_TALK = new Set(
+  'sale salen son es cuesta cuestan vale valen queda quedan va van sería seria too also tambien is are goes costs runs comes'.split(
+    ' ',
+  ),
+);
 // "220 por una ventana": the word that gives a price before the item it pays for.
 const PRICE_FOR = new Set(['por', 'for', 'para']);
 
@@ -112,8 +118,31 @@ const VAGUE = new Set(
   ).split(' '),
 );
 
+// Words a name never ends with: the name ran into the slot that should follow it.
+const NEVER_LAST = new Set([
+  'a',
+  'at',
+  'en',
+  'de',
+  'del',
+  'of',
+  'for',
+  'por',
+  'to',
+  'con',
+  'with',
+  'y',
+  'and',
+  'el',
+  'la',
+  'the',
+  'un',
+  'una',
+]);
+
 export function isCleanName(words: readonly Word[]): boolean {
   if (words.length === 0 || words.length > MAX_NAME_WORDS) return false;
+  if (NEVER_LAST.has(words.at(-1)!.key)) return false;
   if (words.some((w) => VAGUE.has(w.key))) return false;
   // A minus sign: no row is worth less than nothing, and the sign is no name.
   if (words.some((w) => w.key === '-')) return false;
@@ -196,6 +225,12 @@ function priceIn(words: readonly Word[], from: number, counted: boolean): Price 
     const word = words[at]!;
     if (!isNumber(word) || word.percent) continue;
     const unit = unitAt(words, at + 1);
+    // "terma de 80 litros a 1150": a measure after "de" is the thing's size, part of its name.
+    const size = unit && ['de', 'of'].includes(words[at - 1]?.key ?? '') && at - 1 > from - 1;
+    if (size) {
+      at += unit.length;
+      continue;
+    }
     if (unit && !counted && quantity === null) {
       quantity = { value: word.value, unit: unit.symbol, at };
       at += unit.length;
@@ -304,7 +339,10 @@ function itemAt(words: readonly Word[], from: number): { item: ItemSpec; next: n
     nameEnd = nameStart;
     while (nameEnd < words.length && !SEPARATORS.has(words[nameEnd]!.key)) nameEnd++;
   }
-  const name = words.slice(nameStart, nameEnd);
+  let cut = nameEnd;
+  // "el cuarzo de la isla sale en…", "a 3 ton condenser too, 4200": the verb of the price, not the name.
+  while (cut > nameStart + 1 && PRICE_TALK.has(words[cut - 1]!.key)) cut--;
+  const name = words.slice(nameStart, cut);
   // After a quantity the name may open with "de": "40 m² de cerámica".
   const named = quantity !== null && ['de', 'of'].includes(name[0]?.key ?? '') ? name.slice(1) : name;
   // "40 metros a 18" measures something the section names; "10 unidades a 12" counts nothing.

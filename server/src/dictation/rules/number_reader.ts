@@ -78,6 +78,14 @@ const english: Vocabulary = {
 
 const VOCABULARIES: Readonly<Record<LanguageCode, Vocabulary>> = { es: spanish, en: english };
 
+// A turn's numbers may come in the other language too ("three grand" on a Spanish site), but not
+// its articles ("a", "un" are words of the sentence there) nor "once", an English word.
+function borrowed(v: Vocabulary): Vocabulary {
+  const values = new Map([...v.values].filter(([w]) => !v.articles.has(w) && w !== 'once'));
+  return { ...v, values, articles: new Set() };
+}
+const OTHER: Readonly<Record<LanguageCode, Vocabulary>> = { es: borrowed(english), en: borrowed(spanish) };
+
 const PERCENT_WORDS = [
   ['%'],
   ['por', 'ciento'],
@@ -97,6 +105,17 @@ const COUNT_WORDS: readonly (readonly [readonly string[], number])[] = [
   [['a', 'dozen'], 12],
 ];
 const CENT_WORDS = new Set(['centavos', 'centavo', 'cents', 'cent', 'centimos']);
+// Money slang that scales the figure before it: "95 lucas", "dos palos", "2.4 k", "three grand".
+const SLANG_SCALES: ReadonlyMap<string, number> = new Map([
+  ['luca', 1000],
+  ['lucas', 1000],
+  ['k', 1000],
+  ['grand', 1000],
+  ['palo', 1e6],
+  ['palos', 1e6],
+  ['melon', 1e6],
+  ['melones', 1e6],
+]);
 const CURRENCY_WORDS = new Set([
   'dolares',
   'dolar',
@@ -107,6 +126,18 @@ const CURRENCY_WORDS = new Set([
   'buck',
   'pesos',
   'soles',
+  'euros',
+  'euro',
+  'varos',
+  'pavos',
+  'verdes',
+  'quetzales',
+  'lempiras',
+  'colones',
+  'bolivares',
+  'bolos',
+  'pounds',
+  'quid',
 ]);
 
 /** "1,250.00", "1.250", "2.500,50", "12,5" → the number, read as people write amounts. */
@@ -149,6 +180,8 @@ function readWords(keys: readonly string[], at: number, v: Vocabulary): Reading 
   let next = at;
   let seen = false;
   let scaled = false;
+  // "un millón ochocientos": hundreds right after the millions, with no "mil", are thousands.
+  let afterMillions = false;
   while (next < keys.length) {
     const word = keys[next]!;
     const following = keys[next + 1];
@@ -167,6 +200,7 @@ function readWords(keys: readonly string[], at: number, v: Vocabulary): Reading 
       else {
         total += (current || 1) * scale;
         current = 0;
+        afterMillions = scale >= 1e6;
       }
     } else if (
       seen &&
@@ -182,11 +216,16 @@ function readWords(keys: readonly string[], at: number, v: Vocabulary): Reading 
     seen = true;
     next++;
   }
-  return seen ? { value: total + current, next, plainWord: !scaled } : null;
+  const rest = afterMillions && current < 1000 ? current * 1000 : current;
+  return seen ? { value: total + rest, next, plainWord: !scaled } : null;
 }
 
-function readAt(keys: readonly string[], at: number, v: Vocabulary): Reading | null {
+function readAt(keys: readonly string[], at: number, v: Vocabulary, other?: Vocabulary): Reading | null {
   const key = keys[at]!;
+  // "palo y medio", "un palo doscientos", "una luca": the slang scale said without a figure.
+  if (['un', 'una', 'a'].includes(key) && SLANG_SCALES.has(keys[at + 1] ?? ''))
+    return { value: 1, next: at + 1, plainWord: false };
+  if (SLANG_SCALES.get(key) === 1e6 && keys[at + 1] === 'y') return { value: 1, next: at, plainWord: false };
   const k = /^(\d[\d.,]*)k$/.exec(key);
   if (k) return { value: readDigits(k[1]!) * 1000, next: at + 1, plainWord: false };
   if (/^\d[\d.,]*$/.test(key) && /\d$/.test(key)) {
@@ -201,7 +240,7 @@ function readAt(keys: readonly string[], at: number, v: Vocabulary): Reading | n
       ? { value: value * scale, next: at + 2, plainWord: false }
       : { value, next: at + 1, plainWord: false };
   }
-  return readWords(keys, at, v);
+  return readWords(keys, at, v) ?? (other ? readWords(keys, at, other) : null);
 }
 
 const startsAt = (keys: readonly string[], at: number, run: readonly string[]): boolean =>
@@ -238,7 +277,7 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
     const pronoun =
       keys[i] === 'one' &&
       ['the', 'last', 'first', 'this', 'that', 'which', 'each', 'no'].includes(keys[i - 1] ?? '');
-    const first = pronoun ? null : readAt(keys, i, v);
+    const first = pronoun ? null : readAt(keys, i, v, OTHER[language]);
     // "a buck fifty", "one buck": an English dollar said as a word.
     // "a buck fifty", "un dólar con veinte": one dollar said with an article.
     const buck =
@@ -275,19 +314,53 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
         next = fraction.next;
       }
     }
-    if (startsAt(keys, next, HALF[language])) {
-      value += 0.5;
-      next += HALF[language].length;
+    // "quince setenta y cinco", "doce noventa": a Spanish price said as units and cents.
+    if (language === 'es' && first?.plainWord && value > 0 && value < 100) {
+      const cents = readWords(keys, next, v);
+      if (
+        cents?.plainWord &&
+        cents.value >= 10 &&
+        cents.value < 100 &&
+        !CURRENCY_WORDS.has(keys[cents.next] ?? '')
+      ) {
+        value += cents.value / 100;
+        next = cents.next;
+      }
+    }
+    // "un palo doscientos", "dos palos y medio", "95 lucas": slang that scales the figure.
+    const slang = SLANG_SCALES.get(keys[next] ?? '');
+    let slangScaled = false;
+    if (slang !== undefined) {
+      next++;
+      let rest = 0;
+      if (startsAt(keys, next, HALF.es) || startsAt(keys, next, HALF.en)) {
+        rest = 0.5 * slang;
+        next += keys[next] === 'y' ? 2 : 3;
+      } else if (slang === 1e6) {
+        const more = readWords(keys, next, v);
+        if (more && more.value < 1000) {
+          rest = more.value * 1000;
+          next = more.next;
+        }
+      }
+      value = value * slang + rest;
+      slangScaled = true;
+    }
+    for (const half of [HALF[language], HALF[language === 'es' ? 'en' : 'es']]) {
+      if (!slangScaled && startsAt(keys, next, half)) {
+        value += 0.5;
+        next += half.length;
+        break;
+      }
     }
     // "2 dozen": twelve each.
     if (['dozen', 'docenas', 'docena'].includes(keys[next] ?? '')) {
       value *= 12;
       next += keys[next + 1] === 'de' ? 2 : 1;
     }
-    if (language === 'en' && keys[next] === 'grand') {
-      value *= 1000;
-      currency = { key: 'usd', shown: words[next]!.shown };
-      next++;
+    if (slangScaled) {
+      currency = { key: 'usd', shown: words[next - 1]!.shown };
+      if (CURRENCY_WORDS.has(keys[next] ?? '')) next++;
     } else if (CURRENCY_WORDS.has(keys[next] ?? '')) {
       currency = words[next]!;
       next++;

@@ -3,7 +3,7 @@ import type { Interpretation, Operation } from '../operations';
 import type { Clause, TurnState } from './clause';
 import { RULES_BEFORE_ITEMS } from './clause_rules';
 import { clausesOf } from './clauses';
-import { cleanUp } from './cleanup';
+import { cleanUp, withoutStammers } from './cleanup';
 import { EDIT_RULES, scopeOf } from './edit_rules';
 import { readNumbers } from './number_reader';
 import { Rows } from './references';
@@ -117,12 +117,13 @@ function interpretClause(clause: Clause, state: TurnState): Operation[] | null {
 
 /** Reads a transcript into operations; what it cannot read goes to `unclear`, untouched. */
 export function interpretTranscript(transcript: string, context: InterpretContext): Interpretation {
-  const words = cleanUp(readNumbers(wordsOf(transcript), context.language));
+  const words = cleanUp(readNumbers(withoutStammers(wordsOf(transcript)), context.language));
   const state: TurnState = {
     rows: new Rows(context.content, context.lastSection ?? null),
     scope: null,
     context: null,
     changeVerb: null,
+    listPriced: false,
     headerSet: new Set(),
     removed: new Set(),
     lastLocation: null,

@@ -144,7 +144,9 @@ export const PREPOSITIONS = set('a al en de del para por con to at in on for of 
 export const CLIENT_WORDS = set(
   'cliente clienta propietario propietaria dueno duena owner client customer homeowner',
 );
-export const FEE_WORDS = set('honorarios honorario fee fees diseno design supervision residencia');
+export const FEE_WORDS = set(
+  'honorarios honorario fee fees diseno design supervision residencia comision administracion',
+);
 export const SECTION_WORDS = set('seccion secciones capitulo parte section sections part');
 export const ITEM_WORDS = set('item items rubro rubros linea partida concepto line');
 
@@ -285,20 +287,22 @@ export const UNITS: readonly (readonly [readonly string[], string])[] = [
   [['lineal', 'feet'], 'ft'],
   [['feet'], 'ft'],
   [['foot'], 'ft'],
-  [['cubic', 'yards'], 'cu yd'],
-  [['yards'], 'yd'],
-  [['galones'], 'gal'],
-  [['galon'], 'gal'],
-  [['gallons'], 'gal'],
-  [['gallon'], 'gal'],
-  [['kilos'], 'kg'],
+  [['cubic', 'yards'], 'cubic yards'],
+  [['yards'], 'yards'],
+  [['galones'], 'galones'],
+  [['galon'], 'galon'],
+  [['gallons'], 'gallons'],
+  [['gallon'], 'gallon'],
+  [['kilos'], 'kilos'],
   [['kg'], 'kg'],
-  [['litros'], 'l'],
-  // Counts keep the word as said: "10 unidades", "4 pcs".
+  [['litros'], 'litros'],
+  // Counts and the units a description does not abbreviate keep the word as said: "10 unidades", "4 galones".
   ...[...COUNT_UNITS].map((word): readonly [readonly string[], string] => [[word], word]),
 ];
 
-export const CURRENCY = set('dolares dolar usd dollars dollar bucks buck pesos soles $');
+export const CURRENCY = set(
+  'dolares dolar usd dollars dollar bucks buck pesos soles euros euro varos pavos verdes quetzales lempiras colones bolivares bolos pounds quid $',
+);
 
 /** Words after a unit price that say it is one: "el metro", "cada una", "each", "a square foot". */
 export const RATE_WORDS = set('cada each apiece c/u per por el la a an');
