@@ -156,6 +156,51 @@ function changeListOf(rest: Phrase): Phrase[] {
   return parts.filter((p) => p.length > 0).map((p) => new Phrase(p));
 }
 
+// "double the mulch", "cóbrale la mitad", "multiplícalo por 2": a row's price times a factor.
+const FACTORS: readonly [RegExp, number][] = [
+  [pattern(`(?:^| )(?:double|doblalo|doblala|duplica\\w*|(?:multiplica\\w*|times|por) 2|x2)(?: |$)`), 2],
+  [pattern(`(?:^| )(?:triple|triplica\\w*|(?:multiplica\\w*|times|por) 3|x3)(?: |$)`), 3],
+  [pattern(`(?:^| )(?:(?:en |a )?la mitad|half|halve it|in half|by half)(?: |$)`), 0.5],
+];
+const FACTOR_VERBS = new Set(['rename', 'add']);
+
+export const scaleValue: Rule = (clause, state) => {
+  if (clause.verb && FACTOR_VERBS.has(clause.verb.kind)) return null;
+  const said = clause.topic ? new Phrase([...clause.topic.words, ...clause.rest.words]) : clause.rest;
+  for (const [re, factor] of FACTORS) {
+    const m = re.exec(said.text);
+    if (!m) continue;
+    const target = new Phrase([...said.before(m).words, ...said.after(m).words]);
+    // A figure besides the factor is a price: "el doble de 300" is no factor of a row.
+    if (target.words.some(isNumber)) return null;
+    const ref = state.rows.item(target.length > 0 ? target : new Phrase([{ key: 'lo', shown: 'lo' }]));
+    return ref ? changeOps(state, ref, Number((ref.value * factor).toFixed(2))) : null;
+  }
+  return null;
+};
+
+// "bump the whole electrical section 7 percent", "a toda la gasfitería súbele un 7 %".
+const WHOLE = pattern(
+  `^(?:(?:a|al|to|on|in|en) )?(?:(?:toda|todo|the) )?(?:(?:la|el|lo) )?(?:whole |entire )?(?:(?:de|del) )?(?:(?:la|el) )?(?:(?:parte|seccion|section) (?:de |del )?)?(?:(?:la|el|the) )?(.+?)(?: (?:section|seccion|completa|completo|entera|entero))?$`,
+);
+
+function sectionChange(
+  change: Change,
+  kind: Verb['kind'],
+  clause: Clause,
+  state: TurnState,
+): Operation[] | null {
+  if (!change.relative || !change.amount.percent) return null;
+  const words = change.target.words.length > 0 ? change.target : clause.topic;
+  if (!words) return null;
+  const m = WHOLE.exec(words.text);
+  const section = m ? state.rows.section(words.group(m, 1)!) : null;
+  if (!section) return null;
+  const items = state.rows.itemsOf(section);
+  if (items.length === 0) return null;
+  return items.flatMap((ref) => changeOps(state, ref, relative(kind, ref.value, change.amount)));
+}
+
 export const changeValue: Rule = (clause, state) => {
   const kind = clause.verb?.kind;
   if (!kind || kind === 'rename') return null;
@@ -173,8 +218,11 @@ export const changeValue: Rule = (clause, state) => {
   }
   const change = changeOf(clause);
   if (!change || (change.amount.percent !== change.relative && change.amount.percent)) return null;
-  const ref = state.rows.item(change.target);
+  const whole = /(?:^| )(?:toda|todo|whole|entire|section|seccion|parte)(?: |$)/.test(change.target.text);
+  const ref = whole ? null : state.rows.item(change.target);
   if (!ref) {
+    const section = sectionChange(change, kind, clause, state);
+    if (section) return section;
     // A row the proforma does not hold is reported as missing, unless "pon" adds it.
     const spoken = nameOf(change.target);
     const reportable =

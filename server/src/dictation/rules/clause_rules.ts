@@ -1,5 +1,5 @@
 import type { Operation } from '../operations';
-import { amountOf, changeContinuation, changeValue, statement } from './change_rules';
+import { amountOf, changeContinuation, changeValue, scaleValue, statement } from './change_rules';
 import type { Rule, TurnState } from './clause';
 import { header, headerContinuation } from './header_rules';
 import { capitalized, isCleanName, itemsIn } from './items';
@@ -217,6 +217,7 @@ export const RULES_BEFORE_ITEMS: readonly Rule[] = [
   fee,
   section,
   statement,
+  scaleValue,
   changeValue,
   changeContinuation,
   headerContinuation,

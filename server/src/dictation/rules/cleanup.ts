@@ -67,7 +67,22 @@ function withoutFillers(words: readonly Word[]): Word[] {
   );
 }
 
-const SKIPPED_BEFORE_FIGURE = new Set([',', 'a', 'al', 'en', 'de', 'at', 'to', 'es', 'is', 'son', 'by']);
+const COPULA = new Set(['es', 'son', 'cuesta', 'cuestan', 'vale', 'valen', 'is', 'are']);
+const SKIPPED_BEFORE_FIGURE = new Set([
+  ',',
+  'a',
+  'al',
+  'en',
+  'de',
+  'at',
+  'to',
+  'es',
+  'is',
+  'son',
+  'by',
+  'make',
+  'it',
+]);
 
 /** The word a figure's correction starts from: "30" in "a 30 no a 35", "400" in "400 each actually 450". */
 function correctedFigure(words: readonly Word[], before: number): number {
@@ -75,20 +90,46 @@ function correctedFigure(words: readonly Word[], before: number): number {
   while (at >= 0 && words[at]!.key === ',') at--;
   for (let skipped = 0; skipped < 3 && at >= 0 && !isNumber(words[at]); skipped++) {
     const key = words[at]!.key;
-    if (!RATE_WORDS.has(key) && !CURRENCY.has(key) && !['uno', 'una', 'metro', 'no', ','].includes(key))
+    if (
+      !RATE_WORDS.has(key) &&
+      !CURRENCY.has(key) &&
+      !['uno', 'una', 'metro', 'no', ',', 'actually'].includes(key)
+    )
       return -1;
     at--;
   }
   return at >= 0 && isNumber(words[at]) ? at : -1;
 }
 
+/** The figure a correction word follows, skipping commas and currency; 0 when there is none. */
+function rightBefore(words: readonly Word[], i: number): number {
+  let before = i - 1;
+  while (words[before]?.key === ',' || CURRENCY.has(words[before]?.key ?? '')) before--;
+  return words[before]?.value ?? 0;
+}
+
 /** One correction at `i`, as the words to drop, or null. */
 function correctionAt(words: readonly Word[], i: number): [number, number] | null {
-  // "no es 150 es 180": the figure denied, then the right one.
-  if (runAt(words, i, ['no']) && ['es', 'son', 'cuesta', 'vale'].includes(words[i + 1]?.key ?? '')) {
-    const denied = words[i + 2];
-    if (isNumber(denied) && words[i + 3]?.key === words[i + 1]!.key && isNumber(words[i + 4]))
-      return [i, i + 3];
+  // "no es 150 es 180", "no son 85 mil, son 58 mil": the figure denied, then the right one.
+  if (runAt(words, i, ['no']) && COPULA.has(words[i + 1]?.key ?? '')) {
+    let again = i + 3;
+    while (CURRENCY.has(words[again]?.key ?? '') || words[again]?.key === ',') again++;
+    if (isNumber(words[i + 2]) && COPULA.has(words[again]?.key ?? '') && isNumber(words[again + 1]))
+      return [i, again];
+  }
+  // "340 not 430", "son 95 mil, no 59": the right figure first, the denied one after it. A Spanish
+  // "no" between figures corrects the first ("160 no 190"), unless the second lacks its thousands.
+  const denies =
+    words[i]!.key === 'not' ||
+    (words[i]!.key === 'no' && isNumber(words[i + 1]) && rightBefore(words, i) * 0.01 > words[i + 1]!.value!);
+  if (denies && isNumber(words[i + 1])) {
+    let before = i - 1;
+    while (words[before]?.key === ',' || CURRENCY.has(words[before]?.key ?? '')) before--;
+    let end = i + 2;
+    while (CURRENCY.has(words[end]?.key ?? '')) end++;
+    const closes =
+      end >= words.length || /^[,;:.!?]$/.test(words[end]!.key) || ['y', 'and'].includes(words[end]!.key);
+    if (before >= 0 && isNumber(words[before]) && closes) return [before + 1, end];
   }
   const run = CORRECTIONS.find((r) => runAt(words, i, r));
   if (!run) return null;
@@ -172,6 +213,87 @@ function withPastTenseMarked(words: readonly Word[]): Word[] {
   );
 }
 
+// Everyday ways of putting a row on the list without a verb for it: "luego va el zoclo a 1100",
+// "then there's the tub surround, 1400", "lo que sigue es…". Read as "agrega".
+const ADD_OPENERS: readonly (readonly string[])[] = [
+  ['lo', 'que', 'sigue', 'es'],
+  ['y', 'aqui', 'va'],
+  ['aqui', 'va'],
+  ['ahi', 'va'],
+  ['tambien', 'va'],
+  ['lleva', 'tambien'],
+  ['va', 'tambien'],
+  ['luego', 'va'],
+  ['despues', 'va'],
+  ['next', 'va'],
+  ['va'],
+  ['van'],
+  ['lleva'],
+  ['llevan'],
+  ['sigue'],
+  ['necesitamos'],
+  ['then', "there's"],
+  ['and', "there's"],
+  ["there's", 'also'],
+  ["we'll", 'need'],
+  ['we', 'need'],
+  ['we', 'will', 'need'],
+  ["we're", 'gonna', 'need'],
+  ['first', 'thing'],
+];
+const OPENER_FOLLOWS = new Set([
+  'el',
+  'la',
+  'los',
+  'las',
+  'un',
+  'una',
+  'unos',
+  'unas',
+  'the',
+  'a',
+  'an',
+  'some',
+  ',',
+]);
+const CLAUSE_EDGE = new Set([
+  ',',
+  '.',
+  ';',
+  ':',
+  'y',
+  'e',
+  'and',
+  'luego',
+  'then',
+  'despues',
+  'ok',
+  'okay',
+  'bueno',
+]);
+
+function withAddOpeners(words: readonly Word[]): Word[] {
+  const out: Word[] = [];
+  for (let i = 0; i < words.length; i++) {
+    const atEdge = i === 0 || CLAUSE_EDGE.has(words[i - 1]!.key);
+    const run = atEdge ? ADD_OPENERS.find((r) => runAt(words, i, r)) : undefined;
+    const next = run ? words[i + run.length] : undefined;
+    if (run && next && (OPENER_FOLLOWS.has(next.key) || isNumber(next))) {
+      out.push({
+        key: 'agrega',
+        shown: words
+          .slice(i, i + run.length)
+          .map((w) => w.shown)
+          .join(' '),
+      });
+      i += run.length - (next.key === ',' ? 0 : 1);
+      continue;
+    }
+    out.push(words[i]!);
+  }
+  return out;
+}
+
 // Correction words that corrected nothing are only talk: "actually, add labor".
 const SPARE_CORRECTIONS = new Set(['actually', 'rather']);
 
@@ -183,8 +305,24 @@ export function withoutStammers(words: readonly Word[]): Word[] {
   return words.filter((w, i) => i === 0 || w.key !== words[i - 1]!.key || /^[,;:.!?]$/.test(w.key));
 }
 
+/** "the vanity's 850": the contraction before a figure is the row's name and "is". */
+function withContractionsOpened(words: readonly Word[]): Word[] {
+  return words.flatMap((w, i) =>
+    /'s$/.test(w.key) &&
+    w.key.length > 3 &&
+    isNumber(words[i + 1]) &&
+    !["that's", "it's", "there's", "here's", "what's"].includes(w.key)
+      ? [
+          { key: w.key.slice(0, -2), shown: w.shown.slice(0, -2) },
+          { key: 'is', shown: 'is' },
+        ]
+      : [w],
+  );
+}
+
 export function cleanUp(words: readonly Word[]): Word[] {
-  return withoutCorrections(withFeeNames(withoutFillers(withPastTenseMarked(words)))).filter(
+  const opened = withContractionsOpened(withPastTenseMarked(words));
+  return withAddOpeners(withoutCorrections(withFeeNames(withoutFillers(opened)))).filter(
     (w) => !SPARE_CORRECTIONS.has(w.key),
   );
 }

@@ -263,6 +263,13 @@ function priceIn(words: readonly Word[], from: number, counted: boolean): Price 
     end = rate.end;
     const next = words[end];
     // A figure is a price where the item ends: at a separator, or where the next item starts.
+    // "puerta de 80, 65 lucas": the figure that ends the item is its price; this one is a size.
+    const priceFollows =
+      isNumber(next) &&
+      (words[end + 1] === undefined ||
+        CURRENCY.has(words[end + 1]!.key) ||
+        SEPARATORS.has(words[end + 1]!.key));
+    if (priceFollows) continue;
     // "panel upgrade 1800 10 outlets at 40": a figure right before a counted item closes this one.
     const countFollows =
       isNumber(next) &&

@@ -158,6 +158,13 @@ export const FILLERS = set(
 /** Fillers made of several words. */
 export const FILLER_PHRASES: readonly (readonly string[])[] = [
   ['o', 'sea'],
+  // Owning up to a slip says nothing about the proforma: "la dije mal", "me equivoqué".
+  ['me', 'equivoque'],
+  ['me', 'confundi'],
+  ['la', 'dije', 'mal'],
+  ['lo', 'dije', 'mal'],
+  ['i', 'misspoke'],
+  ['my', 'bad'],
   ['you', 'know'],
   ['i', 'guess'],
   ['let', 'me', 'see'],
@@ -173,7 +180,7 @@ export const FILLER_PHRASES: readonly (readonly string[])[] = [
 /** Words that open a clause without being part of it: "bueno, ya, agrega…". */
 export const OPENING_WORDS = set(
   'y e bueno ya ahora entonces luego despues tambien ademas ok okay okey vale listo dale mira ve mejor porfa oiga ' +
-    'disculpe disculpa perdona ' +
+    'disculpe disculpa perdona perdon espera sorry wait ' +
     'and so well now then also okay alright right please oops hey just yes si',
 );
 export const OPENING_PHRASES: readonly (readonly string[])[] = [
@@ -218,9 +225,12 @@ export const CORRECTIONS: readonly (readonly string[])[] = [
   ['no', 'wait'],
   ['oh', 'wait'],
   ['make', 'that'],
+  ['scratch', 'that', 'make', 'it'],
+  ['scratch', 'that', 'make', 'that'],
   ['scratch', 'that'],
   ['sorry'],
   ['i', 'mean'],
+  ['actually', 'no'],
   ['actually'],
   ['mejor'],
   ['rather'],
