@@ -2,7 +2,7 @@ import type { Operation } from '../operations';
 import type { Clause, Rule, TurnState } from './clause';
 import { nameOf, PUT_VERBS } from './items';
 import type { ItemRef } from './references';
-import { ARTICLES, CURRENCY, type Verb } from './vocabulary';
+import { ARTICLES, CURRENCY, verbAt, type Verb } from './vocabulary';
 import { isNumber, pattern, Phrase, type Word } from './words';
 
 // Price changes: set, raised or lowered by an amount or a share, said before or after the row.
@@ -201,16 +201,20 @@ function sectionChange(
   return items.flatMap((ref) => changeOps(state, ref, relative(kind, ref.value, change.amount)));
 }
 
+/** "call it 1250": a price given to the row named before, in the words of a name. */
+const callsIt = (clause: Clause): boolean =>
+  clause.verb?.kind === 'rename' && ['it', 'that'].includes(clause.rest.words[0]?.key ?? '');
+
 export const changeValue: Rule = (clause, state) => {
   const kind = clause.verb?.kind;
-  if (!kind || kind === 'rename') return null;
+  if (!kind || (kind === 'rename' && !callsIt(clause))) return null;
   // "baja los gabinetes a 1100 y el mesón a 850": one verb, several rows.
   if (clause.rest.words.filter(isNumber).length > 1) {
     const parts = changeListOf(clause.rest);
     if (parts.length < 2 || parts.some((p) => p.words.filter(isNumber).length !== 1)) return null;
     const ops: Operation[] = [];
     for (const part of parts) {
-      const done = changeValue({ ...clause, rest: part, said: part }, state);
+      const done = changeValue({ ...clause, rest: part }, state);
       if (!done) return null;
       ops.push(...done);
     }
@@ -223,6 +227,17 @@ export const changeValue: Rule = (clause, state) => {
   if (!ref) {
     const section = sectionChange(change, kind, clause, state);
     if (section) return section;
+    // "la campana extractora ponle un palo doscientos", "water heater, call it 1250": "put" on a
+    // row the proforma does not hold adds it, with the price said.
+    const puts =
+      PUT_VERBS.has(clause.said.words.find((w) => verbAt([w.key], 0))?.key ?? '') || callsIt(clause);
+    const added = puts && !change.relative && clause.topic ? nameOf(clause.topic) : null;
+    if (added && !state.rows.wouldFind(added)) {
+      state.context = 'items';
+      state.listPriced = true;
+      state.rows.added({ description: added, value: change.amount.value, section: state.scope ?? '' });
+      return [{ type: 'add_item', section: state.scope, description: added, value: change.amount.value }];
+    }
     // A row the proforma does not hold is reported as missing, unless "pon" adds it.
     const spoken = nameOf(change.target);
     const reportable =

@@ -1,5 +1,5 @@
 import type { Clause } from './clause';
-import { unitAt } from './items';
+import { itemsIn, unitAt } from './items';
 import type { Rows } from './references';
 import {
   ARTICLES,
@@ -19,6 +19,7 @@ import { isNumber, Phrase, type Word } from './words';
 // at a header or fee field, at a section, or after a comma; "y"/"and" before one is dropped.
 
 const JOINERS = new Set(['y', 'e', 'and', ',']);
+const HEADING_LEADS = new Set(['en', 'in', 'under', 'for', 'para', 'on']);
 // Words that, like "y", may stand before a new instruction: "y también agrega…", "then remove…".
 const LEADS = new Set([...JOINERS, 'tambien', 'also', 'luego', 'despues', 'then', 'ademas', 'ahora', 'now']);
 const OBJECTS = new Set(['it', 'them', 'that', 'this', 'those', 'up', 'down']);
@@ -123,6 +124,8 @@ function opensAt(keys: readonly string[], i: number, rows: Rows): number {
   if (afterJoiner && (OTHER_REQUESTS.has(keys[i]!) || QUESTION_START.has(keys[i]!)) && keys[i] !== 'is')
     return i;
   if (verb) {
+    // "cámbiale el nombre, ponle baño principal": the verb gives the name, within the same clause.
+    if (['nombre', 'name'].includes(previous)) return -1;
     // "no agregues el espejo", "don't add the mirror": a verb denied is no instruction.
     if (NEGATIONS.has(previous) || (previous === 'not' && keys[i - 2] === 'do')) return -1;
     if (ARTICLES.has(previous) || (PREPOSITIONS.has(previous) && !afterJoiner)) return -1;
@@ -215,6 +218,9 @@ function splitSegment(words: readonly Word[], rows: Rows): Word[][] {
   for (let i = 1; i < words.length; i++) {
     const start = opensAt(keys, i, rows);
     if (start <= from || !hasContent(keys, from, start)) continue;
+    // "en pintura ponme…": a short place before the verb is where its items go, not a clause.
+    const place = keys.slice(from, start);
+    if (HEADING_LEADS.has(place[0]!) && place.length <= 4 && !place.some((k) => /^\d/.test(k))) continue;
     // "y" before the new clause goes with neither.
     let end = start;
     while (end > from && LEADS.has(keys[end - 1]!)) end--;
@@ -322,15 +328,24 @@ export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Cl
     if (trimmed(segments[i]!).length === 0 && segments.length > 1) segments.splice(i, 1);
   // "electrical, twelve recessed cans at 38 each": a short name, then a count and its price, is a heading.
   for (let i = segments.length - 2; i >= 0; i--) {
-    const name = trimmed(segments[i]!);
+    let name = trimmed(segments[i]!);
+    // "in the kitchen, sink 420 faucet 310": the preposition and article lead to the name.
+    const led = name.length > 1 && HEADING_LEADS.has(name[0]!.key);
+    if (led) name = name.slice(FIELD_ARTICLES.has(name[1]!.key) ? 2 : 1);
     const next = trimmed(segments[i + 1]!);
+    // After a header field ("…, en miraflores, calle schell 310") the place goes on.
+    const afterHeader = segments.slice(0, i).some((seg) => seg.some((w) => HEADER_FIELDS.has(w.key)));
+    const pricedList =
+      led && !afterHeader && (itemsIn(new Phrase(next))?.every((item) => item.value !== null) ?? false);
     const keys = name.map((w) => w.key);
     const heading =
       name.length > 0 &&
       name.length <= 2 &&
       !name.some(isNumber) &&
       keys.every((k, j) => verbAt(keys, j) === null && !HEADER_FIELDS.has(k) && !ARTICLES.has(k)) &&
-      (rows.sectionNamed(new Phrase(name)) !== null || (isNumber(next[0]) && next.slice(1).some(isNumber)));
+      (rows.sectionNamed(new Phrase(name)) !== null ||
+        (isNumber(next[0]) && next.slice(1).some(isNumber)) ||
+        pricedList);
     if (heading) segments.splice(i, 2, [...name, { key: ':', shown: ':' }, ...next]);
   }
   // "agrega, eh, una reja…": a verb alone before a comma governs what follows it.
@@ -383,7 +398,20 @@ export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Cl
         previous = tail;
       }
     }
-    if (previous && takesTopic(clause) && isPlainPhrase(previous) && !isScope(previous) && !previous.topic) {
+    // "la descripción ponle…": a header field alone before a verb is what the verb sets.
+    const fieldOnly =
+      previous !== undefined &&
+      previous.verb === null &&
+      previous.rest.length <= 2 &&
+      previous.rest.words.every((w) => HEADER_FIELDS.has(w.key) || FIELD_ARTICLES.has(w.key)) &&
+      previous.rest.words.some((w) => HEADER_FIELDS.has(w.key) && !FEE_WORDS.has(w.key));
+    if (
+      previous &&
+      takesTopic(clause) &&
+      (isPlainPhrase(previous) || fieldOnly) &&
+      !isScope(previous) &&
+      !previous.topic
+    ) {
       merged[merged.length - 1] = {
         ...clause,
         topic: previous.rest,

@@ -231,6 +231,9 @@ const ADD_OPENERS: readonly (readonly string[])[] = [
   ['lleva'],
   ['llevan'],
   ['sigue'],
+  ['seria'],
+  ['sera'],
+  ['llevaria'],
   ['necesitamos'],
   ['then', "there's"],
   ['and', "there's"],
@@ -241,6 +244,8 @@ const ADD_OPENERS: readonly (readonly string[])[] = [
   ["we're", 'gonna', 'need'],
   ['first', 'thing'],
 ];
+// "y para la cocina sería el mesón…": these open a row wherever they stand before its article.
+const ANYWHERE_OPENERS = new Set(['seria', 'sera', 'lleva', 'llevaria']);
 const OPENER_FOLLOWS = new Set([
   'el',
   'la',
@@ -275,7 +280,7 @@ const CLAUSE_EDGE = new Set([
 function withAddOpeners(words: readonly Word[]): Word[] {
   const out: Word[] = [];
   for (let i = 0; i < words.length; i++) {
-    const atEdge = i === 0 || CLAUSE_EDGE.has(words[i - 1]!.key);
+    const atEdge = i === 0 || CLAUSE_EDGE.has(words[i - 1]!.key) || ANYWHERE_OPENERS.has(words[i]!.key);
     const run = atEdge ? ADD_OPENERS.find((r) => runAt(words, i, r)) : undefined;
     const next = run ? words[i + run.length] : undefined;
     if (run && next && (OPENER_FOLLOWS.has(next.key) || isNumber(next))) {
@@ -305,6 +310,25 @@ export function withoutStammers(words: readonly Word[]): Word[] {
   return words.filter((w, i) => i === 0 || w.key !== words[i - 1]!.key || /^[,;:.!?]$/.test(w.key));
 }
 
+/** "sixteen hundred, yeah 1600": a figure said again right after itself is one figure. */
+function withoutRepeatedFigures(words: readonly Word[]): Word[] {
+  return words.filter(
+    (w, i) =>
+      !(
+        isNumber(w) &&
+        words[i - 1]?.key === ',' &&
+        isNumber(words[i - 2]) &&
+        words[i - 2]!.value === w.value
+      ) &&
+      !(
+        w.key === ',' &&
+        isNumber(words[i + 1]) &&
+        isNumber(words[i - 1]) &&
+        words[i - 1]!.value === words[i + 1]!.value
+      ),
+  );
+}
+
 /** "the vanity's 850": the contraction before a figure is the row's name and "is". */
 function withContractionsOpened(words: readonly Word[]): Word[] {
   return words.flatMap((w, i) =>
@@ -322,7 +346,7 @@ function withContractionsOpened(words: readonly Word[]): Word[] {
 
 export function cleanUp(words: readonly Word[]): Word[] {
   const opened = withContractionsOpened(withPastTenseMarked(words));
-  return withAddOpeners(withoutCorrections(withFeeNames(withoutFillers(opened)))).filter(
-    (w) => !SPARE_CORRECTIONS.has(w.key),
-  );
+  return withAddOpeners(
+    withoutCorrections(withFeeNames(withoutRepeatedFigures(withoutFillers(opened)))),
+  ).filter((w) => !SPARE_CORRECTIONS.has(w.key));
 }

@@ -29,7 +29,11 @@ function renameOps(target: Phrase, to: Phrase, state: TurnState, saidSection: bo
     return [{ type: 'change_item_description', item: item.description, description: name }];
   }
   const section = state.rows.section(withoutSectionWords(target));
-  if (section) return [{ type: 'rename_section', section, name }];
+  if (section) {
+    // The section renamed is the one spoken of: "rename paint to interior paint and add primer".
+    state.scope = name;
+    return [{ type: 'rename_section', section, name }];
+  }
   return null;
 }
 
@@ -59,10 +63,16 @@ const rename: Rule = (clause, state) => {
   const text = clause.rest.text;
   // "al fregadero cámbiale el nombre a fregadero doble": the row named before the verb.
   if (clause.topic) {
-    const m = pattern(`^(?:el |de |como )?(?:nombre|name) (?:a |por |to |que diga |de )?(.+)$`).exec(text);
-    return m
-      ? renameOps(clause.topic, clause.rest.group(m, 1)!, state, SECTION_SAID.test(clause.topic.text))
-      : null;
+    const m = pattern(
+      `^(?:el |de |como )?(?:nombre|name) (?:a |por |to |que diga |de |que se llame |(?:ponle|pon|ponga|pongale) (?:de nombre )?)?(.+)$`,
+    ).exec(text);
+    // "la sección de varios llámala remates": a renaming verb gives the new name straight.
+    const named = m
+      ? clause.rest.group(m, 1)!
+      : kind === 'rename' && clause.rest.length > 0
+        ? clause.rest
+        : null;
+    return named ? renameOps(clause.topic, named, state, SECTION_SAID.test(clause.topic.text)) : null;
   }
   if (kind === 'rename') {
     const m = RENAMES[0]!.exec(text) ?? RENAMES[1]!.exec(text);
@@ -246,7 +256,20 @@ const itemsContinuation: Rule = (clause, state) => {
     const priced = words.every(
       (w, i) => !isNumber(w) || CURRENCY.has(words[i + 1]?.key ?? '') || words[i - 1]?.key === '$',
     );
-    if (!priced || !words.some(isNumber)) return null;
+    // "el tinaco en 2300.40", "the chimney flashing at 375": one row said with its article and price.
+    const one = itemsIn(clause.rest);
+    const at = words.findIndex(isNumber);
+    const saidAsPrice =
+      at > 0 &&
+      (['en', 'a', 'at', 'for', 'por', ','].includes(words[at - 1]!.key) ||
+        CURRENCY.has(words[at + 1]?.key ?? ''));
+    const named =
+      saidAsPrice &&
+      ['el', 'la', 'los', 'las', 'the'].includes(words[0]?.key ?? '') &&
+      one?.length === 1 &&
+      one[0]!.value !== null &&
+      !state.rows.wouldFind(one[0]!.description);
+    if (!named && (!priced || !words.some(isNumber))) return null;
   }
   // "la llave en 1250, juan pásame el flexómetro, y la regadera en 890": in a list said with
   // prices, words with none are talk between the items.
@@ -288,7 +311,23 @@ export function scopeOf(
         rest.words.map((w) => w.key),
         0,
       ) !== null;
-    if (known && followed) return { section: known, rest: english ? rest.slice(1) : rest, isNew: false };
+    const listed = rest.length > 0 && (itemsIn(rest)?.some((i) => i.value !== null) ?? false);
+    if (known && (followed || listed))
+      return { section: known, rest: english ? rest.slice(1) : rest, isNew: false };
+    // "en sanitarias ponme…": part of a section's name, before an instruction or a priced list.
+    const partly = known ? null : state.rows.section(name);
+    if (partly && (followed || listed) && !said) return { section: partly, rest, isNew: false };
+    // "y en pintura ponme…", "under fencing put…": a section not there yet, before a verb.
+    const verbNext =
+      rest.length > 0 &&
+      verbAt(
+        rest.words.map((w) => w.key),
+        0,
+      ) !== null;
+    if (!known && !partly && verbNext && length <= 2) {
+      const spoken = nameOf(name);
+      if (spoken) return { section: spoken, rest, isNew: true };
+    }
     if ((said || english) && length === 1 + 0) {
       const spoken = nameOf(name);
       if (spoken) return { section: spoken, rest: english ? rest.slice(1) : rest, isNew: true };
@@ -297,11 +336,19 @@ export function scopeOf(
   return null;
 }
 
+const HEADING_LEADS = new Set(['en', 'in', 'under', 'for', 'para', 'a', 'al', 'to', 'on']);
+
 /** "Plumbing: four hose bibs at 40 apiece": a section's name as a heading before its items. */
 function headingOf(rest: Phrase, state: TurnState): { section: string; rest: Phrase; isNew: boolean } | null {
   const colon = rest.words.findIndex((w) => w.key === ':');
-  if (colon < 1 || colon > 3 || colon === rest.length - 1) return null;
-  const name = rest.slice(0, colon);
+  if (colon < 1 || colon > 3) return null;
+  let name = rest.slice(0, colon);
+  // "then under gutters, 5 inch seamless 1450": the preposition leads to the name.
+  while (
+    name.length > 1 &&
+    (HEADING_LEADS.has(name.words[0]!.key) || ['la', 'el', 'the'].includes(name.words[0]!.key))
+  )
+    name = name.slice(1);
   const keys = name.words.map((w) => w.key);
   const field = (k: string): boolean =>
     HEADER_FIELDS.has(k) || WEAK_FIELDS.has(k) || ['estado', 'status'].includes(k);

@@ -210,6 +210,12 @@ function namesSomeone(value: Phrase): boolean {
 
 export const header: Rule = (clause, state) => {
   if (clause.verb && clause.verb.kind !== 'set' && clause.verb.kind !== 'add') return null;
+  // "la descripción ponle refacción de baño": the field named before the verb.
+  const topicField = clause.topic && pattern(`^(?:(?:el|la|the) )?(${FIELDS})$`).exec(clause.topic.text);
+  if (topicField && clause.verb && clause.rest.length > 0) {
+    const field = FIELD_OF[topicField[1]!]!;
+    if (field !== 'client' || namesSomeone(clause.rest)) return headerOp(field, clause.rest, state);
+  }
   const phrase = clause.rest;
   for (const [re, fixed] of HEADER_PATTERNS) {
     const m = re.exec(phrase.text);

@@ -51,12 +51,30 @@ export const PUT_VERBS = new Set([
   'put',
 ]);
 
+/**
+ * A name said again as it should be: "flashing, step flashing", "plato de ducha… plato de ducha
+ * de 80 por 120". The later wording stands.
+ */
+function restated(words: readonly Word[]): Word[] {
+  const content = (w: Word): boolean => /\p{L}/u.test(w.key) && w.key.length > 3 && !ARTICLES.has(w.key);
+  for (let i = 0; i < words.length; i++) {
+    if (!content(words[i]!)) continue;
+    const j = words.findIndex((w, k) => k > i && w.key === words[i]!.key);
+    if (j < 0) continue;
+    // The first wording said again from its start, or a modifier put before the same head.
+    const again = j + 1 < words.length && words[j + 1]!.key === words[i + 1]?.key;
+    return words.slice(again ? j : i + 1);
+  }
+  return [...words];
+}
+
 /** A row's name as said, articles and words like "ítem" off its front; null when it is not a clean name. */
 export function nameOf(phrase: Phrase): string | null {
   let words: readonly Word[] = phrase.words;
   while (words.length > 0 && (ARTICLES.has(words[0]!.key) || ITEM_WORDS.has(words[0]!.key)))
     words = words.slice(1);
   while (words.length > 0 && ITEM_WORDS.has(words.at(-1)!.key)) words = words.slice(0, -1);
+  words = restated(words);
   if (!isCleanName(words)) return null;
   return capitalized(new Phrase(words).shown());
 }
@@ -349,7 +367,7 @@ function itemAt(words: readonly Word[], from: number): { item: ItemSpec; next: n
   let cut = nameEnd;
   // "el cuarzo de la isla sale en…", "a 3 ton condenser too, 4200": the verb of the price, not the name.
   while (cut > nameStart + 1 && PRICE_TALK.has(words[cut - 1]!.key)) cut--;
-  const name = words.slice(nameStart, cut);
+  const name = restated(words.slice(nameStart, cut));
   // After a quantity the name may open with "de": "40 m² de cerámica".
   const named = quantity !== null && ['de', 'of'].includes(name[0]?.key ?? '') ? name.slice(1) : name;
   // "40 metros a 18" measures something the section names; "10 unidades a 12" counts nothing.

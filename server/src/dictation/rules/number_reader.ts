@@ -185,7 +185,8 @@ function readWords(keys: readonly string[], at: number, v: Vocabulary): Reading 
   while (next < keys.length) {
     const word = keys[next]!;
     const following = keys[next + 1];
-    if (!seen && v.articles.has(word) && !(following !== undefined && v.scales.has(following))) break;
+    // An article is a number only before a scale: "a hundred", never "fifty a sheet".
+    if (v.articles.has(word) && !(following !== undefined && v.scales.has(following))) break;
     if (v.values.has(word)) {
       const value = v.values.get(word)!;
       // Two units in a row ("dos tres") are two numbers, not one.

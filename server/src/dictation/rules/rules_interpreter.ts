@@ -1,3 +1,4 @@
+import { foldText } from '../../text/fold';
 import type { InterpretContext, Interpreter } from '../interpreter';
 import type { Interpretation, Operation } from '../operations';
 import type { Clause, TurnState } from './clause';
@@ -50,7 +51,10 @@ function sentencesOf(words: readonly Word[]): Sentence[] {
   const sentences: Sentence[] = [{ words: [], question: false }];
   words.forEach((w, i) => {
     const current = sentences.at(-1)!;
-    if (w.key === '?' || w.key === '¿') {
+    if (w.key === '¿' && current.words.length > 0) {
+      // "en la parte de pintura, ¿cómo se llama?": the question opens after what was said.
+      sentences.push({ words: [], question: true });
+    } else if (w.key === '?' || w.key === '¿') {
       sentences[sentences.length - 1] = { ...current, question: true };
       if (w.key === '?') sentences.push({ words: [], question: false });
     } else if (w.key === '.' && (words[i - 1]?.key === '.' || words[i + 1]?.key === '.')) {
@@ -153,7 +157,21 @@ export function interpretTranscript(transcript: string, context: InterpretContex
       }
     }
   }
-  return { operations, outOfScope, unclear };
+  return { operations: withoutRestatedRows(operations), outOfScope, unclear };
+}
+
+/** "el sellador, sellador acrílico ponle 380": a row said bare, then again in full with its price. */
+function withoutRestatedRows(operations: readonly Operation[]): Operation[] {
+  const names = (op: Operation): string[] =>
+    op.type === 'add_item' ? foldText(op.description).split(' ') : [];
+  return operations.filter((op, i) => {
+    if (op.type !== 'add_item' || op.value !== null) return true;
+    const said = names(op);
+    return !operations.slice(i + 1).some((later) => {
+      const full = names(later);
+      return later.type === 'add_item' && later.value !== null && said.every((w) => full.includes(w));
+    });
+  });
 }
 
 export class RulesInterpreter implements Interpreter {

@@ -26,28 +26,28 @@ const SPANISH_VERBS = new Map<string, VerbClass>([
   ),
   ...forms(
     'ponme pongame poneme pon ponle ponles ponlo ponla ponlos ponlas pone ponele ponelo poner ponga pongale pongalo cambia cambiale cambialo ' +
-      'cambiala cambialos cambialas cambie cambiele cambiar deja dejale dejalo dejala dejalos dejalas deje dejelo ' +
+      'cambiala cambialos cambialas cambie cambiele cambiela cambielo cambiar deja dejale dejalo dejala dejalos dejalas deje dejelo dejela ' +
       'actualiza actualizale corrige corrigele ajusta ajustale fija fijale anota anotale apunta apuntale marca ' +
       'marcala marcalo marque marcar',
     'set',
   ),
   ...forms(
     'sube subele subeles subelo subela subelos subelas suba subale subi subile aumenta aumentale aumentalo incrementa ' +
-      'incrementale',
+      'incrementale subala subalo subanle',
     'raise',
   ),
   ...forms(
     'restales restale baja bajale bajalo bajala bajalos bajalas bajales baje bajele rebaja rebajale rebajalo descuenta descuentale ' +
-      'disminuye disminuyele resta restale',
+      'disminuye disminuyele resta restale bajela bajelo rebajele',
     'lower',
   ),
   ...forms(
     'bota botale botalo quita quitale quitales quitalo quitala quitalos quitame quite quitele quitar saca sacale sacalo sacame sacala ' +
       'saque borra borrale borralo borrame borrala borre borrar elimina eliminale eliminalo eliminame elimine ' +
-      'eliminar suprime suprimelo',
+      'eliminar suprime suprimelo quitela quitelo saquela saquelo borrela borrelo',
     'remove',
   ),
-  ...forms('renombra renombrale renombre renombrar', 'rename'),
+  ...forms('renombra renombrale renombre renombrar llamala llamalo llamela llamelo', 'rename'),
 ]);
 
 const ENGLISH_VERBS = new Map<string, VerbClass>([
@@ -153,7 +153,7 @@ export const ITEM_WORDS = set('item items rubro rubros linea partida concepto li
 /** Sounds and words that carry nothing, wherever they come. */
 export const FILLERS = set(
   'eh ehh eeh em emm mmm mm hmm hm um umm uh uhh uhm ah ahh ay pues pue po pe che chamo wey guey viste cachai aja ' +
-    'yeah digamos oye basically literally',
+    'yeah digamos oye basically literally er erm',
 );
 /** Fillers made of several words. */
 export const FILLER_PHRASES: readonly (readonly string[])[] = [
@@ -168,6 +168,22 @@ export const FILLER_PHRASES: readonly (readonly string[])[] = [
   ['you', 'know'],
   ['i', 'guess'],
   ['let', 'me', 'see'],
+  ['let', 'me', 'think'],
+  // A tax the total carries is no row: "1.800 más IVA" prices the row at 1.800.
+  ['mas', 'iva'],
+  ['plus', 'tax'],
+  ['plus', 'vat'],
+  ['plus', 'iva'],
+  ['even'],
+  ['what', 'was', 'it'],
+  ['hold', 'on'],
+  ['como', 'se', 'dice'],
+  ['como', 'se', 'llama'],
+  ['cuanto', 'era'],
+  ['ah', 'si'],
+  ['si', 'me', 'entiende'],
+  ['me', 'entiendes'],
+  ['me', 'entiende'],
   ["let's", 'see'],
   ['lets', 'see'],
   ['kind', 'of'],
