@@ -66,7 +66,13 @@ function trimmed(words: readonly Word[]): Word[] {
     if (phrase) {
       from += phrase.length;
       moved = true;
-    } else if (from < words.length && (OPENING_WORDS.has(words[from]!.key) || words[from]!.key === ',')) {
+    } else if (
+      from < words.length &&
+      (OPENING_WORDS.has(words[from]!.key) ||
+        words[from]!.key === ',' ||
+        // "no la alacena no es 2100…": a "no" before a row, not before a verb it denies.
+        (words[from]!.key === 'no' && FIELD_ARTICLES.has(words[from + 1]?.key ?? '')))
+    ) {
       // "ya no va": "ya" belongs to the verb there.
       const keys = words.map((w) => w.key);
       if ((words[from]!.key === 'ya' || words[from]!.key === 'dale') && verbAt(keys, from)) break;
@@ -200,12 +206,26 @@ function opensAt(keys: readonly string[], i: number, rows: Rows): number {
   ) {
     return i - 1;
   }
-  // "y en baño agrega grifería": a section the proforma holds, then a verb.
+  // "y en baño agrega grifería", "y en pintura ponme…": a section, held or new, then a verb.
   if (afterJoiner && (key === 'en' || key === 'in')) {
     for (let length = 1; length <= 3; length++) {
       const name = keys.slice(i + 1, i + 1 + length);
       const hasVerb = verbAt(keys, i + 1 + length) !== null;
-      if (hasVerb && rows.sectionNamed(new Phrase(name.map((k) => ({ key: k, shown: k }))))) return i;
+      const known = rows.sectionNamed(new Phrase(name.map((k) => ({ key: k, shown: k }))));
+      if (
+        hasVerb &&
+        (known || (length <= 2 && !name.some((k) => /^\d/.test(k) || (ARTICLES.has(k) && length === 1))))
+      )
+        return i;
+    }
+  }
+  // "…drip edge 310 then under gutters 5 inch seamless 1450": a held section, then its list.
+  if (afterJoiner && HEADING_LEADS.has(key)) {
+    for (let length = 1; length <= 3; length++) {
+      const name = keys.slice(i + 1, i + 1 + length);
+      const after = keys[i + 1 + length] ?? '';
+      const known = rows.sectionNamed(new Phrase(name.map((k) => ({ key: k, shown: k }))));
+      if (known && (/^\d/.test(after) || after === ':')) return i;
     }
   }
   return -1;

@@ -283,7 +283,11 @@ function withAddOpeners(words: readonly Word[]): Word[] {
     const atEdge = i === 0 || CLAUSE_EDGE.has(words[i - 1]!.key) || ANYWHERE_OPENERS.has(words[i]!.key);
     const run = atEdge ? ADD_OPENERS.find((r) => runAt(words, i, r)) : undefined;
     const next = run ? words[i + run.length] : undefined;
-    if (run && next && (OPENER_FOLLOWS.has(next.key) || isNumber(next))) {
+    // A single word opens only before an article or a figure; a phrase of its own before any name.
+    const follows =
+      next &&
+      (OPENER_FOLLOWS.has(next.key) || isNumber(next) || (run!.length > 1 && /\p{L}/u.test(next.key)));
+    if (run && next && follows) {
       out.push({
         key: 'agrega',
         shown: words

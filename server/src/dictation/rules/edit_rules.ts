@@ -99,6 +99,12 @@ const WHOLE_SECTION = [
   pattern(`^(?:(?:the|la|el) )?(?:whole |entire )?(.+?) (?:section|seccion|parte)$`),
 ];
 
+const REASONS = new Set(
+  "ya no eso porque pues they they're theyre we're were because since ellos ella el_cliente nobody nadie".split(
+    ' ',
+  ),
+);
+
 const TRAILING_REMOVAL = new Set([
   'completa',
   'completo',
@@ -153,6 +159,10 @@ function removeOps(clause: Clause, state: TurnState): Operation[] | null {
   // "la sección de electricidad completa", "take the sink out": words after the row's name.
   let words = rest.words;
   while (words.length > 1 && TRAILING_REMOVAL.has(words.at(-1)!.key)) words = words.slice(0, -1);
+  // "saque el calefón ya no va", "drop the lighting section they're doing that themselves": the
+  // row named, then why; the reason names nothing.
+  const reason = words.findIndex((w, i) => i > 0 && REASONS.has(w.key));
+  if (reason > 0) words = words.slice(0, reason);
   const target = new Phrase(words);
   const item = state.rows.item(target);
   if (item) {
@@ -278,7 +288,7 @@ const itemsContinuation: Rule = (clause, state) => {
 };
 
 const SCOPE = pattern(
-  `^(?:en|in|para|for|a|al|to|under) (?:(?:la|el|the) )?(?:(?:parte|seccion|section) (?:de |del )?)?`,
+  `^(?:on to|onto|en|in|para|for|a|al|to|under) (?:(?:la|el|the) )?(?:(?:parte|seccion|section) (?:de |del )?)?`,
 );
 
 /** "en pintura agrega barniz a 90": the section a clause's new items go to, and the rest of it. */
@@ -324,11 +334,16 @@ export function scopeOf(
         rest.words.map((w) => w.key),
         0,
       ) !== null;
-    if (!known && !partly && verbNext && length <= 2) {
+    const fieldNamed = name.words.some((w) => HEADER_FIELDS.has(w.key) || WEAK_FIELDS.has(w.key));
+    // "en alicatado 18 metros cuadrados de azulejo a 22": a count and its price after the new name.
+    // "en enchapes son 16 metros…": the copula after the name is no part of it.
+    const list = ['son', 'es', 'is', 'are'].includes(rest.words[0]?.key ?? '') ? rest.slice(1) : rest;
+    const countedList = isNumber(list.words[0]) && (itemsIn(list)?.every((i) => i.value !== null) ?? false);
+    if (!known && !partly && (verbNext || countedList) && length <= 2 && !fieldNamed) {
       const spoken = nameOf(name);
-      if (spoken) return { section: spoken, rest, isNew: true };
+      if (spoken) return { section: spoken, rest: countedList ? list : rest, isNew: true };
     }
-    if ((said || english) && length === 1 + 0) {
+    if ((said || english) && length === 1) {
       const spoken = nameOf(name);
       if (spoken) return { section: spoken, rest: english ? rest.slice(1) : rest, isNew: true };
     }
@@ -341,6 +356,7 @@ const HEADING_LEADS = new Set(['en', 'in', 'under', 'for', 'para', 'a', 'al', 't
 /** "Plumbing: four hose bibs at 40 apiece": a section's name as a heading before its items. */
 function headingOf(rest: Phrase, state: TurnState): { section: string; rest: Phrase; isNew: boolean } | null {
   const colon = rest.words.findIndex((w) => w.key === ':');
+  if (colon < 0) return knownHeading(rest, state);
   if (colon < 1 || colon > 3) return null;
   let name = rest.slice(0, colon);
   // "then under gutters, 5 inch seamless 1450": the preposition leads to the name.
@@ -356,6 +372,20 @@ function headingOf(rest: Phrase, state: TurnState): { section: string; rest: Phr
   const known = state.rows.sectionNamed(name);
   const section = known ?? nameOf(name);
   return section ? { section, rest: rest.slice(colon + 1), isNew: known === null } : null;
+}
+
+/** "electrical twelve recessed cans at 38 each": a section the proforma holds, then a counted, priced list. */
+function knownHeading(
+  rest: Phrase,
+  state: TurnState,
+): { section: string; rest: Phrase; isNew: boolean } | null {
+  for (let length = Math.min(3, rest.length - 1); length >= 1; length--) {
+    const section = state.rows.sectionNamed(rest.slice(0, length));
+    const list = rest.slice(length);
+    if (section && isNumber(list.words[0]) && (itemsIn(list)?.every((i) => i.value !== null) ?? false))
+      return { section, rest: list, isNew: false };
+  }
+  return null;
 }
 
 /** "remove the toilet, the vanity and the mirror": more rows for the removal before. */

@@ -132,12 +132,18 @@ const VAGUE = new Set(
     // Price talk left in a name means its price was not read.
     'cada each apiece c/u centavos centavo cents per ' +
     'that this it everything something anything whatever same usual stuff thing things other another rest i am not ' +
-    'sure how much price value all'
+    'sure how much price value all ' +
+    // Asides to someone on site: "juan pásame el flexómetro", "miguel grab that ladder".
+    'pasame traeme dame alcanzame oye'
   ).split(' '),
 );
 
 // Words a name never ends with: the name ran into the slot that should follow it.
 const NEVER_LAST = new Set([
+  'son',
+  'es',
+  'is',
+  'are',
   'a',
   'at',
   'en',

@@ -205,10 +205,12 @@ export class Rows {
     const words = this.wordsOf(phrase);
     // "el primero", "the second one in the kitchen", "el último de acabados": a row by its place in
     // that section, or in the one spoken of.
-    const ordinal = words.map((w) => ORDINALS.get(w)).find((n) => n !== undefined);
+    // "primer" is also paint: an ordinal only after its article, "el primer ítem".
+    const ordinalAt = keys.findIndex((k, i) => ORDINALS.has(k) && (k !== 'primer' || keys[i - 1] === 'el'));
+    const ordinal = ordinalAt >= 0 ? ORDINALS.get(keys[ordinalAt]!) : undefined;
     const last = words.some((w) => LAST_WORDS.has(w));
     const others = phrase.words.filter(
-      (w) => !ORDINALS.has(w.key) && !LAST_WORDS.has(w.key) && !PRONOUNS.has(w.key),
+      (w, i) => i !== ordinalAt && !LAST_WORDS.has(w.key) && !PRONOUNS.has(w.key),
     );
     if (ordinal !== undefined || (last && this.wordsOf(new Phrase(others)).length > 0)) {
       const rest = new Phrase(others);
