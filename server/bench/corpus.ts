@@ -13,6 +13,7 @@ import {
   scoresOf,
   type Interpret,
 } from '../src/dictation/corpus/score';
+import { HybridInterpreter } from '../src/dictation/hybrid_interpreter';
 import { LlmInterpreter } from '../src/dictation/llm_interpreter';
 import { interpretTranscript } from '../src/dictation/rules/rules_interpreter';
 
@@ -35,7 +36,9 @@ const interpreters: [string, Interpret][] = [['rules', interpretTranscript]];
 const { assistant } = loadConfig(process.env);
 if (assistant.llmUrl) {
   const llm = new LlmInterpreter({ ...assistant, llmUrl: assistant.llmUrl });
+  const hybrid = new HybridInterpreter(llm);
   interpreters.push([`openai (${assistant.llmModel})`, (said, context) => llm.interpret(said, context)]);
+  interpreters.push([`hybrid (${assistant.llmModel})`, (said, context) => hybrid.interpret(said, context)]);
 }
 
 for (const [name, interpret] of interpreters) {

@@ -200,7 +200,7 @@ const KIN = new Set(
   ),
 );
 
-function namesSomeone(value: Phrase): boolean {
+export function namesSomeone(value: Phrase): boolean {
   if (DENIED.test(value.text)) return true;
   const keys = value.words.map((w) => w.key).filter((k) => !ARTICLES.has(k));
   if (keys.length === 0 || NOT_A_NAME_START.has(keys[0]!) || keys.some((k) => SAYS_SOMETHING.has(k)))
