@@ -201,6 +201,29 @@ function sectionChange(
   return items.flatMap((ref) => changeOps(state, ref, relative(kind, ref.value, change.amount)));
 }
 
+// "el lavamanos y el espejo están al revés", "swap the toilet and the vanity": two prices swapped.
+const SWAPPED = pattern(
+  `(?:^| )(?:al reves|al contrario|invertidos|cruzados|backwards|the other way round|the other way around|swapped|switched)(?: |$)`,
+);
+const SWAP_VERBS = pattern(`^(?:swap|switch|intercambia|intercambiale|invierte|cambia de lugar)(?: |$)`);
+const SWAP_NOISE = new Set(
+  'estan esta son are is were got have i we wait espera los las prices precios'.split(' '),
+);
+
+export const swapValues: Rule = (clause, state) => {
+  const said = clause.said;
+  const m = SWAPPED.exec(said.text) ?? SWAP_VERBS.exec(said.text);
+  if (!m) return null;
+  const rest = new Phrase(
+    [...said.before(m).words, ...said.after(m).words].filter((w) => !SWAP_NOISE.has(w.key)),
+  );
+  const parts = rest.splitAt(new Set(['y', 'e', 'and', 'con', 'with', ',']));
+  if (parts.length !== 2) return null;
+  const [a, b] = parts.map((p) => state.rows.item(p));
+  if (!a || !b || a.description === b.description) return null;
+  return [...changeOps(state, a, b.value), ...changeOps(state, b, a.value)];
+};
+
 /** "call it 1250": a price given to the row named before, in the words of a name. */
 const callsIt = (clause: Clause): boolean =>
   clause.verb?.kind === 'rename' && ['it', 'that'].includes(clause.rest.words[0]?.key ?? '');
@@ -260,7 +283,7 @@ export const changeValue: Rule = (clause, state) => {
 
 /** "el inodoro es 180", "the vanity is 750", "tile should be 1350". */
 const STATEMENT = pattern(
-  `^(?:(?:el|la|los|las|the) )?(?:(?:precio|valor|costo|price|cost) (?:de |del |of )?(?:(?:el|la|the) )?)?(.+?) (?:ahora |now )?(?:cuesta|cuestan|vale|valen|es de|es|son|is now|is|are|costs|cost|should be|sera|seria|va en|van en|queda en|quedan en|que sea|que sean|que quede en|que quede|a|en|at)(?: de)? (\\d+(?:\\.\\d+)?)(?: (?:dolares|dollars|usd|bucks|now|ahora))?$`,
+  `^(?:(?:el|la|los|las|the) )?(?:(?:precio|valor|costo|price|cost) (?:de |del |of )?(?:(?:el|la|the) )?)?(.+?) (?:ahora |now )?(?:cuesta|cuestan|vale|valen|es de|es|son|is now|is|are|costs|cost|should be|goes to|go to|comes to|sale en|sale a|sera|seria|va en|van en|queda en|quedan en|que sea|que sean|que quede en|que quede|a|en|at)(?: de)? (\\d+(?:\\.\\d+)?)(?: (?:dolares|dollars|usd|bucks|now|ahora))?$`,
 );
 
 export const statement: Rule = (clause, state) => {

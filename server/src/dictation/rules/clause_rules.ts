@@ -1,8 +1,8 @@
 import type { Operation } from '../operations';
-import { amountOf, changeContinuation, changeValue, scaleValue, statement } from './change_rules';
+import { amountOf, changeContinuation, changeValue, scaleValue, statement, swapValues } from './change_rules';
 import type { Rule, TurnState } from './clause';
 import { header, headerContinuation } from './header_rules';
-import { capitalized, isCleanName, itemsIn } from './items';
+import { capitalized, FEE_OF, isCleanName, itemsIn } from './items';
 import { ARTICLES, FEE_WORDS, STATUS_WORDS, verbAt } from './vocabulary';
 import { isNumber, pattern, Phrase, type Word } from './words';
 
@@ -34,11 +34,17 @@ const status: Rule = (clause) => {
   return m ? [{ type: 'set_status', status: STATUS_WORDS[m[1]!]! }] : null;
 };
 
-// A fee word is the fee unless a noun before it makes it an item's name: "permit fees".
+// A fee word is the fee unless a noun before it makes it an item's name ("permit fees"), or a
+// thing after it does ("diseño de jardín").
 function mentionsFee(words: readonly Word[]): boolean {
   return words.some(
     (w, i) =>
       FEE_WORDS.has(w.key) &&
+      !(
+        ['de', 'del', 'of'].includes(words[i + 1]?.key ?? '') &&
+        !FEE_OF.has(words[i + 2]?.key ?? '') &&
+        !isNumber(words[i + 2])
+      ) &&
       (i === 0 ||
         ARTICLES.has(words[i - 1]!.key) ||
         FEE_WORDS.has(words[i - 1]!.key) ||
@@ -217,6 +223,7 @@ export const RULES_BEFORE_ITEMS: readonly Rule[] = [
   fee,
   section,
   statement,
+  swapValues,
   scaleValue,
   changeValue,
   changeContinuation,

@@ -212,6 +212,10 @@ function opensAt(keys: readonly string[], i: number, rows: Rows): number {
       const name = keys.slice(i + 1, i + 1 + length);
       const hasVerb = verbAt(keys, i + 1 + length) !== null;
       const known = rows.sectionNamed(new Phrase(name.map((k) => ({ key: k, shown: k }))));
+      // "… and in plumbing a pressure valve at 85": a held section, then a row with its article.
+      const listed =
+        known && (ARTICLES.has(keys[i + 1 + length] ?? '') || /^\d/.test(keys[i + 1 + length] ?? ''));
+      if (listed) return i;
       if (
         hasVerb &&
         (known || (length <= 2 && !name.some((k) => /^\d/.test(k) || (ARTICLES.has(k) && length === 1))))
@@ -374,6 +378,11 @@ export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Cl
     const verb = keys.length > 0 ? verbAt(keys, 0) : null;
     if (verb && verb.length === keys.length) segments.splice(i, 2, [...segments[i]!, ...segments[i + 1]!]);
   }
+  // "cámbiale el nombre, que diga pintura interior": the new name after a pause.
+  for (let i = segments.length - 2; i >= 0; i--) {
+    const last = trimmed(segments[i]!).at(-1)?.key;
+    if (last === 'nombre' || last === 'name') segments.splice(i, 2, [...segments[i]!, ...segments[i + 1]!]);
+  }
   // "client name, carlos reyes", "propietario, juan pérez": a field word alone before its value.
   for (let i = segments.length - 2; i >= 0; i--) {
     const keys = trimmed(segments[i]!).map((w) => w.key);
@@ -381,7 +390,7 @@ export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Cl
       keys.length > 0 && keys.length <= 3 && HEADER_FIELDS.has(keys.filter((k) => !ARTICLES.has(k))[0] ?? '');
     if (
       field &&
-      keys.every((k) => HEADER_FIELDS.has(k) || ARTICLES.has(k) || k === 'name' || k === 'nombre')
+      keys.every((k) => HEADER_FIELDS.has(k) || ARTICLES.has(k) || ['name', 'nombre', 'is', 'es'].includes(k))
     ) {
       segments.splice(i, 2, [...segments[i]!, ...segments[i + 1]!]);
     }
@@ -429,7 +438,8 @@ export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Cl
       previous &&
       takesTopic(clause) &&
       (isPlainPhrase(previous) || fieldOnly) &&
-      !isScope(previous) &&
+      // "a la sección pintura cámbiale el nombre…": the section named is what is renamed.
+      (!isScope(previous) || clause.rest.words.some((w) => w.key === 'nombre' || w.key === 'name')) &&
       !previous.topic
     ) {
       merged[merged.length - 1] = {

@@ -243,6 +243,9 @@ const ADD_OPENERS: readonly (readonly string[])[] = [
   ['we', 'will', 'need'],
   ["we're", 'gonna', 'need'],
   ['first', 'thing'],
+  // "en pintura, son 24 metros de cenefa a 9": a count said as what there is.
+  ['son'],
+  ['hay'],
 ];
 // "y para la cocina sería el mesón…": these open a row wherever they stand before its article.
 const ANYWHERE_OPENERS = new Set(['seria', 'sera', 'lleva', 'llevaria']);
@@ -284,9 +287,13 @@ function withAddOpeners(words: readonly Word[]): Word[] {
     const run = atEdge ? ADD_OPENERS.find((r) => runAt(words, i, r)) : undefined;
     const next = run ? words[i + run.length] : undefined;
     // A single word opens only before an article or a figure; a phrase of its own before any name.
+    const counted = (w: Word | undefined): boolean =>
+      w !== undefined && /\p{L}/u.test(w.key) && !CURRENCY.has(w.key);
     const follows =
       next &&
-      (OPENER_FOLLOWS.has(next.key) || isNumber(next) || (run!.length > 1 && /\p{L}/u.test(next.key)));
+      (run!.length === 1 && ['son', 'hay'].includes(run![0]!)
+        ? isNumber(next) && counted(words[i + 2])
+        : OPENER_FOLLOWS.has(next.key) || isNumber(next) || (run!.length > 1 && /\p{L}/u.test(next.key)));
     if (run && next && follows) {
       out.push({
         key: 'agrega',
@@ -311,7 +318,20 @@ const SPARE_CORRECTIONS = new Set(['actually', 'rather']);
  * read, so that a stammered number word is one word of the amount, not a second amount.
  */
 export function withoutStammers(words: readonly Word[]): Word[] {
-  return words.filter((w, i) => i === 0 || w.key !== words[i - 1]!.key || /^[,;:.!?]$/.test(w.key));
+  const kept = words.filter((w, i) => i === 0 || w.key !== words[i - 1]!.key || /^[,;:.!?]$/.test(w.key));
+  // "in the, in the kitchen", "la, la cenefa": the words before a comma said again after it.
+  for (let i = kept.length - 1; i > 0; i--) {
+    if (kept[i]!.key !== ',') continue;
+    for (let k = Math.min(3, i); k >= 1; k--) {
+      const before = kept.slice(i - k, i);
+      const again = kept.slice(i + 1, i + 1 + k);
+      if (before.every((w, j) => /\p{L}/u.test(w.key) && w.key === again[j]?.key)) {
+        kept.splice(i - k, k + 1);
+        break;
+      }
+    }
+  }
+  return kept;
 }
 
 /** "sixteen hundred, yeah 1600": a figure said again right after itself is one figure. */

@@ -273,9 +273,11 @@ const itemsContinuation: Rule = (clause, state) => {
       at > 0 &&
       (['en', 'a', 'at', 'for', 'por', ','].includes(words[at - 1]!.key) ||
         CURRENCY.has(words[at + 1]?.key ?? ''));
+    // "una docena de codos a 3 cada uno", "4 hose bibs at 40 apiece": a count, its row, its price.
+    const counted = isNumber(words[0]) && one?.length === 1 && one[0]!.value !== null;
     const named =
-      saidAsPrice &&
-      ['el', 'la', 'los', 'las', 'the'].includes(words[0]?.key ?? '') &&
+      (saidAsPrice || counted) &&
+      (['el', 'la', 'los', 'las', 'the'].includes(words[0]?.key ?? '') || counted) &&
       one?.length === 1 &&
       one[0]!.value !== null &&
       !state.rows.wouldFind(one[0]!.description);
@@ -300,8 +302,11 @@ export function scopeOf(
   const headed = headingOf(clause.rest, state);
   if (headed) return headed;
   const m = SCOPE.exec(clause.rest.text);
-  // "a new section …": the English article, not the Spanish preposition.
+  // "a new section …": the English article, not the Spanish preposition. "a toda la gasfitería
+  // súbele…" speaks of the whole section, not of where items go.
   if (!m || ['new', 'nueva'].includes(clause.rest.words[1]?.key ?? '')) return null;
+  if (clause.rest.words.slice(0, 3).some((w) => ['toda', 'todo', 'whole', 'entire'].includes(w.key)))
+    return null;
   const said = SECTION_SAID.test(m[0]);
   const after = clause.rest.after(m);
   for (let length = Math.min(4, after.length); length >= 1; length--) {

@@ -95,7 +95,7 @@ const OP_OF: Readonly<Record<HeaderField, 'set_client' | 'set_location' | 'set_d
 const HEADER_PATTERNS: readonly [RegExp, HeaderField | null][] = [
   [
     pattern(
-      `^(?:que )?(?:el |la |the )?(?:obra|trabajo|proyecto|job|project|work|casa|house) (?:es|queda|esta|is|se ubica|sera)(?: ubicad[oa]| located)? (?:en|in|at|por) (.+)$`,
+      `^(?:que )?(?:el |la |the )?(?:obra|trabajo|proyecto|job|project|work|casa|house) (?:es|queda|esta|is|se ubica|sera)(?: ubicad[oa]| located)? (?:en|in|at|on|por) (.+)$`,
     ),
     'location',
   ],
@@ -108,7 +108,7 @@ const HEADER_PATTERNS: readonly [RegExp, HeaderField | null][] = [
   [pattern(`^(?:ubicad[oa]|located|situad[oa]) (?:en|in|at) (.+)$`), 'location'],
   [
     pattern(
-      `^(?:que )?(?:a nombre de|es para|(?:(?:la|esta|una|nueva|una nueva) )?(?:proforma|cotizacion|presupuesto)(?: es)? para|(?:(?:a|the|this|new|a new) )?(?:proforma|quote|estimate)(?: is)? for|(?:this|the) (?:quote|proforma|estimate|job) is for|this is for|it's for|its for|it is for|the proforma is for|the quote is for|(?:we're |we are )?doing this for|this one is for) (.+)$`,
+      `^(?:que )?(?:a nombre de|es para|(?:(?:la|esta|una|nueva|una nueva) )?(?:proforma|cotizacion|presupuesto)(?: es)? para|(?:(?:a|the|this|new|a new) )?(?:proforma|quote|estimate)(?: is)? for|(?:this|the) (?:quote|proforma|estimate|job) is for|this is for|it's for|its for|it is for|the proforma is for|the quote is for|(?:we're |we are )?doing this for|this one is for|this one's for|this one's going to|this one is going to|(?:esta|esta proforma|esta obra) va para|va para) (.+)$`,
     ),
     'client',
   ],

@@ -164,8 +164,25 @@ const NEVER_LAST = new Set([
   'una',
 ]);
 
+// What "diseño de…" may be about and still be the fee: "el diseño de la obra".
+export const FEE_OF = new Set(['la', 'el', 'obra', 'proyecto', 'project', 'the', 'this']);
+
+// Words said to someone on site: "mike grab the ladder", "hand me that level", "hang on".
+const ASIDES = new Set([
+  'grab the',
+  'grab me',
+  'grab that',
+  'grab my',
+  'hand me',
+  'pass me',
+  'bring me',
+  'hang on',
+  'hold on',
+]);
+
 export function isCleanName(words: readonly Word[]): boolean {
   if (words.length === 0 || words.length > MAX_NAME_WORDS) return false;
+  if (words.some((w, i) => i > 0 && ASIDES.has(`${words[i - 1]!.key} ${w.key}`))) return false;
   if (NEVER_LAST.has(words.at(-1)!.key)) return false;
   if (words.some((w) => VAGUE.has(w.key))) return false;
   // A minus sign: no row is worth less than nothing, and the sign is no name.
@@ -175,7 +192,8 @@ export function isCleanName(words: readonly Word[]): boolean {
   const keys = words.map((w) => w.key);
   return keys.every(
     (k, i) =>
-      (i > 0 || !FEE_WORDS.has(k)) &&
+      // "diseño de jardín" is a row; "diseño" alone is the fee.
+      (i > 0 || !FEE_WORDS.has(k) || (['de', 'of'].includes(keys[1] ?? '') && !FEE_OF.has(keys[2] ?? ''))) &&
       !SECTION_WORDS.has(k) &&
       !CLIENT_WORDS.has(k) &&
       !CURRENCY.has(k) &&

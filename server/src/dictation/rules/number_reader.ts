@@ -277,7 +277,26 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
     // "the last one", "that one": a pronoun, not a figure.
     const pronoun =
       keys[i] === 'one' &&
-      ['the', 'last', 'first', 'this', 'that', 'which', 'each', 'no'].includes(keys[i - 1] ?? '');
+      [
+        'the',
+        'last',
+        'first',
+        'second',
+        'third',
+        'fourth',
+        'fifth',
+        'this',
+        'that',
+        'which',
+        'each',
+        'no',
+        'big',
+        'small',
+        'other',
+        'new',
+        'old',
+        'same',
+      ].includes(keys[i - 1] ?? '');
     const first = pronoun ? null : readAt(keys, i, v, OTHER[language]);
     // "a buck fifty", "one buck": an English dollar said as a word.
     // "a buck fifty", "un dólar con veinte": one dollar said with an article.

@@ -9,7 +9,7 @@ import { EDIT_RULES, scopeOf } from './edit_rules';
 import { readNumbers } from './number_reader';
 import { Rows } from './references';
 import { OTHER_REQUESTS, OPENING_WORDS, QUESTION_START, SMALL_TALK, verbAt } from './vocabulary';
-import { wordsOf, type Word } from './words';
+import { Phrase, wordsOf, type Word } from './words';
 
 // Reads a transcript by a grammar of slots: numbers read, fillers and self-corrections removed,
 // sentences cut into clauses, and each clause filled as one of a few shapes. What fits no shape
@@ -106,10 +106,15 @@ function interpretClause(clause: Clause, state: TurnState): Operation[] | null {
       scoped.rest.words.map((w) => w.key),
       0,
     );
-    const rest = interpretClause(
-      { verb, rest: scoped.rest.slice(verb?.length ?? 0), topic: null, said: scoped.rest },
-      state,
-    );
+    const after = scoped.rest.slice(verb?.length ?? 0);
+    // "a la sección pintura cámbiale el nombre…", "en gasfitería súbele un 10 %": the verb's
+    // pronoun points to the section itself.
+    const aboutSection =
+      verb?.clitic === true &&
+      (after.words.some((w) => w.key === 'nombre' || w.key === 'name') ||
+        ((verb.kind === 'raise' || verb.kind === 'lower') && after.words.some((w) => w.percent === true)));
+    const topic = aboutSection ? new Phrase(wordsOf(`sección ${scoped.section}`)) : null;
+    const rest = interpretClause({ verb, rest: after, topic, said: scoped.rest }, state);
     return rest ? [...opening, ...rest] : null;
   }
   for (const rule of RULES) {
@@ -151,7 +156,9 @@ export function interpretTranscript(transcript: string, context: InterpretContex
       const ops = interpretClause(clause, state);
       if (ops) operations.push(...ops);
       else {
-        state.context = null;
+        // "agrega grifería a 90, oye pásame el martillo, y rejilla a 15": an aside with no figure
+        // leaves the list going on after it.
+        if (clause.said.words.some((w) => w.value !== undefined)) state.context = null;
         const said = clause.said.shown();
         if (said && !isSmallTalk({ words: [...clause.said.words], question: false })) unclear.push(said);
       }

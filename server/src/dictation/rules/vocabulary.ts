@@ -28,7 +28,7 @@ const SPANISH_VERBS = new Map<string, VerbClass>([
     'ponme pongame poneme pon ponle ponles ponlo ponla ponlos ponlas pone ponele ponelo poner ponga pongale pongalo cambia cambiale cambialo ' +
       'cambiala cambialos cambialas cambie cambiele cambiela cambielo cambiar deja dejale dejalo dejala dejalos dejalas deje dejelo dejela ' +
       'actualiza actualizale corrige corrigele ajusta ajustale fija fijale anota anotale apunta apuntale marca ' +
-      'marcala marcalo marque marcar',
+      'marcala marcalo marque marcar cobra cobrale cobrales cobrame cobrar multiplica multiplicalo multiplicala duplica duplicalo duplicala',
     'set',
   ),
   ...forms(
