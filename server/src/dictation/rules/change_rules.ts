@@ -75,7 +75,9 @@ interface Change {
 
 /** "X a 300", "300 al X", "X en 30" (by), "X 20" after a topic; the target and the figure. */
 function changeOf(clause: Clause): Change | null {
-  const words = clause.rest.words.filter((w) => !TRAILING_NOISE.has(w.key) || isNumber(w));
+  const words = clause.rest.words.filter(
+    (w) => (!TRAILING_NOISE.has(w.key) && !CURRENCY.has(w.key)) || isNumber(w),
+  );
   const at = words.findIndex((w) => isNumber(w));
   if (at < 0 || words.slice(at + 1).some(isNumber)) return null;
   const amount = amountOf(clause.rest.words, clause.rest.words.indexOf(words[at]!))!;

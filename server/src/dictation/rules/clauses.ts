@@ -422,7 +422,13 @@ export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Cl
       const joiner = words.findLastIndex((w) => JOINERS.has(w.key));
       const tail = clauseOf(words.slice(joiner + 1));
       if (joiner > 0 && isPlainPhrase(tail)) {
-        merged[merged.length - 1] = clauseOf(words.slice(0, joiner));
+        // "el empaste súbelo a 1600 y el látex bájalo…": the head keeps the row it was said of.
+        const head = clauseOf(words.slice(0, joiner));
+        const restJoiner = previous.rest.words.findLastIndex((w) => JOINERS.has(w.key));
+        merged[merged.length - 1] =
+          previous.topic && restJoiner >= 0
+            ? { ...previous, rest: previous.rest.slice(0, restJoiner), said: head.said }
+            : head;
         merged.push(tail);
         previous = tail;
       }

@@ -272,7 +272,8 @@ const itemsContinuation: Rule = (clause, state) => {
     const saidAsPrice =
       at > 0 &&
       (['en', 'a', 'at', 'for', 'por', ','].includes(words[at - 1]!.key) ||
-        CURRENCY.has(words[at + 1]?.key ?? ''));
+        CURRENCY.has(words[at + 1]?.key ?? '') ||
+        at === words.length - 1);
     // "una docena de codos a 3 cada uno", "4 hose bibs at 40 apiece": a count, its row, its price.
     const counted = isNumber(words[0]) && one?.length === 1 && one[0]!.value !== null;
     const named =

@@ -73,7 +73,8 @@ export function nameOf(phrase: Phrase): string | null {
   let words: readonly Word[] = phrase.words;
   while (words.length > 0 && (ARTICLES.has(words[0]!.key) || ITEM_WORDS.has(words[0]!.key)))
     words = words.slice(1);
-  while (words.length > 0 && ITEM_WORDS.has(words.at(-1)!.key)) words = words.slice(0, -1);
+  while (words.length > 0 && (ITEM_WORDS.has(words.at(-1)!.key) || AFTERTHOUGHTS.has(words.at(-1)!.key)))
+    words = words.slice(0, -1);
   words = restated(words);
   if (!isCleanName(words)) return null;
   return capitalized(new Phrase(words).shown());
@@ -165,7 +166,15 @@ const NEVER_LAST = new Set([
 ]);
 
 // What "diseño de…" may be about and still be the fee: "el diseño de la obra".
-export const FEE_OF = new Set(['la', 'el', 'obra', 'proyecto', 'project', 'the', 'this']);
+export const FEE_OF = new Set(
+  'la el obra proyecto project the this management gestion administracion supervision direccion diseno design'.split(
+    ' ',
+  ),
+);
+
+// "call the vanity double vanity instead": words after a name about the change, not in it.
+const AFTERTHOUGHTS = new Set(['instead', 'mejor', 'entonces', 'then', 'now', 'ahora', 'please', 'porfa']);
+const NOUN_VERBS = new Set(['set', 'cut', 'drop', 'mark', 'call']);
 
 // Words said to someone on site: "mike grab the ladder", "hand me that level", "hang on".
 const ASIDES = new Set([
@@ -198,7 +207,8 @@ export function isCleanName(words: readonly Word[]): boolean {
       !CLIENT_WORDS.has(k) &&
       !CURRENCY.has(k) &&
       (i > 0 || !QUESTION_START.has(k)) &&
-      (verbAt(keys, i) === null || k === 'lower'),
+      // "line set", "tile cut": an English verb closing a name is a noun there.
+      (verbAt(keys, i) === null || k === 'lower' || (i > 0 && i === keys.length - 1 && NOUN_VERBS.has(k))),
   );
 }
 

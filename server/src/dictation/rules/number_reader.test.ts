@@ -29,7 +29,7 @@ test('amounts said in words or written by the recogniser become one number each'
     ['en', 'seven and a half percent', '7.5%'],
     ['en', 'twelve hundred', '1200'],
     ['en', 'two grand', '2000 usd'],
-    ['en', '1.5k', '1500'],
+    ['en', '1.5k', '1500 usd'],
     ['en', 'at a buck fifty each', 'at 1.5 buck each'],
     ['en', 'at three fifty', 'at 350'],
     ['en', 'testing one two three', 'testing 1 2 3'],

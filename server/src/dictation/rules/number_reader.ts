@@ -105,6 +105,7 @@ const COUNT_WORDS: readonly (readonly [readonly string[], number])[] = [
   [['a', 'dozen'], 12],
 ];
 const CENT_WORDS = new Set(['centavos', 'centavo', 'cents', 'cent', 'centimos']);
+const AS_IS = new Set(['flat', 'even', 'fijo', 'fijos', 'redondos', 'cerrados']);
 // Money slang that scales the figure before it: "95 lucas", "dos palos", "2.4 k", "three grand".
 const SLANG_SCALES: ReadonlyMap<string, number> = new Map([
   ['luca', 1000],
@@ -169,7 +170,8 @@ interface Reading {
 
 /** "treinta y cinco", "one hundred and fifty": where the joiner word belongs to the number. */
 function joins(v: Vocabulary, total: number, current: number, following: number): boolean {
-  if (v === spanish) return following < 10 && current % 10 === 0 && current % 100 !== 0 && current % 100 > 20;
+  if (v.joiner === 'y')
+    return following < 10 && current % 10 === 0 && current % 100 !== 0 && current % 100 > 20;
   return following > 0 && current % 100 === 0 && total + current > 0;
 }
 
@@ -378,7 +380,10 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
       value *= 12;
       next += keys[next + 1] === 'de' ? 2 : 1;
     }
-    if (slangScaled) {
+    // "5k", "2.4k": the thousands letter says money, as a currency word would.
+    if (/^\d[\d.,]*k$/.test(keys[i]!) && !slangScaled && !CURRENCY_WORDS.has(keys[next] ?? '')) {
+      currency = { key: 'usd', shown: words[i]!.shown };
+    } else if (slangScaled) {
       currency = { key: 'usd', shown: words[next - 1]!.shown };
       if (CURRENCY_WORDS.has(keys[next] ?? '')) next++;
     } else if (CURRENCY_WORDS.has(keys[next] ?? '')) {
@@ -406,6 +411,8 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
       currency = { key: 'usd', shown: words[next]!.shown };
       next++;
     }
+    // "2500 flat", "5k even", "mil redondos": the amount as it is, nothing added.
+    if (AS_IS.has(keys[next] ?? '')) next++;
     const percentWords = currency ? undefined : PERCENT_WORDS.find((run) => startsAt(keys, next, run));
     if (percentWords) {
       percent = true;

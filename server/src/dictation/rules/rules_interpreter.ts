@@ -79,7 +79,9 @@ function isOutOfScope(sentence: Sentence): boolean {
   while (first < keys.length && OPENING_WORDS.has(keys[first]!)) first++;
   const opener = keys[first] ?? '';
   // "call the client" asks for a call; "call the flooring section floors" renames.
-  if (OTHER_REQUESTS.has(opener) && !(opener === 'call' && keys.includes('section'))) return true;
+  // "call the skip 280 quid" prices a row, as "call the flooring section floors" renames one.
+  const calls = opener === 'call' && (keys.includes('section') || keys.some((k) => /^\d/.test(k)));
+  if (OTHER_REQUESTS.has(opener) && !calls) return true;
   const editVerb = keys.some(
     (_, i) => i > first && verbAt(keys, i) !== null && verbAt(keys, i)!.kind !== 'set',
   );

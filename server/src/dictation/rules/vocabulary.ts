@@ -44,7 +44,7 @@ const SPANISH_VERBS = new Map<string, VerbClass>([
   ...forms(
     'bota botale botalo quita quitale quitales quitalo quitala quitalos quitame quite quitele quitar saca sacale sacalo sacame sacala ' +
       'saque borra borrale borralo borrame borrala borre borrar elimina eliminale eliminalo eliminame elimine ' +
-      'eliminar suprime suprimelo quitela quitelo saquela saquelo borrela borrelo',
+      'eliminar suprime suprimelo quitela quitelo saquela saquelo borrela borrelo borreme quiteme saqueme eliminame',
     'remove',
   ),
   ...forms('renombra renombrale renombre renombrar llamala llamalo llamela llamelo', 'rename'),
@@ -174,7 +174,6 @@ export const FILLER_PHRASES: readonly (readonly string[])[] = [
   ['plus', 'tax'],
   ['plus', 'vat'],
   ['plus', 'iva'],
-  ['even'],
   ['what', 'was', 'it'],
   ['hold', 'on'],
   ['como', 'se', 'dice'],
