@@ -122,6 +122,8 @@ export class Rows {
 
   readonly feePercentage: number;
   private readonly spokenSection: string | null;
+  /** The rows a reference fitted equally well, last time two or more did. */
+  private tie: string[] = [];
   /** Whether the session or this turn spoke of a row, so that "súbelo" has something to point to. */
   private lastSpoken: boolean;
 
@@ -236,6 +238,7 @@ export class Rows {
       } else if (score === bestScore && score > 0) best.push(row);
     }
     const distinct = new Set(best.map((r) => foldText(r.description)));
+    if (distinct.size > 1) this.tie = [...new Set(best.map((r) => r.description))];
     return best.length > 0 && distinct.size === 1 ? this.refOf(best[0]!) : null;
   }
 
@@ -281,6 +284,13 @@ export class Rows {
       }
     });
     return found;
+  }
+
+  /** The rows the last reference fitted equally well, forgotten once told. */
+  takeTie(): string[] {
+    const tie = this.tie;
+    this.tie = [];
+    return tie;
   }
 
   /** The rows of a section, in order. */

@@ -155,6 +155,7 @@ export function interpretTranscript(transcript: string, context: InterpretContex
         outOfScope = true;
         continue;
       }
+      state.rows.takeTie();
       const ops = interpretClause(clause, state);
       if (ops) operations.push(...ops);
       else {
@@ -162,7 +163,16 @@ export function interpretTranscript(transcript: string, context: InterpretContex
         // leaves the list going on after it.
         if (clause.said.words.some((w) => w.value !== undefined)) state.context = null;
         const said = clause.said.shown();
-        if (said && !isSmallTalk({ words: [...clause.said.words], question: false })) unclear.push(said);
+        // Two rows fit what was said: nothing changes, and the reply asks which.
+        const tie = state.rows.takeTie();
+        const which =
+          tie.length > 1
+            ? context.language === 'es'
+              ? ` (¿${tie.join(' o ')}?)`
+              : ` (${tie.join(' or ')}?)`
+            : '';
+        if (said && !isSmallTalk({ words: [...clause.said.words], question: false }))
+          unclear.push(`${said}${which}`);
       }
     }
   }
