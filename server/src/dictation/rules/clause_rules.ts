@@ -21,7 +21,7 @@ const status: Rule = (clause) => {
   const m =
     pattern(`(?:^| )(?:estado|status)(?: .*?)? (${STATUS})$`).exec(text) ??
     pattern(
-      `^(?:marca|marcala|marcar|marque|mark|ponla|dejala)(?: (?:it|la proforma|esta proforma|the proforma|this proforma))? (?:como|as|en) (${STATUS})$`,
+      `^(?:marca|marcala|marcar|marque|mark|ponla|dejala)(?: (?:it|la proforma|esta proforma|the proforma|this proforma))?(?: (?:como|as|en))? (${STATUS})$`,
     ).exec(text) ??
     pattern(
       `^(?:(?:la|esta) proforma |(?:the|this) proforma )?(?:ya )?(?:esta|fue|quedo|is|was|has been|it's|it is|it was) (?:ya |already )?(?:en |como )?(${STATUS})$`,

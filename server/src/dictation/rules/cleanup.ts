@@ -310,6 +310,24 @@ function withAddOpeners(words: readonly Word[]): Word[] {
   return out;
 }
 
+// "ella vive en chapinero pero la obra es en chía": where the owner lives is not the work's place
+// when the place of the work follows.
+const LIVES = new Set(['vive', 'lives', 'vivia']);
+const BUT = new Set(['pero', 'but', 'sino', 'mientras']);
+const WHO = new Set(['el', 'ella', 'y', 'que', 'who', 'he', 'she', 'and', ',']);
+
+function withoutHomeBeforeSite(words: readonly Word[]): Word[] {
+  const at = words.findIndex(
+    (w, i) => LIVES.has(w.key) && ['en', 'in', 'at', 'por'].includes(words[i + 1]?.key ?? ''),
+  );
+  if (at < 0) return [...words];
+  const but = words.findIndex((w, i) => i > at && i <= at + 8 && BUT.has(w.key));
+  if (but < 0) return [...words];
+  let from = at;
+  while (from > 0 && WHO.has(words[from - 1]!.key)) from--;
+  return [...words.slice(0, from), { key: ',', shown: ',' }, ...words.slice(but + 1)];
+}
+
 // Correction words that corrected nothing are only talk: "actually, add labor".
 const SPARE_CORRECTIONS = new Set(['actually', 'rather']);
 
@@ -369,7 +387,7 @@ function withContractionsOpened(words: readonly Word[]): Word[] {
 }
 
 export function cleanUp(words: readonly Word[]): Word[] {
-  const opened = withContractionsOpened(withPastTenseMarked(words));
+  const opened = withoutHomeBeforeSite(withContractionsOpened(withPastTenseMarked(words)));
   return withAddOpeners(
     withoutCorrections(withFeeNames(withoutRepeatedFigures(withoutFillers(opened)))),
   ).filter((w) => !SPARE_CORRECTIONS.has(w.key));

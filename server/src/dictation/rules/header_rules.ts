@@ -63,6 +63,8 @@ const FIELD_OF: Readonly<Record<string, HeaderField>> = {
   client: 'client',
   customer: 'client',
   homeowner: 'client',
+  senora: 'client',
+  senor: 'client',
   ubicacion: 'location',
   direccion: 'location',
   lugar: 'location',
@@ -95,7 +97,7 @@ const OP_OF: Readonly<Record<HeaderField, 'set_client' | 'set_location' | 'set_d
 const HEADER_PATTERNS: readonly [RegExp, HeaderField | null][] = [
   [
     pattern(
-      `^(?:que )?(?:el |la |the )?(?:obra|trabajo|proyecto|job|project|work|casa|house) (?:es|queda|esta|is|se ubica|sera)(?: ubicad[oa]| located)? (?:en|in|at|on|por) (.+)$`,
+      `^(?:que )?(?:el |la |the )?(?:(?:obra|trabajo|proyecto|job|project|work|casa|house) (?:es|queda|esta|is|se ubica|sera)|job's|house's|site's|work's)(?: ubicad[oa]| located)? (?:en|in|at|on|por) (.+)$`,
     ),
     'location',
   ],
@@ -115,7 +117,7 @@ const HEADER_PATTERNS: readonly [RegExp, HeaderField | null][] = [
 ];
 
 // "ya no es rosa vidal, ahora es carmen ruiz": the value said last replaces the one denied.
-const DENIED = pattern(`^(?:ya )?no (?:es|sera|is) .+? (?:ahora|sino|now|but|it's) (?:es |is )?(.+)$`);
+const DENIED = pattern(`^(?:ya )?no (?:es|sera|is) .+? (?:ahora|sino|now|but|it's|es|is) (?:es |is )?(.+)$`);
 
 // "para don carlos mendoza en la floresta": an owner said with the place of the work.
 const OWNER_AND_PLACE = pattern(
@@ -237,11 +239,24 @@ export const headerContinuation: Rule = (clause, state) => {
   ).exec(phrase.text);
   // "se llama roberto, roberto salazar": the value said again, in full.
   const again = state.lastHeader;
-  if (again && phrase.words[0]?.key === again.value.words.find((w) => !ARTICLES.has(w.key))?.key) {
+  // "no es ramírez es ramos, eduardo ramos": the name given again with more of it.
+  const repeats = (value: Phrase): boolean => {
+    const said = new Set(phrase.words.map((w) => w.key));
+    const named = value.words.filter((w) => !ARTICLES.has(w.key));
+    return phrase.length > named.length && named.length > 0 && named.every((w) => said.has(w.key));
+  };
+  const first = again?.value.words.find((w) => !ARTICLES.has(w.key))?.key;
+  if (again && (phrase.words[0]?.key === first || (again.field === 'client' && repeats(again.value)))) {
     return headerOp(again.field, phrase, state);
   }
-  // "ubicación loja, barrio el valle": the place goes on.
-  if (state.lastLocation && PLACE_NOUNS.has(phrase.words[0]?.key ?? '')) {
+  // "ubicación loja, barrio el valle", "4512 elm street, houston": the place goes on.
+  const street = state.lastLocation?.words.at(-1);
+  const cityAfterStreet =
+    street !== undefined &&
+    (STREET_ENDS.has(street.key) || isNumber(street)) &&
+    phrase.length <= 3 &&
+    !phrase.words.some((w) => isNumber(w) || JOB_NOUNS.has(w.key) || ARTICLES.has(w.key));
+  if (state.lastLocation && (PLACE_NOUNS.has(phrase.words[0]?.key ?? '') || cityAfterStreet)) {
     const comma: Word = { key: ',', shown: ',' };
     return headerOp('location', new Phrase([...state.lastLocation.words, comma, ...phrase.words]), state);
   }
