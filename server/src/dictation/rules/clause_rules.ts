@@ -9,8 +9,11 @@ import { isNumber, pattern, Phrase, type Word } from './words';
 // The shapes one clause can take, each filling its slots or giving null: a clause that fits
 // no shape, or whose slots do not fill cleanly, changes nothing.
 
+// "quita todo lo que agregaste recién": everything the last turn added is what undo takes back.
+const PARTIAL_UNDO = `(?:^| )(?:quita|borra|saca|elimina)\\w* todo lo que (?:agregaste|pusiste|anadiste|metiste|agregamos|pusimos)|(?:^| )(?:remove|delete|drop|undo|take out) (?:everything|all|what) (?:you )?(?:just )?(?:added|put in)`;
+
 const UNDO = pattern(
-  `(?:^| )(?:deshaz\\w*|deshacer|deshace|revierte|revertir|undo|revert)(?: |$)|(?:^| )como estaba(?: |$)|(?:^| )(?:put|bring) (?:that|it|them) back(?: |$)|^go back(?: |$)|(?:^| )(?:vuelve|regresa|volver) (?:atras|al estado anterior)(?: |$)|^(?:regresalo|regresala|devuelvelo|devuelvela|restauralo|restaura)(?: |$)|(?:^| )(?:(?:dale|vuelve|regresa|echale) )?(?:para|pa|hacia) atras(?: |$)`,
+  `(?:^| )(?:deshaz\\w*|deshacer|deshace|revierte|revertir|undo|revert)(?: |$)|(?:^| )como estaba(?: |$)|(?:^| )(?:put|bring) (?:that|it|them) back(?: |$)|^go back(?: |$)|(?:^| )(?:vuelve|regresa|volver) (?:atras|al estado anterior)(?: |$)|^(?:regresalo|regresala|devuelvelo|devuelvela|restauralo|restaura)(?: |$)|(?:^| )(?:(?:dale|vuelve|regresa|echale) )?(?:para|pa|hacia) atras(?: |$)|${PARTIAL_UNDO}`,
 );
 
 const undo: Rule = (clause) => (UNDO.test(clause.said.text) ? [{ type: 'undo' }] : null);

@@ -222,6 +222,8 @@ export const CLOSING_WORDS = set('gracias please thanks porfa nomas no_mas pues 
 
 /** Corrections said between a figure and the one that replaces it. */
 export const CORRECTIONS: readonly (readonly string[])[] = [
+  ['bueno', 'no'],
+  ['or', 'rather'],
   ['no', 'espera', 'mejor'],
   ['no', 'perdon'],
   ['no', 'espera'],
@@ -253,6 +255,8 @@ export const CORRECTIONS: readonly (readonly string[])[] = [
 ];
 /** Corrections strong enough to repair a name, not just a figure. */
 export const NAME_CORRECTIONS: readonly (readonly string[])[] = [
+  ['bueno', 'no'],
+  ['or', 'rather'],
   ['no', 'perdon'],
   ['perdon'],
   ['mejor', 'dicho'],
