@@ -229,7 +229,8 @@ function opensAt(keys: readonly string[], i: number, rows: Rows): number {
       const name = keys.slice(i + 1, i + 1 + length);
       const after = keys[i + 1 + length] ?? '';
       const known = rows.sectionNamed(new Phrase(name.map((k) => ({ key: k, shown: k }))));
-      if (known && (/^\d/.test(after) || after === ':')) return i;
+      // "under" only ever leads to a section, held or new.
+      if ((known || (key === 'under' && length === 1)) && (/^\d/.test(after) || after === ':')) return i;
     }
   }
   return -1;

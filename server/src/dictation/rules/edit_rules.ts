@@ -2,7 +2,7 @@ import type { Operation } from '../operations';
 import type { Clause, TurnState } from './clause';
 import { changeOps } from './change_rules';
 import { HEADER_FIELDS, WEAK_FIELDS } from './clauses';
-import { itemsIn, nameOf, PUT_VERBS } from './items';
+import { itemsIn, nameOf, PUT_VERBS, unitAt } from './items';
 import { CURRENCY, verbAt } from './vocabulary';
 import { isNumber, pattern, Phrase } from './words';
 
@@ -344,7 +344,10 @@ export function scopeOf(
     // "en alicatado 18 metros cuadrados de azulejo a 22": a count and its price after the new name.
     // "en enchapes son 16 metros…": the copula after the name is no part of it.
     const list = ['son', 'es', 'is', 'are'].includes(rest.words[0]?.key ?? '') ? rest.slice(1) : rest;
-    const countedList = isNumber(list.words[0]) && (itemsIn(list)?.every((i) => i.value !== null) ?? false);
+    // A first figure over 100 with no unit is a price of the name before it, not a count.
+    const count = list.words[0];
+    const counts = isNumber(count) && (count.value <= 100 || unitAt(list.words, 1) !== null);
+    const countedList = counts && (itemsIn(list)?.every((i) => i.value !== null) ?? false);
     if (!known && !partly && (verbNext || countedList) && length <= 2 && !fieldNamed) {
       const spoken = nameOf(name);
       if (spoken) return { section: spoken, rest: countedList ? list : rest, isNew: true };

@@ -160,6 +160,13 @@ function descriptionStart(words: readonly Word[]): { place: number; description:
   return null;
 }
 
+/** "ramos eduardo ramos": a name said again in full keeps the full saying. */
+function restatedName(words: readonly Word[]): Word[] {
+  const last = words.at(-1);
+  const again = last ? words.findIndex((w) => w.key === last.key) : -1;
+  return again >= 0 && again < words.length - 2 ? words.slice(again + 1) : [...words];
+}
+
 function headerOp(field: HeaderField, said: Phrase, state: TurnState): Operation[] | null {
   const denied = DENIED.exec(said.text);
   const value = denied ? said.group(denied, 1)! : said;
@@ -177,7 +184,7 @@ function headerOp(field: HeaderField, said: Phrase, state: TurnState): Operation
     const at = headerOp('location', value.group(place, 2)!, state);
     if (owner && at) return [...owner, ...at];
   }
-  const text = headerValue(value, field);
+  const text = headerValue(field === 'client' ? new Phrase(restatedName(value.words)) : value, field);
   if (text === null) return null;
   state.headerSet.add(field);
   state.lastLocation = field === 'location' ? value : null;

@@ -189,6 +189,27 @@ const ASIDES = new Set([
   'hold on',
 ]);
 
+const ASIDE_OPENERS = new Set([
+  'oye',
+  'hey',
+  'oiga',
+  'pasame',
+  'traeme',
+  'dame',
+  'alcanzame',
+  'grab',
+  'hand',
+]);
+
+/** Words said to someone on site, not about the proforma. */
+function isAside(words: readonly Word[]): boolean {
+  return (
+    words.length > 1 &&
+    !words.some(isNumber) &&
+    words.some((w, i) => ASIDE_OPENERS.has(w.key) || (i > 0 && ASIDES.has(`${words[i - 1]!.key} ${w.key}`)))
+  );
+}
+
 export function isCleanName(words: readonly Word[]): boolean {
   if (words.length === 0 || words.length > MAX_NAME_WORDS) return false;
   if (words.some((w, i) => i > 0 && ASIDES.has(`${words[i - 1]!.key} ${w.key}`))) return false;
@@ -432,7 +453,15 @@ export function itemsIn(list: Phrase): ItemSpec[] | null {
     while (at < words.length && SEPARATORS.has(words[at]!.key)) at++;
     if (at >= words.length) break;
     const found = itemAt(words, at);
-    if (!found || found.next <= at) return null;
+    if (!found || found.next <= at) {
+      // "grifería a 90 oye pásame el martillo y rejilla a 15": talk to someone between two items.
+      const end = words.findIndex((w, i) => i > at && SEPARATORS.has(w.key));
+      if (end > at && isAside(words.slice(at, end))) {
+        at = end;
+        continue;
+      }
+      return null;
+    }
     items.push(found.item);
     at = found.next;
   }
