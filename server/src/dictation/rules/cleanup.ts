@@ -18,13 +18,13 @@ const runAt = (words: readonly Word[], at: number, run: readonly string[]): bool
 
 // Words that start the next clause or part of one: "este" or "like" before them points at nothing.
 const AFTER_PAUSE = new Set(
-  'y e o and or but pero no en a de con para in at for to then luego despues tambien also ahora now'.split(
+  'y e o and or but pero no en a de con para in at for to then luego despues tambien also ahora now es son mejor'.split(
     ' ',
   ),
 );
 // Feminine and field nouns, which "este" cannot point at: "este, ubicación Loja".
 const NOT_AFTER_ESTE =
-  /(?:cion|dad|tud|umbre)$|^(?:cliente|propietario|propietaria|dueno|duena|honorarios|seccion)$/;
+  /(?:cion|dad|tud|umbre)$|^(?:cliente|propietario|propietaria|dueno|duena|honorarios|seccion|calle|avenida|barrio|colonia)$/;
 
 /** "este" and "like" are fillers only where no noun can follow them. */
 function isSoftFiller(words: readonly Word[], i: number): boolean {
@@ -336,8 +336,14 @@ const SPARE_CORRECTIONS = new Set(['actually', 'rather']);
  * read, so that a stammered number word is one word of the amount, not a second amount.
  */
 export function withoutStammers(words: readonly Word[]): Word[] {
-  const kept = words.filter((w, i) => i === 0 || w.key !== words[i - 1]!.key || /^[,;:.!?]$/.test(w.key));
-  // "in the, in the kitchen", "la, la cenefa": the words before a comma said again after it.
+  return withoutRestarts(
+    words.filter((w, i) => i === 0 || w.key !== words[i - 1]!.key || /^[,;:.!?]$/.test(w.key)),
+  );
+}
+
+/** "in the, in the kitchen", "la, la cenefa": the words before a comma said again after it. */
+function withoutRestarts(words: readonly Word[]): Word[] {
+  const kept = [...words];
   for (let i = kept.length - 1; i > 0; i--) {
     if (kept[i]!.key !== ',') continue;
     for (let k = Math.min(3, i); k >= 1; k--) {
@@ -389,6 +395,6 @@ function withContractionsOpened(words: readonly Word[]): Word[] {
 export function cleanUp(words: readonly Word[]): Word[] {
   const opened = withoutHomeBeforeSite(withContractionsOpened(withPastTenseMarked(words)));
   return withAddOpeners(
-    withoutCorrections(withFeeNames(withoutRepeatedFigures(withoutFillers(opened)))),
+    withoutCorrections(withFeeNames(withoutRepeatedFigures(withoutRestarts(withoutFillers(opened))))),
   ).filter((w) => !SPARE_CORRECTIONS.has(w.key));
 }
