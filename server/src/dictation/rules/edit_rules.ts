@@ -257,6 +257,18 @@ const addItems: Rule = (clause, state) => {
   return itemOps(rest, state.scope, state, kind === 'set');
 };
 
+const INTO_WORDS = new Set(['a', 'al', 'en', 'to', 'in', 'into', 'for', 'para']);
+
+/** A section the proforma holds, named at the end after "for", "to", "en"…: where it starts, and which. */
+function heldSectionAtEnd(rest: Phrase, state: TurnState): { at: number; section: string } | null {
+  for (let at = rest.length - 2; at > 0; at--) {
+    if (!INTO_WORDS.has(rest.words[at]!.key)) continue;
+    const section = state.rows.sectionNamed(rest.slice(at + 1));
+    if (section) return { at, section };
+  }
+  return null;
+}
+
 /** "…, walls 800, ceiling 300": more items for the section or the list just spoken of. */
 const itemsContinuation: Rule = (clause, state) => {
   if (clause.verb || clause.topic) return null;
@@ -282,6 +294,17 @@ const itemsContinuation: Rule = (clause, state) => {
       one?.length === 1 &&
       one[0]!.value !== null &&
       !state.rows.wouldFind(one[0]!.description);
+    // "twelve feet of trim at 4 a foot for the guest bath": the row, then the section it goes to.
+    const into = heldSectionAtEnd(clause.rest, state);
+    const before = into ? clause.rest.slice(0, into.at) : null;
+    if (
+      !named &&
+      into &&
+      before &&
+      isNumber(before.words[0]) &&
+      itemsIn(before)?.every((i) => i.value !== null)
+    )
+      return itemOps(before, into.section, state);
     if (!named && (!priced || !words.some(isNumber))) return null;
   }
   // "la llave en 1250, juan pásame el flexómetro, y la regadera en 890": in a list said with
