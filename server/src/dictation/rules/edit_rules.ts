@@ -257,6 +257,7 @@ const addItems: Rule = (clause, state) => {
   return itemOps(rest, state.scope, state, kind === 'set');
 };
 
+const LIST_COPULAS = new Set(['son', 'es', 'is', 'are', 'va', 'van', 'hay']);
 const INTO_WORDS = new Set(['a', 'al', 'en', 'to', 'in', 'into', 'for', 'para']);
 
 /** A section the proforma holds, named at the end after "for", "to", "en"…: where it starts, and which. */
@@ -350,12 +351,15 @@ export function scopeOf(
         rest.words.map((w) => w.key),
         0,
       ) !== null;
-    const listed = rest.length > 0 && (itemsIn(rest)?.some((i) => i.value !== null) ?? false);
-    if (known && (followed || listed))
-      return { section: known, rest: english ? rest.slice(1) : rest, isNew: false };
+    // "en electricidad van 8 apagadores…", "en enchapes son 16 metros…": what there is, then the list.
+    const list = LIST_COPULAS.has(rest.words[0]?.key ?? '') ? rest.slice(1) : rest;
+    const listed = list.length > 0 && (itemsIn(list)?.some((i) => i.value !== null) ?? false);
+    if (known && followed) return { section: known, rest: english ? rest.slice(1) : rest, isNew: false };
+    if (known && listed) return { section: known, rest: list, isNew: false };
     // "en sanitarias ponme…": part of a section's name, before an instruction or a priced list.
     const partly = known ? null : state.rows.section(name);
-    if (partly && (followed || listed) && !said) return { section: partly, rest, isNew: false };
+    if (partly && (followed || listed) && !said)
+      return { section: partly, rest: followed ? rest : list, isNew: false };
     // "y en pintura ponme…", "under fencing put…": a section not there yet, before a verb.
     const verbNext =
       rest.length > 0 &&
@@ -366,12 +370,13 @@ export function scopeOf(
     const fieldNamed = name.words.some((w) => HEADER_FIELDS.has(w.key) || WEAK_FIELDS.has(w.key));
     // "en alicatado 18 metros cuadrados de azulejo a 22": a count and its price after the new name.
     // "en enchapes son 16 metros…": the copula after the name is no part of it.
-    const list = ['son', 'es', 'is', 'are'].includes(rest.words[0]?.key ?? '') ? rest.slice(1) : rest;
     // A first figure over 100 with no unit is a price of the name before it, not a count.
     const count = list.words[0];
     const counts = isNumber(count) && (count.value <= 100 || unitAt(list.words, 1) !== null);
     const countedList = counts && (itemsIn(list)?.every((i) => i.value !== null) ?? false);
-    if (!known && !partly && (verbNext || countedList) && length <= 2 && !fieldNamed) {
+    // "en electricidad van 8 apagadores": a held section named first is the one meant.
+    const heldFirst = length > 1 && state.rows.sectionNamed(name.slice(0, 1)) !== null;
+    if (!known && !partly && !heldFirst && (verbNext || countedList) && length <= 2 && !fieldNamed) {
       const spoken = nameOf(name);
       if (spoken) return { section: spoken, rest: countedList ? list : rest, isNew: true };
     }

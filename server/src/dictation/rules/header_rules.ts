@@ -269,6 +269,12 @@ export const headerContinuation: Rule = (clause, state) => {
   }
   const leading = (p: Phrase): Phrase => (p.length > 1 && ARTICLES.has(p.words[0]!.key) ? p.slice(1) : p);
   if (place && !state.headerSet.has('location')) return headerOp('location', phrase.group(place, 1)!, state);
+  // "la obra es en la colonia americana, en guadalajara": the city after the place just said.
+  const city = place ? phrase.group(place, 1)! : null;
+  if (city && state.lastLocation && city.length <= 3 && !city.words.some(isNumber)) {
+    const comma: Word = { key: ',', shown: ',' };
+    return headerOp('location', new Phrase([...state.lastLocation.words, comma, ...city.words]), state);
+  }
   const what = pattern(
     `^(?:y |and )?(?:(?:es|it's|its|it is|this is|seria|sera) (?:un |una |a |an )?)?(.+)$`,
   ).exec(phrase.text)!;

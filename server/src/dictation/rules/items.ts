@@ -145,6 +145,8 @@ const NEVER_LAST = new Set([
   'es',
   'is',
   'are',
+  'va',
+  'van',
   'a',
   'at',
   'en',

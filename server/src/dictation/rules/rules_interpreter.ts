@@ -72,8 +72,31 @@ function sentencesOf(words: readonly Word[]): Sentence[] {
   return sentences.filter((s) => s.words.length > 0);
 }
 
+// "si le cobro 500…", "what if we…", "supongamos que…": a what-if changes nothing. A "sí" that
+// answers is written with its accent, or stands alone before a pause.
+const WHAT_IFS = new Set(['if', 'suppose', 'supposing', 'supongamos', 'imaginate', 'assuming']);
+const WHAT_IF_LEADS = new Set(['y', 'and', 'so', 'pero', 'but', 'ok', 'okay', 'bueno', 'what', 'que', 'tal']);
+
+function isWhatIf(words: readonly Word[]): boolean {
+  let at = 0;
+  while (at < words.length && WHAT_IF_LEADS.has(words[at]!.key) && words[at]!.shown.toLowerCase() !== 'si')
+    at++;
+  const w = words[at];
+  if (!w) return false;
+  if (WHAT_IFS.has(w.key)) return true;
+  // "si agrega el lavabo": a yes before an instruction, written without its accent.
+  const next = words[at + 1];
+  return (
+    w.shown.toLowerCase() === 'si' &&
+    next !== undefined &&
+    !/^[,;:.!?]$/.test(next.key) &&
+    verbAt([next.key], 0) === null
+  );
+}
+
 /** Questions and requests other than edits: their words change nothing. */
 function isOutOfScope(sentence: Sentence): boolean {
+  if (isWhatIf(sentence.words)) return true;
   const keys = sentence.words.map((w) => w.key);
   let first = 0;
   while (first < keys.length && OPENING_WORDS.has(keys[first]!)) first++;
