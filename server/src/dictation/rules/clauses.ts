@@ -70,8 +70,11 @@ function trimmed(words: readonly Word[]): Word[] {
       from < words.length &&
       (OPENING_WORDS.has(words[from]!.key) ||
         words[from]!.key === ',' ||
-        // "no la alacena no es 2100…": a "no" before a row, not before a verb it denies.
-        (words[from]!.key === 'no' && FIELD_ARTICLES.has(words[from + 1]?.key ?? '')))
+        // "no la alacena no es 2100…", "no sorry the worktop…": a "no" before a row or an
+        // apology, not before a verb it denies.
+        (words[from]!.key === 'no' &&
+          (FIELD_ARTICLES.has(words[from + 1]?.key ?? '') ||
+            ['sorry', 'perdon', 'wait', 'espera', ','].includes(words[from + 1]?.key ?? ''))))
     ) {
       // "ya no va": "ya" belongs to the verb there.
       const keys = words.map((w) => w.key);
@@ -175,6 +178,8 @@ function opensAt(keys: readonly string[], i: number, rows: Rows): number {
   ) {
     return i;
   }
+  // "…and the job's in headingley": the place of the work, said with a contraction.
+  if (["job's", "site's", "house's", "work's"].includes(key) && withArticle) return start;
   if (PLACE_OPENERS.has(key) && withArticle && ['es', 'queda', 'esta', 'is'].includes(keys[i + 1] ?? '')) {
     return start;
   }

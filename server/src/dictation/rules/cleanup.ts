@@ -121,7 +121,10 @@ function correctionAt(words: readonly Word[], i: number): [number, number] | nul
   // "no" between figures corrects the first ("160 no 190"), unless the second lacks its thousands.
   const denies =
     words[i]!.key === 'not' ||
-    (words[i]!.key === 'no' && isNumber(words[i + 1]) && rightBefore(words, i) * 0.01 > words[i + 1]!.value!);
+    (words[i]!.key === 'no' &&
+      isNumber(words[i + 1]) &&
+      // ", no 310" after a figure denies it; "160 no 190" corrects the first.
+      (words[i - 1]?.key === ',' || rightBefore(words, i) * 0.01 > words[i + 1]!.value!));
   if (denies && isNumber(words[i + 1])) {
     let before = i - 1;
     while (words[before]?.key === ',' || CURRENCY.has(words[before]?.key ?? '')) before--;
@@ -381,12 +384,13 @@ function withoutRepeatedFigures(words: readonly Word[]): Word[] {
   );
 }
 
-/** "the vanity's 850": the contraction before a figure is the row's name and "is". */
+/** "the vanity's 850", "the tap's gone up to 165": the contraction is the row's name and "is". */
 function withContractionsOpened(words: readonly Word[]): Word[] {
   return words.flatMap((w, i) =>
     /'s$/.test(w.key) &&
     w.key.length > 3 &&
-    isNumber(words[i + 1]) &&
+    (isNumber(words[i + 1]) ||
+      ['gone', 'going', 'now', 'at', 'up', 'down'].includes(words[i + 1]?.key ?? '')) &&
     !["that's", "it's", "there's", "here's", "what's"].includes(w.key)
       ? [
           { key: w.key.slice(0, -2), shown: w.shown.slice(0, -2) },

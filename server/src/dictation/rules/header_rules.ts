@@ -135,6 +135,11 @@ const JOB_NOUNS = new Set(
 const STREET_ENDS = new Set(
   'street st avenue ave road rd lane ln drive dr court ct way boulevard blvd place'.split(' '),
 );
+const ROOMS = new Set(
+  'cocina bano banos sala comedor dormitorio habitacion terraza patio fachada techo garaje kitchen bathroom bath basement garage deck roof attic'.split(
+    ' ',
+  ),
+);
 const DESCRIPTION_ARTICLES = new Set(['un', 'una', 'a', 'an']);
 // "…y es una remodelación", "…and it's a bathroom renovation".
 const SAYS_WHAT = pattern(`^(?:y|and) (?:es|it's|its|it is|this is|seria|sera)(?: (?:un|una|a|an))? `);
@@ -258,9 +263,12 @@ export const headerContinuation: Rule = (clause, state) => {
   }
   // "ubicación loja, barrio el valle", "4512 elm street, houston": the place goes on.
   const street = state.lastLocation?.words.at(-1);
+  // One word after the place ("headingley, leeds") is the town, unless it names a room or a job.
+  const town =
+    phrase.length === 1 && !JOB_NOUNS.has(phrase.words[0]!.key) && !ROOMS.has(phrase.words[0]!.key);
   const cityAfterStreet =
     street !== undefined &&
-    (STREET_ENDS.has(street.key) || isNumber(street)) &&
+    (STREET_ENDS.has(street.key) || isNumber(street) || town) &&
     phrase.length <= 3 &&
     !phrase.words.some((w) => isNumber(w) || JOB_NOUNS.has(w.key) || ARTICLES.has(w.key));
   if (state.lastLocation && (PLACE_NOUNS.has(phrase.words[0]?.key ?? '') || cityAfterStreet)) {

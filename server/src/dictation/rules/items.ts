@@ -300,6 +300,15 @@ function priceIn(words: readonly Word[], from: number, counted: boolean): Price 
     const word = words[at]!;
     if (!isNumber(word) || word.percent) continue;
     const unit = unitAt(words, at + 1);
+    // "ventana de 120 por 150 a 3200": two figures of a size are part of the name.
+    if (
+      ['de', 'of'].includes(words[at - 1]?.key ?? '') &&
+      ['por', 'x', 'by'].includes(words[at + 1]?.key ?? '') &&
+      isNumber(words[at + 2])
+    ) {
+      at += 2;
+      continue;
+    }
     // "terma de 80 litros a 1150": a measure after "de" is the thing's size, part of its name.
     const size = unit && ['de', 'of'].includes(words[at - 1]?.key ?? '') && at - 1 > from - 1;
     if (size) {

@@ -55,7 +55,7 @@ const ENGLISH_VERBS = new Map<string, VerbClass>([
   ...forms('set change make update put adjust correct mark', 'set'),
   ...forms('raise increase bump', 'raise'),
   ...forms('lower reduce decrease knock discount cut subtract deduct', 'lower'),
-  ...forms('remove delete drop scratch erase nix ditch lose kill', 'remove'),
+  ...forms('remove delete drop scratch scrap erase nix ditch lose kill', 'remove'),
   ...forms('rename call', 'rename'),
 ]);
 
@@ -303,6 +303,10 @@ export const UNITS: readonly (readonly [readonly string[], string])[] = [
   [['metro', 'lineal'], 'ml'],
   [['ml'], 'ml'],
   [['metros'], 'm'],
+  [['metres'], 'm'],
+  [['metre'], 'm'],
+  [['meters'], 'm'],
+  [['meter'], 'm'],
   [['metro'], 'm'],
   [['mts'], 'm'],
   [['square', 'feet'], 'sq ft'],
