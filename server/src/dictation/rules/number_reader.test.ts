@@ -38,6 +38,8 @@ test('amounts said in words or written by the recogniser become one number each'
     ['es', '95 lucas', '95000 usd'],
     ['es', 'una luca', '1000 usd'],
     ['es', 'dos palos y medio', '2500000 usd'],
+    ['es', '20 palos de eucalipto', '20 palos de eucalipto'],
+    ['es', 'tres gambas', '300 usd'],
     ['es', 'un palo doscientos', '1200000 usd'],
     ['es', 'un millón ochocientos', '1800000'],
     ['es', 'sale en three grand', 'sale en 3000 usd'],

@@ -114,6 +114,8 @@ const SLANG_SCALES: ReadonlyMap<string, number> = new Map([
   ['grand', 1000],
   ['palo', 1e6],
   ['palos', 1e6],
+  ['gamba', 100],
+  ['gambas', 100],
   ['melon', 1e6],
   ['melones', 1e6],
 ]);
@@ -130,6 +132,8 @@ const CURRENCY_WORDS = new Set([
   'euros',
   'euro',
   'varos',
+  'mangos',
+  'pisto',
   'pavos',
   'verdes',
   'quetzales',
@@ -350,7 +354,8 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
       }
     }
     // "un palo doscientos", "dos palos y medio", "95 lucas": slang that scales the figure.
-    const slang = SLANG_SCALES.get(keys[next] ?? '');
+    // "20 palos de eucalipto" counts poles: slang before "de" names a thing.
+    const slang = keys[next + 1] === 'de' ? undefined : SLANG_SCALES.get(keys[next] ?? '');
     let slangScaled = false;
     if (slang !== undefined) {
       next++;

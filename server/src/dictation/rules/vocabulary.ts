@@ -334,7 +334,7 @@ export const UNITS: readonly (readonly [readonly string[], string])[] = [
 ];
 
 export const CURRENCY = set(
-  'dolares dolar usd dollars dollar bucks buck pesos soles euros euro varos pavos verdes quetzales lempiras colones bolivares bolos pounds quid $',
+  'dolares dolar usd dollars dollar bucks buck pesos soles euros euro varos mangos pisto pavos verdes quetzales lempiras colones bolivares bolos pounds quid $',
 );
 
 /** Words after a unit price that say it is one: "el metro", "cada una", "each", "a square foot". */
