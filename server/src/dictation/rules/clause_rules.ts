@@ -134,6 +134,7 @@ const fee: Rule = (clause, state) => {
   return [{ type: 'set_design_amount', amount: amount.value }];
 };
 
+const OPENER_LEFTOVERS = new Set(['up', 'is', 'then', 'thing', 'one', 'on', 'es', 'sigue', 'toca']);
 const SECTION_NAME_END = new Set(['con', 'with', ':', 'que', 'including', 'y', 'and']);
 
 function sectionOps(nameWords: Phrase, itemsAfter: Phrase | null, state: TurnState): Operation[] | null {
@@ -141,6 +142,8 @@ function sectionOps(nameWords: Phrase, itemsAfter: Phrase | null, state: TurnSta
   while (words.length > 0 && (ARTICLES.has(words[0]!.key) || [':', ','].includes(words[0]!.key)))
     words = words.slice(1);
   if (words.length === 0 || words.length > 4 || !isCleanName(words) || words.some(isNumber)) return null;
+  // "next up, electrical: …": what is left of an opener names no section.
+  if (words.every((w) => OPENER_LEFTOVERS.has(w.key))) return null;
   // "here's a new section": a name cannot end in an article or in "new".
   if (
     ['new', 'nueva', 'nuevo', ...ARTICLES].includes(words.at(-1)!.key) ||

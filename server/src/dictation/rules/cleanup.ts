@@ -67,7 +67,8 @@ function withoutFillers(words: readonly Word[]): Word[] {
   );
 }
 
-const COPULA = new Set(['es', 'son', 'cuesta', 'cuestan', 'vale', 'valen', 'is', 'are']);
+const COPULA = new Set(['es', 'son', 'cuesta', 'cuestan', 'vale', 'valen', 'is', 'are', "it's", "they're"]);
+const NOT_COPULA = new Set(["isn't", "aren't", "wasn't", "weren't", 'isnt', 'arent']);
 const SKIPPED_BEFORE_FIGURE = new Set([
   ',',
   'a',
@@ -116,6 +117,12 @@ function correctionAt(words: readonly Word[], i: number): [number, number] | nul
     while (CURRENCY.has(words[again]?.key ?? '') || words[again]?.key === ',') again++;
     if (isNumber(words[i + 2]) && COPULA.has(words[again]?.key ?? '') && isNumber(words[again + 1]))
       return [i, again];
+  }
+  // "the beams aren't 1,400, they're 1,600": the figure denied, then the right one said again.
+  if (NOT_COPULA.has(words[i]!.key) && isNumber(words[i + 1])) {
+    let again = i + 2;
+    while (CURRENCY.has(words[again]?.key ?? '') || words[again]?.key === ',') again++;
+    if (COPULA.has(words[again]?.key ?? '') && isNumber(words[again + 1])) return [i, again];
   }
   // "340 not 430", "son 95 mil, no 59": the right figure first, the denied one after it. A Spanish
   // "no" between figures corrects the first ("160 no 190"), unless the second lacks its thousands.

@@ -18,7 +18,7 @@ export function stem(word: string): string {
 // Names of the same fixture in different countries and languages, as one word for matching.
 const SYNONYMS: ReadonlyMap<string, string> = new Map(
   [
-    ['lavabo', 'lavabo lavamanos lavatorio lavatorios lavabos washbasin basin'],
+    ['lavabo', 'lavabo lavamanos lavatorio lavatorios lavabos vanitorio vanitory washbasin basin'],
     [
       'inodoro',
       'inodoro inodoros wc water sanitario sanitarios poceta excusado retrete toilet toilets commode',
