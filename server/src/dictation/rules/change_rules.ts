@@ -293,17 +293,32 @@ export const statement: Rule = (clause, state) => {
   // "el espejo a 90, el lavabo a 130 y el techo a 160": each row found, or nothing.
   const parts = clause.rest.words.filter(isNumber).length > 1 ? changeListOf(clause.rest) : [clause.rest];
   const found: [ItemRef, number][] = [];
+  // "la bomba en 420 el tanque en 310 y la tubería en 780": rows held change, a new one in the
+  // same list is added beside them.
+  const added: Operation[] = [];
   for (const part of parts) {
     const m = STATEMENT.exec(part.text);
     const ref = m ? state.rows.item(part.group(m, 1)!) : null;
+    const name = m && !ref && parts.length > 1 ? nameOf(part.group(m, 1)!) : null;
+    if (name && !state.rows.wouldFind(name)) {
+      added.push({ type: 'add_item', section: state.scope, description: name, value: Number(m![2]) });
+      continue;
+    }
     if (!m || !ref) return null;
     found.push([ref, Number(m[2])]);
   }
-  return found.flatMap(([ref, value]) => changeOps(state, ref, value));
+  if (found.length === 0) return null;
+  return [...found.flatMap(([ref, value]) => changeOps(state, ref, value)), ...added];
 };
 
 /** "y el mesón a 850": another row for the verb of the change before. */
 export const changeContinuation: Rule = (clause, state) => {
-  if (state.context !== 'change' || clause.verb || !state.changeVerb) return null;
-  return changeValue({ ...clause, verb: state.changeVerb }, state);
+  if (state.context !== 'change' || clause.verb) return null;
+  if (state.changeVerb) return changeValue({ ...clause, verb: state.changeVerb }, state);
+  // "vanity is 850, mirror 140": after a row's new price, another row and its price.
+  const m = BARE_PRICE.exec(clause.rest.text);
+  const ref = m ? state.rows.item(clause.rest.group(m, 1)!) : null;
+  return m && ref ? changeOps(state, ref, Number(m[2])) : null;
 };
+
+const BARE_PRICE = pattern(`^(?:(?:el|la|los|las|the) )?(.+?) (?:(?:a|en|at|to|is|es) )?(\\d+(?:\\.\\d+)?)$`);

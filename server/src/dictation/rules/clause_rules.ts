@@ -105,8 +105,15 @@ const fee: Rule = (clause, state) => {
   if (words.filter((w) => isNumber(w)).length > 1) return null;
   const amount = amountOf(words, numberAt)!;
   const current = state.rows.feePercentage;
-  const kind = clause.verb?.kind;
+  let kind = clause.verb?.kind;
   const points = ['punto', 'puntos', 'point', 'points'].includes(words[numberAt + 1]?.key ?? '');
+  // "put the fee up a point": "up" and "down" move the fee whatever the verb.
+  const moved = words.some((w) => w.key === 'up')
+    ? 'raise'
+    : words.some((w) => w.key === 'down')
+      ? 'lower'
+      : null;
+  if (moved && kind === 'set') kind = moved;
   const by = ['by', 'en'].includes(words[numberAt - 1]?.key ?? '');
   // Points move the fee; said without a verb that moves it, they say nothing clear.
   if (points && kind !== 'raise' && kind !== 'lower' && kind !== 'add') return null;

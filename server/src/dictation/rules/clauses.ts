@@ -19,6 +19,19 @@ import { isNumber, Phrase, type Word } from './words';
 // at a header or fee field, at a section, or after a comma; "y"/"and" before one is dropped.
 
 const JOINERS = new Set(['y', 'e', 'and', ',']);
+const DEMONSTRATIVES = new Set([
+  'esa',
+  'ese',
+  'esas',
+  'esos',
+  'esta',
+  'este',
+  'estas',
+  'estos',
+  'that',
+  'this',
+  'those',
+]);
 const HEADING_LEADS = new Set(['en', 'in', 'under', 'for', 'para', 'on']);
 // Words that, like "y", may stand before a new instruction: "y también agrega…", "then remove…".
 const LEADS = new Set([...JOINERS, 'tambien', 'also', 'luego', 'despues', 'then', 'ademas', 'ahora', 'now']);
@@ -276,6 +289,16 @@ function clauseOf(words: readonly Word[]): Clause {
       ? ({ kind: 'raise', length: 1, clitic: false } as const)
       : null;
   const verb = adjective ? null : (up ?? verbAt(keys, 0));
+  // "esa déjala en 450": the row pointed at, then the verb that carries it.
+  const pointed = !verb && DEMONSTRATIVES.has(keys[0] ?? '') ? verbAt(keys, 1) : null;
+  if (pointed?.clitic) {
+    return {
+      verb: pointed,
+      rest: new Phrase(words.slice(1 + pointed.length)),
+      topic: new Phrase(words.slice(0, 1)),
+      said: new Phrase(words),
+    };
+  }
   return { verb, rest: new Phrase(words.slice(verb?.length ?? 0)), topic: null, said: new Phrase(words) };
 }
 

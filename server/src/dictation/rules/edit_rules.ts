@@ -4,7 +4,7 @@ import { changeOps } from './change_rules';
 import { HEADER_FIELDS, WEAK_FIELDS } from './clauses';
 import { itemsIn, nameOf, PUT_VERBS, unitAt } from './items';
 import { CURRENCY, verbAt } from './vocabulary';
-import { isNumber, pattern, Phrase } from './words';
+import { isNumber, pattern, Phrase, wordsOf } from './words';
 
 // Renaming, removing and adding rows.
 
@@ -57,10 +57,25 @@ function renamedInPlace(rest: Phrase, state: TurnState): Operation[] | null {
   return null;
 }
 
+// "donde dice porcelanato ponle porcelanato rectificado": the row by its name as written, then the new one.
+const WHERE_IT_SAYS = pattern(
+  `^donde dice (.+?) (?:ponle|pon|ponga|pongale|cambialo por|cambiale por|que diga) (.+)$`,
+);
+
 const rename: Rule = (clause, state) => {
+  const where = WHERE_IT_SAYS.exec(clause.said.text);
+  if (where) return renameOps(clause.said.group(where, 1)!, clause.said.group(where, 2)!, state, false);
   const kind = clause.verb?.kind;
   if (kind !== 'rename' && kind !== 'set') return null;
   const text = clause.rest.text;
+  // "a la sección cocina cámbiale el nombre, que diga cocina integral": the section spoken of.
+  const ownName = pattern(
+    `^(?:el |de )?(?:nombre|name) (?:a |por |to |que diga |que se llame |de )?(.+)$`,
+  ).exec(text);
+  if (!clause.topic && ownName && state.scope && clause.verb?.clitic) {
+    const section = new Phrase(wordsOf(`seccion ${state.scope}`));
+    return renameOps(section, clause.rest.group(ownName, 1)!, state, true);
+  }
   // "al fregadero cámbiale el nombre a fregadero doble": the row named before the verb.
   if (clause.topic) {
     const m = pattern(

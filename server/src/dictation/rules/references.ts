@@ -73,6 +73,10 @@ const PRONOUNS = new Set([
   'this',
   'eso',
   'esto',
+  'esa',
+  'ese',
+  'esas',
+  'esos',
   'those',
 ]);
 
@@ -227,7 +231,11 @@ export class Rows {
       if (keys.some((k) => LAST_WORDS.has(k))) return this.last;
       return keys.some((k) => PRONOUNS.has(k)) && this.lastSpoken ? this.last : null;
     }
-    const query = words.filter((w) => !PRONOUNS.has(w)).map(matchStem);
+    // "the one-piece toilet": the parts of a joined word are words of the name, as in the row's.
+    const query = words
+      .filter((w) => !PRONOUNS.has(w))
+      .flatMap((w) => w.split(/[^a-z0-9]+/).filter((part) => part !== ''))
+      .map(matchStem);
     let best: Row[] = [];
     let bestScore = 0;
     for (const row of this.rows) {

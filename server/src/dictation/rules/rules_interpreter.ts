@@ -112,7 +112,9 @@ function isOutOfScope(sentence: Sentence): boolean {
   const instruction = opener === 'que' && ['el', 'la', 'los', 'las'].includes(keys[first + 1] ?? '');
   // "do you…" asks; "do a section for roofing" instructs.
   const auxiliary = AUXILIARIES.has(opener) && !PRONOUNS.has(keys[first + 1] ?? '');
-  if (QUESTION_START.has(opener) && !editVerb && !instruction && !auxiliary) return true;
+  // "donde dice porcelanato ponle…" points at a row, it asks nothing.
+  const pointing = opener === 'donde' && keys[first + 1] === 'dice';
+  if (QUESTION_START.has(opener) && !editVerb && !instruction && !auxiliary && !pointing) return true;
   return sentence.question && !keys.some((_, i) => verbAt(keys, i) !== null);
 }
 
