@@ -11,7 +11,7 @@ const COPULAS = new Set(['es', 'is', 'sera', 'son', 'are', 'a', 'to', 'de', 'en'
 
 /** A header value: leading articles off; names and places in title case, a description as a sentence. */
 // Kinds of place said before a name: "el barrio Laureles". Before a name itself ("La Molina") the article stays.
-const PLACE_NOUNS = new Set(
+export const PLACE_NOUNS = new Set(
   'barrio colonia sector parque plaza ciudadela lotizacion cooperativa apartment apt suite unit oficina local apto dpto calle avenida av urbanizacion conjunto edificio casa departamento zona parroquia provincia ciudad pueblo fraccionamiento residencial street avenue road lot building'.split(
     ' ',
   ),
@@ -132,7 +132,7 @@ const JOB_NOUNS = new Set(
   ),
 );
 // The word a street's name ends with; words after it are no longer the address.
-const STREET_ENDS = new Set(
+export const STREET_ENDS = new Set(
   'street st avenue ave road rd lane ln drive dr court ct way boulevard blvd place'.split(' '),
 );
 const ROOMS = new Set(

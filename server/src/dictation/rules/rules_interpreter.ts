@@ -8,7 +8,8 @@ import { cleanUp, withoutStammers } from './cleanup';
 import { EDIT_RULES, scopeOf } from './edit_rules';
 import { readNumbers } from './number_reader';
 import { Rows } from './references';
-import { OTHER_REQUESTS, OPENING_WORDS, QUESTION_START, SMALL_TALK, verbAt } from './vocabulary';
+import { PLACE_NOUNS, STREET_ENDS } from './header_rules';
+import { ARTICLES, OTHER_REQUESTS, OPENING_WORDS, QUESTION_START, SMALL_TALK, verbAt } from './vocabulary';
 import { Phrase, wordsOf, type Word } from './words';
 
 // Reads a transcript by a grammar of slots: numbers read, fillers and self-corrections removed,
@@ -151,9 +152,48 @@ function interpretClause(clause: Clause, state: TurnState): Operation[] | null {
   return null;
 }
 
+const isBlank = (content: InterpretContext['content']): boolean =>
+  content === null || (content.client === '' && content.location === '' && content.sections.length === 0);
+
+/**
+ * "omar haddad, pine ridge road in austin, basement finish": on a blank proforma, a bare name, then
+ * a street, is the owner and the place; the field words are put where a speaker would have said them.
+ */
+function withBareHeader(words: readonly Word[]): Word[] {
+  const comma = words.findIndex((w) => w.key === ',');
+  const name = words.slice(0, comma);
+  const next = words.findIndex((w, i) => i > comma && w.key === ',');
+  const place = words.slice(comma + 1, next < 0 ? words.length : next);
+  const bare =
+    comma >= 2 &&
+    comma <= 4 &&
+    name.every((w) => /^\p{L}+$/u.test(w.key) && !FIELD_OR_TALK.has(w.key) && verbAt([w.key], 0) === null);
+  const street =
+    place.some((w) => STREET_ENDS.has(w.key)) ||
+    PLACE_NOUNS.has(place[0]?.key ?? '') ||
+    /^\d/.test(place[0]?.key ?? '');
+  if (!bare || !street) return [...words];
+  const field = (key: string): Word => ({ key, shown: key });
+  return [field('cliente'), ...name, words[comma]!, field('ubicacion'), ...words.slice(comma + 1)];
+}
+
+const FIELD_OR_TALK = new Set([
+  ...OPENING_WORDS,
+  ...SMALL_TALK,
+  ...ARTICLES,
+  'cliente',
+  'client',
+  'owner',
+  'en',
+  'in',
+  'para',
+  'for',
+]);
+
 /** Reads a transcript into operations; what it cannot read goes to `unclear`, untouched. */
 export function interpretTranscript(transcript: string, context: InterpretContext): Interpretation {
-  const words = cleanUp(readNumbers(withoutStammers(wordsOf(transcript)), context.language));
+  const read = cleanUp(readNumbers(withoutStammers(wordsOf(transcript)), context.language));
+  const words = isBlank(context.content) ? withBareHeader(read) : read;
   const state: TurnState = {
     rows: new Rows(context.content, context.lastSection ?? null),
     scope: null,
