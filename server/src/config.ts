@@ -43,7 +43,7 @@ const environmentSchema = z.object({
   TARVELO_STT_API_KEY: optionalText,
   TARVELO_STT_COMMAND: optionalText,
   TARVELO_STT_TIMEOUT_SECONDS: positiveInt(90),
-  TARVELO_ASSISTANT: z.enum(['rules', 'openai']).default('rules'),
+  TARVELO_ASSISTANT: z.enum(['rules', 'openai', 'hybrid']).default('rules'),
   TARVELO_LLM_URL: optionalText,
   TARVELO_LLM_MODEL: z.string().trim().min(1).default('gpt-4o-mini'),
   TARVELO_LLM_API_KEY: optionalText,
@@ -90,7 +90,7 @@ export interface Config {
     readonly timeoutSeconds: number;
   };
   readonly assistant: {
-    readonly kind: 'rules' | 'openai';
+    readonly kind: 'rules' | 'openai' | 'hybrid';
     readonly llmUrl: string | undefined;
     readonly llmModel: string;
     readonly llmApiKey: string | undefined;
@@ -122,9 +122,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     e.DATABASE_URL && /^postgres(ql)?:\/\//.test(e.DATABASE_URL)
       ? { kind: 'postgres', url: e.DATABASE_URL, poolSize: e.TARVELO_DATABASE_POOL_SIZE }
       : { kind: 'sqlite', file: path.join(dataDir, 'tarvelo.db') };
-  if (e.TARVELO_ASSISTANT === 'openai' && !e.TARVELO_LLM_URL) {
+  if (e.TARVELO_ASSISTANT !== 'rules' && !e.TARVELO_LLM_URL) {
     throw new ConfigError(
-      'Invalid settings:\n  TARVELO_LLM_URL: required when TARVELO_ASSISTANT is "openai"',
+      `Invalid settings:\n  TARVELO_LLM_URL: required when TARVELO_ASSISTANT is "${e.TARVELO_ASSISTANT}"`,
     );
   }
   return {

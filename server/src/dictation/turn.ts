@@ -13,7 +13,7 @@ import { applyOperations, type Outcome } from './apply';
 import type { AudioClip } from './audio_clip';
 import type { Interpreter } from './interpreter';
 import type { Interpretation, Operation } from './operations';
-import { replyFor } from './reply';
+import { replyFor, saysTaxOnTop } from './reply';
 import { recordTurn, type SessionRecord } from './repository';
 import type { Transcriber } from './transcriber';
 
@@ -124,6 +124,7 @@ export async function runTurn(
       total: changed && proforma ? totalOf(proforma) : null,
       outOfScope: interpretation.outOfScope,
       unclear: interpretation.unclear,
+      taxSaid: saysTaxOnTop(transcript),
     });
     const proformaId = proforma?.id ?? null;
     await recordTurn(
