@@ -6,7 +6,7 @@ import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { startBackendProcess } from '../src/testing/backend';
 import { contentColumns, EMPTY_CONTENT } from '../src/proformas/content';
-import { PROFORMA_LIMITS } from '../src/proformas/limits';
+import { PROFORMA_LIMITS } from '@tarvelo/core';
 import { formatProformaNumber } from '../src/proformas/repository';
 
 const FLOOD = 100;
