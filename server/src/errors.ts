@@ -66,8 +66,8 @@ export class BadGatewayError extends HttpError {
 }
 
 export class ServiceUnavailableError extends HttpError {
-  constructor(detail: string) {
-    super(503, detail);
+  constructor(detail: string, retryAfterSeconds?: number) {
+    super(503, detail, retryAfterSeconds === undefined ? {} : { 'retry-after': String(retryAfterSeconds) });
   }
 }
 

@@ -1,5 +1,5 @@
 import { totalOf } from '@tarvelo/core';
-import type { Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/database';
 import { NotFoundError } from '../errors';
 import { EMPTY_CONTENT, contentOf } from '../proformas/content';
@@ -10,6 +10,7 @@ import {
   createProforma,
   findProforma,
   latestItemPrice,
+  lockProforma,
   undoLastChange,
 } from '../proformas/repository';
 import { getProfile } from '../profile/repository';
@@ -57,10 +58,23 @@ async function earlierPricesFor(
   return prices;
 }
 
+const PROFORMA_GONE = 'La proforma de esta sesión ya no existe.';
+
 async function currentProforma(db: Kysely<Database>, session: SessionRecord): Promise<ProformaRecord | null> {
   if (session.proformaId === null) return null;
   const proforma = await findProforma(db, session.userId, session.proformaId);
-  if (!proforma) throw new NotFoundError('La proforma de esta sesión ya no existe.');
+  if (!proforma) throw new NotFoundError(PROFORMA_GONE);
+  return proforma;
+}
+
+/** The session's proforma as the write finds it, locked until the turn's transaction ends. */
+async function lockedProforma(
+  trx: Transaction<Database>,
+  session: SessionRecord,
+): Promise<ProformaRecord | null> {
+  if (session.proformaId === null) return null;
+  const proforma = await lockProforma(trx, session.userId, session.proformaId);
+  if (!proforma) throw new NotFoundError(PROFORMA_GONE);
   return proforma;
 }
 
@@ -70,12 +84,16 @@ const CONTROL_CHARACTERS = /[\u0000-\u0008\u000b-\u001f\u007f]/g;
 
 /**
  * One dictation turn: transcribe (unless typed), interpret, then apply in one short transaction
- * (never open while the transcriber or the assistant works). A turn that understood nothing creates nothing.
+ * (never open while the transcriber or the assistant works). A turn that understood nothing
+ * creates nothing. The operations are applied to the row as the transaction locks it, never to
+ * the copy the assistant was shown: a hand edit made meanwhile stays. Once `held` aborts (the
+ * turn's locks are lost, or its client has gone), nothing more is done.
  */
 export async function runTurn(
   deps: TurnDependencies,
   session: SessionRecord,
   utterance: Utterance,
+  held: AbortSignal,
 ): Promise<TurnAnswer> {
   const { db, now } = deps;
   const { voiceLanguage: language } = await getProfile(db, session.userId);
@@ -83,6 +101,7 @@ export async function runTurn(
   await currentProforma(db, session);
   const heard =
     'clip' in utterance ? await deps.transcriber.transcribe(utterance.clip, language) : utterance.text;
+  held.throwIfAborted();
   const transcript = heard.replace(CONTROL_CHARACTERS, ' ');
   const seen = await currentProforma(db, session);
   const interpretation = transcript
@@ -96,8 +115,9 @@ export async function runTurn(
   const undos = interpretation.operations.length - edits.length;
   const earlierPrices = await earlierPricesFor(db, session.userId, edits, session.proformaId);
 
+  held.throwIfAborted();
   return db.transaction().execute(async (trx) => {
-    let proforma = await currentProforma(trx, session);
+    let proforma = await lockedProforma(trx, session);
     const before: ProformaContent | null = proforma ? contentOf(proforma) : null;
     const outcomes: Outcome[] = [];
     let changed = false;

@@ -3,6 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 export interface GracefulClose {
   /** To be told from the app's onSend hook, when a handler has replied. */
   replied(request: FastifyRequest): void;
+  /** Aborts as the close begins, so that work that would only wait can give up at once. */
+  readonly stopping: AbortSignal;
 }
 
 /**
@@ -21,6 +23,7 @@ export function registerGracefulClose(app: FastifyInstance, graceMs: number): Gr
   const replied = new WeakSet<FastifyRequest>();
   const hungUp = new WeakSet<FastifyRequest>();
   let drained = (): void => {};
+  const stopping = new AbortController();
 
   const settle = (request: FastifyRequest): void => {
     if (inFlight.delete(request) && inFlight.size === 0) drained();
@@ -36,6 +39,7 @@ export function registerGracefulClose(app: FastifyInstance, graceMs: number): Gr
   });
 
   app.addHook('preClose', async () => {
+    stopping.abort();
     app.server.close();
     if (inFlight.size === 0) return;
     const finished = await new Promise<boolean>((resolve) => {
@@ -52,6 +56,7 @@ export function registerGracefulClose(app: FastifyInstance, graceMs: number): Gr
   });
 
   return {
+    stopping: stopping.signal,
     replied(request) {
       if (hungUp.has(request)) settle(request);
       else replied.add(request);
