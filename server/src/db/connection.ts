@@ -44,6 +44,10 @@ export function openDatabase(
     // Without a listener, an idle client's error is unhandled and ends the process. The pool
     // has already dropped that client; the next checkout opens a new connection.
     pool.on('error', onConnectionLost);
+    // A client checked out (between two statements of a transaction) has no listener of the
+    // pool's, and an 'error' there would end the process too. It needs no word of its own: the
+    // statement in flight, or the next, fails and is answered 503.
+    pool.on('connect', (client) => client.on('error', () => {}));
     return {
       kind: 'postgres',
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool: reusingNamedStatements(pool) }) }),
