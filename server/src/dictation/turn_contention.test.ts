@@ -178,4 +178,32 @@ describe('turns that meet on one proforma', () => {
       assert.deepEqual(await turnsThatDroppedItems(db, id), { turns: 40, dropped: 0 });
     },
   );
+
+  test('on one cell the later of a PATCH and a turn wins, and a PATCH after a turn keeps the turn', async () => {
+    const { user, id } = await proformaOfOneSection();
+    const sessionId = await openSession(t.app, user, id);
+    const patch = async (body: object) => {
+      const res = await t.app.inject({
+        method: 'PATCH',
+        url: `/proformas/${id}`,
+        headers: user.headers,
+        payload: body,
+      });
+      assert.equal(res.statusCode, 200, res.body);
+      return res.json<ProformaJson & { client: string; description: string }>();
+    };
+    const cell = (answer: ProformaJson) => answer.sections[0]!.items[0]!.value;
+    // The server keeps what this PATCH wrote; the turn then changes the row under that copy.
+    assert.equal(
+      cell(await patch({ sections: [{ name: 'Obra', items: [{ description: 'Pared', value: 50 }] }] })),
+      50,
+    );
+    const turn = await typeTurn(t.app, user, sessionId, 'Cambia el cliente a Rosa Vidal y sube pared a 70');
+    assert.equal(turn.statusCode, 200, turn.body);
+    assert.match(turn.json<{ message: string }>().message, /cambié Pared a \$70\.00/);
+    const afterTurn = await patch({ description: 'Baño' });
+    assert.deepEqual([afterTurn.client, cell(afterTurn), afterTurn.description], ['Rosa Vidal', 70, 'Baño']);
+    const later = await patch({ sections: [{ name: 'Obra', items: [{ description: 'Pared', value: 60 }] }] });
+    assert.deepEqual([later.client, cell(later)], ['Rosa Vidal', 60]);
+  });
 });
