@@ -106,22 +106,23 @@ export async function dictationRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post<{ Params: { id: string } }>('/sessions/:id/turn', async (request, reply) => {
-    const since = Date.now();
     const userId = await requireUserId(request);
     const sessionId = request.params.id;
     let session = SESSION_ID.test(sessionId) ? await findSession(db, userId, sessionId) : null;
     if (!session) throw new NotFoundError(SESSION_NOT_FOUND);
     const utterance = await readUtterance(request);
     const gone = hangUpSignal(reply);
+    // The wait is counted once, across both tries.
+    const since = Date.now();
     for (;;) {
-      const keys = turnKeys(session);
+      const { proformaId } = session;
       const outcome: TurnAnswer | SessionRecord = await queue.run(
-        keys,
+        turnKeys(session),
         async (held) => {
           // Read again under the locks: the turn before may have created the proforma.
           const current = await findSession(db, userId, sessionId);
           if (!current) throw new NotFoundError(SESSION_NOT_FOUND);
-          if (current.proformaId !== session!.proformaId) return current;
+          if (current.proformaId !== proformaId) return current;
           return runTurn(turns, current, utterance, held);
         },
         { since, gone },
