@@ -1,5 +1,5 @@
 import { totalOf } from '@tarvelo/core';
-import type { Kysely, Transaction } from 'kysely';
+import type { Kysely } from 'kysely';
 import type { Database } from '../db/database';
 import { NotFoundError } from '../errors';
 import { EMPTY_CONTENT, contentOf } from '../proformas/content';
@@ -58,25 +58,22 @@ async function earlierPricesFor(
   return prices;
 }
 
-const PROFORMA_GONE = 'La proforma de esta sesión ya no existe.';
-
-async function currentProforma(db: Kysely<Database>, session: SessionRecord): Promise<ProformaRecord | null> {
-  if (session.proformaId === null) return null;
-  const proforma = await findProforma(db, session.userId, session.proformaId);
-  if (!proforma) throw new NotFoundError(PROFORMA_GONE);
-  return proforma;
-}
-
-/** The session's proforma as the write finds it, locked until the turn's transaction ends. */
-async function lockedProforma(
-  trx: Transaction<Database>,
+/**
+ * The session's proforma as `read` finds it (a plain read, or one that locks the row); null
+ * before its first turn has made one.
+ */
+async function sessionProforma(
   session: SessionRecord,
+  read: (userId: number, id: number) => Promise<ProformaRecord | null>,
 ): Promise<ProformaRecord | null> {
   if (session.proformaId === null) return null;
-  const proforma = await lockProforma(trx, session.userId, session.proformaId);
-  if (!proforma) throw new NotFoundError(PROFORMA_GONE);
+  const proforma = await read(session.userId, session.proformaId);
+  if (!proforma) throw new NotFoundError('La proforma de esta sesión ya no existe.');
   return proforma;
 }
+
+const currentProforma = (db: Kysely<Database>, session: SessionRecord) =>
+  sessionProforma(session, (userId, id) => findProforma(db, userId, id));
 
 // Recognisers now and then emit control characters: none belongs in a quote, and PostgreSQL cannot store U+0000.
 // eslint-disable-next-line no-control-regex
@@ -117,7 +114,7 @@ export async function runTurn(
 
   held.throwIfAborted();
   return db.transaction().execute(async (trx) => {
-    let proforma = await lockedProforma(trx, session);
+    let proforma = await sessionProforma(session, (userId, id) => lockProforma(trx, userId, id));
     const before: ProformaContent | null = proforma ? contentOf(proforma) : null;
     const outcomes: Outcome[] = [];
     let changed = false;
