@@ -1,4 +1,10 @@
-import { DEFAULT_TEMPLATE_ID, isTemplateId, MAX_TYPED_TURN_CHARACTERS } from '@tarvelo/core';
+import {
+  DEFAULT_TEMPLATE_ID,
+  isTemplateId,
+  MAX_TYPED_TURN_CHARACTERS,
+  type DictationSessionWire,
+  type TurnWire,
+} from '@tarvelo/core';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { requireUserId } from '../auth/authenticate';
@@ -102,7 +108,8 @@ export async function dictationRoutes(app: FastifyInstance): Promise<void> {
       throw new NotFoundError('No se encontró la proforma.');
     }
     const session = await createSession(db, userId, proformaId, templateId, services.now());
-    return reply.code(201).send({ session_id: session.id, transcription });
+    const answer: DictationSessionWire = { session_id: session.id, transcription };
+    return reply.code(201).send(answer);
   });
 
   app.post<{ Params: { id: string } }>('/sessions/:id/turn', async (request, reply) => {
@@ -132,7 +139,8 @@ export async function dictationRoutes(app: FastifyInstance): Promise<void> {
         session = outcome;
         continue;
       }
-      return { proforma_id: outcome.proformaId, message: outcome.message };
+      const turn: TurnWire = { proforma_id: outcome.proformaId, message: outcome.message };
+      return turn;
     }
   });
 }

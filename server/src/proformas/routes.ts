@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { actingSessionValues, requireUserId, requireUserIdWith } from '../auth/authenticate';
 import { ThrottleStore } from '../auth/throttle_store';
 import { NotFoundError, TooManyRequestsError } from '../errors';
+import { proformaRecordJson, proformaRowJson, proformaToJson, recordFromRow } from './content';
 import { DuplicateThrottle } from './duplicate_throttle';
+import { changeKeptProforma, changeProforma, joinedProformaRow, readProformaWithSession } from './fast_path';
 import {
   encodeListCursor,
   parseProformaId,
@@ -11,19 +13,7 @@ import {
   readProformaId,
   readProformaPatch,
 } from './requests';
-import {
-  changeKeptProforma,
-  changeProforma,
-  deleteProforma,
-  duplicateProforma,
-  joinedProformaRow,
-  listProformasPage,
-  proformaRecordJson,
-  proformaRowJson,
-  proformaToJson,
-  readProformaWithSession,
-  recordFromRow,
-} from './repository';
+import { deleteProforma, duplicateProforma, listProformasPage } from './repository';
 
 interface IdParams {
   id: string;
