@@ -30,6 +30,8 @@ describe(`waiting turns on a server process (${testDatabaseKind})`, () => {
     server = await startBackendProcess(repoRoot, {
       TARVELO_STT_URL: stt.url,
       TARVELO_SHUTDOWN_GRACE_SECONDS: String(GRACE_SECONDS),
+      // The close itself, straight after SIGTERM: the turns waiting through a notice period wait as usual.
+      TARVELO_SHUTDOWN_NOTICE_SECONDS: '0',
       ...(database ? { DATABASE_URL: database.url } : {}),
     });
     const res = await fetch(`${server.url}/auth/signup`, {
