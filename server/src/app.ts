@@ -65,16 +65,17 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   } finally {
     await migrating?.close();
   }
-  const built = await buildServices(config, database, app.log, options);
+  // Before the graceful close, whose preClose waits for the requests in flight: /ready says so at once.
+  const readiness = registerReadiness(app);
+  const closing = registerGracefulClose(app, config.shutdownGraceSeconds * 1000);
+  const built = await buildServices(config, database, app.log, { ...options, stopping: closing.stopping });
   const { services } = built;
   app.decorate('services', services);
-  const readiness = registerReadiness(app);
   readiness.add('database', async () => {
     await sql`select 1`.execute(database.db);
     return null;
   });
   readiness.add('storage', () => storageNotReady(services.storage, config.dataDir));
-  const closing = registerGracefulClose(app, config.shutdownGraceSeconds * 1000);
   app.addHook('onClose', () => built.close());
   if (options.warmPdfThread) {
     services.pdfs.warmUp().catch((error: unknown) => app.log.warn({ err: error }, 'PDF warm-up failed'));

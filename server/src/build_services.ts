@@ -29,7 +29,16 @@ export async function buildServices(
   config: Config,
   database: DatabaseHandle,
   log: FastifyBaseLogger,
-  { overrides = {}, warmPdfThread = false }: { overrides?: ServiceOverrides; warmPdfThread?: boolean } = {},
+  {
+    overrides = {},
+    warmPdfThread = false,
+    stopping,
+  }: {
+    overrides?: ServiceOverrides;
+    warmPdfThread?: boolean;
+    /** Aborts when the server starts to stop: the turns still waiting are refused then. */
+    stopping: AbortSignal;
+  },
 ): Promise<BuiltServices> {
   const now = overrides.now ?? (() => new Date());
   const services: Services = {
@@ -41,9 +50,13 @@ export async function buildServices(
     mailer: overrides.mailer ?? createMailer(config, log),
     transcriber: overrides.transcriber ?? transcriberFor(config.stt),
     interpreter: overrides.interpreter ?? interpreterFor(config.assistant),
-    turns: turnQueueFor(config.database, (error) =>
-      log.warn({ error: databaseErrorSummary(error) }, 'turn lock connection lost'),
-    ),
+    turns: turnQueueFor({
+      database: config.database,
+      waitMs: config.turnLockWaitSeconds * 1000,
+      stopping,
+      onConnectionLost: (error) =>
+        log.warn({ error: databaseErrorSummary(error) }, 'turn lock connection lost'),
+    }),
     recentProformas: new RecentProformas(),
     storage: new StorageFaults(now),
   };

@@ -51,6 +51,8 @@ const environmentSchema = z.object({
   TARVELO_REQUEST_TIMEOUT_SECONDS: positiveInt(180),
   /** A 10 MB recording over a 1.5 Mbit/s uplink takes about 55 s. */
   TARVELO_BODY_TIMEOUT_SECONDS: z.coerce.number().int().min(1).max(3600).default(60),
+  /** How long a dictation turn waits for the one before it on the same proforma before it is refused. */
+  TARVELO_TURN_LOCK_WAIT_SECONDS: positiveInt(30),
   /** How long a stopping server lets the requests it is handling finish; 0 stops at once. */
   TARVELO_SHUTDOWN_GRACE_SECONDS: z.coerce.number().int().min(0).default(25),
   /** How long a server keeps serving after SIGTERM, reporting not ready, before it closes. */
@@ -99,6 +101,7 @@ export interface Config {
   readonly requestTimeoutSeconds: number;
   /** How long a client has to send a request's whole body. */
   readonly bodyTimeoutSeconds: number;
+  readonly turnLockWaitSeconds: number;
   readonly shutdownGraceSeconds: number;
   readonly shutdownNoticeSeconds: number;
   /** New accounts one client address may make in an hour. */
@@ -160,6 +163,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     },
     requestTimeoutSeconds: e.TARVELO_REQUEST_TIMEOUT_SECONDS,
     bodyTimeoutSeconds: e.TARVELO_BODY_TIMEOUT_SECONDS,
+    turnLockWaitSeconds: e.TARVELO_TURN_LOCK_WAIT_SECONDS,
     shutdownGraceSeconds: e.TARVELO_SHUTDOWN_GRACE_SECONDS,
     shutdownNoticeSeconds: e.TARVELO_SHUTDOWN_NOTICE_SECONDS,
     signUpsPerHour: e.TARVELO_SIGNUPS_PER_HOUR,

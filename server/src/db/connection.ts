@@ -22,8 +22,9 @@ export interface DatabaseHandle {
 /** Told when PostgreSQL drops an idle pooled connection (a restart, a failover, a terminate). */
 export type ConnectionLostListener = (error: Error) => void;
 
-// A request waits this long for a connection before it is answered 503, instead of hanging.
-const CONNECT_TIMEOUT_MS = 10_000;
+// A request (or a turn, for its lock connection) waits this long for a connection before it is
+// answered 503, instead of hanging.
+export const CONNECT_TIMEOUT_MS = 10_000;
 // A change holds a connection for one statement at a time, no longer for a whole transaction:
 // in bench:api's pool sweep at 64 requests in flight, 10 connections served about as many reads
 // and changes as 20 or 40 (within the run-to-run noise), and take half the share of PostgreSQL's
@@ -43,6 +44,10 @@ export function openDatabase(
     // Without a listener, an idle client's error is unhandled and ends the process. The pool
     // has already dropped that client; the next checkout opens a new connection.
     pool.on('error', onConnectionLost);
+    // A client checked out (between two statements of a transaction) has no listener of the
+    // pool's, and an 'error' there would end the process too. It needs no word of its own: the
+    // statement in flight, or the next, fails and is answered 503.
+    pool.on('connect', (client) => client.on('error', () => {}));
     return {
       kind: 'postgres',
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool: reusingNamedStatements(pool) }) }),

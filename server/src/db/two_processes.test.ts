@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, describe, test } from 'node:test';
+import pg from 'pg';
+import { turnsThatDroppedItems, unbrokenRevisions } from '../proformas/test_revisions';
 import sharp from 'sharp';
 import {
   startBackendProcess,
@@ -12,6 +14,7 @@ import {
   type FakeServer,
   createPostgresDatabase,
 } from '../testing';
+import { openDatabase } from './connection';
 import { prepareLogo } from '../documents/logo_image';
 
 const repoRoot = new URL('../../../', import.meta.url).pathname;
@@ -89,29 +92,38 @@ describe('two server processes on one PostgreSQL database', { skip }, () => {
     assert.deepEqual(statuses, [...Array(5).fill(401), ...Array(7).fill(429)]);
   });
 
-  test('turns sent at once to one proforma through both apply one after the other', async () => {
-    const auth = await signUp('turns@example.com');
-    const open = async (server: BackendProcess, proformaId: number | null) =>
-      String(
-        (await call(server, 'POST', '/sessions/', { proforma_id: proformaId }, auth)).json['session_id'],
-      );
+  const openSession = async (
+    server: BackendProcess,
+    auth: Record<string, string>,
+    proformaId: number | null,
+  ) =>
+    String((await call(server, 'POST', '/sessions/', { proforma_id: proformaId }, auth)).json['session_id']);
+
+  /** A new user's proforma of one section with one item, and a session on it through each server. */
+  async function proformaWithSessions(email: string) {
+    const auth = await signUp(email);
     const first = await call(
       servers[0]!,
       'POST',
-      `/sessions/${await open(servers[0]!, null)}/turn`,
+      `/sessions/${await openSession(servers[0]!, auth, null)}/turn`,
       { text: 'Agrega la sección Obra con pared 10 dólares' },
       auth,
     );
     const id = first.json['proforma_id'] as number;
-    const sessions = [await open(servers[0]!, id), await open(servers[1]!, id)];
-    const speak = async (i: number) => {
-      const form = new FormData();
-      form.append('audio', new Blob([readFixture('turn.ogg')], { type: 'audio/ogg' }), 'turn.ogg');
-      const res = await fetch(`${servers[i]!.url}/sessions/${sessions[i]}/turn`, {
-        method: 'POST',
-        headers: auth,
-        body: form,
-      });
+    const sessions = [await openSession(servers[0]!, auth, id), await openSession(servers[1]!, auth, id)];
+    return { auth, id, sessions };
+  }
+
+  const speak = (server: BackendProcess, auth: Record<string, string>, sessionId: string) => {
+    const form = new FormData();
+    form.append('audio', new Blob([readFixture('turn.ogg')], { type: 'audio/ogg' }), 'turn.ogg');
+    return fetch(`${server.url}/sessions/${sessionId}/turn`, { method: 'POST', headers: auth, body: form });
+  };
+
+  test('turns sent at once to one proforma through both apply one after the other', async () => {
+    const { auth, id, sessions } = await proformaWithSessions('turns@example.com');
+    const spoken = async (i: number) => {
+      const res = await speak(servers[i]!, auth, sessions[i]!);
       assert.equal(res.status, 200, await res.clone().text());
       return performance.now();
     };
@@ -121,7 +133,7 @@ describe('two server processes on one PostgreSQL database', { skip }, () => {
       transcript('Agrega ventana 30 dólares', TRANSCRIPTION_MS),
     );
     const start = performance.now();
-    const ends = await Promise.all([speak(0), speak(1)]);
+    const ends = await Promise.all([spoken(0), spoken(1)]);
     assert.ok(
       Math.max(...ends) - start >= 2 * TRANSCRIPTION_MS,
       `both done after ${Math.max(...ends) - start} ms`,
@@ -130,6 +142,78 @@ describe('two server processes on one PostgreSQL database', { skip }, () => {
     const sections = proforma.json['sections'] as { items: { description: string }[] }[];
     const printed = sections.flatMap((s) => s.items.map((i) => i.description)).sort();
     assert.deepEqual(printed, ['Pared', 'Puerta', 'Ventana']);
+  });
+
+  test('PATCHes and turns at once through both keep every change acknowledged', async () => {
+    const { auth, id, sessions } = await proformaWithSessions('race@example.com');
+    const patch = (server: BackendProcess, body: object) =>
+      call(server, 'PATCH', `/proformas/${id}`, body, auth);
+    // As the app edits a cell: the sections it last read, with its change.
+    const addByHand = async (server: BackendProcess, description: string) => {
+      const read = await call(server, 'GET', `/proformas/${id}`, undefined, auth);
+      const [first, ...rest] = read.json['sections'] as { items: object[] }[];
+      return patch(server, {
+        sections: [{ ...first!, items: [...first!.items, { description, value: 1 }] }, ...rest],
+      });
+    };
+    const rounds = 40;
+    for (let round = 0; round < rounds; round++) {
+      const answers = await Promise.all([
+        call(
+          servers[round % 2]!,
+          'POST',
+          `/sessions/${sessions[round % 2]}/turn`,
+          {
+            text: `Agrega pared ${round + 1} dólares`,
+          },
+          auth,
+        ),
+        addByHand(servers[0]!, `Zócalo ${round}`),
+        addByHand(servers[1]!, `Marco ${round}`),
+        patch(servers[1]!, { client: `Cliente ${round}` }),
+        patch(servers[0]!, { description: `Obra ${round}` }),
+      ]);
+      for (const answer of answers) assert.equal(answer.status, 200, JSON.stringify(answer.json));
+    }
+    const { db } = openDatabase({ kind: 'postgres', url: database.url });
+    try {
+      await unbrokenRevisions(db, id);
+      assert.deepEqual(await turnsThatDroppedItems(db, id), { turns: rounds, dropped: 0 });
+    } finally {
+      await db.destroy();
+    }
+  });
+
+  test('PostgreSQL ending its connections during a voice turn costs that turn a 503, not the server', async () => {
+    const { auth, sessions } = await proformaWithSessions('terminated@example.com');
+    stt.answer(transcript('Agrega techo 40 dólares', 4000));
+    const turn = speak(servers[0]!, auth, sessions[0]!);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const admin = new pg.Client({ connectionString: database.url });
+    await admin.connect();
+    await admin.query(
+      'select pg_terminate_backend(pid) from pg_stat_activity where pid <> pg_backend_pid() and datname = current_database()',
+    );
+    await admin.end();
+    const res = await turn;
+    assert.equal(res.status, 503, await res.clone().text());
+    assert.ok(Number(res.headers.get('retry-after')) > 0);
+    for (const server of servers) {
+      assert.equal((await fetch(`${server.url}/health`)).status, 200);
+      // Pooled connections PostgreSQL ended are found out one request at a time.
+      let status = 0;
+      for (let tries = 0; tries < 5 && status !== 200; tries++) {
+        const typed = await call(
+          server,
+          'POST',
+          `/sessions/${sessions[0]}/turn`,
+          { text: 'Agrega zinc 5' },
+          auth,
+        );
+        status = typed.status;
+      }
+      assert.equal(status, 200);
+    }
   });
 
   test('a token issued by one is accepted by the other, and a logo uploaded through one is printed by the other', async () => {

@@ -5,7 +5,7 @@ import {
   type DictationSessionWire,
   type TurnWire,
 } from '@tarvelo/core';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { requireUserId } from '../auth/authenticate';
 import { BadRequestError, NotFoundError } from '../errors';
@@ -16,8 +16,9 @@ import { readFilePart, type FilePartRules } from '../uploads';
 import { transcribesOnServer } from './adapters';
 import { checkedClip } from './audio_check';
 import type { AudioClip } from './audio_clip';
-import { createSession, findSession } from './repository';
-import { runTurn, type TurnDependencies, type Utterance } from './turn';
+import { turnCancelled } from './turn_queue';
+import { createSession, findSession, type SessionRecord } from './repository';
+import { runTurn, type TurnAnswer, type TurnDependencies, type Utterance } from './turn';
 
 const MAX_AUDIO_BYTES = 10 * 1024 * 1024;
 
@@ -60,6 +61,24 @@ async function readUtterance(request: FastifyRequest): Promise<Utterance> {
   return { text: parseBody(typedTurnSchema, request.body).text };
 }
 
+/** Aborts when the client hangs up before its answer is out. */
+function hangUpSignal(reply: FastifyReply): AbortSignal {
+  const hungUp = new AbortController();
+  reply.raw.once('close', () => {
+    if (!reply.raw.writableFinished) hungUp.abort(turnCancelled());
+  });
+  return hungUp.signal;
+}
+
+/**
+ * The locks a turn of the session takes: the session's, so that its turns keep their order,
+ * and its proforma's, so that sessions of one proforma on two devices take turns too.
+ */
+const turnKeys = (session: SessionRecord): string[] =>
+  session.proformaId === null
+    ? [`session:${session.id}`]
+    : [`session:${session.id}`, `proforma:${session.proformaId}`];
+
 export async function dictationRoutes(app: FastifyInstance): Promise<void> {
   const { services } = app;
   const { db } = services.database;
@@ -93,22 +112,35 @@ export async function dictationRoutes(app: FastifyInstance): Promise<void> {
     return reply.code(201).send(answer);
   });
 
-  app.post<{ Params: { id: string } }>('/sessions/:id/turn', async (request) => {
+  app.post<{ Params: { id: string } }>('/sessions/:id/turn', async (request, reply) => {
     const userId = await requireUserId(request);
     const sessionId = request.params.id;
-    if (!SESSION_ID.test(sessionId) || !(await findSession(db, userId, sessionId))) {
-      throw new NotFoundError(SESSION_NOT_FOUND);
-    }
+    let session = SESSION_ID.test(sessionId) ? await findSession(db, userId, sessionId) : null;
+    if (!session) throw new NotFoundError(SESSION_NOT_FOUND);
     const utterance = await readUtterance(request);
-    const answer = await queue.run(`session:${sessionId}`, async () => {
-      // Read again in the queue: the turn before may have created the proforma.
-      const session = await findSession(db, userId, sessionId);
-      if (!session) throw new NotFoundError(SESSION_NOT_FOUND);
-      // Sessions of one proforma on two devices take turns too.
-      if (session.proformaId === null) return runTurn(turns, session, utterance);
-      return queue.run(`proforma:${session.proformaId}`, () => runTurn(turns, session, utterance));
-    });
-    const turn: TurnWire = { proforma_id: answer.proformaId, message: answer.message };
-    return turn;
+    const gone = hangUpSignal(reply);
+    // The wait is counted once, across both tries.
+    const since = Date.now();
+    for (;;) {
+      const { proformaId } = session;
+      const outcome: TurnAnswer | SessionRecord = await queue.run(
+        turnKeys(session),
+        async (held) => {
+          // Read again under the locks: the turn before may have created the proforma.
+          const current = await findSession(db, userId, sessionId);
+          if (!current) throw new NotFoundError(SESSION_NOT_FOUND);
+          if (current.proformaId !== proformaId) return current;
+          return runTurn(turns, current, utterance, held);
+        },
+        { since, gone },
+      );
+      // Its proforma's lock must be taken too, after the session's as every turn takes them.
+      if ('id' in outcome) {
+        session = outcome;
+        continue;
+      }
+      const turn: TurnWire = { proforma_id: outcome.proformaId, message: outcome.message };
+      return turn;
+    }
   });
 }

@@ -5,7 +5,7 @@ import { NotFoundError } from '../errors';
 import { EMPTY_CONTENT, contentOf } from '../proformas/content';
 import { checkProformaSize } from '../proformas/limits';
 import type { ProformaContent, ProformaRecord } from '../proformas/model';
-import { changeProforma, undoLastChange } from '../proformas/fast_path';
+import { changeProforma, lockProforma, undoLastChange } from '../proformas/fast_path';
 import { createProforma, findProforma, latestItemPrice } from '../proformas/repository';
 import { getProfile } from '../profile/repository';
 import { foldText } from '../text/fold';
@@ -52,12 +52,22 @@ async function earlierPricesFor(
   return prices;
 }
 
-async function currentProforma(db: Kysely<Database>, session: SessionRecord): Promise<ProformaRecord | null> {
+/**
+ * The session's proforma as `read` finds it (a plain read, or one that locks the row); null
+ * before its first turn has made one.
+ */
+async function sessionProforma(
+  session: SessionRecord,
+  read: (userId: number, id: number) => Promise<ProformaRecord | null>,
+): Promise<ProformaRecord | null> {
   if (session.proformaId === null) return null;
-  const proforma = await findProforma(db, session.userId, session.proformaId);
+  const proforma = await read(session.userId, session.proformaId);
   if (!proforma) throw new NotFoundError('La proforma de esta sesión ya no existe.');
   return proforma;
 }
+
+const currentProforma = (db: Kysely<Database>, session: SessionRecord) =>
+  sessionProforma(session, (userId, id) => findProforma(db, userId, id));
 
 // Recognisers now and then emit control characters: none belongs in a quote, and PostgreSQL cannot store U+0000.
 // eslint-disable-next-line no-control-regex
@@ -65,12 +75,16 @@ const CONTROL_CHARACTERS = /[\u0000-\u0008\u000b-\u001f\u007f]/g;
 
 /**
  * One dictation turn: transcribe (unless typed), interpret, then apply in one short transaction
- * (never open while the transcriber or the assistant works). A turn that understood nothing creates nothing.
+ * (never open while the transcriber or the assistant works). A turn that understood nothing
+ * creates nothing. The operations are applied to the row as the transaction locks it, never to
+ * the copy the assistant was shown: a hand edit made meanwhile stays. Once `held` aborts (the
+ * turn's locks are lost, or its client has gone), nothing more is done.
  */
 export async function runTurn(
   deps: TurnDependencies,
   session: SessionRecord,
   utterance: Utterance,
+  held: AbortSignal,
 ): Promise<TurnAnswer> {
   const { db, now } = deps;
   const { voiceLanguage: language } = await getProfile(db, session.userId);
@@ -78,6 +92,7 @@ export async function runTurn(
   await currentProforma(db, session);
   const heard =
     'clip' in utterance ? await deps.transcriber.transcribe(utterance.clip, language) : utterance.text;
+  held.throwIfAborted();
   const transcript = heard.replace(CONTROL_CHARACTERS, ' ');
   const seen = await currentProforma(db, session);
   const interpretation = transcript
@@ -91,8 +106,9 @@ export async function runTurn(
   const undos = interpretation.operations.length - edits.length;
   const earlierPrices = await earlierPricesFor(db, session.userId, edits, session.proformaId);
 
+  held.throwIfAborted();
   return db.transaction().execute(async (trx) => {
-    let proforma = await currentProforma(trx, session);
+    let proforma = await sessionProforma(session, (userId, id) => lockProforma(trx, userId, id));
     const before: ProformaContent | null = proforma ? contentOf(proforma) : null;
     const outcomes: Outcome[] = [];
     let changed = false;

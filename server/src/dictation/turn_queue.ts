@@ -1,53 +1,107 @@
-import pg from 'pg';
 import type { DatabaseConfig } from '../config';
-import { KeyedQueue } from './keyed_queue';
+import { ServiceUnavailableError } from '../errors';
+import { AdvisoryLocks, type HeldLocks } from './advisory_locks';
+import { MemoryLocks } from './memory_locks';
 
-/** Runs the turns of one key (a session, a proforma) one after another, across every server process. */
+/**
+ * Runs the turns of one key (a session, a proforma) one after another, across every server
+ * process, each waiting a bounded time for its turn.
+ */
 export interface TurnQueue {
-  run<T>(key: string, task: () => Promise<T>): Promise<T>;
+  /**
+   * Runs `task` holding the lock of every key, taken in the order given, once they are all
+   * free; refuses with 503 once it has waited the set time (counted from `since`), when
+   * `gone` aborts (the client hung up) or when the server stops. `task` is handed a signal
+   * that aborts when the locks are lost or `gone` aborts: it checks it before it writes.
+   */
+  run<T>(
+    keys: readonly string[],
+    task: (held: AbortSignal) => Promise<T>,
+    options: { readonly since: number; readonly gone: AbortSignal },
+  ): Promise<T>;
+  /** Called once the server has stopped answering: drops what is still held. */
   close(): Promise<void>;
 }
 
-// Connections that hold or wait for a turn's lock; kept apart from the query pool, which
-// a lock holder needs for its own work. Each turn in flight in this process takes up to two.
-const LOCK_CONNECTIONS = 20;
+export interface TurnQueueOptions {
+  readonly database: DatabaseConfig;
+  readonly waitMs: number;
+  /** Aborts when the server starts to stop: the turns still waiting are refused then. */
+  readonly stopping: AbortSignal;
+  readonly onConnectionLost: (error: Error) => void;
+}
+
+// A proforma's turns are short once under way; sooner than a database restart's ten seconds.
+const RETRY_AFTER_SECONDS = 5;
+
+export const turnBusy = (): ServiceUnavailableError =>
+  new ServiceUnavailableError(
+    'Hay otra instrucción en curso para esta proforma; inténtalo de nuevo.',
+    RETRY_AFTER_SECONDS,
+  );
+
+const serverStopping = (): ServiceUnavailableError =>
+  new ServiceUnavailableError(
+    'El servidor se está reiniciando; no se cambió nada. Inténtalo de nuevo en unos segundos.',
+    RETRY_AFTER_SECONDS,
+  );
+
+/** Why a turn whose client hung up stops: nobody reads it, the log does. */
+export const turnCancelled = (): ServiceUnavailableError =>
+  new ServiceUnavailableError('La petición se canceló; no se cambió nada.');
+
+// PostgreSQL's lock_timeout, should it run out before the queue's own time.
+const isLockTimeout = (error: unknown): boolean => (error as { code?: unknown }).code === '55P03';
 
 /**
- * On SQLite the server is one process, so a queue in memory is enough. On PostgreSQL a
- * session-level advisory lock per key holds the turn, kept on a connection of its own for
- * as long as the turn runs (transcription included, so never inside a transaction); it dies
- * with its connection should a process die. The memory queue in front keeps the turns of
- * one process from taking a connection each just to wait.
+ * On SQLite the server is one process, so locks in memory are enough. On PostgreSQL the locks
+ * in memory come first, so that the turns of one process wait for each other without taking a
+ * connection each; then the advisory locks (AdvisoryLocks) make turns of other processes wait.
  */
-export function turnQueueFor(database: DatabaseConfig, onConnectionLost: (error: Error) => void): TurnQueue {
-  const local = new KeyedQueue();
-  if (database.kind !== 'postgres')
-    return { run: (key, task) => local.run(key, task), close: async () => {} };
-  const locks = new pg.Pool({ connectionString: database.url, max: LOCK_CONNECTIONS });
-  locks.on('error', onConnectionLost);
-  const held = async <T>(key: string, task: () => Promise<T>): Promise<T> => {
-    const lockKey = [`turn:${key}`];
-    const client = await locks.connect();
+export function turnQueueFor(options: TurnQueueOptions): TurnQueue {
+  const { database, waitMs, stopping } = options;
+  const memory = new MemoryLocks();
+  const advisory =
+    database.kind === 'postgres' ? new AdvisoryLocks(database.url, options.onConnectionLost) : null;
+  // On SQLite only the server closing takes a turn's locks away.
+  const closed = new AbortController();
+
+  async function take(
+    keys: readonly string[],
+    since: number,
+    gone: AbortSignal,
+  ): Promise<{ releases: (() => void)[]; held: HeldLocks | null }> {
+    const waited = new AbortController();
+    const timer = setTimeout(() => waited.abort(turnBusy()), since + waitMs - Date.now());
+    const waiting = AbortSignal.any([waited.signal, stopping, gone]);
+    const releases: (() => void)[] = [];
     try {
-      await client.query('select pg_advisory_lock(hashtextextended($1, 0))', lockKey);
+      for (const key of keys) releases.push(await memory.acquire(key, waiting));
+      return { releases, held: advisory ? await advisory.take(keys, waiting, since + waitMs) : null };
     } catch (error) {
-      client.release(error as Error);
+      for (const release of releases.reverse()) release();
+      if (stopping.aborted) throw serverStopping();
+      if (gone.aborted) throw turnCancelled();
+      if (waited.signal.aborted || isLockTimeout(error)) throw turnBusy();
       throw error;
-    }
-    try {
-      return await task();
     } finally {
-      try {
-        await client.query('select pg_advisory_unlock(hashtextextended($1, 0))', lockKey);
-        client.release();
-      } catch (error) {
-        // Dropping the connection releases the lock all the same.
-        client.release(error as Error);
-      }
+      clearTimeout(timer);
     }
-  };
+  }
+
   return {
-    run: (key, task) => local.run(key, () => held(key, task)),
-    close: () => locks.end(),
+    async run(keys, task, { since, gone }) {
+      const { releases, held } = await take(keys, since, gone);
+      try {
+        return await task(AbortSignal.any([held?.lost ?? closed.signal, gone]));
+      } finally {
+        await held?.release();
+        for (const release of releases.reverse()) release();
+      }
+    },
+    async close() {
+      closed.abort(serverStopping());
+      await advisory?.close(serverStopping());
+    },
   };
 }

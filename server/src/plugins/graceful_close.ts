@@ -4,6 +4,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 export interface GracefulClose {
   /** To be told from the app's onSend hook, when a handler has replied. */
   replied(request: FastifyRequest, reply: FastifyReply): void;
+  /** Aborts as the close begins, so that work that would only wait can give up at once. */
+  readonly stopping: AbortSignal;
 }
 
 // Longer than a balancer keeps an idle connection open (nginx: keepalive_timeout 2 s in the
@@ -31,6 +33,7 @@ export function registerGracefulClose(app: FastifyInstance, graceMs: number): Gr
   const replied = new WeakSet<FastifyRequest>();
   const hungUp = new WeakSet<FastifyRequest>();
   let drained = (): void => {};
+  const stopping = new AbortController();
   let closing = false;
 
   const settle = (request: FastifyRequest): void => {
@@ -50,6 +53,7 @@ export function registerGracefulClose(app: FastifyInstance, graceMs: number): Gr
     new Promise<number>((resolve) => app.server.getConnections((_error, count) => resolve(count)));
 
   app.addHook('preClose', async () => {
+    stopping.abort();
     closing = true;
     // The listener alone: Node's own close would also drop idle connections at once.
     net.Server.prototype.close.call(app.server);
@@ -75,6 +79,7 @@ export function registerGracefulClose(app: FastifyInstance, graceMs: number): Gr
   });
 
   return {
+    stopping: stopping.signal,
     replied(request, reply) {
       if (closing) reply.header('connection', 'close');
       if (hungUp.has(request)) settle(request);

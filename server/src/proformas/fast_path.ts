@@ -165,6 +165,19 @@ const lockForChange = compiledOnce<{ userId: number; id: number }, RecordRow>(['
     .returning(RECORD_COLUMNS),
 );
 
+/**
+ * The user's live proforma as it is now, its row locked until the caller's transaction ends:
+ * what is computed from it is written over no change made meanwhile. Null when it is not theirs.
+ */
+export async function lockProforma(
+  trx: Transaction<Database>,
+  userId: number,
+  id: number,
+): Promise<ProformaRecord | null> {
+  const [row] = await lockForChange(trx, { userId, id });
+  return row ? recordFromRow(row) : null;
+}
+
 type VersionedUpdate = ContentColumns & {
   pdf_invalidated: number;
   updated_at: string;
