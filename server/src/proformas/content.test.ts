@@ -24,6 +24,8 @@ const full: ProformaContent = {
   tags: ['urgente'],
   templateId: 'standard',
   paymentSchedule: [{ label: 'Al firmar', percentage: 50 }],
+  taxName: 'IVA',
+  taxPercentage: 15,
 };
 
 test('a revision stores the content, and an answer the record, as JSON.stringify would', () => {

@@ -110,6 +110,10 @@ export const checkedNumber = (min: number, max: number, fallback: number) =>
     fallback,
   );
 
+/** A number the app must receive as a number, or null, which stands for none. */
+export const optionalNumber = (wire: z.ZodMiniNumber<number>) =>
+  member('amount', z.nullable(wire), orFallback(z.nullable(z.number()), null), null);
+
 /** A flag the app must receive as a boolean (or null). */
 export const checkedFlag = (fallback: boolean) =>
   member('flag', z.boolean(), orFallback(z.boolean(), fallback), fallback);

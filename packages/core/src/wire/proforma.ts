@@ -21,6 +21,7 @@ import {
   type Read,
   type Wire,
 } from './members';
+import { TAX_MEMBERS } from './tax';
 
 /**
  * Far beyond any real quote, and small enough that one proforma cannot stall the server:
@@ -71,6 +72,7 @@ export const PROFORMA_CONTENT_MEMBERS = {
   tags: list(label()),
   template_id: editable(choice(TEMPLATE_IDS, DEFAULT_TEMPLATE_ID, 'checked')),
   payment_schedule: list(object(PAYMENT_MILESTONE_MEMBERS)),
+  ...TAX_MEMBERS,
 };
 
 /** A proforma as GET /proformas/{id} and the list answer it: its content and the server's own members. */

@@ -19,6 +19,9 @@ export interface ProformasTable {
   tags: string;
   template_id: string;
   payment_schedule: string;
+  /** '' in rows made before taxes. */
+  tax_name: Generated<string>;
+  tax_percentage: number | null;
   version: number;
   pdf_invalidated: number;
   created_at: string;
