@@ -232,6 +232,21 @@ describe('manual edits', () => {
     },
   );
 
+  test('the tax row sits between design and total and its rate is edited with the number dialog', async () => {
+    const id = await seed({
+      sections: [{ name: 'Obra', items: [item('Todo', 1000)] }],
+      taxName: 'IVA',
+      taxPercentage: 15,
+    });
+    await showDetail(id);
+    expect(screen.getByText('$165.00')).toBeOnTheScreen();
+    expect(screen.getByText('$1,265.00')).toBeOnTheScreen();
+    await press('IVA 15 %');
+    await answer('IVA 15 %', '12');
+    expect((await fetchProforma(id)).taxPercentage).toBe(12);
+    expect(await screen.findByText('IVA 12 %')).toBeOnTheScreen();
+  });
+
   test('a proforma without items answers a tap on the design row with a message and no dialog', async () => {
     await showDetail(await seed({ sections: [{ name: 'Vacía', items: [] }] }));
     await press('DISEÑO Y RESIDENCIA DE OBRA');
