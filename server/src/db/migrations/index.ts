@@ -7,6 +7,7 @@ import * as throttle from './005_throttle';
 import * as storedFiles from './006_stored_files';
 import { filesIntoDatabase } from './007_files_into_database';
 import * as tax from './008_tax';
+import * as clientLinks from './009_client_links';
 
 /**
  * Every migration in order; the key sorts by its number. `dataDir` is where earlier versions
@@ -23,5 +24,6 @@ export function migrationsFor(dataDir: string | null, moved: string[] = []): Rec
     '006_stored_files': storedFiles,
     '007_files_into_database': filesIntoDatabase(dataDir, moved),
     '008_tax': tax,
+    '009_client_links': clientLinks,
   };
 }

@@ -1,0 +1,157 @@
+// The page a client opens from a link: the proforma as its PDF shows it, and nothing else of the
+// account. Everything it needs is in the page itself, so that it makes no other request.
+import crypto from 'node:crypto';
+import { designOf, formatMoney, materialsOf, sectionSubtotal, taxLabel, taxOf, totalOf } from '@tarvelo/core';
+import { printedDay } from '../calendar';
+import { escapeHtml } from '../documents/preview_page';
+import type { PrintColors } from '../documents/print_colors';
+import type { PrintedBusiness, PrintedProforma } from '../documents/document_model';
+import { feeLabel } from '../documents/work_sections';
+
+export interface ClientPage {
+  readonly proforma: PrintedProforma;
+  readonly business: PrintedBusiness;
+  readonly colors: PrintColors;
+  /** The logo as a data: URL, or null. */
+  readonly logo: string | null;
+  readonly pdfPath: string;
+  readonly timeZone: string;
+}
+
+const styleOf = (c: PrintColors): string => `
+body{margin:0;font:16px/1.45 system-ui,sans-serif;color:${c.ink};background:#f6f6f6}
+main{max-width:720px;margin:0 auto;padding:16px;background:#fff}
+header{display:flex;gap:12px;align-items:center;border-bottom:3px solid ${c.accent};padding-bottom:12px}
+header img{max-width:96px;max-height:96px}
+h1{font-size:1.3em;margin:0;color:${c.accent}}
+.muted{color:${c.muted};margin:2px 0}
+dl{display:grid;grid-template-columns:auto 1fr;gap:2px 12px}
+dt{font-weight:600}dd{margin:0}
+table{width:100%;border-collapse:collapse;margin:12px 0}
+td{padding:6px 4px;vertical-align:top}
+td.amount{text-align:right;white-space:nowrap}
+tr.section td{background:${c.tint};color:${c.onTint};font-weight:600}
+tr.subtotal td{font-weight:600;text-align:right}
+tr.total td{background:${c.accent};color:${c.onAccent};font-weight:700;font-size:1.1em}
+a.pdf{display:inline-block;margin:16px 0;padding:12px 20px;background:${c.accent};color:${c.onAccent};text-decoration:none;border-radius:6px}
+`;
+
+const row = (cells: readonly string[], className = ''): string =>
+  `<tr${className ? ` class="${className}"` : ''}>${cells
+    .map((cell, i) => `<td${i === cells.length - 1 ? ' class="amount"' : ''}>${cell}</td>`)
+    .join('')}</tr>`;
+
+function headerHtml(business: PrintedBusiness, logo: string | null): string {
+  const lines = [
+    [business.profession, business.tagline],
+    [business.location, business.phone, business.emailContact],
+  ].map((parts) =>
+    parts
+      .filter((p) => p.trim() !== '')
+      .map(escapeHtml)
+      .join(' · '),
+  );
+  return `<header>${logo ? `<img src="${logo}" alt="">` : ''}<div><h1>${escapeHtml(business.displayName)}</h1>${lines
+    .filter((l) => l !== '')
+    .map((l) => `<p class="muted">${l}</p>`)
+    .join('')}</div></header>`;
+}
+
+function detailsHtml(p: PrintedProforma, timeZone: string): string {
+  const entries: [string, string][] = [
+    ['N.º', p.number],
+    ['Fecha', printedDay(p.date, timeZone)],
+    ['Propietario', p.client],
+    ['Ubicación', p.location],
+    ['Descripción', p.description],
+  ];
+  return `<dl>${entries
+    .filter(([, v]) => v.trim() !== '')
+    .map(([k, v]) => `<dt>${k}</dt><dd>${escapeHtml(v)}</dd>`)
+    .join('')}</dl>`;
+}
+
+function workHtml(p: PrintedProforma): string {
+  const rows: string[] = [];
+  p.sections.forEach((section, i) => {
+    const name = escapeHtml(section.name.trim() || `Sección ${i + 1}`);
+    rows.push(row([`${i + 1}. ${name}`, ''], 'section'));
+    for (const item of section.items) rows.push(row([escapeHtml(item.description), formatMoney(item.value)]));
+    rows.push(row([`Subtotal ${name}`, formatMoney(sectionSubtotal(section))], 'subtotal'));
+  });
+  if (rows.length === 0) rows.push(row(['Esta proforma aún no tiene ítems.', '']));
+  return `<table>${rows.join('')}</table>`;
+}
+
+function totalsHtml(p: PrintedProforma): string {
+  const rows = [
+    row(['Materiales e instalación', formatMoney(materialsOf(p))]),
+    row([`Diseño y residencia de obra (${feeLabel(p.feePercentage)})`, formatMoney(designOf(p))]),
+  ];
+  if (p.taxPercentage !== null) {
+    rows.push(row([escapeHtml(taxLabel(p.taxName, p.taxPercentage)), formatMoney(taxOf(p))]));
+  }
+  rows.push(row(['TOTAL', formatMoney(totalOf(p))], 'total'));
+  return `<table>${rows.join('')}</table>`;
+}
+
+function scheduleHtml(p: PrintedProforma): string {
+  if (p.paymentSchedule.length === 0) return '';
+  const total = totalOf(p);
+  const rows = p.paymentSchedule.map((m) =>
+    row([escapeHtml(m.label), `${m.percentage.toFixed(2)}%`, formatMoney((total * m.percentage) / 100)]),
+  );
+  return `<h2>Cronograma de pagos</h2><table>${rows.join('')}</table>`;
+}
+
+/** The page's HTML and the CSP that admits its one style sheet and nothing from outside. */
+export function clientPageHtml(page: ClientPage): { html: string; csp: string } {
+  const style = styleOf(page.colors);
+  const { proforma: p, business } = page;
+  const title = `Proforma ${escapeHtml(p.number)} · ${escapeHtml(business.displayName)}`;
+  const body = [
+    headerHtml(business, page.logo),
+    detailsHtml(p, page.timeZone),
+    workHtml(p),
+    totalsHtml(p),
+    scheduleHtml(p),
+    `<a class="pdf" href="${escapeHtml(page.pdfPath)}">Descargar PDF</a>`,
+  ].join('');
+  return {
+    html: pageHtml(title, style, body),
+    csp: strictCsp(style, page.logo !== null),
+  };
+}
+
+const NOT_AVAILABLE_STYLE = 'body{font:16px/1.45 system-ui,sans-serif;margin:32px;max-width:36em}';
+
+/** The one page for a link unknown, expired or revoked: it says which of them no more than a guess would. */
+export function linkNotAvailableHtml(): { html: string; csp: string } {
+  const body =
+    '<h1>Este enlace no está disponible</h1><p>Pide a quien te lo envió un enlace nuevo a la proforma.</p>';
+  return {
+    html: pageHtml('Enlace no disponible', NOT_AVAILABLE_STYLE, body),
+    csp: strictCsp(NOT_AVAILABLE_STYLE, false),
+  };
+}
+
+function pageHtml(title: string, style: string, body: string): string {
+  return (
+    '<!doctype html><html lang="es"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `<meta name="robots" content="noindex, nofollow"><title>${title}</title><style>${style}</style>` +
+    `</head><body><main>${body}</main></body></html>`
+  );
+}
+
+function strictCsp(style: string, dataImages: boolean): string {
+  const hash = crypto.createHash('sha256').update(style).digest('base64');
+  return [
+    "default-src 'none'",
+    `style-src 'sha256-${hash}'`,
+    ...(dataImages ? ['img-src data:'] : []),
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
