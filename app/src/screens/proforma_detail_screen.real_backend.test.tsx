@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { ApiClient } from '../config/api_client';
 import { ProformaFilters } from '../models/proforma_filters';
+import { shareLink } from '../platform/share_link';
 import { deleteProforma, fetchProforma, listProformas } from '../services/proformas_api';
 import { press, pressLabel, settle } from '../test_support/presses';
 import { realBackendPerFile, type SeedProforma } from '../test_support/real_backend';
@@ -9,6 +11,8 @@ import { ProformaDetailScreen } from './proforma_detail_screen';
 import { ProformasListScreen } from './proformas_list_screen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// The share sheet is the system's: the test reads what it was handed.
+jest.mock('../platform/share_link', () => ({ shareLink: jest.fn() }));
 
 const backend = realBackendPerFile();
 afterEach(() => jest.restoreAllMocks());
@@ -262,6 +266,35 @@ describe('manual edits', () => {
     await untilLoaded();
     expect(screen.getByLabelText('Estado: pagada')).toBeOnTheScreen();
     expect((await fetchProforma(id)).status).toBe('paid');
+  });
+});
+
+describe('the client link', () => {
+  /** The status of the client's page at `url`, read without the user's session. */
+  const pageStatus = async (url: string): Promise<number> => {
+    const res = await ApiClient.instance.http.get(new URL(url).pathname, {
+      headers: { Authorization: '' },
+      validateStatus: () => true,
+    });
+    return res.status;
+  };
+
+  test('"Enviar al cliente" hands the share sheet a working link; "Dejar de compartir" ends it', async () => {
+    jest.mocked(shareLink).mockResolvedValue('shared');
+    await showDetail(await seed());
+    await pressLabel('Más opciones');
+    await press('Enviar al cliente');
+    await waitFor(() => expect(shareLink).toHaveBeenCalledTimes(1));
+    const [title, text] = jest.mocked(shareLink).mock.calls[0]!;
+    expect(title).toMatch(/^Proforma P-\d+$/);
+    expect(text).toMatch(/^Proforma P-\d+ · .* · Cuenca\n\S+\/c\/[\w-]+$/);
+    const url = text.split('\n')[1]!;
+    expect(await pageStatus(url)).toBe(200);
+
+    await pressLabel('Más opciones');
+    await press('Dejar de compartir');
+    expect(await screen.findByText('Los enlaces a esta proforma ya no funcionan.')).toBeOnTheScreen();
+    expect(await pageStatus(url)).toBe(404);
   });
 });
 

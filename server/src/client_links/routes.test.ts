@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
+import { clientLinkSchema } from '@tarvelo/core';
+import { parse } from 'zod/mini';
 import { hashSecretToken } from '../auth/secret_tokens';
 import { createProforma, deleteProforma } from '../proformas/repository';
 import { addTestUser, createTestApp, TEST_PASSWORD, type TestApp, type TestSession } from '../testing';
@@ -48,7 +50,7 @@ describe('client links', () => {
     const p = await seed();
     const res = await share(p.id);
     assert.equal(res.statusCode, 201, res.body);
-    const { url, expires_at: expiresAt } = res.json<{ url: string; expires_at: string }>();
+    const { url, expires_at: expiresAt } = parse(clientLinkSchema, res.json());
     assert.equal(new Date(expiresAt).getTime(), t.clock.now().getTime() + 30 * DAY);
     const token = pathOf(url).slice('/c/'.length);
     // 32 bytes in base64url, and only its hash is kept.

@@ -1,3 +1,4 @@
+import type { ClientLinkWire } from '@tarvelo/core';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUserId } from '../auth/authenticate';
 import { ThrottleStore } from '../auth/throttle_store';
@@ -64,10 +65,11 @@ export async function clientLinksRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: IdParams }>('/proformas/:id/share', async (request, reply) => {
     const proforma = await ownProforma(request);
     const link = await createClientLink(db, proforma.id, services.now());
-    return reply.code(201).send({
+    const answer: ClientLinkWire = {
       url: `${services.config.publicUrl}/c/${link.token}`,
       expires_at: link.expiresAt.toISOString(),
-    });
+    };
+    return reply.code(201).send(answer);
   });
 
   app.delete<{ Params: IdParams }>('/proformas/:id/share', async (request, reply) => {

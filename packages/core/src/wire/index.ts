@@ -6,3 +6,4 @@ export * from './proforma';
 export * from './messages';
 export * from './profile';
 export * from './answers';
+export * from './client_link';
