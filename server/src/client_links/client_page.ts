@@ -1,7 +1,17 @@
 // The page a client opens from a link: the proforma as its PDF shows it, and nothing else of the
 // account. Everything it needs is in the page itself, so that it makes no other request.
 import crypto from 'node:crypto';
-import { designOf, formatMoney, materialsOf, sectionSubtotal, taxLabel, taxOf, totalOf } from '@tarvelo/core';
+import {
+  ACCEPTED_NAME_MAX,
+  designOf,
+  formatMoney,
+  materialsOf,
+  sectionSubtotal,
+  taxLabel,
+  taxOf,
+  totalOf,
+  type AcceptanceWire,
+} from '@tarvelo/core';
 import { printedDay } from '../calendar';
 import { escapeHtml } from '../documents/preview_page';
 import type { PrintColors } from '../documents/print_colors';
@@ -9,12 +19,13 @@ import type { PrintedBusiness, PrintedProforma } from '../documents/document_mod
 import { feeLabel } from '../documents/work_sections';
 
 export interface ClientPage {
-  readonly proforma: PrintedProforma;
+  readonly proforma: PrintedProforma & { readonly acceptance: AcceptanceWire | null };
   readonly business: PrintedBusiness;
   readonly colors: PrintColors;
   /** The logo as a data: URL, or null. */
   readonly logo: string | null;
   readonly pdfPath: string;
+  readonly acceptPath: string;
   readonly timeZone: string;
 }
 
@@ -33,6 +44,12 @@ td.amount{text-align:right;white-space:nowrap}
 tr.section td{background:${c.tint};color:${c.onTint};font-weight:600}
 tr.subtotal td{font-weight:600;text-align:right}
 tr.total td{background:${c.accent};color:${c.onAccent};font-weight:700;font-size:1.1em}
+form{margin:16px 0;padding:12px;border:1px solid ${c.rule};border-radius:6px}
+form label{display:block;margin:8px 0}
+input[type=text]{width:100%;box-sizing:border-box;padding:10px;font:inherit}
+button{padding:12px 20px;font:inherit;background:${c.accent};color:${c.onAccent};border:0;border-radius:6px}
+.notice{padding:12px;background:${c.tint};color:${c.onTint};border-radius:6px}
+.error{color:#b00020}
 a.pdf{display:inline-block;margin:16px 0;padding:12px 20px;background:${c.accent};color:${c.onAccent};text-decoration:none;border-radius:6px}
 `;
 
@@ -104,6 +121,37 @@ function scheduleHtml(p: PrintedProforma): string {
   return `<h2>Cronograma de pagos</h2><table>${rows.join('')}</table>`;
 }
 
+// Posts the name as JSON and shows the page again; without scripts the form does nothing.
+const ACCEPT_SCRIPT =
+  "document.getElementById('accept').addEventListener('submit',async(e)=>{e.preventDefault();" +
+  "const f=e.target;const b=f.querySelector('button');b.disabled=true;" +
+  "const r=await fetch(f.dataset.path,{method:'POST',headers:{'content-type':'application/json'}," +
+  'body:JSON.stringify({name:f.elements.name.value})}).catch(()=>null);' +
+  'if(r&&r.ok){location.reload();return;}b.disabled=false;' +
+  'const d=r?await r.json().catch(()=>({})):{};' +
+  "document.getElementById('accept-error').textContent=d.detail||'No se pudo registrar la aceptación. Inténtalo de nuevo.';});";
+
+function acceptanceHtml(page: ClientPage): string {
+  const { proforma: p } = page;
+  const accepted = p.acceptance;
+  if (accepted?.current) {
+    const day = printedDay(accepted.accepted_at, page.timeZone);
+    return `<p class="notice">Aceptada por ${escapeHtml(accepted.name)} el ${day}.</p>`;
+  }
+  const changed = accepted
+    ? '<p class="notice">Esta proforma cambió después de ser aceptada. Revisa la versión actual.</p>'
+    : '';
+  const consent = `Aceptación del propietario: acepto la proforma ${escapeHtml(p.number)} por un total de ${formatMoney(totalOf(p))}.`;
+  return (
+    `${changed}<form id="accept" data-path="${escapeHtml(page.acceptPath)}">` +
+    '<h2>Aceptar la proforma</h2>' +
+    `<label>Tu nombre<input type="text" name="name" required maxlength="${ACCEPTED_NAME_MAX}" autocomplete="name"></label>` +
+    `<label><input type="checkbox" required> ${consent}</label>` +
+    '<p id="accept-error" class="error" role="alert"></p><button type="submit">Aceptar</button></form>' +
+    `<script>${ACCEPT_SCRIPT}</script>`
+  );
+}
+
 /** The page's HTML and the CSP that admits its one style sheet and nothing from outside. */
 export function clientPageHtml(page: ClientPage): { html: string; csp: string } {
   const style = styleOf(page.colors);
@@ -115,11 +163,12 @@ export function clientPageHtml(page: ClientPage): { html: string; csp: string } 
     workHtml(p),
     totalsHtml(p),
     scheduleHtml(p),
+    acceptanceHtml(page),
     `<a class="pdf" href="${escapeHtml(page.pdfPath)}">Descargar PDF</a>`,
   ].join('');
   return {
     html: pageHtml(title, style, body),
-    csp: strictCsp(style, page.logo !== null),
+    csp: strictCsp(style, page.logo !== null, ACCEPT_SCRIPT),
   };
 }
 
@@ -144,11 +193,14 @@ function pageHtml(title: string, style: string, body: string): string {
   );
 }
 
-function strictCsp(style: string, dataImages: boolean): string {
-  const hash = crypto.createHash('sha256').update(style).digest('base64');
+const sha256 = (text: string): string =>
+  `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;
+
+function strictCsp(style: string, dataImages: boolean, script?: string): string {
   return [
     "default-src 'none'",
-    `style-src 'sha256-${hash}'`,
+    `style-src ${sha256(style)}`,
+    ...(script ? [`script-src ${sha256(script)}`, "connect-src 'self'"] : []),
     ...(dataImages ? ['img-src data:'] : []),
     "base-uri 'none'",
     "form-action 'none'",

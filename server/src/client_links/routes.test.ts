@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { clientLinkSchema } from '@tarvelo/core';
 import { parse } from 'zod/mini';
@@ -84,7 +86,7 @@ describe('client links', () => {
     const csp = String(page.headers['content-security-policy']);
     assert.match(csp, /default-src 'none'/);
     assert.doesNotMatch(csp, /unsafe-inline|https?:/);
-    assert.doesNotMatch(page.body, /<script|src="http|href="http/);
+    assert.doesNotMatch(page.body, /<script src|src="https?:|href="https?:|url\(/);
 
     const pdf = await open(`${pathOf(url)}/pdf`);
     assert.equal(pdf.statusCode, 200);
@@ -146,6 +148,93 @@ describe('client links', () => {
     assert.equal((await t.app.inject({ method: 'POST', url: `/proformas/${p.id}/share` })).statusCode, 401);
     const rows = await db().selectFrom('client_links').selectAll().where('proforma_id', '=', p.id).execute();
     assert.deepEqual(rows, []);
+  });
+
+  const accept = (path: string, payload: Record<string, unknown>, address = '203.0.113.9') =>
+    t.app.inject({ method: 'POST', url: `${path}/accept`, payload, remoteAddress: address });
+  const acceptanceOf = async (id: number) =>
+    (await t.app.inject({ method: 'GET', url: `/proformas/${id}`, headers: owner.headers })).json<{
+      status: string;
+      acceptance: unknown;
+    }>();
+  /** The outbox's messages that mention `text`, quoted-printable undone enough to search. */
+  const mailsWith = (text: string): string[] => {
+    const outbox = path.join(t.app.services.config.dataDir, 'outbox');
+    if (!fs.existsSync(outbox)) return [];
+    return fs
+      .readdirSync(outbox)
+      .map((name) => fs.readFileSync(path.join(outbox, name), 'utf8').replace(/=\r?\n/g, ''))
+      .filter((mail) => mail.includes(text));
+  };
+
+  test('the client accepts the revision they see; the owner reads who, when and which, and gets a mail', async () => {
+    const p = await seed();
+    const link = pathOf((await share(p.id)).json<{ url: string }>().url);
+    const before = await open(link);
+    assert.match(before.body, /<form id="accept"/);
+    assert.match(
+      before.body,
+      /Aceptación del propietario: acepto la proforma P-\d+ por un total de \$1,265\.00/,
+    );
+    assert.match(
+      String(before.headers['content-security-policy']),
+      /script-src 'sha256-[^']+'; connect-src 'self'/,
+    );
+
+    const res = await accept(link, { name: '  Rosa Vidal ' });
+    assert.equal(res.statusCode, 201, res.body);
+    const at = t.clock.now().toISOString();
+    const expected = { name: 'Rosa Vidal', accepted_at: at, revision: p.version + 1, current: true };
+    assert.deepEqual(res.json(), expected);
+    assert.deepEqual(await acceptanceOf(p.id), {
+      ...(await acceptanceOf(p.id)),
+      status: 'sent',
+      acceptance: expected,
+    });
+    const [row] = await db()
+      .selectFrom('client_acceptances')
+      .selectAll()
+      .where('proforma_id', '=', p.id)
+      .execute();
+    assert.equal(row!.client_address, '203.0.113.9');
+    assert.equal(row!.revision, p.version + 1);
+    assert.equal(JSON.parse(row!.content).client, 'Rosa <b>Vidal</b>');
+    assert.equal(mailsWith(`Subject: Proforma ${p.number} aceptada por Rosa Vidal`).length, 1);
+
+    const after = await open(link);
+    assert.match(after.body, /Aceptada por Rosa Vidal el \d\d\/\d\d\/\d{4}/);
+    assert.doesNotMatch(after.body, /<form/);
+  });
+
+  test('a change after the acceptance shows the new version to the client and tells the owner', async () => {
+    const p = await seed();
+    const link = pathOf((await share(p.id)).json<{ url: string }>().url);
+    assert.equal((await accept(link, { name: 'Rosa' })).statusCode, 201);
+    const patched = await t.app.inject({
+      method: 'PATCH',
+      url: `/proformas/${p.id}`,
+      headers: owner.headers,
+      payload: { client: 'Rosa Vidal Ortega' },
+    });
+    assert.equal(patched.statusCode, 200);
+    const acceptance = patched.json<{ acceptance: { current: boolean; revision: number } }>().acceptance;
+    assert.deepEqual([acceptance.current, acceptance.revision], [false, p.version + 1]);
+    assert.equal(((await acceptanceOf(p.id)).acceptance as { current: boolean }).current, false);
+    const page = await open(link);
+    assert.match(page.body, /Esta proforma cambió después de ser aceptada/);
+    assert.match(page.body, /Rosa Vidal Ortega/);
+    assert.match(page.body, /<form id="accept"/);
+  });
+
+  test('an acceptance needs a name, and a link that works', async () => {
+    const p = await seed();
+    const link = pathOf((await share(p.id)).json<{ url: string }>().url);
+    for (const body of [{ name: '   ' }, { name: 'x'.repeat(121) }, {}, { name: 'Ana', extra: 1 }]) {
+      assert.equal((await accept(link, body)).statusCode, 400, JSON.stringify(body));
+    }
+    await share(p.id, owner, 'DELETE');
+    assert.equal((await accept(link, { name: 'Ana' })).statusCode, 404);
+    assert.equal((await acceptanceOf(p.id)).acceptance, null);
   });
 
   test('one client address is limited; another goes on', async () => {

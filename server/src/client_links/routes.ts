@@ -1,10 +1,15 @@
-import type { ClientLinkWire } from '@tarvelo/core';
+import { acceptBodySchema, type ClientLinkWire } from '@tarvelo/core';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUserId } from '../auth/authenticate';
 import { ThrottleStore } from '../auth/throttle_store';
 import { printColorsFor } from '../documents/print_colors';
 import { pdfDisposition, proformaPdf } from '../documents/proforma_pdf';
-import { NotFoundError, TooManyRequestsError } from '../errors';
+import { printedDay } from '../calendar';
+import { ConflictError, NotFoundError, TooManyRequestsError } from '../errors';
+import { acceptanceAt } from '../proformas/acceptance_member';
+import { parseBody } from '../request_body';
+import { acceptanceMail } from './acceptance_mail';
+import { ownerAddress, recordAcceptance } from './acceptances';
 import { getProfile, readPrintedLogo } from '../profile/repository';
 import { findProforma } from '../proformas/repository';
 import { readProformaId } from '../proformas/requests';
@@ -91,9 +96,29 @@ export async function clientLinksRoutes(app: FastifyInstance): Promise<void> {
       colors: printColorsFor(profile.paletteId),
       logo: logo ? `data:image/png;base64,${logo.png.toString('base64')}` : null,
       pdfPath: `/c/${request.params.token}/pdf`,
+      acceptPath: `/c/${request.params.token}/accept`,
       timeZone: services.config.timeZone,
     });
     return reply.headers({ ...PAGE_HEADERS, 'content-security-policy': page.csp }).send(page.html);
+  });
+
+  app.post<{ Params: TokenParams }>('/c/:token/accept', async (request, reply) => {
+    const proforma = await linkedProforma(request);
+    if (!proforma) throw new NotFoundError('Este enlace no está disponible.');
+    const { name } = parseBody(acceptBodySchema, request.body);
+    const now = services.now();
+    const stored = await recordAcceptance(db, proforma, { name, clientAddress: request.ip, now });
+    if (!stored) throw new ConflictError('La proforma acaba de cambiar: vuelve a cargar la página.');
+    const to = await ownerAddress(db, proforma.userId);
+    if (to) {
+      const day = printedDay(stored.accepted_at, services.config.timeZone);
+      const notice = { to, number: proforma.number, client: proforma.client, name, day };
+      // The acceptance is kept whatever the mail does; a failed notice is only logged.
+      await services.mailer
+        .send(acceptanceMail({ ...notice, appUrl: services.config.publicUrl }))
+        .catch((error: unknown) => request.log.warn({ err: error }, 'acceptance notice not sent'));
+    }
+    return reply.code(201).send(acceptanceAt(stored, stored.revision));
   });
 
   app.get<{ Params: TokenParams }>('/c/:token/pdf', async (request, reply) => {

@@ -1,4 +1,5 @@
 // Kysely's view of the schema: one interface file per table under tables/.
+import type { ClientAcceptancesTable } from './tables/client_acceptances';
 import type { ClientLinksTable } from './tables/client_links';
 import type { DictationSessionsTable } from './tables/dictation_sessions';
 import type { DictationTurnsTable } from './tables/dictation_turns';
@@ -27,4 +28,5 @@ export interface Database {
   throttle_events: ThrottleEventsTable;
   server_secrets: ServerSecretsTable;
   client_links: ClientLinksTable;
+  client_acceptances: ClientAcceptancesTable;
 }

@@ -66,6 +66,7 @@ describe('proformas over HTTP', () => {
       tax_name: '',
       tax_percentage: null,
       pdf_invalidated: true,
+      acceptance: null,
     });
   });
 

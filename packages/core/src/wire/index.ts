@@ -7,3 +7,4 @@ export * from './messages';
 export * from './profile';
 export * from './answers';
 export * from './client_link';
+export * from './acceptance';

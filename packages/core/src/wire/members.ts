@@ -4,7 +4,7 @@ import { doubleOrDefault, intOrDefault, stringOrDefault } from './forgiving';
 type Schema = z.ZodMiniType;
 
 /** What a member holds, for code that stores or encodes members without naming them. */
-export type MemberKind = 'text' | 'choice' | 'count' | 'amount' | 'flag' | 'list' | 'object';
+export type MemberKind = 'text' | 'choice' | 'count' | 'amount' | 'flag' | 'list' | 'object' | 'acceptance';
 
 /**
  * One member of a wire shape, declared once for both sides. `wire`: what the server sends and

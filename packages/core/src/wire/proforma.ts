@@ -21,6 +21,7 @@ import {
   type Read,
   type Wire,
 } from './members';
+import { acceptanceMember } from './acceptance';
 import { TAX_MEMBERS } from './tax';
 
 /**
@@ -85,6 +86,8 @@ export const PROFORMA_MEMBERS = {
   ...PROFORMA_CONTENT_MEMBERS,
   /** The kept PDF, if any, no longer matches the proforma or its owner's profile. */
   pdf_invalidated: checkedFlag(false),
+  /** The client's acceptance through a link, or null. */
+  acceptance: acceptanceMember(),
 };
 
 export const proformaSchema = wireShape(PROFORMA_MEMBERS);

@@ -24,6 +24,8 @@ export interface ProformasTable {
   tax_percentage: number | null;
   version: number;
   pdf_invalidated: number;
+  /** JSON text of the client's acceptance (StoredAcceptance), or null. */
+  acceptance: string | null;
   created_at: string;
   updated_at: string;
   deleted_at: string | null;
