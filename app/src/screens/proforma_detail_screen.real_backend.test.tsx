@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiClient } from '../config/api_client';
 import { ProformaFilters } from '../models/proforma_filters';
 import { shareLink } from '../platform/share_link';
-import { deleteProforma, fetchProforma, listProformas } from '../services/proformas_api';
+import { shareWithClient } from '../services/client_links_api';
+import { deleteProforma, fetchProforma, listProformas, patchProforma } from '../services/proformas_api';
 import { press, pressLabel, settle } from '../test_support/presses';
 import { realBackendPerFile, type SeedProforma } from '../test_support/real_backend';
 import { renderRoute } from '../test_support/render';
@@ -295,6 +296,21 @@ describe('the client link', () => {
     await press('Dejar de compartir');
     expect(await screen.findByText('Los enlaces a esta proforma ya no funcionan.')).toBeOnTheScreen();
     expect(await pageStatus(url)).toBe(404);
+  });
+
+  test('the client’s acceptance shows on the detail screen, and says when the proforma changed since', async () => {
+    const id = await seed();
+    const { url } = await shareWithClient(id);
+    const accepted = await ApiClient.instance.http.post(`${new URL(url).pathname}/accept`, {
+      name: 'Rosa Vidal',
+    });
+    expect(accepted.status).toBe(201);
+    const first = await showDetail(id);
+    expect(await screen.findByText(/^Aceptada por Rosa Vidal el \d\d\/\d\d\/\d{4}$/)).toBeOnTheScreen();
+    first.unmount();
+    await patchProforma(id, { client: 'Otra persona' });
+    await showDetail(id);
+    expect(await screen.findByText(/^Aceptada por Rosa Vidal .* en una versión anterior/)).toBeOnTheScreen();
   });
 });
 

@@ -19,14 +19,16 @@ export type AcceptanceWire = Wire<typeof ACCEPTANCE_MEMBERS>;
 
 const acceptanceSchema = z.nullable(wireShape(ACCEPTANCE_MEMBERS));
 
+const acceptanceReading = z.pipe(
+  z.nullish(readShape(ACCEPTANCE_MEMBERS)),
+  z.transform((v) => v ?? null),
+);
+
 /** The proforma's acceptance, or null; the server works out `current` from the proforma's version. */
-export const acceptanceMember = (): Member<typeof acceptanceSchema> => ({
+export const acceptanceMember = (): Member<typeof acceptanceSchema, typeof acceptanceReading, false> => ({
   kind: 'acceptance',
   wire: acceptanceSchema,
-  read: z.pipe(
-    z.nullish(readShape(ACCEPTANCE_MEMBERS)),
-    z.transform((v) => v ?? null),
-  ),
+  read: acceptanceReading,
   fallback: null,
   editable: false,
 });
