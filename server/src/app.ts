@@ -18,6 +18,7 @@ import { securityHeaders } from './plugins/security_headers';
 import { registerWebApp } from './plugins/web_app';
 import { profileRoutes } from './profile/routes';
 import { proformasRoutes } from './proformas/routes';
+import { clientLinksRoutes } from './client_links/routes';
 import { storageNotReady } from './storage_faults';
 
 export interface BuildOptions {
@@ -105,6 +106,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(profileRoutes);
   await app.register(proformasRoutes);
   await app.register(documentsRoutes);
+  await app.register(clientLinksRoutes);
   await app.register(dictationRoutes);
   await registerWebApp(app, config.webDir);
   return app;

@@ -195,7 +195,10 @@ describe('writing', () => {
     tags: ['urgente'],
     template_id: 'simple',
     payment_schedule: [{ label: 'Anticipo', percentage: 50 }],
+    tax_name: 'IVA',
+    tax_percentage: 15,
     pdf_invalidated: false,
+    acceptance: null,
   };
 
   test('toJson writes the document members in order and none of the backend-owned ones', () => {
@@ -206,6 +209,7 @@ describe('writing', () => {
       date: _date,
       status: _status,
       pdf_invalidated: _pdf,
+      acceptance: _acceptance,
       ...expected
     } = json;
     expect(written).toEqual(expected);

@@ -12,6 +12,7 @@ import {
   proformaReading,
   sectionReading,
   sectionSubtotal,
+  taxOf,
   totalOf,
   type Camelized,
   type Frozen,
@@ -159,6 +160,11 @@ export class Proforma extends recordClass<ProformaFields>() {
   /** The design and site-supervision fee with the extra fees, in whole dollars. */
   get design(): number {
     return designOf(this);
+  }
+
+  /** The tax on materials and design, to the cent; 0 with none. */
+  get tax(): number {
+    return taxOf(this);
   }
 
   get total(): number {

@@ -11,7 +11,7 @@ export const subtotalKey = (section: number): string => `subtotal-${section}`;
 
 /** The rows outside the sections: the header's lines and the summary's. */
 export type SummaryRowKey =
-  'client' | 'location' | 'description' | 'materials' | 'design' | 'total' | 'status';
+  'client' | 'location' | 'description' | 'materials' | 'design' | 'tax' | 'total' | 'status';
 
 const SUMMARY_ROWS: readonly SummaryRowKey[] = [
   'client',
@@ -19,6 +19,7 @@ const SUMMARY_ROWS: readonly SummaryRowKey[] = [
   'description',
   'materials',
   'design',
+  'tax',
   'total',
   'status',
 ];

@@ -15,6 +15,8 @@ describe('UserProfile.fromJson', () => {
       templateId: 'standard',
       uiLanguage: 'es',
       voiceLanguage: 'es',
+      taxName: '',
+      taxPercentage: null,
     });
   });
 

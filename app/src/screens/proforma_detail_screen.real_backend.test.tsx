@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { ApiClient } from '../config/api_client';
 import { ProformaFilters } from '../models/proforma_filters';
-import { deleteProforma, fetchProforma, listProformas } from '../services/proformas_api';
+import { shareLink } from '../platform/share_link';
+import { shareWithClient } from '../services/client_links_api';
+import { deleteProforma, fetchProforma, listProformas, patchProforma } from '../services/proformas_api';
 import { press, pressLabel, settle } from '../test_support/presses';
 import { realBackendPerFile, type SeedProforma } from '../test_support/real_backend';
 import { renderRoute } from '../test_support/render';
@@ -9,6 +12,8 @@ import { ProformaDetailScreen } from './proforma_detail_screen';
 import { ProformasListScreen } from './proformas_list_screen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// The share sheet is the system's: the test reads what it was handed.
+jest.mock('../platform/share_link', () => ({ shareLink: jest.fn() }));
 
 const backend = realBackendPerFile();
 afterEach(() => jest.restoreAllMocks());
@@ -232,6 +237,21 @@ describe('manual edits', () => {
     },
   );
 
+  test('the tax row sits between design and total and its rate is edited with the number dialog', async () => {
+    const id = await seed({
+      sections: [{ name: 'Obra', items: [item('Todo', 1000)] }],
+      taxName: 'IVA',
+      taxPercentage: 15,
+    });
+    await showDetail(id);
+    expect(screen.getByText('$165.00')).toBeOnTheScreen();
+    expect(screen.getByText('$1,265.00')).toBeOnTheScreen();
+    await press('IVA 15 %');
+    await answer('IVA 15 %', '12');
+    expect((await fetchProforma(id)).taxPercentage).toBe(12);
+    expect(await screen.findByText('IVA 12 %')).toBeOnTheScreen();
+  });
+
   test('a proforma without items answers a tap on the design row with a message and no dialog', async () => {
     await showDetail(await seed({ sections: [{ name: 'Vacía', items: [] }] }));
     await press('DISEÑO Y RESIDENCIA DE OBRA');
@@ -247,6 +267,50 @@ describe('manual edits', () => {
     await untilLoaded();
     expect(screen.getByLabelText('Estado: pagada')).toBeOnTheScreen();
     expect((await fetchProforma(id)).status).toBe('paid');
+  });
+});
+
+describe('the client link', () => {
+  /** The status of the client's page at `url`, read without the user's session. */
+  const pageStatus = async (url: string): Promise<number> => {
+    const res = await ApiClient.instance.http.get(new URL(url).pathname, {
+      headers: { Authorization: '' },
+      validateStatus: () => true,
+    });
+    return res.status;
+  };
+
+  test('"Enviar al cliente" hands the share sheet a working link; "Dejar de compartir" ends it', async () => {
+    jest.mocked(shareLink).mockResolvedValue('shared');
+    await showDetail(await seed());
+    await pressLabel('Más opciones');
+    await press('Enviar al cliente');
+    await waitFor(() => expect(shareLink).toHaveBeenCalledTimes(1));
+    const [title, text] = jest.mocked(shareLink).mock.calls[0]!;
+    expect(title).toMatch(/^Proforma P-\d+$/);
+    expect(text).toMatch(/^Proforma P-\d+ · .* · Cuenca\n\S+\/c\/[\w-]+$/);
+    const url = text.split('\n')[1]!;
+    expect(await pageStatus(url)).toBe(200);
+
+    await pressLabel('Más opciones');
+    await press('Dejar de compartir');
+    expect(await screen.findByText('Los enlaces a esta proforma ya no funcionan.')).toBeOnTheScreen();
+    expect(await pageStatus(url)).toBe(404);
+  });
+
+  test('the client’s acceptance shows on the detail screen, and says when the proforma changed since', async () => {
+    const id = await seed();
+    const { url } = await shareWithClient(id);
+    const accepted = await ApiClient.instance.http.post(`${new URL(url).pathname}/accept`, {
+      name: 'Rosa Vidal',
+    });
+    expect(accepted.status).toBe(201);
+    const first = await showDetail(id);
+    expect(await screen.findByText(/^Aceptada por Rosa Vidal el \d\d\/\d\d\/\d{4}$/)).toBeOnTheScreen();
+    first.unmount();
+    await patchProforma(id, { client: 'Otra persona' });
+    await showDetail(id);
+    expect(await screen.findByText(/^Aceptada por Rosa Vidal .* en una versión anterior/)).toBeOnTheScreen();
   });
 });
 

@@ -26,6 +26,8 @@ import { ProformaTable } from '../widgets/proforma_table';
 import { RecordingMeter } from '../widgets/recording_meter';
 import { TemplateSelectorDialog } from '../widgets/template_selector_dialog';
 import { AssistantToast, useAssistantToastTop } from '../state/assistant_toast';
+import { AcceptanceNote } from '../widgets/acceptance_note';
+import { ClientLinkMenuItems } from '../widgets/client_link_menu_items';
 import { DeferredMenu } from '../widgets/deferred_menu';
 import { Tooltip } from '../widgets/tooltip';
 import { BackButton } from '../widgets/back_button';
@@ -130,6 +132,7 @@ export function ProformaDetailScreen(): ReactNode {
           pdf={pdf}
         />
       )}
+      {detail.proforma ? <AcceptanceNote proforma={detail.proforma} /> : null}
       <View style={styles.body}>
         <DetailBody detail={detail} heard={turn.heard} bottomClearance={clearance} />
       </View>
@@ -342,6 +345,11 @@ function DetailAppBar({ detail, onBack, onDelete, onTemplate, pdf }: DetailAppBa
             />
           }
         >
+          <ClientLinkMenuItems
+            proforma={detail.proforma!}
+            onClose={() => setMenuOpen(false)}
+            onMessage={(text) => detail.messages.show(text)}
+          />
           <Menu.Item
             title="Seleccionar para eliminar"
             testID="select_delete"

@@ -233,6 +233,21 @@ describe('preferences', () => {
     });
   });
 
+  test('the default tax is saved by its button; a rate that is not one keeps the button disabled', async () => {
+    await showSettings();
+    fireEvent.changeText(screen.getByLabelText('Impuesto'), 'IVA');
+    fireEvent.changeText(screen.getByLabelText('Tasa (%)'), '15,125');
+    expect(screen.getByText(/con hasta dos decimales/)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Guardar impuesto' })).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Tasa (%)'), '15');
+    await pressButton('Guardar impuesto');
+    expect(await screen.findByText(/Impuesto guardado/)).toBeOnTheScreen();
+    expect(await fetchProfile()).toMatchObject({ taxName: 'IVA', taxPercentage: 15 });
+    fireEvent.changeText(screen.getByLabelText('Tasa (%)'), '');
+    await pressButton('Guardar impuesto');
+    await waitFor(async () => expect((await fetchProfile()).taxPercentage).toBeNull());
+  });
+
   test('"Oscuro" applies at once, is kept on the device and not sent', async () => {
     await showSettings();
     await press('Oscuro');

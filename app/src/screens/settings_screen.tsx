@@ -18,6 +18,7 @@ import { PaletteCircles } from '../widgets/palette_circles';
 import { ProfileCard } from '../widgets/profile_card';
 import { columnStyle } from '../widgets/readable_column';
 import { BackButton } from '../widgets/back_button';
+import { DefaultTaxSetting } from '../widgets/default_tax_setting';
 
 const LANGUAGES: readonly DropDownOption<LanguageCode>[] = [
   { value: 'es', label: 'Español' },
@@ -103,6 +104,11 @@ function Preferences({ settings, onPreview, onHelp, onLogout, signingOut }: Pref
           );
         })}
       </View>
+      <Divider style={styles.divider} />
+      <SectionTitle>Impuesto de las proformas nuevas</SectionTitle>
+      {settings.profile && (
+        <DefaultTaxSetting profile={settings.profile} onMessage={(text) => settings.messages.show(text)} />
+      )}
       <Divider style={styles.divider} />
       <SectionTitle>Tema</SectionTitle>
       <SegmentedButtons

@@ -10,6 +10,7 @@ import {
 
 import { ApiClient } from '../config/api_client';
 import { API_BASE_URL } from '../config/settings';
+import type { DefaultTax } from '../models/default_tax';
 import { UserProfile } from '../models/user_profile';
 import { bytesOf, postWithoutBody } from './wire';
 import { singleFileForm } from './upload_file';
@@ -58,16 +59,28 @@ export function updateProfileTexts(texts: ProfileTexts): Promise<void> {
  * The wizard's final save, as one operation: the business data (trimmed) and every choice of its
  * pages, then the completion mark, which is not sent when the profile is refused.
  */
-export function finishOnboarding(texts: ProfileTexts, choices: OnboardingChoices): Promise<void> {
+export function finishOnboarding(
+  texts: ProfileTexts,
+  choices: OnboardingChoices,
+  tax?: DefaultTax,
+): Promise<void> {
   return ApiClient.instance.request(async (http) => {
     await http.patch('/users/me/profile', {
       ...trimmedTexts(texts),
+      ...tax,
       ui_language: choices.uiLanguage,
       voice_language: choices.voiceLanguage,
       palette_id: choices.paletteId,
       template_id: choices.templateId,
     });
     await postWithoutBody(http, '/users/me/onboarding-complete');
+  });
+}
+
+/** The tax new proformas start with; the proformas made before keep theirs. */
+export function updateDefaultTax(tax: DefaultTax): Promise<void> {
+  return ApiClient.instance.request(async (http) => {
+    await http.patch('/users/me/profile', tax);
   });
 }
 

@@ -3,6 +3,7 @@ import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, List, Text } from 'react-native-paper';
 
+import { AcceptanceMark } from './acceptance_note';
 import type { Proforma } from '../models/proforma';
 import { useAppTheme, type AppColors } from '../theme/app_theme';
 import { contextMenuProps } from './context_menu';
@@ -92,6 +93,7 @@ function RowItem({ proforma, title, onPress, onLongPress, onFocus, onBlur }: Row
           <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
             {formatDayMonthYear(proforma.date)}
           </Text>
+          <AcceptanceMark proforma={proforma} />
           {tag ? (
             <View style={[styles.tag, { backgroundColor: colors.primaryContainer }]}>
               <Text variant="labelSmall" style={{ color: colors.onPrimaryContainer }}>

@@ -20,6 +20,7 @@ import {
   SubtotalRow,
   SummaryRow,
 } from './proforma_table_rows';
+import { TaxSummaryRow } from './tax_summary_row';
 
 const NO_MATERIALS = 'Agrega materiales antes de editar honorarios.';
 const NO_MATERIALS_MS = 4000;
@@ -309,6 +310,13 @@ export function ProformaTable(props: ProformaTableProps): ReactNode {
         amount={proforma.design}
         changed={changed('design')}
         onPress={editable ? () => void editDesignAmount() : null}
+      />
+      <TaxSummaryRow
+        proforma={proforma}
+        changed={changed('tax')}
+        promptNumber={editable ? promptNumber : null}
+        onPatch={onPatch}
+        onMessage={onMessage}
       />
       <SummaryRow label="TOTAL" amount={proforma.total} changed={changed('total')} strong />
       <StatusLine

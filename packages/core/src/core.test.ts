@@ -7,6 +7,7 @@ import {
   formatMoney,
   materialsOf,
   paletteSeedFor,
+  taxOf,
   totalOf,
   type PricedProforma,
 } from './index';
@@ -55,6 +56,46 @@ describe('totals', () => {
   test('an extra fee whose value is not a number is an error', () => {
     assert.throws(() => designOf(proformaOf([1], 10, [{ value: '5' }])), TypeError);
   });
+});
+
+describe('tax', () => {
+  const taxed = (values: number[], feePercentage: number, taxPercentage: number | null): PricedProforma => ({
+    ...proformaOf(values, feePercentage),
+    taxPercentage,
+  });
+  const cases: { name: string; proforma: PricedProforma; tax: number; total: number }[] = [
+    { name: 'on materials and design', proforma: taxed([1000], 10, 15), tax: 165, total: 1265 },
+    { name: 'none adds nothing', proforma: taxed([1234.56], 10, null), tax: 0, total: 1357.56 },
+    { name: 'a rate of 0 adds nothing', proforma: taxed([1234.56], 10, 0), tax: 0, total: 1357.56 },
+    { name: 'a half cent rounds up', proforma: taxed([0.1], 0, 15), tax: 0.02, total: 0.1 + 0.02 },
+    {
+      name: 'a half cent a double puts below the half',
+      proforma: taxed([6.7], 0, 15),
+      tax: 1.01,
+      total: 7.71,
+    },
+    { name: 'below a half cent rounds down', proforma: taxed([0.5], 0, 8.25), tax: 0.04, total: 0.54 },
+    { name: 'a rate with two decimals', proforma: taxed([1000], 10, 8.25), tax: 90.75, total: 1190.75 },
+    { name: 'a half cent of a two-decimal rate', proforma: taxed([2], 0, 0.25), tax: 0.01, total: 2.01 },
+    {
+      name: 'a negative half rounds away from zero',
+      proforma: taxed([-0.1], 0, 15),
+      tax: -0.02,
+      total: -0.1 - 0.02,
+    },
+    {
+      name: 'the largest amounts stay exact',
+      proforma: taxed([1e12], 0, 99.99),
+      tax: 999900000000,
+      total: 1999900000000,
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, () => {
+      assert.equal(taxOf(c.proforma), c.tax);
+      assert.equal(totalOf(c.proforma), c.total);
+    });
+  }
 });
 
 describe('fee percentage from a design amount', () => {

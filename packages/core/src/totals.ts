@@ -16,6 +16,8 @@ export interface PricedProforma {
   readonly sections: readonly PricedSection[];
   readonly feePercentage: number;
   readonly extraFees: readonly ExtraFee[];
+  /** The tax rate in percent, or none; absent is none. */
+  readonly taxPercentage?: number | null;
 }
 
 export const DEFAULT_FEE_PERCENTAGE = 10;
@@ -57,8 +59,41 @@ export function designOf(proforma: PricedProforma): number {
   return roundHalfAwayFromZero(feePart + extraFeesOf(proforma.extraFees));
 }
 
+/** Hundredths of a percent in a whole: a rate has at most two decimals. */
+const RATE_SCALE = 100;
+const CENTS_PER_UNIT_RATE = 100 * RATE_SCALE;
+
+/**
+ * A rate times an amount in cents, rounded to a cent, half away from zero. Worked in whole
+ * numbers: a double would put 0.125 × 0.10 a hair below the half. The amount is split so that
+ * no product passes 2^53 for any amount the wire allows.
+ */
+function taxCents(rate: number, cents: number): number {
+  const sign = Math.sign(rate) * Math.sign(cents);
+  const [r, c] = [Math.abs(Math.round(rate * RATE_SCALE)), Math.abs(cents)];
+  const whole = Math.floor(c / CENTS_PER_UNIT_RATE);
+  const rest = r * (c - whole * CENTS_PER_UNIT_RATE);
+  const restCents = Math.floor(rest / CENTS_PER_UNIT_RATE);
+  const half = 2 * (rest - restCents * CENTS_PER_UNIT_RATE) >= CENTS_PER_UNIT_RATE ? 1 : 0;
+  // `|| 0`: no tax is 0, never -0.
+  return sign * (r * whole + restCents + half) || 0;
+}
+
+/** The tax on materials and design, to the cent (half away from zero); 0 with no tax. */
+export function taxOf(proforma: PricedProforma): number {
+  const rate = proforma.taxPercentage;
+  if (rate === undefined || rate === null || rate === 0) return 0;
+  const base = materialsOf(proforma) + designOf(proforma);
+  return taxCents(rate, roundHalfAwayFromZero(base * 100)) / 100;
+}
+
+/** What the tax line is called: "IVA 15 %", "Sales tax 8.25 %"; "Impuesto" when it has no name. */
+export function taxLabel(name: string, percentage: number): string {
+  return `${name.trim() || 'Impuesto'} ${Number(percentage.toFixed(2))} %`;
+}
+
 export function totalOf(proforma: PricedProforma): number {
-  return materialsOf(proforma) + designOf(proforma);
+  return materialsOf(proforma) + designOf(proforma) + taxOf(proforma);
 }
 
 /**

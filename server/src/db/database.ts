@@ -1,4 +1,6 @@
 // Kysely's view of the schema: one interface file per table under tables/.
+import type { ClientAcceptancesTable } from './tables/client_acceptances';
+import type { ClientLinksTable } from './tables/client_links';
 import type { DictationSessionsTable } from './tables/dictation_sessions';
 import type { DictationTurnsTable } from './tables/dictation_turns';
 import type { EmailVerificationsTable } from './tables/email_verifications';
@@ -25,4 +27,6 @@ export interface Database {
   dictation_turns: DictationTurnsTable;
   throttle_events: ThrottleEventsTable;
   server_secrets: ServerSecretsTable;
+  client_links: ClientLinksTable;
+  client_acceptances: ClientAcceptancesTable;
 }

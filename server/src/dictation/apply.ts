@@ -30,11 +30,17 @@ export type Outcome =
   | { readonly kind: 'fee_set'; readonly percentage: number }
   | { readonly kind: 'design_set'; readonly amount: number; readonly percentage: number }
   | { readonly kind: 'status_set'; readonly status: StatusKey }
+  | { readonly kind: 'tax_set'; readonly name: string; readonly percentage: number }
+  | { readonly kind: 'tax_removed' }
+  | { readonly kind: 'tax_needs_rate'; readonly name: string }
   | { readonly kind: 'section_not_found'; readonly name: string }
   | { readonly kind: 'item_not_found'; readonly name: string }
   | { readonly kind: 'design_needs_materials' }
   | { readonly kind: 'undone' }
   | { readonly kind: 'nothing_to_undo' };
+
+/** What a tax asked for by its rate alone is called. */
+const DEFAULT_TAX_NAME = 'IVA';
 
 export interface ApplyContext {
   /** The section the session spoke of last; items without a section go there. */
@@ -43,6 +49,8 @@ export interface ApplyContext {
   readonly earlierPrices: ReadonlyMap<string, number>;
   /** Section name used when an item arrives before any section exists. */
   readonly defaultSectionName: string;
+  /** The profile's tax, for a tax asked for without its rate or name; none when absent. */
+  readonly defaultTax?: { readonly name: string; readonly percentage: number | null };
 }
 
 export interface ApplyResult {
@@ -59,6 +67,8 @@ interface Draft {
   description: string;
   status: StatusKey;
   feePercentage: number;
+  taxName: string;
+  taxPercentage: number | null;
   sections: { name: string; items: ItemRecord[] }[];
 }
 
@@ -130,6 +140,8 @@ function draftOf(content: ProformaContent): Draft {
     description: content.description,
     status: content.status,
     feePercentage: content.feePercentage,
+    taxName: content.taxName,
+    taxPercentage: content.taxPercentage,
     sections: content.sections.map((s) => ({ name: s.name, items: [...s.items] })),
   };
 }
@@ -159,6 +171,8 @@ function changeOf(before: ProformaContent, draft: Draft): Partial<ProformaConten
   if (draft.description !== before.description) change.description = draft.description;
   if (draft.status !== before.status) change.status = draft.status;
   if (draft.feePercentage !== before.feePercentage) change.feePercentage = draft.feePercentage;
+  if (draft.taxName !== before.taxName) change.taxName = draft.taxName;
+  if (draft.taxPercentage !== before.taxPercentage) change.taxPercentage = draft.taxPercentage;
   const sections: SectionRecord[] = draft.sections;
   if (!sameSections(sections, before.sections)) change.sections = sections;
   return change;
@@ -283,6 +297,22 @@ export function applyOperations(
         outcomes.push({ kind: 'design_set', amount: op.amount, percentage: draft.feePercentage });
         break;
       }
+      case 'set_tax': {
+        const name = op.name ?? (draft.taxName || context.defaultTax?.name || DEFAULT_TAX_NAME);
+        const percentage = op.percentage ?? context.defaultTax?.percentage ?? null;
+        if (percentage === null) {
+          outcomes.push({ kind: 'tax_needs_rate', name });
+          break;
+        }
+        draft.taxName = name;
+        draft.taxPercentage = percentage;
+        outcomes.push({ kind: 'tax_set', name, percentage });
+        break;
+      }
+      case 'remove_tax':
+        draft.taxPercentage = null;
+        outcomes.push({ kind: 'tax_removed' });
+        break;
       case 'set_status':
         draft.status = op.status;
         outcomes.push({ kind: 'status_set', status: op.status });

@@ -58,6 +58,8 @@ function proformaForPrompt(context: InterpretContext): unknown {
     description: c.description,
     status: c.status,
     fee_percentage: c.feePercentage,
+    tax_name: c.taxName,
+    tax_percentage: c.taxPercentage,
     sections: c.sections.map((s) => ({ name: s.name, items: s.items })),
   };
 }

@@ -1,4 +1,4 @@
-import { STATUS_KEYS } from '@tarvelo/core';
+import { MAX_TAX_PERCENTAGE, STATUS_KEYS, TAX_NAME_MAX, hasTwoDecimalsAtMost } from '@tarvelo/core';
 import { z } from 'zod';
 
 // No control characters: none belongs in a quote, and PostgreSQL cannot store U+0000.
@@ -33,6 +33,14 @@ export const operationSchema = z.discriminatedUnion('type', [
   z.strictObject({ type: z.literal('remove_item'), item: name }),
   z.strictObject({ type: z.literal('set_fee_percentage'), percentage: z.number().finite().min(0).max(1000) }),
   z.strictObject({ type: z.literal('set_design_amount'), amount }),
+  z.strictObject({
+    type: z.literal('set_tax'),
+    /** null: the name the proforma or the profile has. */
+    name: printable(TAX_NAME_MAX).min(1).nullable(),
+    /** null: not said; the profile's rate is used. */
+    percentage: z.number().finite().min(0).max(MAX_TAX_PERCENTAGE).refine(hasTwoDecimalsAtMost).nullable(),
+  }),
+  z.strictObject({ type: z.literal('remove_tax') }),
   z.strictObject({ type: z.literal('set_status'), status: z.enum(STATUS_KEYS) }),
   z.strictObject({ type: z.literal('undo') }),
 ]);

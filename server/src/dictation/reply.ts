@@ -64,6 +64,12 @@ const spanish: Phrases = {
         return `fijé el diseño en ${formatMoney(o.amount)} (${percent(o.percentage, 'es')})`;
       case 'status_set':
         return `marqué la proforma como ${STATUS_LABELS[o.status]}`;
+      case 'tax_set':
+        return `apliqué ${o.name} del ${percent(o.percentage, 'es')}`;
+      case 'tax_removed':
+        return 'quité el impuesto';
+      case 'tax_needs_rate':
+        return `dime la tasa de ${o.name}, por ejemplo «${o.name} del 15 %»`;
       case 'undone':
         return 'deshice el último cambio';
       case 'nothing_to_undo':
@@ -120,6 +126,12 @@ const english: Phrases = {
         return `set the design fee to ${formatMoney(o.amount)} (${percent(o.percentage, 'en')})`;
       case 'status_set':
         return `marked the proforma as ${STATUS_LABELS_EN[o.status]}`;
+      case 'tax_set':
+        return `applied ${o.name} at ${percent(o.percentage, 'en')}`;
+      case 'tax_removed':
+        return 'removed the tax';
+      case 'tax_needs_rate':
+        return `tell me the rate of ${o.name}, for example "${o.name} at 8.25 %"`;
       case 'undone':
         return 'undid the last change';
       case 'nothing_to_undo':

@@ -147,6 +147,44 @@ describe('dictation turns', () => {
     assert.match(request.body.toString('latin1'), /filename="turn\.ogg"/);
   });
 
+  test('a new proforma takes the profile’s tax as its own, and turns set and remove it', async () => {
+    const user = await newUser();
+    const profile = { tax_name: 'IVA', tax_percentage: 15 };
+    const patched = await t.app.inject({
+      method: 'PATCH',
+      url: '/users/me/profile',
+      headers: user.headers,
+      payload: profile,
+    });
+    assert.equal(patched.statusCode, 200, patched.body);
+    const sessionId = await openSession(user, null);
+    const first = await say(user, sessionId, 'Agrega la sección Pintura con paredes 1000 dólares.');
+    // 1,000 + 100 of design + 15 % of both.
+    assert.equal(first.message, 'Agregué la sección Pintura con 1 ítem; total $1,265.00.');
+    const id = first.proforma_id!;
+    assert.deepEqual(
+      [(await proforma(user, id)).tax_name, (await proforma(user, id)).tax_percentage],
+      ['IVA', 15],
+    );
+    // Later profile changes leave the proforma's copy alone.
+    await t.app.inject({
+      method: 'PATCH',
+      url: '/users/me/profile',
+      headers: user.headers,
+      payload: { tax_percentage: null },
+    });
+    assert.equal((await proforma(user, id)).tax_percentage, 15);
+    const steps: [string, string, number | null][] = [
+      ['IVA del 12 %', 'Apliqué IVA del 12 %; total $1,232.00.', 12],
+      ['sin IVA', 'Quité el impuesto; total $1,100.00.', null],
+      ['agrégale el IVA', 'Dime la tasa de IVA, por ejemplo «IVA del 15 %».', null],
+    ];
+    for (const [said, message, rate] of steps) {
+      assert.equal((await say(user, sessionId, said)).message, message, said);
+      assert.equal((await proforma(user, id)).tax_percentage, rate, said);
+    }
+  });
+
   test('control characters a recogniser emits never reach the proforma', async () => {
     const sessionId = await openSession(ana, null);
     const answer = await say(ana, sessionId, 'Agrega la sección Pin\u0000tura con pared\u0007 300 dólares');

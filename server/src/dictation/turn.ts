@@ -87,7 +87,8 @@ export async function runTurn(
   held: AbortSignal,
 ): Promise<TurnAnswer> {
   const { db, now } = deps;
-  const { voiceLanguage: language } = await getProfile(db, session.userId);
+  const profile = await getProfile(db, session.userId);
+  const language = profile.voiceLanguage;
   // A deleted proforma is refused before the audio is sent anywhere.
   await currentProforma(db, session);
   const heard =
@@ -119,11 +120,20 @@ export async function runTurn(
       if (restored) proforma = restored;
       changed ||= restored !== null;
     }
-    const base = proforma ? contentOf(proforma) : { ...EMPTY_CONTENT, templateId: session.templateId };
+    // A new proforma starts with the profile's tax, which it keeps as its own.
+    const base = proforma
+      ? contentOf(proforma)
+      : {
+          ...EMPTY_CONTENT,
+          templateId: session.templateId,
+          taxName: profile.taxName,
+          taxPercentage: profile.taxPercentage,
+        };
     const applied = applyOperations(base, edits, {
       lastSection: session.lastSection,
       earlierPrices,
       defaultSectionName: DEFAULT_SECTION,
+      defaultTax: { name: profile.taxName, percentage: profile.taxPercentage },
     });
     // What the assistant built is held to the limits a hand edit meets.
     checkProformaSize(applied.content);

@@ -12,7 +12,13 @@ export interface DocumentContext {
   readonly business: PrintedBusiness;
   readonly logo: PreparedLogo | null;
   readonly timeZone: string;
-  readonly totals: { readonly materials: number; readonly design: number; readonly total: number };
+  readonly totals: {
+    readonly materials: number;
+    readonly design: number;
+    /** "IVA 15 %" and its amount, or null when the proforma has no tax. */
+    readonly tax: { readonly label: string; readonly amount: number } | null;
+    readonly total: number;
+  };
 }
 
 export type TextRole =

@@ -15,6 +15,8 @@ export type PrintedProforma = Pick<
   | 'extraFees'
   | 'templateId'
   | 'paymentSchedule'
+  | 'taxName'
+  | 'taxPercentage'
 >;
 
 /** The business header every template carries. */

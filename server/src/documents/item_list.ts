@@ -38,6 +38,12 @@ export function drawItemList(ctx: DocumentContext): void {
     const fee = `Diseño y residencia de obra (${feeLabel(proforma.feePercentage)})`;
     table.row(['', fee, formatMoney(totals.design)], { styles: [number, body, amount], padY: 3.5 });
   }
+  if (totals.tax) {
+    table.row(['', totals.tax.label, formatMoney(totals.tax.amount)], {
+      styles: [number, body, amount],
+      padY: 3.5,
+    });
+  }
   table.row(['', 'TOTAL', formatMoney(totals.total)], {
     styles: [
       type.strong,

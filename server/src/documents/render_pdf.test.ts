@@ -32,6 +32,8 @@ const proforma = (templateId: TemplateId, change: Partial<PrintedProforma> = {})
     { label: 'Anticipo', percentage: 40 },
     { label: 'Entrega', percentage: 60 },
   ],
+  taxName: '',
+  taxPercentage: null,
   ...change,
 });
 
@@ -116,6 +118,21 @@ describe('proforma PDF', () => {
     assert.match(text, /Entrega 60\.00% \$675\.60/);
     assert.match(text, /Total programado 100\.00% \$1,126\.00/);
     assert.match(text, /VIGENCIA[\s\S]*30 días[\s\S]*01\/04\/2026/);
+  });
+
+  test('every template prints the tax between the fee and the total, which includes it', async () => {
+    // 15 % of materials and design (1,126.00): 168.90.
+    const lines: Record<TemplateId, RegExp> = {
+      standard: /\(12\.50%\) \$126\.00\s+IVA 15 % \$168\.90\s+TOTAL \$1,294\.90/,
+      simple: /\(12\.50%\) \$126\.00\s+IVA 15 % \$168\.90\s+TOTAL \$1,294\.90/,
+      extended:
+        /\(12\.50%\) \$126\.00\s+IVA 15 % \$168\.90\s+TOTAL \$1,294\.90[\s\S]*Anticipo 40\.00% \$517\.96/,
+    };
+    for (const templateId of TEMPLATE_IDS) {
+      const taxed = proforma(templateId, { taxName: 'IVA', taxPercentage: 15 });
+      const { text } = await textOf(request(taxed));
+      assert.match(text, lines[templateId], `${templateId}:\n${text}`);
+    }
   });
 
   test('user texts print as text, markup and control characters included', async () => {

@@ -1,4 +1,12 @@
-import { designOf, isTemplateId, materialsOf, totalOf, type TemplateId } from '@tarvelo/core';
+import {
+  designOf,
+  isTemplateId,
+  materialsOf,
+  taxLabel,
+  taxOf,
+  totalOf,
+  type TemplateId,
+} from '@tarvelo/core';
 import PDFDocument from 'pdfkit';
 import { drawBusinessHeader } from './business_header';
 import { typeScale, type DocumentContext } from './document_context';
@@ -100,7 +108,15 @@ export async function renderProformaPdf(request: DocumentRequest): Promise<Buffe
     business,
     logo: request.logo,
     timeZone: request.timeZone,
-    totals: { materials: materialsOf(proforma), design: designOf(proforma), total: totalOf(proforma) },
+    totals: {
+      materials: materialsOf(proforma),
+      design: designOf(proforma),
+      tax:
+        proforma.taxPercentage === null
+          ? null
+          : { label: taxLabel(proforma.taxName, proforma.taxPercentage), amount: taxOf(proforma) },
+      total: totalOf(proforma),
+    },
   };
   const template = isTemplateId(proforma.templateId) ? proforma.templateId : 'standard';
   TEMPLATES[template](ctx);

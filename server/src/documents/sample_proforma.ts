@@ -24,6 +24,8 @@ export function sampleProforma(templateId: TemplateId): PrintedProforma {
     templateId,
     feePercentage: 10,
     extraFees: [],
+    taxName: '',
+    taxPercentage: null,
     sections: [
       {
         name: 'Demolición y preparación',

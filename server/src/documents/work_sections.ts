@@ -43,7 +43,7 @@ export function drawWorkSections(ctx: DocumentContext): void {
   flow.y += 14;
 }
 
-/** Materials, the design fee with its percentage, and the total on an accent band. */
+/** Materials, the design fee with its percentage, the tax if any, and the total on an accent band. */
 export function drawTotalsSummary(ctx: DocumentContext): void {
   const { flow, colors, type, proforma, totals } = ctx;
   const { doc, frame } = flow;
@@ -54,6 +54,9 @@ export function drawTotalsSummary(ctx: DocumentContext): void {
   const lines: [string, string][] = [
     ['MATERIALES E INSTALACIÓN', formatMoney(totals.materials)],
     [`DISEÑO Y RESIDENCIA DE OBRA (${feeLabel(proforma.feePercentage)})`, formatMoney(totals.design)],
+    ...(totals.tax
+      ? [[totals.tax.label.toUpperCase(), formatMoney(totals.tax.amount)] as [string, string]]
+      : []),
   ];
   const lineHeight = 20;
   const totalHeight = 30;

@@ -49,6 +49,8 @@ describe('profile', () => {
       template_id: 'standard',
       ui_language: 'es',
       voice_language: 'es',
+      tax_name: '',
+      tax_percentage: null,
     });
     assert.equal((await t.app.inject({ method: 'GET', url: '/users/me/profile' })).statusCode, 401);
   });
@@ -66,8 +68,11 @@ describe('profile', () => {
       voice_language: 'en',
       palette_id: 'ocean_blue',
       template_id: 'extended',
+      tax_name: 'IVA',
+      tax_percentage: 15,
     };
     assert.equal((await patch(session, onboarding)).statusCode, 200);
+    assert.equal((await patch(session, { tax_percentage: 12.25 })).statusCode, 200);
     assert.equal((await patch(session, { ui_language: 'es', voice_language: 'es' })).statusCode, 200);
     assert.equal((await patch(session, { palette_id: 'deep_plum' })).statusCode, 200);
     assert.equal((await patch(session, { tagline: '  Con calma  ' })).statusCode, 200);
@@ -77,6 +82,7 @@ describe('profile', () => {
       ui_language: 'es',
       voice_language: 'es',
       palette_id: 'deep_plum',
+      tax_percentage: 12.25,
       logo_path: null,
       font_id: 'barlow',
     });
@@ -95,6 +101,8 @@ describe('profile', () => {
       template_id: 'extended',
       ui_language: 'en',
       voice_language: 'en',
+      tax_name: 'Sales tax',
+      tax_percentage: 8.25,
     };
     const answers = await Promise.all(Object.entries(members).map(([k, v]) => patch(session, { [k]: v })));
     assert.deepEqual(
@@ -116,6 +124,9 @@ describe('profile', () => {
       ['unknown template', { template_id: 'fancy' }, /plantilla/],
       ['unknown language', { ui_language: 'fr' }, /idioma/],
       ['overlong text', { tagline: 'x'.repeat(201) }, /como máximo 200/],
+      ['a rate with three decimals', { tax_percentage: 15.125 }, /dos decimales/],
+      ['a rate above 100', { tax_percentage: 101 }, /«tax_percentage»/],
+      ['a rate as a text', { tax_percentage: '15' }, /«tax_percentage»/],
       ['empty object', {}, /ningún dato/],
       ['a list', ['display_name'], /objeto/],
     ];

@@ -24,13 +24,15 @@ const full: ProformaContent = {
   tags: ['urgente'],
   templateId: 'standard',
   paymentSchedule: [{ label: 'Al firmar', percentage: 50 }],
+  taxName: 'IVA',
+  taxPercentage: 15,
 };
 
 test('a revision stores the content, and an answer the record, as JSON.stringify would', () => {
   for (const content of [EMPTY_CONTENT, full]) {
     const record = { ...content, id: 7, userId: 3, number: 'P-0007', date: '2026-03-02T10:00:00.000Z' };
     for (const pdfInvalidated of [true, false]) {
-      const kept = { ...record, version: 2, pdfInvalidated };
+      const kept = { ...record, version: 2, pdfInvalidated, acceptance: null };
       // Twice: the second time the lists' texts are the remembered ones.
       for (const time of ['first', 'again']) {
         assert.equal(contentJson(content), JSON.stringify(contentOf(content)), time);
@@ -43,14 +45,27 @@ test('a revision stores the content, and an answer the record, as JSON.stringify
 test('the answers written by hand, from a record and from a row, are proformas as the contract has them', () => {
   for (const content of [EMPTY_CONTENT, full]) {
     const members = { id: 7, number: 'P-0007', date: '2026-03-02T10:00:00.000Z' };
-    for (const pdfInvalidated of [true, false]) {
-      const record = { ...content, ...members, userId: 3, version: 2, pdfInvalidated };
-      const row = { ...contentColumns(content), ...members, pdf_invalidated: pdfInvalidated ? 1 : 0 };
+    for (const [pdfInvalidated, stored] of [
+      [true, null],
+      [false, null],
+      [true, { name: 'Rosa "la" Vidal', accepted_at: '2026-03-03T10:00:00.000Z', revision: 2 }],
+      [false, { name: 'Rosa', accepted_at: '2026-03-03T10:00:00.000Z', revision: 1 }],
+    ] as const) {
+      const acceptance = stored && { ...stored, current: stored.revision === 2 };
+      const record = { ...content, ...members, userId: 3, version: 2, pdfInvalidated, acceptance };
+      const row = {
+        ...contentColumns(content),
+        ...members,
+        pdf_invalidated: pdfInvalidated ? 1 : 0,
+        version: 2,
+        acceptance: stored && JSON.stringify(stored),
+      };
       for (const answer of [proformaRecordJson(record), proformaRowJson(row)]) {
-        const wire: unknown = JSON.parse(answer);
+        const wire = JSON.parse(answer) as Record<string, unknown>;
         // Strict: a member missing, one more, or one of another kind fails.
         assert.deepEqual(parse(proformaSchema, wire), wire);
         assert.equal(answer, JSON.stringify(proformaToJson(record)));
+        assert.deepEqual(wire['acceptance'], acceptance);
       }
     }
   }

@@ -16,6 +16,7 @@ import {
 import type { Selectable } from 'kysely';
 import type { ProformasTable } from '../db/tables/proformas';
 import { fromDbBoolean, fromDbJson, toDbJson } from '../db/values';
+import { acceptanceAt, storedAcceptance } from './acceptance_member';
 import { foldText } from '../text/fold';
 import type { ProformaContent, ProformaRecord } from './model';
 
@@ -41,6 +42,8 @@ const helpers = {
   fromDbJson,
   fromDbBoolean,
   foldText,
+  storedAcceptance,
+  acceptanceAt,
   choices: [] as ReadonlySet<unknown>[],
   fallbacks: [] as unknown[],
 };
@@ -59,6 +62,8 @@ interface MemberCode {
   readonly columnJson: string;
   /** Its wire JSON text, from the value. */
   readonly json: string;
+  /** Its wire value, from the value. */
+  readonly wire: string;
 }
 
 function codeOf(column: string, member: Member): MemberCode {
@@ -72,8 +77,20 @@ function codeOf(column: string, member: Member): MemberCode {
     toColumn: value,
     columnJson: `text(${cell})`,
     json: `text(${value})`,
+    wire: value,
   };
   switch (member.kind) {
+    case 'acceptance': {
+      // Stored without `current`, which says whether the proforma is still at the version accepted.
+      const now = `acceptanceAt(${value}, v.version)`;
+      return {
+        ...plain,
+        fromColumn: `storedAcceptance(${cell}, row.version)`,
+        columnJson: `text(storedAcceptance(${cell}, row.version))`,
+        json: `text(${now})`,
+        wire: now,
+      };
+    }
     case 'list':
       // Lists are JSON text in their columns, sent as they are.
       return {
@@ -163,13 +180,16 @@ export const contentJson = compiled<(content: ProformaContent) => string>(
   `(v) => ${textOf(CONTENT, 'key', (m) => m.json)}`,
 );
 
-/** The columns the wire object is made of: the list reads only these. */
-export const WIRE_COLUMNS = Object.keys(PROFORMA_MEMBERS) as (keyof ProformaWire)[];
+/** The columns the wire object is made of, and the version an acceptance is compared with: the list reads only these. */
+export const WIRE_COLUMNS = [
+  ...(Object.keys(PROFORMA_MEMBERS) as (keyof ProformaWire)[]),
+  'version' as const,
+];
 
-export type WireRow = Pick<Selectable<ProformasTable>, keyof ProformaWire>;
+export type WireRow = Pick<Selectable<ProformasTable>, (typeof WIRE_COLUMNS)[number]>;
 
 /** The columns a record is made of: the wire object's, its owner and its version. */
-export const RECORD_COLUMNS = [...WIRE_COLUMNS, 'user_id', 'version'] as const;
+export const RECORD_COLUMNS = [...WIRE_COLUMNS, 'user_id'] as const;
 
 export type RecordRow = Pick<Selectable<ProformasTable>, (typeof RECORD_COLUMNS)[number]>;
 
@@ -179,7 +199,7 @@ export const recordFromRow = compiled<(row: RecordRow) => ProformaRecord>(
 
 /** The wire object of a proforma. */
 export const proformaToJson = compiled<(record: ProformaRecord) => ProformaWire>(
-  `(v) => ${objectOf(WIRE, (m) => `${m.column}: v.${m.key}`)}`,
+  `(v) => ${objectOf(WIRE, (m) => `${m.column}: ${m.wire}`)}`,
 );
 
 /**

@@ -10,6 +10,7 @@ const record = (id: number, userId = 1): ProformaRecord => ({
   userId,
   number: `P-${id}`,
   date: '2026-03-02T10:00:00.000Z',
+  acceptance: null,
   version: 1,
   pdfInvalidated: true,
 });

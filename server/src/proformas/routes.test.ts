@@ -63,7 +63,10 @@ describe('proformas over HTTP', () => {
       tags: ['urgente'],
       template_id: 'standard',
       payment_schedule: [],
+      tax_name: '',
+      tax_percentage: null,
       pdf_invalidated: true,
+      acceptance: null,
     });
   });
 
@@ -240,6 +243,9 @@ describe('proformas over HTTP', () => {
       [{ sections: SECTIONS.slice(1) }, 'sections', SECTIONS.slice(1)],
       [{ fee_percentage: 12.3457 }, 'fee_percentage', 12.3457],
       [{ template_id: 'extended' }, 'template_id', 'extended'],
+      [{ tax_name: ' IVA ' }, 'tax_name', 'IVA'],
+      [{ tax_percentage: 12.25 }, 'tax_percentage', 12.25],
+      [{ tax_percentage: null }, 'tax_percentage', null],
     ];
     for (const [body, member, stored] of cases) {
       const res = await patch(p.id, JSON.stringify(body));
@@ -279,6 +285,8 @@ describe('proformas over HTTP', () => {
       ['sections as object', '{"sections":{"name":"a"}}', /«sections» debe ser una lista/],
       ['null member', '{"client":null}', /«client» debe ser un texto/],
       ['unknown template', '{"template_id":"fancy"}', /«template_id»/],
+      ['a tax rate with three decimals', '{"tax_percentage":15.125}', /dos decimales/],
+      ['a negative tax rate', '{"tax_percentage":-1}', /«tax_percentage»/],
       ['NUL in a text', '{"client":"a\\u0000b"}', /«client» no puede contener el carácter nulo/],
       [
         'NUL in an item',

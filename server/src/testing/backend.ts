@@ -4,3 +4,4 @@
  */
 export { freePort, startBackendProcess, type BackendProcess } from './backend_process';
 export { forgetThrottleCounts, seedProformas, type SeedProforma } from './seed';
+export { extractPdfText } from '../documents/pdf_text';

@@ -31,6 +31,8 @@ export function OnboardingScreen() {
       phone={wizard.phone}
       emailContact={wizard.emailContact}
       onChanged={wizard.changeProfile}
+      tax={{ taxName: wizard.taxName, taxRate: wizard.taxRate }}
+      onTaxChanged={wizard.changeTax}
     />,
     <StepLanguage key="language" selected={wizard.uiLanguage} onChanged={wizard.changeLanguage} />,
     <StepTemplate

@@ -2,17 +2,22 @@ import { useRef, useState } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { TaxTexts } from '../../models/default_tax';
 import type { ProfileTexts } from '../../services/profile_api';
+import { DefaultTaxFields } from '../../widgets/default_tax_fields';
 import { FormTextField } from '../../widgets/form_fields';
 import { StepPage } from './step_page';
 
 export interface StepProfileInfoProps extends ProfileTexts {
   /** All six texts, untrimmed, after every keystroke in any field. */
   onChanged: (texts: ProfileTexts) => void;
+  /** The default tax as typed. */
+  tax: TaxTexts;
+  onTaxChanged: (texts: TaxTexts) => void;
 }
 
 /** The business data printed on every proforma; the wizard decides when it is enough to go on. */
-export function StepProfileInfo({ onChanged, ...initial }: StepProfileInfoProps) {
+export function StepProfileInfo({ onChanged, tax, onTaxChanged, ...initial }: StepProfileInfoProps) {
   // The fields start from the wizard's values each time the page is shown again.
   const [texts, setTexts] = useState<ProfileTexts>(initial);
   const latest = useRef(texts);
@@ -51,6 +56,7 @@ export function StepProfileInfo({ onChanged, ...initial }: StepProfileInfoProps)
       {_field('Ubicación *', 'location', 'ej. Quito/Ecuador')}
       {_field('Teléfono', 'phone', undefined, 'phone-pad')}
       {_field('Email de contacto', 'emailContact', undefined, 'email-address')}
+      <DefaultTaxFields texts={tax} onChanged={onTaxChanged} />
       <Text variant="bodySmall">* campos requeridos</Text>
     </StepPage>
   );

@@ -3,6 +3,7 @@ import { DEFAULT_TEMPLATE_ID } from '@tarvelo/core';
 
 import { ApiClient, userMessage } from '../../config/api_client';
 import { startOver, useRootNavigation } from '../../navigation';
+import { readTaxTexts, type TaxTexts } from '../../models/default_tax';
 import { finishOnboarding, type ProfileTexts } from '../../services/profile_api';
 import { paletteInForce } from '../../theme/root_theme';
 import { AppState } from '../app_state';
@@ -17,7 +18,7 @@ const LAST_PAGE = ONBOARDING_PAGES - 1;
 const PAGE_TURN_MS = 300;
 
 /** Every answer of the wizard, held exactly as typed or chosen; texts are trimmed only when sent. */
-export interface OnboardingState extends ProfileTexts {
+export interface OnboardingState extends ProfileTexts, TaxTexts {
   readonly page: number;
   readonly saving: boolean;
   readonly uiLanguage: string;
@@ -30,6 +31,7 @@ type OnboardingAction =
   | { type: 'pageShown'; page: number }
   | { type: 'savingChanged'; saving: boolean }
   | { type: 'profileChanged'; texts: ProfileTexts }
+  | { type: 'taxChanged'; texts: TaxTexts }
   | { type: 'languageChanged'; uiLanguage: string; voiceLanguage: string }
   | { type: 'templateChanged'; templateId: string }
   | { type: 'paletteChanged'; paletteId: string };
@@ -41,6 +43,7 @@ function reduce(state: OnboardingState, action: OnboardingAction): OnboardingSta
     case 'savingChanged':
       return { ...state, saving: action.saving };
     case 'profileChanged':
+    case 'taxChanged':
       return { ...state, ...action.texts };
     case 'languageChanged':
       return { ...state, uiLanguage: action.uiLanguage, voiceLanguage: action.voiceLanguage };
@@ -63,6 +66,8 @@ function initialState(): OnboardingState {
     location: '',
     phone: '',
     emailContact: '',
+    taxName: '',
+    taxRate: '',
     uiLanguage: app.locale,
     voiceLanguage: app.locale,
     templateId: DEFAULT_TEMPLATE_ID,
@@ -70,9 +75,15 @@ function initialState(): OnboardingState {
   };
 }
 
-/** Page 0 needs a name and a location that are not only blanks; the other pages always go on. */
+/**
+ * Page 0 needs a name and a location that are not only blanks, and a tax rate that is one (or
+ * none); the other pages always go on.
+ */
 export function canAdvance(state: OnboardingState): boolean {
-  return state.page !== 0 || (state.displayName.trim() !== '' && state.location.trim() !== '');
+  return (
+    state.page !== 0 ||
+    (state.displayName.trim() !== '' && state.location.trim() !== '' && readTaxTexts(state) !== null)
+  );
 }
 
 export interface Onboarding extends OnboardingState {
@@ -81,6 +92,7 @@ export interface Onboarding extends OnboardingState {
   readonly pageController: AttachablePageController;
   pageShown(page: number): void;
   changeProfile(texts: ProfileTexts): void;
+  changeTax(texts: TaxTexts): void;
   /** Switches the application's locale at once. */
   changeLanguage(uiLanguage: string, voiceLanguage: string): void;
   changeTemplate(templateId: string): void;
@@ -107,7 +119,7 @@ export function useOnboarding(): Onboarding {
     const answers = current();
     // The save, the stored flag and the committed palette go through even if the wizard is gone.
     const saved = (async () => {
-      await finishOnboarding(answers, answers);
+      await finishOnboarding(answers, answers, readTaxTexts(answers)!);
       await ApiClient.instance.markOnboardingCompleted();
       AppState.instance.setPalette(answers.paletteId);
     })();
@@ -138,6 +150,7 @@ export function useOnboarding(): Onboarding {
     (texts: ProfileTexts) => dispatch({ type: 'profileChanged', texts }),
     [dispatch],
   );
+  const changeTax = useCallback((texts: TaxTexts) => dispatch({ type: 'taxChanged', texts }), [dispatch]);
   const changeLanguage = useCallback(
     (uiLanguage: string, voiceLanguage: string) => {
       dispatch({ type: 'languageChanged', uiLanguage, voiceLanguage });
@@ -164,6 +177,7 @@ export function useOnboarding(): Onboarding {
     pageController,
     pageShown,
     changeProfile,
+    changeTax,
     changeLanguage,
     changeTemplate,
     changePalette,

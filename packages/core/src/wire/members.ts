@@ -4,7 +4,7 @@ import { doubleOrDefault, intOrDefault, stringOrDefault } from './forgiving';
 type Schema = z.ZodMiniType;
 
 /** What a member holds, for code that stores or encodes members without naming them. */
-export type MemberKind = 'text' | 'choice' | 'count' | 'amount' | 'flag' | 'list' | 'object';
+export type MemberKind = 'text' | 'choice' | 'count' | 'amount' | 'flag' | 'list' | 'object' | 'acceptance';
 
 /**
  * One member of a wire shape, declared once for both sides. `wire`: what the server sends and
@@ -109,6 +109,10 @@ export const checkedNumber = (min: number, max: number, fallback: number) =>
     orFallback(z.number(), fallback),
     fallback,
   );
+
+/** A number the app must receive as a number, or null, which stands for none. */
+export const optionalNumber = (wire: z.ZodMiniNumber<number>) =>
+  member('amount', z.nullable(wire), orFallback(z.nullable(z.number()), null), null);
 
 /** A flag the app must receive as a boolean (or null). */
 export const checkedFlag = (fallback: boolean) =>

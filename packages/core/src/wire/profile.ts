@@ -15,6 +15,7 @@ import {
   type Read,
   type Wire,
 } from './members';
+import { TAX_MEMBERS } from './tax';
 
 const businessText = (max: number) => editable(checkedText(trimmed(max), ''));
 
@@ -31,7 +32,7 @@ export const PROFILE_TEXT_MEMBERS = {
 
 /**
  * The business profile printed on every proforma, as GET /users/me/profile answers it, in its
- * order. The app must receive every member as a text or null. A member added here is a column
+ * order. The app must receive every member as a text (the tax rate as a number) or null. A member added here is a column
  * of the profiles table by the same name.
  */
 export const PROFILE_MEMBERS = {
@@ -62,6 +63,8 @@ export const PROFILE_MEMBERS = {
   ),
   /** The server's reference to the stored logo, or null; it has its own call (POST /users/me/logo). */
   logo_path: optionalText(),
+  /** The tax a new proforma starts with. */
+  ...TAX_MEMBERS,
 };
 
 export const profileSchema = wireShape(PROFILE_MEMBERS);

@@ -21,6 +21,8 @@ import {
   type Read,
   type Wire,
 } from './members';
+import { acceptanceMember } from './acceptance';
+import { TAX_MEMBERS } from './tax';
 
 /**
  * Far beyond any real quote, and small enough that one proforma cannot stall the server:
@@ -71,6 +73,7 @@ export const PROFORMA_CONTENT_MEMBERS = {
   tags: list(label()),
   template_id: editable(choice(TEMPLATE_IDS, DEFAULT_TEMPLATE_ID, 'checked')),
   payment_schedule: list(object(PAYMENT_MILESTONE_MEMBERS)),
+  ...TAX_MEMBERS,
 };
 
 /** A proforma as GET /proformas/{id} and the list answer it: its content and the server's own members. */
@@ -83,6 +86,8 @@ export const PROFORMA_MEMBERS = {
   ...PROFORMA_CONTENT_MEMBERS,
   /** The kept PDF, if any, no longer matches the proforma or its owner's profile. */
   pdf_invalidated: checkedFlag(false),
+  /** The client's acceptance through a link, or null. */
+  acceptance: acceptanceMember(),
 };
 
 export const proformaSchema = wireShape(PROFORMA_MEMBERS);

@@ -6,6 +6,8 @@ import * as dictation from './004_dictation';
 import * as throttle from './005_throttle';
 import * as storedFiles from './006_stored_files';
 import { filesIntoDatabase } from './007_files_into_database';
+import * as tax from './008_tax';
+import * as clientLinks from './009_client_links';
 
 /**
  * Every migration in order; the key sorts by its number. `dataDir` is where earlier versions
@@ -21,5 +23,7 @@ export function migrationsFor(dataDir: string | null, moved: string[] = []): Rec
     '005_throttle': throttle,
     '006_stored_files': storedFiles,
     '007_files_into_database': filesIntoDatabase(dataDir, moved),
+    '008_tax': tax,
+    '009_client_links': clientLinks,
   };
 }

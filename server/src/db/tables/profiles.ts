@@ -1,3 +1,5 @@
+import type { Generated } from 'kysely';
+
 export interface ProfilesTable {
   user_id: number;
   display_name: string;
@@ -13,5 +15,8 @@ export interface ProfilesTable {
   template_id: string;
   ui_language: string;
   voice_language: string;
+  /** '' in rows made before taxes. */
+  tax_name: Generated<string>;
+  tax_percentage: number | null;
   updated_at: string;
 }

@@ -19,8 +19,13 @@ export interface ProformasTable {
   tags: string;
   template_id: string;
   payment_schedule: string;
+  /** '' in rows made before taxes. */
+  tax_name: Generated<string>;
+  tax_percentage: number | null;
   version: number;
   pdf_invalidated: number;
+  /** JSON text of the client's acceptance (StoredAcceptance), or null. */
+  acceptance: string | null;
   created_at: string;
   updated_at: string;
   deleted_at: string | null;

@@ -9,6 +9,7 @@ import { EDIT_RULES, scopeOf } from './edit_rules';
 import { readNumbers } from './number_reader';
 import { Rows } from './references';
 import { PLACE_NOUNS, STREET_ENDS } from './header_rules';
+import { taxRule } from './tax_rules';
 import { ARTICLES, OTHER_REQUESTS, OPENING_WORDS, QUESTION_START, SMALL_TALK, verbAt } from './vocabulary';
 import { Phrase, wordsOf, type Word } from './words';
 
@@ -16,7 +17,7 @@ import { Phrase, wordsOf, type Word } from './words';
 // sentences cut into clauses, and each clause filled as one of a few shapes. What fits no shape
 // changes nothing and is reported back. No network, the same answer every time.
 
-const RULES = [...RULES_BEFORE_ITEMS, ...EDIT_RULES];
+const RULES = [taxRule, ...RULES_BEFORE_ITEMS, ...EDIT_RULES];
 
 // "Av. Loja", "Sr. Vidal": a full stop after a short title does not end the sentence.
 const TITLES = new Set([

@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { Divider, Menu } from 'react-native-paper';
+import { userMessage } from '../config/api_client';
+import type { Proforma } from '../models/proforma';
+import { shareLink } from '../platform/share_link';
+import { shareWithClient, stopSharing } from '../services/client_links_api';
+import { fetchProfile } from '../services/profile_api';
+import { AppState } from '../state/app_state';
+
+interface ClientLinkMenuItemsProps {
+  readonly proforma: Proforma;
+  /** Closes the menu before the share sheet opens over it. */
+  readonly onClose: () => void;
+  readonly onMessage: (text: string) => void;
+}
+
+/** The text that goes with the link: the number, the business and the place of the work. */
+function shareText(proforma: Proforma, business: string, url: string): string {
+  const parts = [`Proforma ${proforma.number}`, business.trim(), proforma.location.trim()].filter(
+    (p) => p !== '',
+  );
+  return `${parts.join(' · ')}\n${url}`;
+}
+
+/** "Enviar al cliente" and "Dejar de compartir", in the detail screen's menu. */
+export function ClientLinkMenuItems({ proforma, onClose, onMessage }: ClientLinkMenuItemsProps): ReactNode {
+  const send = async (): Promise<void> => {
+    onClose();
+    try {
+      const [link, profile] = await Promise.all([
+        shareWithClient(proforma.id),
+        AppState.instance.profile ?? fetchProfile(),
+      ]);
+      const text = shareText(proforma, profile.displayName, link.url);
+      const shared = await shareLink(`Proforma ${proforma.number}`, text);
+      if (shared === 'copied') onMessage('Enlace copiado: pégalo en el mensaje para tu cliente.');
+    } catch (failure) {
+      onMessage(`No se pudo crear el enlace: ${userMessage(failure)}`);
+    }
+  };
+  const stop = async (): Promise<void> => {
+    onClose();
+    try {
+      await stopSharing(proforma.id);
+      onMessage('Los enlaces a esta proforma ya no funcionan.');
+    } catch (failure) {
+      onMessage(`No se pudo dejar de compartir: ${userMessage(failure)}`);
+    }
+  };
+  return (
+    <>
+      <Menu.Item title="Enviar al cliente" leadingIcon="link-variant" onPress={() => void send()} />
+      <Menu.Item title="Dejar de compartir" leadingIcon="link-variant-off" onPress={() => void stop()} />
+      <Divider />
+    </>
+  );
+}

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BAD_TAX_RATE, readTaxTexts, type TaxTexts } from '../models/default_tax';
+import { FormTextField } from './form_fields';
+
+interface DefaultTaxFieldsProps {
+  readonly texts: TaxTexts;
+  readonly onChanged: (texts: TaxTexts) => void;
+}
+
+/** The tax new proformas start with: a name ("IVA") and a rate; an empty rate is no tax. */
+export function DefaultTaxFields({ texts, onChanged }: DefaultTaxFieldsProps): ReactNode {
+  const bad = readTaxTexts(texts) === null;
+  return (
+    <View style={styles.row}>
+      <View style={styles.name}>
+        <FormTextField
+          label="Impuesto"
+          value={texts.taxName}
+          placeholder="ej. IVA"
+          onChangeText={(taxName) => onChanged({ ...texts, taxName })}
+          error={null}
+        />
+      </View>
+      <View style={styles.rate}>
+        <FormTextField
+          label="Tasa (%)"
+          value={texts.taxRate}
+          placeholder="sin impuesto"
+          keyboardType="decimal-pad"
+          onChangeText={(taxRate) => onChanged({ ...texts, taxRate })}
+          error={bad ? BAD_TAX_RATE : null}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8 },
+  name: { flex: 3 },
+  rate: { flex: 2 },
+});
