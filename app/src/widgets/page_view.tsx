@@ -12,19 +12,21 @@ export interface PageViewProps {
   pages: readonly ReactNode[];
   /** Told when another page becomes the current one: half-way through a turn. */
   onPageChanged: (index: number) => void;
+  /** The page shown first; 0 unless given. */
+  initialPage?: number;
 }
 
 /**
  * Pages side by side that the user cannot swipe. A page that leaves the view is unmounted, so
  * it starts afresh from what its owner holds when it comes back.
  */
-export function PageView({ controller, pages, onPageChanged }: PageViewProps): ReactNode {
+export function PageView({ controller, pages, onPageChanged, initialPage = 0 }: PageViewProps): ReactNode {
   const [width, setWidth] = useState(0);
-  const position = useRef(new Animated.Value(0)).current;
-  const [mounted, setMounted] = useState<readonly [number, number]>([0, 0]);
-  const [target, setTarget] = useState(0);
-  const at = useRef(0);
-  const current = useRef(0);
+  const position = useRef(new Animated.Value(initialPage)).current;
+  const [mounted, setMounted] = useState<readonly [number, number]>([initialPage, initialPage]);
+  const [target, setTarget] = useState(initialPage);
+  const at = useRef(initialPage);
+  const current = useRef(initialPage);
   const onChanged = useRef(onPageChanged);
   onChanged.current = onPageChanged;
 

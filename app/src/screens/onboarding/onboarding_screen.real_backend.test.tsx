@@ -6,6 +6,7 @@ import { TarveloApp } from '../../app';
 import { login } from '../../services/auth_api';
 import { fetchProfile } from '../../services/profile_api';
 import { AppState } from '../../state/app_state';
+import { forgetOnboardingDraft } from '../../state/screens/onboarding_state';
 import { press, pressButton } from '../../test_support/presses';
 import { realBackendPerFile, type TestAccount } from '../../test_support/real_backend';
 import { renderRoute } from '../../test_support/render';
@@ -35,6 +36,7 @@ const temp = tempFilesPerTest();
 let account: TestAccount;
 
 beforeEach(async () => {
+  forgetOnboardingDraft();
   AppState.instance.setPalette('burgundy');
   AppState.instance.setLocale('es');
   account = await backend.signUpWith([], { onboardingCompleted: false });
@@ -114,6 +116,57 @@ describe('the frame', () => {
     expect(screen.getByLabelText('Nombre / Razón social *')).toHaveDisplayValue('Obras Ana');
     expect(screen.getByLabelText('Teléfono')).toHaveDisplayValue('099');
     expect(screen.getByRole('progressbar').props.accessibilityValue.now).toBe(20);
+  });
+});
+
+describe('the draft', () => {
+  test('a wizard shown again (Back, Forward, a reload) opens where it was left, with every answer, and sends nothing before Finalizar', async () => {
+    const first = showWizard();
+    await fillProfile({ 'Nombre / Razón social *': 'Obras Ana', 'Ubicación *': 'Cuenca', Teléfono: '099' });
+    await next(1);
+    await press('English');
+    await next(2);
+    await press('Extendido');
+    await next(3);
+    await press('Forest Green');
+    first.unmount();
+    AppState.instance.setPalette('burgundy');
+    AppState.instance.setLocale('es');
+
+    const { navigation } = showWizard();
+    expect(screen.getByRole('heading', { name: TITLES[3] })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Forest Green' })).toBeChecked();
+    expect(AppState.instance.snapshot).toMatchObject({
+      locale: 'en',
+      paletteId: 'burgundy',
+      previewPaletteId: 'forest_green',
+      isPreviewing: true,
+    });
+    expect((await fetchProfile()).phone).toBe('');
+    await pressButton('Atrás');
+    await untilPage(2);
+    expect(screen.getByRole('radio', { name: 'Extendido' })).toBeChecked();
+    for (let index = 1; index >= 0; index--) {
+      await pressButton('Atrás');
+      await untilPage(index);
+    }
+    expect(screen.getByLabelText('Teléfono')).toHaveDisplayValue('099');
+
+    for (let index = 1; index <= 5; index++) await next(index);
+    await waitFor(() => expect(routeNames(navigation)).toEqual(['ProformasList']));
+    expect(await fetchProfile()).toMatchObject({ phone: '099', templateId: 'extended', uiLanguage: 'en' });
+  });
+
+  test('a finished wizard leaves no draft behind: the next one starts empty', async () => {
+    showWizard();
+    await walkTo(4);
+    await pressButton('Saltar por ahora');
+    await waitFor(() => expect(AppState.instance.isPreviewing).toBe(false));
+    await waitFor(() => expect(SecureStore.__entries.get('onboarding_completed')).toBe('1'));
+    screen.unmount();
+    showWizard();
+    expect(screen.getByRole('heading', { name: TITLES[0] })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Nombre / Razón social *')).toHaveDisplayValue('');
   });
 });
 

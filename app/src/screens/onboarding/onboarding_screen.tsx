@@ -64,7 +64,12 @@ export function OnboardingScreen() {
         />
       </View>
       <ReadableColumn kind="form" style={styles.body}>
-        <PageView controller={wizard.pageController} pages={pages} onPageChanged={wizard.pageShown} />
+        <PageView
+          controller={wizard.pageController}
+          pages={pages}
+          initialPage={wizard.initialPage}
+          onPageChanged={wizard.pageShown}
+        />
         <View style={[styles.buttons, { paddingBottom: 16 + insets.bottom }]}>
           {page > 0 && (
             <Button mode="outlined" onPress={wizard.prev}>

@@ -1,9 +1,10 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { DEFAULT_TEMPLATE_ID } from '@tarvelo/core';
 
 import { ApiClient, userMessage } from '../../config/api_client';
 import { startOver, useRootNavigation } from '../../navigation';
 import { readTaxTexts, type TaxTexts } from '../../models/default_tax';
+import { sessionDraft } from '../../platform/session_draft';
 import { finishOnboarding, type ProfileTexts } from '../../services/profile_api';
 import { paletteInForce } from '../../theme/root_theme';
 import { AppState } from '../app_state';
@@ -54,8 +55,50 @@ function reduce(state: OnboardingState, action: OnboardingAction): OnboardingSta
   }
 }
 
-// The profile texts start empty even when AppState already holds a profile.
+const DRAFT_KEY = 'onboarding_draft';
+
+/** What the draft keeps: every answer and the page, never the busy flag. */
+type OnboardingDraft = Omit<OnboardingState, 'saving'>;
+
+const DRAFT_TEXTS = [
+  'displayName',
+  'profession',
+  'tagline',
+  'location',
+  'phone',
+  'emailContact',
+  'taxName',
+  'taxRate',
+  'uiLanguage',
+  'voiceLanguage',
+  'templateId',
+  'paletteId',
+] as const;
+
+/** A stored draft as the wizard wrote it, or null for anything else (another version, a hand edit). */
+export function readOnboardingDraft(stored: unknown): OnboardingDraft | null {
+  if (typeof stored !== 'object' || stored === null) return null;
+  const draft = stored as Record<string, unknown>;
+  const { page } = draft;
+  if (typeof page !== 'number' || !Number.isInteger(page) || page < 0 || page > LAST_PAGE) return null;
+  if (!DRAFT_TEXTS.every((name) => typeof draft[name] === 'string')) return null;
+  return draft as unknown as OnboardingDraft;
+}
+
+/** A new session starts the wizard afresh, whoever had a draft in this tab before. */
+export function forgetOnboardingDraft(): void {
+  sessionDraft.remove(DRAFT_KEY);
+}
+
+function draftOf({ saving: _saving, ...draft }: OnboardingState): OnboardingDraft {
+  return draft;
+}
+
+// The profile texts start empty even when AppState already holds a profile; a draft of this tab
+// (Back, Forward or a reload brought the wizard back) starts it where the user left it.
 function initialState(): OnboardingState {
+  const draft = readOnboardingDraft(sessionDraft.read(DRAFT_KEY));
+  if (draft) return { ...draft, saving: false };
   const app = AppState.instance.snapshot;
   return {
     page: 0,
@@ -90,6 +133,8 @@ export interface Onboarding extends OnboardingState {
   readonly canAdvance: boolean;
   readonly messages: MessageBarState;
   readonly pageController: AttachablePageController;
+  /** The page the wizard opened at: the draft's, after Back, Forward or a reload. */
+  readonly initialPage: number;
   pageShown(page: number): void;
   changeProfile(texts: ProfileTexts): void;
   changeTax(texts: TaxTexts): void;
@@ -110,8 +155,22 @@ export function useOnboarding(): Onboarding {
   const life = useScreenTask();
   const navigation = useRootNavigation();
   const pageController = usePageController();
+  const [initialPage] = useState(() => current().page);
   const messages = useMessageBar();
   const { show } = messages;
+
+  // A restored draft brings back its language and its palette preview with it.
+  useEffect(() => {
+    const { uiLanguage, paletteId } = current();
+    const app = AppState.instance;
+    if (app.locale !== uiLanguage) app.setLocale(uiLanguage);
+    if (paletteInForce(app.snapshot) !== paletteId) app.previewPalette(paletteId);
+  }, [current]);
+
+  // Kept on every change; nothing reaches the backend before "Finalizar".
+  useEffect(() => {
+    if (!state.saving) sessionDraft.write(DRAFT_KEY, draftOf(state));
+  }, [state]);
 
   const finish = useCallback(async (): Promise<void> => {
     if (current().saving) return;
@@ -121,6 +180,7 @@ export function useOnboarding(): Onboarding {
     const saved = (async () => {
       await finishOnboarding(answers, answers, readTaxTexts(answers)!);
       await ApiClient.instance.markOnboardingCompleted();
+      forgetOnboardingDraft();
       AppState.instance.setPalette(answers.paletteId);
     })();
     try {
@@ -173,6 +233,7 @@ export function useOnboarding(): Onboarding {
   return {
     ...state,
     canAdvance: canAdvance(state),
+    initialPage,
     messages,
     pageController,
     pageShown,
