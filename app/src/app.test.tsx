@@ -62,14 +62,17 @@ describe('AuthGate routing', () => {
     expect(requestsTo('GET', '/users/me/profile')).toHaveLength(1);
   });
 
-  test('a refused session that cannot be refreshed still counts as signed in, with the flag of the cleared store', async () => {
-    storeSession('1');
-    backend.answer('GET /users/me/profile', { status: 401, body: { detail: 'Token inválido' } });
-    backend.answer('POST /auth/refresh', { status: 401, body: { detail: 'Refresh inválido' } });
-    render(<TarveloApp />);
-    expect(await screen.findByText(/^Configuración inicial/)).toBeOnTheScreen();
-    expect(SecureStore.__entries.size).toBe(0);
-  });
+  test.each(['1', '0'])(
+    'a refused session that cannot be refreshed leads to sign-in, the store cleared (flag "%s")',
+    async (flag) => {
+      storeSession(flag);
+      backend.answer('GET /users/me/profile', { status: 401, body: { detail: 'Token inválido' } });
+      backend.answer('POST /auth/refresh', { status: 401, body: { detail: 'Refresh inválido' } });
+      render(<TarveloApp />);
+      expect(await screen.findByText(/^Inicio de sesión/)).toBeOnTheScreen();
+      expect(SecureStore.__entries.size).toBe(0);
+    },
+  );
 });
 
 describe('a session held to its one-time password', () => {

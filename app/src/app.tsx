@@ -79,6 +79,8 @@ export function AuthGate() {
       await api.request((http) => state.loadFromApi(http)).catch(() => undefined);
       stopListening();
       if (held) return 'ChangePassword';
+      // A session the backend refused and could not renew is cleared by then: the user signs in.
+      if (!(await api.hasValidSession().catch(() => false))) return 'Login';
       const completed = await api.getOnboardingCompleted().catch(() => false);
       return completed ? 'ProformasList' : 'Onboarding';
     };
