@@ -95,8 +95,8 @@ test('a new user goes through the wizard, previews a template with their own dat
   await button(page, 'Ver Simple').click();
   await visible(page.getByRole('heading', { name: 'Vista previa' })).waitFor();
   const preview = page.frameLocator('iframe[title="Vista previa"]');
-  // The backend's own page, drawn inside the app with this user's letterhead: the name given at
-  // sign-up, since the wizard saves its answers only at the end.
+  // The backend's own page, drawn inside the app with the letterhead just typed, though the wizard
+  // saves its answers only at the end.
   await preview.locator('body[data-rendered]').waitFor({ timeout: 20_000 });
   assert.ok((await preview.locator('canvas.page').count()) >= 1);
   assert.equal(await preview.locator('header').textContent(), 'Plantilla Simple · paleta Burgundy');
@@ -104,7 +104,7 @@ test('a new user goes through the wizard, previews a template with their own dat
     .frames()
     .find((frame) => frame !== page.mainFrame())
     ?.title();
-  assert.equal(frameTitle, 'Vista previa · Obras Andinas');
+  assert.equal(frameTitle, 'Vista previa · Estudio Cóndor');
   await saveScreenshot(page, 'onboarding-preview');
   await button(page, 'Atrás').click();
 
@@ -158,16 +158,21 @@ test('a new user goes through the wizard, previews a template with their own dat
   assert.deepEqual(errors, []);
 });
 
-test('on a wide window the wizard keeps to a centred column; a logo picked in the file chooser is saved', async () => {
+interface Session {
+  access_token: string;
+  refresh_token: string;
+}
+
+/** A new user's page, signed in through the stored session as a reload finds it. */
+async function signedUpPage(email: string, width: number): Promise<{ page: Page; session: Session }> {
   const session = (await apiPost(web.server, '/auth/signup', {
-    email: 'logo@obra.ec',
+    email,
     password: 'clave-segura-1',
     display_name: 'Taller Sur',
-  })) as { access_token: string; refresh_token: string };
-  const page = await newPage(web.browser, { viewport: { width: 1280, height: 800 } });
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.addInitScript(
+  })) as Session;
+  const page = await newPage(web.browser, { viewport: { width, height: 800 } });
+  await page.goto(web.server.url);
+  await page.evaluate(
     (entries) => {
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
     },
@@ -177,7 +182,48 @@ test('on a wide window the wizard keeps to a centred column; a logo picked in th
       'tarvelo.onboarding_completed': '0',
     },
   );
-  await page.goto(web.server.url);
+  await page.reload();
+  return { page, session };
+}
+
+test('a reload, Back and Forward keep every answer of the wizard; nothing is saved before the end', async () => {
+  const { page, session } = await signedUpPage('draft@obra.ec', 390);
+  await onPage(page, 'Tus datos profesionales');
+  await field(page, 'Nombre / Razón social *').fill('Estudio Cóndor');
+  await field(page, 'Ubicación *').fill('Loja');
+  await button(page, 'Siguiente').click();
+  await onPage(page, 'Idioma');
+  await visible(page.getByRole('radio', { name: 'English' })).click();
+  await button(page, 'Siguiente').click();
+  await onPage(page, 'Plantilla de proforma');
+  await button(page, 'Siguiente').click();
+  await onPage(page, 'Paleta de colores');
+  await visible(page.getByRole('radio', { name: 'Forest Green' })).click();
+  await untilFill(button(page, 'Siguiente'), schemeRgb(0xff2d6a4f));
+
+  await page.reload();
+  await onPage(page, 'Paleta de colores');
+  assert.equal(await visible(page.getByRole('radio', { name: 'Forest Green' })).isChecked(), true);
+  await untilFill(button(page, 'Siguiente'), schemeRgb(0xff2d6a4f));
+  await page.goBack();
+  await page.goForward();
+  await onPage(page, 'Paleta de colores');
+  for (const title of PAGE_TITLES.slice(0, 3).reverse()) {
+    await button(page, 'Atrás').click();
+    await onPage(page, title);
+  }
+  assert.equal(await field(page, 'Nombre / Razón social *').inputValue(), 'Estudio Cóndor');
+  const saved = (await apiGet(web.server, '/users/me/profile', session.access_token)) as Record<
+    string,
+    unknown
+  >;
+  assert.deepEqual([saved.display_name, saved.ui_language], ['Taller Sur', 'es']);
+});
+
+test('on a wide window the wizard keeps to a centred column; a logo picked in the file chooser is saved', async () => {
+  const { page, session } = await signedUpPage('logo@obra.ec', 1280);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
 
   await onPage(page, 'Tus datos profesionales');
   const name = field(page, 'Nombre / Razón social *');

@@ -178,11 +178,9 @@ export class ApiClient {
     http: AxiosInstance,
     config: InternalAxiosRequestConfig,
   ): Promise<InternalAxiosRequestConfig> {
-    const authPath = isAuthPath(config.url);
-    let token = await this.#store.read(ACCESS_TOKEN);
-    if (!authPath && token !== null && tokenExpiringSoon(token, this.#now())) {
-      if (await this.#tryRefresh(http)) token = await this.#store.read(ACCESS_TOKEN);
-    }
+    const token = isAuthPath(config.url)
+      ? await this.#store.read(ACCESS_TOKEN)
+      : await this.#freshToken(http);
     if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
     return config;
   }
@@ -216,6 +214,12 @@ export class ApiClient {
       await this.clearTokens();
       throw error;
     }
+  }
+
+  async #freshToken(http: AxiosInstance): Promise<string | null> {
+    const token = await this.#store.read(ACCESS_TOKEN);
+    if (token === null || !tokenExpiringSoon(token, this.#now())) return token;
+    return (await this.#tryRefresh(http)) ? this.#store.read(ACCESS_TOKEN) : token;
   }
 
   async #tryRefresh(http: AxiosInstance): Promise<boolean> {
@@ -310,6 +314,11 @@ export class ApiClient {
 
   currentAccessToken(): Promise<string | null> {
     return this.#store.read(ACCESS_TOKEN);
+  }
+
+  /** The token for a request made outside the HTTP client (a web view's page), renewed as any call's. */
+  freshAccessToken(): Promise<string | null> {
+    return this.#freshToken(this.http);
   }
 
   async getOnboardingCompleted(): Promise<boolean> {

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 
-/** An address to load and the extra headers of its first request. */
+/** An address to load and the extra headers of its first request; with a body, that request is a POST. */
 export interface PageSource {
   uri: string;
   headers: Record<string, string>;
+  method?: 'POST';
+  body?: string;
 }
 
 /** What both variants of web_view export. */

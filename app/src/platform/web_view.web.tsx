@@ -6,9 +6,9 @@ import type { PageSource, WebViewModule } from './web_view.types';
 
 export type { PageSource } from './web_view.types';
 
-async function fetchFramed({ uri, headers }: PageSource, signal: AbortSignal): Promise<string> {
+async function fetchFramed({ uri, headers, method, body }: PageSource, signal: AbortSignal): Promise<string> {
   try {
-    const response = await fetch(uri, { headers, signal });
+    const response = await fetch(uri, { method, headers, body, signal });
     return framedDocument(await response.text(), response.url || uri, response.headers);
   } catch {
     return UNREACHABLE_DOCUMENT;
@@ -25,25 +25,23 @@ async function fetchFramed({ uri, headers }: PageSource, signal: AbortSignal): P
  */
 export const EmbeddedWebView: WebViewModule['EmbeddedWebView'] = ({ source, title }) => {
   const [address, setAddress] = useState<string | null>(null);
-  const { uri } = source;
-  const headers = JSON.stringify(source.headers);
+  // One key for the whole request, so an equal source given anew loads nothing again.
+  const request = JSON.stringify(source);
 
   useEffect(() => {
     const abort = new AbortController();
     let blobAddress: string | null = null;
     setAddress(null);
-    void fetchFramed({ uri, headers: JSON.parse(headers) as Record<string, string> }, abort.signal).then(
-      (html) => {
-        if (abort.signal.aborted) return;
-        blobAddress = URL.createObjectURL(new Blob([html], { type: 'text/html' }));
-        setAddress(blobAddress);
-      },
-    );
+    void fetchFramed(JSON.parse(request) as PageSource, abort.signal).then((html) => {
+      if (abort.signal.aborted) return;
+      blobAddress = URL.createObjectURL(new Blob([html], { type: 'text/html' }));
+      setAddress(blobAddress);
+    });
     return () => {
       abort.abort();
       if (blobAddress) URL.revokeObjectURL(blobAddress);
     };
-  }, [uri, headers]);
+  }, [request]);
 
   return (
     <View style={styles.page}>

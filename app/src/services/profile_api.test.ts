@@ -117,12 +117,49 @@ describe('logo', () => {
   });
 });
 
-test('templatePreviewSource carries the stored token', async () => {
-  await ApiClient.instance.saveTokens('t.o.k', 'r', true);
-  await expect(templatePreviewSource('simple', 'ocean blue')).resolves.toEqual({
-    uri: `${API_BASE_URL}/themes/preview/simple?palette_id=ocean%20blue`,
-    headers: { Authorization: 'Bearer t.o.k' },
+describe('templatePreviewSource', () => {
+  const unsigned = (payload: object): string =>
+    `h.${Buffer.from(JSON.stringify(payload)).toString('base64url')}.s`;
+  const live = unsigned({ exp: Math.floor(Date.now() / 1000) + 3600 });
+
+  test('carries the stored token, or none', async () => {
+    await ApiClient.instance.saveTokens(live, 'r', true);
+    await expect(templatePreviewSource('simple', 'ocean blue')).resolves.toEqual({
+      uri: `${API_BASE_URL}/themes/preview/simple?palette_id=ocean%20blue`,
+      headers: { Authorization: `Bearer ${live}` },
+    });
+    await ApiClient.instance.clearTokens();
+    expect((await templatePreviewSource('standard', 'burgundy')).headers).toEqual({});
+    expect(backend.requests).toEqual([]);
   });
-  await ApiClient.instance.clearTokens();
-  expect((await templatePreviewSource('standard', 'burgundy')).headers).toEqual({});
+
+  test('renews an expired token first, as every other call does', async () => {
+    await ApiClient.instance.saveTokens(unsigned({ exp: 1 }), 'r1', true);
+    backend.answer('POST /auth/refresh', { body: { access_token: live, refresh_token: 'r2' } });
+    expect((await templatePreviewSource('simple', 'burgundy')).headers).toEqual({
+      Authorization: `Bearer ${live}`,
+    });
+  });
+
+  test('sends a draft letterhead trimmed in the body of a POST, nothing of it in the address', async () => {
+    await ApiClient.instance.saveTokens(live, 'r', true);
+    const source = await templatePreviewSource('extended', 'forest_green', texts);
+    expect(source).toEqual({
+      uri: `${API_BASE_URL}/themes/preview/extended`,
+      method: 'POST',
+      headers: { Authorization: `Bearer ${live}`, 'Content-Type': 'application/json' },
+      body: expect.any(String),
+    });
+    expect(JSON.parse(source.body!)).toEqual({
+      palette_id: 'forest_green',
+      business: {
+        display_name: 'Obras Ana',
+        profession: 'Arquitecta',
+        tagline: '',
+        location: 'Cuenca, Ecuador',
+        phone: '099 123',
+        email_contact: texts.emailContact.trim(),
+      },
+    });
+  });
 });

@@ -12,6 +12,7 @@ import { ApiClient } from '../config/api_client';
 import { API_BASE_URL } from '../config/settings';
 import type { DefaultTax } from '../models/default_tax';
 import { UserProfile } from '../models/user_profile';
+import type { PageSource } from '../platform/web_view.types';
 import { bytesOf, postWithoutBody } from './wire';
 import { singleFileForm } from './upload_file';
 
@@ -123,15 +124,24 @@ export function fetchLogo(): Promise<Uint8Array> {
 
 /**
  * Address and headers of a template preview page, which the embedded web view loads itself. The
- * identifiers may come from a pasted address, so they are escaped: they stay in their place.
+ * identifiers may come from a pasted address, so they are escaped: they stay in their place. A
+ * letterhead not saved yet (the wizard's) goes in the body of a POST, never in the address.
  */
 export async function templatePreviewSource(
   templateId: string,
   paletteId: string,
-): Promise<{ uri: string; headers: Record<string, string> }> {
-  const token = await ApiClient.instance.currentAccessToken();
+  draft?: ProfileTexts,
+): Promise<PageSource> {
+  const token = await ApiClient.instance.freshAccessToken();
+  const authorization: Record<string, string> = token === null ? {} : { Authorization: `Bearer ${token}` };
+  const page = `${API_BASE_URL}/themes/preview/${encodeURIComponent(templateId)}`;
+  if (!draft) {
+    return { uri: `${page}?palette_id=${encodeURIComponent(paletteId)}`, headers: authorization };
+  }
   return {
-    uri: `${API_BASE_URL}/themes/preview/${encodeURIComponent(templateId)}?palette_id=${encodeURIComponent(paletteId)}`,
-    headers: token === null ? {} : { Authorization: `Bearer ${token}` },
+    uri: page,
+    method: 'POST',
+    headers: { ...authorization, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ palette_id: paletteId, business: trimmedTexts(draft) }),
   };
 }

@@ -121,6 +121,63 @@ describe('GET /themes/preview/:template', () => {
     });
   }
 
+  test("a draft letterhead in the body is drawn over the user's logo, nothing of it stored", async () => {
+    const business = {
+      display_name: ' Estudio Cóndor ',
+      profession: 'Diseño',
+      tagline: 'OBRA',
+      location: 'Cuenca',
+      phone: '099',
+      email_contact: 'c@condor.ec',
+    };
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/themes/preview/simple',
+      headers: ana.headers,
+      payload: { palette_id: 'forest_green', business },
+    });
+    assert.equal(res.statusCode, 200);
+    assertSafeHeaders(res);
+    assert.match(res.body, /<title>Vista previa · Estudio Cóndor<\/title>/);
+    assert.match(res.body, /paleta Forest Green/);
+    const pdf = embeddedPdf(res.body);
+    const text = (await extractPdfText(pdf)).pages.join('\n');
+    assert.ok(text.includes('Estudio Cóndor') && !text.includes(HOSTILE));
+    assert.ok(pdf.toString('latin1').includes('/Subtype /Image'), 'the stored logo');
+    const stored = await t.app.inject({ method: 'GET', url: '/users/me/profile', headers: ana.headers });
+    assert.equal(stored.json().display_name, HOSTILE);
+  });
+
+  for (const [name, headers, payload, status] of [
+    ['without a session', {}, { palette_id: 'burgundy', business: {} }, 401],
+    ['a draft with an unknown member', undefined, { palette_id: 'burgundy', business: { logo: 'x' } }, 400],
+    [
+      'a draft name too long',
+      undefined,
+      { palette_id: 'burgundy', business: { display_name: 'x'.repeat(121) } },
+      400,
+    ],
+    ['an unknown palette', undefined, { palette_id: 'neon', business: {} }, 404],
+  ] as const) {
+    test(`a draft preview ${name} is refused with ${status}`, async () => {
+      const base = {
+        display_name: 'A',
+        profession: '',
+        tagline: '',
+        location: 'B',
+        phone: '',
+        email_contact: '',
+      };
+      const res = await t.app.inject({
+        method: 'POST',
+        url: '/themes/preview/standard',
+        headers: headers ?? ana.headers,
+        payload: { ...payload, business: { ...base, ...payload.business } },
+      });
+      assert.equal(res.statusCode, status);
+    });
+  }
+
   test('only the listed assets are served', async () => {
     for (const name of ['nope.js', '..%2Fpreview_page.ts', '%2E%2E%2F%2E%2E%2Fpackage.json', 'constructor']) {
       const res = await t.app.inject({ method: 'GET', url: `/themes/preview/assets/${name}` });

@@ -1,6 +1,7 @@
 import { PALETTES, type TemplateId } from '@tarvelo/core';
 import { getProfile, readPrintedLogo } from '../profile/repository';
 import type { Services } from '../services';
+import type { PrintedBusiness } from './document_model';
 import { SAMPLE_BUSINESS, sampleProforma } from './sample_proforma';
 
 /** The names the app's template step gives the templates. */
@@ -19,6 +20,12 @@ export interface PreviewPdf {
   readonly businessName: string;
 }
 
+/** Whose letterhead the sample wears: the user's stored one, or texts not saved yet over their logo. */
+export interface PreviewLetterhead {
+  readonly userId: number | null;
+  readonly business?: PrintedBusiness;
+}
+
 // The sample business looks the same to everyone: render each template and palette once.
 const anonymous = new Map<string, Promise<Buffer>>();
 
@@ -27,7 +34,7 @@ export async function renderPreviewPdf(
   services: Services,
   templateId: TemplateId,
   paletteId: string,
-  userId: number | null,
+  { userId, business }: PreviewLetterhead,
 ): Promise<PreviewPdf> {
   const { pdfPageSize, timeZone } = services.config;
   const proforma = sampleProforma(templateId);
@@ -48,15 +55,15 @@ export async function renderPreviewPdf(
     }
     return { pdf: await pdf, businessName: SAMPLE_BUSINESS.displayName };
   }
-  const profile = await getProfile(services.database.db, userId);
+  const printed = business ?? (await getProfile(services.database.db, userId));
   const logo = await readPrintedLogo(services.database.db, userId);
   const pdf = await services.pdfs.render({
     proforma,
-    business: profile,
+    business: printed,
     logo,
     paletteId,
     pageSize: pdfPageSize,
     timeZone,
   });
-  return { pdf, businessName: profile.displayName };
+  return { pdf, businessName: printed.displayName };
 }

@@ -1,19 +1,29 @@
-import { DEFAULT_PALETTE_ID, isTemplateId } from '@tarvelo/core';
+import { DEFAULT_PALETTE_ID, isTemplateId, profilePatchSchema } from '@tarvelo/core';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { z } from 'zod';
 import { optionalUserId, requireUserId } from '../auth/authenticate';
+import { parseBody } from '../request_body';
 import { NotFoundError } from '../errors';
 import { getProfile } from '../profile/repository';
 import { findProformaVersion } from '../proformas/repository';
 import { readProformaId } from '../proformas/requests';
 import { previewAsset } from './preview_assets';
 import { PREVIEW_HEADERS, previewErrorHtml, previewPageHtml } from './preview_page';
-import { paletteName, PREVIEW_TEMPLATE_NAMES, renderPreviewPdf } from './preview_pdf';
+import { paletteName, PREVIEW_TEMPLATE_NAMES, renderPreviewPdf, type PreviewLetterhead } from './preview_pdf';
 import { pdfDisposition, proformaPdf } from './proforma_pdf';
 
 interface PreviewRequest {
   Params: { template: string };
   Querystring: { palette_id?: string | string[] };
 }
+
+interface DraftPreviewRequest {
+  Params: { template: string };
+  Body: unknown;
+}
+
+/** A letterhead not saved yet (the wizard's), drawn in place of the stored one. */
+const draftPreview = z.strictObject({ palette_id: z.string(), business: z.unknown() });
 
 function previewError(reply: FastifyReply, message: string): FastifyReply {
   return reply.code(404).headers(PREVIEW_HEADERS).send(previewErrorHtml(message));
@@ -38,18 +48,18 @@ export async function documentsRoutes(app: FastifyInstance): Promise<void> {
       .send(pdf);
   });
 
-  app.get<PreviewRequest>('/themes/preview/:template', async (request, reply) => {
-    const templateId = request.params.template;
+  const previewReply = async (
+    reply: FastifyReply,
+    templateId: string,
+    paletteId: unknown,
+    letterhead: PreviewLetterhead,
+  ): Promise<FastifyReply> => {
     if (!isTemplateId(templateId)) return previewError(reply, 'La plantilla solicitada no existe.');
-    const userId = await optionalUserId(request);
-    const asked = request.query.palette_id;
-    const paletteId =
-      asked ?? (userId === null ? DEFAULT_PALETTE_ID : (await getProfile(db, userId)).paletteId);
     const palette = typeof paletteId === 'string' ? paletteName(paletteId) : null;
     if (typeof paletteId !== 'string' || palette === null) {
       return previewError(reply, 'La paleta de colores solicitada no existe.');
     }
-    const { pdf, businessName } = await renderPreviewPdf(services, templateId, paletteId, userId);
+    const { pdf, businessName } = await renderPreviewPdf(services, templateId, paletteId, letterhead);
     const html = previewPageHtml({
       templateName: PREVIEW_TEMPLATE_NAMES[templateId],
       paletteName: palette,
@@ -57,6 +67,31 @@ export async function documentsRoutes(app: FastifyInstance): Promise<void> {
       pdf,
     });
     return reply.headers(PREVIEW_HEADERS).send(html);
+  };
+
+  app.get<PreviewRequest>('/themes/preview/:template', async (request, reply) => {
+    const userId = await optionalUserId(request);
+    const asked = request.query.palette_id;
+    const paletteId =
+      asked ?? (userId === null ? DEFAULT_PALETTE_ID : (await getProfile(db, userId)).paletteId);
+    return previewReply(reply, request.params.template, paletteId, { userId });
+  });
+
+  // The draft travels in the body, so what the user typed never lands in an address or a log.
+  app.post<DraftPreviewRequest>('/themes/preview/:template', async (request, reply) => {
+    const userId = await requireUserId(request);
+    const draft = parseBody(draftPreview, request.body);
+    // The profile's own rules for each text; a member left out prints empty.
+    const texts = parseBody(profilePatchSchema, draft.business);
+    const business = {
+      displayName: texts.display_name ?? '',
+      profession: texts.profession ?? '',
+      tagline: texts.tagline ?? '',
+      location: texts.location ?? '',
+      phone: texts.phone ?? '',
+      emailContact: texts.email_contact ?? '',
+    };
+    return previewReply(reply, request.params.template, draft.palette_id, { userId, business });
   });
 
   app.get<{ Params: { file: string } }>('/themes/preview/assets/:file', async (request, reply) => {

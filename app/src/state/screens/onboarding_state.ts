@@ -85,6 +85,14 @@ export function readOnboardingDraft(stored: unknown): OnboardingDraft | null {
   return draft as unknown as OnboardingDraft;
 }
 
+/** The business data typed in the wizard of this tab, while it is not finished. */
+export function onboardingDraftTexts(): ProfileTexts | null {
+  const draft = readOnboardingDraft(sessionDraft.read(DRAFT_KEY));
+  if (!draft) return null;
+  const { displayName, profession, tagline, location, phone, emailContact } = draft;
+  return { displayName, profession, tagline, location, phone, emailContact };
+}
+
 /** A new session starts the wizard afresh, whoever had a draft in this tab before. */
 export function forgetOnboardingDraft(): void {
   sessionDraft.remove(DRAFT_KEY);
