@@ -12,6 +12,7 @@ import { isPasswordChangeRefusal, useForcedPasswordChange } from './forced_passw
 import { AppLocalizationsContext, lookupAppLocalizations, resolveSupportedLocale } from './l10n';
 import {
   currentStartScreen,
+  documentTitle,
   setStartScreen,
   type RootRouteName,
   type RootStackParamList,
@@ -37,7 +38,6 @@ import { useRootTheme } from './theme/root_theme';
 import { useThemeTransition } from './theme/theme_transition';
 import { AssistantToastHost } from './widgets/assistant_toast';
 
-const APP_TITLE = 'Tarvelo';
 const FONT_FILES = { ...BARLOW_FONT_FILES, ...MaterialCommunityIcons.font };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -132,7 +132,7 @@ function AppNavigator({ initialState }: { initialState: StartStack }) {
     <NavigationContainer
       ref={navigation}
       theme={navigationTheme}
-      documentTitle={{ formatter: () => APP_TITLE }}
+      documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
       linking={LINKING}
       initialState={initialState as InitialState}
       onStateChange={(state) => {

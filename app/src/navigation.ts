@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { TemplateId } from '@tarvelo/core';
@@ -32,6 +33,19 @@ export function useRootNavigation(): RootNavigation {
 
 export function useRootRoute<Name extends RootRouteName>(): RouteProp<RootStackParamList, Name> {
   return useRoute<RouteProp<RootStackParamList, Name>>();
+}
+
+const APP_NAME = 'Tarvelo';
+
+/** The browser tab's and history's name for a screen: "Proformas — Tarvelo". */
+export function documentTitle(screenTitle: string | undefined): string {
+  return screenTitle ? `${screenTitle} — ${APP_NAME}` : APP_NAME;
+}
+
+/** Gives the screen its title in the stack, which the web shows as the document's title. */
+export function useScreenTitle(title: string): void {
+  const navigation = useNavigation();
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
 }
 
 // The screen every stack must stand on: the start-up gate's choice, then each account step's.

@@ -75,9 +75,11 @@ test('list → a proforma → Back returns to the list; a reload on the proforma
   await proformaTitle(page).waitFor();
   assert.equal(pathOf(page), proformaPath);
   assert.equal(await row(page).count(), 0, 'the reload reopened the proforma, not the list');
+  await page.waitForFunction(() => document.title === 'P-0001 — Tarvelo');
   await page.goBack();
   await untilPath(page, '/mis-proformas');
   await row(page).waitFor();
+  await page.waitForFunction(() => document.title === 'Proformas — Tarvelo');
   await page.context().close();
 });
 

@@ -76,6 +76,7 @@ test('a new user goes through the wizard, previews a template with their own dat
 
   await visible(page.getByRole('heading', { name: 'Configura tu cuenta' })).waitFor();
   await onPage(page, 'Tus datos profesionales');
+  assert.equal(await page.title(), 'Configura tu cuenta — Tarvelo');
   assert.equal(await button(page, 'Siguiente').isDisabled(), true);
   await field(page, 'Nombre / Razón social *').fill('  Estudio Cóndor ');
   await field(page, 'Profesión').fill('Arquitectura');
@@ -124,6 +125,7 @@ test('a new user goes through the wizard, previews a template with their own dat
   await button(page, 'Saltar por ahora').click();
   await visible(page.getByText('Proformas', { exact: true })).waitFor();
   assert.equal(await page.getByRole('heading', { name: 'Configura tu cuenta' }).count(), 0);
+  assert.equal(await page.title(), 'Proformas — Tarvelo');
 
   const token = await page.evaluate(() => window.localStorage.getItem('tarvelo.access_token'));
   assert.ok(token);

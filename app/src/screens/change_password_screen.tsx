@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useRootRoute } from '../navigation';
+import { useRootRoute, useScreenTitle } from '../navigation';
 import { usePasswordChange } from '../state/screens/change_password_state';
 import { useAppTheme } from '../theme/app_theme';
 import { FormError, PasswordField, SubmitButton } from '../widgets/form_fields';
@@ -14,6 +14,7 @@ import { AccountFormLayout } from './account_form';
  * it asks for the one-time password as well.
  */
 export function ChangePasswordScreen() {
+  useScreenTitle('Cambiar contraseña');
   const theme = useAppTheme();
   const signedInWith = useRootRoute<'ChangePassword'>().params?.currentPassword;
   const form = usePasswordChange(signedInWith);

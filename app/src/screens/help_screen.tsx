@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Icon, Text } from 'react-native-paper';
 
-import { useRootNavigation } from '../navigation';
+import { useRootNavigation, useScreenTitle } from '../navigation';
 import { useAppTheme } from '../theme/app_theme';
 import { columnStyle } from '../widgets/readable_column';
 import { BackButton } from '../widgets/back_button';
@@ -173,11 +173,13 @@ function HelpCard({ section }: { section: HelpSection }): ReactNode {
 export function HelpScreen(): ReactNode {
   const theme = useAppTheme();
   const navigation = useRootNavigation();
+  const title = 'Cómo usar Tarvelo';
+  useScreenTitle(title);
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
         <BackButton onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Cómo usar Tarvelo" />
+        <Appbar.Content title={title} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={[columnStyle('form'), styles.list]}>
         <Card mode="contained" style={{ backgroundColor: theme.colors.primaryContainer }}>

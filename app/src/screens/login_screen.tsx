@@ -2,7 +2,7 @@ import { useCallback, useRef, type ReactNode } from 'react';
 import type { TextInput } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { useRootNavigation } from '../navigation';
+import { useRootNavigation, useScreenTitle } from '../navigation';
 import { useLogin } from '../state/screens/login_state';
 import { EmailField, FormError, PasswordField, SubmitButton } from '../widgets/form_fields';
 import { MessageBar } from '../widgets/message_bar';
@@ -11,6 +11,7 @@ import { AccountFormLayout } from './account_form';
 
 export function LoginScreen() {
   const navigation = useRootNavigation();
+  useScreenTitle('Iniciar sesión');
   const expiredDialog = useDialog<boolean>();
   const { open } = expiredDialog;
   const confirmEmailExpired = useCallback(

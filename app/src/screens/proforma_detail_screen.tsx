@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TemplateId } from '@tarvelo/core';
 
 import { deletionSummary } from '../models/selection';
-import { useRootNavigation, useRootRoute } from '../navigation';
+import { useRootNavigation, useRootRoute, useScreenTitle } from '../navigation';
 import {
   templateLabel,
   useProformaDetail,
@@ -295,6 +295,7 @@ function DetailAppBar({ detail, onBack, onDelete, onTemplate, pdf }: DetailAppBa
   const [menuOpen, setMenuOpen] = useState(false);
   const loaded = detail.proformaId !== null && detail.proforma !== null;
   const title = detail.isNew ? 'Nueva proforma' : (detail.proforma?.number ?? 'Proforma');
+  useScreenTitle(title);
   return (
     <Appbar.Header>
       {onBack ? <BackButton onPress={onBack} /> : null}

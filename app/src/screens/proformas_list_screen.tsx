@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Proforma } from '../models/proforma';
 import type { ProformaFilters } from '../models/proforma_filters';
-import { useRootNavigation, useRootRoute } from '../navigation';
+import { useRootNavigation, useRootRoute, useScreenTitle } from '../navigation';
 import { useAppState } from '../state/app_state';
 import { useProformasList } from '../state/screens/proformas_list_state';
 import { useAppTheme } from '../theme/app_theme';
@@ -32,6 +32,8 @@ type RowAction = 'duplicate' | 'delete';
 /** The signed-in user's proformas, narrowed by the filters, with the way to every other screen. */
 export function ProformasListScreen(): ReactNode {
   const navigation = useRootNavigation();
+  const title = 'Proformas';
+  useScreenTitle(title);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { verificationPending, hoursRemaining } = useAppState();
@@ -181,7 +183,7 @@ export function ProformasListScreen(): ReactNode {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
       <Appbar.Header>
-        <Appbar.Content title="Proformas" />
+        <Appbar.Content title={title} />
         <RefreshAction onPress={() => void load()} />
         <View>
           <Tooltip title="Filtros">

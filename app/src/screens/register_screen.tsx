@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { useRootNavigation } from '../navigation';
+import { useRootNavigation, useScreenTitle } from '../navigation';
 import { useRegistration } from '../state/screens/register_state';
 import { useAppTheme } from '../theme/app_theme';
 import { EmailField, FormError, FormTextField, PasswordField, SubmitButton } from '../widgets/form_fields';
@@ -11,12 +11,14 @@ import { BackButton } from '../widgets/back_button';
 export function RegisterScreen() {
   const theme = useAppTheme();
   const navigation = useRootNavigation();
+  const title = 'Crear cuenta';
+  useScreenTitle(title);
   const form = useRegistration();
 
   const header = (
     <Appbar.Header>
       {navigation.canGoBack() && <BackButton onPress={() => navigation.goBack()} />}
-      <Appbar.Content title="Crear cuenta" />
+      <Appbar.Content title={title} />
     </Appbar.Header>
   );
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePreventRemove } from '@react-navigation/native';
 import { TEMPLATE_IDS, type LanguageCode, type TemplateId } from '@tarvelo/core';
 
-import { startOver, useRootNavigation } from '../navigation';
+import { startOver, useRootNavigation, useScreenTitle } from '../navigation';
 import type { ThemeMode } from '../theme/root_theme';
 import { useAppState } from '../state/app_state';
 import { useSettingsScreen, type SettingsScreenState } from '../state/screens/settings_state';
@@ -143,6 +143,8 @@ function Preferences({ settings, onPreview, onHelp, onLogout, signingOut }: Pref
 export function SettingsScreen(): ReactNode {
   const theme = useAppTheme();
   const navigation = useRootNavigation();
+  const title = 'Ajustes';
+  useScreenTitle(title);
   const insets = useSafeAreaInsets();
   const settings = useSettingsScreen();
   const { profile, loading, editing, saving, error } = settings;
@@ -230,7 +232,7 @@ export function SettingsScreen(): ReactNode {
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
         <BackButton onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Ajustes" />
+        <Appbar.Content title={title} />
       </Appbar.Header>
       {body}
       <MessageBar bar={settings.messages} bottom={insets.bottom} />

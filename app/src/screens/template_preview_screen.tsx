@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useRootNavigation, useRootRoute } from '../navigation';
+import { useRootNavigation, useRootRoute, useScreenTitle } from '../navigation';
 import { EmbeddedWebView } from '../platform/web_view';
 import { useTemplatePreview } from '../state/screens/template_preview_state';
 import { useAppTheme } from '../theme/app_theme';
@@ -15,6 +15,8 @@ import { BackButton } from '../widgets/back_button';
 export function TemplatePreviewScreen() {
   const theme = useAppTheme();
   const navigation = useRootNavigation();
+  const title = 'Vista previa';
+  useScreenTitle(title);
   const { params } = useRootRoute<'TemplatePreview'>();
   const source = useTemplatePreview(params.templateId, params.paletteId);
 
@@ -22,7 +24,7 @@ export function TemplatePreviewScreen() {
     <View style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
       <Appbar.Header>
         <BackButton onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Vista previa" />
+        <Appbar.Content title={title} />
       </Appbar.Header>
       <ReadableColumn kind="list" style={styles.page}>
         {source && <EmbeddedWebView source={source} title="Vista previa" />}

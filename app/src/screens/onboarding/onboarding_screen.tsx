@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenTitle } from '../../navigation';
 import { ONBOARDING_PAGES, useOnboarding } from '../../state/screens/onboarding_state';
 import { useAppTheme } from '../../theme/app_theme';
 import { MessageBar } from '../../widgets/message_bar';
@@ -18,6 +19,8 @@ export function OnboardingScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const wizard = useOnboarding();
+  const title = 'Configura tu cuenta';
+  useScreenTitle(title);
   const { page, saving } = wizard;
   const last = page >= ONBOARDING_PAGES - 1;
 
@@ -48,7 +51,7 @@ export function OnboardingScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
       <Appbar.Header>
-        <Appbar.Content title="Configura tu cuenta" />
+        <Appbar.Content title={title} />
       </Appbar.Header>
       {/* The toolkit's bar fills its parent's height in the browser: the slot holds it to 4 units. */}
       <View style={styles.progress}>
