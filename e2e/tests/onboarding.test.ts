@@ -72,7 +72,8 @@ test('a new user goes through the wizard, previews a template with their own dat
   await field(page, 'Correo electrónico').fill('wizard@obra.ec');
   await field(page, 'Contraseña').fill('clave-segura-1');
   await field(page, 'Confirmar contraseña').fill('clave-segura-1');
-  await button(page, 'Crear cuenta').click();
+  // Enter in the last field submits the form.
+  await field(page, 'Confirmar contraseña').press('Enter');
 
   await visible(page.getByRole('heading', { name: 'Configura tu cuenta' })).waitFor();
   await onPage(page, 'Tus datos profesionales');

@@ -102,6 +102,22 @@ test('a refusal is shown under the fields, the button comes back and the texts s
   expect(backend.requests).toHaveLength(1);
 });
 
+test('Enter moves through the fields, and in the last one submits', async () => {
+  backend.answer('POST /auth/signup', {
+    status: 409,
+    body: { detail: 'Ya existe una cuenta con ese correo.' },
+  });
+  showRegister();
+  fillIn({ name: 'Ana', email: 'ana@obra.ec', password: 'clave segura', confirmation: 'clave segura' });
+  for (const label of ['Tu nombre', 'Correo electrónico', 'Contraseña']) {
+    fireEvent(screen.getByLabelText(label), 'submitEditing');
+  }
+  expect(backend.requests).toHaveLength(0);
+  fireEvent(screen.getByLabelText('Confirmar contraseña'), 'submitEditing');
+  expect(await screen.findByText('Ya existe una cuenta con ese correo.')).toBeOnTheScreen();
+  expect(backend.requests).toHaveLength(1);
+});
+
 test('each password field has its own eye button', () => {
   showRegister();
   const [passwordEye] = screen.getAllByLabelText('Mostrar contraseña');

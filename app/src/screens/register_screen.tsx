@@ -1,4 +1,5 @@
-import { StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, type TextInput } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useRootNavigation, useScreenTitle } from '../navigation';
@@ -14,6 +15,12 @@ export function RegisterScreen() {
   const title = 'Crear cuenta';
   useScreenTitle(title);
   const form = useRegistration();
+  // Enter moves on to the next field, and in the last one submits, as on the sign-in.
+  const emailInput = useRef<TextInput>(null);
+  const passwordInput = useRef<TextInput>(null);
+  const confirmationInput = useRef<TextInput>(null);
+  const _register = (): void => void form.register();
+  const onward = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
 
   const header = (
     <Appbar.Header>
@@ -31,28 +38,39 @@ export function RegisterScreen() {
         error={form.fieldErrors.name}
         autoCapitalize="words"
         autoComplete="name"
+        {...onward}
+        onSubmitEditing={() => emailInput.current?.focus()}
       />
       <EmailField
+        ref={emailInput}
         value={form.values.email}
         onChangeText={(text) => form.change('email', text)}
         error={form.fieldErrors.email}
+        {...onward}
+        onSubmitEditing={() => passwordInput.current?.focus()}
       />
       <PasswordField
+        ref={passwordInput}
         label="Contraseña"
         value={form.values.password}
         onChangeText={(text) => form.change('password', text)}
         error={form.fieldErrors.password}
         autoComplete="new-password"
+        {...onward}
+        onSubmitEditing={() => confirmationInput.current?.focus()}
       />
       <PasswordField
+        ref={confirmationInput}
         label="Confirmar contraseña"
         value={form.values.confirmation}
         onChangeText={(text) => form.change('confirmation', text)}
         error={form.fieldErrors.confirmation}
         autoComplete="new-password"
+        returnKeyType="done"
+        onSubmitEditing={_register}
       />
       <FormError message={form.error} />
-      <SubmitButton label="Crear cuenta" busy={form.loading} onPress={() => void form.register()} />
+      <SubmitButton label="Crear cuenta" busy={form.loading} onPress={_register} />
       <Text variant="bodySmall" style={[styles.notice, { color: theme.colors.outline }]}>
         Recibirás un email para verificar tu cuenta. Tienes 72 horas para hacerlo.
       </Text>
