@@ -124,6 +124,14 @@ test('settings: edit the profile with a logo, recolour, go dark, read the help a
   await page.getByText('Cambios sin guardar', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Seguir editando' }).click();
   assert.equal(await page.getByLabel('Ubicación', { exact: true }).inputValue(), 'Cuenca');
+  // A reload asks too, in the browser's own words; staying keeps the text.
+  const unloadAsked = page.waitForEvent('dialog');
+  const reloading = page.reload({ timeout: 3_000 }).catch(() => undefined);
+  const asked = await unloadAsked;
+  assert.equal(asked.type(), 'beforeunload');
+  await asked.dismiss();
+  await reloading;
+  assert.equal(await page.getByLabel('Ubicación', { exact: true }).inputValue(), 'Cuenca');
   await page.getByRole('button', { name: 'Cancelar' }).click();
 
   assert.equal(await logoCached(page), true);

@@ -6,6 +6,7 @@ import { usePreventRemove } from '@react-navigation/native';
 import { TEMPLATE_IDS, type LanguageCode, type TemplateId } from '@tarvelo/core';
 
 import { startOver, useRootNavigation, useScreenTitle } from '../navigation';
+import { useUnloadWarning } from '../platform/unload_warning';
 import type { ThemeMode } from '../theme/root_theme';
 import { useAppState } from '../state/app_state';
 import { useSettingsScreen, type SettingsScreenState } from '../state/screens/settings_state';
@@ -151,6 +152,8 @@ export function SettingsScreen(): ReactNode {
   const discardDialog = useDialog<boolean>();
   const logoutDialog = useDialog<boolean>();
   const [signingOut, setSigningOut] = useState(false);
+
+  useUnloadWarning(settings.profileDirty);
 
   // While editing, leaving asks first when something would be lost; closing sends nothing.
   usePreventRemove(editing, ({ data }) => {
