@@ -82,6 +82,48 @@ test('setVerificationPending replaces the hours, none clearing them', () => {
   expect([state.verificationPending, state.hoursRemaining]).toEqual([true, null]);
 });
 
+describe('a pending verification', () => {
+  const restarted = async (): Promise<AppState> => {
+    const state = new AppState();
+    await state.loadPersisted();
+    return state;
+  };
+  // Writes go on in the background; one turn of the queue lets them land.
+  const written = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+  test('survives a restart, the hours counted down to then; a restart without one shows none', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000_000_000);
+    new AppState().setVerificationPending(72);
+    await written();
+    now.mockReturnValue(1_000_000_000_000 + 1.5 * 3_600_000);
+    expect(await restarted()).toMatchObject({ verificationPending: true, hoursRemaining: 70.5 });
+
+    new AppState().setVerificationPending(null);
+    await written();
+    expect(await restarted()).toMatchObject({ verificationPending: true, hoursRemaining: null });
+
+    new AppState().endVerification();
+    await written();
+    expect(await restarted()).toMatchObject({ verificationPending: false, hoursRemaining: null });
+    now.mockRestore();
+  });
+
+  test("endSession forgets the last user's palette, profile and verification, and keeps the theme mode", async () => {
+    const state = new AppState();
+    await state.setThemeMode('dark');
+    state.setProfile(profile({ palette_id: 'forest_green', ui_language: 'en' }));
+    state.previewPalette('ocean_blue');
+    state.setVerificationPending(5);
+    state.endSession();
+    expect(state.snapshot).toMatchObject({
+      ...new AppState().snapshot,
+      themeMode: 'dark',
+    });
+    await written();
+    expect((await restarted()).verificationPending).toBe(false);
+  });
+});
+
 describe('theme mode', () => {
   test('setThemeMode applies at once and is restored by a new state', async () => {
     const state = new AppState();

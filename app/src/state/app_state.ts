@@ -8,6 +8,9 @@ import { LocaleService } from '../services/locale_service';
 import type { ThemeMode } from '../theme/root_theme';
 
 const THEME_MODE_KEY = 'app_theme_mode';
+/** When the address must be verified by, in ms since the epoch, or "pending" when not said. */
+const VERIFICATION_DEADLINE_KEY = 'verification_deadline';
+const HOUR_MS = 3_600_000;
 
 /** One immutable picture of the app-wide state; a change makes a new one. */
 export interface AppStateSnapshot {
@@ -120,8 +123,31 @@ export class AppState {
     this._change({ locale });
   }
 
+  /** Kept on the device as a deadline, so a reload shows the banner with the hours left by then. */
   setVerificationPending(hoursRemaining: number | null): void {
     this._change({ verificationPending: true, hoursRemaining });
+    const deadline = hoursRemaining === null ? 'pending' : String(Date.now() + hoursRemaining * HOUR_MS);
+    void preferences.setString(VERIFICATION_DEADLINE_KEY, deadline).catch(() => undefined);
+  }
+
+  endVerification(): void {
+    this._change({ verificationPending: false, hoursRemaining: null });
+    void preferences.remove(VERIFICATION_DEADLINE_KEY).catch(() => undefined);
+  }
+
+  /**
+   * What a signed-in user left behind (profile, palette, language, a pending verification) ends
+   * here: the sign-in screen belongs to no one. The theme mode is the device's and stays.
+   */
+  endSession(): void {
+    this._change({
+      profile: null,
+      paletteId: DEFAULT_PALETTE_ID,
+      previewPaletteId: DEFAULT_PALETTE_ID,
+      isPreviewing: false,
+      locale: LocaleService.resolveDeviceLocale(),
+    });
+    this.endVerification();
   }
 
   /** The mode applies at once; a failed write only means it is not remembered, and is thrown. */
@@ -130,10 +156,21 @@ export class AppState {
     await preferences.setString(THEME_MODE_KEY, themeMode);
   }
 
-  /** Restores the theme mode; an unreadable store counts as nothing stored, so start-up goes on. */
+  /**
+   * Restores the theme mode and a pending verification; an unreadable store counts as nothing
+   * stored, so start-up goes on.
+   */
   async loadPersisted(): Promise<void> {
-    const stored = await preferences.getString(THEME_MODE_KEY).catch(() => null);
-    this._change({ themeMode: stored === 'light' || stored === 'dark' ? stored : 'system' });
+    const read = (key: string) => preferences.getString(key).catch(() => null);
+    const [stored, deadline] = await Promise.all([read(THEME_MODE_KEY), read(VERIFICATION_DEADLINE_KEY)]);
+    const themeMode = stored === 'light' || stored === 'dark' ? stored : 'system';
+    const until = Number(deadline);
+    if (deadline === 'pending' || (deadline !== null && Number.isFinite(until))) {
+      const hoursRemaining = deadline === 'pending' ? null : (until - Date.now()) / HOUR_MS;
+      this._change({ themeMode, verificationPending: true, hoursRemaining });
+    } else {
+      this._change({ themeMode });
+    }
   }
 
   /** Loads "/users/me/profile" into the state; any failure leaves the state as it was. */

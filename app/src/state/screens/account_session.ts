@@ -12,6 +12,7 @@ export async function startSession(session: SessionAnswer | LoginAnswer): Promis
   await ApiClient.instance.saveTokens(session.accessToken, session.refreshToken, session.onboardingCompleted);
   forgetOnboardingDraft();
   if (session.emailVerificationPending) AppState.instance.setVerificationPending(session.hoursRemaining);
+  else AppState.instance.endVerification();
   // A session held to its one-time password is refused the profile until the change.
   if ('mustChangePassword' in session && session.mustChangePassword) return;
   const profile = await fetchProfile().catch(() => null);

@@ -1,8 +1,9 @@
 import { EMAIL_NOT_VERIFIED } from '@tarvelo/core';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { startOver, useRootNavigation } from '../../navigation';
 import { login as signIn } from '../../services/auth_api';
+import { AppState } from '../app_state';
 import { startSession } from './account_session';
 import { useAccountForm, type AccountForm } from './account_form_state';
 import { emailError } from './account_validation';
@@ -27,6 +28,9 @@ export function useLogin(confirmEmailExpired: () => Promise<boolean | undefined>
   const messages = useMessageBar();
   const { life, submit } = form;
   const { show } = messages;
+
+  // Nothing of the last user (a palette, a pending verification) stays on the sign-in.
+  useEffect(() => AppState.instance.endSession(), []);
 
   const _showEmailExpired = useCallback(async (): Promise<void> => {
     if ((await life.wait(confirmEmailExpired())) === true)
