@@ -153,6 +153,12 @@ test('a new user goes through the wizard, previews a template with their own dat
   await page.reload();
   await visible(page.getByText('Proformas', { exact: true })).waitFor({ timeout: 20_000 });
   assert.equal(await page.getByRole('heading', { name: 'Configura tu cuenta' }).count(), 0);
+  // The address is still to be verified: the banner comes back with the reload, and a second
+  // link asked for at once is held back with a word why.
+  await visible(page.getByText(/^Verifica tu email · 7[12]h restantes$/)).waitFor();
+  await button(page, 'Reenviar').click();
+  await button(page, 'Reenviar').click();
+  await visible(page.getByText('Espera unos minutos antes de pedir otro correo')).waitFor();
   // The list's floating button wears the committed palette's container colour.
   await untilFill(
     visible(page.getByRole('button', { name: 'Nueva proforma' })),

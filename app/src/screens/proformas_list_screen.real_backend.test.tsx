@@ -120,7 +120,7 @@ test('a duplicate becomes the newest row; a confirmed delete takes the row away'
   expect(rows()).toEqual(['P-0004 — Ana Torres', 'P-0003 — Añá Lucía Peña', 'P-0001 — Ana Torres']);
 });
 
-test('"Reenviar" sends a new link once; asking again at once is refused, silently', async () => {
+test('"Reenviar" sends a new link once; asking again at once is refused, and says to wait', async () => {
   jest.spyOn(AppState.instance, 'snapshot', 'get').mockReturnValue({
     ...new AppState().snapshot,
     verificationPending: true,
@@ -131,5 +131,5 @@ test('"Reenviar" sends a new link once; asking again at once is refused, silentl
   await press('Reenviar');
   await waitFor(() => expect(screen.getByText('Enlace enviado. Revisa tu correo.')).toBeOnTheScreen());
   await press('Reenviar');
-  expect(screen.queryByText(/Espera un momento/)).toBeNull();
+  expect(await screen.findByText('Espera unos minutos antes de pedir otro correo')).toBeOnTheScreen();
 });

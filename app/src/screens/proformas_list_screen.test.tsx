@@ -192,7 +192,10 @@ describe('the verification banner', () => {
     expect(screen.queryByText(/^Verifica tu email/)).toBeNull();
   });
 
-  test('"Reenviar" sends the request on every tap and says so; a failure is silent', async () => {
+  test.each([
+    { status: 429, detail: 'Espera un momento.', shown: 'Espera unos minutos antes de pedir otro correo' },
+    { status: 409, detail: 'Tu correo ya está verificado.', shown: 'Tu correo ya está verificado.' },
+  ])('"Reenviar" sends the request on every tap and says so; a $status says why', async (refusal) => {
     jest.spyOn(AppState.instance, 'snapshot', 'get').mockReturnValue({
       ...new AppState().snapshot,
       verificationPending: true,
@@ -202,10 +205,13 @@ describe('the verification banner', () => {
     await press('Reenviar');
     expect(await screen.findByText('Enlace enviado. Revisa tu correo.')).toBeOnTheScreen();
 
-    backend.answer('POST /auth/resend-verification', { status: 429, body: { detail: 'Espera un momento.' } });
+    backend.answer('POST /auth/resend-verification', {
+      status: refusal.status,
+      body: { detail: refusal.detail },
+    });
     await press('Reenviar');
-    await waitFor(() => expect(backend.requests.filter((r) => r.method === 'POST')).toHaveLength(2));
-    expect(screen.queryByText('Espera un momento.')).toBeNull();
+    expect(await screen.findByText(refusal.shown)).toBeOnTheScreen();
+    expect(backend.requests.filter((r) => r.method === 'POST')).toHaveLength(2);
   });
 });
 

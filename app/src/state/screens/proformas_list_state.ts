@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { userMessage } from '../../config/api_client';
+import { failureStatus, userMessage } from '../../config/api_client';
 import type { Proforma } from '../../models/proforma';
 import { ProformaFilters, type FilterKind } from '../../models/proforma_filters';
 import { resendVerification as sendVerificationLink } from '../../services/auth_api';
@@ -14,6 +14,9 @@ import {
 import { useLatestRun, useScreenTask } from '../screen_tasks';
 import { useScreenState } from '../screen_state';
 import { useMessageBar, type MessageBarState } from './message_bar_state';
+
+/** The backend holds back a new link for a while after the last one. */
+const RESEND_TOO_SOON = 'Espera unos minutos antes de pedir otro correo';
 
 interface ListState {
   readonly proformas: readonly Proforma[];
@@ -205,7 +208,8 @@ export function useProformasList(): ProformasList {
   const resendVerification = useCallback(async (): Promise<void> => {
     try {
       await life.wait(sendVerificationLink());
-    } catch {
+    } catch (failure) {
+      show(failureStatus(failure) === 429 ? RESEND_TOO_SOON : userMessage(failure));
       return;
     }
     show('Enlace enviado. Revisa tu correo.');
