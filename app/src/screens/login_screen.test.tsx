@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '../config/api_client';
+import { UserProfile } from '../models/user_profile';
 import { AppState } from '../state/app_state';
 import { bodyText, loopbackBackendPerTest } from '../test_support/loopback_backend';
 import { settle } from '../test_support/presses';
@@ -166,4 +167,16 @@ test('"Crear cuenta" pushes the registration screen over the sign-in screen', as
   fireEvent.press(screen.getByText('¿No tienes cuenta? Crear cuenta'));
   expect(await screen.findByText('Register')).toBeOnTheScreen();
   expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Login', 'Register']);
+});
+
+test('the sign-in keeps nothing of the last user: their palette, language and pending verification end', () => {
+  AppState.instance.setProfile(UserProfile.fromJson({ palette_id: 'forest_green', ui_language: 'en' }));
+  AppState.instance.setVerificationPending(12);
+  showLogin();
+  expect(AppState.instance.snapshot).toMatchObject({
+    profile: null,
+    paletteId: 'burgundy',
+    isPreviewing: false,
+    verificationPending: false,
+  });
 });
