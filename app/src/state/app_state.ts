@@ -4,6 +4,7 @@ import { DEFAULT_PALETTE_ID } from '@tarvelo/core';
 
 import { UserProfile, type ProfileChanges } from '../models/user_profile';
 import { preferences } from '../platform/preferences';
+import { storedPreferenceNow } from '../platform/stored_preference';
 import { LocaleService } from '../services/locale_service';
 import type { ThemeMode } from '../theme/root_theme';
 
@@ -27,6 +28,10 @@ export interface AppStateSnapshot {
 
 type Listener = () => void;
 
+function themeModeOf(stored: string | null): ThemeMode {
+  return stored === 'light' || stored === 'dark' ? stored : 'system';
+}
+
 /** The state every screen shares; observers are told after each change, even one to an equal value. */
 export class AppState {
   private static _instance: AppState | undefined;
@@ -44,7 +49,8 @@ export class AppState {
       previewPaletteId: DEFAULT_PALETTE_ID,
       isPreviewing: false,
       locale: LocaleService.resolveDeviceLocale(),
-      themeMode: 'system',
+      // A stored dark mode draws the first frame dark, rather than light and then dark.
+      themeMode: themeModeOf(storedPreferenceNow(THEME_MODE_KEY)),
       profile: null,
       verificationPending: false,
       hoursRemaining: null,
@@ -163,7 +169,7 @@ export class AppState {
   async loadPersisted(): Promise<void> {
     const read = (key: string) => preferences.getString(key).catch(() => null);
     const [stored, deadline] = await Promise.all([read(THEME_MODE_KEY), read(VERIFICATION_DEADLINE_KEY)]);
-    const themeMode = stored === 'light' || stored === 'dark' ? stored : 'system';
+    const themeMode = themeModeOf(stored);
     const until = Number(deadline);
     if (deadline === 'pending' || (deadline !== null && Number.isFinite(until))) {
       const hoursRemaining = deadline === 'pending' ? null : (until - Date.now()) / HOUR_MS;
