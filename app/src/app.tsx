@@ -38,6 +38,7 @@ import { useRootTheme } from './theme/root_theme';
 import { useThemeTransition } from './theme/theme_transition';
 import { AssistantToastHost } from './widgets/assistant_toast';
 
+const SCREEN_TEXT_LANGUAGE = 'es';
 const FONT_FILES = { ...BARLOW_FONT_FILES, ...MaterialCommunityIcons.font };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -165,7 +166,9 @@ export function TarveloApp() {
   const theme = useRootTheme(state);
   const locale = resolveSupportedLocale(state.locale);
   const localizations = useMemo(() => lookupAppLocalizations(locale), [locale]);
-  useDocumentLanguage(locale);
+  // Every screen text is Spanish whatever the locale (which switches the toolkit's own texts),
+  // so the page says Spanish to screen readers and hyphenation.
+  useDocumentLanguage(SCREEN_TEXT_LANGUAGE);
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);
   useThemeTransition(theme);
 

@@ -7,6 +7,7 @@ import { webSuite } from '../support/web_suite';
 declare global {
   interface Window {
     __tarveloSeen?: { progress: boolean };
+    __tarveloFills?: string[];
   }
 }
 
@@ -33,7 +34,9 @@ test('a first start shows the waiting view, then the sign-in screen in Barlow', 
   const title = page.getByText('Tarvelo', { exact: true });
   await title.waitFor({ timeout: 20_000 });
 
-  assert.equal(await page.title(), 'Tarvelo');
+  await page.waitForFunction(() => document.title === 'Iniciar sesión — Tarvelo');
+  // The texts are Spanish whatever the browser's language; the page says so to screen readers.
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'es');
   assert.equal(await page.evaluate(() => window.__tarveloSeen?.progress), true);
   assert.equal(await page.locator('[role="progressbar"]').count(), 0);
   const fontFamily = await title.evaluate((element) => getComputedStyle(element).fontFamily);
@@ -42,4 +45,26 @@ test('a first start shows the waiting view, then the sign-in screen in Barlow', 
 
   await saveScreenshot(page, 'startup-sign-in');
   assert.deepEqual(errors, []);
+});
+
+test('a stored dark mode draws even the first frame dark, in an English browser too', async () => {
+  const page = await newPage(web.browser, { locale: 'en-US' });
+  await page.addInitScript(() => {
+    window.localStorage.setItem('app_theme_mode', 'dark');
+    const fills: string[] = [];
+    window.__tarveloFills = fills;
+    new MutationObserver(() => {
+      const view = document.querySelector('[data-testid="waiting-view"]');
+      if (view) fills.push(getComputedStyle(view).backgroundColor);
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+  await page.goto(web.server.url);
+  await page.getByText('Tarvelo', { exact: true }).waitFor({ timeout: 20_000 });
+  const fills = (await page.evaluate(() => window.__tarveloFills)) ?? [];
+  assert.ok(fills.length > 0, 'the waiting view was drawn');
+  for (const fill of fills) {
+    const [r = 255, g = 255, b = 255] = (fill.match(/\d+/g) ?? []).map(Number);
+    assert.ok((r + g + b) / 3 < 80, `a light frame: ${fill}`);
+  }
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'es');
 });
