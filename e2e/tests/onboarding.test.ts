@@ -32,6 +32,28 @@ const fillOf = (locator: Locator): Promise<string> =>
     return '';
   });
 
+/** The visible palette names read, and their words the layout cut across two lines. */
+const cutWords = (page: Page): Promise<{ names: number; cut: string[] }> =>
+  page.evaluate(() => {
+    const cut: string[] = [];
+    let names = 0;
+    for (const swatch of document.querySelectorAll('[role="radio"]')) {
+      const label = swatch.querySelector('div[dir="auto"]');
+      const text = label?.firstChild;
+      if (!text || text.nodeType !== Node.TEXT_NODE || label.getClientRects().length === 0) continue;
+      names++;
+      const content = text.textContent ?? '';
+      for (const word of content.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        if (tops.size > 1) cut.push(word[0]);
+      }
+    }
+    return { names, cut };
+  });
+
 /** Waits out the theme's 200 ms cross-fade. */
 async function untilFill(locator: Locator, expected: string): Promise<void> {
   const deadline = Date.now() + 3_000;
@@ -116,6 +138,7 @@ test('a new user goes through the wizard, previews a template with their own dat
   await button(page, 'Siguiente').click();
 
   await onPage(page, 'Paleta de colores');
+  assert.deepEqual(await cutWords(page), { names: 10, cut: [] }, 'names break only between words');
   assert.equal(await fillOf(button(page, 'Siguiente')), schemeRgb(0xff815175));
   await visible(page.getByRole('radio', { name: 'Forest Green' })).click();
   await untilFill(button(page, 'Siguiente'), schemeRgb(0xff2d6a4f));

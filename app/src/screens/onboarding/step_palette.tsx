@@ -39,8 +39,12 @@ export function StepPalette({ selected, onChanged }: StepPaletteProps) {
   );
 }
 
+// Wide enough for the longest word of a name ("Monochrome") in the small label, so a name breaks
+// only between its words: the browser would otherwise cut a word that does not fit.
+const SWATCH_WIDTH = 76;
+
 const styles = StyleSheet.create({
-  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
-  swatch: { alignItems: 'center', gap: 6, width: 64 },
-  name: { textAlign: 'center', maxWidth: 64 },
+  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  swatch: { alignItems: 'center', gap: 6, width: SWATCH_WIDTH },
+  name: { textAlign: 'center', maxWidth: SWATCH_WIDTH },
 });
