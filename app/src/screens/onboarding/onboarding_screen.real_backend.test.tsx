@@ -319,7 +319,7 @@ describe('the logo page', () => {
       name: 'a refused upload',
       picks: Buffer.from('no es una imagen'),
       saved: false,
-      skip: false,
+      skip: true,
       message: 'El archivo no es una imagen PNG, JPEG o WebP.',
     },
   ])('$name', async ({ picks, saved, skip, message }) => {
@@ -339,6 +339,23 @@ describe('the logo page', () => {
     if (message) expect(screen.getByText(message)).toBeOnTheScreen();
     expect(mainButton()).toBeEnabled();
     if (saved) expect((await fetchProfile()).logoPath).not.toBeNull();
+  });
+
+  test('a saved logo is still shown as saved after Atrás twice and back', async () => {
+    launchPicker.mockResolvedValueOnce(picked(temp.write('marca.png', PNG), 'marca.png'));
+    showWizard();
+    await walkTo(4);
+    await pressButton('Subir logo');
+    await screen.findByText('Logo guardado');
+    for (const index of [3, 2]) {
+      await pressButton('Atrás');
+      await untilPage(index);
+    }
+    await next(3);
+    await next(4);
+    expect(screen.getByText('Logo guardado')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Saltar por ahora' })).toBeNull();
+    expect(await screen.findByLabelText('Logo elegido')).toBeOnTheScreen();
   });
 
   test('"Saltar por ahora" finishes the wizard without a logo', async () => {

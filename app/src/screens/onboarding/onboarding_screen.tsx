@@ -45,7 +45,12 @@ export function OnboardingScreen() {
       onChanged={wizard.changeTemplate}
     />,
     <StepPalette key="palette" selected={wizard.paletteId} onChanged={wizard.changePalette} />,
-    <StepLogo key="logo" onSkip={() => void wizard.finish()} />,
+    <StepLogo
+      key="logo"
+      saved={wizard.logoSaved}
+      onSaved={wizard.logoUploaded}
+      onSkip={() => void wizard.finish()}
+    />,
   ];
 
   return (

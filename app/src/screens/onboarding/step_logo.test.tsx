@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
@@ -17,6 +18,12 @@ const backend = loopbackBackendPerTest();
 const temp = tempFilesPerTest();
 beforeEach(() => launchPicker.mockReset());
 
+/** The page as the wizard holds it: the wizard keeps whether a logo was saved. */
+function LogoPage() {
+  const [saved, setSaved] = useState(false);
+  return <StepLogo saved={saved} onSaved={() => setSaved(true)} onSkip={jest.fn()} />;
+}
+
 /** The picker hands over a file of that name, as the gallery reports it. */
 function willPick(name: string): void {
   const file = temp.write(name, 'bytes of an image');
@@ -31,7 +38,7 @@ test.each([
 ])('"%s" goes up in the part "file" with its name, as %s', async (name, type) => {
   backend.answer('POST /users/me/logo', { status: 201, body: {} });
   willPick(name);
-  renderWithProviders(<StepLogo onSkip={jest.fn()} />);
+  renderWithProviders(<LogoPage />);
   await pressButton('Subir logo');
   await screen.findByText('Logo guardado');
   const body = bodyText(backend.only);
@@ -39,12 +46,12 @@ test.each([
   expect(body).toMatch(new RegExp(`Content-Type: ${type}\\r\\n`, 'i'));
 });
 
-test('while an upload runs the box shows a ring and ignores taps; a later failure keeps "Logo guardado"', async () => {
+test('while an upload runs the box shows a ring and ignores taps; a later failure keeps the saved logo in the box', async () => {
   let release = (): void => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   backend.answer('POST /users/me/logo', { status: 201, body: {}, heldUntil: held });
   willPick('marca.png');
-  renderWithProviders(<StepLogo onSkip={jest.fn()} />);
+  renderWithProviders(<LogoPage />);
   await pressButton('Subir logo');
 
   expect(screen.getByLabelText('Subiendo logo')).toBeOnTheScreen();
@@ -58,10 +65,13 @@ test('while an upload runs the box shows a ring and ignores taps; a later failur
     status: 415,
     body: { detail: 'El logo debe ser una imagen PNG, JPEG o WebP.' },
   });
+  const saved = screen.getByLabelText('Logo elegido').props.source;
   willPick('otra.gif');
   await pressButton('Subir logo');
   await screen.findByText('El logo debe ser una imagen PNG, JPEG o WebP.');
   await waitFor(() => expect(screen.getByLabelText('Logo elegido')).toBeOnTheScreen());
+  expect(screen.getByLabelText('Logo elegido').props.source).toEqual(saved);
+  expect(saved.uri).toMatch(/marca\.png$/);
   expect(screen.getByText('Logo guardado')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Saltar por ahora' })).toBeNull();
 });

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
-import { useStepLogo } from '../../state/screens/step_logo_state';
+import { useStepLogo, type StepLogoProps } from '../../state/screens/step_logo_state';
 import { useAppTheme } from '../../theme/app_theme';
 import { MessageBar } from '../../widgets/message_bar';
 
@@ -9,9 +9,10 @@ const BOX_SIZE = 140;
 const BOX_RADIUS = 16;
 
 /** The last page: the business logo, uploaded as soon as it is picked; optional. */
-export function StepLogo({ onSkip }: { onSkip: () => void }) {
+export function StepLogo({ onSkip, ...logo }: StepLogoProps & { onSkip: () => void }) {
   const theme = useAppTheme();
-  const { file, uploading, uploaded, messages, pickLogo } = useStepLogo();
+  const { shownUri, uploading, messages, pickLogo } = useStepLogo(logo);
+  const { saved } = logo;
 
   return (
     <View style={styles.page}>
@@ -36,9 +37,9 @@ export function StepLogo({ onSkip }: { onSkip: () => void }) {
         >
           {uploading ? (
             <ActivityIndicator accessibilityLabel="Subiendo logo" />
-          ) : file ? (
+          ) : shownUri ? (
             <Image
-              source={{ uri: file.uri }}
+              source={{ uri: shownUri }}
               resizeMode="cover"
               style={styles.image}
               accessibilityLabel="Logo elegido"
@@ -50,13 +51,13 @@ export function StepLogo({ onSkip }: { onSkip: () => void }) {
             </>
           )}
         </Pressable>
-        {uploaded && (
+        {saved && (
           <View style={styles.saved}>
             <Icon source="check-circle" size={18} color={theme.colors.primary} />
             <Text style={{ color: theme.colors.primary }}>Logo guardado</Text>
           </View>
         )}
-        {!file && (
+        {!saved && (
           <Button mode="text" onPress={onSkip}>
             Saltar por ahora
           </Button>

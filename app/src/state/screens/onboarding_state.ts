@@ -26,6 +26,8 @@ export interface OnboardingState extends ProfileTexts, TaxTexts {
   readonly voiceLanguage: string;
   readonly templateId: string;
   readonly paletteId: string;
+  /** A logo was uploaded on the last page (it goes up at once, unlike every other answer). */
+  readonly logoSaved: boolean;
 }
 
 type OnboardingAction =
@@ -35,7 +37,8 @@ type OnboardingAction =
   | { type: 'taxChanged'; texts: TaxTexts }
   | { type: 'languageChanged'; uiLanguage: string; voiceLanguage: string }
   | { type: 'templateChanged'; templateId: string }
-  | { type: 'paletteChanged'; paletteId: string };
+  | { type: 'paletteChanged'; paletteId: string }
+  | { type: 'logoSaved' };
 
 function reduce(state: OnboardingState, action: OnboardingAction): OnboardingState {
   switch (action.type) {
@@ -52,6 +55,8 @@ function reduce(state: OnboardingState, action: OnboardingAction): OnboardingSta
       return { ...state, templateId: action.templateId };
     case 'paletteChanged':
       return { ...state, paletteId: action.paletteId };
+    case 'logoSaved':
+      return { ...state, logoSaved: true };
   }
 }
 
@@ -82,6 +87,7 @@ export function readOnboardingDraft(stored: unknown): OnboardingDraft | null {
   const { page } = draft;
   if (typeof page !== 'number' || !Number.isInteger(page) || page < 0 || page > LAST_PAGE) return null;
   if (!DRAFT_TEXTS.every((name) => typeof draft[name] === 'string')) return null;
+  if (typeof draft.logoSaved !== 'boolean') return null;
   return draft as unknown as OnboardingDraft;
 }
 
@@ -123,6 +129,7 @@ function initialState(): OnboardingState {
     voiceLanguage: app.locale,
     templateId: DEFAULT_TEMPLATE_ID,
     paletteId: paletteInForce(app),
+    logoSaved: false,
   };
 }
 
@@ -151,6 +158,7 @@ export interface Onboarding extends OnboardingState {
   changeTemplate(templateId: string): void;
   /** Recolours the whole application at once, as a preview that only `finish` commits. */
   changePalette(paletteId: string): void;
+  logoUploaded(): void;
   next(): void;
   prev(): void;
   /** Saves every answer, marks the onboarding complete and replaces the wizard with the list. */
@@ -238,8 +246,11 @@ export function useOnboarding(): Onboarding {
     [dispatch],
   );
 
+  const logoUploaded = useCallback(() => dispatch({ type: 'logoSaved' }), [dispatch]);
+
   return {
     ...state,
+    logoUploaded,
     canAdvance: canAdvance(state),
     initialPage,
     messages,
