@@ -67,7 +67,7 @@ test.each([
   [
     'a single paragraph',
     [
-      'Ajustes → Modificar → "Idioma". Elige Español o English. La interfaz completa y el reconocimiento de voz cambiarán al mismo idioma al guardar.',
+      'En Ajustes → "Idioma", elige Español o English. El cambio se guarda al instante, y el dictado pasa al mismo idioma.',
     ],
   ],
 ])('a body with %s shows its lines as written', (_name, lines) => {
@@ -94,4 +94,15 @@ test('in dark mode the introduction takes the primary-container colours of the p
     backgrounds.push(StyleSheet.flatten(node.props.style)?.backgroundColor);
   }
   expect(backgrounds).toContain(colors.primaryContainer);
+});
+
+test('the settings sections name only controls the settings screen has', () => {
+  showHelp();
+  const texts = shownTexts().join('\n');
+  // No "Modificar" step, and a palette is saved by its tap, with no Guardar or Cancelar of its own.
+  expect(texts).not.toMatch(/Modificar/);
+  expect(texts).not.toMatch(/Guardar para confirmar|Cancelar para revertir/);
+  for (const control of ['"Preferencias"', '"Tema"', '"Idioma"', '"Ver"', '"Datos del perfil"']) {
+    expect(texts).toContain(control);
+  }
 });
