@@ -37,6 +37,7 @@ import { navigationThemeFor } from './theme/navigation_theme';
 import { useRootTheme } from './theme/root_theme';
 import { useThemeTransition } from './theme/theme_transition';
 import { AssistantToastHost } from './widgets/assistant_toast';
+import { ICON_SETTINGS } from './widgets/decorative_icon';
 
 const SCREEN_TEXT_LANGUAGE = 'es';
 const FONT_FILES = { ...BARLOW_FONT_FILES, ...MaterialCommunityIcons.font };
@@ -174,7 +175,7 @@ export function TarveloApp() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={ICON_SETTINGS}>
         {/* Dialogs and sheets draw in this host, so the assistant's toast after it stands above them. */}
         <Portal.Host>
           <AppLocalizationsContext.Provider value={localizations}>
