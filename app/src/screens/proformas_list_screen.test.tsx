@@ -150,9 +150,9 @@ describe('a row', () => {
   test.each([
     { status: 'sent', label: 'Enviada', color: colors.primary },
     { status: 'paid', label: 'Pagada', color: colors.tertiary },
-    { status: 'draft', label: 'Borrador', color: colors.outline },
-    { status: '', label: 'Borrador', color: colors.outline },
-    { status: 'archived', label: 'Borrador', color: colors.outline },
+    { status: 'draft', label: 'Borrador', color: colors.onSurfaceVariant },
+    { status: '', label: 'Borrador', color: colors.onSurfaceVariant },
+    { status: 'archived', label: 'Borrador', color: colors.onSurfaceVariant },
   ])('shows the status "$status" as $label', async ({ status, label, color }) => {
     await showList([proforma(1, { status })]);
     expect(screen.getByText(label)).toHaveStyle({ color });

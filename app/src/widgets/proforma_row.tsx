@@ -14,7 +14,8 @@ const TEMPLATE_TAGS: Readonly<Record<string, string>> = { simple: 'Simplificada'
 
 // Any status but these two reads as a draft, an empty or unknown one included.
 const STATUS_COLORS: Readonly<Record<StatusKey, keyof AppColors>> = {
-  draft: 'outline',
+  // The outline colour reads at about 4.3:1 on the surface, under the 4.5 small text needs.
+  draft: 'onSurfaceVariant',
   sent: 'primary',
   paid: 'tertiary',
 };
@@ -80,10 +81,11 @@ function RowItem({ proforma, title, onPress, onLongPress, onFocus, onBlur }: Row
   const { colors } = useAppTheme();
   const tag = TEMPLATE_TAGS[proforma.templateId];
   const status = shownStatus(proforma.status);
+  const date = formatDayMonthYear(proforma.date);
+  // No label of its own: the name is all the row shows, in its order, date and status included.
   return (
     <List.Item
       accessibilityRole="button"
-      accessibilityLabel={title}
       onFocus={onFocus}
       onBlur={onBlur}
       title={title}
@@ -91,7 +93,7 @@ function RowItem({ proforma, title, onPress, onLongPress, onFocus, onBlur }: Row
       description={() => (
         <View style={styles.subtitle}>
           <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
-            {formatDayMonthYear(proforma.date)}
+            {date}
           </Text>
           <AcceptanceMark proforma={proforma} />
           {tag ? (
