@@ -75,7 +75,7 @@ describe('a refused preference is put back, with the backend’s words', () => {
     expect(await screen.findByText('No se pudo guardar: El perfil no acepta ese valor.')).toBeOnTheScreen();
     expect(patches()).toEqual(['{"ui_language":"en","voice_language":"en"}']);
     expect(AppState.instance.locale).toBe('es');
-    expect(screen.getByDisplayValue('Español')).toBeOnTheScreen();
+    expect(screen.getByRole('combobox', { name: 'Idioma' })).toHaveTextContent(/^Español/);
   });
 
   test('the template: the mark goes back, and a success shows no notice', async () => {

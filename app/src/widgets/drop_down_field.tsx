@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { Pressable, StyleSheet } from 'react-native';
+import { Icon, Menu, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../theme/app_theme';
 
 import { DeferredMenu } from './deferred_menu';
 
@@ -24,6 +26,7 @@ export function DropDownField<T extends string>({
   options,
   onSelect,
 }: DropDownFieldProps<T>): ReactNode {
+  const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const shown = options.find((option) => option.value === value)?.label ?? value;
   return (
@@ -32,22 +35,19 @@ export function DropDownField<T extends string>({
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
       anchor={
+        // One control, one tab stop: the box only draws an outlined field around the entry shown.
         <Pressable
           role="combobox"
           aria-expanded={open}
           accessibilityLabel={label}
           accessibilityValue={{ text: shown }}
           onPress={() => setOpen(true)}
+          style={[styles.box, { borderColor: theme.colors.outline, borderRadius: theme.roundness }]}
         >
-          {/* The field only draws: the press belongs to the whole row. */}
-          <View pointerEvents="none">
-            <TextInput
-              mode="outlined"
-              value={shown}
-              editable={false}
-              right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
-            />
-          </View>
+          <Text variant="bodyLarge" style={styles.shown}>
+            {shown}
+          </Text>
+          <Icon source={open ? 'menu-up' : 'menu-down'} size={24} color={theme.colors.onSurfaceVariant} />
         </Pressable>
       }
     >
@@ -64,3 +64,15 @@ export function DropDownField<T extends string>({
     </DeferredMenu>
   );
 }
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    borderWidth: 1,
+    paddingLeft: 16,
+    paddingRight: 12,
+  },
+  shown: { flex: 1 },
+});
