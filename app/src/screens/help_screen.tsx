@@ -181,7 +181,12 @@ export function HelpScreen(): ReactNode {
         <BackButton onPress={() => navigation.goBack()} />
         <Appbar.Content title={title} />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={[columnStyle('form'), styles.list]}>
+      {/* Nothing in it takes the focus, so the list itself does, for the keyboard to scroll it. */}
+      <ScrollView
+        focusable
+        accessibilityLabel={title}
+        contentContainerStyle={[columnStyle('form'), styles.list]}
+      >
         <Card mode="contained" style={{ backgroundColor: theme.colors.primaryContainer }}>
           <Card.Content>
             <Text variant="bodyMedium" style={{ color: theme.colors.onPrimaryContainer }}>

@@ -79,29 +79,30 @@ function Preferences({ settings, onPreview, onHelp, onLogout, signingOut }: Pref
         {TEMPLATE_IDS.map((templateId) => {
           const selected = templateId === settings.templateId;
           return (
-            <List.Item
-              key={templateId}
-              title={TEMPLATE_TITLES[templateId]}
-              role="radio"
-              aria-checked={selected}
-              onPress={() => void settings.changeTemplate(templateId)}
-              left={(props) => (
-                <List.Icon
-                  {...props}
-                  icon={selected ? 'radiobox-marked' : 'radiobox-blank'}
-                  color={selected ? theme.colors.primary : props.color}
-                />
-              )}
-              right={() => (
-                <Button
-                  mode="text"
-                  accessibilityLabel={`Ver ${TEMPLATE_TITLES[templateId]}`}
-                  onPress={() => onPreview(templateId)}
-                >
-                  Ver
-                </Button>
-              )}
-            />
+            // The radio and its "Ver" side by side: a control inside a radio is not reachable.
+            <View key={templateId} style={styles.templateRow}>
+              <List.Item
+                title={TEMPLATE_TITLES[templateId]}
+                role="radio"
+                aria-checked={selected}
+                onPress={() => void settings.changeTemplate(templateId)}
+                style={styles.templateChoice}
+                left={(props) => (
+                  <List.Icon
+                    {...props}
+                    icon={selected ? 'radiobox-marked' : 'radiobox-blank'}
+                    color={selected ? theme.colors.primary : props.color}
+                  />
+                )}
+              />
+              <Button
+                mode="text"
+                accessibilityLabel={`Ver ${TEMPLATE_TITLES[templateId]}`}
+                onPress={() => onPreview(templateId)}
+              >
+                Ver
+              </Button>
+            </View>
           );
         })}
       </View>
@@ -246,6 +247,8 @@ export function SettingsScreen(): ReactNode {
 }
 
 const styles = StyleSheet.create({
+  templateRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  templateChoice: { flex: 1 },
   screen: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center' },
