@@ -71,7 +71,7 @@ export function RegisterScreen() {
       />
       <FormError message={form.error} />
       <SubmitButton label="Crear cuenta" busy={form.loading} onPress={_register} />
-      <Text variant="bodySmall" style={[styles.notice, { color: theme.colors.outline }]}>
+      <Text variant="bodySmall" style={[styles.notice, { color: theme.colors.onSurfaceVariant }]}>
         Recibirás un email para verificar tu cuenta. Tienes 72 horas para hacerlo.
       </Text>
     </AccountFormLayout>
