@@ -42,6 +42,18 @@ test('a screen with closed menus opens at its top, with the focus nowhere in par
   await page.waitForTimeout(500);
   await page.getByRole('button', { name: 'Más opciones' }).click();
   await page.getByRole('menuitem', { name: 'Seleccionar para eliminar' }).waitFor();
+  // The arrows move through the entries, round from the last to the first.
+  const focusedEntry = () =>
+    page.evaluate(() => document.activeElement?.closest('[role="menuitem"]')?.textContent);
+  await page.keyboard.press('ArrowDown');
+  const first = await focusedEntry();
+  await page.keyboard.press('ArrowDown');
+  const second = await focusedEntry();
+  await page.keyboard.press('ArrowDown');
+  assert.deepEqual(
+    [first, second, await focusedEntry()],
+    ['Seleccionar para eliminar', 'Eliminar proforma', 'Seleccionar para eliminar'],
+  );
   await page.keyboard.press('Escape');
   await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Más opciones');
 });
