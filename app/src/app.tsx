@@ -38,6 +38,7 @@ import { useRootTheme } from './theme/root_theme';
 import { useThemeTransition } from './theme/theme_transition';
 import { AssistantToastHost } from './widgets/assistant_toast';
 import { ICON_SETTINGS } from './widgets/decorative_icon';
+import { useRadioKeys } from './widgets/radio_keys';
 
 const SCREEN_TEXT_LANGUAGE = 'es';
 const FONT_FILES = { ...BARLOW_FONT_FILES, ...MaterialCommunityIcons.font };
@@ -172,6 +173,7 @@ export function TarveloApp() {
   useDocumentLanguage(SCREEN_TEXT_LANGUAGE);
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);
   useThemeTransition(theme);
+  useRadioKeys();
 
   return (
     <SafeAreaProvider>

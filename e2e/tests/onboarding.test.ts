@@ -224,13 +224,17 @@ test('a reload, Back and Forward keep every answer of the wizard; nothing is sav
   await field(page, 'Nombre / Razón social *').fill('Estudio Cóndor');
   await field(page, 'Ubicación *').fill('Loja');
   await button(page, 'Siguiente').click();
+  // The radios follow the radio pattern: an arrow moves to the next and chooses it, Space chooses.
   await onPage(page, 'Idioma');
-  await visible(page.getByRole('radio', { name: 'English' })).click();
+  await visible(page.getByRole('radio', { name: 'Español' })).focus();
+  await page.keyboard.press('ArrowDown');
+  assert.equal(await visible(page.getByRole('radio', { name: 'English' })).isChecked(), true);
   await button(page, 'Siguiente').click();
   await onPage(page, 'Plantilla de proforma');
   await button(page, 'Siguiente').click();
   await onPage(page, 'Paleta de colores');
-  await visible(page.getByRole('radio', { name: 'Forest Green' })).click();
+  await visible(page.getByRole('radio', { name: 'Forest Green' })).focus();
+  await page.keyboard.press(' ');
   await untilFill(button(page, 'Siguiente'), schemeRgb(0xff2d6a4f));
 
   await page.reload();
