@@ -1,10 +1,13 @@
 // The web app's start in Chromium, cold (empty cache) and warm (a reload): bytes on the wire,
 // requests that reach the server, those that only revalidate, and the time until the sign-in
-// screen stands with its fonts. Prints a table with the goals beside the figures.
+// screen stands with its fonts. Prints a table with the goals beside the figures, then
+// Lighthouse's mobile figures for a cold sign-in and a cold signed-in list.
 import type { CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, newPage } from '../support/browser';
+import { seedProformas, signUpReadyUser } from '../support/proformas_seed';
 import { startServer } from '../support/server';
+import { lighthouseTable } from './lighthouse_mobile';
 
 const RUNS = 5;
 const GOAL_COLD_BYTES = 900 * 1024;
@@ -76,6 +79,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const cold: Start[] = [];
   const warm: Start[] = [];
+  let lighthouse: string[];
   try {
     for (let run = 0; run < RUNS; run++) {
       const page = await newPage(browser);
@@ -84,6 +88,12 @@ async function main(): Promise<void> {
       warm.push(await oneStart(page, cdp, () => page.reload()));
       await page.context().close();
     }
+    const account = await signUpReadyUser(server, 'lighthouse@obra.ec');
+    await seedProformas(server, account, [
+      { client: 'Ana Torres', location: 'Cuenca', status: 'draft' },
+      { client: 'Bruno Díaz', location: 'Quito', status: 'sent' },
+    ]);
+    lighthouse = await lighthouseTable(server.url, account);
   } finally {
     await browser.close();
     await server.stop();
@@ -106,6 +116,7 @@ async function main(): Promise<void> {
       `warm revalidating requests ≤ ${GOAL_WARM_REVALIDATIONS}, the page itself ` +
       `(${verdict(w.requests <= GOAL_WARM_REVALIDATIONS)}). Median of ${RUNS} starts.`,
   );
+  console.log(`\n${lighthouse.join('\n')}`);
 }
 
 await main();
