@@ -166,6 +166,8 @@ test('a new user goes through the wizard, previews a template with their own dat
     template_id: 'extended',
     ui_language: 'en',
     voice_language: 'en',
+    tax_name: '',
+    tax_percentage: null,
   });
   const session = (await apiPost(web.server, '/auth/login', {
     email: 'wizard@obra.ec',
