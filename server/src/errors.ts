@@ -53,6 +53,12 @@ export class UnsupportedMediaTypeError extends HttpError {
   }
 }
 
+export class UnprocessableEntityError extends HttpError {
+  constructor(detail: string) {
+    super(422, detail);
+  }
+}
+
 export class TooManyRequestsError extends HttpError {
   constructor(detail: string, retryAfterSeconds: number) {
     super(429, detail, { 'retry-after': String(Math.max(1, Math.ceil(retryAfterSeconds))) });

@@ -5,3 +5,9 @@
 
 /** The account still has a one-time password: only the change, the refresh and logout are served. */
 export const PASSWORD_CHANGE_REQUIRED = 'password_change_required';
+
+/** The Idempotency-Key was first used for another request: the client must send a new key. */
+export const IDEMPOTENCY_KEY_REUSED = 'idempotency_key_reused';
+
+/** The first request with this Idempotency-Key is still running: send the same again later. */
+export const REQUEST_IN_PROGRESS = 'request_in_progress';

@@ -2,6 +2,7 @@
 import type { DictationSessionsTable } from './tables/dictation_sessions';
 import type { DictationTurnsTable } from './tables/dictation_turns';
 import type { EmailVerificationsTable } from './tables/email_verifications';
+import type { IdempotencyKeysTable } from './tables/idempotency_keys';
 import type { ProfilesTable } from './tables/profiles';
 import type { ProformaPdfsTable } from './tables/proforma_pdfs';
 import type { ProformaRevisionsTable } from './tables/proforma_revisions';
@@ -21,4 +22,5 @@ export interface Database {
   dictation_sessions: DictationSessionsTable;
   dictation_turns: DictationTurnsTable;
   throttle_events: ThrottleEventsTable;
+  idempotency_keys: IdempotencyKeysTable;
 }

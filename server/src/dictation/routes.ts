@@ -5,6 +5,7 @@ import { requireUserId } from '../auth/authenticate';
 import { BadRequestError, NotFoundError } from '../errors';
 import { findProforma } from '../proformas/repository';
 import { MAX_PROFORMA_ID } from '../proformas/requests';
+import { jsonAnswer, replyOnce } from '../idempotency/answer_once';
 import { parseBody } from '../request_body';
 import { readFilePart, type FilePartRules } from '../uploads';
 import { transcribesOnServer } from './adapters';
@@ -86,21 +87,24 @@ export async function dictationRoutes(app: FastifyInstance): Promise<void> {
     return reply.code(201).send({ session_id: session.id, transcription });
   });
 
-  app.post<{ Params: { id: string } }>('/sessions/:id/turn', async (request) => {
+  app.post<{ Params: { id: string } }>('/sessions/:id/turn', async (request, reply) => {
     const userId = await requireUserId(request);
     const sessionId = request.params.id;
     if (!SESSION_ID.test(sessionId) || !(await findSession(db, userId, sessionId))) {
       throw new NotFoundError(SESSION_NOT_FOUND);
     }
     const utterance = await readUtterance(request);
-    const answer = await queue.run(`session:${sessionId}`, async () => {
-      // Read again in the queue: the turn before may have created the proforma.
-      const session = await findSession(db, userId, sessionId);
-      if (!session) throw new NotFoundError(SESSION_NOT_FOUND);
-      // Sessions of one proforma on two devices take turns too.
-      if (session.proformaId === null) return runTurn(turns, session, utterance);
-      return queue.run(`proforma:${session.proformaId}`, () => runTurn(turns, session, utterance));
+    const said = 'clip' in utterance ? utterance.clip.bytes : utterance.text;
+    return replyOnce(request, reply, userId, said, async () => {
+      const answer = await queue.run(`session:${sessionId}`, async () => {
+        // Read again in the queue: the turn before may have created the proforma.
+        const session = await findSession(db, userId, sessionId);
+        if (!session) throw new NotFoundError(SESSION_NOT_FOUND);
+        // Sessions of one proforma on two devices take turns too.
+        if (session.proformaId === null) return runTurn(turns, session, utterance);
+        return queue.run(`proforma:${session.proformaId}`, () => runTurn(turns, session, utterance));
+      });
+      return jsonAnswer(200, { proforma_id: answer.proformaId, message: answer.message });
     });
-    return { proforma_id: answer.proformaId, message: answer.message };
   });
 }

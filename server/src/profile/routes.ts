@@ -6,6 +6,7 @@ import { requireUserId } from '../auth/authenticate';
 import { BadRequestError, NotFoundError } from '../errors';
 import { parseBody } from '../request_body';
 import { readFilePart, type FilePartRules } from '../uploads';
+import { jsonAnswer, replyOnce } from '../idempotency/answer_once';
 import { checkLogo, MAX_LOGO_BYTES, removeLogoFile, storeLogoFile } from './logo_store';
 import type { ProfileRecord } from './model';
 import {
@@ -90,17 +91,20 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
   app.post('/users/me/logo', async (request, reply) => {
     const userId = await requireUserId(request);
     const bytes = await readFilePart(request, LOGO_PART);
-    const logo = await checkLogo(bytes);
-    const stored = await storeLogoFile(services.config.dataDir, userId, bytes, logo.extension, logo.print);
-    let previous: string | null;
-    try {
-      previous = await setLogo(db, userId, stored, logo.contentType, services.now());
-    } catch (error) {
-      await removeLogoFile(services.config.dataDir, stored);
-      throw error;
-    }
-    if (previous) await removeLogoFile(services.config.dataDir, previous);
-    return reply.code(201).send({ logo_path: stored });
+    return replyOnce(request, reply, userId, bytes, async () => {
+      const logo = await checkLogo(bytes);
+      const { dataDir } = services.config;
+      const stored = await storeLogoFile(dataDir, userId, bytes, logo.extension, logo.print);
+      let previous: string | null;
+      try {
+        previous = await setLogo(db, userId, stored, logo.contentType, services.now());
+      } catch (error) {
+        await removeLogoFile(dataDir, stored);
+        throw error;
+      }
+      if (previous) await removeLogoFile(dataDir, previous);
+      return jsonAnswer(201, { logo_path: stored });
+    });
   });
 
   app.get('/users/me/logo', async (request, reply) => {

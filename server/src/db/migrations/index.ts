@@ -4,6 +4,7 @@ import * as proformas from './002_proformas';
 import * as documents from './003_documents';
 import * as dictation from './004_dictation';
 import * as throttle from './005_throttle';
+import * as idempotency from './006_idempotency';
 
 /** Every migration in order; the key sorts by its number. */
 export const migrations: Record<string, Migration> = {
@@ -12,4 +13,5 @@ export const migrations: Record<string, Migration> = {
   '003_documents': documents,
   '004_dictation': dictation,
   '005_throttle': throttle,
+  '006_idempotency': idempotency,
 };
