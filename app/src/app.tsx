@@ -36,6 +36,7 @@ import { navigationThemeFor } from './theme/navigation_theme';
 import { useRootTheme } from './theme/root_theme';
 import { useThemeTransition } from './theme/theme_transition';
 import { AssistantToastHost } from './widgets/assistant_toast';
+import { UpdatePrompt } from './widgets/update_prompt';
 
 const APP_TITLE = 'Tarvelo';
 const FONT_FILES = { ...BARLOW_FONT_FILES, ...MaterialCommunityIcons.font };
@@ -178,6 +179,7 @@ export function TarveloApp() {
           </AppLocalizationsContext.Provider>
         </Portal.Host>
         <AssistantToastHost />
+        <UpdatePrompt />
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -7,3 +7,4 @@ export * from './money';
 export * from './dates';
 export * from './dictation';
 export * from './refusals';
+export * from './api_paths';

@@ -20,6 +20,7 @@ import {
   type ProformaChange,
 } from '../../services/proformas_api';
 import { AppState } from '../app_state';
+import { reportRecording } from '../recording_activity';
 import { useLatestRun, useScreenTask, type ScreenTask } from '../screen_tasks';
 import { useScreenState } from '../screen_state';
 import { useMessageBar, type MessageBarState } from './message_bar_state';
@@ -288,6 +289,11 @@ export function useProformaDetail(proformaId: number | null): ProformaDetail {
     const timer = setTimeout(() => dispatch({ type: 'changesSeen' }), CHANGED_ROWS_MS);
     return () => clearTimeout(timer);
   }, [changedRows, dispatch]);
+
+  useEffect(() => {
+    reportRecording(state.recording);
+    return () => reportRecording(false);
+  }, [state.recording]);
 
   return {
     ...state,
