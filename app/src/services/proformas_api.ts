@@ -4,7 +4,7 @@ import { ApiClient } from '../config/api_client';
 import { encodeProformaJson, Proforma, type Section } from '../models/proforma';
 import type { ProformaFilters } from '../models/proforma_filters';
 import { kindMismatch } from '../models/json_value';
-import { bytesOf, postWithoutBody } from './wire';
+import { bytesOf, keyHeaders, postWithoutBody } from './wire';
 
 /** A PATCH of a proforma changes exactly one member. */
 export type ProformaChange =
@@ -60,18 +60,26 @@ function wireMember(change: ProformaChange): Record<string, unknown> {
   return change;
 }
 
+/** The PATCH body of a change, as it is sent (and kept, when it waits for the connection). */
+export const patchBody = (change: ProformaChange): string => encodeProformaJson(wireMember(change));
+
 /** PATCH /proformas/{id} with one member; the answer is not read, callers load the proforma again. */
-export function patchProforma(id: number, change: ProformaChange): Promise<void> {
+export function patchProforma(id: number, change: ProformaChange, key?: string): Promise<void> {
+  return sendPatch(id, patchBody(change), key);
+}
+
+/** PATCH /proformas/{id} with a body made by patchBody; with `key`, a repeat is applied once. */
+export function sendPatch(id: number, body: string, key?: string): Promise<void> {
   return ApiClient.instance.request(async (http) => {
-    await http.patch(path(id), encodeProformaJson(wireMember(change)), {
-      headers: { 'Content-Type': 'application/json' },
+    await http.patch(path(id), body, {
+      headers: { 'Content-Type': 'application/json', ...keyHeaders(key) },
     });
   });
 }
 
-export function deleteProforma(id: number): Promise<void> {
+export function deleteProforma(id: number, key?: string): Promise<void> {
   return ApiClient.instance.request(async (http) => {
-    await http.delete(path(id));
+    await http.delete(path(id), { headers: keyHeaders(key) });
   });
 }
 

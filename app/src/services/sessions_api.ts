@@ -2,7 +2,7 @@ import type { TemplateId } from '@tarvelo/core';
 
 import { ApiClient } from '../config/api_client';
 import type { JsonObject } from '../models/json_value';
-import { answerObject, optionalText, requiredText } from './wire';
+import { answerObject, keyHeaders, optionalText, requiredText } from './wire';
 import { singleFileForm, type UploadFile } from './upload_file';
 
 /** What the assistant made of a turn. */
@@ -45,19 +45,22 @@ function turnResult(data: unknown): TurnResult {
   };
 }
 
-/** POST /sessions/{id}/turn with a recording as the part "audio"; an upload is not retried after a 401. */
-export function sendTurn(sessionId: string, recording: UploadFile): Promise<TurnResult> {
+/**
+ * POST /sessions/{id}/turn with a recording as the part "audio"; an upload is not retried after a
+ * 401. With `key`, a repeat of the same turn is applied once.
+ */
+export function sendTurn(sessionId: string, recording: UploadFile, key?: string): Promise<TurnResult> {
   return ApiClient.instance.request(async (http) => {
     const form = await singleFileForm('audio', recording);
-    const { data } = await http.post<unknown>(turnPath(sessionId), form);
+    const { data } = await http.post<unknown>(turnPath(sessionId), form, { headers: keyHeaders(key) });
     return turnResult(data);
   });
 }
 
 /** POST /sessions/{id}/turn with a typed instruction, {"text": …}: the same turn without transcription. */
-export function sendTypedTurn(sessionId: string, text: string): Promise<TurnResult> {
+export function sendTypedTurn(sessionId: string, text: string, key?: string): Promise<TurnResult> {
   return ApiClient.instance.request(async (http) => {
-    const { data } = await http.post<unknown>(turnPath(sessionId), { text });
+    const { data } = await http.post<unknown>(turnPath(sessionId), { text }, { headers: keyHeaders(key) });
     return turnResult(data);
   });
 }
