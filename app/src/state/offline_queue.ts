@@ -1,6 +1,6 @@
 import { REQUEST_IN_PROGRESS } from '@tarvelo/core';
 
-import { failureCode, failureStatus, userMessage } from '../config/api_client';
+import { failureCode, failureStatus, unanswered, userMessage } from '../config/api_client';
 import {
   isTurn,
   proformaTarget,
@@ -45,8 +45,10 @@ const FIRST_RETRY_MS = 2_000;
  * backend refused (a 4xx) would be refused again.
  */
 function sendsAgain(failure: unknown): boolean {
+  if (unanswered(failure)) return true;
   const status = failureStatus(failure);
-  if (status === undefined || status >= 500) return true;
+  if (status === undefined) return false;
+  if (status >= 500) return true;
   if (status === 408 || status === 429 || status === 401) return true;
   return status === 409 && failureCode(failure) === REQUEST_IN_PROGRESS;
 }
