@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { appliedTurns as turnsOf } from '@tarvelo/server/testing/backend';
 import { apiGet } from '../support/api';
 import { newPage, saveScreenshot } from '../support/browser';
+import { typeInstruction } from '../support/instruction_field';
 import { seedProformas, signUpReadyUser, storeSession, type ReadyAccount } from '../support/proformas_seed';
 import { webSuite } from '../support/web_suite';
 
@@ -23,16 +23,6 @@ async function serverProforma(account: ReadyAccount): Promise<ProformaJson> {
 }
 
 const appliedTurns = (): Promise<string[]> => turnsOf(web.server.dataDir);
-
-async function typeInstruction(page: Page, text: string): Promise<void> {
-  const field = page.getByLabel('Instrucción', { exact: true });
-  if (!(await field.isVisible())) await page.getByLabel('Escribir instrucción').click();
-  await field.fill(text);
-  await page.getByRole('button', { name: 'Enviar' }).click();
-  await page.waitForFunction(
-    () => (document.querySelector('[aria-label="Instrucción"]') as HTMLInputElement | null)?.value === '',
-  );
-}
 
 const values = (proforma: ProformaJson): Record<string, number> =>
   Object.fromEntries(proforma.sections.flatMap((s) => s.items.map((i) => [i.description, i.value])));
