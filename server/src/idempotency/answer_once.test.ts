@@ -51,6 +51,17 @@ describe('requests with an Idempotency-Key', () => {
   const send = (options: InjectOptions, key?: string): Promise<LightMyRequestResponse> =>
     t.app.inject({ ...options, headers: { ...options.headers, ...(key ? { 'idempotency-key': key } : {}) } });
 
+  /** The fixture's recording as a turn of the session. */
+  function voiceTurn(user: TestSession, sessionId: string): InjectOptions {
+    const form = audioForm(readFixture('turn.ogg'));
+    return {
+      method: 'POST',
+      url: `/sessions/${sessionId}/turn`,
+      headers: { ...user.headers, ...form.headers },
+      payload: form.payload,
+    };
+  }
+
   /** A user with one proforma of one item, made by a typed turn. */
   async function userWithProforma(): Promise<{
     user: TestUser;
@@ -114,15 +125,7 @@ describe('requests with an Idempotency-Key', () => {
     },
     {
       name: 'a voice turn',
-      request: (user, sessionId) => {
-        const form = audioForm(readFixture('turn.ogg'));
-        return {
-          method: 'POST',
-          url: `/sessions/${sessionId}/turn`,
-          headers: { ...user.headers, ...form.headers },
-          payload: form.payload,
-        };
-      },
+      request: (user, sessionId) => voiceTurn(user, sessionId),
       once: (b) => ({ items: b.items + 1, revisions: b.revisions + 1 }),
     },
     {
@@ -277,13 +280,7 @@ describe('requests with an Idempotency-Key', () => {
     const { user, sessionId, id } = await userWithProforma();
     stt.answer(transcript('agrega estucado 120 dólares', 400));
     const requestsBefore = stt.requests.length;
-    const form = audioForm(readFixture('turn.ogg'));
-    const options: InjectOptions = {
-      method: 'POST',
-      url: `/sessions/${sessionId}/turn`,
-      headers: { ...user.headers, ...form.headers },
-      payload: form.payload,
-    };
+    const options = voiceTurn(user, sessionId);
     const key = randomUUID();
     const first = send(options, key);
     await new Promise((resolve) => setTimeout(resolve, 150));
@@ -298,13 +295,7 @@ describe('requests with an Idempotency-Key', () => {
   test('a failed request frees its key: the repeat does the work', async () => {
     const { user, sessionId, id } = await userWithProforma();
     stt.answer({ status: 500, body: { error: 'down' } });
-    const form = audioForm(readFixture('turn.ogg'));
-    const options: InjectOptions = {
-      method: 'POST',
-      url: `/sessions/${sessionId}/turn`,
-      headers: { ...user.headers, ...form.headers },
-      payload: form.payload,
-    };
+    const options = voiceTurn(user, sessionId);
     const key = randomUUID();
     assert.ok((await send(options, key)).statusCode >= 500);
     const repeat = await send(options, key);
