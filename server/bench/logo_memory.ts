@@ -2,7 +2,7 @@
 // nothing else has grown its memory. Run by bench:pdf; alone: npx tsx bench/logo_memory.ts
 import sharp from 'sharp';
 import { addTestUser, createTestApp, multipartBody } from '../src/testing';
-import { MAX_LOGO_PIXELS } from '../src/profile/logo_store';
+import { MAX_LOGO_PIXELS } from '../src/profile/logo_check';
 import { timed } from './pdf_fixtures';
 
 const UPLOADS = 8;

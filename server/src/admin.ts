@@ -121,9 +121,10 @@ async function main(argv: string[]): Promise<number> {
     say(HELP);
     return command || values.help ? 0 : 2;
   }
-  const database = openDatabase(loadConfig().database);
+  const config = loadConfig();
+  const database = openDatabase(config.database);
   try {
-    await migrateToLatest(database.db);
+    await migrateToLatest(database.db, config.dataDir);
     await command(database, values);
     return 0;
   } finally {

@@ -6,7 +6,7 @@ import { buildServices, type ServiceOverrides } from './build_services';
 import type { Config } from './config';
 import { openDatabase, type DatabaseHandle } from './db/connection';
 import { databaseErrorSummary, waitForDatabase } from './db/availability';
-import { migrateToLatest } from './db/migrate';
+import { hasPendingMigrations, migrateToLatest } from './db/migrate';
 import { compressAnswer } from './plugins/compression';
 import { answerClientError, registerErrorHandler, sendError } from './plugins/error_handler';
 import { registerBodyDeadline } from './plugins/body_deadline';
@@ -29,6 +29,8 @@ export interface BuildOptions {
   readonly logger?: boolean;
   /** A server keeps a PDF thread started and warmed; tests and benchmarks start them as needed. */
   readonly warmPdfThread?: boolean;
+  /** Started when the schema must be migrated, and closed once it is: tells callers to wait. */
+  readonly whileMigrating?: () => Promise<{ close(): Promise<void> }>;
 }
 
 const BODY_LIMIT = 2 * 1024 * 1024;
@@ -41,7 +43,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     requestTimeout: config.requestTimeoutSeconds * 1000,
     connectionTimeout: (config.requestTimeoutSeconds + 10) * 1000,
     trustProxy: config.trustProxy,
-    return503OnClosing: true,
+    // Requests still coming on open connections while closing are served (see graceful_close).
+    return503OnClosing: false,
     // Refusals the router makes before any route runs (bad percent-encoding, overlong ids).
     frameworkErrors: sendError,
     clientErrorHandler: answerClientError,
@@ -53,8 +56,16 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
       app.log.warn({ error: databaseErrorSummary(error) }, 'database connection lost'),
     );
   await waitForDatabase(database, app.log, config.databaseWaitSeconds * 1000);
-  await migrateToLatest(database.db);
-  const built = buildServices(config, database, app.log, options);
+  const migrating =
+    options.whileMigrating && (await hasPendingMigrations(database.db))
+      ? await options.whileMigrating()
+      : null;
+  try {
+    await migrateToLatest(database.db, config.dataDir);
+  } finally {
+    await migrating?.close();
+  }
+  const built = await buildServices(config, database, app.log, options);
   const { services } = built;
   app.decorate('services', services);
   const readiness = registerReadiness(app);
@@ -82,7 +93,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   // One hook for every answer: each hook Fastify runs costs a share of a small read's CPU.
   const addSecurityHeaders = securityHeaders(config.publicUrl);
   app.addHook('onSend', (request, reply, payload, done) => {
-    closing.replied(request);
+    closing.replied(request, reply);
     addSecurityHeaders(reply);
     compressAnswer(request, reply, payload, done);
   });

@@ -29,19 +29,19 @@ export interface BuiltServices {
  * The one place the server's outside connections and process-wide caches are made from the
  * settings; routes only receive them.
  */
-export function buildServices(
+export async function buildServices(
   config: Config,
   database: DatabaseHandle,
   log: FastifyBaseLogger,
   { overrides = {}, warmPdfThread = false }: { overrides?: ServiceOverrides; warmPdfThread?: boolean } = {},
-): BuiltServices {
+): Promise<BuiltServices> {
   const now = overrides.now ?? (() => new Date());
   const services: Services = {
     config,
     database,
     now,
-    accessTokens: accessTokenSigner(loadSigningKey(config), config.accessTokenMinutes),
-    pdfs: pdfRendererPool(PDF_THREADS, warmPdfThread),
+    accessTokens: accessTokenSigner(await loadSigningKey(config, database), config.accessTokenMinutes),
+    pdfs: pdfRendererPool(config.pdfRenders ?? PDF_THREADS, warmPdfThread),
     mailer: overrides.mailer ?? createMailer(config, log),
     transcriber: overrides.transcriber ?? transcriberFor(config.stt),
     interpreter: overrides.interpreter ?? interpreterFor(config.assistant),

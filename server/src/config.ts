@@ -34,12 +34,16 @@ const environmentSchema = z.object({
     .default(() => Intl.DateTimeFormat().resolvedOptions().timeZone)
     .refine(isTimeZone, 'not a known time zone'),
   TARVELO_PDF_PAGE_SIZE: z.enum(['LETTER', 'A4']).default('LETTER'),
+  /** PDFs rendered at once (each of the largest proformas takes some hundreds of MB while rendered). */
+  TARVELO_PDF_RENDERS: z.coerce.number().int().min(1).max(16).optional(),
+  /** The most the PDFs kept in the database may take together. */
+  TARVELO_PDF_CACHE_MB: positiveInt(256),
   TARVELO_STT_URL: optionalText,
   TARVELO_STT_MODEL: z.string().trim().min(1).default('whisper-1'),
   TARVELO_STT_API_KEY: optionalText,
   TARVELO_STT_COMMAND: optionalText,
   TARVELO_STT_TIMEOUT_SECONDS: positiveInt(90),
-  TARVELO_ASSISTANT: z.enum(['rules', 'openai']).default('rules'),
+  TARVELO_ASSISTANT: z.enum(['rules', 'openai', 'hybrid']).default('rules'),
   TARVELO_LLM_URL: optionalText,
   TARVELO_LLM_MODEL: z.string().trim().min(1).default('gpt-4o-mini'),
   TARVELO_LLM_API_KEY: optionalText,
@@ -49,6 +53,8 @@ const environmentSchema = z.object({
   TARVELO_BODY_TIMEOUT_SECONDS: z.coerce.number().int().min(1).max(3600).default(60),
   /** How long a stopping server lets the requests it is handling finish; 0 stops at once. */
   TARVELO_SHUTDOWN_GRACE_SECONDS: z.coerce.number().int().min(0).default(25),
+  /** How long a server keeps serving after SIGTERM, reporting not ready, before it closes. */
+  TARVELO_SHUTDOWN_NOTICE_SECONDS: z.coerce.number().min(0).default(5),
   TARVELO_SIGNUPS_PER_HOUR: positiveInt(10),
   /** Set behind a reverse proxy, so client addresses come from X-Forwarded-For. */
   TARVELO_TRUST_PROXY: z.enum(['true', 'false']).default('false'),
@@ -73,6 +79,8 @@ export interface Config {
   readonly smtpUrl: string | undefined;
   readonly mailFrom: string;
   readonly pdfPageSize: 'LETTER' | 'A4';
+  readonly pdfCacheBytes: number;
+  readonly pdfRenders: number | undefined;
   readonly timeZone: string;
   readonly stt: {
     readonly url: string | undefined;
@@ -82,7 +90,7 @@ export interface Config {
     readonly timeoutSeconds: number;
   };
   readonly assistant: {
-    readonly kind: 'rules' | 'openai';
+    readonly kind: 'rules' | 'openai' | 'hybrid';
     readonly llmUrl: string | undefined;
     readonly llmModel: string;
     readonly llmApiKey: string | undefined;
@@ -92,6 +100,7 @@ export interface Config {
   /** How long a client has to send a request's whole body. */
   readonly bodyTimeoutSeconds: number;
   readonly shutdownGraceSeconds: number;
+  readonly shutdownNoticeSeconds: number;
   /** New accounts one client address may make in an hour. */
   readonly signUpsPerHour: number;
   readonly trustProxy: boolean;
@@ -113,9 +122,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     e.DATABASE_URL && /^postgres(ql)?:\/\//.test(e.DATABASE_URL)
       ? { kind: 'postgres', url: e.DATABASE_URL, poolSize: e.TARVELO_DATABASE_POOL_SIZE }
       : { kind: 'sqlite', file: path.join(dataDir, 'tarvelo.db') };
-  if (e.TARVELO_ASSISTANT === 'openai' && !e.TARVELO_LLM_URL) {
+  if (e.TARVELO_ASSISTANT !== 'rules' && !e.TARVELO_LLM_URL) {
     throw new ConfigError(
-      'Invalid settings:\n  TARVELO_LLM_URL: required when TARVELO_ASSISTANT is "openai"',
+      `Invalid settings:\n  TARVELO_LLM_URL: required when TARVELO_ASSISTANT is "${e.TARVELO_ASSISTANT}"`,
     );
   }
   return {
@@ -132,6 +141,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     smtpUrl: e.TARVELO_SMTP_URL,
     mailFrom: e.TARVELO_MAIL_FROM,
     pdfPageSize: e.TARVELO_PDF_PAGE_SIZE,
+    pdfCacheBytes: e.TARVELO_PDF_CACHE_MB * 1024 * 1024,
+    pdfRenders: e.TARVELO_PDF_RENDERS,
     timeZone: e.TARVELO_TIME_ZONE,
     stt: {
       url: e.TARVELO_STT_URL?.replace(/\/+$/, ''),
@@ -150,6 +161,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     requestTimeoutSeconds: e.TARVELO_REQUEST_TIMEOUT_SECONDS,
     bodyTimeoutSeconds: e.TARVELO_BODY_TIMEOUT_SECONDS,
     shutdownGraceSeconds: e.TARVELO_SHUTDOWN_GRACE_SECONDS,
+    shutdownNoticeSeconds: e.TARVELO_SHUTDOWN_NOTICE_SECONDS,
     signUpsPerHour: e.TARVELO_SIGNUPS_PER_HOUR,
     trustProxy: e.TARVELO_TRUST_PROXY === 'true',
     logLevel: e.TARVELO_LOG_LEVEL,

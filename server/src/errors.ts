@@ -59,9 +59,13 @@ export class UnprocessableEntityError extends HttpError {
   }
 }
 
+const retryAfter = (seconds: number): Record<string, string> => ({
+  'retry-after': String(Math.max(1, Math.ceil(seconds))),
+});
+
 export class TooManyRequestsError extends HttpError {
   constructor(detail: string, retryAfterSeconds: number) {
-    super(429, detail, { 'retry-after': String(Math.max(1, Math.ceil(retryAfterSeconds))) });
+    super(429, detail, retryAfter(retryAfterSeconds));
   }
 }
 
@@ -72,8 +76,8 @@ export class BadGatewayError extends HttpError {
 }
 
 export class ServiceUnavailableError extends HttpError {
-  constructor(detail: string) {
-    super(503, detail);
+  constructor(detail: string, retryAfterSeconds?: number) {
+    super(503, detail, retryAfterSeconds === undefined ? {} : retryAfter(retryAfterSeconds));
   }
 }
 

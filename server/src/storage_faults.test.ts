@@ -193,14 +193,6 @@ describe('a full data folder', { skip: mounted ? false : 'needs root and tmpfs, 
     }
   };
 
-  const filesUnder = (dir: string): string[] =>
-    fs.existsSync(dir)
-      ? fs
-          .readdirSync(dir, { recursive: true, withFileTypes: true })
-          .filter((e) => e.isFile())
-          .map((e) => e.name)
-      : [];
-
   const bigSections = () => [
     {
       name: 'Obra',
@@ -237,8 +229,8 @@ describe('a full data folder', { skip: mounted ? false : 'needs root and tmpfs, 
       });
       assertRefused(res, 'PATCH of a large proforma');
       assertRefused(await upload(), 'logo upload');
-      assert.deepEqual(filesUnder(path.join(mountPoint, 'logos')), []);
-      assert.deepEqual(filesUnder(path.join(mountPoint, 'logo_prints')), []);
+      const logos = await t.app.services.database.db.selectFrom('logos').select('path').execute();
+      assert.deepEqual(logos, [], 'no logo is kept');
       const ready = await w.ready();
       assert.equal(ready.statusCode, 503);
       assert.match(JSON.stringify(ready.json()), /ENOSPC/);

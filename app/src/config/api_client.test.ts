@@ -5,7 +5,13 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { KeyStore } from '../platform/key_store';
-import { ApiClient, CONNECTION_MESSAGE, TIMEOUT_MESSAGE, UserFacingError } from './api_client';
+import {
+  ApiClient,
+  CONNECTION_MESSAGE,
+  TIMEOUT_MESSAGE,
+  tokenExpiringSoon,
+  UserFacingError,
+} from './api_client';
 
 interface SeenRequest {
   method: string;
@@ -131,7 +137,7 @@ describe('the expiry test', () => {
     ['a fractional "exp" never expires', tokenWith(`{"exp":${NOW_S - 10}.5}`), false],
     ['a text "exp" never expires', tokenWith(`{"exp":"${NOW_S - 10}"}`), false],
   ])('%s', (_name, token, expected) => {
-    expect(client._tokenExpiringSoon(token)).toBe(expected);
+    expect(tokenExpiringSoon(token, NOW_MS)).toBe(expected);
   });
 });
 

@@ -5,6 +5,8 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { errorCodeReading } from '@tarvelo/core';
+import { safeParse } from 'zod/mini';
 
 import { type KeyStore } from '../platform/key_store';
 import { secureStore } from '../platform/secure_store';
@@ -66,9 +68,8 @@ export function failureStatus(error: unknown): number | undefined {
 }
 
 function reasonCode(body: unknown): string | undefined {
-  if (typeof body !== 'object' || body === null || !('code' in body)) return undefined;
-  const { code } = body as { code: unknown };
-  return typeof code === 'string' ? code : undefined;
+  const read = safeParse(errorCodeReading, body);
+  return read.success ? read.data.code : undefined;
 }
 
 /** The text a screen shows for a failure it caught. */
@@ -127,78 +128,93 @@ function readableBody(data: unknown): unknown {
   }
 }
 
+/** True when the token expires within the margin, or cannot be read (then it is renewed). */
+export function tokenExpiringSoon(token: string, nowMs: number): boolean {
+  const parts = token.split('.');
+  if (parts.length !== 3) return true;
+  let payload: Record<string, unknown>;
+  try {
+    payload = decodeJwtPayload(parts[1]!);
+  } catch {
+    return true;
+  }
+  const exp = payload.exp;
+  if (typeof exp !== 'number' || !Number.isInteger(exp)) return false;
+  return Math.floor(nowMs / 1000) + EXPIRY_MARGIN_S >= exp;
+}
+
 export class ApiClient {
-  private static _instance: ApiClient | undefined;
+  static #instance: ApiClient | undefined;
 
   static get instance(): ApiClient {
-    return (ApiClient._instance ??= new ApiClient());
+    return (ApiClient.#instance ??= new ApiClient());
   }
 
-  private readonly _store: KeyStore;
-  private readonly _options: ApiClientOptions;
-  private readonly _now: () => number;
-  private _http: AxiosInstance | undefined;
-  private readonly _reasonListeners = new Set<(failure: UserFacingError) => void>();
-  _refreshing = false;
-  _pendingRefresh: Promise<boolean> | undefined;
+  readonly #store: KeyStore;
+  readonly #options: ApiClientOptions;
+  readonly #now: () => number;
+  #http: AxiosInstance | undefined;
+  readonly #reasonListeners = new Set<(failure: UserFacingError) => void>();
+  #refreshing = false;
+  #pendingRefresh: Promise<boolean> | undefined;
 
   constructor(options: ApiClientOptions = {}) {
-    this._options = options;
-    this._store = options.store ?? secureStore;
-    this._now = options.now ?? Date.now;
+    this.#options = options;
+    this.#store = options.store ?? secureStore;
+    this.#now = options.now ?? Date.now;
   }
 
   /** The HTTP client, built on first use. */
   get http(): AxiosInstance {
-    return (this._http ??= this._buildHttp());
+    return (this.#http ??= this.#buildHttp());
   }
 
-  private _buildHttp(): AxiosInstance {
+  #buildHttp(): AxiosInstance {
     const http = axios.create({
-      baseURL: this._options.baseURL ?? API_BASE_URL,
-      timeout: this._options.timeoutMs ?? RECEIVE_TIMEOUT_MS,
-      adapter: this._options.adapter,
+      baseURL: this.#options.baseURL ?? API_BASE_URL,
+      timeout: this.#options.timeoutMs ?? RECEIVE_TIMEOUT_MS,
+      adapter: this.#options.adapter,
       transitional: { clarifyTimeoutError: true },
     });
-    http.interceptors.request.use((config) => this._onRequest(http, config));
-    http.interceptors.response.use(undefined, (error: unknown) => this._onError(http, error));
+    http.interceptors.request.use((config) => this.#onRequest(http, config));
+    http.interceptors.response.use(undefined, (error: unknown) => this.#onError(http, error));
     return http;
   }
 
-  private async _onRequest(
+  async #onRequest(
     http: AxiosInstance,
     config: InternalAxiosRequestConfig,
   ): Promise<InternalAxiosRequestConfig> {
     const authPath = isAuthPath(config.url);
-    let token = await this._store.read(ACCESS_TOKEN);
-    if (!authPath && token !== null && this._tokenExpiringSoon(token)) {
-      if (await this._tryRefresh(http)) token = await this._store.read(ACCESS_TOKEN);
+    let token = await this.#store.read(ACCESS_TOKEN);
+    if (!authPath && token !== null && tokenExpiringSoon(token, this.#now())) {
+      if (await this.#tryRefresh(http)) token = await this.#store.read(ACCESS_TOKEN);
     }
     if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
     return config;
   }
 
-  private async _onError(http: AxiosInstance, error: unknown): Promise<AxiosResponse> {
+  async #onError(http: AxiosInstance, error: unknown): Promise<AxiosResponse> {
     if (!axios.isAxiosError(error)) throw error;
     // Heard even where the operation swallows its failure (the profile load at start).
-    const reasoned = this._userFacing(error);
-    if (reasoned.code !== undefined) this._reasonListeners.forEach((listener) => listener(reasoned));
+    const reasoned = this.#userFacing(error);
+    if (reasoned.code !== undefined) this.#reasonListeners.forEach((listener) => listener(reasoned));
     const config = error.config as TarveloRequestConfig | undefined;
     const refreshable =
       config !== undefined &&
       error.response?.status === 401 &&
       !isAuthPath(config.url) &&
       !isMultipart(config.data) &&
-      !this._refreshing &&
+      !this.#refreshing &&
       // A retry refused again goes back to the first failure's handler below, which clears the store.
       !config._tarveloRetried;
     if (!refreshable) throw error;
 
-    if (!(await this._tryRefresh(http))) {
+    if (!(await this.#tryRefresh(http))) {
       await this.clearTokens();
       throw error;
     }
-    const token = await this._store.read(ACCESS_TOKEN);
+    const token = await this.#store.read(ACCESS_TOKEN);
     if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
     config._tarveloRetried = true;
     try {
@@ -209,47 +225,33 @@ export class ApiClient {
     }
   }
 
-  _tokenExpiringSoon(token: string): boolean {
-    const parts = token.split('.');
-    if (parts.length !== 3) return true;
-    let payload: Record<string, unknown>;
+  async #tryRefresh(http: AxiosInstance): Promise<boolean> {
+    if (this.#pendingRefresh) return this.#pendingRefresh;
+    this.#pendingRefresh = this.#doRefresh(http);
     try {
-      payload = decodeJwtPayload(parts[1]!);
-    } catch {
-      return true;
-    }
-    const exp = payload.exp;
-    if (typeof exp !== 'number' || !Number.isInteger(exp)) return false;
-    return Math.floor(this._now() / 1000) + EXPIRY_MARGIN_S >= exp;
-  }
-
-  async _tryRefresh(http: AxiosInstance): Promise<boolean> {
-    if (this._pendingRefresh) return this._pendingRefresh;
-    this._pendingRefresh = this._doRefresh(http);
-    try {
-      return await this._pendingRefresh;
+      return await this.#pendingRefresh;
     } finally {
-      this._pendingRefresh = undefined;
+      this.#pendingRefresh = undefined;
     }
   }
 
-  async _doRefresh(http: AxiosInstance): Promise<boolean> {
-    if (this._refreshing) return false;
-    this._refreshing = true;
+  async #doRefresh(http: AxiosInstance): Promise<boolean> {
+    if (this.#refreshing) return false;
+    this.#refreshing = true;
     try {
-      const refreshToken = await this._store.read(REFRESH_TOKEN);
+      const refreshToken = await this.#store.read(REFRESH_TOKEN);
       if (refreshToken === null) return false;
       const { data } = await http.post<unknown>('/auth/refresh', { refresh_token: refreshToken });
       const answer = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
       if (typeof answer.access_token !== 'string') return false;
-      await this._store.write(ACCESS_TOKEN, answer.access_token);
+      await this.#store.write(ACCESS_TOKEN, answer.access_token);
       if (typeof answer.refresh_token === 'string')
-        await this._store.write(REFRESH_TOKEN, answer.refresh_token);
+        await this.#store.write(REFRESH_TOKEN, answer.refresh_token);
       return true;
     } catch {
       return false;
     } finally {
-      this._refreshing = false;
+      this.#refreshing = false;
     }
   }
 
@@ -259,7 +261,7 @@ export class ApiClient {
       return await operation(this.http);
     } catch (error) {
       if (error instanceof UserFacingError) throw error;
-      if (axios.isAxiosError(error)) throw this._userFacing(error);
+      if (axios.isAxiosError(error)) throw this.#userFacing(error);
       throw new UserFacingError(`Error inesperado: ${userMessage(error)}`);
     }
   }
@@ -269,21 +271,21 @@ export class ApiClient {
    * (a restriction of the whole session is handled in one place); gives the way to stop.
    */
   onReasonedRefusal(listener: (failure: UserFacingError) => void): () => void {
-    this._reasonListeners.add(listener);
-    return () => this._reasonListeners.delete(listener);
+    this.#reasonListeners.add(listener);
+    return () => this.#reasonListeners.delete(listener);
   }
 
-  private _userFacing(error: AxiosError): UserFacingError {
+  #userFacing(error: AxiosError): UserFacingError {
     const answer = error.response;
     return new UserFacingError(
-      this._extractErrorMessage(error),
+      this.#extractErrorMessage(error),
       answer?.status,
       reasonCode(readableBody(answer?.data)),
       answer === undefined,
     );
   }
 
-  _extractErrorMessage(error: AxiosError): string {
+  #extractErrorMessage(error: AxiosError): string {
     const body = readableBody(error.response?.data);
     if (typeof body === 'object' && body !== null && !Array.isArray(body) && 'detail' in body) {
       const detail = (body as { detail: unknown }).detail;
@@ -301,33 +303,33 @@ export class ApiClient {
   }
 
   async saveTokens(accessToken: string, refreshToken: string, onboardingCompleted: boolean): Promise<void> {
-    await this._store.write(ACCESS_TOKEN, accessToken);
-    await this._store.write(REFRESH_TOKEN, refreshToken);
-    await this._store.write(ONBOARDING_COMPLETED, onboardingCompleted ? '1' : '0');
+    await this.#store.write(ACCESS_TOKEN, accessToken);
+    await this.#store.write(REFRESH_TOKEN, refreshToken);
+    await this.#store.write(ONBOARDING_COMPLETED, onboardingCompleted ? '1' : '0');
   }
 
   clearTokens(): Promise<void> {
-    return this._store.deleteAll();
+    return this.#store.deleteAll();
   }
 
   async hasValidSession(): Promise<boolean> {
-    return (await this._store.read(ACCESS_TOKEN)) !== null;
+    return (await this.#store.read(ACCESS_TOKEN)) !== null;
   }
 
   currentAccessToken(): Promise<string | null> {
-    return this._store.read(ACCESS_TOKEN);
+    return this.#store.read(ACCESS_TOKEN);
   }
 
   async getOnboardingCompleted(): Promise<boolean> {
-    return (await this._store.read(ONBOARDING_COMPLETED)) === '1';
+    return (await this.#store.read(ONBOARDING_COMPLETED)) === '1';
   }
 
   markOnboardingCompleted(): Promise<void> {
-    return this._store.write(ONBOARDING_COMPLETED, '1');
+    return this.#store.write(ONBOARDING_COMPLETED, '1');
   }
 
   async logout(): Promise<void> {
-    const refreshToken = await this._store.read(REFRESH_TOKEN);
+    const refreshToken = await this.#store.read(REFRESH_TOKEN);
     if (refreshToken !== null) {
       try {
         await this.http.post('/auth/logout', { refresh_token: refreshToken });

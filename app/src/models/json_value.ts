@@ -1,3 +1,5 @@
+import { safeParse, type core } from 'zod/mini';
+
 /** A decoded JSON object, as the backend's answers and the stored filters hold them. */
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -32,3 +34,37 @@ export function kindMismatch(subject: string, expected: string, value: unknown):
 }
 
 export const memberSubject = (member: string): string => `El campo "${member}"`;
+
+const EXPECTED_NAMES: Readonly<Record<string, string>> = {
+  string: 'un texto',
+  number: 'un número',
+  boolean: 'un valor lógico',
+  array: 'una lista',
+  object: 'un objeto JSON',
+  record: 'un objeto JSON',
+};
+
+function issueSubject(path: readonly PropertyKey[], subject: string): string {
+  if (path.length === 0) return subject;
+  const member = [...path].reverse().find((step) => typeof step === 'string');
+  return typeof path.at(-1) === 'number'
+    ? `Cada elemento de "${String(member)}"`
+    : memberSubject(String(member));
+}
+
+/**
+ * `json` read with one of the contract's readings (@tarvelo/core); a member of the wrong kind
+ * is a TypeError that names it, and no record is built.
+ */
+export function readWith<S extends core.$ZodType>(
+  reading: S,
+  json: unknown,
+  subject: string,
+): core.output<S> {
+  const result = safeParse(reading, json, { reportInput: true });
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  const expected =
+    issue?.code === 'invalid_type' ? (EXPECTED_NAMES[issue.expected] ?? issue.expected) : 'válido';
+  throw kindMismatch(issueSubject(issue?.path ?? [], subject), expected, issue?.input);
+}

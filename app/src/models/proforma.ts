@@ -1,43 +1,31 @@
+import type { PROFORMA_MEMBERS, SECTION_MEMBERS } from '@tarvelo/core';
 import {
-  DEFAULT_FEE_PERCENTAGE,
-  DEFAULT_STATUS,
+  camelCase,
+  camelized,
   designOf,
+  ITEM_MEMBERS,
+  itemReading,
   materialsOf,
+  PAYMENT_MILESTONE_MEMBERS,
+  paymentMilestoneReading,
+  PROFORMA_CONTENT_MEMBERS,
+  proformaReading,
+  sectionReading,
   sectionSubtotal,
   totalOf,
-  type ExtraFee,
+  type Camelized,
+  type Frozen,
+  type Read,
+  type Wire,
 } from '@tarvelo/core';
 
 import { parseIsoDate } from './iso_date';
-import { expectJsonObject, kindMismatch, memberSubject, type JsonObject } from './json_value';
+import { readWith } from './json_value';
+import { recordClass } from './record_class';
 
-export interface ItemJson {
-  description: string;
-  value: number;
-}
-
-export interface SectionJson {
-  name: string;
-  items: ItemJson[];
-}
-
-export interface PaymentMilestoneJson {
-  label: string;
-  percentage: number;
-}
-
-/** What the app sends back of a proforma; "id", "number", "date" and "status" are the backend's. */
-export interface ProformaJson {
-  client: string;
-  location: string;
-  description: string;
-  sections: SectionJson[];
-  fee_percentage: number;
-  extra_fees: ExtraFee[];
-  tags: string[];
-  template_id: string;
-  payment_schedule: PaymentMilestoneJson[];
-}
+export type ItemJson = Wire<typeof ITEM_MEMBERS>;
+export type SectionJson = Omit<Wire<typeof SECTION_MEMBERS>, 'items'> & { items: ItemJson[] };
+export type PaymentMilestoneJson = Wire<typeof PAYMENT_MILESTONE_MEMBERS>;
 
 export class Item {
   constructor(
@@ -46,8 +34,8 @@ export class Item {
   ) {}
 
   static fromJson(json: unknown): Item {
-    const object = expectJsonObject(json, 'Cada partida');
-    return new Item(_stringOrDefault(object['description']), _doubleOrDefault(object['value']));
+    const { description, value } = readWith(itemReading, json, 'Cada partida');
+    return new Item(description, value);
   }
 
   toJson(): ItemJson {
@@ -65,9 +53,16 @@ export class Section {
     readonly items: readonly Item[],
   ) {}
 
+  /** A section as the contract's reading gives it. */
+  static of({ name, items }: Read<typeof SECTION_MEMBERS>): Section {
+    return new Section(
+      name,
+      items.map(({ description, value }) => new Item(description, value)),
+    );
+  }
+
   static fromJson(json: unknown): Section {
-    const object = expectJsonObject(json, 'Cada sección');
-    return new Section(_stringOrDefault(object['name']), _listOf(object, 'items').map(Item.fromJson));
+    return Section.of(readWith(sectionReading, json, 'Cada sección'));
   }
 
   toJson(): SectionJson {
@@ -89,9 +84,13 @@ export class PaymentMilestone {
     readonly percentage: number,
   ) {}
 
+  /** A milestone as the contract's reading gives it. */
+  static of({ label, percentage }: Read<typeof PAYMENT_MILESTONE_MEMBERS>): PaymentMilestone {
+    return new PaymentMilestone(label, percentage);
+  }
+
   static fromJson(json: unknown): PaymentMilestone {
-    const object = expectJsonObject(json, 'Cada hito de pago');
-    return new PaymentMilestone(_stringOrDefault(object['label']), _doubleOrDefault(object['percentage']));
+    return PaymentMilestone.of(readWith(paymentMilestoneReading, json, 'Cada hito de pago'));
   }
 
   toJson(): PaymentMilestoneJson {
@@ -99,88 +98,58 @@ export class PaymentMilestone {
   }
 }
 
-export interface ProformaFields {
-  id: number;
-  number: string;
+type ReadContent = Read<typeof PROFORMA_CONTENT_MEMBERS>;
+
+/** What the app sends back of a proforma: its content but the status, which is the backend's. */
+export type ProformaJson = Omit<ReadContent, 'status' | 'sections' | 'payment_schedule'> & {
+  sections: SectionJson[];
+  payment_schedule: PaymentMilestoneJson[];
+};
+
+/** The members as read, but for those the app holds in a form of its own (and "pdf_invalidated", not kept). */
+type PlainFields = Frozen<
+  Camelized<Omit<Read<typeof PROFORMA_MEMBERS>, 'date' | 'sections' | 'payment_schedule' | 'pdf_invalidated'>>
+>;
+
+export interface ProformaFields extends PlainFields {
   date: Date;
-  status: string;
-  client: string;
-  location: string;
-  description: string;
   sections: readonly Section[];
-  feePercentage: number;
-  extraFees: readonly ExtraFee[];
-  tags: readonly string[];
-  templateId: string;
   paymentSchedule: readonly PaymentMilestone[];
 }
 
-export class Proforma implements Readonly<ProformaFields> {
-  readonly id: number;
-  readonly number: string;
-  readonly date: Date;
-  readonly status: string;
-  readonly client: string;
-  readonly location: string;
-  readonly description: string;
-  readonly sections: readonly Section[];
-  readonly feePercentage: number;
-  readonly extraFees: readonly ExtraFee[];
-  readonly tags: readonly string[];
-  readonly templateId: string;
-  readonly paymentSchedule: readonly PaymentMilestone[];
+const SENT_MEMBERS = Object.keys(PROFORMA_CONTENT_MEMBERS).filter((member) => member !== 'status');
 
-  constructor(fields: ProformaFields) {
-    this.id = fields.id;
-    this.number = fields.number;
-    this.date = fields.date;
-    this.status = fields.status;
-    this.client = fields.client;
-    this.location = fields.location;
-    this.description = fields.description;
-    this.sections = fields.sections;
-    this.feePercentage = fields.feePercentage;
-    this.extraFees = fields.extraFees;
-    this.tags = fields.tags;
-    this.templateId = fields.templateId;
-    this.paymentSchedule = fields.paymentSchedule;
-  }
+/** The wire form of a member as held: records by their own toJson, lists element by element. */
+export function wireValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(wireValue);
+  if (value instanceof Item || value instanceof Section || value instanceof PaymentMilestone)
+    return value.toJson();
+  return value;
+}
 
+export class Proforma extends recordClass<ProformaFields>() {
   /** Reads a proforma forgivingly; only lists, "fee_percentage", "template_id" and "pdf_invalidated" of the wrong kind abort. */
   static fromJson(json: unknown): Proforma {
-    const object = expectJsonObject(json, 'La proforma');
-    const feePercentage = _nullable(object, 'fee_percentage', 'number');
-    const templateId = _nullable(object, 'template_id', 'string');
-    _nullable(object, 'pdf_invalidated', 'boolean');
+    const {
+      date,
+      sections,
+      payment_schedule,
+      pdf_invalidated: _notKept,
+      ...plain
+    } = readWith(proformaReading, json, 'La proforma');
     return new Proforma({
-      id: _intOrDefault(object['id']),
-      number: _stringOrDefault(object['number']),
-      date: _dateOrDefault(object['date']),
-      status: _stringOrDefault(object['status'], { defaultValue: DEFAULT_STATUS }),
-      client: _stringOrDefault(object['client']),
-      location: _stringOrDefault(object['location']),
-      description: _stringOrDefault(object['description']),
-      sections: _listOf(object, 'sections').map(Section.fromJson),
-      feePercentage: feePercentage ?? DEFAULT_FEE_PERCENTAGE,
-      extraFees: _listOf(object, 'extra_fees').map((fee) => expectJsonObject(fee, 'Cada cargo adicional')),
-      tags: _listOf(object, 'tags').map((tag) => _stringOrDefault(tag)),
-      templateId: templateId ?? 'standard',
-      paymentSchedule: _listOf(object, 'payment_schedule').map(PaymentMilestone.fromJson),
+      ...camelized(plain),
+      date: parseIsoDate(date) ?? new Date(0),
+      sections: sections.map(Section.of),
+      paymentSchedule: payment_schedule.map(PaymentMilestone.of),
     });
   }
 
   toJson(): ProformaJson {
-    return {
-      client: this.client,
-      location: this.location,
-      description: this.description,
-      sections: this.sections.map((section) => section.toJson()),
-      fee_percentage: this.feePercentage,
-      extra_fees: [...this.extraFees],
-      tags: [...this.tags],
-      template_id: this.templateId,
-      payment_schedule: this.paymentSchedule.map((milestone) => milestone.toJson()),
-    };
+    const fields = this as unknown as Readonly<Record<string, unknown>>;
+    return Object.fromEntries(
+      SENT_MEMBERS.map((member) => [member, wireValue(fields[camelCase(member)])]),
+    ) as ProformaJson;
   }
 
   get materials(): number {
@@ -199,7 +168,13 @@ export class Proforma implements Readonly<ProformaFields> {
 
 // Members that carry amounts or percentages: the backend's wire form writes them as
 // floating-point numbers, so a whole amount goes out as 150.0, never 150.
-const DECIMAL_MEMBERS: ReadonlySet<string> = new Set(['value', 'percentage', 'fee_percentage']);
+const DECIMAL_MEMBERS: ReadonlySet<string> = new Set(
+  [ITEM_MEMBERS, PAYMENT_MILESTONE_MEMBERS, PROFORMA_CONTENT_MEMBERS].flatMap((members) =>
+    Object.entries(members)
+      .filter(([, member]) => member.kind === 'amount')
+      .map(([name]) => name),
+  ),
+);
 
 /** JSON text of a request body, with whole amounts and percentages written with a fractional part. */
 export function encodeProformaJson(body: unknown): string {
@@ -216,52 +191,4 @@ function encode(value: unknown, member: string | null): string {
   return typeof value === 'number' && member !== null && DECIMAL_MEMBERS.has(member) && /^-?\d+$/.test(text)
     ? `${text}.0`
     : text;
-}
-
-type JsonKind = 'number' | 'string' | 'boolean';
-type KindType = { number: number; string: string; boolean: boolean };
-const KIND_EXPECTED: Readonly<Record<JsonKind, string>> = {
-  number: 'un número',
-  string: 'un texto',
-  boolean: 'un valor lógico',
-};
-
-function _nullable<K extends JsonKind>(object: JsonObject, member: string, kind: K): KindType[K] | null {
-  const value = object[member];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== kind)
-    throw kindMismatch(memberSubject(member), `${KIND_EXPECTED[kind]} o null`, value);
-  return value as KindType[K];
-}
-
-function _listOf(object: JsonObject, member: string): readonly unknown[] {
-  const value = object[member];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw kindMismatch(memberSubject(member), 'una lista o null', value);
-  return value;
-}
-
-function _stringOrDefault(value: unknown, { defaultValue = '' }: { defaultValue?: string } = {}): string {
-  if (value === undefined || value === null) return defaultValue;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-function _intOrDefault(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number(value.trim());
-  return 0;
-}
-
-function _doubleOrDefault(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(value.trim())) {
-    return Number(value.trim());
-  }
-  return 0;
-}
-
-function _dateOrDefault(value: unknown): Date {
-  return (typeof value === 'string' ? parseIsoDate(value) : null) ?? new Date(0);
 }

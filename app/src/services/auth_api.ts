@@ -1,36 +1,25 @@
+import { camelized, sessionReading, type Camelized } from '@tarvelo/core';
+import { omit, type output } from 'zod/mini';
+
 import { ApiClient } from '../config/api_client';
-import type { JsonObject } from '../models/json_value';
-import { answerObject, optionalFlag, optionalNumber, postWithoutBody, requiredText } from './wire';
+import { readWith } from '../models/json_value';
+import { postWithoutBody } from './wire';
 
-/** The answer of a sign-in or sign-up: the new session and what the account still has to do. */
-export interface SessionAnswer {
-  accessToken: string;
-  refreshToken: string;
-  onboardingCompleted: boolean;
-  emailVerificationPending: boolean;
-  hoursRemaining: number | null;
-}
+const loginReading = omit(sessionReading, { token_type: true });
+// A new account never has to change its password: a sign-up's answer is not asked about it.
+const signupReading = omit(loginReading, { must_change_password: true });
 
-export interface LoginAnswer extends SessionAnswer {
-  mustChangePassword: boolean;
-}
+/** The answer of a sign-in: the new session and what the account still has to do. */
+export type LoginAnswer = Camelized<output<typeof loginReading>>;
 
-function readSession(answer: JsonObject): SessionAnswer {
-  return {
-    accessToken: requiredText(answer, 'access_token'),
-    refreshToken: requiredText(answer, 'refresh_token'),
-    onboardingCompleted: optionalFlag(answer, 'onboarding_completed'),
-    emailVerificationPending: optionalFlag(answer, 'email_verification_pending'),
-    hoursRemaining: optionalNumber(answer, 'hours_remaining'),
-  };
-}
+/** The answer of a sign-up. */
+export type SessionAnswer = Camelized<output<typeof signupReading>>;
 
 /** POST /auth/login. The password goes exactly as typed. */
 export function login(email: string, password: string): Promise<LoginAnswer> {
   return ApiClient.instance.request(async (http) => {
     const { data } = await http.post<unknown>('/auth/login', { email: email.trim(), password });
-    const answer = answerObject(data, '/auth/login');
-    return { ...readSession(answer), mustChangePassword: optionalFlag(answer, 'must_change_password') };
+    return camelized(readWith(loginReading, data, 'La respuesta de /auth/login'));
   });
 }
 
@@ -42,7 +31,7 @@ export function signup(email: string, password: string, displayName: string): Pr
       password,
       display_name: displayName.trim(),
     });
-    return readSession(answerObject(data, '/auth/signup'));
+    return camelized(readWith(signupReading, data, 'La respuesta de /auth/signup'));
   });
 }
 

@@ -1,4 +1,12 @@
-import type { LanguageCode, TemplateId } from '@tarvelo/core';
+import {
+  camelCase,
+  PROFILE_TEXT_MEMBERS,
+  type Camelized,
+  type LanguageCode,
+  type ProfilePatch,
+  type TemplateId,
+  type Wire,
+} from '@tarvelo/core';
 
 import { ApiClient } from '../config/api_client';
 import { API_BASE_URL } from '../config/settings';
@@ -7,14 +15,7 @@ import { bytesOf, postWithoutBody } from './wire';
 import { singleFileForm } from './upload_file';
 
 /** The business data of the profile card and of the wizard's profile page, as typed. */
-export interface ProfileTexts {
-  displayName: string;
-  profession: string;
-  tagline: string;
-  location: string;
-  phone: string;
-  emailContact: string;
-}
+export type ProfileTexts = Camelized<Wire<typeof PROFILE_TEXT_MEMBERS>>;
 
 /** The wizard's other choices, sent with its profile texts at the end of the onboarding, as held. */
 export interface OnboardingChoices {
@@ -24,17 +25,7 @@ export interface OnboardingChoices {
   templateId: string;
 }
 
-type ProfileMember =
-  | 'display_name'
-  | 'profession'
-  | 'tagline'
-  | 'location'
-  | 'phone'
-  | 'email_contact'
-  | 'ui_language'
-  | 'voice_language'
-  | 'palette_id'
-  | 'template_id';
+type ProfileMember = keyof ProfilePatch;
 
 /** GET /users/me/profile. */
 export function fetchProfile(): Promise<UserProfile> {
@@ -52,14 +43,10 @@ function patchProfile(members: Partial<Record<ProfileMember, string>>): Promise<
 }
 
 function trimmedTexts(texts: ProfileTexts): Partial<Record<ProfileMember, string>> {
-  return {
-    display_name: texts.displayName.trim(),
-    profession: texts.profession.trim(),
-    tagline: texts.tagline.trim(),
-    location: texts.location.trim(),
-    phone: texts.phone.trim(),
-    email_contact: texts.emailContact.trim(),
-  };
+  const typed = texts as Readonly<Record<string, string>>;
+  return Object.fromEntries(
+    Object.keys(PROFILE_TEXT_MEMBERS).map((member) => [member, typed[camelCase(member)]!.trim()]),
+  );
 }
 
 /** The profile card's save. */

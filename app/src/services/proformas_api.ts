@@ -1,22 +1,17 @@
-import type { StatusKey, TemplateId } from '@tarvelo/core';
+import type { ProformaPatch } from '@tarvelo/core';
 
 import { ApiClient } from '../config/api_client';
-import { encodeProformaJson, Proforma, type Section } from '../models/proforma';
+import { encodeProformaJson, Proforma, wireValue, type Section } from '../models/proforma';
 import type { ProformaFilters } from '../models/proforma_filters';
 import { kindMismatch } from '../models/json_value';
 import { readThrough } from './offline_reads';
 import { bytesOf, keyHeaders, postWithoutBody } from './wire';
 
+/** The members a PATCH may change, sections as the app holds them (the whole list is replaced). */
+type Changeable = Required<Omit<ProformaPatch, 'sections'> & { sections: readonly Section[] }>;
+
 /** A PATCH of a proforma changes exactly one member. */
-export type ProformaChange =
-  | { status: StatusKey }
-  | { client: string }
-  | { location: string }
-  | { description: string }
-  /** Replaces the whole list of sections. */
-  | { sections: readonly Section[] }
-  | { fee_percentage: number }
-  | { template_id: TemplateId };
+export type ProformaChange = { [K in keyof Changeable]: Pick<Changeable, K> }[keyof Changeable];
 
 const path = (id: number): string => `/proformas/${id}`;
 
@@ -75,13 +70,12 @@ export function fetchProforma(id: number, pendingEdits: readonly string[] = []):
   );
 }
 
+/** Texts go trimmed, numbers rounded to four decimals. */
 function wireMember(change: ProformaChange): Record<string, unknown> {
-  if ('sections' in change) return { sections: change.sections.map((section) => section.toJson()) };
-  if ('fee_percentage' in change) return { fee_percentage: Number(change.fee_percentage.toFixed(4)) };
-  if ('client' in change) return { client: change.client.trim() };
-  if ('location' in change) return { location: change.location.trim() };
-  if ('description' in change) return { description: change.description.trim() };
-  return change;
+  const [member, value] = Object.entries(change)[0]!;
+  if (typeof value === 'string') return { [member]: value.trim() };
+  if (typeof value === 'number') return { [member]: Number(value.toFixed(4)) };
+  return { [member]: wireValue(value) };
 }
 
 /** The PATCH body of a change, as it is sent (and kept, when it waits for the connection). */

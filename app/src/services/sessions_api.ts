@@ -1,24 +1,24 @@
-import type { TemplateId } from '@tarvelo/core';
+import {
+  camelized,
+  dictationSessionReading,
+  turnReading,
+  type Camelized,
+  type TemplateId,
+} from '@tarvelo/core';
+import type * as z from 'zod/mini';
 
 import { ApiClient } from '../config/api_client';
-import type { JsonObject } from '../models/json_value';
-import { answerObject, keyHeaders, optionalText, requiredText } from './wire';
+import { readWith } from '../models/json_value';
+import { keyHeaders } from './wire';
 import { singleFileForm, type UploadFile } from './upload_file';
 
-/** What the assistant made of a turn. */
-export interface TurnResult {
-  /** The proforma the turn changed or created; null when the answer names none. */
-  proformaId: number | null;
-  message: string | null;
-}
+/** What the assistant made of a turn: the proforma it changed or created (null when the answer names none) and its reply. */
+export type TurnResult = Camelized<z.output<typeof turnReading>>;
 
 /** Whether the server transcribes recordings ("server"), or the app must recognise speech itself ("none"). */
-export type Transcription = 'server' | 'none';
+export type Transcription = DictationSession['transcription'];
 
-export interface DictationSession {
-  readonly sessionId: string;
-  readonly transcription: Transcription;
-}
+export type DictationSession = Readonly<Camelized<z.output<typeof dictationSessionReading>>>;
 
 /** POST /sessions/: opens the dictation session of a proforma, or of a new one (null). */
 export function openSession(proformaId: number | null, templateId: TemplateId): Promise<DictationSession> {
@@ -27,22 +27,14 @@ export function openSession(proformaId: number | null, templateId: TemplateId): 
       proforma_id: proformaId,
       template_id: templateId,
     });
-    const answer = answerObject(data, '/sessions/');
-    // A server that does not say transcribes, as every server did before it could say.
-    const transcription = optionalText(answer, 'transcription') === 'none' ? 'none' : 'server';
-    return { sessionId: requiredText(answer, 'session_id'), transcription };
+    return camelized(readWith(dictationSessionReading, data, 'La respuesta de /sessions/'));
   });
 }
 
 const turnPath = (sessionId: string): string => `/sessions/${encodeURIComponent(sessionId)}/turn`;
 
 function turnResult(data: unknown): TurnResult {
-  const answer: JsonObject = answerObject(data, 'un turno');
-  const proformaId = answer['proforma_id'];
-  return {
-    proformaId: typeof proformaId === 'number' && Number.isInteger(proformaId) ? proformaId : null,
-    message: optionalText(answer, 'message'),
-  };
+  return camelized(readWith(turnReading, data, 'La respuesta de un turno'));
 }
 
 /**

@@ -8,3 +8,4 @@ export * from './dates';
 export * from './dictation';
 export * from './refusals';
 export * from './api_paths';
+export * from './wire';

@@ -1,6 +1,6 @@
+import { EMAIL_NOT_VERIFIED, type SessionWire } from '@tarvelo/core';
 import type { Services } from '../services';
 import { ConflictError, ForbiddenError, TooManyRequestsError, UnauthorizedError } from '../errors';
-import { removeUserLogos } from '../profile/logo_store';
 import { updateProfile } from '../profile/repository';
 import { verificationDeadline } from './email_verifications';
 import { hashPassword, verifyDecoy, verifyPassword } from './passwords';
@@ -8,19 +8,9 @@ import { issueRefreshToken } from './refresh_tokens';
 import type { SignInThrottle } from './throttle';
 import { deleteUser, findUserByEmail, insertUser, normalizeEmail, type UserRecord } from './user_repository';
 
-export const EMAIL_NOT_VERIFIED = 'email_not_verified';
 const WRONG_CREDENTIALS = 'El correo o la contraseña no son correctos.';
 
-export interface SessionAnswer {
-  readonly access_token: string;
-  readonly refresh_token: string;
-  readonly token_type: 'bearer';
-  readonly onboarding_completed: boolean;
-  readonly email_verification_pending: boolean;
-  /** Only while the address awaits verification: the app reads null as a wrong kind. */
-  readonly hours_remaining?: number;
-  readonly must_change_password: boolean;
-}
+export type SessionAnswer = SessionWire;
 
 export const isVerificationExpired = (user: UserRecord, now: Date): boolean =>
   user.emailVerifiedAt === null && now >= verificationDeadline(user.createdAt);
@@ -78,10 +68,7 @@ export async function signUp(
     throw new ConflictError('Ya existe una cuenta con este correo. Inicia sesión o usa otro correo.');
   }
   const passwordHash = await hashPassword(input.password);
-  if (existing) {
-    await deleteUser(db, existing.id);
-    await removeUserLogos(services.config.dataDir, existing.id);
-  }
+  if (existing) await deleteUser(db, existing.id);
   try {
     const user = await insertUser(
       db,

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { sessionSchema, type SessionWire } from '@tarvelo/core';
 import type { InjectOptions } from 'fastify';
+import { parse } from 'zod/mini';
 import {
   createTestApp,
   type TestApp,
@@ -12,19 +12,14 @@ import {
   signUpUser,
   TEST_PASSWORD,
 } from '../testing';
+import { setLogo } from '../profile/repository';
 import { ThrottleStore } from './throttle_store';
 import { REPLACED_KEPT, REUSE_GRACE_MS } from './refresh_tokens';
 
 const HOUR = 3600 * 1000;
 
-interface Session {
-  access_token: string;
-  refresh_token: string;
-  onboarding_completed: boolean;
-  email_verification_pending: boolean;
-  hours_remaining?: number;
-  must_change_password: boolean;
-}
+/** A session answer, read through the contract's schema: one that breaks it fails the test. */
+const sessionOf = (res: { json: () => unknown }): SessionWire => parse(sessionSchema, res.json());
 
 describe('accounts', () => {
   let t: TestApp;
@@ -46,7 +41,7 @@ describe('accounts', () => {
       display_name: ' Luisa ',
     });
     assert.equal(res.statusCode, 201);
-    const session = res.json<Session>();
+    const session = sessionOf(res);
     assert.equal(session.email_verification_pending, true);
     assert.equal(session.hours_remaining, 72);
     assert.equal(session.onboarding_completed, false);
@@ -60,7 +55,7 @@ describe('accounts', () => {
     const [link] = outboxLinks(t.dataDir);
     assert.ok(link, 'a verification mail in the outbox');
     t.clock.advance(10 * HOUR);
-    const pending = (await login('luisa@example.com')).json<Session>();
+    const pending = sessionOf(await login('luisa@example.com'));
     assert.equal(pending.email_verification_pending, true);
     assert.equal(pending.hours_remaining, 62);
 
@@ -75,7 +70,7 @@ describe('accounts', () => {
     const again = await t.app.inject({ method: 'GET', url: pathOf(link) });
     assert.match(again.body, /ya se usó[\s\S]*Abrir Tarvelo/);
 
-    const verified = (await login('LUISA@example.com ')).json<Session>();
+    const verified = sessionOf(await login('LUISA@example.com '));
     assert.equal(verified.email_verification_pending, false);
     assert.equal('hours_remaining' in verified, false);
     // Verified long ago is verified for good.
@@ -198,11 +193,12 @@ describe('accounts', () => {
     assert.equal(page.statusCode, 400);
     assert.match(page.body, /no es válido o ha caducado/);
 
-    const oldLogos = path.join(t.dataDir, 'logos', String(old.userId));
-    fs.mkdirSync(oldLogos, { recursive: true });
-    fs.writeFileSync(path.join(oldLogos, 'logo.png'), 'x');
+    const { db } = t.app.services.database;
+    const logo = { bytes: Buffer.from('x'), contentType: 'image/png', extension: 'png' };
+    await setLogo(db, old.userId, logo, t.clock.now());
     const fresh = await signUpUser(t.app, 'late@example.com', 'another-pass-1');
-    assert.equal(fs.existsSync(oldLogos), false, 'the replaced account’s logos are gone');
+    const oldLogos = await db.selectFrom('logos').select('path').where('user_id', '=', old.userId).execute();
+    assert.deepEqual(oldLogos, [], 'the replaced account’s logos are gone');
     assert.equal((await login('late@example.com', 'another-pass-1')).statusCode, 200);
     const oldProfile = await t.app.inject({ method: 'GET', url: '/users/me/profile', headers: old.headers });
     assert.equal(oldProfile.statusCode, 401, 'tokens of the replaced account are dead');
@@ -344,8 +340,8 @@ describe('accounts', () => {
 
   test('logout ends that session only', async () => {
     await addTestUser(t.app, 'logout@example.com');
-    const a = (await login('logout@example.com')).json<Session>();
-    const b = (await login('logout@example.com')).json<Session>();
+    const a = sessionOf(await login('logout@example.com'));
+    const b = sessionOf(await login('logout@example.com'));
     assert.equal((await post('/auth/logout', { refresh_token: a.refresh_token })).statusCode, 204);
     assert.equal((await post('/auth/refresh', { refresh_token: a.refresh_token })).statusCode, 401);
     assert.equal((await post('/auth/refresh', { refresh_token: b.refresh_token })).statusCode, 200);
@@ -354,8 +350,8 @@ describe('accounts', () => {
 
   test('a password change checks the current one and closes the other sessions', async () => {
     await addTestUser(t.app, 'change@example.com');
-    const here = (await login('change@example.com')).json<Session>();
-    const elsewhere = (await login('change@example.com')).json<Session>();
+    const here = sessionOf(await login('change@example.com'));
+    const elsewhere = sessionOf(await login('change@example.com'));
     const change = (current: string, next: string) =>
       post(
         '/auth/change-password',
@@ -410,7 +406,7 @@ describe('access tokens live only as long as their session', () => {
   test('logout and a password change elsewhere end the tokens at once', async () => {
     await addTestUser(t.app, 'ends@example.com', { verified: true });
     const [a, b, c] = await Promise.all(
-      [1, 2, 3].map(async () => (await login('ends@example.com')).json<Session>()),
+      [1, 2, 3].map(async () => sessionOf(await login('ends@example.com'))),
     );
     await t.app.inject({ method: 'POST', url: '/auth/logout', payload: { refresh_token: a!.refresh_token } });
     assert.equal((await profile(a!.access_token)).statusCode, 401, 'logged out');

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { EMAIL_NOT_VERIFIED } from '@tarvelo/core';
 import { z } from 'zod';
 import {
   BadGatewayError,
@@ -9,14 +10,7 @@ import {
   UnauthorizedError,
 } from '../errors';
 import { parseBody } from '../request_body';
-import {
-  EMAIL_NOT_VERIFIED,
-  isVerificationExpired,
-  openSession,
-  signIn,
-  signUp,
-  tooManyAttempts,
-} from './accounts';
+import { isVerificationExpired, openSession, signIn, signUp, tooManyAttempts } from './accounts';
 import { requireSession, requireSessionForPasswordChange } from './authenticate';
 import { consumeVerification, createVerification } from './email_verifications';
 import { hashPassword, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH, verifyPassword } from './passwords';

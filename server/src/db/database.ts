@@ -3,11 +3,13 @@ import type { DictationSessionsTable } from './tables/dictation_sessions';
 import type { DictationTurnsTable } from './tables/dictation_turns';
 import type { EmailVerificationsTable } from './tables/email_verifications';
 import type { IdempotencyKeysTable } from './tables/idempotency_keys';
+import type { LogosTable } from './tables/logos';
 import type { ProfilesTable } from './tables/profiles';
 import type { ProformaPdfsTable } from './tables/proforma_pdfs';
 import type { ProformaRevisionsTable } from './tables/proforma_revisions';
 import type { ProformasTable } from './tables/proformas';
 import type { RefreshTokensTable } from './tables/refresh_tokens';
+import type { ServerSecretsTable } from './tables/server_secrets';
 import type { ThrottleEventsTable } from './tables/throttle_events';
 import type { UsersTable } from './tables/users';
 
@@ -16,6 +18,7 @@ export interface Database {
   refresh_tokens: RefreshTokensTable;
   email_verifications: EmailVerificationsTable;
   profiles: ProfilesTable;
+  logos: LogosTable;
   proformas: ProformasTable;
   proforma_revisions: ProformaRevisionsTable;
   proforma_pdfs: ProformaPdfsTable;
@@ -23,4 +26,5 @@ export interface Database {
   dictation_turns: DictationTurnsTable;
   throttle_events: ThrottleEventsTable;
   idempotency_keys: IdempotencyKeysTable;
+  server_secrets: ServerSecretsTable;
 }

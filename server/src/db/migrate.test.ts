@@ -4,7 +4,9 @@ import { Migrator, NO_MIGRATIONS, type Kysely } from 'kysely';
 import { createTestApp, type TestApp } from '../testing';
 import type { Database } from './database';
 import { migrateToLatest } from './migrate';
-import { migrations } from './migrations/index';
+import { migrationsFor } from './migrations/index';
+
+const migrations = migrationsFor(null);
 
 async function tableNames(db: Kysely<Database>): Promise<string[]> {
   const tables = await db.introspection.getTables();

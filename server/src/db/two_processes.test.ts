@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
-import crypto from 'node:crypto';
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import sharp from 'sharp';
 import {
   startBackendProcess,
   type BackendProcess,
@@ -14,10 +12,15 @@ import {
   type FakeServer,
   createPostgresDatabase,
 } from '../testing';
+import { prepareLogo } from '../documents/logo_image';
 
 const repoRoot = new URL('../../../', import.meta.url).pathname;
 const TRANSCRIPTION_MS = 600;
 const skip = process.env['TARVELO_TEST_POSTGRES_URL'] ? false : 'runs with the PostgreSQL tests';
+
+async function until(condition: () => Promise<boolean>): Promise<void> {
+  while (!(await condition())) await new Promise((resolve) => setTimeout(resolve, 20));
+}
 
 async function call(
   server: BackendProcess,
@@ -37,27 +40,26 @@ async function call(
 describe('two server processes on one PostgreSQL database', { skip }, () => {
   let database: Awaited<ReturnType<typeof createPostgresDatabase>>;
   let stt: FakeServer;
+  let env: Record<string, string>;
   const servers: BackendProcess[] = [];
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-shared-'));
 
   before(async () => {
     database = await createPostgresDatabase();
     stt = await startFakeServer(transcript(''));
-    // What several instances must share: the database, the signing key and the data folder.
-    const env = {
+    // What several instances share: the database alone. Each has a data folder of its own,
+    // and no signing key is given: the first instance makes it.
+    env = {
       DATABASE_URL: database.url,
-      TARVELO_JWT_SECRET: crypto.randomBytes(32).toString('hex'),
-      TARVELO_DATA_DIR: dataDir,
+      TARVELO_JWT_SECRET: '',
       TARVELO_TRUST_PROXY: 'true',
       TARVELO_STT_URL: stt.url,
     };
-    for (let i = 0; i < 2; i++) servers.push(await startBackendProcess(repoRoot, env));
+    servers.push(...(await Promise.all([0, 1].map(() => startBackendProcess(repoRoot, env)))));
   });
   after(async () => {
     await Promise.all(servers.map((s) => s.stop()));
     await database?.drop();
     await stt?.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
   const signUp = async (email: string): Promise<Record<string, string>> => {
@@ -128,5 +130,69 @@ describe('two server processes on one PostgreSQL database', { skip }, () => {
     const sections = proforma.json['sections'] as { items: { description: string }[] }[];
     const printed = sections.flatMap((s) => s.items.map((i) => i.description)).sort();
     assert.deepEqual(printed, ['Pared', 'Puerta', 'Ventana']);
+  });
+
+  test('a token issued by one is accepted by the other, and a logo uploaded through one is printed by the other', async () => {
+    const auth = await signUp('logo@example.com');
+    assert.equal((await call(servers[1]!, 'GET', '/users/me/profile', undefined, auth)).status, 200);
+    const logo = await sharp({ create: { width: 90, height: 45, channels: 3, background: '#7a2e5c' } })
+      .png()
+      .toBuffer();
+    const form = new FormData();
+    form.append('file', new Blob([logo], { type: 'image/png' }), 'logo.png');
+    const upload = await fetch(`${servers[0]!.url}/users/me/logo`, {
+      method: 'POST',
+      headers: auth,
+      body: form,
+    });
+    assert.equal(upload.status, 201);
+    const session = await call(servers[0]!, 'POST', '/sessions/', { proforma_id: null }, auth);
+    const text = { text: 'Agrega la sección Obra con pared 10 dólares' };
+    const turn = await call(
+      servers[0]!,
+      'POST',
+      `/sessions/${String(session.json['session_id'])}/turn`,
+      text,
+      auth,
+    );
+    assert.equal(turn.status, 200);
+    const pdf = await fetch(`${servers[1]!.url}/proformas/${String(turn.json['proforma_id'])}/pdf`, {
+      headers: auth,
+    });
+    assert.equal(pdf.status, 200);
+    const print = (await prepareLogo(logo, 16_000_000)).png;
+    const idat = print.indexOf('IDAT');
+    const bytes = Buffer.from(await pdf.arrayBuffer());
+    assert.ok(
+      bytes.includes(print.subarray(idat + 4, idat + 68)),
+      'the PDF embeds the print copy of the logo',
+    );
+    for (const server of servers) {
+      // Without SMTP settings e-mails go to an outbox folder there; nothing else does.
+      const written = fs.readdirSync(server.dataDir).filter((name) => name !== 'outbox');
+      assert.deepEqual(written, [], 'nothing else is written to the data folder');
+    }
+  });
+
+  test('on SIGTERM an instance reports not ready, serves through its notice period, then exits 0', async () => {
+    const noticeMs = 1500;
+    const leaving = await startBackendProcess(repoRoot, {
+      ...env,
+      TARVELO_SHUTDOWN_NOTICE_SECONDS: String(noticeMs / 1000),
+    });
+    try {
+      assert.equal((await fetch(`${leaving.url}/ready`)).status, 200);
+      const auth = await signUp('leaving@example.com');
+      const start = performance.now();
+      leaving.signal('SIGTERM');
+      await until(async () => (await fetch(`${leaving.url}/ready`)).status === 503);
+      const during = await fetch(`${leaving.url}/users/me/profile`, { headers: auth });
+      assert.equal(during.status, 200, 'new requests are still served');
+      assert.equal(await leaving.exited, 0);
+      assert.ok(performance.now() - start >= noticeMs, 'the notice period is kept');
+      await assert.rejects(fetch(`${leaving.url}/health`), 'the port is closed');
+    } finally {
+      await leaving.stop();
+    }
   });
 });

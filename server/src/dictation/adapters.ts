@@ -1,6 +1,7 @@
 import type { Config } from '../config';
 import { CommandTranscriber } from './command_transcriber';
 import type { Interpreter } from './interpreter';
+import { HybridInterpreter } from './hybrid_interpreter';
 import { LlmInterpreter } from './llm_interpreter';
 import { OpenAiTranscriber } from './openai_transcriber';
 import { RulesInterpreter } from './rules/rules_interpreter';
@@ -18,8 +19,8 @@ export function transcriberFor(stt: Config['stt']): Transcriber {
 
 export function interpreterFor(assistant: Config['assistant']): Interpreter {
   const { llmUrl } = assistant;
-  // The settings refuse "openai" without an address, so this only falls back for "rules".
-  return assistant.kind === 'openai' && llmUrl
-    ? new LlmInterpreter({ ...assistant, llmUrl })
-    : new RulesInterpreter();
+  // The settings refuse "openai" and "hybrid" without an address, so this only falls back for "rules".
+  if (!llmUrl || assistant.kind === 'rules') return new RulesInterpreter();
+  const model = new LlmInterpreter({ ...assistant, llmUrl });
+  return assistant.kind === 'hybrid' ? new HybridInterpreter(model) : model;
 }

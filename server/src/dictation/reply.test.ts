@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { LanguageCode } from '@tarvelo/core';
 import type { Outcome } from './apply';
-import { replyFor } from './reply';
+import { replyFor, saysTaxOnTop } from './reply';
 
 test('the reply tells briefly what changed, or what could not be done', () => {
   const cases: {
@@ -11,6 +11,7 @@ test('the reply tells briefly what changed, or what could not be done', () => {
     total: number | null;
     outOfScope?: boolean;
     unclear?: string[];
+    taxSaid?: boolean;
     reply: string;
   }[] = [
     {
@@ -68,6 +69,14 @@ test('the reply tells briefly what changed, or what could not be done', () => {
       reply: 'Quité Lavabo; total $530.00. No entendí «lo otro del techo», así que eso no lo apliqué.',
     },
     {
+      language: 'es',
+      outcomes: [{ kind: 'item_value_changed', description: 'Split del salón', value: 1800 }],
+      total: 3520,
+      taxSaid: true,
+      reply:
+        'Cambié Split del salón a $1,800.00; total $3,520.00. Anoté los precios sin IVA: la proforma no suma impuestos.',
+    },
+    {
       language: 'en',
       outcomes: [],
       total: null,
@@ -84,8 +93,20 @@ test('the reply tells briefly what changed, or what could not be done', () => {
         total: c.total,
         outOfScope: c.outOfScope ?? false,
         unclear: c.unclear ?? [],
+        taxSaid: c.taxSaid ?? false,
       }),
       c.reply,
     );
   }
+});
+
+test('a price said with the tax on top is noted, other "más" is not', () => {
+  const cases: [string, boolean][] = [
+    ['el split del salón 1.800 más IVA', true],
+    ['la mano de obra en 500 + iva', true],
+    ['add the vanity at 650 plus tax', true],
+    ['agrega más iluminación en la sala', false],
+    ['súbele 50 más al mesón', false],
+  ];
+  for (const [said, noted] of cases) assert.equal(saysTaxOnTop(said), noted, said);
 });

@@ -20,6 +20,8 @@ interface Phrases {
   describe(outcome: Exclude<Outcome, Addition>): string;
   total(amount: number): string;
   outOfScope: string;
+  /** Said when the turn priced something "más IVA": the proforma holds no tax. */
+  taxNotAdded: string;
   notUnderstood: string;
   /** What was not understood, when nothing else was done. */
   onlyUnclear(parts: string): string;
@@ -77,6 +79,7 @@ const spanish: Phrases = {
   total: (amount) => `total ${formatMoney(amount)}`,
   outOfScope:
     'Solo puedo editar la proforma actual: no respondo consultas, no busco en internet ni hago otras acciones.',
+  taxNotAdded: 'Anoté los precios sin IVA: la proforma no suma impuestos.',
   notUnderstood: 'No entendí la instrucción. ¿Puedes repetirla?',
   onlyUnclear: (parts) => `No entendí ${parts}, así que no cambié nada. ¿Puedes decirlo de otra forma?`,
   alsoUnclear: (parts) => `No entendí ${parts}, así que eso no lo apliqué.`,
@@ -132,6 +135,7 @@ const english: Phrases = {
   total: (amount) => `total ${formatMoney(amount)}`,
   outOfScope:
     'I can only edit the current proforma: I do not answer questions, search the web or do other tasks.',
+  taxNotAdded: 'I wrote the prices without tax: the proforma adds no tax.',
   notUnderstood: 'I did not understand the instruction. Could you say it again?',
   onlyUnclear: (parts) =>
     `I did not understand ${parts}, so I changed nothing. Could you say it another way?`,
@@ -189,13 +193,28 @@ export interface ReplyInput {
   readonly outOfScope: boolean;
   /** The parts of the turn that were not understood and changed nothing, as said. */
   readonly unclear?: readonly string[];
+  /** The turn said a price was "más IVA" / "plus tax". */
+  readonly taxSaid?: boolean;
 }
 
+// "1.800 más IVA", "plus tax": the price is kept as said, and the reply says the tax is not added.
+const TAX_SAID = /(?:^|\s)(?:m[aá]s|\+|plus)\s+(?:el\s+)?(?:iva|igv|itbms|tax|vat|impuestos?)\b/iu;
+
+/** Whether a transcript prices something with a tax on top. */
+export const saysTaxOnTop = (transcript: string): boolean => TAX_SAID.test(transcript);
+
 /** The assistant's short answer, in the dictation language: what it did, then what it could not read. */
-export function replyFor({ language, outcomes, total, outOfScope, unclear = [] }: ReplyInput): string {
+export function replyFor({
+  language,
+  outcomes,
+  total,
+  outOfScope,
+  unclear = [],
+  taxSaid = false,
+}: ReplyInput): string {
   const p = PHRASES[language];
   const quoted = unclear.map(p.quoted).join(', ');
-  const tail = outOfScope ? ` ${p.outOfScope}` : '';
+  const tail = `${taxSaid && outcomes.length > 0 ? ` ${p.taxNotAdded}` : ''}${outOfScope ? ` ${p.outOfScope}` : ''}`;
   if (outcomes.length === 0) {
     if (unclear.length > 0) return `${p.onlyUnclear(quoted)}${tail}`;
     return outOfScope ? p.outOfScope : p.notUnderstood;

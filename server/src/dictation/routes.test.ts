@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import {
+  dictationSessionSchema,
+  proformaSchema,
+  turnSchema,
+  type ProformaWire,
+  type TurnWire,
+} from '@tarvelo/core';
+import { parse } from 'zod/mini';
+import {
   signUpUser,
   type TestSession,
   createTestApp,
@@ -17,19 +25,9 @@ import {
   type FakeServer,
 } from '../testing';
 
-interface TurnAnswer {
-  proforma_id: number | null;
-  message: string;
-}
-
-interface ProformaJson {
-  id: number;
-  status: string;
-  client: string;
-  template_id: string;
-  fee_percentage: number;
-  sections: { name: string; items: { description: string; value: number }[] }[];
-}
+// Answers read through the contract's schemas: one that breaks them fails the test.
+const turnOf = (res: { json: () => unknown }): TurnWire => parse(turnSchema, res.json());
+const proformaOf = (res: { json: () => unknown }): ProformaWire => parse(proformaSchema, res.json());
 
 const OGG = readFixture('turn.ogg');
 const M4A = readFixture('turn.m4a');
@@ -82,16 +80,16 @@ describe('dictation turns', () => {
     openSessionOf(t.app, user, proformaId, templateId);
   const sendTurn = (user: TestSession, sessionId: string, bytes = OGG, filename = 'turn.ogg') =>
     sendTurnOf(t.app, user, sessionId, bytes, filename);
-  const say = async (user: TestSession, sessionId: string, text: string): Promise<TurnAnswer> => {
+  const say = async (user: TestSession, sessionId: string, text: string): Promise<TurnWire> => {
     stt.answer(transcript(text));
     const res = await sendTurn(user, sessionId);
     assert.equal(res.statusCode, 200, res.body);
-    return res.json<TurnAnswer>();
+    return turnOf(res);
   };
-  const proforma = async (user: TestSession, id: number): Promise<ProformaJson> => {
+  const proforma = async (user: TestSession, id: number): Promise<ProformaWire> => {
     const res = await t.app.inject({ method: 'GET', url: `/proformas/${id}`, headers: user.headers });
     assert.equal(res.statusCode, 200, res.body);
-    return res.json<ProformaJson>();
+    return proformaOf(res);
   };
   const proformaCount = async (user: TestSession) =>
     (await t.app.inject({ method: 'GET', url: '/proformas/', headers: user.headers })).json<unknown[]>()
@@ -105,8 +103,8 @@ describe('dictation turns', () => {
       headers: ana.headers,
       payload: { proforma_id: null, template_id: 'extended' },
     });
-    assert.equal(opened.json<{ transcription: string }>().transcription, 'server');
-    const sessionId = opened.json<{ session_id: string }>().session_id;
+    const { transcription, session_id: sessionId } = parse(dictationSessionSchema, opened.json());
+    assert.equal(transcription, 'server');
     const first = await say(
       ana,
       sessionId,
@@ -249,8 +247,8 @@ describe('dictation turns', () => {
     const sessionId = await openSession(user, null);
     stt.answer(transcript('Agrega puerta 100 dólares', 150), transcript('Agrega ventana 50 dólares'));
     const [a, b] = await Promise.all([sendTurn(user, sessionId), sendTurn(user, sessionId)]);
-    const first = a.json<TurnAnswer>();
-    assert.equal(b.json<TurnAnswer>().proforma_id, first.proforma_id);
+    const first = turnOf(a);
+    assert.equal(turnOf(b).proforma_id, first.proforma_id);
     assert.equal(await proformaCount(user), 1);
     const items = (await proforma(user, first.proforma_id!)).sections[0]!.items.map((i) => i.description);
     assert.deepEqual(items, ['Puerta', 'Ventana']);
@@ -265,8 +263,8 @@ describe('dictation turns', () => {
     while (stt.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
     const [spoken, typed] = await Promise.all([voice, typeTurn(t.app, user, sessionId, 'Agrega ventana 50')]);
     assert.equal(typed.statusCode, 200, typed.body);
-    const id = spoken.json<TurnAnswer>().proforma_id;
-    assert.equal(typed.json<TurnAnswer>().proforma_id, id);
+    const id = turnOf(spoken).proforma_id;
+    assert.equal(turnOf(typed).proforma_id, id);
     const items = (await proforma(user, id!)).sections[0]!.items.map((i) => i.description);
     assert.deepEqual(items, ['Puerta', 'Ventana']);
     assert.equal(stt.requests.length, 1);
@@ -398,10 +396,10 @@ describe('dictation without speech recognition', () => {
   });
   after(() => t.close());
 
-  const type = async (sessionId: string, text: string): Promise<TurnAnswer> => {
+  const type = async (sessionId: string, text: string): Promise<TurnWire> => {
     const res = await typeTurn(t.app, user, sessionId, text);
     assert.equal(res.statusCode, 200, res.body);
-    return res.json<TurnAnswer>();
+    return turnOf(res);
   };
 
   test('a session says the server does not transcribe', async () => {
@@ -425,9 +423,9 @@ describe('dictation without speech recognition', () => {
     const first = await type(sessionId, '  Agrega la sección Pintura con paredes 300 dólares  ');
     assert.equal(first.message, 'Agregué la sección Pintura con 1 ítem; total $330.00.');
     const read = async () =>
-      (
-        await t.app.inject({ method: 'GET', url: `/proformas/${first.proforma_id}`, headers: user.headers })
-      ).json<ProformaJson>();
+      proformaOf(
+        await t.app.inject({ method: 'GET', url: `/proformas/${first.proforma_id}`, headers: user.headers }),
+      );
     assert.equal((await read()).template_id, 'extended');
 
     await type(sessionId, 'Sube paredes a 400');
@@ -463,7 +461,7 @@ describe('dictation without speech recognition', () => {
     assert.equal(res.statusCode, 400);
     assert.match(res.json<{ detail: string }>().detail, /como máximo 100 secciones/);
     const read = await t.app.inject({ method: 'GET', url: `/proformas/${id}`, headers: user.headers });
-    assert.equal(read.json<ProformaJson>().sections.length, 100);
+    assert.equal(proformaOf(read).sections.length, 100);
   });
 
   test('a typed turn keeps the limits of every other text', async () => {

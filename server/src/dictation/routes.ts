@@ -1,4 +1,10 @@
-import { DEFAULT_TEMPLATE_ID, isTemplateId, MAX_TYPED_TURN_CHARACTERS } from '@tarvelo/core';
+import {
+  DEFAULT_TEMPLATE_ID,
+  isTemplateId,
+  MAX_TYPED_TURN_CHARACTERS,
+  type DictationSessionWire,
+  type TurnWire,
+} from '@tarvelo/core';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { requireUserId } from '../auth/authenticate';
@@ -84,7 +90,8 @@ export async function dictationRoutes(app: FastifyInstance): Promise<void> {
       throw new NotFoundError('No se encontró la proforma.');
     }
     const session = await createSession(db, userId, proformaId, templateId, services.now());
-    return reply.code(201).send({ session_id: session.id, transcription });
+    const answer: DictationSessionWire = { session_id: session.id, transcription };
+    return reply.code(201).send(answer);
   });
 
   app.post<{ Params: { id: string } }>('/sessions/:id/turn', async (request, reply) => {
@@ -104,7 +111,8 @@ export async function dictationRoutes(app: FastifyInstance): Promise<void> {
         if (session.proformaId === null) return runTurn(turns, session, utterance);
         return queue.run(`proforma:${session.proformaId}`, () => runTurn(turns, session, utterance));
       });
-      return jsonAnswer(200, { proforma_id: answer.proformaId, message: answer.message });
+      const turn: TurnWire = { proforma_id: answer.proformaId, message: answer.message };
+      return jsonAnswer(200, turn);
     });
   });
 }

@@ -5,20 +5,15 @@ import { NotFoundError } from '../errors';
 import { EMPTY_CONTENT, contentOf } from '../proformas/content';
 import { checkProformaSize } from '../proformas/limits';
 import type { ProformaContent, ProformaRecord } from '../proformas/model';
-import {
-  changeProforma,
-  createProforma,
-  findProforma,
-  latestItemPrice,
-  undoLastChange,
-} from '../proformas/repository';
+import { changeProforma, undoLastChange } from '../proformas/fast_path';
+import { createProforma, findProforma, latestItemPrice } from '../proformas/repository';
 import { getProfile } from '../profile/repository';
 import { foldText } from '../text/fold';
 import { applyOperations, type Outcome } from './apply';
 import type { AudioClip } from './audio_clip';
 import type { Interpreter } from './interpreter';
 import type { Interpretation, Operation } from './operations';
-import { replyFor } from './reply';
+import { replyFor, saysTaxOnTop } from './reply';
 import { recordTurn, type SessionRecord } from './repository';
 import type { Transcriber } from './transcriber';
 
@@ -129,6 +124,7 @@ export async function runTurn(
       total: changed && proforma ? totalOf(proforma) : null,
       outOfScope: interpretation.outOfScope,
       unclear: interpretation.unclear,
+      taxSaid: saysTaxOnTop(transcript),
     });
     const proformaId = proforma?.id ?? null;
     await recordTurn(

@@ -3,7 +3,6 @@ import { after, before, describe, test } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
 import sharp from 'sharp';
 import { signUpUser, type TestSession, createTestApp, type TestApp } from '../testing';
-import { storeLogoFile } from '../profile/logo_store';
 import { setLogo } from '../profile/repository';
 import { extractPdfText } from './pdf_text';
 import { SAMPLE_BUSINESS } from './sample_proforma';
@@ -46,8 +45,8 @@ describe('GET /themes/preview/:template', () => {
     const png = await sharp({ create: { width: 80, height: 40, channels: 4, background: '#aa3355' } })
       .png()
       .toBuffer();
-    const stored = await storeLogoFile(t.app.services.config.dataDir, userId, png, 'png');
-    await setLogo(t.app.services.database.db, userId, stored, 'image/png', t.clock.now());
+    const logo = { bytes: png, contentType: 'image/png', extension: 'png' };
+    await setLogo(t.app.services.database.db, userId, logo, t.clock.now());
   });
   after(() => t.close());
 

@@ -49,7 +49,7 @@ export async function renderPreviewPdf(
     return { pdf: await pdf, businessName: SAMPLE_BUSINESS.displayName };
   }
   const profile = await getProfile(services.database.db, userId);
-  const logo = await readPrintedLogo(services, userId);
+  const logo = await readPrintedLogo(services.database.db, userId);
   const pdf = await services.pdfs.render({
     proforma,
     business: profile,

@@ -1,34 +1,40 @@
+import { NotFoundError } from '../errors';
 import { getProfile, readPrintedLogo } from '../profile/repository';
-import type { ProformaRecord } from '../proformas/model';
-import { markPdfFresh } from '../proformas/repository';
+import { findProforma, markPdfFresh } from '../proformas/repository';
 import type { Services } from '../services';
 import { findKeptPdf, keepPdf } from './pdf_cache';
 
 /**
  * The user's proforma as a PDF: the one kept for its version, or a new rendering that is
- * then kept. Any change to the proforma or its owner's profile, logo or palette bumps the
- * version, so the caller must have read `proforma` before this reads the profile.
+ * then kept. Requests that find none for the same version wait for one rendering, holding
+ * only the proforma's id until their turn. Any change to the proforma or its owner's profile,
+ * logo or palette bumps the version, so the proforma is read before the profile.
  */
 export async function proformaPdf(
   services: Services,
   userId: number,
-  proforma: ProformaRecord,
+  asked: { readonly id: number; readonly version: number },
 ): Promise<Buffer> {
   const { db } = services.database;
-  const kept = await findKeptPdf(db, proforma.id, proforma.version);
+  const kept = await findKeptPdf(db, asked.id, asked.version);
   if (kept) return kept;
-  const [profile, logo] = await Promise.all([getProfile(db, userId), readPrintedLogo(services, userId)]);
-  const pdf = await services.pdfs.render({
-    proforma,
-    business: profile,
-    logo,
-    paletteId: profile.paletteId,
-    pageSize: services.config.pdfPageSize,
-    timeZone: services.config.timeZone,
+  return services.pdfs.renderOnce(`${asked.id}:${asked.version}`, async () => {
+    const proforma = await findProforma(db, userId, asked.id);
+    if (!proforma) throw new NotFoundError('No se encontró la proforma.');
+    const [profile, logo] = await Promise.all([getProfile(db, userId), readPrintedLogo(db, userId)]);
+    const pdf = await services.pdfs.render({
+      proforma,
+      business: profile,
+      logo,
+      paletteId: profile.paletteId,
+      pageSize: services.config.pdfPageSize,
+      timeZone: services.config.timeZone,
+    });
+    const { pdfCacheBytes } = services.config;
+    await keepPdf(db, proforma.id, proforma.version, pdf, services.now(), pdfCacheBytes);
+    await markPdfFresh(db, proforma.id, proforma.version);
+    return pdf;
   });
-  await keepPdf(db, proforma.id, proforma.version, pdf, services.now());
-  await markPdfFresh(db, proforma.id, proforma.version);
-  return pdf;
 }
 
 /** "inline; filename=…" with the number kept to characters every client reads the same way. */

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import sharp from 'sharp';
 import { signUpUser, type TestSession, createTestApp, type TestApp } from '../testing';
-import { storeLogoFile } from '../profile/logo_store';
 import { setLogo } from '../profile/repository';
 import { createProforma, deleteProforma } from '../proformas/repository';
 import { extractPdfText } from './pdf_text';
@@ -123,9 +122,8 @@ describe('GET /proformas/:id/pdf', () => {
           const png = await sharp({ create: { width: 64, height: 64, channels: 3, background: '#225588' } })
             .png()
             .toBuffer();
-          const { dataDir } = t.app.services.config;
-          const stored = await storeLogoFile(dataDir, ana.userId, png, 'png');
-          await setLogo(t.app.services.database.db, ana.userId, stored, 'image/png', t.clock.now());
+          const logo = { bytes: png, contentType: 'image/png', extension: 'png' };
+          await setLogo(t.app.services.database.db, ana.userId, logo, t.clock.now());
         },
         shows: /Obras con oficio/,
       },

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { optionalUserId, requireUserId } from '../auth/authenticate';
 import { NotFoundError } from '../errors';
 import { getProfile } from '../profile/repository';
-import { findProforma } from '../proformas/repository';
+import { findProformaVersion } from '../proformas/repository';
 import { readProformaId } from '../proformas/requests';
 import { previewAsset } from './preview_assets';
 import { PREVIEW_HEADERS, previewErrorHtml, previewPageHtml } from './preview_page';
@@ -25,9 +25,10 @@ export async function documentsRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Params: { id: string } }>('/proformas/:id/pdf', async (request, reply) => {
     const userId = await requireUserId(request);
-    const proforma = await findProforma(db, userId, readProformaId(request.params.id));
+    const id = readProformaId(request.params.id);
+    const proforma = await findProformaVersion(db, userId, id);
     if (!proforma) throw new NotFoundError('No se encontró la proforma.');
-    const pdf = await proformaPdf(services, userId, proforma);
+    const pdf = await proformaPdf(services, userId, { id, version: proforma.version });
     return reply
       .headers({
         'content-type': 'application/pdf',

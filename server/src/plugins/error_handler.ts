@@ -1,5 +1,6 @@
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
+import type { ErrorBody } from '@tarvelo/core';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { databaseErrorSummary, isDatabaseUnavailable } from '../db/availability';
 import { HttpError } from '../errors';
@@ -44,7 +45,7 @@ function isFastifyError(error: unknown): error is FastifyError {
 export function sendError(error: unknown, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   if (error instanceof HttpError) {
     if (error.statusCode >= 500) request.log.warn({ err: error }, 'request failed');
-    const body =
+    const body: ErrorBody =
       error.code === undefined ? { detail: error.detail } : { detail: error.detail, code: error.code };
     return reply.code(error.statusCode).headers(error.headers).send(body);
   }

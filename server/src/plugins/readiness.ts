@@ -6,6 +6,8 @@ export type ReadinessCheck = () => Promise<string | null>;
 export interface Readiness {
   /** Adds a check to `/ready`; areas add their own (a pool that is full, a queue too long). */
   add(name: string, check: ReadinessCheck): void;
+  /** On SIGTERM: not ready from now on, while requests are still served until the close. */
+  beginShutdown(): void;
 }
 
 declare module 'fastify' {
@@ -35,6 +37,7 @@ async function outcomeOf(check: ReadinessCheck): Promise<string | null> {
 /**
  * `/ready` says whether a balancer should send this instance requests: `/health` only says that
  * the process answers. Not ready once shutdown has begun, and while any added check says so.
+ * (While migrations run the app is not built yet: main's start-up answerer says so then.)
  */
 export function registerReadiness(app: FastifyInstance): Readiness {
   const checks = new Map<string, ReadinessCheck>();
@@ -44,7 +47,10 @@ export function registerReadiness(app: FastifyInstance): Readiness {
     done();
   });
   checks.set('shutdown', async () => (closing ? 'the server is shutting down' : null));
-  const readiness: Readiness = { add: (name, check) => void checks.set(name, check) };
+  const readiness: Readiness = {
+    add: (name, check) => void checks.set(name, check),
+    beginShutdown: () => void (closing = true),
+  };
   app.decorate('readiness', readiness);
 
   app.get('/ready', async (_request, reply) => {

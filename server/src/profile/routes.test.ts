@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { profileSchema } from '@tarvelo/core';
 import sharp from 'sharp';
+import { parse } from 'zod/mini';
 import { addTestUser, type TestSession, createTestApp, multipartBody, type TestApp } from '../testing';
 import { createProforma, findProforma, markPdfFresh } from '../proformas/repository';
 
@@ -18,10 +18,14 @@ describe('profile', () => {
   });
   after(() => t.close());
 
-  const getProfile = async (session: TestSession) =>
-    (await t.app.inject({ method: 'GET', url: '/users/me/profile', headers: session.headers })).json<
-      Record<string, unknown>
-    >();
+  const getProfile = async (session: TestSession) => {
+    const answer = (
+      await t.app.inject({ method: 'GET', url: '/users/me/profile', headers: session.headers })
+    ).json<Record<string, unknown>>();
+    // Strict: a member missing, one more, or one of another kind fails.
+    assert.deepEqual(parse(profileSchema, answer), answer);
+    return answer;
+  };
   const patch = (session: TestSession, payload: unknown) =>
     t.app.inject({
       method: 'PATCH',
@@ -169,6 +173,14 @@ describe('logo', () => {
     t.app.inject({ method: 'GET', url: '/users/me/logo', headers: session.headers });
   const patch = (session: TestSession, payload: Record<string, string>) =>
     t.app.inject({ method: 'PATCH', url: '/users/me/profile', headers: session.headers, payload });
+  const storedLogos = async (userId: number) =>
+    (
+      await t.app.services.database.db
+        .selectFrom('logos')
+        .select(['path', 'print'])
+        .where('user_id', '=', userId)
+        .execute()
+    ).map((row) => ({ path: row.path, printed: row.print !== null }));
 
   test('a PNG, JPEG or WebP comes back byte for byte with its real type', async () => {
     const session = await addTestUser(t.app, 'logo@example.com');
@@ -190,14 +202,10 @@ describe('logo', () => {
     }
     const profile = await t.app.inject({ method: 'GET', url: '/users/me/profile', headers: session.headers });
     assert.match(profile.json<{ logo_path: string }>().logo_path, /\.webp$/);
-    const kept = fs.readdirSync(path.join(t.dataDir, 'logos', String(session.userId)));
+    const kept = await storedLogos(session.userId);
     assert.equal(kept.length, 1, 'replaced logos are removed');
-    const printed = fs.readdirSync(path.join(t.dataDir, 'logo_prints', String(session.userId)));
-    assert.deepEqual(
-      printed,
-      [`${kept[0]}.png`],
-      'the print copy is made once, at upload, and replaced with it',
-    );
+    assert.equal(kept[0]!.path, profile.json<{ logo_path: string }>().logo_path);
+    assert.equal(kept[0]!.printed, true, 'the print copy is made at upload, and replaced with it');
   });
 
   test('logos and profile changes sent at once keep the last logo and every change', async () => {
@@ -219,8 +227,8 @@ describe('logo', () => {
     ).json<Record<string, string>>();
     assert.equal(profile['tagline'], 'Casas que duran');
     assert.equal(profile['palette_id'], 'deep_plum');
-    const kept = fs.readdirSync(path.join(t.dataDir, 'logos', String(session.userId)));
-    assert.deepEqual(kept, [path.basename(profile['logo_path']!)], 'one file, the one the profile names');
+    const kept = (await storedLogos(session.userId)).map((logo) => logo.path);
+    assert.deepEqual(kept, [profile['logo_path']], 'one logo kept, the one the profile names');
     assert.equal((await download(session)).statusCode, 200);
   });
 

@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { contentJson, contentOf, EMPTY_CONTENT, proformaRecordJson, proformaToJson } from './content';
+import { proformaSchema } from '@tarvelo/core';
+import { parse } from 'zod/mini';
+import {
+  contentColumns,
+  contentJson,
+  contentOf,
+  EMPTY_CONTENT,
+  proformaRecordJson,
+  proformaRowJson,
+  proformaToJson,
+} from './content';
 import type { ProformaContent } from './model';
 
 const full: ProformaContent = {
@@ -25,6 +35,22 @@ test('a revision stores the content, and an answer the record, as JSON.stringify
       for (const time of ['first', 'again']) {
         assert.equal(contentJson(content), JSON.stringify(contentOf(content)), time);
         assert.equal(proformaRecordJson(kept), JSON.stringify(proformaToJson(kept)), time);
+      }
+    }
+  }
+});
+
+test('the answers written by hand, from a record and from a row, are proformas as the contract has them', () => {
+  for (const content of [EMPTY_CONTENT, full]) {
+    const members = { id: 7, number: 'P-0007', date: '2026-03-02T10:00:00.000Z' };
+    for (const pdfInvalidated of [true, false]) {
+      const record = { ...content, ...members, userId: 3, version: 2, pdfInvalidated };
+      const row = { ...contentColumns(content), ...members, pdf_invalidated: pdfInvalidated ? 1 : 0 };
+      for (const answer of [proformaRecordJson(record), proformaRowJson(row)]) {
+        const wire: unknown = JSON.parse(answer);
+        // Strict: a member missing, one more, or one of another kind fails.
+        assert.deepEqual(parse(proformaSchema, wire), wire);
+        assert.equal(answer, JSON.stringify(proformaToJson(record)));
       }
     }
   }

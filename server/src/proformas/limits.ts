@@ -1,19 +1,6 @@
+import { PROFORMA_LIMITS } from '@tarvelo/core';
 import { BadRequestError } from '../errors';
 import type { ProformaContent } from './model';
-
-/**
- * Far beyond any real quote, and small enough that one proforma cannot stall the server:
- * a PDF of the largest renders in about a second.
- */
-export const PROFORMA_LIMITS = {
-  sections: 100,
-  items: 2000,
-  sectionName: 200,
-  itemDescription: 1000,
-  client: 200,
-  location: 200,
-  description: 2000,
-} as const;
 
 /**
  * Live proformas one account may hold: years of a busy contractor's quotes, and a bound on what

@@ -6,8 +6,8 @@ import type { Database } from '../db/database';
 import { createTestApp, type TestApp } from '../testing';
 import { unbrokenRevisions } from './test_revisions';
 import type { ProformaContent } from './model';
+import { changeProforma, undoLastChange } from './fast_path';
 import {
-  changeProforma,
   createProforma,
   deleteProforma,
   duplicateProforma,
@@ -17,7 +17,6 @@ import {
   listProformas,
   markPdfFresh,
   restoreProforma,
-  undoLastChange,
   type ProformaListFilters,
 } from './repository';
 

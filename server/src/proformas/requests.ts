@@ -1,44 +1,17 @@
-import { STATUS_KEYS, TEMPLATE_IDS, type StatusKey } from '@tarvelo/core';
+import { camelized, proformaPatchSchema, STATUS_KEYS, type StatusKey } from '@tarvelo/core';
 import { z } from 'zod';
 import { BadRequestError, NotFoundError } from '../errors';
 import { parseBody } from '../request_body';
-import { checkProformaSize, PROFORMA_LIMITS } from './limits';
+import { checkProformaSize } from './limits';
 import type { ProformaContent } from './model';
 import type { ListPosition, ProformaListFilters } from './repository';
 
-/** Beyond any real quote, and far inside what a double holds exactly enough to add up. */
-const MAX_AMOUNT = 1e12;
 /** The largest id an integer column holds on every database. */
 export const MAX_PROFORMA_ID = 2_147_483_647;
 
-const amount = z.number().min(-MAX_AMOUNT).max(MAX_AMOUNT);
-const limit = PROFORMA_LIMITS;
-const sections = z
-  .array(
-    z.strictObject({
-      name: z.string().trim().max(limit.sectionName),
-      items: z
-        .array(z.strictObject({ description: z.string().trim().max(limit.itemDescription), value: amount }))
-        .max(limit.items),
-    }),
-  )
-  .max(limit.sections);
-
-const patchBody = z
-  .strictObject({
-    status: z.enum(STATUS_KEYS),
-    client: z.string().trim().max(limit.client),
-    location: z.string().trim().max(limit.location),
-    description: z.string().trim().max(limit.description),
-    sections,
-    fee_percentage: z.number().min(0).max(1000),
-    template_id: z.enum(TEMPLATE_IDS),
-  })
-  .partial();
-
 /** A PATCH body: exactly one member, of its kind. */
 export function readProformaPatch(body: unknown): Partial<ProformaContent> {
-  const patch = parseBody(patchBody, body);
+  const patch = parseBody(proformaPatchSchema, body);
   const count = Object.keys(body as object).length;
   if (count !== 1) {
     throw new BadRequestError(
@@ -48,15 +21,7 @@ export function readProformaPatch(body: unknown): Partial<ProformaContent> {
     );
   }
   if (patch.sections) checkProformaSize({ sections: patch.sections });
-  return {
-    status: patch.status,
-    client: patch.client,
-    location: patch.location,
-    description: patch.description,
-    sections: patch.sections,
-    feePercentage: patch.fee_percentage,
-    templateId: patch.template_id,
-  };
+  return camelized(patch);
 }
 
 /** The id in a proforma's path, or null when no proforma can have it. */

@@ -3,7 +3,9 @@ import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { addTestUser, type TestSession, createTestApp, type TestApp } from '../testing';
 import { unbrokenRevisions } from './test_revisions';
-import { changeProforma, createProforma, deleteProforma, proformaToJson } from './repository';
+import { proformaToJson } from './content';
+import { changeProforma } from './fast_path';
+import { createProforma, deleteProforma } from './repository';
 
 type Json = Record<string, unknown>;
 

@@ -3,7 +3,9 @@ import { actingSessionValues, requireUserId, requireUserIdWith } from '../auth/a
 import { ThrottleStore } from '../auth/throttle_store';
 import { NotFoundError, TooManyRequestsError } from '../errors';
 import { idempotencyKey, jsonAnswer, NO_CONTENT, replyOnce } from '../idempotency/answer_once';
+import { proformaRecordJson, proformaRowJson, proformaToJson, recordFromRow } from './content';
 import { DuplicateThrottle } from './duplicate_throttle';
+import { changeKeptProforma, changeProforma, joinedProformaRow, readProformaWithSession } from './fast_path';
 import {
   encodeListCursor,
   parseProformaId,
@@ -12,19 +14,7 @@ import {
   readProformaId,
   readProformaPatch,
 } from './requests';
-import {
-  changeKeptProforma,
-  changeProforma,
-  deleteProforma,
-  duplicateProforma,
-  joinedProformaRow,
-  listProformasPage,
-  proformaRecordJson,
-  proformaRowJson,
-  proformaToJson,
-  readProformaWithSession,
-  recordFromRow,
-} from './repository';
+import { deleteProforma, duplicateProforma, listProformasPage } from './repository';
 
 interface IdParams {
   id: string;

@@ -18,6 +18,10 @@ export interface BackendProcess {
   readonly pid: number;
   /** What the server wrote so far, for failure messages. */
   output(): string;
+  /** Sends the process a signal and leaves it to end by itself. */
+  signal(name: NodeJS.Signals): void;
+  /** The exit code once the process has ended (null when a signal ended it). */
+  readonly exited: Promise<number | null>;
   stop(): Promise<void>;
 }
 
@@ -32,11 +36,12 @@ export function freePort(): Promise<number> {
   });
 }
 
-// Node's own client, so that test environments with a stand-in fetch can use this too.
-function answersHealth(url: string): Promise<boolean> {
+// Ready, not only live: the port answers while the server is still starting. Node's own client,
+// so that test environments with a stand-in fetch can use this too.
+function answersReady(url: string): Promise<boolean> {
   return new Promise((resolve) => {
     http
-      .get(`${url}/health`, (res) => {
+      .get(`${url}/ready`, (res) => {
         res.resume();
         resolve(res.statusCode === 200);
       })
@@ -79,7 +84,7 @@ export async function startBackendProcess(
   };
   child.stdout?.on('data', collect);
   child.stderr?.on('data', collect);
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
 
   const stop = async (): Promise<void> => {
     if (child.exitCode === null && child.signalCode === null) {
@@ -92,12 +97,20 @@ export async function startBackendProcess(
   };
 
   const deadline = Date.now() + STARTUP_TIMEOUT_MS;
-  while (!(await answersHealth(url))) {
+  while (!(await answersReady(url))) {
     if (child.exitCode !== null || Date.now() > deadline) {
       await stop();
-      throw new Error(`The server did not answer /health within ${STARTUP_TIMEOUT_MS} ms:\n${log}`);
+      throw new Error(`The server was not ready within ${STARTUP_TIMEOUT_MS} ms:\n${log}`);
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  return { url, dataDir, pid: child.pid!, output: () => log, stop };
+  return {
+    url,
+    dataDir,
+    pid: child.pid!,
+    output: () => log,
+    signal: (name) => child.kill(name),
+    exited,
+    stop,
+  };
 }

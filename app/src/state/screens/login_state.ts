@@ -1,3 +1,4 @@
+import { EMAIL_NOT_VERIFIED } from '@tarvelo/core';
 import { useCallback } from 'react';
 
 import { startOver, useRootNavigation } from '../../navigation';
@@ -7,8 +8,6 @@ import { useAccountForm, type AccountForm } from './account_form_state';
 import { emailError } from './account_validation';
 import { useMessageBar, type MessageBarState } from './message_bar_state';
 
-/** The backend's marker for an account whose 72 hours to verify its address have run out. */
-const EMAIL_NOT_VERIFIED = 'email_not_verified';
 const FIELDS = ['email', 'password'] as const;
 const NOTICE_MS = 5000;
 

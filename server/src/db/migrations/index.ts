@@ -4,14 +4,24 @@ import * as proformas from './002_proformas';
 import * as documents from './003_documents';
 import * as dictation from './004_dictation';
 import * as throttle from './005_throttle';
-import * as idempotency from './006_idempotency';
+import * as storedFiles from './006_stored_files';
+import { filesIntoDatabase } from './007_files_into_database';
+import * as idempotency from './008_idempotency';
 
-/** Every migration in order; the key sorts by its number. */
-export const migrations: Record<string, Migration> = {
-  '001_accounts': accounts,
-  '002_proformas': proformas,
-  '003_documents': documents,
-  '004_dictation': dictation,
-  '005_throttle': throttle,
-  '006_idempotency': idempotency,
-};
+/**
+ * Every migration in order; the key sorts by its number. `dataDir` is where earlier versions
+ * kept files that now live in the database (none to move when null); the paths of the files
+ * moved are added to `moved`.
+ */
+export function migrationsFor(dataDir: string | null, moved: string[] = []): Record<string, Migration> {
+  return {
+    '001_accounts': accounts,
+    '002_proformas': proformas,
+    '003_documents': documents,
+    '004_dictation': dictation,
+    '005_throttle': throttle,
+    '006_stored_files': storedFiles,
+    '007_files_into_database': filesIntoDatabase(dataDir, moved),
+    '008_idempotency': idempotency,
+  };
+}

@@ -4,5 +4,7 @@ export interface ProformaPdfsTable {
   version: number;
   /** blob on SQLite, bytea on PostgreSQL; both arrive as a Buffer. */
   pdf: Buffer;
+  /** The PDF's length, so that the total kept can be bounded without reading them. */
+  bytes: number;
   rendered_at: string;
 }

@@ -4,7 +4,7 @@ import { interpretTranscript } from '../rules/rules_interpreter';
 import { failuresOf, runCorpus, scoreTable, scoresOf } from './score';
 
 // The bar the rules interpreter holds on the corpus; raised as it improves, never lowered.
-const REQUIRED = { overall: 95, everyKind: 90, casesWithJunk: 0 };
+const REQUIRED = { overall: 97, everyKind: 93, casesWithJunk: 0 };
 
 test('the rules interpreter scores on the dictation corpus', async (t) => {
   const results = await runCorpus(interpretTranscript);

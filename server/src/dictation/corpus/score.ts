@@ -5,21 +5,13 @@ import { foldText } from '../../text/fold';
 import { applyOperations } from '../apply';
 import type { InterpretContext } from '../interpreter';
 import type { Interpretation } from '../operations';
-import { ENGLISH_CASES } from './cases_en';
-import { MORE_CASES } from './cases_more';
-import { SPANISH_CASES } from './cases_es';
-import { UNIT_CASES } from './cases_units';
-import { KINDS, sections, type CorpusCase, type Kind } from './corpus_case';
+import { readCorpus } from './batch_file';
+import { KINDS, sections, writtenSections, type CorpusCase, type Kind } from './corpus_case';
 
 // Runs the dictation corpus through an interpreter and the apply step, as a turn does,
 // and scores the resulting proformas against the expected ones.
 
-export const CORPUS: readonly CorpusCase[] = [
-  ...SPANISH_CASES,
-  ...ENGLISH_CASES,
-  ...MORE_CASES,
-  ...UNIT_CASES,
-];
+export const CORPUS: readonly CorpusCase[] = readCorpus();
 
 export type Interpret = (
   transcript: string,
@@ -32,6 +24,7 @@ export interface CaseResult {
   /** Rows the turn stored that neither the start nor the expectation holds, or that carry command words. */
   readonly junk: readonly string[];
   readonly got: ProformaContent;
+  readonly expected: ProformaContent;
   readonly interpretation: Interpretation;
 }
 
@@ -48,15 +41,17 @@ const SPOKEN_WORDS = new Set(
 
 function rowsOf(content: ProformaContent): string[] {
   return content.sections.flatMap((s) => [
-    `section ${s.name}`,
-    ...s.items.map((i) => `item ${s.name} / ${i.description}`),
+    `section ${foldText(s.name)}`,
+    ...s.items.map((i) => `item ${foldText(s.name)} / ${foldText(i.description)}`),
   ]);
 }
 
 function junkOf(got: ProformaContent, start: ProformaContent, expected: ProformaContent): string[] {
   const known = new Set([...rowsOf(start), ...rowsOf(expected)]);
   const junk = rowsOf(got).filter((row) => !known.has(row));
-  for (const name of got.sections.flatMap((s) => [s.name, ...s.items.map((i) => i.description)])) {
+  const started = new Set(start.sections.flatMap((s) => [s.name, ...s.items.map((i) => i.description)]));
+  const names = got.sections.flatMap((s) => [s.name, ...s.items.map((i) => i.description)]);
+  for (const name of names.filter((n) => !started.has(n))) {
     const words = foldText(name).split(/[^\p{L}\p{N}]+/u);
     if (words.some((w) => SPOKEN_WORDS.has(w)) || words.length > 9) junk.push(`text ${name}`);
   }
@@ -76,8 +71,35 @@ function expectedOf(c: CorpusCase, start: ProformaContent): ProformaContent {
   };
 }
 
+// Names compare without case or accents: a writer's "Pine ridge road" and the stored "Pine Ridge
+// Road" are the same words; everything else (word order, articles, units, values) must match.
+const sameText = (a: string, b: string): boolean => foldText(a) === foldText(b);
+
+// A place's parts may be joined by a comma or by "en"/"in", in either order: "Colonia del Valle en
+// Monterrey" and "Colonia del Valle, Monterrey" name the same place. An article opening a part goes.
+function placeParts(place: string): string {
+  return foldText(place)
+    .split(/\s*,\s*|\s+(?:en|in)\s+/)
+    .map((part) => part.replace(/^(?:el|la|los|las|the)\s+/, ''))
+    .filter((part) => part !== '')
+    .sort()
+    .join(' | ');
+}
+
+const samePlace = (a: string, b: string): boolean => placeParts(a) === placeParts(b);
+
 const sameSections = (a: readonly SectionRecord[], b: readonly SectionRecord[]): boolean =>
-  JSON.stringify(a) === JSON.stringify(b);
+  a.length === b.length &&
+  a.every((s, n) => {
+    const other = b[n]!;
+    return (
+      sameText(s.name, other.name) &&
+      s.items.length === other.items.length &&
+      s.items.every(
+        (i, k) => sameText(i.description, other.items[k]!.description) && i.value === other.items[k]!.value,
+      )
+    );
+  });
 
 /** One case as a turn runs it: undo restores the stored revision, then the edits apply on it. */
 export async function runCase(c: CorpusCase, interpret: Interpret): Promise<CaseResult> {
@@ -100,15 +122,15 @@ export async function runCase(c: CorpusCase, interpret: Interpret): Promise<Case
   }).content;
   const expected = expectedOf(c, start);
   const passed =
-    got.client === expected.client &&
-    got.location === expected.location &&
-    got.description === expected.description &&
+    sameText(got.client, expected.client) &&
+    samePlace(got.location, expected.location) &&
+    sameText(got.description, expected.description) &&
     got.status === expected.status &&
     (c.expect.design !== undefined
       ? designOf(got) === c.expect.design
       : got.feePercentage === expected.feePercentage) &&
     sameSections(got.sections, expected.sections);
-  return { case: c, passed, junk: junkOf(got, start, expected), got, interpretation };
+  return { case: c, passed, junk: junkOf(got, start, expected), got, expected, interpretation };
 }
 
 export interface KindScore {
@@ -141,9 +163,12 @@ export function scoresOf(results: readonly CaseResult[]): KindScore[] {
   ];
 }
 
-export async function runCorpus(interpret: Interpret): Promise<CaseResult[]> {
+export async function runCorpus(
+  interpret: Interpret,
+  cases: readonly CorpusCase[] = CORPUS,
+): Promise<CaseResult[]> {
   const results: CaseResult[] = [];
-  for (const c of CORPUS) results.push(await runCase(c, interpret));
+  for (const c of cases) results.push(await runCase(c, interpret));
   return results;
 }
 
@@ -160,14 +185,36 @@ export function scoreTable(scores: readonly KindScore[]): string {
   return lines.join('\n');
 }
 
+const HEADER_MEMBERS = ['client', 'location', 'description', 'feePercentage', 'status'] as const;
+
+/** What differs between the expected and the stored proforma, one line each. */
+function differences(r: CaseResult): string[] {
+  const lines: string[] = [];
+  for (const key of HEADER_MEMBERS) {
+    if (String(r.got[key]) !== String(r.expected[key])) {
+      lines.push(`${key}: want ${JSON.stringify(r.expected[key])}, got ${JSON.stringify(r.got[key])}`);
+    }
+  }
+  if (r.case.expect.design !== undefined && designOf(r.got) !== r.case.expect.design) {
+    lines.push(`design: want ${r.case.expect.design}, got ${designOf(r.got)}`);
+  }
+  const want = writtenSections(r.expected.sections);
+  const got = writtenSections(r.got.sections);
+  if (want !== got) lines.push(`sections want: ${want}`, `sections got:  ${got}`);
+  return lines;
+}
+
 /** The failed cases, for reading what went wrong. */
 export function failuresOf(results: readonly CaseResult[]): string {
   return results
     .filter((r) => !r.passed || r.junk.length > 0)
-    .map(
-      (r) =>
-        `[${r.case.kind}/${r.case.language}] ${r.case.say}\n  ops: ${JSON.stringify(r.interpretation.operations)}` +
-        (r.junk.length > 0 ? `\n  junk: ${r.junk.join(', ')}` : ''),
+    .map((r) =>
+      [
+        `[${r.case.kind}/${r.case.language}${r.case.file ? ` ${r.case.file}` : ''}] ${r.case.say}`,
+        `  ops: ${JSON.stringify(r.interpretation.operations)}`,
+        ...(r.passed ? [] : differences(r).map((line) => `  ${line}`)),
+        ...(r.junk.length > 0 ? [`  junk: ${r.junk.join(', ')}`] : []),
+      ].join('\n'),
     )
     .join('\n');
 }

@@ -2,7 +2,7 @@ import type { Operation } from '../operations';
 import type { Clause, Rule, TurnState } from './clause';
 import { nameOf, PUT_VERBS } from './items';
 import type { ItemRef } from './references';
-import { ARTICLES, CURRENCY, type Verb } from './vocabulary';
+import { ARTICLES, CURRENCY, verbAt, type Verb } from './vocabulary';
 import { isNumber, pattern, Phrase, type Word } from './words';
 
 // Price changes: set, raised or lowered by an amount or a share, said before or after the row.
@@ -75,7 +75,9 @@ interface Change {
 
 /** "X a 300", "300 al X", "X en 30" (by), "X 20" after a topic; the target and the figure. */
 function changeOf(clause: Clause): Change | null {
-  const words = clause.rest.words.filter((w) => !TRAILING_NOISE.has(w.key) || isNumber(w));
+  const words = clause.rest.words.filter(
+    (w) => (!TRAILING_NOISE.has(w.key) && !CURRENCY.has(w.key)) || isNumber(w),
+  );
   const at = words.findIndex((w) => isNumber(w));
   if (at < 0 || words.slice(at + 1).some(isNumber)) return null;
   const amount = amountOf(clause.rest.words, clause.rest.words.indexOf(words[at]!))!;
@@ -132,7 +134,7 @@ function changeOf(clause: Clause): Change | null {
   };
 }
 
-function changeOps(state: TurnState, ref: ItemRef, value: number): Operation[] {
+export function changeOps(state: TurnState, ref: ItemRef, value: number): Operation[] {
   state.rows.touched({ ...ref, value });
   state.context = 'change';
   return [{ type: 'change_item_value', item: ref.description, value }];
@@ -156,16 +158,88 @@ function changeListOf(rest: Phrase): Phrase[] {
   return parts.filter((p) => p.length > 0).map((p) => new Phrase(p));
 }
 
+// "double the mulch", "cóbrale la mitad", "multiplícalo por 2": a row's price times a factor.
+const FACTORS: readonly [RegExp, number][] = [
+  [pattern(`(?:^| )(?:double|doblalo|doblala|duplica\\w*|(?:multiplica\\w*|times|por) 2|x2)(?: |$)`), 2],
+  [pattern(`(?:^| )(?:triple|triplica\\w*|(?:multiplica\\w*|times|por) 3|x3)(?: |$)`), 3],
+  [pattern(`(?:^| )(?:(?:en |a )?la mitad|half|halve it|in half|by half)(?: |$)`), 0.5],
+];
+const FACTOR_VERBS = new Set(['rename', 'add']);
+
+export const scaleValue: Rule = (clause, state) => {
+  if (clause.verb && FACTOR_VERBS.has(clause.verb.kind)) return null;
+  const said = clause.topic ? new Phrase([...clause.topic.words, ...clause.rest.words]) : clause.rest;
+  for (const [re, factor] of FACTORS) {
+    const m = re.exec(said.text);
+    if (!m) continue;
+    const target = new Phrase([...said.before(m).words, ...said.after(m).words]);
+    // A figure besides the factor is a price: "el doble de 300" is no factor of a row.
+    if (target.words.some(isNumber)) return null;
+    const ref = state.rows.item(target.length > 0 ? target : new Phrase([{ key: 'lo', shown: 'lo' }]));
+    return ref ? changeOps(state, ref, Number((ref.value * factor).toFixed(2))) : null;
+  }
+  return null;
+};
+
+// "bump the whole electrical section 7 percent", "a toda la gasfitería súbele un 7 %".
+const WHOLE = pattern(
+  `^(?:(?:a|al|to|on|in|en) )?(?:(?:toda|todo|the) )?(?:(?:la|el|lo) )?(?:whole |entire )?(?:(?:de|del) )?(?:(?:la|el) )?(?:(?:parte|seccion|section) (?:de |del )?)?(?:(?:la|el|the) )?(.+?)(?: (?:section|seccion|completa|completo|entera|entero))?$`,
+);
+
+function sectionChange(
+  change: Change,
+  kind: Verb['kind'],
+  clause: Clause,
+  state: TurnState,
+): Operation[] | null {
+  if (!change.relative || !change.amount.percent) return null;
+  const words = change.target.words.length > 0 ? change.target : clause.topic;
+  if (!words) return null;
+  const m = WHOLE.exec(words.text);
+  const section = m ? state.rows.section(words.group(m, 1)!) : null;
+  if (!section) return null;
+  const items = state.rows.itemsOf(section);
+  if (items.length === 0) return null;
+  return items.flatMap((ref) => changeOps(state, ref, relative(kind, ref.value, change.amount)));
+}
+
+// "el lavamanos y el espejo están al revés", "swap the toilet and the vanity": two prices swapped.
+const SWAPPED = pattern(
+  `(?:^| )(?:al reves|al contrario|invertidos|cruzados|backwards|the other way round|the other way around|swapped|switched)(?: |$)`,
+);
+const SWAP_VERBS = pattern(`^(?:swap|switch|intercambia|intercambiale|invierte|cambia de lugar)(?: |$)`);
+const SWAP_NOISE = new Set(
+  'estan esta son are is were got have i we wait espera los las prices precios'.split(' '),
+);
+
+export const swapValues: Rule = (clause, state) => {
+  const said = clause.said;
+  const m = SWAPPED.exec(said.text) ?? SWAP_VERBS.exec(said.text);
+  if (!m) return null;
+  const rest = new Phrase(
+    [...said.before(m).words, ...said.after(m).words].filter((w) => !SWAP_NOISE.has(w.key)),
+  );
+  const parts = rest.splitAt(new Set(['y', 'e', 'and', 'con', 'with', ',']));
+  if (parts.length !== 2) return null;
+  const [a, b] = parts.map((p) => state.rows.item(p));
+  if (!a || !b || a.description === b.description) return null;
+  return [...changeOps(state, a, b.value), ...changeOps(state, b, a.value)];
+};
+
+/** "call it 1250": a price given to the row named before, in the words of a name. */
+const callsIt = (clause: Clause): boolean =>
+  clause.verb?.kind === 'rename' && ['it', 'that'].includes(clause.rest.words[0]?.key ?? '');
+
 export const changeValue: Rule = (clause, state) => {
   const kind = clause.verb?.kind;
-  if (!kind || kind === 'rename') return null;
+  if (!kind || (kind === 'rename' && !callsIt(clause))) return null;
   // "baja los gabinetes a 1100 y el mesón a 850": one verb, several rows.
   if (clause.rest.words.filter(isNumber).length > 1) {
     const parts = changeListOf(clause.rest);
     if (parts.length < 2 || parts.some((p) => p.words.filter(isNumber).length !== 1)) return null;
     const ops: Operation[] = [];
     for (const part of parts) {
-      const done = changeValue({ ...clause, rest: part, said: part }, state);
+      const done = changeValue({ ...clause, rest: part }, state);
       if (!done) return null;
       ops.push(...done);
     }
@@ -173,8 +247,22 @@ export const changeValue: Rule = (clause, state) => {
   }
   const change = changeOf(clause);
   if (!change || (change.amount.percent !== change.relative && change.amount.percent)) return null;
-  const ref = state.rows.item(change.target);
+  const whole = /(?:^| )(?:toda|todo|whole|entire|section|seccion|parte)(?: |$)/.test(change.target.text);
+  const ref = whole ? null : state.rows.item(change.target);
   if (!ref) {
+    const section = sectionChange(change, kind, clause, state);
+    if (section) return section;
+    // "la campana extractora ponle un palo doscientos", "water heater, call it 1250": "put" on a
+    // row the proforma does not hold adds it, with the price said.
+    const puts =
+      PUT_VERBS.has(clause.said.words.find((w) => verbAt([w.key], 0))?.key ?? '') || callsIt(clause);
+    const added = puts && !change.relative && clause.topic ? nameOf(clause.topic) : null;
+    if (added && !state.rows.wouldFind(added)) {
+      state.context = 'items';
+      state.listPriced = true;
+      state.rows.added({ description: added, value: change.amount.value, section: state.scope ?? '' });
+      return [{ type: 'add_item', section: state.scope, description: added, value: change.amount.value }];
+    }
     // A row the proforma does not hold is reported as missing, unless "pon" adds it.
     const spoken = nameOf(change.target);
     const reportable =
@@ -197,7 +285,7 @@ export const changeValue: Rule = (clause, state) => {
 
 /** "el inodoro es 180", "the vanity is 750", "tile should be 1350". */
 const STATEMENT = pattern(
-  `^(?:(?:el|la|los|las|the) )?(?:(?:precio|valor|costo|price|cost) (?:de |del |of )?(?:(?:el|la|the) )?)?(.+?) (?:ahora |now )?(?:cuesta|cuestan|vale|valen|es de|es|son|is now|is|are|costs|cost|should be|sera|seria|va en|van en|queda en|quedan en|que sea|que sean|que quede en|que quede|a|en|at)(?: de)? (\\d+(?:\\.\\d+)?)(?: (?:dolares|dollars|usd|bucks|now|ahora))?$`,
+  `^(?:(?:el|la|los|las|the) )?(?:(?:precio|valor|costo|price|cost) (?:de |del |of )?(?:(?:el|la|the) )?)?(.+?) (?:ahora |now )?(?:cuesta|cuestan|vale|valen|es de|es|son|is now|is|are|costs|cost|should be|it's|they're|goes to|go to|comes to|is gone up to|is gone down to|went up to|went down to|has gone up to|sale en|sale a|sera|seria|va en|van en|queda en|quedan en|que sea|que sean|que quede en|que quede|a|en|at)(?: de)? (\\d+(?:\\.\\d+)?)(?: (?:dolares|dollars|usd|bucks|now|ahora))?$`,
 );
 
 export const statement: Rule = (clause, state) => {
@@ -205,17 +293,32 @@ export const statement: Rule = (clause, state) => {
   // "el espejo a 90, el lavabo a 130 y el techo a 160": each row found, or nothing.
   const parts = clause.rest.words.filter(isNumber).length > 1 ? changeListOf(clause.rest) : [clause.rest];
   const found: [ItemRef, number][] = [];
+  // "la bomba en 420 el tanque en 310 y la tubería en 780": rows held change, a new one in the
+  // same list is added beside them.
+  const added: Operation[] = [];
   for (const part of parts) {
     const m = STATEMENT.exec(part.text);
     const ref = m ? state.rows.item(part.group(m, 1)!) : null;
+    const name = m && !ref && parts.length > 1 ? nameOf(part.group(m, 1)!) : null;
+    if (name && !state.rows.wouldFind(name)) {
+      added.push({ type: 'add_item', section: state.scope, description: name, value: Number(m![2]) });
+      continue;
+    }
     if (!m || !ref) return null;
     found.push([ref, Number(m[2])]);
   }
-  return found.flatMap(([ref, value]) => changeOps(state, ref, value));
+  if (found.length === 0) return null;
+  return [...found.flatMap(([ref, value]) => changeOps(state, ref, value)), ...added];
 };
 
 /** "y el mesón a 850": another row for the verb of the change before. */
 export const changeContinuation: Rule = (clause, state) => {
-  if (state.context !== 'change' || clause.verb || !state.changeVerb) return null;
-  return changeValue({ ...clause, verb: state.changeVerb }, state);
+  if (state.context !== 'change' || clause.verb) return null;
+  if (state.changeVerb) return changeValue({ ...clause, verb: state.changeVerb }, state);
+  // "vanity is 850, mirror 140": after a row's new price, another row and its price.
+  const m = BARE_PRICE.exec(clause.rest.text);
+  const ref = m ? state.rows.item(clause.rest.group(m, 1)!) : null;
+  return m && ref ? changeOps(state, ref, Number(m[2])) : null;
 };
+
+const BARE_PRICE = pattern(`^(?:(?:el|la|los|las|the) )?(.+?) (?:(?:a|en|at|to|is|es) )?(\\d+(?:\\.\\d+)?)$`);

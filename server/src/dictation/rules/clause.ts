@@ -24,6 +24,8 @@ export interface TurnState {
   scope: string | null;
   /** What the clause before was about, so a bare clause can continue it. */
   context: 'header' | 'items' | 'change' | 'remove' | null;
+  /** Whether the items added last had prices: in a priced list, a bare phrase is no item. */
+  listPriced: boolean;
   /** The verb of the last price change, for "y el mesón a 850". */
   changeVerb: Verb | null;
   /** Rows this turn removed: "ya no queremos la fachada, bórrala" removes it once. */

@@ -1,16 +1,19 @@
 import type { Operation } from '../operations';
-import { amountOf, changeContinuation, changeValue, statement } from './change_rules';
+import { amountOf, changeContinuation, changeValue, scaleValue, statement, swapValues } from './change_rules';
 import type { Rule, TurnState } from './clause';
 import { header, headerContinuation } from './header_rules';
-import { capitalized, isCleanName, itemsIn } from './items';
+import { capitalized, FEE_OF, isCleanName, itemsIn } from './items';
 import { ARTICLES, FEE_WORDS, STATUS_WORDS, verbAt } from './vocabulary';
 import { isNumber, pattern, Phrase, type Word } from './words';
 
 // The shapes one clause can take, each filling its slots or giving null: a clause that fits
 // no shape, or whose slots do not fill cleanly, changes nothing.
 
+// "quita todo lo que agregaste recién": everything the last turn added is what undo takes back.
+const PARTIAL_UNDO = `(?:^| )(?:quita|borra|saca|elimina)\\w* todo lo que (?:agregaste|pusiste|anadiste|metiste|agregamos|pusimos)|(?:^| )(?:remove|delete|drop|undo|take out) (?:everything|all|what) (?:you )?(?:just )?(?:added|put in)`;
+
 const UNDO = pattern(
-  `(?:^| )(?:deshaz\\w*|deshacer|deshace|revierte|revertir|undo|revert)(?: |$)|(?:^| )como estaba(?: |$)|(?:^| )(?:put|bring) (?:that|it|them) back(?: |$)|^go back(?: |$)|(?:^| )(?:vuelve|regresa|volver) (?:atras|al estado anterior)(?: |$)|^(?:regresalo|regresala|devuelvelo|devuelvela|restauralo|restaura)(?: |$)|(?:^| )(?:(?:dale|vuelve|regresa|echale) )?(?:para|pa|hacia) atras(?: |$)`,
+  `(?:^| )(?:deshaz\\w*|deshacer|deshace|revierte|revertir|undo|revert)(?: |$)|(?:^| )como estaba(?: |$)|(?:^| )(?:put|bring) (?:that|it|them) back(?: |$)|^go back(?: |$)|(?:^| )(?:vuelve|regresa|volver) (?:atras|al estado anterior)(?: |$)|^(?:regresalo|regresala|devuelvelo|devuelvela|restauralo|restaura)(?: |$)|(?:^| )(?:(?:dale|vuelve|regresa|echale) )?(?:para|pa|hacia) atras(?: |$)|${PARTIAL_UNDO}`,
 );
 
 const undo: Rule = (clause) => (UNDO.test(clause.said.text) ? [{ type: 'undo' }] : null);
@@ -21,7 +24,7 @@ const status: Rule = (clause) => {
   const m =
     pattern(`(?:^| )(?:estado|status)(?: .*?)? (${STATUS})$`).exec(text) ??
     pattern(
-      `^(?:marca|marcala|marcar|marque|mark|ponla|dejala)(?: (?:it|la proforma|esta proforma|the proforma|this proforma))? (?:como|as|en) (${STATUS})$`,
+      `^(?:marca|marcala|marcar|marque|mark|ponla|dejala)(?: (?:it|la proforma|esta proforma|the proforma|this proforma))?(?: (?:como|as|en))? (${STATUS})$`,
     ).exec(text) ??
     pattern(
       `^(?:(?:la|esta) proforma |(?:the|this) proforma )?(?:ya )?(?:esta|fue|quedo|is|was|has been|it's|it is|it was) (?:ya |already )?(?:en |como )?(${STATUS})$`,
@@ -34,11 +37,17 @@ const status: Rule = (clause) => {
   return m ? [{ type: 'set_status', status: STATUS_WORDS[m[1]!]! }] : null;
 };
 
-// A fee word is the fee unless a noun before it makes it an item's name: "permit fees".
+// A fee word is the fee unless a noun before it makes it an item's name ("permit fees"), or a
+// thing after it does ("diseño de jardín").
 function mentionsFee(words: readonly Word[]): boolean {
   return words.some(
     (w, i) =>
       FEE_WORDS.has(w.key) &&
+      !(
+        ['de', 'del', 'of'].includes(words[i + 1]?.key ?? '') &&
+        !FEE_OF.has(words[i + 2]?.key ?? '') &&
+        !isNumber(words[i + 2])
+      ) &&
       (i === 0 ||
         ARTICLES.has(words[i - 1]!.key) ||
         FEE_WORDS.has(words[i - 1]!.key) ||
@@ -65,6 +74,18 @@ function mentionsFee(words: readonly Word[]): boolean {
   );
 }
 
+// "no fee on this one", "este va sin honorarios", "quítale los honorarios": no fee at all.
+const NO_FEE = pattern(
+  `(?:^| )(?:no|sin|without|zero|cero)(?: (?:lleva|llevan|va|van|cobro|cobres|cobramos|charge|charging|hay|there's|management|design|de))*(?: (?:los|las|el|la|the|any|a|ningun|ninguna))? (?:honorarios|honorario|fee|fees|comision)(?: |$)`,
+);
+
+const noFee: Rule = (clause) => {
+  const text = clause.said.text;
+  const removed =
+    clause.verb?.kind === 'remove' && mentionsFee(clause.rest.words) && !clause.rest.words.some(isNumber);
+  return removed || NO_FEE.test(text) ? [{ type: 'set_fee_percentage', percentage: 0 }] : null;
+};
+
 const fee: Rule = (clause, state) => {
   const all = clause.topic ? new Phrase([...clause.topic.words, ...clause.rest.words]) : clause.rest;
   // "un punto", "one point": a single point said with an article.
@@ -84,8 +105,15 @@ const fee: Rule = (clause, state) => {
   if (words.filter((w) => isNumber(w)).length > 1) return null;
   const amount = amountOf(words, numberAt)!;
   const current = state.rows.feePercentage;
-  const kind = clause.verb?.kind;
+  let kind = clause.verb?.kind;
   const points = ['punto', 'puntos', 'point', 'points'].includes(words[numberAt + 1]?.key ?? '');
+  // "put the fee up a point": "up" and "down" move the fee whatever the verb.
+  const moved = words.some((w) => w.key === 'up')
+    ? 'raise'
+    : words.some((w) => w.key === 'down')
+      ? 'lower'
+      : null;
+  if (moved && kind === 'set') kind = moved;
   const by = ['by', 'en'].includes(words[numberAt - 1]?.key ?? '');
   // Points move the fee; said without a verb that moves it, they say nothing clear.
   if (points && kind !== 'raise' && kind !== 'lower' && kind !== 'add') return null;
@@ -113,6 +141,7 @@ const fee: Rule = (clause, state) => {
   return [{ type: 'set_design_amount', amount: amount.value }];
 };
 
+const OPENER_LEFTOVERS = new Set(['up', 'is', 'then', 'thing', 'one', 'on', 'es', 'sigue', 'toca']);
 const SECTION_NAME_END = new Set(['con', 'with', ':', 'que', 'including', 'y', 'and']);
 
 function sectionOps(nameWords: Phrase, itemsAfter: Phrase | null, state: TurnState): Operation[] | null {
@@ -120,6 +149,8 @@ function sectionOps(nameWords: Phrase, itemsAfter: Phrase | null, state: TurnSta
   while (words.length > 0 && (ARTICLES.has(words[0]!.key) || [':', ','].includes(words[0]!.key)))
     words = words.slice(1);
   if (words.length === 0 || words.length > 4 || !isCleanName(words) || words.some(isNumber)) return null;
+  // "next up, electrical: …": what is left of an opener names no section.
+  if (words.every((w) => OPENER_LEFTOVERS.has(w.key))) return null;
   // "here's a new section": a name cannot end in an article or in "new".
   if (
     ['new', 'nueva', 'nuevo', ...ARTICLES].includes(words.at(-1)!.key) ||
@@ -201,9 +232,12 @@ export const RULES_BEFORE_ITEMS: readonly Rule[] = [
   undo,
   status,
   header,
+  noFee,
   fee,
   section,
   statement,
+  swapValues,
+  scaleValue,
   changeValue,
   changeContinuation,
   headerContinuation,

@@ -1,5 +1,5 @@
 import type { Clause } from './clause';
-import { unitAt } from './items';
+import { itemsIn, unitAt } from './items';
 import type { Rows } from './references';
 import {
   ARTICLES,
@@ -19,10 +19,24 @@ import { isNumber, Phrase, type Word } from './words';
 // at a header or fee field, at a section, or after a comma; "y"/"and" before one is dropped.
 
 const JOINERS = new Set(['y', 'e', 'and', ',']);
+const DEMONSTRATIVES = new Set([
+  'esa',
+  'ese',
+  'esas',
+  'esos',
+  'esta',
+  'este',
+  'estas',
+  'estos',
+  'that',
+  'this',
+  'those',
+]);
+const HEADING_LEADS = new Set(['en', 'in', 'under', 'for', 'para', 'on']);
 // Words that, like "y", may stand before a new instruction: "y también agrega…", "then remove…".
 const LEADS = new Set([...JOINERS, 'tambien', 'also', 'luego', 'despues', 'then', 'ademas', 'ahora', 'now']);
 const OBJECTS = new Set(['it', 'them', 'that', 'this', 'those', 'up', 'down']);
-const HEADER_FIELDS = new Set([
+export const HEADER_FIELDS = new Set([
   'cliente',
   'clienta',
   'propietario',
@@ -53,6 +67,7 @@ const SECTION_LEADS = new Set([
   'continuamos',
 ]);
 const NEGATIONS = new Set(['no', 'nunca', 'ni', "don't", 'dont', 'never', 'not']);
+export const WEAK_FIELDS = new Set(['trabajo', 'scope', 'job', 'site']);
 const PLACE_OPENERS = new Set(['obra', 'trabajo', 'proyecto', 'job', 'project']);
 
 /** Opening words off the front, courtesy words off the end. */
@@ -64,7 +79,16 @@ function trimmed(words: readonly Word[]): Word[] {
     if (phrase) {
       from += phrase.length;
       moved = true;
-    } else if (from < words.length && (OPENING_WORDS.has(words[from]!.key) || words[from]!.key === ',')) {
+    } else if (
+      from < words.length &&
+      (OPENING_WORDS.has(words[from]!.key) ||
+        words[from]!.key === ',' ||
+        // "no la alacena no es 2100…", "no sorry the worktop…": a "no" before a row or an
+        // apology, not before a verb it denies.
+        (words[from]!.key === 'no' &&
+          (FIELD_ARTICLES.has(words[from + 1]?.key ?? '') ||
+            ['sorry', 'perdon', 'wait', 'espera', ','].includes(words[from + 1]?.key ?? ''))))
+    ) {
       // "ya no va": "ya" belongs to the verb there.
       const keys = words.map((w) => w.key);
       if ((words[from]!.key === 'ya' || words[from]!.key === 'dale') && verbAt(keys, from)) break;
@@ -95,6 +119,24 @@ function hasContent(keys: readonly string[], from: number, to: number): boolean 
     );
 }
 
+const INTO = new Set(['en', 'in', 'to', 'a', 'al', 'para', 'for']);
+
+/** "on to the bathroom add…", "en la cocina agrega…": a verb right after a section the proforma holds. */
+function afterSectionNamed(keys: readonly string[], i: number, rows: Rows): boolean {
+  for (let length = 1; length <= 3 && i - length > 0; length++) {
+    const name = keys.slice(i - length, i);
+    let before = i - length - 1;
+    if (FIELD_ARTICLES.has(keys[before]!)) before--;
+    if (
+      before >= 0 &&
+      INTO.has(keys[before]!) &&
+      rows.sectionNamed(new Phrase(name.map((k) => ({ key: k, shown: k }))))
+    )
+      return true;
+  }
+  return false;
+}
+
 /** Where a new clause starts when one opens at word `i`: there, at its article, or nowhere (-1). */
 function opensAt(keys: readonly string[], i: number, rows: Rows): number {
   const previous = keys[i - 1] ?? '';
@@ -104,12 +146,15 @@ function opensAt(keys: readonly string[], i: number, rows: Rows): number {
   if (afterJoiner && (OTHER_REQUESTS.has(keys[i]!) || QUESTION_START.has(keys[i]!)) && keys[i] !== 'is')
     return i;
   if (verb) {
+    // "cámbiale el nombre, ponle baño principal": the verb gives the name, within the same clause.
+    if (['nombre', 'name'].includes(previous)) return -1;
     // "no agregues el espejo", "don't add the mirror": a verb denied is no instruction.
     if (NEGATIONS.has(previous) || (previous === 'not' && keys[i - 2] === 'do')) return -1;
     if (ARTICLES.has(previous) || (PREPOSITIONS.has(previous) && !afterJoiner)) return -1;
     const next = keys[i + verb.length] ?? '';
     const opens =
       afterJoiner ||
+      afterSectionNamed(keys, i, rows) ||
       // "agrega pintura a 300 agrega masilla…": a verb right after a price starts the next instruction.
       /^\d/.test(previous) ||
       CURRENCY.has(previous) ||
@@ -134,6 +179,20 @@ function opensAt(keys: readonly string[], i: number, rows: Rows): number {
   ) {
     return FEE_WORDS.has(key) ? -1 : i;
   }
+  // "…angela ruiz site is 12 river lane scope is…": a field word that is also a common noun
+  // starts a field when a copula follows it, or when the sentence is already a list of fields.
+  if (
+    WEAK_FIELDS.has(key) &&
+    !PREPOSITIONS.has(previous) &&
+    !ARTICLES.has(previous) &&
+    !HEADER_FIELDS.has(previous) &&
+    !WEAK_FIELDS.has(previous) &&
+    (['es', 'is', ':'].includes(keys[i + 1] ?? '') || keys.slice(0, i).some((k) => HEADER_FIELDS.has(k)))
+  ) {
+    return i;
+  }
+  // "…and the job's in headingley": the place of the work, said with a contraction.
+  if (["job's", "site's", "house's", "work's"].includes(key) && withArticle) return start;
   if (PLACE_OPENERS.has(key) && withArticle && ['es', 'queda', 'esta', 'is'].includes(keys[i + 1] ?? '')) {
     return start;
   }
@@ -165,12 +224,31 @@ function opensAt(keys: readonly string[], i: number, rows: Rows): number {
   ) {
     return i - 1;
   }
-  // "y en baño agrega grifería": a section the proforma holds, then a verb.
+  // "y en baño agrega grifería", "y en pintura ponme…": a section, held or new, then a verb.
   if (afterJoiner && (key === 'en' || key === 'in')) {
     for (let length = 1; length <= 3; length++) {
       const name = keys.slice(i + 1, i + 1 + length);
       const hasVerb = verbAt(keys, i + 1 + length) !== null;
-      if (hasVerb && rows.sectionNamed(new Phrase(name.map((k) => ({ key: k, shown: k }))))) return i;
+      const known = rows.sectionNamed(new Phrase(name.map((k) => ({ key: k, shown: k }))));
+      // "… and in plumbing a pressure valve at 85": a held section, then a row with its article.
+      const listed =
+        known && (ARTICLES.has(keys[i + 1 + length] ?? '') || /^\d/.test(keys[i + 1 + length] ?? ''));
+      if (listed) return i;
+      if (
+        hasVerb &&
+        (known || (length <= 2 && !name.some((k) => /^\d/.test(k) || (ARTICLES.has(k) && length === 1))))
+      )
+        return i;
+    }
+  }
+  // "…drip edge 310 then under gutters 5 inch seamless 1450": a held section, then its list.
+  if (afterJoiner && HEADING_LEADS.has(key)) {
+    for (let length = 1; length <= 3; length++) {
+      const name = keys.slice(i + 1, i + 1 + length);
+      const after = keys[i + 1 + length] ?? '';
+      const known = rows.sectionNamed(new Phrase(name.map((k) => ({ key: k, shown: k }))));
+      // "under" only ever leads to a section, held or new.
+      if ((known || (key === 'under' && length === 1)) && (/^\d/.test(after) || after === ':')) return i;
     }
   }
   return -1;
@@ -183,6 +261,9 @@ function splitSegment(words: readonly Word[], rows: Rows): Word[][] {
   for (let i = 1; i < words.length; i++) {
     const start = opensAt(keys, i, rows);
     if (start <= from || !hasContent(keys, from, start)) continue;
+    // "en pintura ponme…": a short place before the verb is where its items go, not a clause.
+    const place = keys.slice(from, start);
+    if (HEADING_LEADS.has(place[0]!) && place.length <= 4 && !place.some((k) => /^\d/.test(k))) continue;
     // "y" before the new clause goes with neither.
     let end = start;
     while (end > from && LEADS.has(keys[end - 1]!)) end--;
@@ -208,6 +289,16 @@ function clauseOf(words: readonly Word[]): Clause {
       ? ({ kind: 'raise', length: 1, clitic: false } as const)
       : null;
   const verb = adjective ? null : (up ?? verbAt(keys, 0));
+  // "esa déjala en 450": the row pointed at, then the verb that carries it.
+  const pointed = !verb && DEMONSTRATIVES.has(keys[0] ?? '') ? verbAt(keys, 1) : null;
+  if (pointed?.clitic) {
+    return {
+      verb: pointed,
+      rest: new Phrase(words.slice(1 + pointed.length)),
+      topic: new Phrase(words.slice(0, 1)),
+      said: new Phrase(words),
+    };
+  }
   return { verb, rest: new Phrase(words.slice(verb?.length ?? 0)), topic: null, said: new Phrase(words) };
 }
 
@@ -288,11 +379,38 @@ export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Cl
   }
   for (let i = segments.length - 1; i >= 0; i--)
     if (trimmed(segments[i]!).length === 0 && segments.length > 1) segments.splice(i, 1);
+  // "electrical, twelve recessed cans at 38 each": a short name, then a count and its price, is a heading.
+  for (let i = segments.length - 2; i >= 0; i--) {
+    let name = trimmed(segments[i]!);
+    // "in the kitchen, sink 420 faucet 310": the preposition and article lead to the name.
+    const led = name.length > 1 && HEADING_LEADS.has(name[0]!.key);
+    if (led) name = name.slice(FIELD_ARTICLES.has(name[1]!.key) ? 2 : 1);
+    const next = trimmed(segments[i + 1]!);
+    // After a header field ("…, en miraflores, calle schell 310") the place goes on.
+    const afterHeader = segments.slice(0, i).some((seg) => seg.some((w) => HEADER_FIELDS.has(w.key)));
+    const pricedList =
+      led && !afterHeader && (itemsIn(new Phrase(next))?.every((item) => item.value !== null) ?? false);
+    const keys = name.map((w) => w.key);
+    const heading =
+      name.length > 0 &&
+      name.length <= 2 &&
+      !name.some(isNumber) &&
+      keys.every((k, j) => verbAt(keys, j) === null && !HEADER_FIELDS.has(k) && !ARTICLES.has(k)) &&
+      (rows.sectionNamed(new Phrase(name)) !== null ||
+        (isNumber(next[0]) && next.slice(1).some(isNumber)) ||
+        pricedList);
+    if (heading) segments.splice(i, 2, [...name, { key: ':', shown: ':' }, ...next]);
+  }
   // "agrega, eh, una reja…": a verb alone before a comma governs what follows it.
   for (let i = segments.length - 2; i >= 0; i--) {
     const keys = trimmed(segments[i]!).map((w) => w.key);
     const verb = keys.length > 0 ? verbAt(keys, 0) : null;
     if (verb && verb.length === keys.length) segments.splice(i, 2, [...segments[i]!, ...segments[i + 1]!]);
+  }
+  // "cámbiale el nombre, que diga pintura interior": the new name after a pause.
+  for (let i = segments.length - 2; i >= 0; i--) {
+    const last = trimmed(segments[i]!).at(-1)?.key;
+    if (last === 'nombre' || last === 'name') segments.splice(i, 2, [...segments[i]!, ...segments[i + 1]!]);
   }
   // "client name, carlos reyes", "propietario, juan pérez": a field word alone before its value.
   for (let i = segments.length - 2; i >= 0; i--) {
@@ -301,7 +419,7 @@ export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Cl
       keys.length > 0 && keys.length <= 3 && HEADER_FIELDS.has(keys.filter((k) => !ARTICLES.has(k))[0] ?? '');
     if (
       field &&
-      keys.every((k) => HEADER_FIELDS.has(k) || ARTICLES.has(k) || k === 'name' || k === 'nombre')
+      keys.every((k) => HEADER_FIELDS.has(k) || ARTICLES.has(k) || ['name', 'nombre', 'is', 'es'].includes(k))
     ) {
       segments.splice(i, 2, [...segments[i]!, ...segments[i + 1]!]);
     }
@@ -333,12 +451,32 @@ export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Cl
       const joiner = words.findLastIndex((w) => JOINERS.has(w.key));
       const tail = clauseOf(words.slice(joiner + 1));
       if (joiner > 0 && isPlainPhrase(tail)) {
-        merged[merged.length - 1] = clauseOf(words.slice(0, joiner));
+        // "el empaste súbelo a 1600 y el látex bájalo…": the head keeps the row it was said of.
+        const head = clauseOf(words.slice(0, joiner));
+        const restJoiner = previous.rest.words.findLastIndex((w) => JOINERS.has(w.key));
+        merged[merged.length - 1] =
+          previous.topic && restJoiner >= 0
+            ? { ...previous, rest: previous.rest.slice(0, restJoiner), said: head.said }
+            : head;
         merged.push(tail);
         previous = tail;
       }
     }
-    if (previous && takesTopic(clause) && isPlainPhrase(previous) && !isScope(previous) && !previous.topic) {
+    // "la descripción ponle…": a header field alone before a verb is what the verb sets.
+    const fieldOnly =
+      previous !== undefined &&
+      previous.verb === null &&
+      previous.rest.length <= 2 &&
+      previous.rest.words.every((w) => HEADER_FIELDS.has(w.key) || FIELD_ARTICLES.has(w.key)) &&
+      previous.rest.words.some((w) => HEADER_FIELDS.has(w.key) && !FEE_WORDS.has(w.key));
+    if (
+      previous &&
+      takesTopic(clause) &&
+      (isPlainPhrase(previous) || fieldOnly) &&
+      // "a la sección pintura cámbiale el nombre…": the section named is what is renamed.
+      (!isScope(previous) || clause.rest.words.some((w) => w.key === 'nombre' || w.key === 'name')) &&
+      !previous.topic
+    ) {
       merged[merged.length - 1] = {
         ...clause,
         topic: previous.rest,

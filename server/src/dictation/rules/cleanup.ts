@@ -16,6 +16,16 @@ import { isNumber, type Word } from './words';
 const runAt = (words: readonly Word[], at: number, run: readonly string[]): boolean =>
   run.every((k, i) => words[at + i]?.key === k);
 
+// Words that start the next clause or part of one: "este" or "like" before them points at nothing.
+const AFTER_PAUSE = new Set(
+  'y e o and or but pero no en a de con para in at for to then luego despues tambien also ahora now es son mejor'.split(
+    ' ',
+  ),
+);
+// Feminine and field nouns, which "este" cannot point at: "este, ubicación Loja".
+const NOT_AFTER_ESTE =
+  /(?:cion|dad|tud|umbre)$|^(?:cliente|propietario|propietaria|dueno|duena|honorarios|seccion|calle|avenida|barrio|colonia)$/;
+
 /** "este" and "like" are fillers only where no noun can follow them. */
 function isSoftFiller(words: readonly Word[], i: number): boolean {
   const key = words[i]!.key;
@@ -24,10 +34,14 @@ function isSoftFiller(words: readonly Word[], i: number): boolean {
   const keys = words.map((w) => w.key);
   if (!next || /^[,;:.!?]$/.test(next.key)) return true;
   if (ARTICLES.has(next.key) || FILLERS.has(next.key) || isNumber(next) || next.key === '$') return true;
-  if (key === 'este') return i === 0 || verbAt(keys, i + 1) !== null;
+  if (AFTER_PAUSE.has(next.key)) return true;
+  // "eh, este…": fillers come in runs.
+  const afterFiller = FILLERS.has(words[i - 1]?.key ?? '') || FILLERS.has(words[i - 2]?.key ?? '');
+  if (key === 'este')
+    return i === 0 || afterFiller || verbAt(keys, i + 1) !== null || NOT_AFTER_ESTE.test(next.key);
   const previous = words[i - 1]?.key ?? '';
   return (
-    ['at', 'for', 'is', 'uh', 'um', 'so', 'and', 'okay'].includes(previous) ||
+    ['at', 'for', 'is', 'uh', 'um', 'so', 'and', 'okay', ','].includes(previous) ||
     ARTICLES.has(previous) ||
     verbAt(keys, i + 1) !== null
   );
@@ -42,6 +56,8 @@ function withoutFillers(words: readonly Word[]): Word[] {
       continue;
     }
     if (FILLERS.has(words[i]!.key) || isSoftFiller(words, i)) continue;
+    // ", eh, y…": the commas around a filler were one pause.
+    if (words[i]!.key === ',' && out.at(-1)?.key === ',') continue;
     out.push(words[i]!);
   }
   // Stammers: "de de la reja", "dos dos chapas", "quita el, el zócalo".
@@ -51,7 +67,23 @@ function withoutFillers(words: readonly Word[]): Word[] {
   );
 }
 
-const SKIPPED_BEFORE_FIGURE = new Set([',', 'a', 'al', 'en', 'de', 'at', 'to', 'es', 'is', 'son', 'by']);
+const COPULA = new Set(['es', 'son', 'cuesta', 'cuestan', 'vale', 'valen', 'is', 'are', "it's", "they're"]);
+const NOT_COPULA = new Set(["isn't", "aren't", "wasn't", "weren't", 'isnt', 'arent']);
+const SKIPPED_BEFORE_FIGURE = new Set([
+  ',',
+  'a',
+  'al',
+  'en',
+  'de',
+  'at',
+  'to',
+  'es',
+  'is',
+  'son',
+  'by',
+  'make',
+  'it',
+]);
 
 /** The word a figure's correction starts from: "30" in "a 30 no a 35", "400" in "400 each actually 450". */
 function correctedFigure(words: readonly Word[], before: number): number {
@@ -59,20 +91,55 @@ function correctedFigure(words: readonly Word[], before: number): number {
   while (at >= 0 && words[at]!.key === ',') at--;
   for (let skipped = 0; skipped < 3 && at >= 0 && !isNumber(words[at]); skipped++) {
     const key = words[at]!.key;
-    if (!RATE_WORDS.has(key) && !CURRENCY.has(key) && !['uno', 'una', 'metro', 'no', ','].includes(key))
+    if (
+      !RATE_WORDS.has(key) &&
+      !CURRENCY.has(key) &&
+      !['uno', 'una', 'metro', 'no', ',', 'actually'].includes(key)
+    )
       return -1;
     at--;
   }
   return at >= 0 && isNumber(words[at]) ? at : -1;
 }
 
+/** The figure a correction word follows, skipping commas and currency; 0 when there is none. */
+function rightBefore(words: readonly Word[], i: number): number {
+  let before = i - 1;
+  while (words[before]?.key === ',' || CURRENCY.has(words[before]?.key ?? '')) before--;
+  return words[before]?.value ?? 0;
+}
+
 /** One correction at `i`, as the words to drop, or null. */
 function correctionAt(words: readonly Word[], i: number): [number, number] | null {
-  // "no es 150 es 180": the figure denied, then the right one.
-  if (runAt(words, i, ['no']) && ['es', 'son', 'cuesta', 'vale'].includes(words[i + 1]?.key ?? '')) {
-    const denied = words[i + 2];
-    if (isNumber(denied) && words[i + 3]?.key === words[i + 1]!.key && isNumber(words[i + 4]))
-      return [i, i + 3];
+  // "no es 150 es 180", "no son 85 mil, son 58 mil": the figure denied, then the right one.
+  if (runAt(words, i, ['no']) && COPULA.has(words[i + 1]?.key ?? '')) {
+    let again = i + 3;
+    while (CURRENCY.has(words[again]?.key ?? '') || words[again]?.key === ',') again++;
+    if (isNumber(words[i + 2]) && COPULA.has(words[again]?.key ?? '') && isNumber(words[again + 1]))
+      return [i, again];
+  }
+  // "the beams aren't 1,400, they're 1,600": the figure denied, then the right one said again.
+  if (NOT_COPULA.has(words[i]!.key) && isNumber(words[i + 1])) {
+    let again = i + 2;
+    while (CURRENCY.has(words[again]?.key ?? '') || words[again]?.key === ',') again++;
+    if (COPULA.has(words[again]?.key ?? '') && isNumber(words[again + 1])) return [i, again];
+  }
+  // "340 not 430", "son 95 mil, no 59": the right figure first, the denied one after it. A Spanish
+  // "no" between figures corrects the first ("160 no 190"), unless the second lacks its thousands.
+  const denies =
+    words[i]!.key === 'not' ||
+    (words[i]!.key === 'no' &&
+      isNumber(words[i + 1]) &&
+      // ", no 310" after a figure denies it; "160 no 190" corrects the first.
+      (words[i - 1]?.key === ',' || rightBefore(words, i) * 0.01 > words[i + 1]!.value!));
+  if (denies && isNumber(words[i + 1])) {
+    let before = i - 1;
+    while (words[before]?.key === ',' || CURRENCY.has(words[before]?.key ?? '')) before--;
+    let end = i + 2;
+    while (CURRENCY.has(words[end]?.key ?? '')) end++;
+    const closes =
+      end >= words.length || /^[,;:.!?]$/.test(words[end]!.key) || ['y', 'and'].includes(words[end]!.key);
+    if (before >= 0 && isNumber(words[before]) && closes) return [before + 1, end];
   }
   const run = CORRECTIONS.find((r) => runAt(words, i, r));
   if (!run) return null;
@@ -95,6 +162,29 @@ function correctionAt(words: readonly Word[], i: number): [number, number] | nul
   return null;
 }
 
+/**
+ * "pon 200 por el techo, digo, 220": the figure said before the name is the one corrected; the
+ * right figure takes its place. Returns the words mended, or null when no such figure is there.
+ */
+function figureBeforeNameCorrected(words: readonly Word[], i: number): Word[] | null {
+  const run = CORRECTIONS.find((r) => runAt(words, i, r));
+  if (!run) return null;
+  let right = i + run.length;
+  while (right < words.length && SKIPPED_BEFORE_FIGURE.has(words[right]!.key) && !isNumber(words[right]))
+    right++;
+  const ends = right + 1 >= words.length || /^[,;:.!?]$/.test(words[right + 1]!.key);
+  if (!isNumber(words[right]) || !ends) return null;
+  let left = i - 1;
+  while (left >= Math.max(0, i - 7) && !isNumber(words[left]) && !JOINS.has(words[left]!.key)) left--;
+  if (left < 0 || !isNumber(words[left]) || !['por', 'for', 'para'].includes(words[left + 1]?.key ?? ''))
+    return null;
+  let cut = i;
+  while (cut > left && words[cut - 1]!.key === ',') cut--;
+  return [...words.slice(0, left), words[right]!, ...words.slice(left + 1, cut), ...words.slice(right + 1)];
+}
+
+const JOINS = new Set(['y', 'and', 'e']);
+
 function withoutCorrections(input: readonly Word[]): Word[] {
   let words = [...input];
   for (let i = 0; i < words.length; i++) {
@@ -102,7 +192,10 @@ function withoutCorrections(input: readonly Word[]): Word[] {
     if (drop) {
       words = [...words.slice(0, drop[0]), ...words.slice(drop[1])];
       i = drop[0] - 1;
+      continue;
     }
+    const mended = figureBeforeNameCorrected(words, i);
+    if (mended) words = mended;
   }
   return words;
 }
@@ -130,11 +223,193 @@ function withPastTenseMarked(words: readonly Word[]): Word[] {
   );
 }
 
+// Everyday ways of putting a row on the list without a verb for it: "luego va el zoclo a 1100",
+// "then there's the tub surround, 1400", "lo que sigue es…". Read as "agrega".
+const ADD_OPENERS: readonly (readonly string[])[] = [
+  ['lo', 'que', 'sigue', 'es'],
+  ['y', 'aqui', 'va'],
+  ['aqui', 'va'],
+  ['ahi', 'va'],
+  ['tambien', 'va'],
+  ['lleva', 'tambien'],
+  ['va', 'tambien'],
+  ['luego', 'va'],
+  ['despues', 'va'],
+  ['next', 'va'],
+  ['va'],
+  ['van'],
+  ['lleva'],
+  ['llevan'],
+  ['sigue'],
+  ['seria'],
+  ['sera'],
+  ['llevaria'],
+  ['necesitamos'],
+  ['then', "there's"],
+  ['and', "there's"],
+  ["there's", 'also'],
+  ["we'll", 'need'],
+  ["we'll", 'also', 'need'],
+  ['we', 'also', 'need'],
+  ['also', 'need'],
+  ['tambien', 'necesitamos'],
+  ['we', 'need'],
+  ['we', 'will', 'need'],
+  ["we're", 'gonna', 'need'],
+  ['first', 'thing'],
+  // "en pintura, son 24 metros de cenefa a 9": a count said as what there is.
+  ['son'],
+  ['hay'],
+];
+// "y para la cocina sería el mesón…": these open a row wherever they stand before its article.
+const ANYWHERE_OPENERS = new Set(['seria', 'sera', 'lleva', 'llevaria']);
+const OPENER_FOLLOWS = new Set([
+  'el',
+  'la',
+  'los',
+  'las',
+  'un',
+  'una',
+  'unos',
+  'unas',
+  'the',
+  'a',
+  'an',
+  'some',
+  ',',
+]);
+const CLAUSE_EDGE = new Set([
+  ',',
+  '.',
+  ';',
+  ':',
+  'y',
+  'e',
+  'and',
+  'luego',
+  'then',
+  'despues',
+  'ok',
+  'okay',
+  'bueno',
+]);
+
+function withAddOpeners(words: readonly Word[]): Word[] {
+  const out: Word[] = [];
+  for (let i = 0; i < words.length; i++) {
+    const atEdge = i === 0 || CLAUSE_EDGE.has(words[i - 1]!.key) || ANYWHERE_OPENERS.has(words[i]!.key);
+    const run = atEdge ? ADD_OPENERS.find((r) => runAt(words, i, r)) : undefined;
+    const next = run ? words[i + run.length] : undefined;
+    // A single word opens only before an article or a figure; a phrase of its own before any name.
+    const counted = (w: Word | undefined): boolean =>
+      w !== undefined && /\p{L}/u.test(w.key) && !CURRENCY.has(w.key);
+    const follows =
+      next &&
+      (run!.length === 1 && ['son', 'hay'].includes(run![0]!)
+        ? isNumber(next) && counted(words[i + 2])
+        : OPENER_FOLLOWS.has(next.key) || isNumber(next) || (run!.length > 1 && /\p{L}/u.test(next.key)));
+    if (run && next && follows) {
+      out.push({
+        key: 'agrega',
+        shown: words
+          .slice(i, i + run.length)
+          .map((w) => w.shown)
+          .join(' '),
+      });
+      i += run.length - (next.key === ',' ? 0 : 1);
+      continue;
+    }
+    out.push(words[i]!);
+  }
+  return out;
+}
+
+// "ella vive en chapinero pero la obra es en chía": where the owner lives is not the work's place
+// when the place of the work follows.
+const LIVES = new Set(['vive', 'lives', 'vivia']);
+const BUT = new Set(['pero', 'but', 'sino', 'mientras']);
+const WHO = new Set(['el', 'ella', 'y', 'que', 'who', 'he', 'she', 'and', ',']);
+
+function withoutHomeBeforeSite(words: readonly Word[]): Word[] {
+  const at = words.findIndex(
+    (w, i) => LIVES.has(w.key) && ['en', 'in', 'at', 'por'].includes(words[i + 1]?.key ?? ''),
+  );
+  if (at < 0) return [...words];
+  const but = words.findIndex((w, i) => i > at && i <= at + 8 && BUT.has(w.key));
+  if (but < 0) return [...words];
+  let from = at;
+  while (from > 0 && WHO.has(words[from - 1]!.key)) from--;
+  return [...words.slice(0, from), { key: ',', shown: ',' }, ...words.slice(but + 1)];
+}
+
 // Correction words that corrected nothing are only talk: "actually, add labor".
 const SPARE_CORRECTIONS = new Set(['actually', 'rather']);
 
-export function cleanUp(words: readonly Word[]): Word[] {
-  return withoutCorrections(withFeeNames(withoutFillers(withPastTenseMarked(words)))).filter(
-    (w) => !SPARE_CORRECTIONS.has(w.key),
+/**
+ * A word said twice in a row, "de de la reja", "doce doce por ciento": taken out before amounts are
+ * read, so that a stammered number word is one word of the amount, not a second amount.
+ */
+export function withoutStammers(words: readonly Word[]): Word[] {
+  return withoutRestarts(
+    words.filter((w, i) => i === 0 || w.key !== words[i - 1]!.key || /^[,;:.!?]$/.test(w.key)),
   );
+}
+
+/** "in the, in the kitchen", "la, la cenefa": the words before a comma said again after it. */
+function withoutRestarts(words: readonly Word[]): Word[] {
+  const kept = [...words];
+  for (let i = kept.length - 1; i > 0; i--) {
+    if (kept[i]!.key !== ',') continue;
+    for (let k = Math.min(3, i); k >= 1; k--) {
+      const before = kept.slice(i - k, i);
+      const again = kept.slice(i + 1, i + 1 + k);
+      if (before.every((w, j) => /\p{L}/u.test(w.key) && w.key === again[j]?.key)) {
+        kept.splice(i - k, k + 1);
+        break;
+      }
+    }
+  }
+  return kept;
+}
+
+/** "sixteen hundred, yeah 1600": a figure said again right after itself is one figure. */
+function withoutRepeatedFigures(words: readonly Word[]): Word[] {
+  return words.filter(
+    (w, i) =>
+      !(
+        isNumber(w) &&
+        words[i - 1]?.key === ',' &&
+        isNumber(words[i - 2]) &&
+        words[i - 2]!.value === w.value
+      ) &&
+      !(
+        w.key === ',' &&
+        isNumber(words[i + 1]) &&
+        isNumber(words[i - 1]) &&
+        words[i - 1]!.value === words[i + 1]!.value
+      ),
+  );
+}
+
+/** "the vanity's 850", "the tap's gone up to 165": the contraction is the row's name and "is". */
+function withContractionsOpened(words: readonly Word[]): Word[] {
+  return words.flatMap((w, i) =>
+    /'s$/.test(w.key) &&
+    w.key.length > 3 &&
+    (isNumber(words[i + 1]) ||
+      ['gone', 'going', 'now', 'at', 'up', 'down'].includes(words[i + 1]?.key ?? '')) &&
+    !["that's", "it's", "there's", "here's", "what's"].includes(w.key)
+      ? [
+          { key: w.key.slice(0, -2), shown: w.shown.slice(0, -2) },
+          { key: 'is', shown: 'is' },
+        ]
+      : [w],
+  );
+}
+
+export function cleanUp(words: readonly Word[]): Word[] {
+  const opened = withoutHomeBeforeSite(withContractionsOpened(withPastTenseMarked(words)));
+  return withAddOpeners(
+    withoutCorrections(withFeeNames(withoutRepeatedFigures(withoutRestarts(withoutFillers(opened))))),
+  ).filter((w) => !SPARE_CORRECTIONS.has(w.key));
 }

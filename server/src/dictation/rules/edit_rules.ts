@@ -1,8 +1,10 @@
 import type { Operation } from '../operations';
 import type { Clause, TurnState } from './clause';
-import { itemsIn, nameOf, PUT_VERBS } from './items';
+import { changeOps } from './change_rules';
+import { HEADER_FIELDS, WEAK_FIELDS } from './clauses';
+import { itemsIn, nameOf, PUT_VERBS, unitAt } from './items';
 import { CURRENCY, verbAt } from './vocabulary';
-import { isNumber, pattern, Phrase } from './words';
+import { isNumber, pattern, Phrase, wordsOf } from './words';
 
 // Renaming, removing and adding rows.
 
@@ -27,7 +29,11 @@ function renameOps(target: Phrase, to: Phrase, state: TurnState, saidSection: bo
     return [{ type: 'change_item_description', item: item.description, description: name }];
   }
   const section = state.rows.section(withoutSectionWords(target));
-  if (section) return [{ type: 'rename_section', section, name }];
+  if (section) {
+    // The section renamed is the one spoken of: "rename paint to interior paint and add primer".
+    state.scope = name;
+    return [{ type: 'rename_section', section, name }];
+  }
   return null;
 }
 
@@ -51,16 +57,37 @@ function renamedInPlace(rest: Phrase, state: TurnState): Operation[] | null {
   return null;
 }
 
+// "donde dice porcelanato ponle porcelanato rectificado": the row by its name as written, then the new one.
+const WHERE_IT_SAYS = pattern(
+  `^donde dice (.+?) (?:ponle|pon|ponga|pongale|cambialo por|cambiale por|que diga) (.+)$`,
+);
+
 const rename: Rule = (clause, state) => {
+  const where = WHERE_IT_SAYS.exec(clause.said.text);
+  if (where) return renameOps(clause.said.group(where, 1)!, clause.said.group(where, 2)!, state, false);
   const kind = clause.verb?.kind;
   if (kind !== 'rename' && kind !== 'set') return null;
   const text = clause.rest.text;
+  // "a la sección cocina cámbiale el nombre, que diga cocina integral": the section spoken of.
+  const ownName = pattern(
+    `^(?:el |de )?(?:nombre|name) (?:a |por |to |que diga |que se llame |de )?(.+)$`,
+  ).exec(text);
+  if (!clause.topic && ownName && state.scope && clause.verb?.clitic) {
+    const section = new Phrase(wordsOf(`seccion ${state.scope}`));
+    return renameOps(section, clause.rest.group(ownName, 1)!, state, true);
+  }
   // "al fregadero cámbiale el nombre a fregadero doble": the row named before the verb.
   if (clause.topic) {
-    const m = pattern(`^(?:el |de |como )?(?:nombre|name) (?:a |por |to |que diga |de )?(.+)$`).exec(text);
-    return m
-      ? renameOps(clause.topic, clause.rest.group(m, 1)!, state, SECTION_SAID.test(clause.topic.text))
-      : null;
+    const m = pattern(
+      `^(?:el |de |como )?(?:nombre|name) (?:a |por |to |que diga |de |que se llame |(?:ponle|pon|ponga|pongale) (?:de nombre )?)?(.+)$`,
+    ).exec(text);
+    // "la sección de varios llámala remates": a renaming verb gives the new name straight.
+    const named = m
+      ? clause.rest.group(m, 1)!
+      : kind === 'rename' && clause.rest.length > 0
+        ? clause.rest
+        : null;
+    return named ? renameOps(clause.topic, named, state, SECTION_SAID.test(clause.topic.text)) : null;
   }
   if (kind === 'rename') {
     const m = RENAMES[0]!.exec(text) ?? RENAMES[1]!.exec(text);
@@ -87,6 +114,12 @@ const WHOLE_SECTION = [
   pattern(`^(?:(?:the|la|el) )?(?:whole |entire )?(.+?) (?:section|seccion|parte)$`),
 ];
 
+const REASONS = new Set(
+  "ya no eso porque pues they they're theyre we're were because since ellos ella el_cliente nobody nadie".split(
+    ' ',
+  ),
+);
+
 const TRAILING_REMOVAL = new Set([
   'completa',
   'completo',
@@ -104,6 +137,20 @@ const remove: Rule = (clause, state) => {
   if (ops) state.context = 'remove';
   return ops;
 };
+
+const LIST_JOINERS = new Set(['y', 'e', 'and', ',']);
+const ROW_ARTICLES = new Set(['el', 'la', 'los', 'las', 'the']);
+
+/** A list of rows each led by its article, joiners dropped: "the toilet the vanity and the mirror". */
+function articleLed(list: Phrase): Phrase[] {
+  const parts: Phrase['words'][number][][] = [];
+  for (const w of list.words) {
+    if (LIST_JOINERS.has(w.key)) continue;
+    if (ROW_ARTICLES.has(w.key) || parts.length === 0) parts.push([]);
+    parts.at(-1)!.push(w);
+  }
+  return parts.map((p) => new Phrase(p));
+}
 
 function removeOps(clause: Clause, state: TurnState): Operation[] | null {
   if (clause.verb?.kind !== 'remove') return null;
@@ -127,6 +174,10 @@ function removeOps(clause: Clause, state: TurnState): Operation[] | null {
   // "la sección de electricidad completa", "take the sink out": words after the row's name.
   let words = rest.words;
   while (words.length > 1 && TRAILING_REMOVAL.has(words.at(-1)!.key)) words = words.slice(0, -1);
+  // "saque el calefón ya no va", "drop the lighting section they're doing that themselves": the
+  // row named, then why; the reason names nothing.
+  const reason = words.findIndex((w, i) => i > 0 && REASONS.has(w.key));
+  if (reason > 0) words = words.slice(0, reason);
   const target = new Phrase(words);
   const item = state.rows.item(target);
   if (item) {
@@ -137,9 +188,9 @@ function removeOps(clause: Clause, state: TurnState): Operation[] | null {
   }
   const section = state.rows.section(target);
   if (section) return [{ type: 'remove_section', section }];
-  // "sácame el inodoro y el lavabo": several rows, each of them found.
-  const parts = target.splitAt(new Set(['y', 'e', 'and', ',']));
-  if (parts.length > 1) {
+  // "sácame el inodoro y el lavabo", "remove the toilet the vanity and the mirror": several rows, each found.
+  for (const parts of [target.splitAt(LIST_JOINERS), articleLed(target)]) {
+    if (parts.length < 2) continue;
     const found = parts.map((p) => state.rows.item(p));
     if (found.every((f) => f !== null))
       return found.map((f) => ({ type: 'remove_item' as const, item: f!.description }));
@@ -155,9 +206,14 @@ const INTO_SECTION_AT_END = pattern(
   ` (?:a|al|en|to|in|into|for|para) (?:(?:la|el|the) )?(?:(?:seccion|section|parte) (?:de |del )?)?([^\\d]+?)(?: section)?$`,
 );
 
-function itemOps(list: Phrase, section: string | null, state: TurnState): Operation[] | null {
+function itemOps(list: Phrase, section: string | null, state: TurnState, puts = false): Operation[] | null {
   const items = itemsIn(list);
   if (!items) return null;
+  state.listPriced = items.some((i) => i.value !== null);
+  // "pon 220 por el techo": "put" on a row the proforma holds by that very name sets its price.
+  const only = items.length === 1 ? items[0]! : null;
+  const held = puts && only?.value != null ? state.rows.named(only.description) : null;
+  if (held) return changeOps(state, held, only!.value!);
   state.context = 'items';
   const lastAdded = items.at(-1)!;
   state.rows.added({
@@ -213,8 +269,21 @@ const addItems: Rule = (clause, state) => {
       if (name) return itemOps(rest.before(end), name, state);
     }
   }
-  return itemOps(rest, state.scope, state);
+  return itemOps(rest, state.scope, state, kind === 'set');
 };
+
+const LIST_COPULAS = new Set(['son', 'es', 'is', 'are', 'va', 'van', 'hay']);
+const INTO_WORDS = new Set(['a', 'al', 'en', 'to', 'in', 'into', 'for', 'para']);
+
+/** A section the proforma holds, named at the end after "for", "to", "en"…: where it starts, and which. */
+function heldSectionAtEnd(rest: Phrase, state: TurnState): { at: number; section: string } | null {
+  for (let at = rest.length - 2; at > 0; at--) {
+    if (!INTO_WORDS.has(rest.words[at]!.key)) continue;
+    const section = state.rows.sectionNamed(rest.slice(at + 1));
+    if (section) return { at, section };
+  }
+  return null;
+}
 
 /** "…, walls 800, ceiling 300": more items for the section or the list just spoken of. */
 const itemsContinuation: Rule = (clause, state) => {
@@ -225,13 +294,43 @@ const itemsContinuation: Rule = (clause, state) => {
     const priced = words.every(
       (w, i) => !isNumber(w) || CURRENCY.has(words[i + 1]?.key ?? '') || words[i - 1]?.key === '$',
     );
-    if (!priced || !words.some(isNumber)) return null;
+    // "el tinaco en 2300.40", "the chimney flashing at 375": one row said with its article and price.
+    const one = itemsIn(clause.rest);
+    const at = words.findIndex(isNumber);
+    const saidAsPrice =
+      at > 0 &&
+      (['en', 'a', 'at', 'for', 'por', ','].includes(words[at - 1]!.key) ||
+        CURRENCY.has(words[at + 1]?.key ?? '') ||
+        at === words.length - 1);
+    // "una docena de codos a 3 cada uno", "4 hose bibs at 40 apiece": a count, its row, its price.
+    const counted = isNumber(words[0]) && one?.length === 1 && one[0]!.value !== null;
+    const named =
+      (saidAsPrice || counted) &&
+      (['el', 'la', 'los', 'las', 'the'].includes(words[0]?.key ?? '') || counted) &&
+      one?.length === 1 &&
+      one[0]!.value !== null &&
+      !state.rows.wouldFind(one[0]!.description);
+    // "twelve feet of trim at 4 a foot for the guest bath": the row, then the section it goes to.
+    const into = heldSectionAtEnd(clause.rest, state);
+    const before = into ? clause.rest.slice(0, into.at) : null;
+    if (
+      !named &&
+      into &&
+      before &&
+      isNumber(before.words[0]) &&
+      itemsIn(before)?.every((i) => i.value !== null)
+    )
+      return itemOps(before, into.section, state);
+    if (!named && (!priced || !words.some(isNumber))) return null;
   }
+  // "la llave en 1250, juan pásame el flexómetro, y la regadera en 890": in a list said with
+  // prices, words with none are talk between the items.
+  if (state.listPriced && !clause.rest.words.some(isNumber)) return null;
   return itemOps(clause.rest, state.scope, state);
 };
 
 const SCOPE = pattern(
-  `^(?:en|in|para|for|a|al|to|under) (?:(?:la|el|the) )?(?:(?:parte|seccion|section) (?:de |del )?)?`,
+  `^(?:on to|onto|en|in|para|for|a|al|to|under) (?:(?:la|el|the) )?(?:(?:parte|seccion|section) (?:de |del )?)?`,
 );
 
 /** "en pintura agrega barniz a 90": the section a clause's new items go to, and the rest of it. */
@@ -240,9 +339,14 @@ export function scopeOf(
   state: TurnState,
 ): { section: string; rest: Phrase; isNew: boolean } | null {
   if (clause.verb || clause.topic) return null;
+  const headed = headingOf(clause.rest, state);
+  if (headed) return headed;
   const m = SCOPE.exec(clause.rest.text);
-  // "a new section …": the English article, not the Spanish preposition.
+  // "a new section …": the English article, not the Spanish preposition. "a toda la gasfitería
+  // súbele…" speaks of the whole section, not of where items go.
   if (!m || ['new', 'nueva'].includes(clause.rest.words[1]?.key ?? '')) return null;
+  if (clause.rest.words.slice(0, 3).some((w) => ['toda', 'todo', 'whole', 'entire'].includes(w.key)))
+    return null;
   const said = SECTION_SAID.test(m[0]);
   const after = clause.rest.after(m);
   for (let length = Math.min(4, after.length); length >= 1; length--) {
@@ -250,6 +354,10 @@ export function scopeOf(
     const known = state.rows.sectionNamed(name);
     const rest = after.slice(length);
     const english = rest.words[0]?.key === 'section';
+    if (rest.words[0]?.key === ':') {
+      const section = known ?? nameOf(name);
+      if (section) return { section, rest: rest.slice(1), isNew: known === null };
+    }
     const followed =
       said ||
       english ||
@@ -258,11 +366,76 @@ export function scopeOf(
         rest.words.map((w) => w.key),
         0,
       ) !== null;
+    // "en electricidad van 8 apagadores…", "en enchapes son 16 metros…": what there is, then the list.
+    const list = LIST_COPULAS.has(rest.words[0]?.key ?? '') ? rest.slice(1) : rest;
+    const listed = list.length > 0 && (itemsIn(list)?.some((i) => i.value !== null) ?? false);
     if (known && followed) return { section: known, rest: english ? rest.slice(1) : rest, isNew: false };
-    if ((said || english) && length === 1 + 0) {
+    if (known && listed) return { section: known, rest: list, isNew: false };
+    // "en sanitarias ponme…": part of a section's name, before an instruction or a priced list.
+    const partly = known ? null : state.rows.section(name);
+    if (partly && (followed || listed) && !said)
+      return { section: partly, rest: followed ? rest : list, isNew: false };
+    // "y en pintura ponme…", "under fencing put…": a section not there yet, before a verb.
+    const verbNext =
+      rest.length > 0 &&
+      verbAt(
+        rest.words.map((w) => w.key),
+        0,
+      ) !== null;
+    const fieldNamed = name.words.some((w) => HEADER_FIELDS.has(w.key) || WEAK_FIELDS.has(w.key));
+    // "en alicatado 18 metros cuadrados de azulejo a 22": a count and its price after the new name.
+    // "en enchapes son 16 metros…": the copula after the name is no part of it.
+    // A first figure over 100 with no unit is a price of the name before it, not a count.
+    const count = list.words[0];
+    const counts = isNumber(count) && (count.value <= 100 || unitAt(list.words, 1) !== null);
+    const countedList = counts && (itemsIn(list)?.every((i) => i.value !== null) ?? false);
+    // "en electricidad van 8 apagadores": a held section named first is the one meant.
+    const heldFirst = length > 1 && state.rows.sectionNamed(name.slice(0, 1)) !== null;
+    if (!known && !partly && !heldFirst && (verbNext || countedList) && length <= 2 && !fieldNamed) {
+      const spoken = nameOf(name);
+      if (spoken) return { section: spoken, rest: countedList ? list : rest, isNew: true };
+    }
+    if ((said || english) && length === 1) {
       const spoken = nameOf(name);
       if (spoken) return { section: spoken, rest: english ? rest.slice(1) : rest, isNew: true };
     }
+  }
+  return null;
+}
+
+const HEADING_LEADS = new Set(['en', 'in', 'under', 'for', 'para', 'a', 'al', 'to', 'on']);
+
+/** "Plumbing: four hose bibs at 40 apiece": a section's name as a heading before its items. */
+function headingOf(rest: Phrase, state: TurnState): { section: string; rest: Phrase; isNew: boolean } | null {
+  const colon = rest.words.findIndex((w) => w.key === ':');
+  if (colon < 0) return knownHeading(rest, state);
+  if (colon < 1 || colon > 3) return null;
+  let name = rest.slice(0, colon);
+  // "then under gutters, 5 inch seamless 1450": the preposition leads to the name.
+  while (
+    name.length > 1 &&
+    (HEADING_LEADS.has(name.words[0]!.key) || ['la', 'el', 'the'].includes(name.words[0]!.key))
+  )
+    name = name.slice(1);
+  const keys = name.words.map((w) => w.key);
+  const field = (k: string): boolean =>
+    HEADER_FIELDS.has(k) || WEAK_FIELDS.has(k) || ['estado', 'status'].includes(k);
+  if (keys.some((k, i) => verbAt(keys, i) !== null || field(k)) || name.words.some(isNumber)) return null;
+  const known = state.rows.sectionNamed(name);
+  const section = known ?? nameOf(name);
+  return section ? { section, rest: rest.slice(colon + 1), isNew: known === null } : null;
+}
+
+/** "electrical twelve recessed cans at 38 each": a section the proforma holds, then a counted, priced list. */
+function knownHeading(
+  rest: Phrase,
+  state: TurnState,
+): { section: string; rest: Phrase; isNew: boolean } | null {
+  for (let length = Math.min(3, rest.length - 1); length >= 1; length--) {
+    const section = state.rows.sectionNamed(rest.slice(0, length));
+    const list = rest.slice(length);
+    if (section && isNumber(list.words[0]) && (itemsIn(list)?.every((i) => i.value !== null) ?? false))
+      return { section, rest: list, isNew: false };
   }
   return null;
 }

@@ -11,7 +11,7 @@ const COPULAS = new Set(['es', 'is', 'sera', 'son', 'are', 'a', 'to', 'de', 'en'
 
 /** A header value: leading articles off; names and places in title case, a description as a sentence. */
 // Kinds of place said before a name: "el barrio Laureles". Before a name itself ("La Molina") the article stays.
-const PLACE_NOUNS = new Set(
+export const PLACE_NOUNS = new Set(
   'barrio colonia sector parque plaza ciudadela lotizacion cooperativa apartment apt suite unit oficina local apto dpto calle avenida av urbanizacion conjunto edificio casa departamento zona parroquia provincia ciudad pueblo fraccionamiento residencial street avenue road lot building'.split(
     ' ',
   ),
@@ -63,6 +63,8 @@ const FIELD_OF: Readonly<Record<string, HeaderField>> = {
   client: 'client',
   customer: 'client',
   homeowner: 'client',
+  senora: 'client',
+  senor: 'client',
   ubicacion: 'location',
   direccion: 'location',
   lugar: 'location',
@@ -95,36 +97,91 @@ const OP_OF: Readonly<Record<HeaderField, 'set_client' | 'set_location' | 'set_d
 const HEADER_PATTERNS: readonly [RegExp, HeaderField | null][] = [
   [
     pattern(
-      `^(?:que )?(?:el |la |the )?(?:obra|trabajo|proyecto|job|project|work|casa|house) (?:es|queda|esta|is|se ubica|sera)(?: ubicad[oa]| located)? (?:en|in|at|por) (.+)$`,
+      `^(?:que )?(?:el |la |the )?(?:(?:obra|trabajo|proyecto|job|project|work|casa|house) (?:es|queda|esta|is|se ubica|sera)|job's|house's|site's|work's)(?: ubicad[oa]| located)? (?:en|in|at|on|por) (.+)$`,
     ),
     'location',
   ],
   [
     pattern(
-      `^(?:que )?(?:como |de )?(?:(?:el|la|los|las|al|the) )?(?:nombre del? |name of the )?(${FIELDS})(?: name)?(?: de la obra| del proyecto| de la proforma| of the project| of the job)?(?: [,:])?(?: (?:es ahora|ahora es|is now|es|sera|seria|se llama|is|to|a|por|como|as|should be|will be|should say|says|should read|dice|debe decir|que diga))?(?: (?:de|en|in|at)(?= \\S))? (.+)$`,
+      `^(?:que )?(?:como |de |en |in )?(?:(?:el|la|los|las|al|the) )?(?:nombre del? |name of the )?(${FIELDS})(?: name)?(?: de la obra| del proyecto| de la proforma| of the project| of the job)?(?: [,:])?(?: (?:es ahora|ahora es|is now|es|sera|seria|se llama|is|to|a|por|como|as|should be|will be|should say|says|should read|dice|debe decir|que diga|pon|ponle|ponga|put))?(?: (?:de|en|in|at)(?= \\S))? (.+)$`,
     ),
     null,
   ],
   [pattern(`^(?:ubicad[oa]|located|situad[oa]) (?:en|in|at) (.+)$`), 'location'],
   [
     pattern(
-      `^(?:que )?(?:a nombre de|es para|(?:(?:la|esta|una|nueva|una nueva) )?(?:proforma|cotizacion|presupuesto)(?: es)? para|(?:(?:a|the|this|new|a new) )?(?:proforma|quote|estimate)(?: is)? for|(?:this|the) (?:quote|proforma|estimate|job) is for|this is for|it's for|its for|it is for|the proforma is for|the quote is for|(?:we're |we are )?doing this for|this one is for) (.+)$`,
+      `^(?:que )?(?:a nombre de|es para|(?:(?:la|esta|una|nueva|una nueva) )?(?:proforma|cotizacion|presupuesto)(?: es)? para|(?:(?:a|the|this|new|a new) )?(?:proforma|quote|estimate)(?: is)? for|(?:this|the) (?:quote|proforma|estimate|job) is for|this is for|it's for|its for|it is for|the proforma is for|the quote is for|(?:we're |we are )?doing this for|this one is for|this one's for|this one's going to|this one is going to|(?:esta|esta proforma|esta obra) va para|va para) (.+)$`,
     ),
     'client',
   ],
 ];
 
 // "ya no es rosa vidal, ahora es carmen ruiz": the value said last replaces the one denied.
-const DENIED = pattern(`^(?:ya )?no (?:es|sera|is) .+? (?:ahora|sino|now|but|it's) (?:es |is )?(.+)$`);
+const DENIED = pattern(`^(?:ya )?no (?:es|sera|is) .+? (?:ahora|sino|now|but|it's|es|is) (?:es |is )?(.+)$`);
 
 // "para don carlos mendoza en la floresta": an owner said with the place of the work.
 const OWNER_AND_PLACE = pattern(
   `^(.+?)(?: (?:they're|they are|who is|who's|who lives|and lives|que esta|que vive|que queda|y vive|y queda|y esta))? (?:en|in|at|on) (.+)$`,
 );
 
+// What a job is called: where a place said without a pause ends and the description starts,
+// "en la molina pintura de fachada", "12 river lane basement finishing".
+const JOB_NOUNS = new Set(
+  'remodelacion remodelaciones construccion pintura ampliacion cambio reparacion reparaciones instalacion arreglo arreglos mantenimiento renovacion impermeabilizacion demolicion remodel remodeling renovation finish finishing replacement repair repairs installation addition construction painting'.split(
+    ' ',
+  ),
+);
+// The word a street's name ends with; words after it are no longer the address.
+export const STREET_ENDS = new Set(
+  'street st avenue ave road rd lane ln drive dr court ct way boulevard blvd place'.split(' '),
+);
+const ROOMS = new Set(
+  'cocina bano banos sala comedor dormitorio habitacion terraza patio fachada techo garaje kitchen bathroom bath basement garage deck roof attic'.split(
+    ' ',
+  ),
+);
+const DESCRIPTION_ARTICLES = new Set(['un', 'una', 'a', 'an']);
+// "…y es una remodelación", "…and it's a bathroom renovation".
+const SAYS_WHAT = pattern(`^(?:y|and) (?:es|it's|its|it is|this is|seria|sera)(?: (?:un|una|a|an))? `);
+
+/** Where a place said in one breath with the job stops, and where the description starts. */
+function descriptionStart(words: readonly Word[]): { place: number; description: number } | null {
+  for (let k = 1; k < words.length; k++) {
+    const tail = new Phrase(words.slice(k));
+    const says = SAYS_WHAT.exec(tail.text);
+    if (says) return { place: k, description: k + says[0].trim().split(' ').length };
+    const key = words[k]!.key;
+    const previous = words[k - 1]!.key;
+    if (JOB_NOUNS.has(key) && !['de', 'del', 'of', 'la', 'el', 'the'].includes(previous)) {
+      const start = DESCRIPTION_ARTICLES.has(previous) ? k - 1 : k;
+      return start > 0 ? { place: start, description: k } : null;
+    }
+    const article = DESCRIPTION_ARTICLES.has(words[k + 1]?.key ?? '') ? 1 : 0;
+    const rest = words.slice(k + 1 + article);
+    if (STREET_ENDS.has(key) && rest.length > 0 && !rest.some(isNumber) && isCleanName(rest)) {
+      return { place: k + 1, description: k + 1 + article };
+    }
+  }
+  return null;
+}
+
+/** "ramos eduardo ramos": a name said again in full keeps the full saying. */
+function restatedName(words: readonly Word[]): Word[] {
+  const last = words.at(-1);
+  const again = last ? words.findIndex((w) => w.key === last.key) : -1;
+  return again >= 0 && again < words.length - 2 ? words.slice(again + 1) : [...words];
+}
+
 function headerOp(field: HeaderField, said: Phrase, state: TurnState): Operation[] | null {
   const denied = DENIED.exec(said.text);
   const value = denied ? said.group(denied, 1)! : said;
+  const split =
+    field === 'location' && !state.headerSet.has('description') ? descriptionStart(value.words) : null;
+  if (split && split.description < value.length) {
+    const place = headerOp('location', value.slice(0, split.place), state);
+    const job = headerOp('description', value.slice(split.description), state);
+    if (place && job) return [...place, ...job];
+  }
   const place =
     field === 'client' && !state.headerSet.has('location') ? OWNER_AND_PLACE.exec(value.text) : null;
   if (place) {
@@ -132,7 +189,7 @@ function headerOp(field: HeaderField, said: Phrase, state: TurnState): Operation
     const at = headerOp('location', value.group(place, 2)!, state);
     if (owner && at) return [...owner, ...at];
   }
-  const text = headerValue(value, field);
+  const text = headerValue(field === 'client' ? new Phrase(restatedName(value.words)) : value, field);
   if (text === null) return null;
   state.headerSet.add(field);
   state.lastLocation = field === 'location' ? value : null;
@@ -141,14 +198,45 @@ function headerOp(field: HeaderField, said: Phrase, state: TurnState): Operation
   return [{ type: OP_OF[field], value: text }];
 }
 
+// "el cliente quiere que…", "the client said…", "es para mi cuñado": words about someone, not a name.
+const NOT_A_NAME_START = new Set(
+  'lo la le les se me nos te quiere quieren quiso dice dijo dijeron va van pidio pide prefiere prefirio tambien todavia aun esta estaba tiene wants want said says will would was has had asked prefers thinks doesnt does didnt'.split(
+    ' ',
+  ),
+);
+const SAYS_SOMETHING = new Set(['que', 'that', 'lo', 'le', 'si', 'if']);
+
+// "my brother in law" says who, but gives no name to write.
+const POSSESSIVES = new Set('mi mis su sus tu my his her their our your'.split(' '));
+const KIN = new Set(
+  'brother sister mother father mom dad cousin uncle aunt friend neighbor neighbour son daughter in law hermano hermana primo prima tio tia amigo amiga vecino vecina cunado cunada suegro suegra mama papa hijo hija jefe boss'.split(
+    ' ',
+  ),
+);
+
+export function namesSomeone(value: Phrase): boolean {
+  if (DENIED.test(value.text)) return true;
+  const keys = value.words.map((w) => w.key).filter((k) => !ARTICLES.has(k));
+  if (keys.length === 0 || NOT_A_NAME_START.has(keys[0]!) || keys.some((k) => SAYS_SOMETHING.has(k)))
+    return false;
+  return !(POSSESSIVES.has(keys[0]!) && keys.slice(1).every((k) => KIN.has(k)));
+}
+
 export const header: Rule = (clause, state) => {
   if (clause.verb && clause.verb.kind !== 'set' && clause.verb.kind !== 'add') return null;
+  // "la descripción ponle refacción de baño": the field named before the verb.
+  const topicField = clause.topic && pattern(`^(?:(?:el|la|the) )?(${FIELDS})$`).exec(clause.topic.text);
+  if (topicField && clause.verb && clause.rest.length > 0) {
+    const field = FIELD_OF[topicField[1]!]!;
+    if (field !== 'client' || namesSomeone(clause.rest)) return headerOp(field, clause.rest, state);
+  }
   const phrase = clause.rest;
   for (const [re, fixed] of HEADER_PATTERNS) {
     const m = re.exec(phrase.text);
     if (!m) continue;
     const field = fixed ?? FIELD_OF[m[1]!]!;
     const value = phrase.group(m, fixed === null ? 2 : 1)!;
+    if (field === 'client' && !namesSomeone(value)) return null;
     return headerOp(field, value, state);
   }
   return null;
@@ -158,19 +246,43 @@ export const header: Rule = (clause, state) => {
 export const headerContinuation: Rule = (clause, state) => {
   if (state.context !== 'header' || clause.verb || clause.topic) return null;
   const phrase = clause.rest;
-  const place = pattern(`^(?:y |and )?(?:en|in|at) (.+)$`).exec(phrase.text);
+  const place = pattern(
+    `^(?:y |and )?(?:(?:que |who )?(?:vive|lives|queda|esta|is|it's) )?(?:en|in|at) (.+)$`,
+  ).exec(phrase.text);
   // "se llama roberto, roberto salazar": the value said again, in full.
   const again = state.lastHeader;
-  if (again && phrase.words[0]?.key === again.value.words.find((w) => !ARTICLES.has(w.key))?.key) {
+  // "no es ramírez es ramos, eduardo ramos": the name given again with more of it.
+  const repeats = (value: Phrase): boolean => {
+    const said = new Set(phrase.words.map((w) => w.key));
+    const named = value.words.filter((w) => !ARTICLES.has(w.key));
+    return phrase.length > named.length && named.length > 0 && named.every((w) => said.has(w.key));
+  };
+  const first = again?.value.words.find((w) => !ARTICLES.has(w.key))?.key;
+  if (again && (phrase.words[0]?.key === first || (again.field === 'client' && repeats(again.value)))) {
     return headerOp(again.field, phrase, state);
   }
-  // "ubicación loja, barrio el valle": the place goes on.
-  if (state.lastLocation && PLACE_NOUNS.has(phrase.words[0]?.key ?? '')) {
+  // "ubicación loja, barrio el valle", "4512 elm street, houston": the place goes on.
+  const street = state.lastLocation?.words.at(-1);
+  // One word after the place ("headingley, leeds") is the town, unless it names a room or a job.
+  const town =
+    phrase.length === 1 && !JOB_NOUNS.has(phrase.words[0]!.key) && !ROOMS.has(phrase.words[0]!.key);
+  const cityAfterStreet =
+    street !== undefined &&
+    (STREET_ENDS.has(street.key) || isNumber(street) || town) &&
+    phrase.length <= 3 &&
+    !phrase.words.some((w) => isNumber(w) || JOB_NOUNS.has(w.key) || ARTICLES.has(w.key));
+  if (state.lastLocation && (PLACE_NOUNS.has(phrase.words[0]?.key ?? '') || cityAfterStreet)) {
     const comma: Word = { key: ',', shown: ',' };
     return headerOp('location', new Phrase([...state.lastLocation.words, comma, ...phrase.words]), state);
   }
   const leading = (p: Phrase): Phrase => (p.length > 1 && ARTICLES.has(p.words[0]!.key) ? p.slice(1) : p);
   if (place && !state.headerSet.has('location')) return headerOp('location', phrase.group(place, 1)!, state);
+  // "la obra es en la colonia americana, en guadalajara": the city after the place just said.
+  const city = place ? phrase.group(place, 1)! : null;
+  if (city && state.lastLocation && city.length <= 3 && !city.words.some(isNumber)) {
+    const comma: Word = { key: ',', shown: ',' };
+    return headerOp('location', new Phrase([...state.lastLocation.words, comma, ...city.words]), state);
+  }
   const what = pattern(
     `^(?:y |and )?(?:(?:es|it's|its|it is|this is|seria|sera) (?:un |una |a |an )?)?(.+)$`,
   ).exec(phrase.text)!;

@@ -28,6 +28,14 @@ const PRICE_BEFORE = new Set(['a', 'en', 'por', 'de', 'at', 'for', '$', 'cuesta'
 const SEPARATORS = new Set([',', 'y', 'e', 'and', 'plus', 'mas', ':']);
 const LEADING = new Set([...ARTICLES, 'otro', 'otra', 'another', 'also', 'tambien', 'with', 'con']);
 const MAX_NAME_WORDS = 8;
+// Words between a name and its price that belong to neither.
+const PRICE_TALK = new Set(
+  'sale salen son es cuesta cuestan vale valen queda quedan va van sería seria too also tambien is are goes costs runs comes'.split(
+    ' ',
+  ),
+);
+// "220 por una ventana": the word that gives a price before the item it pays for.
+const PRICE_FOR = new Set(['por', 'for', 'para']);
 
 // Of the verbs that set, only "put" also adds: "pon mano de obra en 200". "corrige el espejo" never adds.
 export const PUT_VERBS = new Set([
@@ -43,12 +51,31 @@ export const PUT_VERBS = new Set([
   'put',
 ]);
 
+/**
+ * A name said again as it should be: "flashing, step flashing", "plato de ducha… plato de ducha
+ * de 80 por 120". The later wording stands.
+ */
+function restated(words: readonly Word[]): Word[] {
+  const content = (w: Word): boolean => /\p{L}/u.test(w.key) && w.key.length > 3 && !ARTICLES.has(w.key);
+  for (let i = 0; i < words.length; i++) {
+    if (!content(words[i]!)) continue;
+    const j = words.findIndex((w, k) => k > i && w.key === words[i]!.key);
+    if (j < 0) continue;
+    // The first wording said again from its start, or a modifier put before the same head.
+    const again = j + 1 < words.length && words[j + 1]!.key === words[i + 1]?.key;
+    return words.slice(again ? j : i + 1);
+  }
+  return [...words];
+}
+
 /** A row's name as said, articles and words like "ítem" off its front; null when it is not a clean name. */
 export function nameOf(phrase: Phrase): string | null {
   let words: readonly Word[] = phrase.words;
   while (words.length > 0 && (ARTICLES.has(words[0]!.key) || ITEM_WORDS.has(words[0]!.key)))
     words = words.slice(1);
-  while (words.length > 0 && ITEM_WORDS.has(words.at(-1)!.key)) words = words.slice(0, -1);
+  while (words.length > 0 && (ITEM_WORDS.has(words.at(-1)!.key) || AFTERTHOUGHTS.has(words.at(-1)!.key)))
+    words = words.slice(0, -1);
+  words = restated(words);
   if (!isCleanName(words)) return null;
   return capitalized(new Phrase(words).shown());
 }
@@ -106,12 +133,89 @@ const VAGUE = new Set(
     // Price talk left in a name means its price was not read.
     'cada each apiece c/u centavos centavo cents per ' +
     'that this it everything something anything whatever same usual stuff thing things other another rest i am not ' +
-    'sure how much price value all'
+    'sure how much price value all ' +
+    // Asides to someone on site: "juan pásame el flexómetro", "miguel grab that ladder".
+    'pasame traeme dame alcanzame oye'
   ).split(' '),
 );
 
+// Words a name never ends with: the name ran into the slot that should follow it.
+const NEVER_LAST = new Set([
+  'son',
+  'es',
+  'is',
+  'are',
+  'va',
+  'van',
+  'a',
+  'at',
+  'en',
+  'de',
+  'del',
+  'of',
+  'for',
+  'por',
+  'to',
+  'con',
+  'with',
+  'y',
+  'and',
+  'el',
+  'la',
+  'the',
+  'un',
+  'una',
+]);
+
+// What "diseño de…" may be about and still be the fee: "el diseño de la obra".
+export const FEE_OF = new Set(
+  'la el obra proyecto project the this management gestion administracion supervision direccion diseno design'.split(
+    ' ',
+  ),
+);
+
+// "call the vanity double vanity instead": words after a name about the change, not in it.
+const AFTERTHOUGHTS = new Set(['instead', 'mejor', 'entonces', 'then', 'now', 'ahora', 'please', 'porfa']);
+const NOUN_VERBS = new Set(['set', 'cut', 'drop', 'mark', 'call']);
+
+// Words said to someone on site: "mike grab the ladder", "hand me that level", "hang on".
+const ASIDES = new Set([
+  'grab the',
+  'grab me',
+  'grab that',
+  'grab my',
+  'hand me',
+  'pass me',
+  'bring me',
+  'hang on',
+  'hold on',
+]);
+
+const ASIDE_OPENERS = new Set([
+  'oye',
+  'hey',
+  'oiga',
+  'pasame',
+  'traeme',
+  'dame',
+  'alcanzame',
+  'grab',
+  'hand',
+]);
+
+/** Words said to someone on site, not about the proforma. */
+function isAside(words: readonly Word[]): boolean {
+  return (
+    words.length > 1 &&
+    !words.some(isNumber) &&
+    words.some((w, i) => ASIDE_OPENERS.has(w.key) || (i > 0 && ASIDES.has(`${words[i - 1]!.key} ${w.key}`)))
+  );
+}
+
 export function isCleanName(words: readonly Word[]): boolean {
   if (words.length === 0 || words.length > MAX_NAME_WORDS) return false;
+  if (words.some((w, i) => i > 0 && ASIDES.has(`${words[i - 1]!.key} ${w.key}`))) return false;
+  if (NEVER_LAST.has(words.at(-1)!.key)) return false;
   if (words.some((w) => VAGUE.has(w.key))) return false;
   // A minus sign: no row is worth less than nothing, and the sign is no name.
   if (words.some((w) => w.key === '-')) return false;
@@ -120,12 +224,14 @@ export function isCleanName(words: readonly Word[]): boolean {
   const keys = words.map((w) => w.key);
   return keys.every(
     (k, i) =>
-      (i > 0 || !FEE_WORDS.has(k)) &&
+      // "diseño de jardín" is a row; "diseño" alone is the fee.
+      (i > 0 || !FEE_WORDS.has(k) || (['de', 'of'].includes(keys[1] ?? '') && !FEE_OF.has(keys[2] ?? ''))) &&
       !SECTION_WORDS.has(k) &&
       !CLIENT_WORDS.has(k) &&
       !CURRENCY.has(k) &&
       (i > 0 || !QUESTION_START.has(k)) &&
-      (verbAt(keys, i) === null || k === 'lower'),
+      // "line set", "tile cut": an English verb closing a name is a noun there.
+      (verbAt(keys, i) === null || k === 'lower' || (i > 0 && i === keys.length - 1 && NOUN_VERBS.has(k))),
   );
 }
 
@@ -194,6 +300,21 @@ function priceIn(words: readonly Word[], from: number, counted: boolean): Price 
     const word = words[at]!;
     if (!isNumber(word) || word.percent) continue;
     const unit = unitAt(words, at + 1);
+    // "ventana de 120 por 150 a 3200": two figures of a size are part of the name.
+    if (
+      ['de', 'of'].includes(words[at - 1]?.key ?? '') &&
+      ['por', 'x', 'by'].includes(words[at + 1]?.key ?? '') &&
+      isNumber(words[at + 2])
+    ) {
+      at += 2;
+      continue;
+    }
+    // "terma de 80 litros a 1150": a measure after "de" is the thing's size, part of its name.
+    const size = unit && ['de', 'of'].includes(words[at - 1]?.key ?? '') && at - 1 > from - 1;
+    if (size) {
+      at += unit.length;
+      continue;
+    }
     if (unit && !counted && quantity === null) {
       quantity = { value: word.value, unit: unit.symbol, at };
       at += unit.length;
@@ -226,10 +347,24 @@ function priceIn(words: readonly Word[], from: number, counted: boolean): Price 
     end = rate.end;
     const next = words[end];
     // A figure is a price where the item ends: at a separator, or where the next item starts.
+    // "puerta de 80, 65 lucas": the figure that ends the item is its price; this one is a size.
+    const priceFollows =
+      isNumber(next) &&
+      (words[end + 1] === undefined ||
+        CURRENCY.has(words[end + 1]!.key) ||
+        SEPARATORS.has(words[end + 1]!.key));
+    if (priceFollows) continue;
+    // "panel upgrade 1800 10 outlets at 40": a figure right before a counted item closes this one.
+    const countFollows =
+      isNumber(next) &&
+      words[end + 1] !== undefined &&
+      !isNumber(words[end + 1]) &&
+      !PRICE_BEFORE.has(words[end + 1]!.key);
     const closes =
       next === undefined ||
       SEPARATORS.has(next.key) ||
-      (LEADING.has(next.key) && !PRICE_BEFORE.has(next.key));
+      (LEADING.has(next.key) && !PRICE_BEFORE.has(next.key)) ||
+      countFollows;
     const beforeName = !closes && !PRICE_BEFORE.has(next.key) && !isNumber(next);
     // "tile for the 2 bathrooms", "pintura de 2 pisos": a count inside the name, not a price.
     const counts = beforeName && !currency && (ARTICLES.has(before ?? '') || COUNT_BEFORE.has(before ?? ''));
@@ -260,16 +395,19 @@ function itemAt(words: readonly Word[], from: number): { item: ItemSpec; next: n
   if (at >= words.length) return null;
   let quantity: Quantity | null = null;
   const first = words[at]!;
-  // "300 dólares de pintura": the price said before the item.
+  // "300 dólares de pintura", "220 for a garbage disposal": the price said before the item.
+  const currencyAfter = isNumber(first) && CURRENCY.has(words[at + 1]?.key ?? '') ? 1 : 0;
+  const link = words[at + 1 + currencyAfter]?.key ?? '';
   if (
     isNumber(first) &&
     !first.percent &&
-    CURRENCY.has(words[at + 1]?.key ?? '') &&
-    ['de', 'of', 'en', 'in'].includes(words[at + 2]?.key ?? '')
+    (PRICE_FOR.has(link) || (currencyAfter === 1 && ['de', 'of', 'en', 'in'].includes(link)))
   ) {
-    let end = at + 3;
+    let start = at + 2 + currencyAfter;
+    while (start < words.length && ARTICLES.has(words[start]!.key)) start++;
+    let end = start;
     while (end < words.length && !SEPARATORS.has(words[end]!.key) && !isNumber(words[end])) end++;
-    const name = words.slice(at + 3, end);
+    const name = words.slice(start, end);
     if (!isCleanName(name)) return null;
     return { item: { description: capitalized(new Phrase(name).shown()), value: first.value }, next: end };
   }
@@ -292,7 +430,10 @@ function itemAt(words: readonly Word[], from: number): { item: ItemSpec; next: n
     nameEnd = nameStart;
     while (nameEnd < words.length && !SEPARATORS.has(words[nameEnd]!.key)) nameEnd++;
   }
-  const name = words.slice(nameStart, nameEnd);
+  let cut = nameEnd;
+  // "el cuarzo de la isla sale en…", "a 3 ton condenser too, 4200": the verb of the price, not the name.
+  while (cut > nameStart + 1 && PRICE_TALK.has(words[cut - 1]!.key)) cut--;
+  const name = restated(words.slice(nameStart, cut));
   // After a quantity the name may open with "de": "40 m² de cerámica".
   const named = quantity !== null && ['de', 'of'].includes(name[0]?.key ?? '') ? name.slice(1) : name;
   // "40 metros a 18" measures something the section names; "10 unidades a 12" counts nothing.
@@ -323,7 +464,15 @@ export function itemsIn(list: Phrase): ItemSpec[] | null {
     while (at < words.length && SEPARATORS.has(words[at]!.key)) at++;
     if (at >= words.length) break;
     const found = itemAt(words, at);
-    if (!found || found.next <= at) return null;
+    if (!found || found.next <= at) {
+      // "grifería a 90 oye pásame el martillo y rejilla a 15": talk to someone between two items.
+      const end = words.findIndex((w, i) => i > at && SEPARATORS.has(w.key));
+      if (end > at && isAside(words.slice(at, end))) {
+        at = end;
+        continue;
+      }
+      return null;
+    }
     items.push(found.item);
     at = found.next;
   }

@@ -29,11 +29,27 @@ test('amounts said in words or written by the recogniser become one number each'
     ['en', 'seven and a half percent', '7.5%'],
     ['en', 'twelve hundred', '1200'],
     ['en', 'two grand', '2000 usd'],
-    ['en', '1.5k', '1500'],
+    ['en', '1.5k', '1500 usd'],
     ['en', 'at a buck fifty each', 'at 1.5 buck each'],
     ['en', 'at three fifty', 'at 350'],
     ['en', 'testing one two three', 'testing 1 2 3'],
     ['en', 'the last one', 'the last one'],
+    // Money slang, numbers of the other language, units and cents said as two numbers.
+    ['es', '95 lucas', '95000 usd'],
+    ['es', 'una luca', '1000 usd'],
+    ['es', 'dos palos y medio', '2500000 usd'],
+    ['es', '20 palos de eucalipto', '20 palos de eucalipto'],
+    ['es', 'tres gambas', '300 usd'],
+    ['es', 'un palo doscientos', '1200000 usd'],
+    ['es', 'un millón ochocientos', '1800000'],
+    ['es', 'sale en three grand', 'sale en 3000 usd'],
+    ['es', 'es five thousand four hundred', 'es 5400'],
+    ['es', 'ciento veinte pavos', '120 pavos'],
+    ['es', 'quince setenta y cinco', '15.75'],
+    ['es', 'doce noventa', '12.9'],
+    ['en', 'two point four k', '2400 usd'],
+    ['en', 'at diez por ciento', 'at 10%'],
+    ['en', 'once more', 'once more'],
   ];
   for (const [language, said, read_] of cases) assert.equal(read(said, language), read_, said);
 });

@@ -78,6 +78,14 @@ const english: Vocabulary = {
 
 const VOCABULARIES: Readonly<Record<LanguageCode, Vocabulary>> = { es: spanish, en: english };
 
+// A turn's numbers may come in the other language too ("three grand" on a Spanish site), but not
+// its articles ("a", "un" are words of the sentence there) nor "once", an English word.
+function borrowed(v: Vocabulary): Vocabulary {
+  const values = new Map([...v.values].filter(([w]) => !v.articles.has(w) && w !== 'once'));
+  return { ...v, values, articles: new Set() };
+}
+const OTHER: Readonly<Record<LanguageCode, Vocabulary>> = { es: borrowed(english), en: borrowed(spanish) };
+
 const PERCENT_WORDS = [
   ['%'],
   ['por', 'ciento'],
@@ -97,6 +105,20 @@ const COUNT_WORDS: readonly (readonly [readonly string[], number])[] = [
   [['a', 'dozen'], 12],
 ];
 const CENT_WORDS = new Set(['centavos', 'centavo', 'cents', 'cent', 'centimos']);
+const AS_IS = new Set(['flat', 'even', 'fijo', 'fijos', 'redondos', 'cerrados']);
+// Money slang that scales the figure before it: "95 lucas", "dos palos", "2.4 k", "three grand".
+const SLANG_SCALES: ReadonlyMap<string, number> = new Map([
+  ['luca', 1000],
+  ['lucas', 1000],
+  ['k', 1000],
+  ['grand', 1000],
+  ['palo', 1e6],
+  ['palos', 1e6],
+  ['gamba', 100],
+  ['gambas', 100],
+  ['melon', 1e6],
+  ['melones', 1e6],
+]);
 const CURRENCY_WORDS = new Set([
   'dolares',
   'dolar',
@@ -107,6 +129,20 @@ const CURRENCY_WORDS = new Set([
   'buck',
   'pesos',
   'soles',
+  'euros',
+  'euro',
+  'varos',
+  'mangos',
+  'pisto',
+  'pavos',
+  'verdes',
+  'quetzales',
+  'lempiras',
+  'colones',
+  'bolivares',
+  'bolos',
+  'pounds',
+  'quid',
 ]);
 
 /** "1,250.00", "1.250", "2.500,50", "12,5" → the number, read as people write amounts. */
@@ -138,7 +174,8 @@ interface Reading {
 
 /** "treinta y cinco", "one hundred and fifty": where the joiner word belongs to the number. */
 function joins(v: Vocabulary, total: number, current: number, following: number): boolean {
-  if (v === spanish) return following < 10 && current % 10 === 0 && current % 100 !== 0 && current % 100 > 20;
+  if (v.joiner === 'y')
+    return following < 10 && current % 10 === 0 && current % 100 !== 0 && current % 100 > 20;
   return following > 0 && current % 100 === 0 && total + current > 0;
 }
 
@@ -149,10 +186,13 @@ function readWords(keys: readonly string[], at: number, v: Vocabulary): Reading 
   let next = at;
   let seen = false;
   let scaled = false;
+  // "un millón ochocientos": hundreds right after the millions, with no "mil", are thousands.
+  let afterMillions = false;
   while (next < keys.length) {
     const word = keys[next]!;
     const following = keys[next + 1];
-    if (!seen && v.articles.has(word) && !(following !== undefined && v.scales.has(following))) break;
+    // An article is a number only before a scale: "a hundred", never "fifty a sheet".
+    if (v.articles.has(word) && !(following !== undefined && v.scales.has(following))) break;
     if (v.values.has(word)) {
       const value = v.values.get(word)!;
       // Two units in a row ("dos tres") are two numbers, not one.
@@ -167,6 +207,7 @@ function readWords(keys: readonly string[], at: number, v: Vocabulary): Reading 
       else {
         total += (current || 1) * scale;
         current = 0;
+        afterMillions = scale >= 1e6;
       }
     } else if (
       seen &&
@@ -182,11 +223,16 @@ function readWords(keys: readonly string[], at: number, v: Vocabulary): Reading 
     seen = true;
     next++;
   }
-  return seen ? { value: total + current, next, plainWord: !scaled } : null;
+  const rest = afterMillions && current < 1000 ? current * 1000 : current;
+  return seen ? { value: total + rest, next, plainWord: !scaled } : null;
 }
 
-function readAt(keys: readonly string[], at: number, v: Vocabulary): Reading | null {
+function readAt(keys: readonly string[], at: number, v: Vocabulary, other?: Vocabulary): Reading | null {
   const key = keys[at]!;
+  // "palo y medio", "un palo doscientos", "una luca": the slang scale said without a figure.
+  if (['un', 'una', 'a'].includes(key) && SLANG_SCALES.has(keys[at + 1] ?? ''))
+    return { value: 1, next: at + 1, plainWord: false };
+  if (SLANG_SCALES.get(key) === 1e6 && keys[at + 1] === 'y') return { value: 1, next: at, plainWord: false };
   const k = /^(\d[\d.,]*)k$/.exec(key);
   if (k) return { value: readDigits(k[1]!) * 1000, next: at + 1, plainWord: false };
   if (/^\d[\d.,]*$/.test(key) && /\d$/.test(key)) {
@@ -201,7 +247,7 @@ function readAt(keys: readonly string[], at: number, v: Vocabulary): Reading | n
       ? { value: value * scale, next: at + 2, plainWord: false }
       : { value, next: at + 1, plainWord: false };
   }
-  return readWords(keys, at, v);
+  return readWords(keys, at, v) ?? (other ? readWords(keys, at, other) : null);
 }
 
 const startsAt = (keys: readonly string[], at: number, run: readonly string[]): boolean =>
@@ -237,8 +283,27 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
     // "the last one", "that one": a pronoun, not a figure.
     const pronoun =
       keys[i] === 'one' &&
-      ['the', 'last', 'first', 'this', 'that', 'which', 'each', 'no'].includes(keys[i - 1] ?? '');
-    const first = pronoun ? null : readAt(keys, i, v);
+      [
+        'the',
+        'last',
+        'first',
+        'second',
+        'third',
+        'fourth',
+        'fifth',
+        'this',
+        'that',
+        'which',
+        'each',
+        'no',
+        'big',
+        'small',
+        'other',
+        'new',
+        'old',
+        'same',
+      ].includes(keys[i - 1] ?? '');
+    const first = pronoun ? null : readAt(keys, i, v, OTHER[language]);
     // "a buck fifty", "one buck": an English dollar said as a word.
     // "a buck fifty", "un dólar con veinte": one dollar said with an article.
     const buck =
@@ -275,19 +340,57 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
         next = fraction.next;
       }
     }
-    if (startsAt(keys, next, HALF[language])) {
-      value += 0.5;
-      next += HALF[language].length;
+    // "quince setenta y cinco", "doce noventa": a Spanish price said as units and cents.
+    if (language === 'es' && first?.plainWord && value > 0 && value < 100) {
+      const cents = readWords(keys, next, v);
+      if (
+        cents?.plainWord &&
+        cents.value >= 10 &&
+        cents.value < 100 &&
+        !CURRENCY_WORDS.has(keys[cents.next] ?? '')
+      ) {
+        value += cents.value / 100;
+        next = cents.next;
+      }
+    }
+    // "un palo doscientos", "dos palos y medio", "95 lucas": slang that scales the figure.
+    // "20 palos de eucalipto" counts poles: slang before "de" names a thing.
+    const slang = keys[next + 1] === 'de' ? undefined : SLANG_SCALES.get(keys[next] ?? '');
+    let slangScaled = false;
+    if (slang !== undefined) {
+      next++;
+      let rest = 0;
+      if (startsAt(keys, next, HALF.es) || startsAt(keys, next, HALF.en)) {
+        rest = 0.5 * slang;
+        next += keys[next] === 'y' ? 2 : 3;
+      } else if (slang === 1e6) {
+        const more = readWords(keys, next, v);
+        if (more && more.value < 1000) {
+          rest = more.value * 1000;
+          next = more.next;
+        }
+      }
+      value = value * slang + rest;
+      slangScaled = true;
+    }
+    for (const half of [HALF[language], HALF[language === 'es' ? 'en' : 'es']]) {
+      if (!slangScaled && startsAt(keys, next, half)) {
+        value += 0.5;
+        next += half.length;
+        break;
+      }
     }
     // "2 dozen": twelve each.
     if (['dozen', 'docenas', 'docena'].includes(keys[next] ?? '')) {
       value *= 12;
       next += keys[next + 1] === 'de' ? 2 : 1;
     }
-    if (language === 'en' && keys[next] === 'grand') {
-      value *= 1000;
-      currency = { key: 'usd', shown: words[next]!.shown };
-      next++;
+    // "5k", "2.4k": the thousands letter says money, as a currency word would.
+    if (/^\d[\d.,]*k$/.test(keys[i]!) && !slangScaled && !CURRENCY_WORDS.has(keys[next] ?? '')) {
+      currency = { key: 'usd', shown: words[i]!.shown };
+    } else if (slangScaled) {
+      currency = { key: 'usd', shown: words[next - 1]!.shown };
+      if (CURRENCY_WORDS.has(keys[next] ?? '')) next++;
     } else if (CURRENCY_WORDS.has(keys[next] ?? '')) {
       currency = words[next]!;
       next++;
@@ -313,6 +416,8 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
       currency = { key: 'usd', shown: words[next]!.shown };
       next++;
     }
+    // "2500 flat", "5k even", "mil redondos": the amount as it is, nothing added.
+    if (AS_IS.has(keys[next] ?? '')) next++;
     const percentWords = currency ? undefined : PERCENT_WORDS.find((run) => startsAt(keys, next, run));
     if (percentWords) {
       percent = true;

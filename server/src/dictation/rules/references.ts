@@ -15,23 +15,51 @@ export function stem(word: string): string {
   return w.endsWith('e') ? w.slice(0, -1) : w;
 }
 
+// Names of the same fixture in different countries and languages, as one word for matching.
+const SYNONYMS: ReadonlyMap<string, string> = new Map(
+  [
+    ['lavabo', 'lavabo lavamanos lavatorio lavatorios lavabos vanitorio vanitory washbasin basin'],
+    [
+      'inodoro',
+      'inodoro inodoros wc water sanitario sanitarios poceta excusado retrete toilet toilets commode',
+    ],
+    ['fregadero', 'fregadero lavaplatos tarja bacha pileta'],
+    ['ducha', 'ducha regadera shower'],
+    ['tina', 'tina banera bathtub tub'],
+    ['encimera', 'encimera meson mesada countertop countertops'],
+  ].flatMap(([canonical, words]) => words!.split(' ').map((w): [string, string] => [stem(w), canonical!])),
+);
+
+/** A folded word as names are matched: stemmed, a fixture's regional names made one. */
+export const matchStem = (word: string): string => {
+  const stemmed = stem(word);
+  return SYNONYMS.get(stemmed) ?? stemmed;
+};
+
 // Folded text holds only plain letters and digits, so a plain class splits it into words.
 const stemsOf = (text: string): string[] =>
   foldText(text)
     .split(/[^a-z0-9]+/)
     .filter((w) => w !== '' && !ARTICLES.has(w) && !PREPOSITIONS.has(w))
-    .map(stem);
+    .map(matchStem);
 
 // Words around a reference that name no row: "el último que te dije", "the whole bathroom section".
 const REFERENCE_NOISE = new Set([
   ...ITEM_WORDS,
   ...SECTION_WORDS,
-  ...'que te dije dijiste mencione puse pusimos ese esa eso esos esas este esta estos estas toda todo completa completo entera entero one ones whole entire thing one item also tambien y and both ambos ambas precio valor costo monto price cost value amount'.split(
+  ...'que te dije dijiste mencione puse pusimos ese esa eso esos esas este esta estos estas toda todo completa completo entera entero one ones whole entire thing one item out lo also tambien y and both ambos ambas precio valor costo monto price cost value amount'.split(
     ' ',
   ),
 ]);
 const LAST_WORDS = new Set(['ultimo', 'ultima', 'last', 'ultimos', 'ultimas']);
-const FIRST_WORDS = new Set(['primero', 'primera', 'primer', 'first']);
+// "el tercero de la cocina", "the second item in paint": a row by its place in a section.
+const ORDINALS: ReadonlyMap<string, number> = new Map([
+  ...'primero primera primer first'.split(' ').map((w): [string, number] => [w, 1]),
+  ...'segundo segunda second'.split(' ').map((w): [string, number] => [w, 2]),
+  ...'tercero tercera tercer third'.split(' ').map((w): [string, number] => [w, 3]),
+  ...'cuarta fourth'.split(' ').map((w): [string, number] => [w, 4]),
+  ...'quinto quinta fifth'.split(' ').map((w): [string, number] => [w, 5]),
+]);
 const PRONOUNS = new Set([
   'lo',
   'la',
@@ -45,6 +73,10 @@ const PRONOUNS = new Set([
   'this',
   'eso',
   'esto',
+  'esa',
+  'ese',
+  'esas',
+  'esos',
   'those',
 ]);
 
@@ -94,6 +126,8 @@ export class Rows {
 
   readonly feePercentage: number;
   private readonly spokenSection: string | null;
+  /** The rows a reference fitted equally well, last time two or more did. */
+  private tie: string[] = [];
   /** Whether the session or this turn spoke of a row, so that "súbelo" has something to point to. */
   private lastSpoken: boolean;
 
@@ -154,7 +188,7 @@ export class Rows {
 
   /** The section's name exactly as the proforma holds it, when the words are its whole name. */
   sectionNamed(phrase: Phrase): string | null {
-    const query = this.wordsOf(phrase).map(stem);
+    const query = this.wordsOf(phrase).map(matchStem);
     if (query.length === 0) return null;
     const at = this.sectionStems.findIndex(
       (stems) => stems.length === query.length && stems.every((s, i) => close(s, query[i]!)),
@@ -175,20 +209,33 @@ export class Rows {
     const phrase = cut > 0 ? said.slice(0, cut) : said;
     const keys = phrase.words.map((w) => w.key);
     const words = this.wordsOf(phrase);
-    // "el primero", "the first one in the kitchen": the first row of that section, or of the one spoken of.
-    if (words.some((w) => FIRST_WORDS.has(w))) {
-      const rest = new Phrase(phrase.words.filter((w) => !FIRST_WORDS.has(w.key) && !PRONOUNS.has(w.key)));
+    // "el primero", "the second one in the kitchen", "el último de acabados": a row by its place in
+    // that section, or in the one spoken of.
+    // "primer" is also paint: an ordinal only after its article, "el primer ítem".
+    const ordinalAt = keys.findIndex((k, i) => ORDINALS.has(k) && (k !== 'primer' || keys[i - 1] === 'el'));
+    const ordinal = ordinalAt >= 0 ? ORDINALS.get(keys[ordinalAt]!) : undefined;
+    const last = words.some((w) => LAST_WORDS.has(w));
+    const others = phrase.words.filter(
+      (w, i) => i !== ordinalAt && !LAST_WORDS.has(w.key) && !PRONOUNS.has(w.key),
+    );
+    if (ordinal !== undefined || (last && this.wordsOf(new Phrase(others)).length > 0)) {
+      const rest = new Phrase(others);
       const named = this.wordsOf(rest).length > 0 ? this.section(rest) : this.spokenSection;
       const at = named === null ? -1 : this.sectionNames.indexOf(named);
-      const first = this.sections[at]?.items[0];
-      return first ? { description: first.description, value: first.value, section: named! } : null;
+      const items = this.sections[at]?.items ?? [];
+      const row = ordinal !== undefined ? items[ordinal - 1] : items.at(-1);
+      return row ? { description: row.description, value: row.value, section: named! } : null;
     }
     if (words.length === 0 || words.every((w) => LAST_WORDS.has(w) || PRONOUNS.has(w))) {
       // "el último" points to the last row in any case; a bare pronoun only to one spoken of.
       if (keys.some((k) => LAST_WORDS.has(k))) return this.last;
       return keys.some((k) => PRONOUNS.has(k)) && this.lastSpoken ? this.last : null;
     }
-    const query = words.filter((w) => !PRONOUNS.has(w)).map(stem);
+    // "the one-piece toilet": the parts of a joined word are words of the name, as in the row's.
+    const query = words
+      .filter((w) => !PRONOUNS.has(w))
+      .flatMap((w) => w.split(/[^a-z0-9]+/).filter((part) => part !== ''))
+      .map(matchStem);
     let best: Row[] = [];
     let bestScore = 0;
     for (const row of this.rows) {
@@ -199,7 +246,15 @@ export class Rows {
       } else if (score === bestScore && score > 0) best.push(row);
     }
     const distinct = new Set(best.map((r) => foldText(r.description)));
+    if (distinct.size > 1) this.tie = [...new Set(best.map((r) => r.description))];
     return best.length > 0 && distinct.size === 1 ? this.refOf(best[0]!) : null;
+  }
+
+  /** The item whose name is exactly this one, ignoring case and accents. */
+  named(description: string): ItemRef | null {
+    const folded = foldText(description);
+    const row = this.rows.find((r) => foldText(r.description) === folded);
+    return row ? this.refOf(row) : null;
   }
 
   /** Every query word must be in the item's name, or its section's; one at least in the name. */
@@ -223,7 +278,7 @@ export class Rows {
 
   /** The section a name points to, or null. */
   section(phrase: Phrase): string | null {
-    const query = this.wordsOf(phrase).map(stem);
+    const query = this.wordsOf(phrase).map(matchStem);
     if (query.length === 0) return null;
     let found: string | null = null;
     let bestScore = 0;
@@ -237,6 +292,23 @@ export class Rows {
       }
     });
     return found;
+  }
+
+  /** The rows the last reference fitted equally well, forgotten once told. */
+  takeTie(): string[] {
+    const tie = this.tie;
+    this.tie = [];
+    return tie;
+  }
+
+  /** The rows of a section, in order. */
+  itemsOf(section: string): ItemRef[] {
+    const at = this.sectionNames.indexOf(section);
+    return (this.sections[at]?.items ?? []).map((i) => ({
+      description: i.description,
+      value: i.value,
+      section,
+    }));
   }
 
   lastSectionName(): string | null {

@@ -277,9 +277,9 @@ describe('rules interpreter: what it does not understand changes nothing', () =>
   const cases: { name: string; say: string; unclear: string[]; content?: ProformaContent }[] = [
     { name: 'a verb without anything to do', say: 'agrega', unclear: ['agrega'] },
     {
-      name: 'a reference two rows fit equally',
+      name: 'a reference two rows fit equally, reported with both',
       say: 'el piso súbelo a 700',
-      unclear: ['el piso súbelo a 700'],
+      unclear: ['el piso súbelo a 700 (¿Piso de la sala o Piso de la cocina?)'],
       content: FLOORS,
     },
     {

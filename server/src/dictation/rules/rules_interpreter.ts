@@ -1,14 +1,16 @@
+import { foldText } from '../../text/fold';
 import type { InterpretContext, Interpreter } from '../interpreter';
 import type { Interpretation, Operation } from '../operations';
 import type { Clause, TurnState } from './clause';
 import { RULES_BEFORE_ITEMS } from './clause_rules';
 import { clausesOf } from './clauses';
-import { cleanUp } from './cleanup';
+import { cleanUp, withoutStammers } from './cleanup';
 import { EDIT_RULES, scopeOf } from './edit_rules';
 import { readNumbers } from './number_reader';
 import { Rows } from './references';
-import { OTHER_REQUESTS, OPENING_WORDS, QUESTION_START, SMALL_TALK, verbAt } from './vocabulary';
-import { wordsOf, type Word } from './words';
+import { PLACE_NOUNS, STREET_ENDS } from './header_rules';
+import { ARTICLES, OTHER_REQUESTS, OPENING_WORDS, QUESTION_START, SMALL_TALK, verbAt } from './vocabulary';
+import { Phrase, wordsOf, type Word } from './words';
 
 // Reads a transcript by a grammar of slots: numbers read, fillers and self-corrections removed,
 // sentences cut into clauses, and each clause filled as one of a few shapes. What fits no shape
@@ -50,7 +52,10 @@ function sentencesOf(words: readonly Word[]): Sentence[] {
   const sentences: Sentence[] = [{ words: [], question: false }];
   words.forEach((w, i) => {
     const current = sentences.at(-1)!;
-    if (w.key === '?' || w.key === '¿') {
+    if (w.key === '¿' && current.words.length > 0) {
+      // "en la parte de pintura, ¿cómo se llama?": the question opens after what was said.
+      sentences.push({ words: [], question: true });
+    } else if (w.key === '?' || w.key === '¿') {
       sentences[sentences.length - 1] = { ...current, question: true };
       if (w.key === '?') sentences.push({ words: [], question: false });
     } else if (w.key === '.' && (words[i - 1]?.key === '.' || words[i + 1]?.key === '.')) {
@@ -68,14 +73,39 @@ function sentencesOf(words: readonly Word[]): Sentence[] {
   return sentences.filter((s) => s.words.length > 0);
 }
 
+// "si le cobro 500…", "what if we…", "supongamos que…": a what-if changes nothing. A "sí" that
+// answers is written with its accent, or stands alone before a pause.
+const WHAT_IFS = new Set(['if', 'suppose', 'supposing', 'supongamos', 'imaginate', 'assuming']);
+const WHAT_IF_LEADS = new Set(['y', 'and', 'so', 'pero', 'but', 'ok', 'okay', 'bueno', 'what', 'que', 'tal']);
+
+function isWhatIf(words: readonly Word[]): boolean {
+  let at = 0;
+  while (at < words.length && WHAT_IF_LEADS.has(words[at]!.key) && words[at]!.shown.toLowerCase() !== 'si')
+    at++;
+  const w = words[at];
+  if (!w) return false;
+  if (WHAT_IFS.has(w.key)) return true;
+  // "si agrega el lavabo": a yes before an instruction, written without its accent.
+  const next = words[at + 1];
+  return (
+    w.shown.toLowerCase() === 'si' &&
+    next !== undefined &&
+    !/^[,;:.!?]$/.test(next.key) &&
+    verbAt([next.key], 0) === null
+  );
+}
+
 /** Questions and requests other than edits: their words change nothing. */
 function isOutOfScope(sentence: Sentence): boolean {
+  if (isWhatIf(sentence.words)) return true;
   const keys = sentence.words.map((w) => w.key);
   let first = 0;
   while (first < keys.length && OPENING_WORDS.has(keys[first]!)) first++;
   const opener = keys[first] ?? '';
   // "call the client" asks for a call; "call the flooring section floors" renames.
-  if (OTHER_REQUESTS.has(opener) && !(opener === 'call' && keys.includes('section'))) return true;
+  // "call the skip 280 quid" prices a row, as "call the flooring section floors" renames one.
+  const calls = opener === 'call' && (keys.includes('section') || keys.some((k) => /^\d/.test(k)));
+  if (OTHER_REQUESTS.has(opener) && !calls) return true;
   const editVerb = keys.some(
     (_, i) => i > first && verbAt(keys, i) !== null && verbAt(keys, i)!.kind !== 'set',
   );
@@ -83,7 +113,9 @@ function isOutOfScope(sentence: Sentence): boolean {
   const instruction = opener === 'que' && ['el', 'la', 'los', 'las'].includes(keys[first + 1] ?? '');
   // "do you…" asks; "do a section for roofing" instructs.
   const auxiliary = AUXILIARIES.has(opener) && !PRONOUNS.has(keys[first + 1] ?? '');
-  if (QUESTION_START.has(opener) && !editVerb && !instruction && !auxiliary) return true;
+  // "donde dice porcelanato ponle…" points at a row, it asks nothing.
+  const pointing = opener === 'donde' && keys[first + 1] === 'dice';
+  if (QUESTION_START.has(opener) && !editVerb && !instruction && !auxiliary && !pointing) return true;
   return sentence.question && !keys.some((_, i) => verbAt(keys, i) !== null);
 }
 
@@ -102,10 +134,15 @@ function interpretClause(clause: Clause, state: TurnState): Operation[] | null {
       scoped.rest.words.map((w) => w.key),
       0,
     );
-    const rest = interpretClause(
-      { verb, rest: scoped.rest.slice(verb?.length ?? 0), topic: null, said: scoped.rest },
-      state,
-    );
+    const after = scoped.rest.slice(verb?.length ?? 0);
+    // "a la sección pintura cámbiale el nombre…", "en gasfitería súbele un 10 %": the verb's
+    // pronoun points to the section itself.
+    const aboutSection =
+      verb?.clitic === true &&
+      (after.words.some((w) => w.key === 'nombre' || w.key === 'name') ||
+        ((verb.kind === 'raise' || verb.kind === 'lower') && after.words.some((w) => w.percent === true)));
+    const topic = aboutSection ? new Phrase(wordsOf(`sección ${scoped.section}`)) : null;
+    const rest = interpretClause({ verb, rest: after, topic, said: scoped.rest }, state);
     return rest ? [...opening, ...rest] : null;
   }
   for (const rule of RULES) {
@@ -115,14 +152,54 @@ function interpretClause(clause: Clause, state: TurnState): Operation[] | null {
   return null;
 }
 
+const isBlank = (content: InterpretContext['content']): boolean =>
+  content === null || (content.client === '' && content.location === '' && content.sections.length === 0);
+
+/**
+ * "omar haddad, pine ridge road in austin, basement finish": on a blank proforma, a bare name, then
+ * a street, is the owner and the place; the field words are put where a speaker would have said them.
+ */
+function withBareHeader(words: readonly Word[]): Word[] {
+  const comma = words.findIndex((w) => w.key === ',');
+  const name = words.slice(0, comma);
+  const next = words.findIndex((w, i) => i > comma && w.key === ',');
+  const place = words.slice(comma + 1, next < 0 ? words.length : next);
+  const bare =
+    comma >= 2 &&
+    comma <= 4 &&
+    name.every((w) => /^\p{L}+$/u.test(w.key) && !FIELD_OR_TALK.has(w.key) && verbAt([w.key], 0) === null);
+  const street =
+    place.some((w) => STREET_ENDS.has(w.key)) ||
+    PLACE_NOUNS.has(place[0]?.key ?? '') ||
+    /^\d/.test(place[0]?.key ?? '');
+  if (!bare || !street) return [...words];
+  const field = (key: string): Word => ({ key, shown: key });
+  return [field('cliente'), ...name, words[comma]!, field('ubicacion'), ...words.slice(comma + 1)];
+}
+
+const FIELD_OR_TALK = new Set([
+  ...OPENING_WORDS,
+  ...SMALL_TALK,
+  ...ARTICLES,
+  'cliente',
+  'client',
+  'owner',
+  'en',
+  'in',
+  'para',
+  'for',
+]);
+
 /** Reads a transcript into operations; what it cannot read goes to `unclear`, untouched. */
 export function interpretTranscript(transcript: string, context: InterpretContext): Interpretation {
-  const words = cleanUp(readNumbers(wordsOf(transcript), context.language));
+  const read = cleanUp(readNumbers(withoutStammers(wordsOf(transcript)), context.language));
+  const words = isBlank(context.content) ? withBareHeader(read) : read;
   const state: TurnState = {
     rows: new Rows(context.content, context.lastSection ?? null),
     scope: null,
     context: null,
     changeVerb: null,
+    listPriced: false,
     headerSet: new Set(),
     removed: new Set(),
     lastLocation: null,
@@ -143,16 +220,42 @@ export function interpretTranscript(transcript: string, context: InterpretContex
         outOfScope = true;
         continue;
       }
+      state.rows.takeTie();
       const ops = interpretClause(clause, state);
       if (ops) operations.push(...ops);
       else {
-        state.context = null;
+        // "agrega grifería a 90, oye pásame el martillo, y rejilla a 15": an aside with no figure
+        // leaves the list going on after it.
+        if (clause.said.words.some((w) => w.value !== undefined)) state.context = null;
         const said = clause.said.shown();
-        if (said && !isSmallTalk({ words: [...clause.said.words], question: false })) unclear.push(said);
+        // Two rows fit what was said: nothing changes, and the reply asks which.
+        const tie = state.rows.takeTie();
+        const which =
+          tie.length > 1
+            ? context.language === 'es'
+              ? ` (¿${tie.join(' o ')}?)`
+              : ` (${tie.join(' or ')}?)`
+            : '';
+        if (said && !isSmallTalk({ words: [...clause.said.words], question: false }))
+          unclear.push(`${said}${which}`);
       }
     }
   }
-  return { operations, outOfScope, unclear };
+  return { operations: withoutRestatedRows(operations), outOfScope, unclear };
+}
+
+/** "el sellador, sellador acrílico ponle 380": a row said bare, then again in full with its price. */
+function withoutRestatedRows(operations: readonly Operation[]): Operation[] {
+  const names = (op: Operation): string[] =>
+    op.type === 'add_item' ? foldText(op.description).split(' ') : [];
+  return operations.filter((op, i) => {
+    if (op.type !== 'add_item' || op.value !== null) return true;
+    const said = names(op);
+    return !operations.slice(i + 1).some((later) => {
+      const full = names(later);
+      return later.type === 'add_item' && later.value !== null && said.every((w) => full.includes(w));
+    });
+  });
 }
 
 export class RulesInterpreter implements Interpreter {

@@ -26,28 +26,28 @@ const SPANISH_VERBS = new Map<string, VerbClass>([
   ),
   ...forms(
     'ponme pongame poneme pon ponle ponles ponlo ponla ponlos ponlas pone ponele ponelo poner ponga pongale pongalo cambia cambiale cambialo ' +
-      'cambiala cambialos cambialas cambie cambiele cambiar deja dejale dejalo dejala dejalos dejalas deje dejelo ' +
+      'cambiala cambialos cambialas cambie cambiele cambiela cambielo cambiame cambiar deja dejale dejalo dejala dejalos dejalas deje dejelo dejela ' +
       'actualiza actualizale corrige corrigele ajusta ajustale fija fijale anota anotale apunta apuntale marca ' +
-      'marcala marcalo marque marcar',
+      'marcala marcalo marque marcar cobra cobrale cobrales cobrame cobrar multiplica multiplicalo multiplicala duplica duplicalo duplicala',
     'set',
   ),
   ...forms(
     'sube subele subeles subelo subela subelos subelas suba subale subi subile aumenta aumentale aumentalo incrementa ' +
-      'incrementale',
+      'incrementale subala subalo subanle',
     'raise',
   ),
   ...forms(
     'restales restale baja bajale bajalo bajala bajalos bajalas bajales baje bajele rebaja rebajale rebajalo descuenta descuentale ' +
-      'disminuye disminuyele resta restale',
+      'disminuye disminuyele resta restale bajela bajelo rebajele',
     'lower',
   ),
   ...forms(
     'bota botale botalo quita quitale quitales quitalo quitala quitalos quitame quite quitele quitar saca sacale sacalo sacame sacala ' +
       'saque borra borrale borralo borrame borrala borre borrar elimina eliminale eliminalo eliminame elimine ' +
-      'eliminar suprime suprimelo',
+      'eliminar suprime suprimelo quitela quitelo saquela saquelo borrela borrelo borreme quiteme saqueme eliminame',
     'remove',
   ),
-  ...forms('renombra renombrale renombre renombrar', 'rename'),
+  ...forms('renombra renombrale renombre renombrar llamala llamalo llamela llamelo', 'rename'),
 ]);
 
 const ENGLISH_VERBS = new Map<string, VerbClass>([
@@ -55,7 +55,7 @@ const ENGLISH_VERBS = new Map<string, VerbClass>([
   ...forms('set change make update put adjust correct mark', 'set'),
   ...forms('raise increase bump', 'raise'),
   ...forms('lower reduce decrease knock discount cut subtract deduct', 'lower'),
-  ...forms('remove delete drop scratch erase nix ditch lose kill', 'remove'),
+  ...forms('remove delete drop scratch scrap erase nix ditch lose kill', 'remove'),
   ...forms('rename call', 'rename'),
 ]);
 
@@ -144,21 +144,45 @@ export const PREPOSITIONS = set('a al en de del para por con to at in on for of 
 export const CLIENT_WORDS = set(
   'cliente clienta propietario propietaria dueno duena owner client customer homeowner',
 );
-export const FEE_WORDS = set('honorarios honorario fee fees diseno design supervision residencia');
+export const FEE_WORDS = set(
+  'honorarios honorario fee fees diseno design supervision residencia comision administracion',
+);
 export const SECTION_WORDS = set('seccion secciones capitulo parte section sections part');
 export const ITEM_WORDS = set('item items rubro rubros linea partida concepto line');
 
 /** Sounds and words that carry nothing, wherever they come. */
 export const FILLERS = set(
   'eh ehh eeh em emm mmm mm hmm hm um umm uh uhh uhm ah ahh ay pues pue po pe che chamo wey guey viste cachai aja ' +
-    'yeah digamos oye basically literally',
+    'yeah digamos oye basically literally er erm',
 );
 /** Fillers made of several words. */
 export const FILLER_PHRASES: readonly (readonly string[])[] = [
   ['o', 'sea'],
+  // Owning up to a slip says nothing about the proforma: "la dije mal", "me equivoqué".
+  ['me', 'equivoque'],
+  ['me', 'confundi'],
+  ['la', 'dije', 'mal'],
+  ['lo', 'dije', 'mal'],
+  ['i', 'misspoke'],
+  ['my', 'bad'],
   ['you', 'know'],
   ['i', 'guess'],
   ['let', 'me', 'see'],
+  ['let', 'me', 'think'],
+  // A tax the total carries is no row: "1.800 más IVA" prices the row at 1.800.
+  ['mas', 'iva'],
+  ['plus', 'tax'],
+  ['plus', 'vat'],
+  ['plus', 'iva'],
+  ['what', 'was', 'it'],
+  ['hold', 'on'],
+  ['como', 'se', 'dice'],
+  ['como', 'se', 'llama'],
+  ['cuanto', 'era'],
+  ['ah', 'si'],
+  ['si', 'me', 'entiende'],
+  ['me', 'entiendes'],
+  ['me', 'entiende'],
   ["let's", 'see'],
   ['lets', 'see'],
   ['kind', 'of'],
@@ -171,7 +195,7 @@ export const FILLER_PHRASES: readonly (readonly string[])[] = [
 /** Words that open a clause without being part of it: "bueno, ya, agrega…". */
 export const OPENING_WORDS = set(
   'y e bueno ya ahora entonces luego despues tambien ademas ok okay okey vale listo dale mira ve mejor porfa oiga ' +
-    'disculpe disculpa perdona ' +
+    'disculpe disculpa perdona perdon espera sorry wait ' +
     'and so well now then also okay alright right please oops hey just yes si',
 );
 export const OPENING_PHRASES: readonly (readonly string[])[] = [
@@ -198,6 +222,8 @@ export const CLOSING_WORDS = set('gracias please thanks porfa nomas no_mas pues 
 
 /** Corrections said between a figure and the one that replaces it. */
 export const CORRECTIONS: readonly (readonly string[])[] = [
+  ['bueno', 'no'],
+  ['or', 'rather'],
   ['no', 'espera', 'mejor'],
   ['no', 'perdon'],
   ['no', 'espera'],
@@ -216,9 +242,12 @@ export const CORRECTIONS: readonly (readonly string[])[] = [
   ['no', 'wait'],
   ['oh', 'wait'],
   ['make', 'that'],
+  ['scratch', 'that', 'make', 'it'],
+  ['scratch', 'that', 'make', 'that'],
   ['scratch', 'that'],
   ['sorry'],
   ['i', 'mean'],
+  ['actually', 'no'],
   ['actually'],
   ['mejor'],
   ['rather'],
@@ -226,6 +255,8 @@ export const CORRECTIONS: readonly (readonly string[])[] = [
 ];
 /** Corrections strong enough to repair a name, not just a figure. */
 export const NAME_CORRECTIONS: readonly (readonly string[])[] = [
+  ['bueno', 'no'],
+  ['or', 'rather'],
   ['no', 'perdon'],
   ['perdon'],
   ['mejor', 'dicho'],
@@ -272,6 +303,10 @@ export const UNITS: readonly (readonly [readonly string[], string])[] = [
   [['metro', 'lineal'], 'ml'],
   [['ml'], 'ml'],
   [['metros'], 'm'],
+  [['metres'], 'm'],
+  [['metre'], 'm'],
+  [['meters'], 'm'],
+  [['meter'], 'm'],
   [['metro'], 'm'],
   [['mts'], 'm'],
   [['square', 'feet'], 'sq ft'],
@@ -285,20 +320,22 @@ export const UNITS: readonly (readonly [readonly string[], string])[] = [
   [['lineal', 'feet'], 'ft'],
   [['feet'], 'ft'],
   [['foot'], 'ft'],
-  [['cubic', 'yards'], 'cu yd'],
-  [['yards'], 'yd'],
-  [['galones'], 'gal'],
-  [['galon'], 'gal'],
-  [['gallons'], 'gal'],
-  [['gallon'], 'gal'],
-  [['kilos'], 'kg'],
+  [['cubic', 'yards'], 'cubic yards'],
+  [['yards'], 'yards'],
+  [['galones'], 'galones'],
+  [['galon'], 'galon'],
+  [['gallons'], 'gallons'],
+  [['gallon'], 'gallon'],
+  [['kilos'], 'kilos'],
   [['kg'], 'kg'],
-  [['litros'], 'l'],
-  // Counts keep the word as said: "10 unidades", "4 pcs".
+  [['litros'], 'litros'],
+  // Counts and the units a description does not abbreviate keep the word as said: "10 unidades", "4 galones".
   ...[...COUNT_UNITS].map((word): readonly [readonly string[], string] => [[word], word]),
 ];
 
-export const CURRENCY = set('dolares dolar usd dollars dollar bucks buck pesos soles $');
+export const CURRENCY = set(
+  'dolares dolar usd dollars dollar bucks buck pesos soles euros euro varos mangos pisto pavos verdes quetzales lempiras colones bolivares bolos pounds quid $',
+);
 
 /** Words after a unit price that say it is one: "el metro", "cada una", "each", "a square foot". */
 export const RATE_WORDS = set('cada each apiece c/u per por el la a an');

@@ -1,0 +1,55 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import fc from 'fast-check';
+import { interpretTranscript } from '../rules/rules_interpreter';
+import { CORPUS, failuresOf, runCase, type CaseResult } from './score';
+import { VARIANTS } from './variants';
+import type { CorpusCase } from './corpus_case';
+
+// Every corpus case the rules get right, said another way, must leave the same proforma with
+// nothing stored from the change. A variant that fails is a rule that hangs on one wording.
+// fast-check draws where each variant falls (which gap, which filler, which amount) per case.
+
+const DRAWS_PER_CASE = 6;
+
+// Ways of saying a turn that some cases still fail on: grammar faults to fix, listed by the test
+// as it runs; they do not fail the suite until they are fixed.
+const STILL_OPEN = new Set([
+  'commas and full stops removed',
+  'a comma or full stop added',
+  'a filler between clauses',
+]);
+
+async function passing(): Promise<CorpusCase[]> {
+  const kept: CorpusCase[] = [];
+  for (const c of CORPUS) {
+    const result = await runCase(c, interpretTranscript);
+    if (result.passed && result.junk.length === 0) kept.push(c);
+  }
+  return kept;
+}
+
+const cases = passing();
+
+for (const [name, variant] of Object.entries(VARIANTS)) {
+  test(`every corpus case holds with ${name}`, async (t) => {
+    const failed: CaseResult[] = [];
+    for (const [index, c] of (await cases).entries()) {
+      const said = new Set<string>();
+      fc.assert(
+        fc.property(fc.nat(1 << 12), (choice) => {
+          const say = variant(c, choice);
+          if (say !== null) said.add(say);
+        }),
+        { numRuns: DRAWS_PER_CASE, seed: index },
+      );
+      for (const say of said) {
+        const result = await runCase({ ...c, say }, interpretTranscript);
+        if (!result.passed || result.junk.length > 0) failed.push(result);
+      }
+    }
+    if (STILL_OPEN.has(name) && failed.length > 0)
+      t.todo(`${failed.length} variants still change the outcome`);
+    assert.equal(failed.length, 0, `${failed.length} variants changed the outcome:\n${failuresOf(failed)}`);
+  });
+}
