@@ -30,12 +30,15 @@ import { TemplatePreviewScreen } from './screens/template_preview_screen';
 import { LocaleService } from './services/locale_service';
 import { fetchProforma } from './services/proformas_api';
 import { AppState, useAppState } from './state/app_state';
+import { useOfflineSync } from './state/offline_changes';
 import { useAppTheme } from './theme/app_theme';
 import { BARLOW_FONT_FILES } from './theme/fonts';
 import { navigationThemeFor } from './theme/navigation_theme';
 import { useRootTheme } from './theme/root_theme';
 import { useThemeTransition } from './theme/theme_transition';
 import { AssistantToastHost } from './widgets/assistant_toast';
+import { OfflineBanner } from './widgets/offline_banner';
+import { UpdatePrompt } from './widgets/update_prompt';
 
 const APP_TITLE = 'Tarvelo';
 const FONT_FILES = { ...BARLOW_FONT_FILES, ...MaterialCommunityIcons.font };
@@ -166,6 +169,7 @@ export function TarveloApp() {
   useDocumentLanguage(locale);
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);
   useThemeTransition(theme);
+  useOfflineSync();
 
   return (
     <SafeAreaProvider>
@@ -173,11 +177,14 @@ export function TarveloApp() {
         {/* Dialogs and sheets draw in this host, so the assistant's toast after it stands above them. */}
         <Portal.Host>
           <AppLocalizationsContext.Provider value={localizations}>
-            {/* Without its fonts the app still works, in the system font. */}
-            {fontsLoaded || fontError ? <AuthGate /> : <WaitingView />}
+            <OfflineBanner>
+              {/* Without its fonts the app still works, in the system font. */}
+              {fontsLoaded || fontError ? <AuthGate /> : <WaitingView />}
+            </OfflineBanner>
           </AppLocalizationsContext.Provider>
         </Portal.Host>
         <AssistantToastHost />
+        <UpdatePrompt />
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -45,6 +45,8 @@ export class UserFacingError extends Error {
     readonly status?: number,
     /** The backend's machine-readable reason ("code"), for code that must decide; never shown. */
     readonly code?: string,
+    /** No answer came: the network, or a backend out of reach. The same call may work later. */
+    readonly unanswered = false,
   ) {
     super(message);
   }
@@ -53,6 +55,11 @@ export class UserFacingError extends Error {
 /** The machine-readable reason of a refused call, if the backend gave one. */
 export function failureCode(error: unknown): string | undefined {
   return error instanceof UserFacingError ? error.code : undefined;
+}
+
+/** True when a call got no answer at all (no connection, a time-out, a dropped connection). */
+export function unanswered(error: unknown): boolean {
+  return error instanceof UserFacingError && error.unanswered;
 }
 
 /** The status of a refused call, if the backend answered. */
@@ -274,6 +281,7 @@ export class ApiClient {
       this.#extractErrorMessage(error),
       answer?.status,
       reasonCode(readableBody(answer?.data)),
+      answer === undefined,
     );
   }
 

@@ -22,6 +22,7 @@ import { useKeyboardHeight } from '../widgets/keyboard_height';
 import { MessageBar } from '../widgets/message_bar';
 import { MIC_BUTTON_SIZE, MicButton } from '../widgets/mic_button';
 import { useDialog } from '../widgets/modal_result';
+import { PendingChanges, PendingCount } from '../widgets/pending_changes';
 import { ProformaTable } from '../widgets/proforma_table';
 import { RecordingMeter } from '../widgets/recording_meter';
 import { TemplateSelectorDialog } from '../widgets/template_selector_dialog';
@@ -133,6 +134,11 @@ export function ProformaDetailScreen(): ReactNode {
         />
       )}
       {detail.proforma ? <AcceptanceNote proforma={detail.proforma} /> : null}
+      <PendingChanges
+        changes={detail.offline.pending}
+        onRetry={detail.offline.retry}
+        onDiscard={detail.offline.discard}
+      />
       <View style={styles.body}>
         <DetailBody detail={detail} heard={turn.heard} bottomClearance={clearance} />
       </View>
@@ -300,6 +306,7 @@ function DetailAppBar({ detail, onBack, onDelete, onTemplate, pdf }: DetailAppBa
       {onBack ? <BackButton onPress={onBack} /> : null}
       {/* The number stays whole on a narrow window; the template label gives way with an ellipsis. */}
       <Appbar.Content title={title} style={styles.appBarTitle} />
+      <PendingCount count={detail.offline.pending.length} />
       {/* The template choice opens from here, for a new proforma, while a turn runs and while a
           save is in flight too: a choice saves after the saves asked for before it. */}
       <Button

@@ -7,6 +7,7 @@ import type { Proforma } from '../models/proforma';
 import type { ProformaFilters } from '../models/proforma_filters';
 import { useRootNavigation, useRootRoute } from '../navigation';
 import { useAppState } from '../state/app_state';
+import { useQueuedChanges } from '../state/offline_changes';
 import { useProformasList } from '../state/screens/proformas_list_state';
 import { useAppTheme } from '../theme/app_theme';
 import { ActiveFilterChips } from '../widgets/active_filter_chips';
@@ -15,6 +16,7 @@ import { useBottomSheet } from '../widgets/bottom_sheet';
 import { MessageBar } from '../widgets/message_bar';
 import { useDialog } from '../widgets/modal_result';
 import { ProformaFiltersSheet } from '../widgets/proforma_filters_sheet';
+import { PendingCount } from '../widgets/pending_changes';
 import { ProformaRow } from '../widgets/proforma_row';
 import { RefreshAction } from '../widgets/refresh_action';
 import { columnStyle, ReadableColumn, useFloatingButtonPlacement } from '../widgets/readable_column';
@@ -36,6 +38,7 @@ export function ProformasListScreen(): ReactNode {
   const insets = useSafeAreaInsets();
   const { verificationPending, hoursRemaining } = useAppState();
   const list = useProformasList();
+  const pendingCount = useQueuedChanges().length;
   const fabPlacement = useFloatingButtonPlacement('list');
   const {
     proformas,
@@ -182,6 +185,7 @@ export function ProformasListScreen(): ReactNode {
     <View style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
       <Appbar.Header>
         <Appbar.Content title="Proformas" />
+        <PendingCount count={pendingCount} />
         <RefreshAction onPress={() => void load()} />
         <View>
           <Tooltip title="Filtros">

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { MAX_TURN_SECONDS, type TemplateId } from '@tarvelo/core';
 
-import { failureText, userMessage } from '../../config/api_client';
+import { failureText, unanswered, userMessage } from '../../config/api_client';
 import type { Proforma } from '../../models/proforma';
+import { newRequestKey } from '../../models/request_key';
 import { MicrophoneMissingError, type RecorderMeter, type Recording } from '../../platform/recording';
 import { useTurnRecorder } from '../../platform/recorder';
 import { RecognizerError, speechRecognizer, type Listening } from '../../platform/speech_recognizer';
@@ -10,7 +11,9 @@ import { LocaleService } from '../../services/locale_service';
 import { openSession, sendTurn, sendTypedTurn, type Transcription } from '../../services/sessions_api';
 import { AssistantToast, type ToastAction } from '../assistant_toast';
 import { AppState } from '../app_state';
+import { isOnline } from '../connectivity';
 import type { ScreenTask } from '../screen_tasks';
+import type { OfflineChanges } from './offline_changes_state';
 import { TURN_CANCELLED, TurnCancelled, useTurnAnswer } from './turn_answer';
 
 /** The detail screen's fields a turn reads. */
@@ -36,15 +39,23 @@ export interface TurnScreen {
   readonly dispatch: (action: TurnAction) => void;
   readonly current: () => TurnFields;
   readonly life: ScreenTask;
+  readonly offline: OfflineChanges;
   load(): Promise<void>;
 }
+
+/** What a turn says: words (typed, or heard by the device) or a recording. */
+type Said = { kind: 'instruction'; text: string } | { kind: 'recording'; recording: Recording };
+
+/** What became of a turn: waiting in the offline queue, or answered, having changed the proforma or not. */
+type TurnOutcome = 'queued' | 'changed' | 'unchanged';
 
 export interface DictationTurn {
   /** The microphone button: starts a turn, or stops it and sends it. */
   toggleRecord(): Promise<void>;
   /**
-   * Sends a typed instruction as a turn; true once the turn changed the proforma, so the field can
-   * clear. A turn refused, cancelled or that applied nothing leaves the text to be sent again.
+   * Sends a typed instruction as a turn; true once the turn changed the proforma or waits in the
+   * offline queue, so the field can clear. A turn refused, cancelled or that applied nothing leaves
+   * the text to be sent again.
    */
   sendInstruction(text: string): Promise<boolean>;
   /** Sends the same undo a spoken "deshaz" sends, and shows its reply. */
@@ -97,7 +108,7 @@ const AUTO_STOP_MS = (MAX_TURN_SECONDS - 1) * 1000;
  * recognizer heard, as a typed turn.
  */
 export function useDictationTurn(screen: TurnScreen): DictationTurn {
-  const { dispatch, current, life } = screen;
+  const { dispatch, current, life, offline } = screen;
   const recorder = useTurnRecorder();
   const starting = useRef(false);
   const autoStop = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -149,6 +160,36 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
     return opened.sessionId;
   }, [current, life, dispatch]);
 
+  /**
+   * Sends a turn and takes its answer (see turn_answer), or keeps it in the offline queue while it
+   * must wait (no connection, or earlier changes still waiting). A turn sent without an answer
+   * waits there with its key and session, so that the backend applies it once.
+   */
+  const sendOrQueue = useCallback(
+    async (said: Said, undoable: ToastAction | null): Promise<TurnOutcome> => {
+      const change = { ...said, templateId: current().templateId };
+      if (offline.mustQueue()) {
+        await offline.queue(change);
+        return 'queued';
+      }
+      const key = newRequestKey();
+      let sessionId: string | null = null;
+      try {
+        sessionId = await ensureSession();
+        const answer =
+          said.kind === 'instruction'
+            ? sendTypedTurn(sessionId, said.text, key)
+            : sendTurn(sessionId, said.recording, key);
+        return (await take(answer, undoable)) ? 'changed' : 'unchanged';
+      } catch (failure) {
+        if (!unanswered(failure)) throw failure;
+        await offline.queue(change, { id: key, sessionId });
+        return 'queued';
+      }
+    },
+    [current, offline, ensureSession, take],
+  );
+
   /** Ends the recognizer's turn: its words go to the session as a typed turn. */
   const stopListening = useCallback(
     async (spell: Listening): Promise<void> => {
@@ -167,12 +208,12 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
           });
           return;
         }
-        const { sessionId } = current();
         // Nothing heard is a turn without a file: nothing is sent.
-        if (words === '' || sessionId === null) return;
+        if (words === '') return;
         try {
           // Words that changed nothing wait in the instruction field too, to be put another way.
-          if (!(await take(sendTypedTurn(sessionId, words), undo))) setUnsentWords(words);
+          const outcome = await sendOrQueue({ kind: 'instruction', text: words }, undo);
+          if (outcome === 'unchanged') setUnsentWords(words);
         } catch (failure) {
           // The words are not lost: they wait in the instruction field to be sent again.
           setUnsentWords(words);
@@ -183,14 +224,17 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
         dispatch({ type: 'processingChanged', processing: false });
       }
     },
-    [dispatch, life, current, take, undo, turnFailed],
+    [dispatch, life, sendOrQueue, undo, turnFailed],
   );
 
-  /** Uploads a recording as a turn; one that does not reach the assistant is kept to be sent again. */
+  /**
+   * Uploads a recording as a turn; one that does not reach the assistant is kept to be sent again.
+   * One the offline queue keeps is its copy (the queue copies the file): the recorder's can go.
+   */
   const sendRecording = useCallback(
-    async (sessionId: string, recording: Recording): Promise<void> => {
+    async (recording: Recording): Promise<void> => {
       try {
-        await take(sendTurn(sessionId, recording), undo);
+        await sendOrQueue({ kind: 'recording', recording }, undo);
         setKept(null);
         await recorder.discard(recording).catch(() => undefined);
       } catch (failure) {
@@ -198,15 +242,15 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
         turnFailed(failure);
       }
     },
-    [take, undo, recorder, turnFailed],
+    [sendOrQueue, undo, recorder, turnFailed],
   );
 
   const resendRecording = useCallback(async (): Promise<void> => {
-    const { sessionId, processing, recording } = current();
-    if (kept === null || sessionId === null || processing || recording) return;
+    const { processing, recording } = current();
+    if (kept === null || processing || recording) return;
     dispatch({ type: 'turnErrorChanged', error: null });
     dispatch({ type: 'processingChanged', processing: true });
-    await sendRecording(sessionId, kept);
+    await sendRecording(kept);
     dispatch({ type: 'processingChanged', processing: false });
   }, [current, kept, dispatch, sendRecording]);
 
@@ -225,14 +269,13 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
     dispatch({ type: 'processingChanged', processing: true });
     // A recorder that fails to stop has no file to give.
     const recording = await life.wait(recorder.stop().catch(() => null));
-    const { sessionId } = current();
-    if (recording === null || sessionId === null) {
+    if (recording === null) {
       dispatch({ type: 'processingChanged', processing: false });
       return;
     }
-    await sendRecording(sessionId, recording);
+    await sendRecording(recording);
     dispatch({ type: 'processingChanged', processing: false });
-  }, [clearAutoStop, stopListening, life, recorder, dispatch, current, sendRecording]);
+  }, [clearAutoStop, stopListening, life, recorder, dispatch, sendRecording]);
 
   /** The device's recognizer listens in place of the recorder; false when this device has none. */
   const startListening = useCallback(async (): Promise<boolean> => {
@@ -289,7 +332,8 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
         }
       }
       try {
-        await ensureSession();
+        // Without a connection the recording waits in the queue, whose sending opens the session.
+        if (isOnline()) await ensureSession();
         if (transcription.current === 'none') {
           if (!(await startListening())) {
             setVoiceUnavailable(true);
@@ -316,7 +360,7 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
     [current, stopAndSend, startRecord],
   );
 
-  /** A typed turn; true when it changed the proforma. */
+  /** A typed turn; true when it changed the proforma or waits in the offline queue. */
   const sendTyped = useCallback(
     async (text: string, undoable: ToastAction | null): Promise<boolean> => {
       const { saving, processing, recording } = current();
@@ -324,8 +368,7 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
       dispatch({ type: 'turnErrorChanged', error: null });
       dispatch({ type: 'processingChanged', processing: true });
       try {
-        const sessionId = await ensureSession();
-        return await take(sendTypedTurn(sessionId, text), undoable);
+        return (await sendOrQueue({ kind: 'instruction', text }, undoable)) !== 'unchanged';
       } catch (failure) {
         turnFailed(failure);
         return false;
@@ -333,7 +376,7 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
         dispatch({ type: 'processingChanged', processing: false });
       }
     },
-    [current, dispatch, ensureSession, take, turnFailed],
+    [current, dispatch, sendOrQueue, turnFailed],
   );
 
   const sendInstruction = useCallback(

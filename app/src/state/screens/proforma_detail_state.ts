@@ -1,7 +1,8 @@
 import { DEFAULT_TEMPLATE_ID } from '@tarvelo/core';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { userMessage } from '../../config/api_client';
+import { unanswered, userMessage } from '../../config/api_client';
+import { newRequestKey } from '../../models/request_key';
 import type { Proforma } from '../../models/proforma';
 import { changedRowKeys } from '../../models/proforma_changes';
 import {
@@ -16,13 +17,16 @@ import {
 import {
   deleteProforma as sendDelete,
   fetchProforma,
-  patchProforma,
+  patchBody,
+  sendPatch,
   type ProformaChange,
 } from '../../services/proformas_api';
 import { AppState } from '../app_state';
+import { reportRecording } from '../recording_activity';
 import { useLatestRun, useScreenTask, type ScreenTask } from '../screen_tasks';
 import { useScreenState } from '../screen_state';
 import { useMessageBar, type MessageBarState } from './message_bar_state';
+import { useOfflineChanges, type OfflineChanges } from './offline_changes_state';
 
 export interface DetailState {
   /** Set once for a new proforma, by the first dictation turn that creates it. */
@@ -179,6 +183,8 @@ export interface ProformaDetail extends DetailState {
   readonly dispatch: (action: DetailAction) => void;
   readonly current: () => DetailState;
   readonly life: ScreenTask;
+  /** The changes of this proforma that wait for the connection. */
+  readonly offline: OfflineChanges;
   load(): Promise<void>;
   /**
    * Saves one changed member, then loads the proforma again; nothing while a turn is processing.
@@ -203,34 +209,50 @@ export function useProformaDetail(proformaId: number | null): ProformaDetail {
   const messages = useMessageBar();
   const { show } = messages;
 
+  // Set below: a load shows the edits still waiting, and each change the queue sends reloads.
+  const offlineRef = useRef<OfflineChanges | null>(null);
+
   const load = useCallback(async (): Promise<void> => {
     await latestLoad(async (run) => {
       const id = current().proformaId;
       if (id === null) return;
       dispatch({ type: 'loadStarted' });
       try {
-        dispatch({ type: 'loaded', proforma: await run.wait(fetchProforma(id)) });
+        const edits = offlineRef.current?.pendingEdits() ?? [];
+        dispatch({ type: 'loaded', proforma: await run.wait(fetchProforma(id, edits)) });
       } catch (failure) {
         dispatch({ type: 'loadFailed', error: userMessage(failure) });
       }
     });
   }, [latestLoad, current, dispatch]);
 
+  const offline = useOfflineChanges(state.proformaId, ({ result }) => {
+    if (result.proformaId !== null) dispatch({ type: 'proformaCreated', proformaId: result.proformaId });
+    void load();
+  });
+  offlineRef.current = offline;
+
   // The end of the last save asked for: the next one starts after it.
   const lastSave = useRef<Promise<void>>(Promise.resolve());
 
   const save = useCallback(
     async (id: number, change: ProformaChange): Promise<void> => {
+      const body = patchBody(change);
+      // Waiting for the connection, the table keeps what it drew: the change is in its working copy.
+      if (offline.mustQueue()) return offline.queue({ kind: 'edit', body });
+      const key = newRequestKey();
       try {
-        await life.wait(patchProforma(id, change));
+        await life.wait(sendPatch(id, body, key));
       } catch (failure) {
+        // Sent without an answer: it waits with its key, so that it is applied once.
+        if (unanswered(failure)) return offline.queue({ kind: 'edit', body }, { id: key });
         // No reload: the table keeps what it drew, a change from its working copy included.
         show(`No se pudo guardar: ${userMessage(failure)}`);
         return;
       }
       await life.wait(load());
     },
-    [life, load, show],
+    [life, load, show, offline],
   );
 
   const patch = useCallback(
@@ -250,14 +272,23 @@ export function useProformaDetail(proformaId: number | null): ProformaDetail {
   const deleteProforma = useCallback(async (): Promise<boolean> => {
     const id = current().proformaId;
     if (id === null) return false;
+    if (offline.mustQueue()) {
+      await offline.queue({ kind: 'delete' });
+      return true;
+    }
+    const key = newRequestKey();
     try {
-      await life.wait(sendDelete(id));
+      await life.wait(sendDelete(id, key));
       return true;
     } catch (failure) {
+      if (unanswered(failure)) {
+        await offline.queue({ kind: 'delete' }, { id: key });
+        return true;
+      }
       show(`No se pudo eliminar: ${userMessage(failure)}`);
       return false;
     }
-  }, [current, life, show]);
+  }, [current, life, show, offline]);
 
   const enterSelection = useCallback(() => dispatch({ type: 'selectionEntered' }), [dispatch]);
   const exitSelection = useCallback(() => dispatch({ type: 'selectionExited' }), [dispatch]);
@@ -289,6 +320,11 @@ export function useProformaDetail(proformaId: number | null): ProformaDetail {
     return () => clearTimeout(timer);
   }, [changedRows, dispatch]);
 
+  useEffect(() => {
+    reportRecording(state.recording);
+    return () => reportRecording(false);
+  }, [state.recording]);
+
   return {
     ...state,
     isNew: state.proformaId === null && state.proforma === null,
@@ -298,6 +334,7 @@ export function useProformaDetail(proformaId: number | null): ProformaDetail {
     dispatch,
     current,
     life,
+    offline,
     load,
     patch,
     deleteProforma,
