@@ -4,4 +4,3 @@
  */
 export { freePort, startBackendProcess, type BackendProcess } from './backend_process';
 export { appliedTurns, forgetThrottleCounts, seedProformas, type SeedProforma } from './seed';
-export { extractPdfText } from '../documents/pdf_text';
