@@ -1,3 +1,5 @@
+import type { StatusKey } from '@tarvelo/core';
+
 /**
  * The application's localization bundle: every screen text, one catalogue per language. Each
  * catalogue is typed by this interface, so a missing text or a placeholder of the wrong type is a
@@ -5,12 +7,76 @@
  */
 export interface AppLocalizations {
   readonly localeName: 'es' | 'en';
+  /** How the language writes what is not a sentence. */
+  readonly formats: {
+    readonly day: (date: Date) => string;
+    readonly weekStartsOnMonday: boolean;
+  };
   readonly common: {
     readonly cancel: string;
     readonly loading: string;
     readonly understood: string;
     readonly signOut: string;
     readonly couldNotSave: (reason: string) => string;
+    readonly save: string;
+    readonly delete: string;
+    readonly back: string;
+    readonly refresh: string;
+    readonly retry: string;
+    readonly settings: string;
+  };
+  readonly statuses: Readonly<Record<StatusKey, string>>;
+  readonly list: {
+    readonly title: string;
+    readonly missingProforma: string;
+    readonly deleteTitle: string;
+    readonly deleteQuestion: (number: string) => string;
+    readonly loadingMore: string;
+    readonly empty: string;
+    readonly noResults: string;
+    readonly filters: string;
+    readonly pinFilters: string;
+    readonly unpinFilters: string;
+    readonly newProforma: string;
+    readonly duplicate: string;
+    readonly moreOptions: string;
+    readonly moreOptionsOf: (number: string) => string;
+    readonly couldNotLoadMore: (reason: string) => string;
+    readonly couldNotDuplicate: (reason: string) => string;
+    readonly duplicated: string;
+    readonly linkSent: string;
+    readonly templateTags: { readonly simple: string; readonly extended: string };
+  };
+  readonly filters: {
+    readonly clear: string;
+    readonly client: string;
+    readonly location: string;
+    readonly from: string;
+    readonly to: string;
+    readonly clearDates: string;
+    readonly apply: string;
+    readonly clientChip: (query: string) => string;
+    readonly locationChip: (query: string) => string;
+    readonly remove: (label: string) => string;
+  };
+  readonly prompts: {
+    readonly notANumber: string;
+  };
+  readonly profile: {
+    readonly heading: string;
+    readonly edit: string;
+    readonly changeLogo: string;
+    readonly logo: string;
+    readonly logoWhileEditing: string;
+    readonly name: string;
+    readonly profession: string;
+    readonly tagline: string;
+    readonly location: string;
+    readonly phone: string;
+    readonly email: string;
+    readonly nameOrCompany: string;
+    readonly taglineOptional: string;
+    readonly contactEmail: string;
   };
   readonly fields: {
     readonly email: string;

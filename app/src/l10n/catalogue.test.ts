@@ -14,6 +14,8 @@ function textsOf(catalogue: AppLocalizations): Map<string, { text: string; arity
   const walk = (node: object, prefix: string): void => {
     for (const [key, value] of Object.entries(node) as [string, Text | object][]) {
       const path = prefix === '' ? key : `${prefix}.${key}`;
+      // Formats are no sentences; the locale's name is a code.
+      if (path === 'formats' || path === 'localeName') continue;
       if (typeof value === 'string') texts.set(path, { text: value, arity: 0 });
       else if (typeof value === 'function') {
         const fill = value as (...args: unknown[]) => string;
@@ -22,7 +24,6 @@ function textsOf(catalogue: AppLocalizations): Map<string, { text: string; arity
     }
   };
   walk(catalogue, '');
-  texts.delete('localeName');
   return texts;
 }
 
