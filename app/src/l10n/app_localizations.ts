@@ -1,4 +1,6 @@
-import type { StatusKey } from '@tarvelo/core';
+import type { StatusKey, TemplateId } from '@tarvelo/core';
+
+type PerTemplate = Readonly<Record<TemplateId, string>>;
 
 /**
  * The application's localization bundle: every screen text, one catalogue per language. Each
@@ -58,6 +60,65 @@ export interface AppLocalizations {
     readonly clientChip: (query: string) => string;
     readonly locationChip: (query: string) => string;
     readonly remove: (label: string) => string;
+  };
+  readonly settings: {
+    readonly preferences: string;
+    readonly language: string;
+    readonly palette: string;
+    readonly preferredTemplate: string;
+    /** The templates as the settings and the wizard name them. */
+    readonly templateTitles: PerTemplate;
+    readonly view: string;
+    readonly viewTemplate: (template: string) => string;
+    readonly newProformaTax: string;
+    readonly theme: string;
+    readonly themeModes: { readonly light: string; readonly system: string; readonly dark: string };
+    readonly howToUse: string;
+    readonly unsavedTitle: string;
+    readonly unsavedText: string;
+    readonly keepEditing: string;
+    readonly leaveWithoutSaving: string;
+    readonly signOutQuestion: string;
+    readonly paletteNotice: string;
+  };
+  readonly templateDialog: {
+    readonly title: string;
+    readonly names: PerTemplate;
+    readonly descriptions: PerTemplate;
+  };
+  readonly preview: {
+    readonly title: string;
+    readonly unavailableTitle: string;
+    readonly unavailableHeading: string;
+    readonly unavailableText: string;
+  };
+  readonly onboarding: {
+    readonly title: string;
+    readonly progress: string;
+    readonly next: string;
+    readonly finish: string;
+    readonly saving: string;
+    readonly languageTitle: string;
+    readonly languageExplanation: string;
+    readonly templateTitle: string;
+    readonly templateExplanation: string;
+    readonly templateDescriptions: PerTemplate;
+    readonly paletteExplanation: string;
+    readonly profileTitle: string;
+    readonly profileExplanation: string;
+    readonly nameRequired: string;
+    readonly locationRequired: string;
+    readonly taglineHint: string;
+    readonly locationHint: string;
+    readonly requiredFields: string;
+    readonly logoTitle: string;
+    readonly logoExplanation: string;
+    readonly uploadLogo: string;
+    readonly uploadingLogo: string;
+    readonly chosenLogo: string;
+    readonly logoSaved: string;
+    readonly skip: string;
+    readonly loadingLogo: string;
   };
   readonly prompts: {
     readonly notANumber: string;
