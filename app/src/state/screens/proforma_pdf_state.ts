@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import type { TemplateId } from '@tarvelo/core';
 
 import { userMessage } from '../../config/api_client';
+import { useL10n } from '../../l10n';
 import type { Proforma } from '../../models/proforma';
 import { openPdf, sharePdf } from '../../platform/pdf_file';
 import { fetchProformaPdf, type ProformaChange } from '../../services/proformas_api';
@@ -33,6 +34,7 @@ export interface ProformaPdf {
 export function useProformaPdf(screen: PdfScreen): ProformaPdf {
   const { dispatch, current, life, messages, patch } = screen;
   const { show } = messages;
+  const { detail: texts } = useL10n();
 
   const downloadAndOpenPdf = useCallback(
     async ({ share = false }: { share?: boolean } = {}): Promise<void> => {
@@ -44,19 +46,19 @@ export function useProformaPdf(screen: PdfScreen): ProformaPdf {
         try {
           bytes = await life.wait(fetchProformaPdf(proforma.id));
         } catch (failure) {
-          show(`No se pudo obtener el PDF: ${userMessage(failure)}`);
+          show(texts.couldNotGetPdf(userMessage(failure)));
           return;
         }
         try {
           await life.wait(share ? sharePdf(bytes, proforma.number) : openPdf(bytes, proforma.number));
         } catch (failure) {
-          show(`No se pudo ${share ? 'compartir' : 'abrir'} el PDF: ${userMessage(failure)}`);
+          show((share ? texts.couldNotSharePdf : texts.couldNotOpenPdf)(userMessage(failure)));
         }
       } finally {
         dispatch({ type: 'pdfBusyChanged', pdfBusy: false });
       }
     },
-    [current, dispatch, life, show],
+    [current, dispatch, life, show, texts],
   );
 
   const chooseTemplate = useCallback(
