@@ -17,6 +17,7 @@ interface SeenRequest {
   method: string;
   url: string;
   authorization: string | undefined;
+  language: string | undefined;
   body: string;
 }
 
@@ -34,6 +35,7 @@ class FakeBackend {
         method: req.method ?? '',
         url: req.url ?? '',
         authorization: req.headers.authorization,
+        language: req.headers['accept-language'],
         body,
       };
       this.seen.push(request);
@@ -139,6 +141,21 @@ describe('the expiry test', () => {
   ])('%s', (_name, token, expected) => {
     expect(tokenExpiringSoon(token, NOW_MS)).toBe(expected);
   });
+});
+
+test('every call, a refresh included, says the language the app is in', async () => {
+  await store.write('access_token', tokenExpiringAt(NOW_S + 5));
+  await store.write('refresh_token', 'r1');
+  backend.handler = refreshingBackend(okUnlessOldToken);
+  client.language = 'en';
+  await client.request((http) => http.get('/proformas/'));
+  client.language = 'es';
+  await client.request((http) => http.get('/users/me/profile'));
+  expect(backend.seen.map((r) => `${r.url} ${r.language}`)).toEqual([
+    '/auth/refresh en',
+    '/proformas/ en',
+    '/users/me/profile es',
+  ]);
 });
 
 describe('the pre-emptive refresh', () => {

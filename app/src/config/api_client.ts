@@ -157,6 +157,8 @@ export class ApiClient {
   readonly #reasonListeners = new Set<(failure: UserFacingError) => void>();
   #refreshing = false;
   #pendingRefresh: Promise<boolean> | undefined;
+  /** Sent as Accept-Language on every call, so the backend answers in the app's language. */
+  language = 'es';
 
   constructor(options: ApiClientOptions = {}) {
     this.#options = options;
@@ -191,6 +193,7 @@ export class ApiClient {
       if (await this.#tryRefresh(http)) token = await this.#store.read(ACCESS_TOKEN);
     }
     if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
+    config.headers.set('Accept-Language', this.language);
     return config;
   }
 
