@@ -5,13 +5,10 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { KeyStore } from '../platform/key_store';
-import {
-  ApiClient,
-  CONNECTION_MESSAGE,
-  TIMEOUT_MESSAGE,
-  tokenExpiringSoon,
-  UserFacingError,
-} from './api_client';
+import { AppLocalizationsEs } from '../l10n';
+import { ApiClient, tokenExpiringSoon, UserFacingError } from './api_client';
+
+const { timeout: TIMEOUT_MESSAGE, unreachable: CONNECTION_MESSAGE } = AppLocalizationsEs.connection;
 
 interface SeenRequest {
   method: string;

@@ -28,6 +28,13 @@ export interface AppLocalizations {
     readonly settings: string;
   };
   readonly statuses: Readonly<Record<StatusKey, string>>;
+  /** A call that got no answer the backend wrote. */
+  readonly connection: {
+    readonly timeout: string;
+    readonly unreachable: string;
+    readonly fallback: string;
+    readonly unexpected: (reason: string) => string;
+  };
   readonly list: {
     readonly title: string;
     readonly missingProforma: string;

@@ -19,6 +19,12 @@ export const AppLocalizationsEn: AppLocalizations = {
     settings: 'Settings',
   },
   statuses: { draft: 'Draft', sent: 'Sent', paid: 'Paid' },
+  connection: {
+    timeout: 'The server took too long to answer. Check the connection to the server.',
+    unreachable: 'Could not connect to the server.',
+    fallback: 'Connection error',
+    unexpected: (reason) => `Unexpected error: ${reason}`,
+  },
   list: {
     title: 'Quotes',
     missingProforma: 'That quote does not exist or is not in your account',

@@ -19,6 +19,12 @@ export const AppLocalizationsEs: AppLocalizations = {
     settings: 'Ajustes',
   },
   statuses: STATUS_LABELS,
+  connection: {
+    timeout: 'Tiempo de espera agotado. Revisa la conexión al servidor.',
+    unreachable: 'No se pudo conectar al servidor.',
+    fallback: 'Error de conexión',
+    unexpected: (reason) => `Error inesperado: ${reason}`,
+  },
   list: {
     title: 'Proformas',
     missingProforma: 'Esa proforma no existe o no está en tu cuenta',

@@ -126,4 +126,5 @@ test('templatePreviewSource carries the stored token and the language', async ()
   });
   await ApiClient.instance.clearTokens();
   expect((await templatePreviewSource('standard', 'burgundy')).headers).toEqual({ 'Accept-Language': 'en' });
+  ApiClient.instance.language = 'es';
 });
