@@ -151,6 +151,7 @@ export interface AppLocalizations {
     readonly couldNotGetPdf: (reason: string) => string;
     readonly couldNotOpenPdf: (reason: string) => string;
     readonly couldNotSharePdf: (reason: string) => string;
+    readonly popupBlocked: string;
   };
   readonly table: {
     readonly noMaterials: string;

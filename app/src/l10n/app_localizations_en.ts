@@ -155,6 +155,7 @@ export const AppLocalizationsEn: AppLocalizations = {
     couldNotGetPdf: (reason) => `Could not get the PDF: ${reason}`,
     couldNotOpenPdf: (reason) => `Could not open the PDF: ${reason}`,
     couldNotSharePdf: (reason) => `Could not share the PDF: ${reason}`,
+    popupBlocked: 'The browser blocked the new tab; allow pop-ups for this site.',
   },
   table: {
     noMaterials: 'Add materials before editing fees.',

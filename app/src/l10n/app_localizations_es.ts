@@ -157,6 +157,7 @@ export const AppLocalizationsEs: AppLocalizations = {
     couldNotGetPdf: (reason) => `No se pudo obtener el PDF: ${reason}`,
     couldNotOpenPdf: (reason) => `No se pudo abrir el PDF: ${reason}`,
     couldNotSharePdf: (reason) => `No se pudo compartir el PDF: ${reason}`,
+    popupBlocked: 'El navegador bloqueó la pestaña nueva; permite las ventanas emergentes de este sitio.',
   },
   table: {
     noMaterials: 'Agrega materiales antes de editar honorarios.',

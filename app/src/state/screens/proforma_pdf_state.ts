@@ -5,6 +5,7 @@ import { userMessage } from '../../config/api_client';
 import { useL10n } from '../../l10n';
 import type { Proforma } from '../../models/proforma';
 import { openPdf, sharePdf } from '../../platform/pdf_file';
+import { PopupBlockedError } from '../../platform/pdf_file.types';
 import { fetchProformaPdf, type ProformaChange } from '../../services/proformas_api';
 import type { ScreenTask } from '../screen_tasks';
 
@@ -52,7 +53,8 @@ export function useProformaPdf(screen: PdfScreen): ProformaPdf {
         try {
           await life.wait(share ? sharePdf(bytes, proforma.number) : openPdf(bytes, proforma.number));
         } catch (failure) {
-          show((share ? texts.couldNotSharePdf : texts.couldNotOpenPdf)(userMessage(failure)));
+          const reason = failure instanceof PopupBlockedError ? texts.popupBlocked : userMessage(failure);
+          show((share ? texts.couldNotSharePdf : texts.couldNotOpenPdf)(reason));
         }
       } finally {
         dispatch({ type: 'pdfBusyChanged', pdfBusy: false });
