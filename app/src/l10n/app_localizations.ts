@@ -204,6 +204,27 @@ export interface AppLocalizations {
     readonly close: string;
     readonly recordingFor: (elapsed: string) => string;
   };
+  readonly tax: {
+    readonly name: string;
+    readonly rate: string;
+    readonly none: string;
+    readonly saved: string;
+    readonly save: string;
+    readonly badRate: (maximum: number) => string;
+  };
+  readonly clientLink: {
+    readonly send: string;
+    readonly stop: string;
+    readonly copied: string;
+    readonly stopped: string;
+    readonly couldNotCreate: (reason: string) => string;
+    readonly couldNotStop: (reason: string) => string;
+  };
+  readonly acceptance: {
+    /** Who accepted and on which day (already written as the language writes days), if known. */
+    readonly acceptedBy: (name: string, day: string | null) => string;
+    readonly earlierVersion: (accepted: string) => string;
+  };
   readonly prompts: {
     readonly notANumber: string;
   };

@@ -208,6 +208,26 @@ export const AppLocalizationsEn: AppLocalizations = {
     close: 'Close',
     recordingFor: (elapsed) => `Recording ${elapsed}`,
   },
+  tax: {
+    name: 'Tax',
+    rate: 'Rate (%)',
+    none: 'no tax',
+    saved: 'Tax saved: it will apply to new quotes.',
+    save: 'Save tax',
+    badRate: (maximum) => `The rate must be between 0 and ${maximum} % with at most two decimals.`,
+  },
+  clientLink: {
+    send: 'Send to client',
+    stop: 'Stop sharing',
+    copied: 'Link copied: paste it into your message to the client.',
+    stopped: 'Links to this quote no longer work.',
+    couldNotCreate: (reason) => `Could not create the link: ${reason}`,
+    couldNotStop: (reason) => `Could not stop sharing: ${reason}`,
+  },
+  acceptance: {
+    acceptedBy: (name, day) => `Accepted by ${name}${day ? ` on ${day}` : ''}`,
+    earlierVersion: (accepted) => `${accepted}, on an earlier version: the quote changed since`,
+  },
   prompts: {
     notANumber: 'Type a number, for example 1,250.50',
   },

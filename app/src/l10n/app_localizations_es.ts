@@ -210,6 +210,26 @@ export const AppLocalizationsEs: AppLocalizations = {
     close: 'Cerrar',
     recordingFor: (elapsed) => `Grabando ${elapsed}`,
   },
+  tax: {
+    name: 'Impuesto',
+    rate: 'Tasa (%)',
+    none: 'sin impuesto',
+    saved: 'Impuesto guardado: se aplicará a las proformas nuevas.',
+    save: 'Guardar impuesto',
+    badRate: (maximum) => `La tasa debe estar entre 0 y ${maximum} % con hasta dos decimales.`,
+  },
+  clientLink: {
+    send: 'Enviar al cliente',
+    stop: 'Dejar de compartir',
+    copied: 'Enlace copiado: pégalo en el mensaje para tu cliente.',
+    stopped: 'Los enlaces a esta proforma ya no funcionan.',
+    couldNotCreate: (reason) => `No se pudo crear el enlace: ${reason}`,
+    couldNotStop: (reason) => `No se pudo dejar de compartir: ${reason}`,
+  },
+  acceptance: {
+    acceptedBy: (name, day) => `Aceptada por ${name}${day ? ` el ${day}` : ''}`,
+    earlierVersion: (accepted) => `${accepted}, en una versión anterior: la proforma cambió después`,
+  },
   prompts: {
     notANumber: 'Escribe un número, por ejemplo 1250,50',
   },
