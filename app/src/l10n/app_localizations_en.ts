@@ -61,7 +61,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   settings: {
     preferences: 'Preferences',
     language: 'Language',
-    palette: 'Colour palette',
+    palette: 'Color palette',
     preferredTemplate: 'Preferred template for new quotes',
     templateTitles: { standard: 'Standard', simple: 'Simple', extended: 'Extended' },
     view: 'View',
@@ -107,7 +107,7 @@ export const AppLocalizationsEn: AppLocalizations = {
       simple: 'Minimal layout, more compact.',
       extended: 'Includes a payment schedule.',
     },
-    paletteExplanation: 'The main colour of the app and your quotes. Tap one for a live preview.',
+    paletteExplanation: 'The main color of the app and your quotes. Tap one for a live preview.',
     profileTitle: 'Your business details',
     profileExplanation: 'This information will appear in the header of your quotes.',
     nameRequired: 'Name / Company name *',
