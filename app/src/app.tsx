@@ -173,19 +173,20 @@ export function TarveloApp() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        {/* Dialogs and sheets draw in this host, so the assistant's toast after it stands above them. */}
-        <Portal.Host>
-          <AppLocalizationsContext.Provider value={localizations}>
+      {/* Above Paper's provider: its portals (dialogs, sheets) draw outside the screens' tree. */}
+      <AppLocalizationsContext.Provider value={localizations}>
+        <PaperProvider theme={theme}>
+          {/* Dialogs and sheets draw in this host, so the assistant's toast after it stands above them. */}
+          <Portal.Host>
             <OfflineBanner>
               {/* Without its fonts the app still works, in the system font. */}
               {fontsLoaded || fontError ? <AuthGate /> : <WaitingView />}
             </OfflineBanner>
-          </AppLocalizationsContext.Provider>
-        </Portal.Host>
-        <AssistantToastHost />
-        <UpdatePrompt />
-      </PaperProvider>
+          </Portal.Host>
+          <AssistantToastHost />
+          <UpdatePrompt />
+        </PaperProvider>
+      </AppLocalizationsContext.Provider>
     </SafeAreaProvider>
   );
 }

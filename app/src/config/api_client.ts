@@ -8,6 +8,7 @@ import axios, {
 import { errorCodeReading } from '@tarvelo/core';
 import { safeParse } from 'zod/mini';
 
+import { lookupAppLocalizations, resolveSupportedLocale, type AppLocalizations } from '../l10n';
 import { type KeyStore } from '../platform/key_store';
 import { secureStore } from '../platform/secure_store';
 import { API_BASE_URL, RECEIVE_TIMEOUT_MS } from './settings';
@@ -19,10 +20,6 @@ const ONBOARDING_COMPLETED = 'onboarding_completed';
 
 /** A token expiring within this many seconds is renewed before it is sent. */
 const EXPIRY_MARGIN_S = 30;
-
-export const TIMEOUT_MESSAGE = 'Tiempo de espera agotado. Revisa la conexión al servidor.';
-export const CONNECTION_MESSAGE = 'No se pudo conectar al servidor.';
-const FALLBACK_MESSAGE = 'Error de conexión';
 
 const CONNECTION_ERROR_CODES = new Set([
   AxiosError.ERR_NETWORK,
@@ -157,6 +154,12 @@ export class ApiClient {
   readonly #reasonListeners = new Set<(failure: UserFacingError) => void>();
   #refreshing = false;
   #pendingRefresh: Promise<boolean> | undefined;
+  /** Sent as Accept-Language on every call, so the backend answers in the app's language. */
+  language = 'es';
+
+  get #texts(): AppLocalizations['connection'] {
+    return lookupAppLocalizations(resolveSupportedLocale(this.language)).connection;
+  }
 
   constructor(options: ApiClientOptions = {}) {
     this.#options = options;
@@ -191,6 +194,7 @@ export class ApiClient {
       if (await this.#tryRefresh(http)) token = await this.#store.read(ACCESS_TOKEN);
     }
     if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
+    config.headers.set('Accept-Language', this.language);
     return config;
   }
 
@@ -262,7 +266,7 @@ export class ApiClient {
     } catch (error) {
       if (error instanceof UserFacingError) throw error;
       if (axios.isAxiosError(error)) throw this.#userFacing(error);
-      throw new UserFacingError(`Error inesperado: ${userMessage(error)}`);
+      throw new UserFacingError(this.#texts.unexpected(userMessage(error)));
     }
   }
 
@@ -297,9 +301,10 @@ export class ApiClient {
       }
     }
     if (typeof body === 'string' && body.trim() !== '') return body;
-    if (error.code === AxiosError.ETIMEDOUT) return TIMEOUT_MESSAGE;
-    if (error.code !== undefined && CONNECTION_ERROR_CODES.has(error.code)) return CONNECTION_MESSAGE;
-    return error.message || FALLBACK_MESSAGE;
+    const texts = this.#texts;
+    if (error.code === AxiosError.ETIMEDOUT) return texts.timeout;
+    if (error.code !== undefined && CONNECTION_ERROR_CODES.has(error.code)) return texts.unreachable;
+    return error.message || texts.fallback;
   }
 
   async saveTokens(accessToken: string, refreshToken: string, onboardingCompleted: boolean): Promise<void> {

@@ -1,17 +1,22 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { framedDocument, UNREACHABLE_DOCUMENT } from './framed_document';
+import { useL10n, type AppLocalizations } from '../l10n';
+import { framedDocument, unreachableDocument } from './framed_document';
 import type { PageSource, WebViewModule } from './web_view.types';
 
 export type { PageSource } from './web_view.types';
 
-async function fetchFramed({ uri, headers }: PageSource, signal: AbortSignal): Promise<string> {
+async function fetchFramed(
+  { uri, headers }: PageSource,
+  signal: AbortSignal,
+  l10n: AppLocalizations,
+): Promise<string> {
   try {
     const response = await fetch(uri, { headers, signal });
     return framedDocument(await response.text(), response.url || uri, response.headers);
   } catch {
-    return UNREACHABLE_DOCUMENT;
+    return unreachableDocument(l10n);
   }
 }
 
@@ -25,6 +30,7 @@ async function fetchFramed({ uri, headers }: PageSource, signal: AbortSignal): P
  */
 export const EmbeddedWebView: WebViewModule['EmbeddedWebView'] = ({ source, title }) => {
   const [address, setAddress] = useState<string | null>(null);
+  const l10n = useL10n();
   const { uri } = source;
   const headers = JSON.stringify(source.headers);
 
@@ -32,18 +38,20 @@ export const EmbeddedWebView: WebViewModule['EmbeddedWebView'] = ({ source, titl
     const abort = new AbortController();
     let blobAddress: string | null = null;
     setAddress(null);
-    void fetchFramed({ uri, headers: JSON.parse(headers) as Record<string, string> }, abort.signal).then(
-      (html) => {
-        if (abort.signal.aborted) return;
-        blobAddress = URL.createObjectURL(new Blob([html], { type: 'text/html' }));
-        setAddress(blobAddress);
-      },
-    );
+    void fetchFramed(
+      { uri, headers: JSON.parse(headers) as Record<string, string> },
+      abort.signal,
+      l10n,
+    ).then((html) => {
+      if (abort.signal.aborted) return;
+      blobAddress = URL.createObjectURL(new Blob([html], { type: 'text/html' }));
+      setAddress(blobAddress);
+    });
     return () => {
       abort.abort();
       if (blobAddress) URL.revokeObjectURL(blobAddress);
     };
-  }, [uri, headers]);
+  }, [uri, headers, l10n]);
 
   return (
     <View style={styles.page}>

@@ -167,3 +167,12 @@ test('"Crear cuenta" pushes the registration screen over the sign-in screen', as
   expect(await screen.findByText('Register')).toBeOnTheScreen();
   expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Login', 'Register']);
 });
+
+test('in English the screen, its field errors and its dialog read English', async () => {
+  renderRoute('Login', { screens: { Login: LoginScreen }, locale: 'en' });
+  expect(screen.getByText('Quotes by voice')).toBeOnTheScreen();
+  fireEvent.press(screen.getByLabelText('Sign in'));
+  expect(await screen.findByText('Enter your email')).toBeOnTheScreen();
+  expect(screen.getByText('Enter your password')).toBeOnTheScreen();
+  expect(screen.getByText('No account? Create one')).toBeOnTheScreen();
+});

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Proforma } from '../models/proforma';
 import type { ProformaFilters } from '../models/proforma_filters';
+import { useL10n } from '../l10n';
 import { useRootNavigation, useRootRoute } from '../navigation';
 import { useAppState } from '../state/app_state';
 import { useQueuedChanges } from '../state/offline_changes';
@@ -23,7 +24,6 @@ import { columnStyle, ReadableColumn, useFloatingButtonPlacement } from '../widg
 import { Tooltip } from '../widgets/tooltip';
 import { VerificationBanner } from '../widgets/verification_banner';
 
-const MISSING_PROFORMA = 'Esa proforma no existe o no está en tu cuenta';
 const MISSING_PROFORMA_MS = 6000;
 
 // The floating button's margin and height: rows and messages stay clear of it.
@@ -33,6 +33,7 @@ type RowAction = 'duplicate' | 'delete';
 
 /** The signed-in user's proformas, narrowed by the filters, with the way to every other screen. */
 export function ProformasListScreen(): ReactNode {
+  const { common, list: texts } = useL10n();
   const navigation = useRootNavigation();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -61,8 +62,8 @@ export function ProformasListScreen(): ReactNode {
   const missingProforma = useRootRoute<'ProformasList'>().params?.missingProforma === true;
   const { show } = list.messages;
   useEffect(() => {
-    if (missingProforma) show(MISSING_PROFORMA, MISSING_PROFORMA_MS);
-  }, [missingProforma, show]);
+    if (missingProforma) show(texts.missingProforma, MISSING_PROFORMA_MS);
+  }, [missingProforma, show, texts]);
 
   // Whatever a pushed screen did, the list is read again once it closes; that includes a proforma
   // the app was opened at, above a list that was read before it had ever been shown.
@@ -94,14 +95,14 @@ export function ProformasListScreen(): ReactNode {
     async (proforma: Proforma): Promise<void> => {
       const confirmed = await openConfirm((close) => (
         <ConfirmDeleteDialog
-          title="Eliminar proforma"
-          text={`¿Eliminar ${proforma.number}?`}
+          title={texts.deleteTitle}
+          text={texts.deleteQuestion(proforma.number)}
           onAnswer={close}
         />
       ));
       if (confirmed === true) await deleteProforma(proforma);
     },
-    [openConfirm, deleteProforma],
+    [openConfirm, deleteProforma, texts],
   );
 
   const openDetail = useCallback(
@@ -130,7 +131,7 @@ export function ProformasListScreen(): ReactNode {
     if (loading) {
       return (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" accessibilityLabel="Cargando" />
+          <ActivityIndicator size="large" accessibilityLabel={common.loading} />
         </View>
       );
     }
@@ -141,7 +142,7 @@ export function ProformasListScreen(): ReactNode {
             {error}
           </Text>
           <Button mode="contained-tonal" icon="refresh" onPress={() => void load()}>
-            Reintentar
+            {common.retry}
           </Button>
         </View>
       );
@@ -162,7 +163,7 @@ export function ProformasListScreen(): ReactNode {
           onEndReached={() => void loadMore()}
           ListFooterComponent={
             loadingMore ? (
-              <ActivityIndicator style={styles.more} accessibilityLabel="Cargando más proformas" />
+              <ActivityIndicator style={styles.more} accessibilityLabel={texts.loadingMore} />
             ) : null
           }
           // Room under the last row for the floating button.
@@ -173,9 +174,7 @@ export function ProformasListScreen(): ReactNode {
     return (
       <View style={styles.centre}>
         <Text variant="bodyLarge" style={styles.centredText}>
-          {filters.isEmpty
-            ? 'Sin proformas. Presiona + para crear una.'
-            : 'No hay resultados para los filtros aplicados.'}
+          {filters.isEmpty ? texts.empty : texts.noResults}
         </Text>
       </View>
     );
@@ -184,14 +183,14 @@ export function ProformasListScreen(): ReactNode {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
       <Appbar.Header>
-        <Appbar.Content title="Proformas" />
+        <Appbar.Content title={texts.title} />
         <PendingCount count={pendingCount} />
         <RefreshAction onPress={() => void load()} />
         <View>
-          <Tooltip title="Filtros">
+          <Tooltip title={texts.filters}>
             <Appbar.Action
               icon={filters.isEmpty ? 'filter-outline' : 'filter'}
-              accessibilityLabel="Filtros"
+              accessibilityLabel={texts.filters}
               onPress={() => void openFilters()}
             />
           </Tooltip>
@@ -204,18 +203,18 @@ export function ProformasListScreen(): ReactNode {
           )}
         </View>
         {filters.isEmpty ? null : (
-          <Tooltip title={pinned ? 'Desfijar filtros' : 'Fijar filtros'}>
+          <Tooltip title={pinned ? texts.unpinFilters : texts.pinFilters}>
             <Appbar.Action
               icon={pinned ? 'pin' : 'pin-outline'}
-              accessibilityLabel={pinned ? 'Desfijar filtros' : 'Fijar filtros'}
+              accessibilityLabel={pinned ? texts.unpinFilters : texts.pinFilters}
               onPress={() => void list.togglePin()}
             />
           </Tooltip>
         )}
-        <Tooltip title="Ajustes">
+        <Tooltip title={common.settings}>
           <Appbar.Action
             icon="cog-outline"
-            accessibilityLabel="Ajustes"
+            accessibilityLabel={common.settings}
             onPress={() => navigation.navigate('Settings')}
           />
         </Tooltip>
@@ -232,7 +231,7 @@ export function ProformasListScreen(): ReactNode {
       <View style={styles.body}>{body}</View>
       <FAB
         icon="microphone"
-        label="Nueva proforma"
+        label={texts.newProforma}
         style={[styles.fab, fabPlacement]}
         onPress={() => openDetail()}
       />
@@ -247,15 +246,16 @@ export function ProformasListScreen(): ReactNode {
 
 function RowActions({ onChoose }: { onChoose: (action: RowAction) => void }): ReactNode {
   const { colors } = useAppTheme();
+  const { common, list } = useL10n();
   return (
     <View style={styles.rowActions}>
       <List.Item
-        title="Duplicar"
+        title={list.duplicate}
         left={(props) => <List.Icon {...props} icon="content-copy" />}
         onPress={() => onChoose('duplicate')}
       />
       <List.Item
-        title="Eliminar"
+        title={common.delete}
         titleStyle={{ color: colors.error }}
         left={(props) => <List.Icon {...props} icon="delete-outline" color={colors.error} />}
         onPress={() => onChoose('delete')}

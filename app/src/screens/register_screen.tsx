@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { useL10n } from '../l10n';
 import { useRootNavigation } from '../navigation';
 import { useRegistration } from '../state/screens/register_state';
 import { useAppTheme } from '../theme/app_theme';
@@ -13,17 +14,18 @@ export function RegisterScreen() {
   const navigation = useRootNavigation();
   const form = useRegistration();
 
+  const l10n = useL10n();
   const header = (
     <Appbar.Header>
       {navigation.canGoBack() && <BackButton onPress={() => navigation.goBack()} />}
-      <Appbar.Content title="Crear cuenta" />
+      <Appbar.Content title={l10n.register.title} />
     </Appbar.Header>
   );
 
   return (
-    <AccountFormLayout header={header} subtitle="Crea tu cuenta gratuita">
+    <AccountFormLayout header={header} subtitle={l10n.register.subtitle}>
       <FormTextField
-        label="Tu nombre"
+        label={l10n.register.yourName}
         value={form.values.name}
         onChangeText={(text) => form.change('name', text)}
         error={form.fieldErrors.name}
@@ -36,23 +38,23 @@ export function RegisterScreen() {
         error={form.fieldErrors.email}
       />
       <PasswordField
-        label="Contraseña"
+        label={l10n.fields.password}
         value={form.values.password}
         onChangeText={(text) => form.change('password', text)}
         error={form.fieldErrors.password}
         autoComplete="new-password"
       />
       <PasswordField
-        label="Confirmar contraseña"
+        label={l10n.fields.confirmPassword}
         value={form.values.confirmation}
         onChangeText={(text) => form.change('confirmation', text)}
         error={form.fieldErrors.confirmation}
         autoComplete="new-password"
       />
       <FormError message={form.error} />
-      <SubmitButton label="Crear cuenta" busy={form.loading} onPress={() => void form.register()} />
+      <SubmitButton label={l10n.register.title} busy={form.loading} onPress={() => void form.register()} />
       <Text variant="bodySmall" style={[styles.notice, { color: theme.colors.outline }]}>
-        Recibirás un email para verificar tu cuenta. Tienes 72 horas para hacerlo.
+        {l10n.register.notice}
       </Text>
     </AccountFormLayout>
   );

@@ -117,12 +117,14 @@ describe('logo', () => {
   });
 });
 
-test('templatePreviewSource carries the stored token', async () => {
+test('templatePreviewSource carries the stored token and the language', async () => {
   await ApiClient.instance.saveTokens('t.o.k', 'r', true);
+  ApiClient.instance.language = 'en';
   await expect(templatePreviewSource('simple', 'ocean blue')).resolves.toEqual({
     uri: `${API_BASE_URL}/themes/preview/simple?palette_id=ocean%20blue`,
-    headers: { Authorization: 'Bearer t.o.k' },
+    headers: { Authorization: 'Bearer t.o.k', 'Accept-Language': 'en' },
   });
   await ApiClient.instance.clearTokens();
-  expect((await templatePreviewSource('standard', 'burgundy')).headers).toEqual({});
+  expect((await templatePreviewSource('standard', 'burgundy')).headers).toEqual({ 'Accept-Language': 'en' });
+  ApiClient.instance.language = 'es';
 });

@@ -129,9 +129,11 @@ export async function templatePreviewSource(
   templateId: string,
   paletteId: string,
 ): Promise<{ uri: string; headers: Record<string, string> }> {
-  const token = await ApiClient.instance.currentAccessToken();
+  const client = ApiClient.instance;
+  const token = await client.currentAccessToken();
+  const language = { 'Accept-Language': client.language };
   return {
     uri: `${API_BASE_URL}/themes/preview/${encodeURIComponent(templateId)}?palette_id=${encodeURIComponent(paletteId)}`,
-    headers: token === null ? {} : { Authorization: `Bearer ${token}` },
+    headers: token === null ? language : { ...language, Authorization: `Bearer ${token}` },
   };
 }

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useL10n } from '../../l10n';
 import { ONBOARDING_PAGES, useOnboarding } from '../../state/screens/onboarding_state';
 import { useAppTheme } from '../../theme/app_theme';
 import { MessageBar } from '../../widgets/message_bar';
@@ -16,6 +17,7 @@ import { StepTemplate } from './step_template';
 /** "Configura tu cuenta": the first-run wizard, five pages turned only by its buttons. */
 export function OnboardingScreen() {
   const theme = useAppTheme();
+  const { common, onboarding } = useL10n();
   const insets = useSafeAreaInsets();
   const wizard = useOnboarding();
   const { page, saving } = wizard;
@@ -48,14 +50,14 @@ export function OnboardingScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
       <Appbar.Header>
-        <Appbar.Content title="Configura tu cuenta" />
+        <Appbar.Content title={onboarding.title} />
       </Appbar.Header>
       {/* The toolkit's bar fills its parent's height in the browser: the slot holds it to 4 units. */}
       <View style={styles.progress}>
         <ProgressBar
           progress={(page + 1) / ONBOARDING_PAGES}
           color={theme.colors.primary}
-          accessibilityLabel="Progreso"
+          accessibilityLabel={onboarding.progress}
           // The toolkit's own value reaches phones' screen readers only; the browser reads these.
           aria-valuemin={0}
           aria-valuemax={100}
@@ -68,7 +70,7 @@ export function OnboardingScreen() {
         <View style={[styles.buttons, { paddingBottom: 16 + insets.bottom }]}>
           {page > 0 && (
             <Button mode="outlined" onPress={wizard.prev}>
-              Atrás
+              {common.back}
             </Button>
           )}
           <View style={styles.space} />
@@ -76,15 +78,15 @@ export function OnboardingScreen() {
             mode="contained"
             onPress={wizard.next}
             disabled={!wizard.canAdvance || saving}
-            accessibilityLabel={last ? 'Finalizar' : 'Siguiente'}
+            accessibilityLabel={last ? onboarding.finish : onboarding.next}
             accessibilityState={{ busy: saving, disabled: !wizard.canAdvance || saving }}
           >
             {saving ? (
-              <ActivityIndicator size={18} accessibilityLabel="Guardando" />
+              <ActivityIndicator size={18} accessibilityLabel={onboarding.saving} />
             ) : last ? (
-              'Finalizar'
+              onboarding.finish
             ) : (
-              'Siguiente'
+              onboarding.next
             )}
           </Button>
         </View>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { MAX_TURN_SECONDS, type TemplateId } from '@tarvelo/core';
 
 import { failureText, unanswered, userMessage } from '../../config/api_client';
+import { useL10n, type AppLocalizations } from '../../l10n';
 import type { Proforma } from '../../models/proforma';
 import { newRequestKey } from '../../models/request_key';
 import { MicrophoneMissingError, type RecorderMeter, type Recording } from '../../platform/recording';
@@ -14,7 +15,7 @@ import { AppState } from '../app_state';
 import { isOnline } from '../connectivity';
 import type { ScreenTask } from '../screen_tasks';
 import type { OfflineChanges } from './offline_changes_state';
-import { TURN_CANCELLED, TurnCancelled, useTurnAnswer } from './turn_answer';
+import { TurnCancelled, useTurnAnswer } from './turn_answer';
 
 /** The detail screen's fields a turn reads. */
 interface TurnFields {
@@ -79,18 +80,14 @@ export interface DictationTurn {
 }
 
 /** What an undo from the toast says, the words a spoken undo uses. */
+// Sent as a typed turn: the assistant understands it whatever the screens' language.
 export const UNDO_INSTRUCTION = 'Deshaz el último cambio';
 
-const PERMISSION_REFUSED = 'Permiso de micrófono denegado';
-const NO_MICROPHONE = 'No se encontró ningún micrófono.';
-const START_FAILED = 'Error al iniciar grabación: ';
-
 /** Why the recorder could not start, in the user's words. */
-const startFailure = (failure: unknown): string =>
-  failure instanceof MicrophoneMissingError ? NO_MICROPHONE : `${START_FAILED}${failureText(failure)}`;
-
-export const NO_VOICE =
-  'El reconocimiento de voz no está configurado en el servidor. Usa «Escribir instrucción» para dictar por escrito.';
+const startFailure = (failure: unknown, texts: AppLocalizations['dictation']): string =>
+  failure instanceof MicrophoneMissingError
+    ? texts.noMicrophone
+    : `${texts.startFailed}${failureText(failure)}`;
 
 /** The recognizer's language: the profile's dictation language with the region the device reports. */
 function recognitionLanguage(): string {
@@ -109,6 +106,7 @@ const AUTO_STOP_MS = (MAX_TURN_SECONDS - 1) * 1000;
  */
 export function useDictationTurn(screen: TurnScreen): DictationTurn {
   const { dispatch, current, life, offline } = screen;
+  const { dictation: texts } = useL10n();
   const recorder = useTurnRecorder();
   const starting = useRef(false);
   const autoStop = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -124,7 +122,7 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
 
   // "Deshacer" on the toast of a turn that changed the proforma; taken off it when the screen goes.
   const undoNow = useRef<() => void>(() => undefined);
-  const undo = useMemo<ToastAction>(() => ({ label: 'Deshacer', onPress: () => undoNow.current() }), []);
+  const undo = useMemo<ToastAction>(() => ({ label: texts.undo, onPress: () => undoNow.current() }), [texts]);
   useEffect(() => () => AssistantToast.withdraw(undo), [undo]);
 
   /** Why a turn failed: a cancel says its change may still land, anything else its own reason. */
@@ -132,9 +130,9 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
     (failure: unknown): void =>
       dispatch({
         type: 'turnErrorChanged',
-        error: failure instanceof TurnCancelled ? TURN_CANCELLED : userMessage(failure),
+        error: failure instanceof TurnCancelled ? texts.cancelled : userMessage(failure),
       }),
-    [dispatch],
+    [dispatch, texts],
   );
 
   const clearAutoStop = useCallback((): void => {
@@ -204,7 +202,7 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
           const refused = failure instanceof RecognizerError && failure.refused;
           dispatch({
             type: 'turnErrorChanged',
-            error: refused ? PERMISSION_REFUSED : `${START_FAILED}${userMessage(failure)}`,
+            error: refused ? texts.permissionRefused : `${texts.startFailed}${userMessage(failure)}`,
           });
           return;
         }
@@ -224,7 +222,7 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
         dispatch({ type: 'processingChanged', processing: false });
       }
     },
-    [dispatch, life, sendOrQueue, undo, turnFailed],
+    [dispatch, life, sendOrQueue, undo, turnFailed, texts],
   );
 
   /**
@@ -281,7 +279,7 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
   const startListening = useCallback(async (): Promise<boolean> => {
     if (!speechRecognizer.available()) return false;
     if (!(await life.wait(speechRecognizer.requestPermission()))) {
-      dispatch({ type: 'turnErrorChanged', error: PERMISSION_REFUSED });
+      dispatch({ type: 'turnErrorChanged', error: texts.permissionRefused });
       return true;
     }
     setHeard('');
@@ -297,14 +295,14 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
           dispatch({ type: 'recordingChanged', recording: false });
           dispatch({
             type: 'turnErrorChanged',
-            error: failure.refused ? PERMISSION_REFUSED : `${START_FAILED}${failure.message}`,
+            error: failure.refused ? texts.permissionRefused : `${texts.startFailed}${failure.message}`,
           });
         },
       }),
     );
     dispatch({ type: 'recordingChanged', recording: true });
     return true;
-  }, [life, dispatch, clearAutoStop]);
+  }, [life, dispatch, clearAutoStop, texts]);
 
   const startRecord = useCallback(async (): Promise<void> => {
     // A second tap while the microphone is being set up is ignored.
@@ -323,11 +321,11 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
         try {
           granted = await life.wait(recorder.requestPermission());
         } catch (failure) {
-          dispatch({ type: 'turnErrorChanged', error: startFailure(failure) });
+          dispatch({ type: 'turnErrorChanged', error: startFailure(failure, texts) });
           return;
         }
         if (!granted) {
-          dispatch({ type: 'turnErrorChanged', error: PERMISSION_REFUSED });
+          dispatch({ type: 'turnErrorChanged', error: texts.permissionRefused });
           return;
         }
       }
@@ -337,7 +335,7 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
         if (transcription.current === 'none') {
           if (!(await startListening())) {
             setVoiceUnavailable(true);
-            dispatch({ type: 'turnErrorChanged', error: NO_VOICE });
+            dispatch({ type: 'turnErrorChanged', error: texts.noServerRecognizer });
             return;
           }
         } else {
@@ -346,14 +344,14 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
         }
       } catch (failure) {
         setHeard(null);
-        dispatch({ type: 'turnErrorChanged', error: startFailure(failure) });
+        dispatch({ type: 'turnErrorChanged', error: startFailure(failure, texts) });
         return;
       }
       if (current().recording) autoStop.current = setTimeout(() => void stopAndSend(), AUTO_STOP_MS);
     } finally {
       starting.current = false;
     }
-  }, [current, dispatch, kept, life, recorder, ensureSession, startListening, stopAndSend]);
+  }, [current, dispatch, kept, life, recorder, ensureSession, startListening, stopAndSend, texts]);
 
   const toggleRecord = useCallback(
     (): Promise<void> => (current().recording ? stopAndSend() : startRecord()),

@@ -1,7 +1,8 @@
-import { DEFAULT_TEMPLATE_ID } from '@tarvelo/core';
+import { DEFAULT_TEMPLATE_ID, isTemplateId } from '@tarvelo/core';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { unanswered, userMessage } from '../../config/api_client';
+import { useL10n, type AppLocalizations } from '../../l10n';
 import { newRequestKey } from '../../models/request_key';
 import type { Proforma } from '../../models/proforma';
 import { changedRowKeys } from '../../models/proforma_changes';
@@ -167,10 +168,13 @@ function initialState(proformaId: number | null): DetailState {
   };
 }
 
-const TEMPLATE_LABELS: Readonly<Record<string, string>> = { simple: 'Simplificada', extended: 'Extendida' };
-
 /** The app bar's name of a template; anything unknown reads as the standard one. */
-export const templateLabel = (templateId: string): string => TEMPLATE_LABELS[templateId] ?? 'Estándar';
+export function templateLabel(
+  templateId: string,
+  names: AppLocalizations['templateDialog']['names'],
+): string {
+  return isTemplateId(templateId) ? names[templateId] : names.standard;
+}
 
 export interface ProformaDetail extends DetailState {
   /** No proforma yet: neither an identifier nor a loaded proforma. */
@@ -208,6 +212,7 @@ export function useProformaDetail(proformaId: number | null): ProformaDetail {
   const latestLoad = useLatestRun();
   const messages = useMessageBar();
   const { show } = messages;
+  const { common, detail: texts } = useL10n();
 
   // Set below: a load shows the edits still waiting, and each change the queue sends reloads.
   const offlineRef = useRef<OfflineChanges | null>(null);
@@ -247,12 +252,12 @@ export function useProformaDetail(proformaId: number | null): ProformaDetail {
         // Sent without an answer: it waits with its key, so that it is applied once.
         if (unanswered(failure)) return offline.queue({ kind: 'edit', body }, { id: key });
         // No reload: the table keeps what it drew, a change from its working copy included.
-        show(`No se pudo guardar: ${userMessage(failure)}`);
+        show(common.couldNotSave(userMessage(failure)));
         return;
       }
       await life.wait(load());
     },
-    [life, load, show, offline],
+    [common, life, load, show, offline],
   );
 
   const patch = useCallback(
@@ -285,10 +290,10 @@ export function useProformaDetail(proformaId: number | null): ProformaDetail {
         await offline.queue({ kind: 'delete' }, { id: key });
         return true;
       }
-      show(`No se pudo eliminar: ${userMessage(failure)}`);
+      show(texts.couldNotDelete(userMessage(failure)));
       return false;
     }
-  }, [current, life, show, offline]);
+  }, [current, life, show, offline, texts]);
 
   const enterSelection = useCallback(() => dispatch({ type: 'selectionEntered' }), [dispatch]);
   const exitSelection = useCallback(() => dispatch({ type: 'selectionExited' }), [dispatch]);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { useL10n } from '../../l10n';
 import { userMessage } from '../../config/api_client';
 import type { Proforma } from '../../models/proforma';
 import { ProformaFilters, type FilterKind } from '../../models/proforma_filters';
@@ -105,6 +106,7 @@ export function useProformasList(): ProformasList {
   const latestLoad = useLatestRun();
   const messages = useMessageBar();
   const { show } = messages;
+  const { list: texts } = useL10n();
   const storeWrites = useRef<Promise<void>>(Promise.resolve());
 
   const load = useCallback(async (): Promise<void> => {
@@ -129,10 +131,10 @@ export function useProformasList(): ProformasList {
         dispatch({ type: 'moreLoaded', page: await run.wait(listProformas(filters, nextCursor)) });
       } catch (failure) {
         dispatch({ type: 'moreFailed' });
-        show(`Error al cargar más proformas: ${userMessage(failure)}`);
+        show(texts.couldNotLoadMore(userMessage(failure)));
       }
     });
-  }, [current, latestLoad, dispatch, show]);
+  }, [current, latestLoad, dispatch, show, texts]);
 
   /** Store writes run one after another, so the last state shown is the one stored; failures stay unreported. */
   const writeStore = useCallback(
@@ -180,13 +182,13 @@ export function useProformasList(): ProformasList {
       try {
         await life.wait(duplicateProforma(proforma.id));
       } catch (failure) {
-        show(`Error al duplicar: ${userMessage(failure)}`);
+        show(texts.couldNotDuplicate(userMessage(failure)));
         return;
       }
       await life.wait(load());
-      show('Proforma duplicada');
+      show(texts.duplicated);
     },
-    [life, load, show],
+    [life, load, show, texts],
   );
 
   const deleteProforma = useCallback(
@@ -208,8 +210,8 @@ export function useProformasList(): ProformasList {
     } catch {
       return;
     }
-    show('Enlace enviado. Revisa tu correo.');
-  }, [life, show]);
+    show(texts.linkSent);
+  }, [life, show, texts]);
 
   useEffect(() => {
     const restoreFilters = async (): Promise<void> => {
