@@ -355,7 +355,10 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
     }
     // "un palo doscientos", "dos palos y medio", "95 lucas": slang that scales the figure.
     // "20 palos de eucalipto" counts poles: slang before "de" names a thing.
-    const slang = keys[next + 1] === 'de' ? undefined : SLANG_SCALES.get(keys[next] ?? '');
+    // "cuatrocientos palos" in Panama is four hundred: a million-scale word after hundreds is a
+    // plain unit of money.
+    const scale = keys[next + 1] === 'de' ? undefined : SLANG_SCALES.get(keys[next] ?? '');
+    const slang = scale === 1e6 && value >= 100 ? 1 : scale;
     let slangScaled = false;
     if (slang !== undefined) {
       next++;
