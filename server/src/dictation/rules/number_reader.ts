@@ -325,12 +325,14 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
     let next = first?.next ?? i + 1;
     let currency: Word | null = null;
     let percent = false;
+    let paired = false;
     // "three fifty": hundreds said as a pair of numbers.
     if (language === 'en' && first?.plainWord && value > 0 && value < 20) {
       const pair = readWords(keys, next, v);
       if (pair?.plainWord && pair.value >= 20 && pair.value < 100) {
         value = value * 100 + pair.value;
         next = pair.next;
+        paired = true;
       }
     }
     if (v.point.includes(keys[next] ?? '') && first?.plainWord) {
@@ -432,7 +434,13 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
       .map((w) => w.shown)
       .join(' ');
     value = round(value);
-    out.push({ key: `${value}${percent ? '%' : ''}`, shown, value, ...(percent ? { percent } : {}) });
+    out.push({
+      key: `${value}${percent ? '%' : ''}`,
+      shown,
+      value,
+      ...(percent ? { percent } : {}),
+      ...(paired ? { paired } : {}),
+    });
     currency ??= dollarSign;
     dollarSign = null;
     if (currency) out.push(currency.key === '$' ? { key: 'usd', shown: '$' } : currency);
