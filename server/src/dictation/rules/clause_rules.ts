@@ -19,12 +19,14 @@ const UNDO = pattern(
 const undo: Rule = (clause) => (UNDO.test(clause.said.text) ? [{ type: 'undo' }] : null);
 
 const STATUS = Object.keys(STATUS_WORDS).join('|');
+// "márcala como enviada que ya la mandé": why, after the status, changes nothing.
+const REASON_AFTER = '(?: (?:que|porque|because|since) .*)?';
 const status: Rule = (clause) => {
   const text = clause.said.text;
   const m =
     pattern(`(?:^| )(?:estado|status)(?: .*?)? (${STATUS})$`).exec(text) ??
     pattern(
-      `^(?:marca|marcala|marcar|marque|mark|ponla|dejala)(?: (?:it|la proforma|esta proforma|the proforma|this proforma))?(?: (?:como|as|en))? (${STATUS})$`,
+      `^(?:marca|marcala|marcalo|marcar|marque|marquela|mark|ponla|ponela|pongala|dejala|dejela)(?: (?:it|this one|this|that one|la proforma|esta proforma|the proforma|this proforma|esta|este))?(?: (?:como|as|en))? (${STATUS})${REASON_AFTER}$`,
     ).exec(text) ??
     pattern(
       `^(?:(?:la|esta) proforma |(?:the|this) proforma )?(?:ya )?(?:esta|fue|quedo|is|was|has been|it's|it is|it was) (?:ya |already )?(?:en |como )?(${STATUS})$`,
