@@ -329,7 +329,11 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
     // "three fifty": hundreds said as a pair of numbers.
     if (language === 'en' && first?.plainWord && value > 0 && value < 20) {
       const pair = readWords(keys, next, v);
-      if (pair?.plainWord && pair.value >= 20 && pair.value < 100) {
+      // "three ten" is 310 where the figure ends; "three twelve foot beams" counts beams.
+      const ends = ['', ',', '.', 'each', 'apiece', 'a', 'per', 'for', 'and'].includes(
+        keys[pair?.next ?? 0] ?? '',
+      );
+      if (pair?.plainWord && (pair.value >= 20 || (pair.value >= 10 && ends)) && pair.value < 100) {
         value = value * 100 + pair.value;
         next = pair.next;
         paired = true;
