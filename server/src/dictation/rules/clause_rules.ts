@@ -76,9 +76,9 @@ function mentionsFee(words: readonly Word[]): boolean {
   );
 }
 
-// "no fee on this one", "este va sin honorarios", "quítale los honorarios": no fee at all.
+// "no fee on this one", "este va sin honorarios", "no le cobres administración": no fee at all.
 const NO_FEE = pattern(
-  `(?:^| )(?:no|sin|without|zero|cero)(?: (?:lleva|llevan|va|van|cobro|cobres|cobramos|charge|charging|hay|there's|management|design|de))*(?: (?:los|las|el|la|the|any|a|ningun|ninguna))? (?:honorarios|honorario|fee|fees|comision)(?: |$)`,
+  `(?:^| )(?:no|sin|without|zero|cero)(?: (?:le|les|lleva|llevan|va|van|cobro|cobres|cobre|cobramos|charge|charging|hay|there's|management|design|de|por))*(?: (?:los|las|el|la|the|any|a|ningun|ninguna))? (?:honorarios|honorario|fee|fees|comision|administracion|supervision)(?: |$)`,
 );
 
 const noFee: Rule = (clause) => {

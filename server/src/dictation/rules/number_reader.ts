@@ -280,6 +280,11 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
       i += count[0].length;
       continue;
     }
+    // "an even two grand", "a flat 900": the amount as it is, said before it.
+    if (['a', 'an'].includes(keys[i]!) && AS_IS.has(keys[i + 1] ?? '') && readAt(keys, i + 2, v)) {
+      i += 2;
+      continue;
+    }
     // "the last one", "that one": a pronoun, not a figure.
     const pronoun =
       keys[i] === 'one' &&
