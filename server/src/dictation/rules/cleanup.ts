@@ -434,8 +434,24 @@ function withContractionsOpened(words: readonly Word[]): Word[] {
   );
 }
 
+// "después viene la parte de pintura", "ahora sigue la sección de pisos": the section comes next.
+const SECTION_COMES = new Set(['viene', 'sigue', 'toca', 'va']);
+const SECTION_NOUNS = new Set(['parte', 'seccion']);
+
+function withSectionComing(words: readonly Word[]): Word[] {
+  return words.filter(
+    (w, i) =>
+      !(
+        SECTION_COMES.has(w.key) &&
+        ['la', 'el'].includes(words[i + 1]?.key ?? '') &&
+        SECTION_NOUNS.has(words[i + 2]?.key ?? '') &&
+        ['de', 'del'].includes(words[i + 3]?.key ?? '')
+      ),
+  );
+}
+
 export function cleanUp(words: readonly Word[]): Word[] {
-  const opened = withoutHomeBeforeSite(withContractionsOpened(withPastTenseMarked(words)));
+  const opened = withSectionComing(withoutHomeBeforeSite(withContractionsOpened(withPastTenseMarked(words))));
   return withAddOpeners(
     withoutCorrections(withFeeNames(withoutRepeatedFigures(withoutRestarts(withoutFillers(opened))))),
   ).filter((w) => !SPARE_CORRECTIONS.has(w.key));
