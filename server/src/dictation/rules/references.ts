@@ -311,6 +311,11 @@ export class Rows {
     }));
   }
 
+  /** Every row, section by section. */
+  allItems(): ItemRef[] {
+    return this.sectionNames.flatMap((name) => this.itemsOf(name));
+  }
+
   lastSectionName(): string | null {
     return this.sectionNames.at(-1) ?? null;
   }

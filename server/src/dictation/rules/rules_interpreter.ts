@@ -7,6 +7,7 @@ import { clausesOf } from './clauses';
 import { cleanUp, withoutStammers } from './cleanup';
 import { EDIT_RULES, scopeOf } from './edit_rules';
 import { readNumbers } from './number_reader';
+import { recount } from './recount';
 import { Rows } from './references';
 import { PLACE_NOUNS, STREET_ENDS } from './header_rules';
 import { taxRule } from './tax_rules';
@@ -221,6 +222,12 @@ export function interpretTranscript(transcript: string, context: InterpretContex
       continue;
     }
     if (isSmallTalk(sentence)) continue;
+    const recounted = recount(sentence.words, state.rows);
+    if (recounted) {
+      operations.push(...recounted);
+      lastDone = recounted.length;
+      continue;
+    }
     if (isOutOfScope(sentence)) {
       outOfScope = true;
       continue;
