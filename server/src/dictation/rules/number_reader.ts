@@ -344,6 +344,15 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
         paired = true;
       }
     }
+    // "eleven five", "twelve nine" where the figure ends: thousands and hundreds, 11,500.
+    if (language === 'en' && first?.plainWord && value >= 10 && value < 100 && !paired) {
+      const hundreds = readWords(keys, next, v);
+      const ends = ['', ',', '.', 'and', 'for', 'on'].includes(keys[hundreds?.next ?? 0] ?? '');
+      if (hundreds?.plainWord && hundreds.value >= 1 && hundreds.value < 10 && ends) {
+        value = value * 1000 + hundreds.value * 100;
+        next = hundreds.next;
+      }
+    }
     if (v.point.includes(keys[next] ?? '') && first?.plainWord) {
       const fraction = readWords(keys, next + 1, v);
       if (fraction) {
