@@ -164,8 +164,11 @@ function removeOps(clause: Clause, state: TurnState): Operation[] | null {
   if (clause.verb?.kind !== 'remove') return null;
   // "bórralo": the pronoun points to the row spoken of last.
   const pronoun = new Phrase([{ key: 'lo', shown: 'lo' }]);
-  const rest =
-    clause.rest.length > 0 ? clause.rest : (clause.topic ?? (clause.verb.clitic ? pronoun : clause.rest));
+  // "la parte de jardinería bórrala toda nomás": the words after the verb only say how much.
+  const said = clause.rest.words.every((w) => TRAILING_REMOVAL.has(w.key))
+    ? clause.rest.slice(0, 0)
+    : clause.rest;
+  const rest = said.length > 0 ? said : (clause.topic ?? (clause.verb.clitic ? pronoun : said));
   if (rest.words.some(isNumber)) return null;
   for (const re of WHOLE_SECTION) {
     const m = re.exec(rest.text);
