@@ -443,6 +443,27 @@ function withContractionsOpened(words: readonly Word[]): Word[] {
   );
 }
 
+// "the tarja, the sink I mean, make it 290": the name said again, then "I mean"; the first goes.
+const NAME_ARTICLES = new Set(['the', 'el', 'la', 'los', 'las']);
+const MEANT = [
+  ['i', 'mean'],
+  ['quiero', 'decir'],
+];
+
+function withNamesMeant(words: readonly Word[]): Word[] {
+  for (let k = 2; k < words.length; k++) {
+    const run = MEANT.find((r) => runAt(words, k, r));
+    if (!run) continue;
+    const comma = words.findLastIndex((w, i) => i < k && i >= k - 6 && w.key === ',');
+    if (comma < 1 || !NAME_ARTICLES.has(words[comma + 1]?.key ?? '')) continue;
+    const start = words.findLastIndex((w, i) => i < comma && i >= comma - 5 && NAME_ARTICLES.has(w.key));
+    const between = words.slice(start + 1, comma).concat(words.slice(comma + 1, k));
+    if (start < 0 || between.some((w) => isNumber(w) || w.key === ',')) continue;
+    return [...words.slice(0, start), ...words.slice(comma + 1, k), ...words.slice(k + run.length)];
+  }
+  return [...words];
+}
+
 // "después viene la parte de pintura", "ahora sigue la sección de pisos": the section comes next.
 const SECTION_COMES = new Set(['viene', 'sigue', 'toca', 'va']);
 const SECTION_NOUNS = new Set(['parte', 'seccion']);
@@ -460,7 +481,9 @@ function withSectionComing(words: readonly Word[]): Word[] {
 }
 
 export function cleanUp(words: readonly Word[]): Word[] {
-  const opened = withSectionComing(withoutHomeBeforeSite(withContractionsOpened(withPastTenseMarked(words))));
+  const opened = withNamesMeant(
+    withSectionComing(withoutHomeBeforeSite(withContractionsOpened(withPastTenseMarked(words)))),
+  );
   return withAddOpeners(
     withoutCorrections(withFeeNames(withoutRepeatedFigures(withoutRestarts(withoutFillers(opened))))),
   ).filter((w) => !SPARE_CORRECTIONS.has(w.key));
