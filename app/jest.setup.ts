@@ -68,3 +68,6 @@ afterEach(async () => {
   await require('@react-native-async-storage/async-storage').clear();
   require('expo-secure-store').__entries.clear();
 });
+
+// Connectivity that tests switch off and on (setConnected); it starts connected.
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('./src/test_support/fake_netinfo'));

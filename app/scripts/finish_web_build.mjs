@@ -1,6 +1,7 @@
 // Finishes `expo export --platform web`: ships only the icons the app uses, keeps every asset
 // name a hash of its content (so the server can let browsers keep them for a year), and writes
 // brotli and gzip copies next to each file that compresses, for the server to send as they are.
+// Run by tsx: the installable part (manifest, icons, service worker) shares the app's colour code.
 //
 // Icons: the icon font carries thousands of glyphs for a few dozen icons. Every quoted name in
 // the app's sources and in the component libraries that draw icons is looked up in the font's
@@ -12,6 +13,8 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import subsetFont from 'subset-font';
+
+import { makeInstallable } from './installable_web_app.ts';
 
 const require = createRequire(import.meta.url);
 const appDir = path.resolve(import.meta.dirname, '..');
@@ -28,7 +31,7 @@ const ICON_SOURCES = [
 ];
 const HASHED = /([.-])([0-9a-f]{32})(\.[a-z0-9]+)$/;
 const TEXT = /\.(js|html|json|css|map)$/;
-const COMPRESSIBLE = /\.(js|html|json|css|map|ttf|otf|svg|txt|ico)$/;
+const COMPRESSIBLE = /\.(js|html|json|webmanifest|css|map|ttf|otf|svg|txt|ico)$/;
 
 function filesUnder(dir) {
   return fs
@@ -113,4 +116,6 @@ function precompress() {
 }
 
 await subsetIconFont();
+// After the renames, so that the worker lists the final names; before the copies, so it gets its own.
+await makeInstallable(distDir);
 precompress();

@@ -31,6 +31,7 @@ import { TemplatePreviewScreen } from './screens/template_preview_screen';
 import { LocaleService } from './services/locale_service';
 import { fetchProforma } from './services/proformas_api';
 import { AppState, useAppState } from './state/app_state';
+import { useOfflineSync } from './state/offline_changes';
 import { useAppTheme } from './theme/app_theme';
 import { BARLOW_FONT_FILES } from './theme/fonts';
 import { navigationThemeFor } from './theme/navigation_theme';
@@ -38,9 +39,10 @@ import { useRootTheme } from './theme/root_theme';
 import { useThemeTransition } from './theme/theme_transition';
 import { AssistantToastHost } from './widgets/assistant_toast';
 import { ICON_SETTINGS } from './widgets/decorative_icon';
+import { OfflineBanner } from './widgets/offline_banner';
 import { useRadioKeys } from './widgets/radio_keys';
+import { UpdatePrompt } from './widgets/update_prompt';
 
-const SCREEN_TEXT_LANGUAGE = 'es';
 const FONT_FILES = { ...BARLOW_FONT_FILES, ...MaterialCommunityIcons.font };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -168,25 +170,28 @@ export function TarveloApp() {
   const theme = useRootTheme(state);
   const locale = resolveSupportedLocale(state.locale);
   const localizations = useMemo(() => lookupAppLocalizations(locale), [locale]);
-  // Every screen text is Spanish whatever the locale (which switches the toolkit's own texts),
-  // so the page says Spanish to screen readers and hyphenation.
-  useDocumentLanguage(SCREEN_TEXT_LANGUAGE);
+  useDocumentLanguage(locale);
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);
   useThemeTransition(theme);
   useRadioKeys();
+  useOfflineSync();
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={ICON_SETTINGS}>
-        {/* Dialogs and sheets draw in this host, so the assistant's toast after it stands above them. */}
-        <Portal.Host>
-          <AppLocalizationsContext.Provider value={localizations}>
-            {/* Without its fonts the app still works, in the system font. */}
-            {fontsLoaded || fontError ? <AuthGate /> : <WaitingView />}
-          </AppLocalizationsContext.Provider>
-        </Portal.Host>
-        <AssistantToastHost />
-      </PaperProvider>
+      {/* Above Paper's provider: its portals (dialogs, sheets) draw outside the screens' tree. */}
+      <AppLocalizationsContext.Provider value={localizations}>
+        <PaperProvider theme={theme} settings={ICON_SETTINGS}>
+          {/* Dialogs and sheets draw in this host, so the assistant's toast after it stands above them. */}
+          <Portal.Host>
+            <OfflineBanner>
+              {/* Without its fonts the app still works, in the system font. */}
+              {fontsLoaded || fontError ? <AuthGate /> : <WaitingView />}
+            </OfflineBanner>
+          </Portal.Host>
+          <AssistantToastHost />
+          <UpdatePrompt />
+        </PaperProvider>
+      </AppLocalizationsContext.Provider>
     </SafeAreaProvider>
   );
 }

@@ -1,8 +1,9 @@
 // The web app's start in Chromium, cold (empty cache) and warm (a reload): bytes on the wire,
 // requests that reach the server, those that only revalidate, and the time until the sign-in
 // screen stands with its fonts. Prints a table with the goals beside the figures, then
-// Lighthouse's mobile figures for a cold sign-in and a cold signed-in list.
-import type { CDPSession, Page } from 'playwright-core';
+// Lighthouse's mobile figures for a cold sign-in and a cold signed-in list. The cold start also
+// counts what the service worker fetches to keep the app for offline starts, until it is ready.
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, newPage } from '../support/browser';
 import { seedProformas, signUpReadyUser } from '../support/proformas_seed';
@@ -45,6 +46,16 @@ async function networkCounter(cdp: CDPSession): Promise<() => Omit<Start, 'ms'>>
   });
 }
 
+/** Counts the bytes the service worker itself fetches (its precache), which the page's events miss. */
+function workerBytes(context: BrowserContext): () => Promise<number> {
+  const sizes: Promise<number>[] = [];
+  context.on('requestfinished', (request) => {
+    if (!request.serviceWorker()) return;
+    sizes.push(request.sizes().then((s) => s.responseBodySize + s.responseHeadersSize));
+  });
+  return async () => (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
+}
+
 async function signInShown(page: Page, began: number): Promise<number> {
   await page.getByText('Tarvelo', { exact: true }).waitFor({ timeout: 30_000 });
   await page.getByText('Ingresar', { exact: true }).first().waitFor();
@@ -78,13 +89,18 @@ async function main(): Promise<void> {
   const server = await startServer({ TARVELO_LOG_LEVEL: 'error' });
   const browser = await launchBrowser();
   const cold: Start[] = [];
+  const installed: number[] = [];
   const warm: Start[] = [];
   let lighthouse: string[];
   try {
     for (let run = 0; run < RUNS; run++) {
       const page = await newPage(browser);
       const cdp = await page.context().newCDPSession(page);
-      cold.push(await oneStart(page, cdp, () => page.goto(server.url)));
+      const precached = workerBytes(page.context());
+      const start = await oneStart(page, cdp, () => page.goto(server.url));
+      cold.push(start);
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      installed.push(start.bytes + (await precached()));
       warm.push(await oneStart(page, cdp, () => page.reload()));
       await page.context().close();
     }
@@ -99,11 +115,13 @@ async function main(): Promise<void> {
     await server.stop();
   }
   const c = summary(cold);
+  const withWorker = median(installed);
   const w = summary(warm);
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
   const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
   const rows = [
     ['cold', kb(c.bytes), String(c.requests), String(c.revalidated), c.ms.toFixed(0)],
+    ['cold, with the worker ready', kb(withWorker), '', '', ''],
     ['warm', kb(w.bytes), String(w.requests), String(w.revalidated), w.ms.toFixed(0)],
   ];
   console.log(
@@ -112,7 +130,8 @@ async function main(): Promise<void> {
   console.log('|---|---|---|---|---|');
   for (const row of rows) console.log(`| ${row.join(' | ')} |`);
   console.log(
-    `\nGoals: cold bytes ≤ ${kb(GOAL_COLD_BYTES)} (${verdict(c.bytes <= GOAL_COLD_BYTES)}); ` +
+    `\nGoals: cold bytes ≤ ${kb(GOAL_COLD_BYTES)}, the worker's precache included ` +
+      `(${verdict(withWorker <= GOAL_COLD_BYTES)}); ` +
       `warm revalidating requests ≤ ${GOAL_WARM_REVALIDATIONS}, the page itself ` +
       `(${verdict(w.requests <= GOAL_WARM_REVALIDATIONS)}). Median of ${RUNS} starts.`,
   );

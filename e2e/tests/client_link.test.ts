@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { extractPdfText } from '@tarvelo/server/testing/backend';
+import { extractPdfText } from '@tarvelo/server/testing/pdf';
 
 import { newPage, saveScreenshot } from '../support/browser';
 import { signUpReadyUser, storeSession } from '../support/proformas_seed';

@@ -35,7 +35,7 @@ test('a first start shows the waiting view, then the sign-in screen in Barlow', 
   await title.waitFor({ timeout: 20_000 });
 
   await page.waitForFunction(() => document.title === 'Iniciar sesión — Tarvelo');
-  // The texts are Spanish whatever the browser's language; the page says so to screen readers.
+  // The page says the language of its texts, the browser's here, to screen readers.
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'es');
   assert.equal(await page.evaluate(() => window.__tarveloSeen?.progress), true);
   assert.equal(await page.locator('[role="progressbar"]').count(), 0);
@@ -66,5 +66,5 @@ test('a stored dark mode draws even the first frame dark, in an English browser 
     const [r = 255, g = 255, b = 255] = (fill.match(/\d+/g) ?? []).map(Number);
     assert.ok((r + g + b) / 3 < 80, `a light frame: ${fill}`);
   }
-  assert.equal(await page.evaluate(() => document.documentElement.lang), 'es');
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
 });

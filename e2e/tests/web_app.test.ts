@@ -120,7 +120,7 @@ test('the filters sheet on a phone: chips say whether they are chosen, both date
   await page.context().close();
 });
 
-test('the page reads in the language of its texts, the hidden badge leaves no "0", the back arrow says "Atrás"', async () => {
+test('the page reads in the profile\'s language, the hidden badge leaves no "0", the back arrow says "Atrás"', async () => {
   const page = await openList();
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'es');
   const lines = (await page.evaluate(() => document.body.innerText)).split('\n');
@@ -138,7 +138,6 @@ test('the page reads in the language of its texts, the hidden badge leaves no "0
   assert.ok(answer.ok, await answer.text());
   await page.reload();
   await row(page, 'P-0001 — Ana Torres').waitFor();
-  // The toolkit's texts follow the profile; the screens' texts, all Spanish, keep the page Spanish.
-  assert.equal(await page.evaluate(() => document.documentElement.lang), 'es');
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
   await page.context().close();
 });

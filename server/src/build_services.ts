@@ -6,6 +6,7 @@ import { databaseErrorSummary } from './db/availability';
 import type { DatabaseHandle } from './db/connection';
 import { interpreterFor, transcriberFor } from './dictation/adapters';
 import { turnQueueFor } from './dictation/turn_queue';
+import { IdempotencyStore } from './idempotency/repository';
 import { PDF_THREADS, pdfRendererPool } from './documents/pdf_renderer';
 import { createMailer } from './mail/mailer';
 import { RecentProformas } from './proformas/recent_proformas';
@@ -14,6 +15,9 @@ import { StorageFaults } from './storage_faults';
 
 /** What a caller (a test, a benchmark) may put in place of what the settings would build. */
 export type ServiceOverrides = Partial<Pick<Services, 'now' | 'mailer' | 'transcriber' | 'interpreter'>>;
+
+// Time enough for a phone that lost its signal to come back and send its queue again.
+const IDEMPOTENCY_KEY_HOURS = 24;
 
 export interface BuiltServices {
   readonly services: Services;
@@ -59,6 +63,12 @@ export async function buildServices(
     }),
     recentProformas: new RecentProformas(),
     storage: new StorageFaults(now),
+    // A request cannot run longer than the request timeout: a key held past it was abandoned.
+    idempotency: new IdempotencyStore(
+      database,
+      IDEMPOTENCY_KEY_HOURS * 3_600_000,
+      config.requestTimeoutSeconds * 1000,
+    ),
   };
   return {
     services,

@@ -53,6 +53,12 @@ export class UnsupportedMediaTypeError extends HttpError {
   }
 }
 
+export class UnprocessableEntityError extends HttpError {
+  constructor(detail: string) {
+    super(422, detail);
+  }
+}
+
 const retryAfter = (seconds: number): Record<string, string> => ({
   'retry-after': String(Math.max(1, Math.ceil(seconds))),
 });

@@ -5,6 +5,7 @@ import type { Interpreter } from './dictation/interpreter';
 import type { Transcriber } from './dictation/transcriber';
 import type { TurnQueue } from './dictation/turn_queue';
 import type { PdfRenderer } from './documents/pdf_renderer';
+import type { IdempotencyStore } from './idempotency/repository';
 import type { Mailer } from './mail/mailer';
 import type { RecentProformas } from './proformas/recent_proformas';
 import type { StorageFaults } from './storage_faults';
@@ -26,6 +27,8 @@ export interface Services {
   readonly recentProformas: RecentProformas;
   /** Writes the storage refused lately: answered 503, and the server reported not ready. */
   readonly storage: StorageFaults;
+  /** The first answers to requests sent with an Idempotency-Key, for their repeats. */
+  readonly idempotency: IdempotencyStore;
 }
 
 declare module 'fastify' {

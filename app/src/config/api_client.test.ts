@@ -5,18 +5,16 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { KeyStore } from '../platform/key_store';
-import {
-  ApiClient,
-  CONNECTION_MESSAGE,
-  TIMEOUT_MESSAGE,
-  tokenExpiringSoon,
-  UserFacingError,
-} from './api_client';
+import { AppLocalizationsEs } from '../l10n';
+import { ApiClient, tokenExpiringSoon, UserFacingError } from './api_client';
+
+const { timeout: TIMEOUT_MESSAGE, unreachable: CONNECTION_MESSAGE } = AppLocalizationsEs.connection;
 
 interface SeenRequest {
   method: string;
   url: string;
   authorization: string | undefined;
+  language: string | undefined;
   body: string;
 }
 
@@ -34,6 +32,7 @@ class FakeBackend {
         method: req.method ?? '',
         url: req.url ?? '',
         authorization: req.headers.authorization,
+        language: req.headers['accept-language'],
         body,
       };
       this.seen.push(request);
@@ -139,6 +138,21 @@ describe('the expiry test', () => {
   ])('%s', (_name, token, expected) => {
     expect(tokenExpiringSoon(token, NOW_MS)).toBe(expected);
   });
+});
+
+test('every call, a refresh included, says the language the app is in', async () => {
+  await store.write('access_token', tokenExpiringAt(NOW_S + 5));
+  await store.write('refresh_token', 'r1');
+  backend.handler = refreshingBackend(okUnlessOldToken);
+  client.language = 'en';
+  await client.request((http) => http.get('/proformas/'));
+  client.language = 'es';
+  await client.request((http) => http.get('/users/me/profile'));
+  expect(backend.seen.map((r) => `${r.url} ${r.language}`)).toEqual([
+    '/auth/refresh en',
+    '/proformas/ en',
+    '/users/me/profile es',
+  ]);
 });
 
 describe('the pre-emptive refresh', () => {

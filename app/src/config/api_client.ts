@@ -8,6 +8,7 @@ import axios, {
 import { errorCodeReading } from '@tarvelo/core';
 import { safeParse } from 'zod/mini';
 
+import { lookupAppLocalizations, resolveSupportedLocale, type AppLocalizations } from '../l10n';
 import { type KeyStore } from '../platform/key_store';
 import { secureStore } from '../platform/secure_store';
 import { API_BASE_URL, RECEIVE_TIMEOUT_MS } from './settings';
@@ -19,10 +20,6 @@ const ONBOARDING_COMPLETED = 'onboarding_completed';
 
 /** A token expiring within this many seconds is renewed before it is sent. */
 const EXPIRY_MARGIN_S = 30;
-
-export const TIMEOUT_MESSAGE = 'Tiempo de espera agotado. Revisa la conexión al servidor.';
-export const CONNECTION_MESSAGE = 'No se pudo conectar al servidor.';
-const FALLBACK_MESSAGE = 'Error de conexión';
 
 const CONNECTION_ERROR_CODES = new Set([
   AxiosError.ERR_NETWORK,
@@ -45,6 +42,8 @@ export class UserFacingError extends Error {
     readonly status?: number,
     /** The backend's machine-readable reason ("code"), for code that must decide; never shown. */
     readonly code?: string,
+    /** No answer came: the network, or a backend out of reach. The same call may work later. */
+    readonly unanswered = false,
   ) {
     super(message);
   }
@@ -53,6 +52,11 @@ export class UserFacingError extends Error {
 /** The machine-readable reason of a refused call, if the backend gave one. */
 export function failureCode(error: unknown): string | undefined {
   return error instanceof UserFacingError ? error.code : undefined;
+}
+
+/** True when a call got no answer at all (no connection, a time-out, a dropped connection). */
+export function unanswered(error: unknown): boolean {
+  return error instanceof UserFacingError && error.unanswered;
 }
 
 /** The status of a refused call, if the backend answered. */
@@ -150,6 +154,12 @@ export class ApiClient {
   readonly #reasonListeners = new Set<(failure: UserFacingError) => void>();
   #refreshing = false;
   #pendingRefresh: Promise<boolean> | undefined;
+  /** Sent as Accept-Language on every call, so the backend answers in the app's language. */
+  language = 'es';
+
+  get #texts(): AppLocalizations['connection'] {
+    return lookupAppLocalizations(resolveSupportedLocale(this.language)).connection;
+  }
 
   constructor(options: ApiClientOptions = {}) {
     this.#options = options;
@@ -182,6 +192,7 @@ export class ApiClient {
       ? await this.#store.read(ACCESS_TOKEN)
       : await this.#freshToken(http);
     if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
+    config.headers.set('Accept-Language', this.language);
     return config;
   }
 
@@ -259,7 +270,7 @@ export class ApiClient {
     } catch (error) {
       if (error instanceof UserFacingError) throw error;
       if (axios.isAxiosError(error)) throw this.#userFacing(error);
-      throw new UserFacingError(`Error inesperado: ${userMessage(error)}`);
+      throw new UserFacingError(this.#texts.unexpected(userMessage(error)));
     }
   }
 
@@ -278,6 +289,7 @@ export class ApiClient {
       this.#extractErrorMessage(error),
       answer?.status,
       reasonCode(readableBody(answer?.data)),
+      answer === undefined,
     );
   }
 
@@ -293,9 +305,10 @@ export class ApiClient {
       }
     }
     if (typeof body === 'string' && body.trim() !== '') return body;
-    if (error.code === AxiosError.ETIMEDOUT) return TIMEOUT_MESSAGE;
-    if (error.code !== undefined && CONNECTION_ERROR_CODES.has(error.code)) return CONNECTION_MESSAGE;
-    return error.message || FALLBACK_MESSAGE;
+    const texts = this.#texts;
+    if (error.code === AxiosError.ETIMEDOUT) return texts.timeout;
+    if (error.code !== undefined && CONNECTION_ERROR_CODES.has(error.code)) return texts.unreachable;
+    return error.message || texts.fallback;
   }
 
   async saveTokens(accessToken: string, refreshToken: string, onboardingCompleted: boolean): Promise<void> {

@@ -1,11 +1,11 @@
 import { createContext, useContext } from 'react';
 
-import { type AppLocalizations } from './app_localizations';
+import type { AppLocalizations } from './app_localizations';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsEs } from './app_localizations_es';
 import './toolkit_translations';
 
-export { AppLocalizations } from './app_localizations';
+export type { AppLocalizations } from './app_localizations';
 export { AppLocalizationsEn, AppLocalizationsEs };
 
 /** In order: the first is the fall-back for any other language. */
@@ -40,9 +40,9 @@ export function resolveSupportedLocale(locale: string): SupportedLocale {
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   switch (languageCodeOf(locale)) {
     case 'en':
-      return new AppLocalizationsEn();
+      return AppLocalizationsEn;
     case 'es':
-      return new AppLocalizationsEs();
+      return AppLocalizationsEs;
   }
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
@@ -50,8 +50,9 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
   );
 }
 
-export const AppLocalizationsContext = createContext<AppLocalizations>(new AppLocalizationsEn());
+export const AppLocalizationsContext = createContext<AppLocalizations>(AppLocalizationsEn);
 
-export function useAppLocalizations(): AppLocalizations {
+/** The texts of the language in force; every screen reads its words through this hook. */
+export function useL10n(): AppLocalizations {
   return useContext(AppLocalizationsContext);
 }

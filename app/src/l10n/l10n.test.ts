@@ -27,8 +27,8 @@ describe('the localization bundle', () => {
   });
 
   test('lookup by language code', () => {
-    expect(lookupAppLocalizations('en-GB')).toBeInstanceOf(AppLocalizationsEn);
-    expect(lookupAppLocalizations('es')).toBeInstanceOf(AppLocalizationsEs);
+    expect(lookupAppLocalizations('en-GB')).toBe(AppLocalizationsEn);
+    expect(lookupAppLocalizations('es')).toBe(AppLocalizationsEs);
     expect(() => lookupAppLocalizations('fr')).toThrow(/unsupported locale "fr"/);
   });
 });

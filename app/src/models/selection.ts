@@ -83,16 +83,13 @@ export function sectionTriState(selection: Selection, sections: readonly Section
   return marked === pairs.length ? 'checked' : 'indeterminate';
 }
 
-/** "1 sección y 2 ítems": marked sections, then marked items of sections that are not marked. */
-export function deletionSummary(selection: Selection): string {
+/** What a deletion removes: marked sections, and marked items of sections that are not marked. */
+export function selectionCounts(selection: Selection): { sections: number; items: number } {
   const sectionCount = selection.sections.size;
   const itemCount = [...selection.items].filter(
     (key) => !selection.sections.has(Number(key.split(':')[1])),
   ).length;
-  const parts: string[] = [];
-  if (sectionCount > 0) parts.push(`${sectionCount} ${sectionCount === 1 ? 'sección' : 'secciones'}`);
-  if (itemCount > 0) parts.push(`${itemCount} ${itemCount === 1 ? 'ítem' : 'ítems'}`);
-  return parts.join(' y ');
+  return { sections: sectionCount, items: itemCount };
 }
 
 /** The sections that remain once everything marked is left out: marked sections whole, marked items one by one. */

@@ -1,10 +1,14 @@
+import type { AppLocalizations } from '../l10n';
+
 /** What the browser's web view shows when the page cannot be fetched at all. */
-export const UNREACHABLE_DOCUMENT = `<!doctype html>
-<html lang="es"><head><meta charset="utf-8"><title>Página no disponible</title></head>
+export function unreachableDocument({ localeName, preview }: AppLocalizations): string {
+  return `<!doctype html>
+<html lang="${localeName}"><head><meta charset="utf-8"><title>${preview.unavailableTitle}</title></head>
 <body style="font-family: sans-serif; padding: 24px; color: #444">
-<h1 style="font-size: 20px">No se pudo abrir la página</h1>
-<p>Revisa la conexión al servidor e inténtalo de nuevo.</p>
+<h1 style="font-size: 20px">${preview.unavailableHeading}</h1>
+<p>${preview.unavailableText}</p>
 </body></html>`;
+}
 
 // A policy delivered in the page itself cannot carry these; the frame's parent is our own app.
 const HEADER_ONLY_DIRECTIVES = new Set(['frame-ancestors', 'report-uri', 'report-to', 'sandbox']);

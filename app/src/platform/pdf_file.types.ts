@@ -1,3 +1,8 @@
+/** The browser refused the new tab the PDF was to open in; the screen says how to allow it. */
+export class PopupBlockedError extends Error {
+  override readonly name = 'PopupBlockedError';
+}
+
 /** What both variants of pdf_file export. */
 export interface PdfFileModule {
   /** Shows the PDF in the platform's own viewer. */

@@ -1,5 +1,5 @@
 import { pdfFileName } from './pdf_file_name';
-import type { PdfFileModule } from './pdf_file.types';
+import { PopupBlockedError, type PdfFileModule } from './pdf_file.types';
 
 const PDF_TYPE = 'application/pdf';
 
@@ -17,8 +17,7 @@ function addressOf(bytes: Uint8Array, proformaNumber: string): string {
 /** Opens the PDF in a new tab, where the browser's own viewer shows it. */
 export const openPdf: PdfFileModule['openPdf'] = async (bytes, proformaNumber) => {
   const tab = window.open(addressOf(bytes, proformaNumber), '_blank');
-  if (!tab)
-    throw new Error('El navegador bloqueó la pestaña nueva; permite las ventanas emergentes de este sitio.');
+  if (!tab) throw new PopupBlockedError('popup blocked');
 };
 
 function download(bytes: Uint8Array, proformaNumber: string): void {

@@ -1,17 +1,22 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { framedDocument, UNREACHABLE_DOCUMENT } from './framed_document';
+import { useL10n, type AppLocalizations } from '../l10n';
+import { framedDocument, unreachableDocument } from './framed_document';
 import type { PageSource, WebViewModule } from './web_view.types';
 
 export type { PageSource } from './web_view.types';
 
-async function fetchFramed({ uri, headers, method, body }: PageSource, signal: AbortSignal): Promise<string> {
+async function fetchFramed(
+  { uri, headers, method, body }: PageSource,
+  signal: AbortSignal,
+  l10n: AppLocalizations,
+): Promise<string> {
   try {
     const response = await fetch(uri, { method, headers, body, signal });
     return framedDocument(await response.text(), response.url || uri, response.headers);
   } catch {
-    return UNREACHABLE_DOCUMENT;
+    return unreachableDocument(l10n);
   }
 }
 
@@ -25,6 +30,7 @@ async function fetchFramed({ uri, headers, method, body }: PageSource, signal: A
  */
 export const EmbeddedWebView: WebViewModule['EmbeddedWebView'] = ({ source, title }) => {
   const [address, setAddress] = useState<string | null>(null);
+  const l10n = useL10n();
   // One key for the whole request, so an equal source given anew loads nothing again.
   const request = JSON.stringify(source);
 
@@ -32,7 +38,7 @@ export const EmbeddedWebView: WebViewModule['EmbeddedWebView'] = ({ source, titl
     const abort = new AbortController();
     let blobAddress: string | null = null;
     setAddress(null);
-    void fetchFramed(JSON.parse(request) as PageSource, abort.signal).then((html) => {
+    void fetchFramed(JSON.parse(request) as PageSource, abort.signal, l10n).then((html) => {
       if (abort.signal.aborted) return;
       blobAddress = URL.createObjectURL(new Blob([html], { type: 'text/html' }));
       setAddress(blobAddress);
@@ -41,7 +47,7 @@ export const EmbeddedWebView: WebViewModule['EmbeddedWebView'] = ({ source, titl
       abort.abort();
       if (blobAddress) URL.revokeObjectURL(blobAddress);
     };
-  }, [request]);
+  }, [request, l10n]);
 
   return (
     <View style={styles.page}>

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useL10n } from '../l10n';
 import { useRootRoute, useScreenTitle } from '../navigation';
 import { usePasswordChange } from '../state/screens/change_password_state';
 import { useAppTheme } from '../theme/app_theme';
@@ -14,26 +15,27 @@ import { AccountFormLayout } from './account_form';
  * it asks for the one-time password as well.
  */
 export function ChangePasswordScreen() {
-  useScreenTitle('Cambiar contraseña');
   const theme = useAppTheme();
   const signedInWith = useRootRoute<'ChangePassword'>().params?.currentPassword;
   const form = usePasswordChange(signedInWith);
+  const l10n = useL10n();
+  useScreenTitle(l10n.changePassword.title);
   const passwordInput = useRef<TextInput>(null);
   const confirmationInput = useRef<TextInput>(null);
   const _submit = (): void => void form.changePassword();
 
   return (
     <AccountFormLayout
-      subtitle="Cambia tu contraseña"
+      subtitle={l10n.changePassword.subtitle}
       subtitleStyle={{ color: theme.colors.onSurface }}
       centred
     >
       <Text variant="bodySmall" style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}>
-        Es tu primer ingreso. Elige una contraseña segura.
+        {l10n.changePassword.firstSignIn}
       </Text>
       {form.asksCurrent && (
         <PasswordField
-          label="Contraseña actual"
+          label={l10n.changePassword.currentPassword}
           value={form.values.current}
           onChangeText={(text) => form.change('current', text)}
           error={form.fieldErrors.current}
@@ -45,7 +47,7 @@ export function ChangePasswordScreen() {
       )}
       <PasswordField
         ref={passwordInput}
-        label="Nueva contraseña"
+        label={l10n.changePassword.newPassword}
         value={form.values.password}
         onChangeText={(text) => form.change('password', text)}
         error={form.fieldErrors.password}
@@ -56,7 +58,7 @@ export function ChangePasswordScreen() {
       />
       <PasswordField
         ref={confirmationInput}
-        label="Confirmar contraseña"
+        label={l10n.fields.confirmPassword}
         value={form.values.confirmation}
         onChangeText={(text) => form.change('confirmation', text)}
         error={form.fieldErrors.confirmation}
@@ -65,9 +67,9 @@ export function ChangePasswordScreen() {
         onSubmitEditing={_submit}
       />
       <FormError message={form.error} />
-      <SubmitButton label="Guardar contraseña" busy={form.loading} onPress={_submit} />
+      <SubmitButton label={l10n.changePassword.save} busy={form.loading} onPress={_submit} />
       <Button mode="text" onPress={() => void form.signOut()} disabled={form.loading}>
-        Cerrar sesión
+        {l10n.common.signOut}
       </Button>
     </AccountFormLayout>
   );

@@ -180,3 +180,12 @@ test('the sign-in keeps nothing of the last user: their palette, language and pe
     verificationPending: false,
   });
 });
+
+test('in English the screen, its field errors and its dialog read English', async () => {
+  renderRoute('Login', { screens: { Login: LoginScreen }, locale: 'en' });
+  expect(screen.getByText('Quotes by voice')).toBeOnTheScreen();
+  fireEvent.press(screen.getByLabelText('Sign in'));
+  expect(await screen.findByText('Enter your email')).toBeOnTheScreen();
+  expect(screen.getByText('Enter your password')).toBeOnTheScreen();
+  expect(screen.getByText('No account? Create one')).toBeOnTheScreen();
+});

@@ -2,6 +2,7 @@ import { useCallback, useRef, type ReactNode } from 'react';
 import type { TextInput } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useL10n } from '../l10n';
 import { useRootNavigation, useScreenTitle } from '../navigation';
 import { useLogin } from '../state/screens/login_state';
 import { EmailField, FormError, PasswordField, SubmitButton } from '../widgets/form_fields';
@@ -11,7 +12,8 @@ import { AccountFormLayout } from './account_form';
 
 export function LoginScreen() {
   const navigation = useRootNavigation();
-  useScreenTitle('Iniciar sesión');
+  const l10n = useL10n();
+  useScreenTitle(l10n.login.title);
   const expiredDialog = useDialog<boolean>();
   const { open } = expiredDialog;
   const confirmEmailExpired = useCallback(
@@ -23,7 +25,7 @@ export function LoginScreen() {
   const _login = (): void => void form.login();
 
   return (
-    <AccountFormLayout subtitle="Proformas por voz" centred>
+    <AccountFormLayout subtitle={l10n.login.subtitle} centred>
       <EmailField
         value={form.values.email}
         onChangeText={(text) => form.change('email', text)}
@@ -34,7 +36,7 @@ export function LoginScreen() {
       />
       <PasswordField
         ref={passwordInput}
-        label="Contraseña"
+        label={l10n.fields.password}
         value={form.values.password}
         onChangeText={(text) => form.change('password', text)}
         error={form.fieldErrors.password}
@@ -44,9 +46,9 @@ export function LoginScreen() {
         onSubmitEditing={_login}
       />
       <FormError message={form.error} />
-      <SubmitButton label="Ingresar" busy={form.loading} onPress={_login} />
+      <SubmitButton label={l10n.login.signIn} busy={form.loading} onPress={_login} />
       <Button mode="text" onPress={() => navigation.push('Register')}>
-        ¿No tienes cuenta? Crear cuenta
+        {l10n.login.noAccount}
       </Button>
       {expiredDialog.element}
       <Portal>
@@ -57,18 +59,17 @@ export function LoginScreen() {
 }
 
 function EmailExpiredDialog({ onAnswer }: { onAnswer: (understood: boolean) => void }): ReactNode {
+  const { common, login } = useL10n();
   return (
     <>
-      <Dialog.Title>Verificación requerida</Dialog.Title>
+      <Dialog.Title>{login.verificationRequired}</Dialog.Title>
       <Dialog.Content>
-        <Text variant="bodyMedium">
-          El período de 72 horas para verificar tu email ha expirado. Debes verificarlo para continuar.
-        </Text>
+        <Text variant="bodyMedium">{login.verificationExpired}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => onAnswer(false)}>Cancelar</Button>
+        <Button onPress={() => onAnswer(false)}>{common.cancel}</Button>
         <Button mode="contained" onPress={() => onAnswer(true)}>
-          Entendido
+          {common.understood}
         </Button>
       </Dialog.Actions>
     </>

@@ -9,7 +9,10 @@ import { press, pressLabel, settle, until } from '../test_support/presses';
 import { renderRoute } from '../test_support/render';
 import { rowTint } from '../test_support/row_tint';
 import { AssistantToast } from '../state/assistant_toast';
-import { CANCEL_AFTER_MS, TURN_CANCELLED } from '../state/screens/turn_answer';
+import { AppLocalizationsEs } from '../l10n';
+import { CANCEL_AFTER_MS } from '../state/screens/turn_answer';
+
+const TURN_CANCELLED = AppLocalizationsEs.dictation.cancelled;
 import { ProformaDetailScreen } from './proforma_detail_screen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));

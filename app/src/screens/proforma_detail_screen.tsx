@@ -4,7 +4,8 @@ import { ActivityIndicator, Appbar, Button, Divider, IconButton, Menu, Text } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TemplateId } from '@tarvelo/core';
 
-import { deletionSummary } from '../models/selection';
+import { selectionCounts } from '../models/selection';
+import { useL10n } from '../l10n';
 import { useRootNavigation, useRootRoute, useScreenTitle } from '../navigation';
 import {
   templateLabel,
@@ -22,6 +23,7 @@ import { useKeyboardHeight } from '../widgets/keyboard_height';
 import { MessageBar } from '../widgets/message_bar';
 import { MIC_BUTTON_SIZE, MicButton } from '../widgets/mic_button';
 import { useDialog } from '../widgets/modal_result';
+import { PendingChanges, PendingCount } from '../widgets/pending_changes';
 import { ProformaTable } from '../widgets/proforma_table';
 import { RecordingMeter } from '../widgets/recording_meter';
 import { TemplateSelectorDialog } from '../widgets/template_selector_dialog';
@@ -38,6 +40,7 @@ const FAB_CLEARANCE = MIC_BUTTON_SIZE + 2 * FAB_MARGIN;
 
 /** One proforma, worked on by dictation and by hand; without an identifier it starts a new one. */
 export function ProformaDetailScreen(): ReactNode {
+  const l10n = useL10n();
   const navigation = useRootNavigation();
   const insets = useSafeAreaInsets();
   const { colors } = useAppTheme();
@@ -91,17 +94,17 @@ export function ProformaDetailScreen(): ReactNode {
   const deleteProforma = async (): Promise<void> => {
     const { proformaId, proforma } = detail.current();
     if (proformaId === null) return;
-    const subject = proforma?.number ?? 'esta proforma';
-    const text = `¿Eliminar ${subject}? Esta acción se puede revertir solo desde la base de datos.`;
-    if (!(await detail.life.wait(confirm('Eliminar proforma', text)))) return;
+    const text = l10n.detail.deleteQuestion(proforma?.number ?? null);
+    if (!(await detail.life.wait(confirm(l10n.detail.deleteProforma, text)))) return;
     if (await detail.deleteProforma()) navigation.goBack();
   };
 
   const deleteSelected = async (): Promise<void> => {
     const { proforma, selection } = detail.current();
     if (!proforma || detail.selectionCount === 0) return;
-    const text = `¿Eliminar ${deletionSummary(selection)} de esta proforma?`;
-    if (await detail.life.wait(confirm('Eliminar selección', text))) await detail.deleteSelected();
+    const { sections, items } = selectionCounts(selection);
+    const text = l10n.detail.deleteSelectionQuestion(sections, items);
+    if (await detail.life.wait(confirm(l10n.detail.deleteSelection, text))) await detail.deleteSelected();
   };
 
   const showTemplateSelector = async (): Promise<void> => {
@@ -133,6 +136,11 @@ export function ProformaDetailScreen(): ReactNode {
         />
       )}
       {detail.proforma ? <AcceptanceNote proforma={detail.proforma} /> : null}
+      <PendingChanges
+        changes={detail.offline.pending}
+        onRetry={detail.offline.retry}
+        onDiscard={detail.offline.discard}
+      />
       <View style={styles.body}>
         <DetailBody detail={detail} heard={turn.heard} bottomClearance={clearance} />
       </View>
@@ -176,6 +184,7 @@ function DictationControls({
   onTop: (top: number) => void;
 }): ReactNode {
   const { colors } = useAppTheme();
+  const l10n = useL10n();
   // The instruction field rises above the on-screen keyboard.
   const keyboard = useKeyboardHeight();
   const lifted = Math.max(bottom, keyboard + 8);
@@ -219,12 +228,12 @@ function DictationControls({
       ) : null}
       <View style={styles.fabRow} pointerEvents="box-none">
         <View style={[styles.fabSide, styles.fabStart]} pointerEvents="box-none">
-          <Tooltip title="Escribir instrucción">
+          <Tooltip title={l10n.detail.typeInstruction}>
             <IconButton
               icon={typing ? 'keyboard-close' : 'keyboard-outline'}
               mode="contained-tonal"
               size={28}
-              accessibilityLabel="Escribir instrucción"
+              accessibilityLabel={l10n.detail.typeInstruction}
               selected={typing}
               onPress={() => onTyping(!typing)}
             />
@@ -240,7 +249,7 @@ function DictationControls({
           {detail.recording ? <RecordingMeter read={turn.meter} /> : null}
           {turn.cancellable ? (
             <Button mode="contained-tonal" onPress={turn.cancelTurn}>
-              Cancelar
+              {l10n.common.cancel}
             </Button>
           ) : null}
         </View>
@@ -262,6 +271,7 @@ function TurnErrorLine({
   onDiscard: () => void;
 }): ReactNode {
   const { colors } = useAppTheme();
+  const { detail } = useL10n();
   return (
     <View style={[styles.turnError, { backgroundColor: colors.surfaceContainerHigh }]}>
       <Text
@@ -274,9 +284,9 @@ function TurnErrorLine({
       {recordingKept ? (
         <View style={styles.turnErrorActions}>
           <Button mode="contained-tonal" icon="send" onPress={onResend}>
-            Reenviar
+            {detail.resend}
           </Button>
-          <Button onPress={onDiscard}>Descartar</Button>
+          <Button onPress={onDiscard}>{detail.discard}</Button>
         </View>
       ) : null}
     </View>
@@ -292,15 +302,17 @@ interface DetailAppBarProps {
 }
 
 function DetailAppBar({ detail, onBack, onDelete, onTemplate, pdf }: DetailAppBarProps): ReactNode {
+  const { detail: texts, list, templateDialog } = useL10n();
   const [menuOpen, setMenuOpen] = useState(false);
   const loaded = detail.proformaId !== null && detail.proforma !== null;
-  const title = detail.isNew ? 'Nueva proforma' : (detail.proforma?.number ?? 'Proforma');
+  const title = detail.isNew ? texts.newProforma : (detail.proforma?.number ?? texts.proforma);
   useScreenTitle(title);
   return (
     <Appbar.Header>
       {onBack ? <BackButton onPress={onBack} /> : null}
       {/* The number stays whole on a narrow window; the template label gives way with an ellipsis. */}
       <Appbar.Content title={title} style={styles.appBarTitle} />
+      <PendingCount count={detail.offline.pending.length} />
       {/* The template choice opens from here, for a new proforma, while a turn runs and while a
           save is in flight too: a choice saves after the saves asked for before it. */}
       <Button
@@ -311,24 +323,24 @@ function DetailAppBar({ detail, onBack, onDelete, onTemplate, pdf }: DetailAppBa
         labelStyle={styles.templateLabel}
         onPress={onTemplate}
       >
-        {templateLabel(detail.templateId)}
+        {templateLabel(detail.templateId, templateDialog.names)}
       </Button>
       {loaded && detail.pdfBusy ? (
-        <ActivityIndicator size="small" accessibilityLabel="Preparando PDF" />
+        <ActivityIndicator size="small" accessibilityLabel={texts.preparingPdf} />
       ) : null}
       {loaded && !detail.pdfBusy ? (
         <>
-          <Tooltip title="Ver PDF">
+          <Tooltip title={texts.viewPdf}>
             <Appbar.Action
               icon="file-pdf-box"
-              accessibilityLabel="Ver PDF"
+              accessibilityLabel={texts.viewPdf}
               onPress={() => void pdf.downloadAndOpenPdf()}
             />
           </Tooltip>
-          <Tooltip title="Compartir PDF">
+          <Tooltip title={texts.sharePdf}>
             <Appbar.Action
               icon="share-variant"
-              accessibilityLabel="Compartir PDF"
+              accessibilityLabel={texts.sharePdf}
               onPress={() => void pdf.downloadAndOpenPdf({ share: true })}
             />
           </Tooltip>
@@ -341,7 +353,7 @@ function DetailAppBar({ detail, onBack, onDelete, onTemplate, pdf }: DetailAppBa
           anchor={
             <Appbar.Action
               icon="dots-vertical"
-              accessibilityLabel="Más opciones"
+              accessibilityLabel={list.moreOptions}
               onPress={() => setMenuOpen(true)}
             />
           }
@@ -352,7 +364,7 @@ function DetailAppBar({ detail, onBack, onDelete, onTemplate, pdf }: DetailAppBa
             onMessage={(text) => detail.messages.show(text)}
           />
           <Menu.Item
-            title="Seleccionar para eliminar"
+            title={texts.selectToDelete}
             testID="select_delete"
             onPress={() => {
               setMenuOpen(false);
@@ -361,7 +373,7 @@ function DetailAppBar({ detail, onBack, onDelete, onTemplate, pdf }: DetailAppBa
           />
           <Divider />
           <Menu.Item
-            title="Eliminar proforma"
+            title={texts.deleteProforma}
             testID="delete"
             onPress={() => {
               setMenuOpen(false);
@@ -375,19 +387,23 @@ function DetailAppBar({ detail, onBack, onDelete, onTemplate, pdf }: DetailAppBa
 }
 
 function SelectionAppBar({ detail, onDelete }: { detail: ProformaDetail; onDelete: () => void }): ReactNode {
+  const { detail: texts } = useL10n();
   const count = detail.selectionCount;
-  const title =
-    count === 0 ? 'Selecciona ítems o secciones' : `${count} seleccionado${count === 1 ? '' : 's'}`;
+  const title = count === 0 ? texts.selectItems : texts.selected(count);
   return (
     <Appbar.Header>
-      <Tooltip title="Cancelar selección">
-        <Appbar.Action icon="close" accessibilityLabel="Cancelar selección" onPress={detail.exitSelection} />
+      <Tooltip title={texts.cancelSelection}>
+        <Appbar.Action
+          icon="close"
+          accessibilityLabel={texts.cancelSelection}
+          onPress={detail.exitSelection}
+        />
       </Tooltip>
       <Appbar.Content title={title} />
-      <Tooltip title="Eliminar selección">
+      <Tooltip title={texts.deleteSelection}>
         <Appbar.Action
           icon="delete-outline"
-          accessibilityLabel="Eliminar selección"
+          accessibilityLabel={texts.deleteSelection}
           disabled={count === 0 || detail.saving}
           onPress={onDelete}
         />
@@ -405,10 +421,11 @@ function DetailBody({
   heard: string | null;
   bottomClearance: number;
 }): ReactNode {
+  const { common } = useL10n();
   if (detail.loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" accessibilityLabel="Cargando" />
+        <ActivityIndicator size="large" accessibilityLabel={common.loading} />
       </View>
     );
   }
@@ -419,7 +436,7 @@ function DetailBody({
           {detail.loadError}
         </Text>
         <Button mode="contained-tonal" icon="refresh" onPress={() => void detail.load()}>
-          Reintentar
+          {common.retry}
         </Button>
       </View>
     );
@@ -457,11 +474,12 @@ function NewProformaPlaceholder({
   processing: boolean;
   heard: string | null;
 }): ReactNode {
+  const { detail } = useL10n();
   const text = recording
-    ? 'Grabando... toca el micrófono para enviar'
+    ? detail.recordingHint
     : processing
-      ? 'Procesando audio...'
-      : 'Toca el micrófono y dicta los detalles de la nueva proforma.\n\nLa tabla se actualizará en vivo después de cada turno.';
+      ? detail.processingAudio
+      : detail.newProformaHint;
   return (
     <View style={styles.centre}>
       <Text variant="bodyLarge" style={[styles.centredText, styles.placeholder]}>

@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeRecorder } from '../test_support/fake_recorder';
 import { fakeSpeech } from '../test_support/fake_speech_recognition';
-import { NO_VOICE } from '../state/screens/dictation_turn_state';
+import { AppLocalizationsEs } from '../l10n';
+
+const NO_VOICE = AppLocalizationsEs.dictation.noServerRecognizer;
 import { pressLabel, settle, until } from '../test_support/presses';
 import { realBackendPerFile } from '../test_support/real_backend';
 import { renderRoute } from '../test_support/render';

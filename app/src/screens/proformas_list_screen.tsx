@@ -5,8 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Proforma } from '../models/proforma';
 import type { ProformaFilters } from '../models/proforma_filters';
+import { useL10n } from '../l10n';
 import { useRootNavigation, useRootRoute, useScreenTitle } from '../navigation';
 import { useAppState } from '../state/app_state';
+import { useQueuedChanges } from '../state/offline_changes';
 import { useProformasList } from '../state/screens/proformas_list_state';
 import { useAppTheme } from '../theme/app_theme';
 import { ActiveFilterChips } from '../widgets/active_filter_chips';
@@ -15,13 +17,13 @@ import { useBottomSheet } from '../widgets/bottom_sheet';
 import { MessageBar } from '../widgets/message_bar';
 import { useDialog } from '../widgets/modal_result';
 import { ProformaFiltersSheet } from '../widgets/proforma_filters_sheet';
+import { PendingCount } from '../widgets/pending_changes';
 import { ProformaRow } from '../widgets/proforma_row';
 import { RefreshAction } from '../widgets/refresh_action';
 import { columnStyle, ReadableColumn, useFloatingButtonPlacement } from '../widgets/readable_column';
 import { Tooltip } from '../widgets/tooltip';
 import { VerificationBanner } from '../widgets/verification_banner';
 
-const MISSING_PROFORMA = 'Esa proforma no existe o no está en tu cuenta';
 const MISSING_PROFORMA_MS = 6000;
 
 // The floating button's margin and height: rows and messages stay clear of it.
@@ -31,13 +33,14 @@ type RowAction = 'duplicate' | 'delete';
 
 /** The signed-in user's proformas, narrowed by the filters, with the way to every other screen. */
 export function ProformasListScreen(): ReactNode {
+  const { common, list: texts } = useL10n();
   const navigation = useRootNavigation();
-  const title = 'Proformas';
-  useScreenTitle(title);
+  useScreenTitle(texts.title);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { verificationPending, hoursRemaining } = useAppState();
   const list = useProformasList();
+  const pendingCount = useQueuedChanges().length;
   const fabPlacement = useFloatingButtonPlacement('list');
   const {
     proformas,
@@ -60,8 +63,8 @@ export function ProformasListScreen(): ReactNode {
   const missingProforma = useRootRoute<'ProformasList'>().params?.missingProforma === true;
   const { show } = list.messages;
   useEffect(() => {
-    if (missingProforma) show(MISSING_PROFORMA, MISSING_PROFORMA_MS);
-  }, [missingProforma, show]);
+    if (missingProforma) show(texts.missingProforma, MISSING_PROFORMA_MS);
+  }, [missingProforma, show, texts]);
 
   // Whatever a pushed screen did, the list is read again once it closes; that includes a proforma
   // the app was opened at, above a list that was read before it had ever been shown.
@@ -93,14 +96,14 @@ export function ProformasListScreen(): ReactNode {
     async (proforma: Proforma): Promise<void> => {
       const confirmed = await openConfirm((close) => (
         <ConfirmDeleteDialog
-          title="Eliminar proforma"
-          text={`¿Eliminar ${proforma.number}?`}
+          title={texts.deleteTitle}
+          text={texts.deleteQuestion(proforma.number)}
           onAnswer={close}
         />
       ));
       if (confirmed === true) await deleteProforma(proforma);
     },
-    [openConfirm, deleteProforma],
+    [openConfirm, deleteProforma, texts],
   );
 
   const openDetail = useCallback(
@@ -129,7 +132,7 @@ export function ProformasListScreen(): ReactNode {
     if (loading) {
       return (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" accessibilityLabel="Cargando" />
+          <ActivityIndicator size="large" accessibilityLabel={common.loading} />
         </View>
       );
     }
@@ -140,7 +143,7 @@ export function ProformasListScreen(): ReactNode {
             {error}
           </Text>
           <Button mode="contained-tonal" icon="refresh" onPress={() => void load()}>
-            Reintentar
+            {common.retry}
           </Button>
         </View>
       );
@@ -161,7 +164,7 @@ export function ProformasListScreen(): ReactNode {
           onEndReached={() => void loadMore()}
           ListFooterComponent={
             loadingMore ? (
-              <ActivityIndicator style={styles.more} accessibilityLabel="Cargando más proformas" />
+              <ActivityIndicator style={styles.more} accessibilityLabel={texts.loadingMore} />
             ) : null
           }
           // Room under the last row for the floating button.
@@ -172,9 +175,7 @@ export function ProformasListScreen(): ReactNode {
     return (
       <View style={styles.centre}>
         <Text variant="bodyLarge" style={styles.centredText}>
-          {filters.isEmpty
-            ? 'Sin proformas. Presiona + para crear una.'
-            : 'No hay resultados para los filtros aplicados.'}
+          {filters.isEmpty ? texts.empty : texts.noResults}
         </Text>
       </View>
     );
@@ -183,13 +184,14 @@ export function ProformasListScreen(): ReactNode {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
       <Appbar.Header>
-        <Appbar.Content title={title} />
+        <Appbar.Content title={texts.title} />
+        <PendingCount count={pendingCount} />
         <RefreshAction onPress={() => void load()} />
         <View>
-          <Tooltip title="Filtros">
+          <Tooltip title={texts.filters}>
             <Appbar.Action
               icon={filters.isEmpty ? 'filter-outline' : 'filter'}
-              accessibilityLabel="Filtros"
+              accessibilityLabel={texts.filters}
               onPress={() => void openFilters()}
             />
           </Tooltip>
@@ -202,18 +204,18 @@ export function ProformasListScreen(): ReactNode {
           )}
         </View>
         {filters.isEmpty ? null : (
-          <Tooltip title={pinned ? 'Desfijar filtros' : 'Fijar filtros'}>
+          <Tooltip title={pinned ? texts.unpinFilters : texts.pinFilters}>
             <Appbar.Action
               icon={pinned ? 'pin' : 'pin-outline'}
-              accessibilityLabel={pinned ? 'Desfijar filtros' : 'Fijar filtros'}
+              accessibilityLabel={pinned ? texts.unpinFilters : texts.pinFilters}
               onPress={() => void list.togglePin()}
             />
           </Tooltip>
         )}
-        <Tooltip title="Ajustes">
+        <Tooltip title={common.settings}>
           <Appbar.Action
             icon="cog-outline"
-            accessibilityLabel="Ajustes"
+            accessibilityLabel={common.settings}
             onPress={() => navigation.navigate('Settings')}
           />
         </Tooltip>
@@ -230,7 +232,7 @@ export function ProformasListScreen(): ReactNode {
       <View style={styles.body}>{body}</View>
       <FAB
         icon="microphone"
-        label="Nueva proforma"
+        label={texts.newProforma}
         style={[styles.fab, fabPlacement]}
         onPress={() => openDetail()}
       />
@@ -245,15 +247,16 @@ export function ProformasListScreen(): ReactNode {
 
 function RowActions({ onChoose }: { onChoose: (action: RowAction) => void }): ReactNode {
   const { colors } = useAppTheme();
+  const { common, list } = useL10n();
   return (
     <View style={styles.rowActions}>
       <List.Item
-        title="Duplicar"
+        title={list.duplicate}
         left={(props) => <List.Icon {...props} icon="content-copy" />}
         onPress={() => onChoose('duplicate')}
       />
       <List.Item
-        title="Eliminar"
+        title={common.delete}
         titleStyle={{ color: colors.error }}
         left={(props) => <List.Icon {...props} icon="delete-outline" color={colors.error} />}
         onPress={() => onChoose('delete')}

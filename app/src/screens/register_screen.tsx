@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { useL10n } from '../l10n';
 import { useRootNavigation, useScreenTitle } from '../navigation';
 import { useRegistration } from '../state/screens/register_state';
 import { useAppTheme } from '../theme/app_theme';
@@ -12,8 +13,8 @@ import { BackButton } from '../widgets/back_button';
 export function RegisterScreen() {
   const theme = useAppTheme();
   const navigation = useRootNavigation();
-  const title = 'Crear cuenta';
-  useScreenTitle(title);
+  const l10n = useL10n();
+  useScreenTitle(l10n.register.title);
   const form = useRegistration();
   // Enter moves on to the next field, and in the last one submits, as on the sign-in.
   const emailInput = useRef<TextInput>(null);
@@ -25,14 +26,14 @@ export function RegisterScreen() {
   const header = (
     <Appbar.Header>
       {navigation.canGoBack() && <BackButton onPress={() => navigation.goBack()} />}
-      <Appbar.Content title={title} />
+      <Appbar.Content title={l10n.register.title} />
     </Appbar.Header>
   );
 
   return (
-    <AccountFormLayout header={header} subtitle="Crea tu cuenta gratuita">
+    <AccountFormLayout header={header} subtitle={l10n.register.subtitle}>
       <FormTextField
-        label="Tu nombre"
+        label={l10n.register.yourName}
         value={form.values.name}
         onChangeText={(text) => form.change('name', text)}
         error={form.fieldErrors.name}
@@ -51,7 +52,7 @@ export function RegisterScreen() {
       />
       <PasswordField
         ref={passwordInput}
-        label="Contraseña"
+        label={l10n.fields.password}
         value={form.values.password}
         onChangeText={(text) => form.change('password', text)}
         error={form.fieldErrors.password}
@@ -61,7 +62,7 @@ export function RegisterScreen() {
       />
       <PasswordField
         ref={confirmationInput}
-        label="Confirmar contraseña"
+        label={l10n.fields.confirmPassword}
         value={form.values.confirmation}
         onChangeText={(text) => form.change('confirmation', text)}
         error={form.fieldErrors.confirmation}
@@ -70,9 +71,9 @@ export function RegisterScreen() {
         onSubmitEditing={_register}
       />
       <FormError message={form.error} />
-      <SubmitButton label="Crear cuenta" busy={form.loading} onPress={_register} />
+      <SubmitButton label={l10n.register.title} busy={form.loading} onPress={_register} />
       <Text variant="bodySmall" style={[styles.notice, { color: theme.colors.onSurfaceVariant }]}>
-        Recibirás un email para verificar tu cuenta. Tienes 72 horas para hacerlo.
+        {l10n.register.notice}
       </Text>
     </AccountFormLayout>
   );

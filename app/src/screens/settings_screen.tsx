@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePreventRemove } from '@react-navigation/native';
 import { TEMPLATE_IDS, type LanguageCode, type TemplateId } from '@tarvelo/core';
 
+import { useL10n } from '../l10n';
 import { startOver, useRootNavigation, useScreenTitle } from '../navigation';
 import { useUnloadWarning } from '../platform/unload_warning';
 import type { ThemeMode } from '../theme/root_theme';
@@ -21,22 +22,17 @@ import { columnStyle } from '../widgets/readable_column';
 import { BackButton } from '../widgets/back_button';
 import { DefaultTaxSetting } from '../widgets/default_tax_setting';
 
+// Each language by its own name, in either language.
 const LANGUAGES: readonly DropDownOption<LanguageCode>[] = [
   { value: 'es', label: 'Español' },
   { value: 'en', label: 'English' },
 ];
 
-const TEMPLATE_TITLES: Record<TemplateId, string> = {
-  standard: 'Estándar',
-  simple: 'Simple',
-  extended: 'Extendido',
-};
-
 const THEME_MODES = [
-  { value: 'light', label: 'Claro', icon: 'white-balance-sunny' },
-  { value: 'system', label: 'Sistema', icon: 'brightness-auto' },
-  { value: 'dark', label: 'Oscuro', icon: 'weather-night' },
-];
+  { value: 'light', icon: 'white-balance-sunny' },
+  { value: 'system', icon: 'brightness-auto' },
+  { value: 'dark', icon: 'weather-night' },
+] as const;
 
 function SectionTitle({ children }: { children: string }): ReactNode {
   return (
@@ -58,31 +54,33 @@ interface PreferencesProps {
 function Preferences({ settings, onPreview, onHelp, onLogout, signingOut }: PreferencesProps): ReactNode {
   const theme = useAppTheme();
   const { themeMode } = useAppState();
+  const { common, settings: texts } = useL10n();
+  const titles = texts.templateTitles;
   return (
     <View style={styles.preferences}>
       <Text variant="titleSmall" role="heading">
-        Preferencias
+        {texts.preferences}
       </Text>
-      <SectionTitle>Idioma</SectionTitle>
+      <SectionTitle>{texts.language}</SectionTitle>
       <DropDownField
-        label="Idioma"
+        label={texts.language}
         value={settings.uiLanguage}
         options={LANGUAGES}
         onSelect={(code) => void settings.changeLanguage(code)}
       />
       <Divider style={styles.divider} />
-      <SectionTitle>Paleta de colores</SectionTitle>
+      <SectionTitle>{texts.palette}</SectionTitle>
       <PaletteCircles selected={settings.paletteId} onSelect={(id) => void settings.changePalette(id)} />
       <Divider style={styles.divider} />
-      <SectionTitle>Plantilla preferida para nuevas proformas</SectionTitle>
+      <SectionTitle>{texts.preferredTemplate}</SectionTitle>
       <View role="radiogroup">
         {TEMPLATE_IDS.map((templateId) => {
           const selected = templateId === settings.templateId;
           return (
-            // The radio and its "Ver" side by side: a control inside a radio is not reachable.
+            // The radio and its preview button side by side: a control inside a radio is not reachable.
             <View key={templateId} style={styles.templateRow}>
               <List.Item
-                title={TEMPLATE_TITLES[templateId]}
+                title={titles[templateId]}
                 role="radio"
                 aria-checked={selected}
                 onPress={() => void settings.changeTemplate(templateId)}
@@ -97,30 +95,30 @@ function Preferences({ settings, onPreview, onHelp, onLogout, signingOut }: Pref
               />
               <Button
                 mode="text"
-                accessibilityLabel={`Ver ${TEMPLATE_TITLES[templateId]}`}
+                accessibilityLabel={texts.viewTemplate(titles[templateId])}
                 onPress={() => onPreview(templateId)}
               >
-                Ver
+                {texts.view}
               </Button>
             </View>
           );
         })}
       </View>
       <Divider style={styles.divider} />
-      <SectionTitle>Impuesto de las proformas nuevas</SectionTitle>
+      <SectionTitle>{texts.newProformaTax}</SectionTitle>
       {settings.profile && (
         <DefaultTaxSetting profile={settings.profile} onMessage={(text) => settings.messages.show(text)} />
       )}
       <Divider style={styles.divider} />
-      <SectionTitle>Tema</SectionTitle>
+      <SectionTitle>{texts.theme}</SectionTitle>
       <SegmentedButtons
         value={themeMode}
         onValueChange={(mode) => void settings.changeThemeMode(mode as ThemeMode)}
-        buttons={THEME_MODES}
+        buttons={THEME_MODES.map((mode) => ({ ...mode, label: texts.themeModes[mode.value] }))}
       />
       <Divider style={styles.divider} />
       <List.Item
-        title="Cómo usar la app"
+        title={texts.howToUse}
         role="button"
         onPress={onHelp}
         left={(props) => <List.Icon {...props} icon="help-circle-outline" />}
@@ -135,7 +133,7 @@ function Preferences({ settings, onPreview, onHelp, onLogout, signingOut }: Pref
         disabled={signingOut}
         onPress={onLogout}
       >
-        Cerrar sesión
+        {common.signOut}
       </Button>
     </View>
   );
@@ -144,9 +142,9 @@ function Preferences({ settings, onPreview, onHelp, onLogout, signingOut }: Pref
 /** The user's profile, preferences and sign-out, pushed from the list. */
 export function SettingsScreen(): ReactNode {
   const theme = useAppTheme();
+  const { common, settings: texts } = useL10n();
   const navigation = useRootNavigation();
-  const title = 'Ajustes';
-  useScreenTitle(title);
+  useScreenTitle(common.settings);
   const insets = useSafeAreaInsets();
   const settings = useSettingsScreen();
   const { profile, loading, editing, saving, error } = settings;
@@ -165,10 +163,10 @@ export function SettingsScreen(): ReactNode {
     void (async () => {
       const leave = await discardDialog.open((close) => (
         <ConfirmDialog
-          title="Cambios sin guardar"
-          text="Tienes cambios sin guardar en tus datos de perfil. ¿Salir sin guardarlos?"
-          cancel="Seguir editando"
-          confirm="Salir sin guardar"
+          title={texts.unsavedTitle}
+          text={texts.unsavedText}
+          cancel={texts.keepEditing}
+          confirm={texts.leaveWithoutSaving}
           danger
           onAnswer={close}
         />
@@ -180,10 +178,10 @@ export function SettingsScreen(): ReactNode {
   const logout = async (): Promise<void> => {
     const confirmed = await logoutDialog.open((close) => (
       <ConfirmDialog
-        title="Cerrar sesión"
-        text="¿Deseas cerrar la sesión actual?"
-        cancel="Cancelar"
-        confirm="Cerrar sesión"
+        title={common.signOut}
+        text={texts.signOutQuestion}
+        cancel={common.cancel}
+        confirm={common.signOut}
         onAnswer={close}
       />
     ));
@@ -198,7 +196,7 @@ export function SettingsScreen(): ReactNode {
   if (loading) {
     body = (
       <View style={styles.centred}>
-        <ActivityIndicator size="large" accessibilityLabel="Cargando" />
+        <ActivityIndicator size="large" accessibilityLabel={common.loading} />
       </View>
     );
   } else if (error !== null && !profile) {
@@ -236,7 +234,7 @@ export function SettingsScreen(): ReactNode {
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header>
         <BackButton onPress={() => navigation.goBack()} />
-        <Appbar.Content title={title} />
+        <Appbar.Content title={common.settings} />
       </Appbar.Header>
       {body}
       <MessageBar bar={settings.messages} bottom={insets.bottom} />

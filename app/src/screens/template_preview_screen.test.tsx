@@ -18,8 +18,8 @@ async function openPreview(): Promise<{ uri: string; headers: Record<string, str
 }
 
 test.each([
-  { stored: 't.o.k', headers: { Authorization: 'Bearer t.o.k' } },
-  { stored: null, headers: {} },
+  { stored: 't.o.k', headers: { Authorization: 'Bearer t.o.k', 'Accept-Language': 'es' } },
+  { stored: null, headers: { 'Accept-Language': 'es' } },
 ])('the web view loads the preview address with the token stored ($stored)', async ({ stored, headers }) => {
   if (stored) await ApiClient.instance.saveTokens(stored, 'r', true);
   await expect(openPreview()).resolves.toEqual({

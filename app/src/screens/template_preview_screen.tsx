@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { useL10n } from '../l10n';
 import { useRootNavigation, useRootRoute, useScreenTitle } from '../navigation';
 import { EmbeddedWebView } from '../platform/web_view';
 import { useTemplatePreview } from '../state/screens/template_preview_state';
@@ -14,9 +15,9 @@ import { BackButton } from '../widgets/back_button';
  */
 export function TemplatePreviewScreen() {
   const theme = useAppTheme();
+  const { preview } = useL10n();
   const navigation = useRootNavigation();
-  const title = 'Vista previa';
-  useScreenTitle(title);
+  useScreenTitle(preview.title);
   const { params } = useRootRoute<'TemplatePreview'>();
   const source = useTemplatePreview(params.templateId, params.paletteId);
 
@@ -24,10 +25,10 @@ export function TemplatePreviewScreen() {
     <View style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
       <Appbar.Header>
         <BackButton onPress={() => navigation.goBack()} />
-        <Appbar.Content title={title} />
+        <Appbar.Content title={preview.title} />
       </Appbar.Header>
       <ReadableColumn kind="list" style={styles.page}>
-        {source && <EmbeddedWebView source={source} title="Vista previa" />}
+        {source && <EmbeddedWebView source={source} title={preview.title} />}
       </ReadableColumn>
     </View>
   );

@@ -122,21 +122,25 @@ describe('templatePreviewSource', () => {
     `h.${Buffer.from(JSON.stringify(payload)).toString('base64url')}.s`;
   const live = unsigned({ exp: Math.floor(Date.now() / 1000) + 3600 });
 
-  test('carries the stored token, or none', async () => {
+  test('carries the stored token, or none, and the language', async () => {
     await ApiClient.instance.saveTokens(live, 'r', true);
+    ApiClient.instance.language = 'en';
     await expect(templatePreviewSource('simple', 'ocean blue')).resolves.toEqual({
       uri: `${API_BASE_URL}/themes/preview/simple?palette_id=ocean%20blue`,
-      headers: { Authorization: `Bearer ${live}` },
+      headers: { Authorization: `Bearer ${live}`, 'Accept-Language': 'en' },
     });
     await ApiClient.instance.clearTokens();
-    expect((await templatePreviewSource('standard', 'burgundy')).headers).toEqual({});
+    expect((await templatePreviewSource('standard', 'burgundy')).headers).toEqual({
+      'Accept-Language': 'en',
+    });
+    ApiClient.instance.language = 'es';
     expect(backend.requests).toEqual([]);
   });
 
   test('renews an expired token first, as every other call does', async () => {
     await ApiClient.instance.saveTokens(unsigned({ exp: 1 }), 'r1', true);
     backend.answer('POST /auth/refresh', { body: { access_token: live, refresh_token: 'r2' } });
-    expect((await templatePreviewSource('simple', 'burgundy')).headers).toEqual({
+    expect((await templatePreviewSource('simple', 'burgundy')).headers).toMatchObject({
       Authorization: `Bearer ${live}`,
     });
   });
@@ -147,7 +151,11 @@ describe('templatePreviewSource', () => {
     expect(source).toEqual({
       uri: `${API_BASE_URL}/themes/preview/extended`,
       method: 'POST',
-      headers: { Authorization: `Bearer ${live}`, 'Content-Type': 'application/json' },
+      headers: {
+        Authorization: `Bearer ${live}`,
+        'Accept-Language': 'es',
+        'Content-Type': 'application/json',
+      },
       body: expect.any(String),
     });
     expect(JSON.parse(source.body!)).toEqual({

@@ -132,16 +132,19 @@ export async function templatePreviewSource(
   paletteId: string,
   draft?: ProfileTexts,
 ): Promise<PageSource> {
-  const token = await ApiClient.instance.freshAccessToken();
-  const authorization: Record<string, string> = token === null ? {} : { Authorization: `Bearer ${token}` };
+  const client = ApiClient.instance;
+  const token = await client.freshAccessToken();
+  const language = { 'Accept-Language': client.language };
+  const headers: Record<string, string> =
+    token === null ? language : { ...language, Authorization: `Bearer ${token}` };
   const page = `${API_BASE_URL}/themes/preview/${encodeURIComponent(templateId)}`;
   if (!draft) {
-    return { uri: `${page}?palette_id=${encodeURIComponent(paletteId)}`, headers: authorization };
+    return { uri: `${page}?palette_id=${encodeURIComponent(paletteId)}`, headers };
   }
   return {
     uri: page,
     method: 'POST',
-    headers: { ...authorization, 'Content-Type': 'application/json' },
+    headers: { ...headers, 'Content-Type': 'application/json' },
     body: JSON.stringify({ palette_id: paletteId, business: trimmedTexts(draft) }),
   };
 }

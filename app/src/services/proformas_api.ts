@@ -4,7 +4,8 @@ import { ApiClient } from '../config/api_client';
 import { encodeProformaJson, Proforma, wireValue, type Section } from '../models/proforma';
 import type { ProformaFilters } from '../models/proforma_filters';
 import { kindMismatch } from '../models/json_value';
-import { bytesOf, postWithoutBody } from './wire';
+import { readThrough } from './offline_reads';
+import { bytesOf, keyHeaders, postWithoutBody } from './wire';
 
 /** The members a PATCH may change, sections as the app holds them (the whole list is replaced). */
 type Changeable = Required<Omit<ProformaPatch, 'sections'> & { sections: readonly Section[] }>;
@@ -20,30 +21,53 @@ export interface ProformaPage {
   readonly nextCursor: string | null;
 }
 
+/** A page as the device keeps it: the answer's rows and its Next-Cursor. */
+interface PageJson {
+  readonly rows: unknown;
+  readonly nextCursor: string | null;
+}
+
+function pageFromJson(json: unknown): ProformaPage {
+  const { rows, nextCursor } = (json ?? {}) as Partial<PageJson>;
+  if (!Array.isArray(rows)) throw kindMismatch('La lista de proformas', 'una lista JSON', rows);
+  return { proformas: rows.map(Proforma.fromJson), nextCursor: nextCursor ?? null };
+}
+
 /**
  * GET /proformas/ with the filter's parameters ("status" repeated once per status): the first page,
  * or the one `cursor` names. The server says where the next page starts in its Next-Cursor header.
+ * Without a connection, the first page last loaded (whatever its filters) is read from the device.
  */
 export function listProformas(filters: ProformaFilters, cursor: string | null = null): Promise<ProformaPage> {
-  return ApiClient.instance.request(async (http) => {
-    const { data, headers } = await http.get<unknown>('/proformas/', {
-      params: cursor === null ? filters.toQueryParams() : { ...filters.toQueryParams(), cursor },
-      paramsSerializer: { indexes: null },
+  const fetchPage = (): Promise<PageJson> =>
+    ApiClient.instance.request(async (http) => {
+      const { data, headers } = await http.get<unknown>('/proformas/', {
+        params: cursor === null ? filters.toQueryParams() : { ...filters.toQueryParams(), cursor },
+        paramsSerializer: { indexes: null },
+      });
+      const next: unknown = headers['next-cursor'];
+      return { rows: data, nextCursor: typeof next === 'string' && next !== '' ? next : null };
     });
-    if (!Array.isArray(data)) throw kindMismatch('La lista de proformas', 'una lista JSON', data);
-    const next: unknown = headers['next-cursor'];
-    return {
-      proformas: data.map(Proforma.fromJson),
-      nextCursor: typeof next === 'string' && next !== '' ? next : null,
-    };
-  });
+  // Only the first page is kept: offline the list shows what it opened with.
+  if (cursor !== null) return ApiClient.instance.request(async () => pageFromJson(await fetchPage()));
+  return ApiClient.instance.request(() => readThrough('proformas', fetchPage, pageFromJson));
 }
 
-export function fetchProforma(id: number): Promise<Proforma> {
-  return ApiClient.instance.request(async (http) => {
-    const { data } = await http.get<unknown>(path(id));
-    return Proforma.fromJson(data);
-  });
+/** The proforma's JSON with PATCH bodies not yet sent laid over it, oldest first. */
+function withEdits(json: unknown, edits: readonly string[]): unknown {
+  if (typeof json !== 'object' || json === null) return json;
+  return edits.reduce<object>((merged, body) => ({ ...merged, ...(JSON.parse(body) as object) }), json);
+}
+
+/**
+ * GET /proformas/{id}, shown with `pendingEdits` (PATCH bodies waiting to be sent) applied. Without
+ * a connection, the copy kept when it was last opened is read from the device.
+ */
+export function fetchProforma(id: number, pendingEdits: readonly string[] = []): Promise<Proforma> {
+  const fetchOne = () => ApiClient.instance.request(async (http) => (await http.get<unknown>(path(id))).data);
+  return ApiClient.instance.request(() =>
+    readThrough(`proforma-${id}`, fetchOne, (json) => Proforma.fromJson(withEdits(json, pendingEdits))),
+  );
 }
 
 /** Texts go trimmed, numbers rounded to four decimals. */
@@ -54,18 +78,26 @@ function wireMember(change: ProformaChange): Record<string, unknown> {
   return { [member]: wireValue(value) };
 }
 
+/** The PATCH body of a change, as it is sent (and kept, when it waits for the connection). */
+export const patchBody = (change: ProformaChange): string => encodeProformaJson(wireMember(change));
+
 /** PATCH /proformas/{id} with one member; the answer is not read, callers load the proforma again. */
-export function patchProforma(id: number, change: ProformaChange): Promise<void> {
+export function patchProforma(id: number, change: ProformaChange, key?: string): Promise<void> {
+  return sendPatch(id, patchBody(change), key);
+}
+
+/** PATCH /proformas/{id} with a body made by patchBody; with `key`, a repeat is applied once. */
+export function sendPatch(id: number, body: string, key?: string): Promise<void> {
   return ApiClient.instance.request(async (http) => {
-    await http.patch(path(id), encodeProformaJson(wireMember(change)), {
-      headers: { 'Content-Type': 'application/json' },
+    await http.patch(path(id), body, {
+      headers: { 'Content-Type': 'application/json', ...keyHeaders(key) },
     });
   });
 }
 
-export function deleteProforma(id: number): Promise<void> {
+export function deleteProforma(id: number, key?: string): Promise<void> {
   return ApiClient.instance.request(async (http) => {
-    await http.delete(path(id));
+    await http.delete(path(id), { headers: keyHeaders(key) });
   });
 }
 

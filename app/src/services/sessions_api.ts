@@ -9,6 +9,7 @@ import type * as z from 'zod/mini';
 
 import { ApiClient } from '../config/api_client';
 import { readWith } from '../models/json_value';
+import { keyHeaders } from './wire';
 import { singleFileForm, type UploadFile } from './upload_file';
 
 /** What the assistant made of a turn: the proforma it changed or created (null when the answer names none) and its reply. */
@@ -36,19 +37,22 @@ function turnResult(data: unknown): TurnResult {
   return camelized(readWith(turnReading, data, 'La respuesta de un turno'));
 }
 
-/** POST /sessions/{id}/turn with a recording as the part "audio"; an upload is not retried after a 401. */
-export function sendTurn(sessionId: string, recording: UploadFile): Promise<TurnResult> {
+/**
+ * POST /sessions/{id}/turn with a recording as the part "audio"; an upload is not retried after a
+ * 401. With `key`, a repeat of the same turn is applied once.
+ */
+export function sendTurn(sessionId: string, recording: UploadFile, key?: string): Promise<TurnResult> {
   return ApiClient.instance.request(async (http) => {
     const form = await singleFileForm('audio', recording);
-    const { data } = await http.post<unknown>(turnPath(sessionId), form);
+    const { data } = await http.post<unknown>(turnPath(sessionId), form, { headers: keyHeaders(key) });
     return turnResult(data);
   });
 }
 
 /** POST /sessions/{id}/turn with a typed instruction, {"text": …}: the same turn without transcription. */
-export function sendTypedTurn(sessionId: string, text: string): Promise<TurnResult> {
+export function sendTypedTurn(sessionId: string, text: string, key?: string): Promise<TurnResult> {
   return ApiClient.instance.request(async (http) => {
-    const { data } = await http.post<unknown>(turnPath(sessionId), { text });
+    const { data } = await http.post<unknown>(turnPath(sessionId), { text }, { headers: keyHeaders(key) });
     return turnResult(data);
   });
 }

@@ -13,3 +13,7 @@ export function bytesOf(data: unknown): Uint8Array {
 export async function postWithoutBody(http: AxiosInstance, path: string): Promise<void> {
   await http.post(path, undefined, { headers: { 'Content-Type': false } });
 }
+
+/** The header that makes a change safe to send again: the backend applies one key once. */
+export const keyHeaders = (key: string | undefined): Record<string, string> =>
+  key === undefined ? {} : { 'Idempotency-Key': key };

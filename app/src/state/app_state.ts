@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import type { AxiosInstance } from 'axios';
 import { DEFAULT_PALETTE_ID } from '@tarvelo/core';
 
+import { ApiClient } from '../config/api_client';
 import { UserProfile, type ProfileChanges } from '../models/user_profile';
 import { preferences } from '../platform/preferences';
 import { storedPreferenceNow } from '../platform/stored_preference';
@@ -55,6 +56,7 @@ export class AppState {
       verificationPending: false,
       hoursRemaining: null,
     };
+    ApiClient.instance.language = this._snapshot.locale;
   }
 
   get snapshot(): AppStateSnapshot {
@@ -93,6 +95,7 @@ export class AppState {
 
   private _change(changes: Partial<AppStateSnapshot>): void {
     this._snapshot = { ...this._snapshot, ...changes };
+    ApiClient.instance.language = this._snapshot.locale;
     for (const listener of [...this._listeners]) listener();
   }
 

@@ -22,6 +22,8 @@ const root = mkdtempSync(join(tmpdir(), 'tarvelo-files-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 const cacheDir = join(root, 'cache');
 mkdirSync(cacheDir);
+const documentDir = join(root, 'document');
+mkdirSync(documentDir);
 
 type Part = string | Directory | File;
 
@@ -33,8 +35,16 @@ function pathOf(parts: Part[]): string {
 
 export class Directory {
   readonly uri: string;
+  private readonly _path: string;
   constructor(...parts: Part[]) {
-    this.uri = pathToFileURL(pathOf(parts)).href;
+    this._path = pathOf(parts);
+    this.uri = pathToFileURL(this._path).href;
+  }
+  get exists(): boolean {
+    return existsSync(this._path);
+  }
+  create({ intermediates = false }: { intermediates?: boolean } = {}): void {
+    mkdirSync(this._path, { recursive: intermediates });
   }
 }
 
@@ -76,6 +86,9 @@ export class File {
 export const Paths = {
   get cache(): Directory {
     return new Directory(cacheDir);
+  },
+  get document(): Directory {
+    return new Directory(documentDir);
   },
 };
 

@@ -1,11 +1,11 @@
 import { Text } from 'react-native';
 
-import { useAppLocalizations } from '../l10n';
+import { useL10n } from '../l10n';
 import { useAppTheme } from '../theme/app_theme';
 
 function Probe({ name }: { name: string }) {
   const theme = useAppTheme();
-  const localizations = useAppLocalizations();
+  const localizations = useL10n();
   return (
     <Text>{`${name}: ${theme.dark ? 'dark' : 'light'} ${theme.colors.primary} ${localizations.localeName}`}</Text>
   );

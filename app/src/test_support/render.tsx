@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import { DEFAULT_PALETTE_ID } from '@tarvelo/core';
 
+import { AppLocalizationsContext, lookupAppLocalizations } from '../l10n';
 import type { RootRouteName, RootStackParamList } from '../navigation';
 import { buildAppTheme, type AppTheme } from '../theme/app_theme';
 import { PaletteRegistry } from '../theme/palette_registry';
@@ -15,6 +16,8 @@ import { AssistantToastHost } from '../widgets/assistant_toast';
 export interface ProviderOptions {
   dark?: boolean;
   paletteId?: string;
+  /** The language of the screen texts; Spanish unless a test says otherwise. */
+  locale?: 'es' | 'en';
 }
 
 function themeFor({ dark = false, paletteId = DEFAULT_PALETTE_ID }: ProviderOptions): AppTheme {
@@ -25,9 +28,11 @@ function themeFor({ dark = false, paletteId = DEFAULT_PALETTE_ID }: ProviderOpti
 export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}): RenderResult {
   return render(
     <SafeAreaProvider>
-      <PaperProvider theme={themeFor(options)}>
-        <NavigationContainer>{ui}</NavigationContainer>
-      </PaperProvider>
+      <AppLocalizationsContext.Provider value={lookupAppLocalizations(options.locale ?? 'es')}>
+        <PaperProvider theme={themeFor(options)}>
+          <NavigationContainer>{ui}</NavigationContainer>
+        </PaperProvider>
+      </AppLocalizationsContext.Provider>
     </SafeAreaProvider>,
   );
 }
@@ -72,22 +77,27 @@ export function renderRoute<Name extends RootRouteName>(
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const result = render(
     <SafeAreaProvider>
-      <PaperProvider theme={themeFor(options)}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false, animation: 'none' }}>
-            {ALL_ROUTES.map((route) => (
-              <Stack.Screen
-                key={route}
-                name={route}
-                component={screens[route] ?? RouteStub}
-                initialParams={route === name ? (params as object | undefined) : undefined}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        {/* The root overlay, as the app has it, so screens' toasts show. */}
-        <AssistantToastHost />
-      </PaperProvider>
+      <AppLocalizationsContext.Provider value={lookupAppLocalizations(options.locale ?? 'es')}>
+        <PaperProvider theme={themeFor(options)}>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator
+              initialRouteName={name}
+              screenOptions={{ headerShown: false, animation: 'none' }}
+            >
+              {ALL_ROUTES.map((route) => (
+                <Stack.Screen
+                  key={route}
+                  name={route}
+                  component={screens[route] ?? RouteStub}
+                  initialParams={route === name ? (params as object | undefined) : undefined}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          {/* The root overlay, as the app has it, so screens' toasts show. */}
+          <AssistantToastHost />
+        </PaperProvider>
+      </AppLocalizationsContext.Provider>
     </SafeAreaProvider>,
   );
   return { ...result, navigation };

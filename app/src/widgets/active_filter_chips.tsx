@@ -1,8 +1,9 @@
-import { statusLabel } from '@tarvelo/core';
+import { isStatusKey } from '@tarvelo/core';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Chip } from 'react-native-paper';
 
+import { useL10n, type AppLocalizations } from '../l10n';
 import { formatLocalDay } from '../models/iso_date';
 import type { FilterKind, ProformaFilters } from '../models/proforma_filters';
 import { useAppTheme } from '../theme/app_theme';
@@ -14,8 +15,9 @@ export interface ActiveFilterChipsProps {
 
 /** One removable chip per active filter, in a row that scrolls sideways; nothing when no filter is active. */
 export function ActiveFilterChips({ filters, onRemove }: ActiveFilterChipsProps): ReactNode {
+  const l10n = useL10n();
   if (filters.isEmpty) return null;
-  const chips = activeFilterLabels(filters);
+  const chips = activeFilterLabels(filters, l10n);
   return (
     <ScrollView
       horizontal
@@ -31,12 +33,18 @@ export function ActiveFilterChips({ filters, onRemove }: ActiveFilterChipsProps)
 }
 
 /** The chips' labels in the order they are shown. */
-function activeFilterLabels(filters: ProformaFilters): { kind: FilterKind; label: string }[] {
+function activeFilterLabels(
+  filters: ProformaFilters,
+  { filters: texts, statuses }: AppLocalizations,
+): { kind: FilterKind; label: string }[] {
   const chips: { kind: FilterKind; label: string }[] = [];
-  if (filters.clientQ) chips.push({ kind: 'client', label: `Cliente: ${filters.clientQ}` });
-  if (filters.locationQ) chips.push({ kind: 'location', label: `Ubic: ${filters.locationQ}` });
+  if (filters.clientQ) chips.push({ kind: 'client', label: texts.clientChip(filters.clientQ) });
+  if (filters.locationQ) chips.push({ kind: 'location', label: texts.locationChip(filters.locationQ) });
   if (filters.statuses.length > 0) {
-    chips.push({ kind: 'statuses', label: filters.statuses.map(statusLabel).join(', ') });
+    chips.push({
+      kind: 'statuses',
+      label: filters.statuses.map((key) => (isStatusKey(key) ? statuses[key] : key)).join(', '),
+    });
   }
   if (filters.dateFrom || filters.dateTo) {
     const day = (date: Date | null): string => (date ? formatLocalDay(date) : '…');
@@ -47,11 +55,12 @@ function activeFilterLabels(filters: ProformaFilters): { kind: FilterKind; label
 
 function FilterChip({ label, onRemove }: { label: string; onRemove: () => void }): ReactNode {
   const { colors } = useAppTheme();
+  const { filters } = useL10n();
   return (
     <Chip
       compact
       closeIcon="close"
-      closeIconAccessibilityLabel={`Quitar ${label}`}
+      closeIconAccessibilityLabel={filters.remove(label)}
       onClose={onRemove}
       style={{ backgroundColor: colors.secondaryContainer }}
       textStyle={[styles.label, { color: colors.onSecondaryContainer }]}

@@ -11,6 +11,7 @@ import {
   subscribeToToast,
   type ToastAction,
 } from '../state/assistant_toast';
+import { useL10n } from '../l10n';
 import { SWIPE_SURFACE } from '../platform/swipe_surface';
 import { useAppTheme } from '../theme/app_theme';
 import { Tooltip } from './tooltip';
@@ -25,6 +26,7 @@ const SWIPE_SPEED = 0.5;
 /** The drawn toast: the message in three lines at most, its action and its close button. */
 function ToastBody({ message, action }: { message: string; action: ToastAction | null }): ReactNode {
   const theme = useAppTheme();
+  const { dictation } = useL10n();
   const offset = useRef(new Animated.Value(0)).current;
   const width = useRef(0);
   // Left to right in a left-to-right layout, the other way round in a right-to-left one.
@@ -94,8 +96,13 @@ function ToastBody({ message, action }: { message: string; action: ToastAction |
           {action.label}
         </Button>
       ) : null}
-      <Tooltip title="Cerrar">
-        <IconButton icon="close" size={20} accessibilityLabel="Cerrar" onPress={AssistantToast.dismiss} />
+      <Tooltip title={dictation.close}>
+        <IconButton
+          icon="close"
+          size={20}
+          accessibilityLabel={dictation.close}
+          onPress={AssistantToast.dismiss}
+        />
       </Tooltip>
     </Animated.View>
   );

@@ -6,6 +6,7 @@ import type { UserProfile } from '../models/user_profile';
 import { LogoCache, type LogoFile } from '../services/logo_cache';
 import { useAppTheme } from '../theme/app_theme';
 import { ProgressRing } from './progress_ring';
+import { useL10n } from '../l10n';
 
 const SIZE = 112;
 const ICON_SIZE = 64;
@@ -41,15 +42,16 @@ export interface BusinessLogoProps {
 /** The round business logo: the picked image, else the cached logo, else a building placeholder. */
 export function BusinessLogo({ profile, pendingUri = null }: BusinessLogoProps): ReactNode {
   const theme = useAppTheme();
+  const { onboarding, profile: labels } = useL10n();
   const cached = useCachedLogo(profile);
   const uri = pendingUri ?? cached?.uri;
   if (uri) {
-    return <Image source={{ uri }} style={styles.circle} accessibilityLabel="Logo del negocio" />;
+    return <Image source={{ uri }} style={styles.circle} accessibilityLabel={labels.logo} />;
   }
   return (
     <View style={[styles.circle, styles.centred, { backgroundColor: theme.colors.primaryContainer }]}>
       {cached === undefined ? (
-        <ProgressRing size={ICON_SIZE} strokeWidth={2} accessibilityLabel="Cargando logo" />
+        <ProgressRing size={ICON_SIZE} strokeWidth={2} accessibilityLabel={onboarding.loadingLogo} />
       ) : (
         <Icon source="domain" size={ICON_SIZE} color={theme.colors.onPrimaryContainer} />
       )}

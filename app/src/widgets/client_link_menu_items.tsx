@@ -6,6 +6,7 @@ import { shareLink } from '../platform/share_link';
 import { shareWithClient, stopSharing } from '../services/client_links_api';
 import { fetchProfile } from '../services/profile_api';
 import { AppState } from '../state/app_state';
+import { useL10n } from '../l10n';
 
 interface ClientLinkMenuItemsProps {
   readonly proforma: Proforma;
@@ -24,6 +25,7 @@ function shareText(proforma: Proforma, business: string, url: string): string {
 
 /** "Enviar al cliente" and "Dejar de compartir", in the detail screen's menu. */
 export function ClientLinkMenuItems({ proforma, onClose, onMessage }: ClientLinkMenuItemsProps): ReactNode {
+  const { clientLink } = useL10n();
   const send = async (): Promise<void> => {
     onClose();
     try {
@@ -33,24 +35,24 @@ export function ClientLinkMenuItems({ proforma, onClose, onMessage }: ClientLink
       ]);
       const text = shareText(proforma, profile.displayName, link.url);
       const shared = await shareLink(`Proforma ${proforma.number}`, text);
-      if (shared === 'copied') onMessage('Enlace copiado: pégalo en el mensaje para tu cliente.');
+      if (shared === 'copied') onMessage(clientLink.copied);
     } catch (failure) {
-      onMessage(`No se pudo crear el enlace: ${userMessage(failure)}`);
+      onMessage(clientLink.couldNotCreate(userMessage(failure)));
     }
   };
   const stop = async (): Promise<void> => {
     onClose();
     try {
       await stopSharing(proforma.id);
-      onMessage('Los enlaces a esta proforma ya no funcionan.');
+      onMessage(clientLink.stopped);
     } catch (failure) {
-      onMessage(`No se pudo dejar de compartir: ${userMessage(failure)}`);
+      onMessage(clientLink.couldNotStop(userMessage(failure)));
     }
   };
   return (
     <>
-      <Menu.Item title="Enviar al cliente" leadingIcon="link-variant" onPress={() => void send()} />
-      <Menu.Item title="Dejar de compartir" leadingIcon="link-variant-off" onPress={() => void stop()} />
+      <Menu.Item title={clientLink.send} leadingIcon="link-variant" onPress={() => void send()} />
+      <Menu.Item title={clientLink.stop} leadingIcon="link-variant-off" onPress={() => void stop()} />
       <Divider />
     </>
   );

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { useL10n } from '../l10n';
 import { ConfirmDialog } from './confirm_dialog';
 
 export interface ConfirmDeleteDialogProps {
@@ -8,7 +9,8 @@ export interface ConfirmDeleteDialogProps {
   onAnswer: (yes: boolean) => void;
 }
 
-/** The content of a dialog that asks before deleting: "Cancelar", and "Eliminar" in the error colour. */
+/** The content of a dialog that asks before deleting: cancel, and delete in the error colour. */
 export function ConfirmDeleteDialog(props: ConfirmDeleteDialogProps): ReactNode {
-  return <ConfirmDialog {...props} cancel="Cancelar" confirm="Eliminar" danger />;
+  const { common } = useL10n();
+  return <ConfirmDialog {...props} cancel={common.cancel} confirm={common.delete} danger />;
 }

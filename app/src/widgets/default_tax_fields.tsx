@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BAD_TAX_RATE, readTaxTexts, type TaxTexts } from '../models/default_tax';
 import { FormTextField } from './form_fields';
+import { useL10n } from '../l10n';
 
 interface DefaultTaxFieldsProps {
   readonly texts: TaxTexts;
@@ -10,12 +11,13 @@ interface DefaultTaxFieldsProps {
 
 /** The tax new proformas start with: a name ("IVA") and a rate; an empty rate is no tax. */
 export function DefaultTaxFields({ texts, onChanged }: DefaultTaxFieldsProps): ReactNode {
+  const { tax } = useL10n();
   const bad = readTaxTexts(texts) === null;
   return (
     <View style={styles.row}>
       <View style={styles.name}>
         <FormTextField
-          label="Impuesto"
+          label={tax.name}
           value={texts.taxName}
           placeholder="ej. IVA"
           onChangeText={(taxName) => onChanged({ ...texts, taxName })}
@@ -24,9 +26,9 @@ export function DefaultTaxFields({ texts, onChanged }: DefaultTaxFieldsProps): R
       </View>
       <View style={styles.rate}>
         <FormTextField
-          label="Tasa (%)"
+          label={tax.rate}
           value={texts.taxRate}
-          placeholder="sin impuesto"
+          placeholder={tax.none}
           keyboardType="decimal-pad"
           onChangeText={(taxRate) => onChanged({ ...texts, taxRate })}
           error={bad ? BAD_TAX_RATE : null}

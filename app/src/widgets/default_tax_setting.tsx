@@ -6,6 +6,7 @@ import type { UserProfile } from '../models/user_profile';
 import { updateDefaultTax } from '../services/profile_api';
 import { userMessage } from '../config/api_client';
 import { DefaultTaxFields } from './default_tax_fields';
+import { useL10n } from '../l10n';
 
 interface DefaultTaxSettingProps {
   readonly profile: UserProfile;
@@ -16,6 +17,7 @@ interface DefaultTaxSettingProps {
 export function DefaultTaxSetting({ profile, onMessage }: DefaultTaxSettingProps): ReactNode {
   const [texts, setTexts] = useState<TaxTexts>(() => taxTextsOf(profile.taxName, profile.taxPercentage));
   const [saving, setSaving] = useState(false);
+  const { common, tax: taxTexts } = useL10n();
   const tax = readTaxTexts(texts);
 
   const save = async (): Promise<void> => {
@@ -23,9 +25,9 @@ export function DefaultTaxSetting({ profile, onMessage }: DefaultTaxSettingProps
     setSaving(true);
     try {
       await updateDefaultTax(tax);
-      onMessage('Impuesto guardado: se aplicará a las proformas nuevas.');
+      onMessage(taxTexts.saved);
     } catch (failure) {
-      onMessage(`No se pudo guardar: ${userMessage(failure)}`);
+      onMessage(common.couldNotSave(userMessage(failure)));
     } finally {
       setSaving(false);
     }
@@ -44,7 +46,7 @@ export function DefaultTaxSetting({ profile, onMessage }: DefaultTaxSettingProps
         onPress={() => void save()}
         style={styles.save}
       >
-        Guardar impuesto
+        {taxTexts.save}
       </Button>
     </View>
   );

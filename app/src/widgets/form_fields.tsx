@@ -2,6 +2,7 @@ import { useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 
+import { useL10n } from '../l10n';
 import { useAppTheme } from '../theme/app_theme';
 import { Tooltip } from './tooltip';
 
@@ -29,9 +30,10 @@ export function FormTextField({ error, ...input }: FormTextFieldProps) {
 
 /** The sign-in address: an e-mail keyboard, no capitals, no autocorrection. */
 export function EmailField(field: Omit<FormTextFieldProps, 'label'>) {
+  const { fields } = useL10n();
   return (
     <FormTextField
-      label="Correo electrónico"
+      label={fields.email}
       keyboardType="email-address"
       autoCapitalize="none"
       autoCorrect={false}
@@ -48,8 +50,9 @@ export interface PasswordFieldProps extends Omit<FormTextFieldProps, 'secureText
 
 /** A masked field with an eye button that shows or hides its text. */
 export function PasswordField({ tooltips = false, ...field }: PasswordFieldProps) {
+  const { fields } = useL10n();
   const [shown, setShown] = useState(false);
-  const hint = shown ? 'Ocultar contraseña' : 'Mostrar contraseña';
+  const hint = shown ? fields.hidePassword : fields.showPassword;
   // Paper's own adornment cannot carry a tooltip, so the button sits over the field's end.
   const toggle = (
     <IconButton
@@ -92,6 +95,7 @@ export interface SubmitButtonProps {
 
 /** The filled button of a form; while busy it is disabled and shows progress instead of its label. */
 export function SubmitButton({ label, busy, onPress }: SubmitButtonProps) {
+  const { common } = useL10n();
   return (
     <Button
       mode="contained"
@@ -101,7 +105,7 @@ export function SubmitButton({ label, busy, onPress }: SubmitButtonProps) {
       accessibilityState={{ busy, disabled: busy }}
       contentStyle={styles.submit}
     >
-      {busy ? <ActivityIndicator size={18} accessibilityLabel="Cargando" /> : label}
+      {busy ? <ActivityIndicator size={18} accessibilityLabel={common.loading} /> : label}
     </Button>
   );
 }

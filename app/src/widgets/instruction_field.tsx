@@ -3,6 +3,7 @@ import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-nativ
 import { Button, TextInput } from 'react-native-paper';
 import { MAX_TYPED_TURN_CHARACTERS } from '@tarvelo/core';
 
+import { useL10n } from '../l10n';
 import { KEEP_FOCUS_ON_SUBMIT } from '../platform/keep_focus_on_submit';
 import { useAppTheme } from '../theme/app_theme';
 
@@ -22,6 +23,7 @@ export function InstructionField({
   onSend: (text: string) => Promise<boolean>;
 }): ReactNode {
   const { colors } = useAppTheme();
+  const { dictation } = useL10n();
   const input = useRef<NativeTextInput>(null);
   const [text, setText] = useState(seed);
   const [seeded, setSeeded] = useState(seed);
@@ -46,9 +48,9 @@ export function InstructionField({
         ref={input}
         mode="outlined"
         dense
-        label="Instrucción"
-        accessibilityLabel="Instrucción"
-        placeholder="Agrega pintura de paredes 300 dólares"
+        label={dictation.instruction}
+        accessibilityLabel={dictation.instruction}
+        placeholder={dictation.instructionExample}
         value={text}
         onChangeText={setText}
         maxLength={MAX_TYPED_TURN_CHARACTERS}
@@ -58,7 +60,7 @@ export function InstructionField({
         style={styles.input}
       />
       <Button mode="contained" disabled={blank || disabled} onPress={() => void send()}>
-        Enviar
+        {dictation.send}
       </Button>
     </View>
   );

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Icon, Surface, TouchableRipple } from 'react-native-paper';
 
+import { useL10n } from '../l10n';
 import { useAppTheme } from '../theme/app_theme';
 import { Tooltip } from './tooltip';
 
@@ -19,12 +20,13 @@ export interface MicButtonProps {
 /** The detail screen's microphone button, which starts and ends dictation turns. */
 export function MicButton({ recording, busy, saving, onPress }: MicButtonProps): ReactNode {
   const { colors } = useAppTheme();
+  const { dictation } = useL10n();
   const background = recording ? colors.error : busy ? colors.surfaceContainerHighest : colors.primary;
   const tooltip = saving
-    ? 'Guardando cambios manuales…'
+    ? dictation.savingManualChanges
     : recording
-      ? 'Detener y enviar'
-      : 'Grabar instrucción por voz';
+      ? dictation.stopAndSend
+      : dictation.recordByVoice;
   return (
     <Tooltip title={tooltip}>
       <Surface elevation={3} style={[styles.button, { backgroundColor: background }]}>
@@ -38,7 +40,11 @@ export function MicButton({ recording, busy, saving, onPress }: MicButtonProps):
           accessibilityState={{ disabled: busy, busy }}
         >
           {busy ? (
-            <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Procesando" />
+            <ActivityIndicator
+              size="small"
+              color={colors.primary}
+              accessibilityLabel={dictation.processing}
+            />
           ) : (
             <Icon source={recording ? 'stop' : 'microphone'} size={36} color={colors.onPrimary} />
           )}

@@ -7,6 +7,7 @@ import { useAppTheme } from '../theme/app_theme';
 import { PaletteRegistry, type PaletteChoice } from '../theme/palette_registry';
 import { useEasedValue } from './eased_value';
 import { Tooltip } from './tooltip';
+import { useL10n } from '../l10n';
 
 const SIZE = 44;
 const BORDER = 3;
@@ -83,8 +84,9 @@ export interface PaletteCirclesProps {
 
 /** One round swatch per palette, in the table's order, the selected one bordered and checked. */
 export function PaletteCircles({ selected, onSelect }: PaletteCirclesProps): ReactNode {
+  const { settings } = useL10n();
   return (
-    <View role="radiogroup" accessibilityLabel="Paleta de colores" style={styles.row}>
+    <View role="radiogroup" accessibilityLabel={settings.palette} style={styles.row}>
       {PaletteRegistry.all().map((palette) => (
         <PaletteCircle
           key={palette.id}

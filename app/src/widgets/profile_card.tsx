@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Animated, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Button, Divider, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
+import { useL10n, type AppLocalizations } from '../l10n';
 import type { UserProfile } from '../models/user_profile';
 import type { ProfileTexts } from '../services/profile_api';
 import type { ProfileField, SettingsScreenState } from '../state/screens/settings_state';
@@ -14,45 +15,51 @@ import { Tooltip } from './tooltip';
 
 const MODE_CHANGE_MS = 220;
 
+type ProfileLabel = Exclude<
+  keyof AppLocalizations['profile'],
+  'heading' | 'edit' | 'changeLogo' | 'logo' | 'logoWhileEditing'
+>;
+
 interface ReadRow {
   icon: string;
-  label: string;
+  label: ProfileLabel;
   value: (profile: UserProfile) => string;
 }
 
 const PROFILE_ROWS: readonly ReadRow[] = [
-  { icon: 'account', label: 'Nombre', value: (p) => p.displayName },
-  { icon: 'briefcase-outline', label: 'Profesión', value: (p) => p.profession },
-  { icon: 'format-quote-open', label: 'Lema', value: (p) => p.tagline },
-  { icon: 'map-marker-outline', label: 'Ubicación', value: (p) => p.location },
-  { icon: 'phone-outline', label: 'Teléfono', value: (p) => p.phone },
-  { icon: 'email-outline', label: 'Email', value: (p) => p.emailContact },
+  { icon: 'account', label: 'name', value: (p) => p.displayName },
+  { icon: 'briefcase-outline', label: 'profession', value: (p) => p.profession },
+  { icon: 'format-quote-open', label: 'tagline', value: (p) => p.tagline },
+  { icon: 'map-marker-outline', label: 'location', value: (p) => p.location },
+  { icon: 'phone-outline', label: 'phone', value: (p) => p.phone },
+  { icon: 'email-outline', label: 'email', value: (p) => p.emailContact },
 ];
 
 interface EditField {
   field: ProfileField;
-  label: string;
+  label: ProfileLabel;
   keyboard: KeyboardTypeOptions;
 }
 
 const PROFILE_FIELDS: readonly EditField[] = [
-  { field: 'displayName', label: 'Nombre / Razón social', keyboard: 'default' },
-  { field: 'profession', label: 'Profesión', keyboard: 'default' },
-  { field: 'tagline', label: 'Lema o eslogan (opcional)', keyboard: 'default' },
-  { field: 'location', label: 'Ubicación', keyboard: 'default' },
-  { field: 'phone', label: 'Teléfono', keyboard: 'phone-pad' },
-  { field: 'emailContact', label: 'Email de contacto', keyboard: 'email-address' },
+  { field: 'displayName', label: 'nameOrCompany', keyboard: 'default' },
+  { field: 'profession', label: 'profession', keyboard: 'default' },
+  { field: 'tagline', label: 'taglineOptional', keyboard: 'default' },
+  { field: 'location', label: 'location', keyboard: 'default' },
+  { field: 'phone', label: 'phone', keyboard: 'phone-pad' },
+  { field: 'emailContact', label: 'contactEmail', keyboard: 'email-address' },
 ];
 
 function ReadRowView({ row, profile }: { row: ReadRow; profile: UserProfile }): ReactNode {
   const theme = useAppTheme();
+  const { profile: labels } = useL10n();
   const value = row.value(profile);
   return (
     <View style={styles.readRow}>
       <Icon source={row.icon} size={18} color={theme.colors.primary} />
       <View style={styles.readTexts}>
         <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
-          {row.label}
+          {labels[row.label]}
         </Text>
         <Text variant="bodyMedium">{value === '' ? '—' : value}</Text>
       </View>
@@ -67,12 +74,13 @@ function EditFields({
   texts: ProfileTexts;
   onChange: SettingsScreenState['changeText'];
 }) {
+  const { profile: labels } = useL10n();
   return PROFILE_FIELDS.map(({ field, label, keyboard }) => (
     <TextInput
       key={field}
       mode="outlined"
-      label={label}
-      accessibilityLabel={label}
+      label={labels[label]}
+      accessibilityLabel={labels[label]}
       keyboardType={keyboard}
       autoCapitalize={keyboard === 'email-address' ? 'none' : 'sentences'}
       value={texts[field]}
@@ -98,6 +106,7 @@ function useModeFrame(editing: boolean) {
 /** The business data and logo, read-only or being edited. */
 export function ProfileCard({ settings }: { settings: SettingsScreenState }): ReactNode {
   const theme = useAppTheme();
+  const { common, profile: labels } = useL10n();
   const { profile, editing, saving, error, texts, pendingLogo } = settings;
   const frame = useModeFrame(editing);
   if (!profile) return null;
@@ -105,13 +114,13 @@ export function ProfileCard({ settings }: { settings: SettingsScreenState }): Re
     <Animated.View style={[styles.card, { backgroundColor: theme.colors.surface }, frame]}>
       <View style={styles.header}>
         <Text variant="titleSmall" role="heading">
-          Datos del perfil
+          {labels.heading}
         </Text>
         {editing ? null : (
-          <Tooltip title="Editar logo y datos del perfil">
+          <Tooltip title={labels.edit}>
             <IconButton
               icon="pencil-outline"
-              accessibilityLabel="Editar logo y datos del perfil"
+              accessibilityLabel={labels.edit}
               onPress={settings.startEditing}
             />
           </Tooltip>
@@ -124,21 +133,19 @@ export function ProfileCard({ settings }: { settings: SettingsScreenState }): Re
               <BusinessLogo profile={profile} pendingUri={editing ? pendingLogo?.uri : null} />
               {editing ? (
                 <View style={styles.camera}>
-                  <Tooltip title="Cambiar logo del negocio">
+                  <Tooltip title={labels.changeLogo}>
                     <IconButton
                       mode="contained"
                       icon="camera"
                       size={18}
-                      accessibilityLabel="Cambiar logo del negocio"
+                      accessibilityLabel={labels.changeLogo}
                       onPress={() => void settings.pickLogo()}
                     />
                   </Tooltip>
                 </View>
               ) : null}
             </View>
-            <Text variant="labelSmall">
-              {editing ? 'Logo del negocio (no foto personal)' : 'Logo del negocio'}
-            </Text>
+            <Text variant="labelSmall">{editing ? labels.logoWhileEditing : labels.logo}</Text>
           </View>
           <Divider />
           {editing ? (
@@ -147,18 +154,18 @@ export function ProfileCard({ settings }: { settings: SettingsScreenState }): Re
               {error !== null ? <Text style={{ color: theme.colors.error }}>{error}</Text> : null}
               <View style={styles.actions}>
                 <Button mode="text" disabled={saving} onPress={settings.cancelEditing}>
-                  Cancelar
+                  {common.cancel}
                 </Button>
                 <Button
                   mode="contained"
                   disabled={saving}
-                  accessibilityLabel="Guardar"
+                  accessibilityLabel={common.save}
                   onPress={() => void settings.save()}
                 >
                   {saving ? (
                     <ProgressRing size={16} strokeWidth={2} color={theme.colors.onSurfaceDisabled} />
                   ) : (
-                    'Guardar'
+                    common.save
                   )}
                 </Button>
               </View>

@@ -1,13 +1,12 @@
-import { STATUS_KEYS, STATUS_LABELS } from '@tarvelo/core';
+import { STATUS_KEYS } from '@tarvelo/core';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, TextInput } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
-import { resolveSupportedLocale } from '../l10n';
+import { useL10n } from '../l10n';
 import { formatLocalDay } from '../models/iso_date';
 import { ProformaFilters } from '../models/proforma_filters';
-import { useAppState } from '../state/app_state';
 import { useDatePickerDayLabels } from './date_picker_day_labels';
 import { FilterChip } from './filter_chip';
 import { Tooltip } from './tooltip';
@@ -24,8 +23,7 @@ export interface ProformaFiltersSheetProps {
 
 /** The content of the filters sheet: client, location, statuses and a range of days. */
 export function ProformaFiltersSheet({ initial, onDone }: ProformaFiltersSheetProps): ReactNode {
-  const { locale } = useAppState();
-  const pickerLocale = resolveSupportedLocale(locale);
+  const { filters: texts, formats, list, localeName: pickerLocale, statuses: statusLabels } = useL10n();
   const [client, setClient] = useState(initial.clientQ ?? '');
   const [location, setLocation] = useState(initial.locationQ ?? '');
   const [statuses, setStatuses] = useState<readonly string[]>(initial.statuses);
@@ -62,20 +60,20 @@ export function ProformaFiltersSheet({ initial, onDone }: ProformaFiltersSheetPr
   return (
     <View style={styles.content}>
       <View style={styles.header}>
-        <Text variant="titleMedium">Filtros</Text>
-        <Button onPress={() => onDone(new ProformaFilters())}>Limpiar</Button>
+        <Text variant="titleMedium">{list.filters}</Text>
+        <Button onPress={() => onDone(new ProformaFilters())}>{texts.clear}</Button>
       </View>
       <TextInput
         mode="outlined"
-        label="Cliente"
-        accessibilityLabel="Cliente"
+        label={texts.client}
+        accessibilityLabel={texts.client}
         value={client}
         onChangeText={setClient}
       />
       <TextInput
         mode="outlined"
-        label="Ubicación"
-        accessibilityLabel="Ubicación"
+        label={texts.location}
+        accessibilityLabel={texts.location}
         value={location}
         onChangeText={setLocation}
       />
@@ -83,7 +81,7 @@ export function ProformaFiltersSheet({ initial, onDone }: ProformaFiltersSheetPr
         {STATUS_KEYS.map((key) => (
           <FilterChip
             key={key}
-            label={STATUS_LABELS[key]}
+            label={statusLabels[key]}
             selected={statuses.includes(key)}
             onPress={() => toggleStatus(key)}
           />
@@ -91,14 +89,14 @@ export function ProformaFiltersSheet({ initial, onDone }: ProformaFiltersSheetPr
       </View>
       <View style={styles.dates}>
         <View style={styles.dayButtons}>
-          <DayButton label="Desde" day={dateFrom} onPress={() => pickDate('from')} />
-          <DayButton label="Hasta" day={dateTo} onPress={() => pickDate('to')} />
+          <DayButton label={texts.from} day={dateFrom} onPress={() => pickDate('from')} />
+          <DayButton label={texts.to} day={dateTo} onPress={() => pickDate('to')} />
         </View>
         {dateFrom || dateTo ? (
-          <Tooltip title="Quitar fechas">
+          <Tooltip title={texts.clearDates}>
             <IconButton
               icon="close"
-              accessibilityLabel="Quitar fechas"
+              accessibilityLabel={texts.clearDates}
               onPress={() => {
                 setDateFrom(null);
                 setDateTo(null);
@@ -108,13 +106,12 @@ export function ProformaFiltersSheet({ initial, onDone }: ProformaFiltersSheetPr
         ) : null}
       </View>
       <Button mode="contained" onPress={apply}>
-        Aplicar
+        {texts.apply}
       </Button>
       <DatePickerModal
         mode="single"
         locale={pickerLocale}
-        // Spanish calendars start their weeks on Monday.
-        startWeekOnMonday={pickerLocale === 'es'}
+        startWeekOnMonday={formats.weekStartsOnMonday}
         visible={picker !== null}
         date={picker?.day}
         validRange={{ startDate: FIRST_DAY, endDate: LAST_DAY }}

@@ -1,16 +1,15 @@
-import { formatDayMonthYear, STATUS_LABELS, type StatusKey } from '@tarvelo/core';
+import type { StatusKey } from '@tarvelo/core';
 import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, List, Text } from 'react-native-paper';
 
+import { useL10n } from '../l10n';
 import { AcceptanceMark } from './acceptance_note';
 import type { Proforma } from '../models/proforma';
 import { useAppTheme, type AppColors } from '../theme/app_theme';
 import { contextMenuProps } from './context_menu';
 import { useWideWindow } from './readable_column';
 import { Tooltip } from './tooltip';
-
-const TEMPLATE_TAGS: Readonly<Record<string, string>> = { simple: 'Simplificada', extended: 'Extendida' };
 
 // Any status but these two reads as a draft, an empty or unknown one included.
 const STATUS_COLORS: Readonly<Record<StatusKey, keyof AppColors>> = {
@@ -42,6 +41,7 @@ export const ProformaRow = memo(function ProformaRow({
   const wide = useWideWindow();
   const [hovered, setHovered] = useState(false);
   const [focused, setFocused] = useState(false);
+  const { list } = useL10n();
   const title = `${proforma.number} — ${proforma.client}`;
   const focusProps = { onFocus: () => setFocused(true), onBlur: () => setFocused(false) };
   return (
@@ -57,10 +57,10 @@ export const ProformaRow = memo(function ProformaRow({
       </View>
       {wide ? (
         <View style={hovered || focused ? null : styles.concealed}>
-          <Tooltip title="Más opciones">
+          <Tooltip title={list.moreOptions}>
             <IconButton
               icon="dots-vertical"
-              accessibilityLabel={`Más opciones de ${proforma.number}`}
+              accessibilityLabel={list.moreOptionsOf(proforma.number)}
               onPress={() => onLongPress(proforma)}
               {...focusProps}
             />
@@ -79,9 +79,11 @@ interface RowItemProps extends ProformaRowProps {
 
 function RowItem({ proforma, title, onPress, onLongPress, onFocus, onBlur }: RowItemProps): ReactNode {
   const { colors } = useAppTheme();
-  const tag = TEMPLATE_TAGS[proforma.templateId];
+  const { formats, list, statuses } = useL10n();
+  // The standard template carries no tag.
+  const tags: Readonly<Record<string, string | undefined>> = list.templateTags;
+  const tag = tags[proforma.templateId];
   const status = shownStatus(proforma.status);
-  const date = formatDayMonthYear(proforma.date);
   // No label of its own: the name is all the row shows, in its order, date and status included.
   return (
     <List.Item
@@ -93,7 +95,7 @@ function RowItem({ proforma, title, onPress, onLongPress, onFocus, onBlur }: Row
       description={() => (
         <View style={styles.subtitle}>
           <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
-            {date}
+            {formats.day(proforma.date)}
           </Text>
           <AcceptanceMark proforma={proforma} />
           {tag ? (
@@ -108,7 +110,7 @@ function RowItem({ proforma, title, onPress, onLongPress, onFocus, onBlur }: Row
       right={() => (
         <View style={[styles.status, { borderColor: colors.outlineVariant }]}>
           <Text variant="labelSmall" style={{ color: colors[STATUS_COLORS[status]] as string }}>
-            {STATUS_LABELS[status]}
+            {statuses[status]}
           </Text>
         </View>
       )}

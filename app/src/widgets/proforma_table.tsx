@@ -1,7 +1,8 @@
-import { extraFeesOf, feePercentageForDesignAmount, formatDayMonthYear, type StatusKey } from '@tarvelo/core';
+import { extraFeesOf, feePercentageForDesignAmount, type StatusKey } from '@tarvelo/core';
 import { useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
+import { useL10n } from '../l10n';
 import type { Proforma, Section } from '../models/proforma';
 import { itemKey, sectionKey, subtotalKey } from '../models/proforma_changes';
 import { isItemSelected, sectionTriState, type Selection, type SelectionPair } from '../models/selection';
@@ -22,7 +23,6 @@ import {
 } from './proforma_table_rows';
 import { TaxSummaryRow } from './tax_summary_row';
 
-const NO_MATERIALS = 'Agrega materiales antes de editar honorarios.';
 const NO_MATERIALS_MS = 4000;
 
 export interface ProformaTableProps {
@@ -78,6 +78,7 @@ function rowsOf(sections: readonly Section[]): Row[] {
 export function ProformaTable(props: ProformaTableProps): ReactNode {
   const { proforma, revision, changedRows, onPatch, enabled, selectionMode, selection } = props;
   const { onToggleItem, onToggleSection, onMessage } = props;
+  const { formats, table: texts } = useL10n();
   const numberDialog = useDialog<number>();
   const textDialog = useDialog<string>();
 
@@ -136,21 +137,21 @@ export function ProformaTable(props: ProformaTableProps): ReactNode {
     async (s: number, i: number): Promise<void> => {
       if (!enabledNow.current) return;
       const { description } = sections[s]!.items[i]!;
-      const text = await promptText(description, 'Descripción del ítem', 'Editar descripción');
+      const text = await promptText(description, texts.itemDescription, texts.editDescription);
       if (text && text !== description) await replaceItem(s, i, { description: text });
     },
-    [sections, promptText, replaceItem],
+    [sections, promptText, replaceItem, texts],
   );
 
   const editSectionName = useCallback(
     async (s: number): Promise<void> => {
       if (!enabledNow.current) return;
       const section = sections[s]!;
-      const name = await promptText(section.name, 'Nombre de la sección', 'Editar nombre de sección');
+      const name = await promptText(section.name, texts.sectionName, texts.editSectionName);
       if (!name || name === section.name) return;
       await saveSections(sections.map((old, index) => (index === s ? section.copyWith({ name }) : old)));
     },
-    [sections, promptText, saveSections],
+    [sections, promptText, saveSections, texts],
   );
 
   const editMetaField = useCallback(
@@ -173,14 +174,14 @@ export function ProformaTable(props: ProformaTableProps): ReactNode {
     if (!enabledNow.current) return;
     const { materials } = proforma;
     if (materials <= 0) {
-      onMessage(NO_MATERIALS, NO_MATERIALS_MS);
+      onMessage(texts.noMaterials, NO_MATERIALS_MS);
       return;
     }
-    const amount = await promptNumber('Diseño y residencia de obra', proforma.design);
+    const amount = await promptNumber(texts.designAndSupervision, proforma.design);
     if (amount === undefined) return;
     const percentage = feePercentageForDesignAmount(amount, materials, extraFeesOf(proforma.extraFees));
     await onPatch({ fee_percentage: percentage });
-  }, [proforma, onMessage, promptNumber, onPatch]);
+  }, [proforma, onMessage, promptNumber, onPatch, texts]);
 
   const rows = useMemo(() => rowsOf(sections), [sections]);
 
@@ -237,48 +238,36 @@ export function ProformaTable(props: ProformaTableProps): ReactNode {
 
   const header = (
     <>
-      <MetaCard number={proforma.number} date={formatDayMonthYear(proforma.date)} tags={proforma.tags}>
+      <MetaCard number={proforma.number} date={formats.day(proforma.date)} tags={proforma.tags}>
         <EditableMetaRow
-          label="Propietario"
+          label={texts.owner}
           value={proforma.client}
-          placeholder="Sin asignar"
+          placeholder={texts.unassigned}
           changed={changed('client')}
           onPress={
             editable
-              ? () =>
-                  void editMetaField(
-                    proforma.client,
-                    'client',
-                    'Nombre del propietario',
-                    'Editar propietario',
-                  )
+              ? () => void editMetaField(proforma.client, 'client', texts.ownerName, texts.editOwner)
               : null
           }
         />
         <EditableMetaRow
-          label="Ubicación"
+          label={texts.location}
           value={proforma.location}
-          placeholder="Sin especificar"
+          placeholder={texts.unspecified}
           changed={changed('location')}
           onPress={
             editable
               ? () =>
-                  void editMetaField(
-                    proforma.location,
-                    'location',
-                    'Lugar del proyecto',
-                    'Editar ubicación',
-                    {
-                      allowEmpty: true,
-                    },
-                  )
+                  void editMetaField(proforma.location, 'location', texts.projectPlace, texts.editLocation, {
+                    allowEmpty: true,
+                  })
               : null
           }
         />
         <EditableMetaRow
-          label="Descripción"
+          label={texts.description}
           value={proforma.description}
-          placeholder="Sin descripción"
+          placeholder={texts.noDescription}
           changed={changed('description')}
           onPress={
             editable
@@ -286,8 +275,8 @@ export function ProformaTable(props: ProformaTableProps): ReactNode {
                   void editMetaField(
                     proforma.description,
                     'description',
-                    'Descripción breve del trabajo',
-                    'Editar descripción',
+                    texts.shortDescription,
+                    texts.editDescription,
                     { allowEmpty: true },
                   )
               : null
@@ -300,13 +289,9 @@ export function ProformaTable(props: ProformaTableProps): ReactNode {
 
   const footer = (
     <View style={styles.summary}>
+      <SummaryRow label={texts.materialsBand} amount={proforma.materials} changed={changed('materials')} />
       <SummaryRow
-        label="MATERIALES E INSTALACIÓN"
-        amount={proforma.materials}
-        changed={changed('materials')}
-      />
-      <SummaryRow
-        label="DISEÑO Y RESIDENCIA DE OBRA"
+        label={texts.designBand}
         amount={proforma.design}
         changed={changed('design')}
         onPress={editable ? () => void editDesignAmount() : null}
@@ -318,7 +303,7 @@ export function ProformaTable(props: ProformaTableProps): ReactNode {
         onPatch={onPatch}
         onMessage={onMessage}
       />
-      <SummaryRow label="TOTAL" amount={proforma.total} changed={changed('total')} strong />
+      <SummaryRow label={texts.total} amount={proforma.total} changed={changed('total')} strong />
       <StatusLine
         status={proforma.status}
         // Not awaited: the screen shows the save's progress itself.

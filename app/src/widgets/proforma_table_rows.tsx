@@ -1,8 +1,9 @@
-import { formatMoney, STATUS_KEYS, type StatusKey } from '@tarvelo/core';
+import { formatMoney, isStatusKey, STATUS_KEYS, type StatusKey } from '@tarvelo/core';
 import { memo, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, Icon, Menu, Text } from 'react-native-paper';
 
+import { useL10n } from '../l10n';
 import type { CheckState } from '../models/selection';
 import { useAppTheme, withAlpha } from '../theme/app_theme';
 import { DeferredMenu } from './deferred_menu';
@@ -63,9 +64,6 @@ function SelectionMark({ check }: { check: CheckState }): ReactNode {
   );
 }
 
-/** What a row says to a screen reader and a test: "Editar valor de Empaste, $350.00". */
-const editName = (what: string, shown: string): string => `Editar ${what}, ${shown}`;
-
 export interface EditableMetaRowProps {
   label: string;
   value: string;
@@ -84,13 +82,14 @@ export function EditableMetaRow({
   onPress,
 }: EditableMetaRowProps): ReactNode {
   const { colors } = useAppTheme();
+  const { table } = useL10n();
   const tints = useTableTints();
   return (
     <Pressable
       onPress={onPress ?? undefined}
       disabled={!onPress}
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={onPress ? editName(label.toLowerCase(), value || placeholder) : undefined}
+      accessibilityLabel={onPress ? table.editCell(label.toLowerCase(), value || placeholder) : undefined}
       style={[styles.metaRow, rowTint(tints, { changed })]}
     >
       <Text variant="bodyMedium" style={styles.metaLine}>
@@ -136,10 +135,11 @@ export function MetaCard({ number, date, tags, children }: MetaCardProps): React
 
 export function HeadingBand(): ReactNode {
   const { strong } = useTableTints();
+  const { table } = useL10n();
   return (
     <View style={[styles.row, { backgroundColor: strong }]}>
-      <Text style={[styles.grow, styles.semiBold]}>Detalle</Text>
-      <Text style={[styles.value, styles.right, styles.semiBold]}>Valor</Text>
+      <Text style={[styles.grow, styles.semiBold]}>{table.detailColumn}</Text>
+      <Text style={[styles.value, styles.right, styles.semiBold]}>{table.valueColumn}</Text>
     </View>
   );
 }
@@ -165,6 +165,7 @@ export const SectionHeader = memo(function SectionHeader({
   onPress,
 }: SectionHeaderProps): ReactNode {
   const tints = useTableTints();
+  const { table } = useL10n();
   const press = onPress ? () => onPress(section) : undefined;
   return (
     <Pressable
@@ -174,12 +175,12 @@ export const SectionHeader = memo(function SectionHeader({
       {...(check
         ? {
             accessibilityRole: 'checkbox' as const,
-            accessibilityLabel: `Marcar sección ${name}`,
+            accessibilityLabel: table.markSection(name),
             // Paper's own check box stated mixed as unchecked; the browser reads this form.
             'aria-checked': check === 'indeterminate' ? ('mixed' as const) : check === 'checked',
           }
         : press
-          ? { accessibilityRole: 'button' as const, accessibilityLabel: `Editar nombre de sección ${name}` }
+          ? { accessibilityRole: 'button' as const, accessibilityLabel: table.editSectionNameOf(name) }
           : {})}
     >
       {check ? <SelectionMark check={check} /> : null}
@@ -218,6 +219,7 @@ export const ItemRow = memo(function ItemRow({
   onPressValue,
 }: ItemRowProps): ReactNode {
   const tints = useTableTints();
+  const { table } = useL10n();
   const pressDescription = onPressDescription ? () => onPressDescription(section, index) : undefined;
   const pressValue = onPressValue ? () => onPressValue(section, index) : undefined;
   const money = formatMoney(value);
@@ -228,7 +230,7 @@ export const ItemRow = memo(function ItemRow({
         onPress={pressDescription}
         disabled={!pressDescription}
         accessibilityRole="checkbox"
-        accessibilityLabel={`Marcar ítem ${description}`}
+        accessibilityLabel={table.markItem(description)}
         aria-checked={marked}
         style={[styles.row, tint]}
       >
@@ -245,7 +247,7 @@ export const ItemRow = memo(function ItemRow({
         onPress={pressDescription}
         disabled={!pressDescription}
         accessibilityRole={pressDescription ? 'button' : undefined}
-        accessibilityLabel={pressDescription ? `Editar descripción de ${description}` : undefined}
+        accessibilityLabel={pressDescription ? table.editDescriptionOf(description) : undefined}
       >
         <Text>{description}</Text>
       </Pressable>
@@ -254,7 +256,7 @@ export const ItemRow = memo(function ItemRow({
         onPress={pressValue}
         disabled={!pressValue}
         accessibilityRole={pressValue ? 'button' : undefined}
-        accessibilityLabel={pressValue ? editName(`valor de ${description}`, money) : undefined}
+        accessibilityLabel={pressValue ? table.editCell(table.valueOf(description), money) : undefined}
       >
         <Text style={styles.right}>{money}</Text>
       </Pressable>
@@ -272,9 +274,10 @@ export const SubtotalRow = memo(function SubtotalRow({
   changed: boolean;
 }): ReactNode {
   const tints = useTableTints();
+  const { table } = useL10n();
   return (
     <View style={[styles.row, rowTint(tints, { changed, band: tints.light })]}>
-      <Text style={styles.grow}>{`Subtotal ${name}`}</Text>
+      <Text style={styles.grow}>{table.subtotal(name)}</Text>
       <Text style={[styles.value, styles.right]}>{formatMoney(amount)}</Text>
     </View>
   );
@@ -297,12 +300,13 @@ export function SummaryRow({
   onPress = null,
 }: SummaryRowProps): ReactNode {
   const tints = useTableTints();
+  const { table } = useL10n();
   return (
     <Pressable
       onPress={onPress ?? undefined}
       disabled={!onPress}
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={onPress ? editName(label.toLowerCase(), formatMoney(amount)) : undefined}
+      accessibilityLabel={onPress ? table.editCell(label.toLowerCase(), formatMoney(amount)) : undefined}
       style={[styles.row, rowTint(tints, { changed, band: strong ? tints.strong : tints.light })]}
     >
       <Text style={[styles.grow, styles.semiBold]}>{label}</Text>
@@ -310,13 +314,6 @@ export function SummaryRow({
     </Pressable>
   );
 }
-
-// The drop-down's entries, in this order, in lower case.
-const STATUS_ENTRIES: Readonly<Record<StatusKey, string>> = {
-  draft: 'borrador',
-  sent: 'enviada',
-  paid: 'pagada',
-};
 
 export interface StatusLineProps {
   status: string;
@@ -327,10 +324,11 @@ export interface StatusLineProps {
 /** "Estado: " and the drop-down of the three statuses. */
 export function StatusLine({ status, onChoose }: StatusLineProps): ReactNode {
   const [open, setOpen] = useState(false);
-  const shown = STATUS_ENTRIES[status as StatusKey] ?? status;
+  const { table } = useL10n();
+  const shown = isStatusKey(status) ? table.statusEntries[status] : status;
   return (
     <View style={styles.statusLine}>
-      <Text variant="bodyLarge">Estado: </Text>
+      <Text variant="bodyLarge">{table.status}</Text>
       <DeferredMenu
         visible={open && onChoose !== null}
         onDismiss={() => setOpen(false)}
@@ -340,7 +338,7 @@ export function StatusLine({ status, onChoose }: StatusLineProps): ReactNode {
             icon="menu-down"
             contentStyle={styles.dropDown}
             disabled={!onChoose}
-            accessibilityLabel={`Estado: ${shown}`}
+            accessibilityLabel={`${table.status}${shown}`}
             onPress={() => setOpen(true)}
           >
             {shown}
@@ -350,7 +348,7 @@ export function StatusLine({ status, onChoose }: StatusLineProps): ReactNode {
         {STATUS_KEYS.map((key) => (
           <Menu.Item
             key={key}
-            title={STATUS_ENTRIES[key]}
+            title={table.statusEntries[key]}
             onPress={() => {
               setOpen(false);
               onChoose?.(key);

@@ -2,7 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { press } from '../test_support/presses';
 import { renderWithProviders } from '../test_support/render';
-import { NOT_A_NUMBER, NumberPrompt, readAmount } from './prompt_dialogs';
+import { AppLocalizationsEs } from '../l10n';
+import { NumberPrompt, readAmount } from './prompt_dialogs';
+
+const NOT_A_NUMBER = AppLocalizationsEs.prompts.notANumber;
 
 test.each([
   ['$300', 300],

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, TextInput } from 'react-native-paper';
 
+import { useL10n } from '../l10n';
 import type { CloseModal } from './modal_result';
 
 // An optional sign, an optional dollar sign, then digits with points and commas (blanks are dropped).
@@ -47,9 +48,6 @@ export function readAmount(text: string): number | null {
   return Number.isFinite(amount) ? amount : null;
 }
 
-/** Shown under the field for a text that reads as no amount; the dialog stays open. */
-export const NOT_A_NUMBER = 'Escribe un número, por ejemplo 1250,50';
-
 /** The field's first text: two decimals after a point, no group separators. */
 export const amountText = (amount: number): string => amount.toFixed(2);
 
@@ -60,16 +58,17 @@ interface PromptFrameProps {
   children: ReactNode;
 }
 
-/** A prompt's title, its one field and the buttons "Cancelar" and "Guardar". */
+/** A prompt's title, its one field and the buttons cancel and save. */
 function PromptFrame({ title, onCancel, onSave, children }: PromptFrameProps): ReactNode {
+  const { common } = useL10n();
   return (
     <>
       <Dialog.Title>{title}</Dialog.Title>
       <Dialog.Content>{children}</Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={onCancel}>Cancelar</Button>
+        <Button onPress={onCancel}>{common.cancel}</Button>
         <Button mode="contained" onPress={onSave}>
-          Guardar
+          {common.save}
         </Button>
       </Dialog.Actions>
     </>
@@ -85,6 +84,7 @@ export interface NumberPromptProps {
 
 /** The dialog that asks for an amount in dollars. */
 export function NumberPrompt({ title, initial, onClose }: NumberPromptProps): ReactNode {
+  const { prompts } = useL10n();
   const [text, setText] = useState(() => amountText(initial));
   const [refused, setRefused] = useState(false);
   const save = (): void => {
@@ -109,9 +109,10 @@ export function NumberPrompt({ title, initial, onClose }: NumberPromptProps): Re
         onSubmitEditing={save}
         style={styles.field}
       />
+      {/* Shown for a text that reads as no amount; the dialog stays open. */}
       {refused ? (
         <HelperText type="error" accessibilityRole="alert">
-          {NOT_A_NUMBER}
+          {prompts.notANumber}
         </HelperText>
       ) : null}
     </PromptFrame>

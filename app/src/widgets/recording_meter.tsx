@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useL10n } from '../l10n';
 import type { RecorderMeter } from '../platform/recording';
 import { useAppTheme } from '../theme/app_theme';
 
@@ -17,6 +18,7 @@ export function elapsedLabel(ms: number): string {
 /** While recording: the time recorded so far and bars that rise with what the microphone hears. */
 export function RecordingMeter({ read }: { read: () => RecorderMeter }): ReactNode {
   const { colors } = useAppTheme();
+  const { dictation } = useL10n();
   const [meter, setMeter] = useState<RecorderMeter>(read);
   useEffect(() => {
     const timer = setInterval(() => setMeter(read()), REFRESH_MS);
@@ -26,7 +28,7 @@ export function RecordingMeter({ read }: { read: () => RecorderMeter }): ReactNo
   return (
     <View
       style={[styles.meter, { backgroundColor: colors.surfaceContainerHigh }]}
-      accessibilityLabel={`Grabando ${elapsedLabel(meter.elapsedMs)}`}
+      accessibilityLabel={dictation.recordingFor(elapsedLabel(meter.elapsedMs))}
     >
       <Text variant="labelLarge" style={{ color: colors.error }}>
         {elapsedLabel(meter.elapsedMs)}

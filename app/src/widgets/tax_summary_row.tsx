@@ -2,9 +2,9 @@ import { hasTwoDecimalsAtMost, MAX_TAX_PERCENTAGE, taxLabel } from '@tarvelo/cor
 import type { ReactNode } from 'react';
 import type { Proforma } from '../models/proforma';
 import type { ProformaChange } from '../services/proformas_api';
+import { useL10n } from '../l10n';
 import { SummaryRow } from './proforma_table_rows';
 
-const BAD_RATE = `La tasa debe estar entre 0 y ${MAX_TAX_PERCENTAGE} % con hasta dos decimales.`;
 const BAD_RATE_MS = 4000;
 
 interface TaxSummaryRowProps {
@@ -25,6 +25,7 @@ export function TaxSummaryRow({
   onPatch,
   onMessage,
 }: TaxSummaryRowProps): ReactNode {
+  const { tax } = useL10n();
   const rate = proforma.taxPercentage;
   if (rate === null) return null;
   const label = taxLabel(proforma.taxName, rate);
@@ -32,7 +33,7 @@ export function TaxSummaryRow({
     const chosen = await prompt(label, rate);
     if (chosen === undefined || chosen === rate) return;
     if (chosen < 0 || chosen > MAX_TAX_PERCENTAGE || !hasTwoDecimalsAtMost(chosen)) {
-      onMessage(BAD_RATE, BAD_RATE_MS);
+      onMessage(tax.badRate(MAX_TAX_PERCENTAGE), BAD_RATE_MS);
       return;
     }
     await onPatch({ tax_percentage: chosen });

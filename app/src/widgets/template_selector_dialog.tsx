@@ -1,28 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, Text, TouchableRipple } from 'react-native-paper';
-import type { TemplateId } from '@tarvelo/core';
+import { TEMPLATE_IDS, type TemplateId } from '@tarvelo/core';
 
 import { useAppTheme } from '../theme/app_theme';
-
-/** The templates in the order the dialog lists them, with the names and descriptions users read. */
-export const TEMPLATE_OPTIONS: readonly { id: TemplateId; name: string; description: string }[] = [
-  {
-    id: 'standard',
-    name: 'Estándar',
-    description: 'Materiales + diseño + honorarios. Ideal para arquitectura.',
-  },
-  {
-    id: 'simple',
-    name: 'Simplificada',
-    description: 'Solo ítems con total. Para contratistas y presupuestos rápidos.',
-  },
-  {
-    id: 'extended',
-    name: 'Extendida',
-    description: 'Estándar + tabla de pagos por hitos + cláusula de vigencia.',
-  },
-];
+import { useL10n } from '../l10n';
 
 /** One template row: a radio mark, the name in bold and the description under it. */
 export function TemplateOption({
@@ -70,7 +52,7 @@ export function TemplateOption({
 
 /**
  * The template choice: answers with the tapped row's identifier (the current one too), or with
- * undefined for "Cancelar".
+ * undefined for cancel.
  */
 export function TemplateSelectorDialog({
   current,
@@ -79,16 +61,24 @@ export function TemplateSelectorDialog({
   current: string;
   onAnswer: (id: TemplateId | undefined) => void;
 }): ReactNode {
+  const { common, templateDialog } = useL10n();
   return (
     <>
-      <Dialog.Title>Tipo de proforma</Dialog.Title>
+      <Dialog.Title>{templateDialog.title}</Dialog.Title>
       <Dialog.Content style={styles.options}>
-        {TEMPLATE_OPTIONS.map((option) => (
-          <TemplateOption key={option.id} {...option} current={current} onChoose={onAnswer} />
+        {TEMPLATE_IDS.map((id) => (
+          <TemplateOption
+            key={id}
+            id={id}
+            name={templateDialog.names[id]}
+            description={templateDialog.descriptions[id]}
+            current={current}
+            onChoose={onAnswer}
+          />
         ))}
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => onAnswer(undefined)}>Cancelar</Button>
+        <Button onPress={() => onAnswer(undefined)}>{common.cancel}</Button>
       </Dialog.Actions>
     </>
   );

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
+import { useL10n, type AppLocalizations } from '../l10n';
 import { useAppTheme } from '../theme/app_theme';
 
 export interface VerificationBannerProps {
@@ -13,25 +14,26 @@ export interface VerificationBannerProps {
 /** The strip that reminds the user to verify the e-mail address, with a way to resend the link. */
 export function VerificationBanner({ hoursRemaining, onResend }: VerificationBannerProps): ReactNode {
   const { colors } = useAppTheme();
+  const { verification } = useL10n();
   const color = colors.onTertiaryContainer;
   return (
     <View style={[styles.banner, { backgroundColor: colors.tertiaryContainer }]}>
       <Icon source="email-alert-outline" size={20} color={color} />
       <Text variant="bodyMedium" style={[styles.text, { color }]}>
-        {verificationText(hoursRemaining)}
+        {verificationText(hoursRemaining, verification)}
       </Text>
       <Button compact textColor={color} onPress={onResend}>
-        Reenviar
+        {verification.resend}
       </Button>
     </View>
   );
 }
 
 /** 47.5 hours read "48h", 0.4 read "0h": halves are rounded away from zero. */
-function verificationText(hoursRemaining: number | null): string {
-  if (hoursRemaining === null) return 'Verifica tu email';
+function verificationText(hoursRemaining: number | null, texts: AppLocalizations['verification']): string {
+  if (hoursRemaining === null) return texts.verifyEmail;
   const hours = Math.sign(hoursRemaining) * Math.round(Math.abs(hoursRemaining));
-  return `Verifica tu email · ${hours}h restantes`;
+  return texts.hoursLeft(hours);
 }
 
 const styles = StyleSheet.create({

@@ -4,6 +4,7 @@ import {
   PALETTES,
   designOf,
   feePercentageForDesignAmount,
+  formatDay,
   formatMoney,
   materialsOf,
   paletteSeedFor,
@@ -124,6 +125,17 @@ describe('money format', () => {
   ];
   for (const [amount, text] of cases)
     test(`${amount} → ${text}`, () => assert.equal(formatMoney(amount), text));
+});
+
+describe('calendar days by language', () => {
+  const cases: [Date, 'es' | 'en', string][] = [
+    [new Date(2024, 4, 1), 'es', '01/05/2024'],
+    [new Date(2024, 4, 1), 'en', '05/01/2024'],
+    [new Date(2024, 11, 31, 23, 59), 'en', '12/31/2024'],
+    [new Date(987, 0, 9), 'es', '09/01/0987'],
+  ];
+  for (const [date, language, text] of cases)
+    test(`${language}: ${text}`, () => assert.equal(formatDay(date, language), text));
 });
 
 describe('palettes', () => {

@@ -7,4 +7,5 @@ export * from './money';
 export * from './dates';
 export * from './dictation';
 export * from './refusals';
+export * from './api_paths';
 export * from './wire';

@@ -1,4 +1,4 @@
-import { EMAIL_NOT_VERIFIED, type SessionWire } from '@tarvelo/core';
+import { EMAIL_NOT_VERIFIED, type LanguageCode, type SessionWire } from '@tarvelo/core';
 import type { Services } from '../services';
 import { ConflictError, ForbiddenError, TooManyRequestsError, UnauthorizedError } from '../errors';
 import { updateProfile } from '../profile/repository';
@@ -59,7 +59,7 @@ function isUniqueViolation(error: unknown): boolean {
  */
 export async function signUp(
   services: Services,
-  input: { email: string; password: string; displayName: string },
+  input: { email: string; password: string; displayName: string; language: LanguageCode },
   now: Date,
 ): Promise<UserRecord> {
   const { db } = services.database;
@@ -81,7 +81,12 @@ export async function signUp(
       },
       now,
     );
-    await updateProfile(db, user.id, { displayName: input.displayName }, now);
+    await updateProfile(
+      db,
+      user.id,
+      { displayName: input.displayName, uiLanguage: input.language, voiceLanguage: input.language },
+      now,
+    );
     return user;
   } catch (error) {
     if (isUniqueViolation(error)) throw new ConflictError('Ya existe una cuenta con este correo.');

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { sessionSchema, type SessionWire } from '@tarvelo/core';
 import type { InjectOptions } from 'fastify';
@@ -76,6 +78,38 @@ describe('accounts', () => {
     // Verified long ago is verified for good.
     t.clock.advance(100 * HOUR);
     assert.equal((await login('luisa@example.com')).statusCode, 200);
+  });
+
+  test('an English sign-up gets an English account, verification e-mail and page', async () => {
+    const english = { headers: { 'accept-language': 'en-US,en;q=0.9,es;q=0.5' } };
+    const res = await post(
+      '/auth/signup',
+      { email: 'june@example.com', password: TEST_PASSWORD, display_name: 'June' },
+      english,
+    );
+    assert.equal(res.statusCode, 201);
+    const profile = await t.app.inject({
+      method: 'GET',
+      url: '/users/me/profile',
+      ...bearer(sessionOf(res).access_token),
+    });
+    assert.deepEqual(
+      [
+        profile.json<{ ui_language: string }>().ui_language,
+        profile.json<{ voice_language: string }>().voice_language,
+      ],
+      ['en', 'en'],
+    );
+    const outbox = path.join(t.dataDir, 'outbox');
+    const newest = fs.readdirSync(outbox).sort().at(-1)!;
+    const mail = fs.readFileSync(path.join(outbox, newest), 'utf8').replace(/=\r?\n/g, '');
+    assert.match(mail, /Subject: Verify your Tarvelo email/);
+    assert.match(mail, /Hello June,[\s\S]*You have 72 hours/);
+    assert.doesNotMatch(mail, /Hola|correo|Tienes/);
+
+    const link = outboxLinks(t.dataDir).at(-1)!;
+    const page = await t.app.inject({ method: 'GET', url: pathOf(link), ...english });
+    assert.match(page.body, /<html lang="en">[\s\S]*<h1>Email verified<\/h1>[\s\S]*Open Tarvelo/);
   });
 
   test('refusals carry a Spanish sentence and create nothing', async () => {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { EMAIL_NOT_VERIFIED } from '@tarvelo/core';
+import { DEFAULT_LANGUAGE, EMAIL_NOT_VERIFIED, isLanguageCode } from '@tarvelo/core';
 import { z } from 'zod';
 import {
   BadGatewayError,
@@ -9,7 +9,9 @@ import {
   TooManyRequestsError,
   UnauthorizedError,
 } from '../errors';
+import { getProfile } from '../profile/repository';
 import { parseBody } from '../request_body';
+import { acceptedLanguage } from '../text/request_language';
 import { isVerificationExpired, openSession, signIn, signUp, tooManyAttempts } from './accounts';
 import { requireSession, requireSessionForPasswordChange } from './authenticate';
 import { consumeVerification, createVerification } from './email_verifications';
@@ -65,7 +67,9 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   async function sendVerification(user: UserRecord): Promise<void> {
     const token = await createVerification(db, user.id, user.createdAt, services.now());
     const link = verificationLink(services.config.publicUrl, token);
-    await mailer.send(verificationMail(user.email, user.displayName, link));
+    const { uiLanguage } = await getProfile(db, user.id);
+    const language = isLanguageCode(uiLanguage) ? uiLanguage : DEFAULT_LANGUAGE;
+    await mailer.send(verificationMail(user.email, user.displayName, link, language));
   }
 
   app.post('/auth/signup', async (request, reply) => {
@@ -80,7 +84,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     }
     const user = await signUp(
       services,
-      { email: body.email, password: body.password, displayName: body.display_name },
+      {
+        email: body.email,
+        password: body.password,
+        displayName: body.display_name,
+        // A new account starts in the language its browser or phone asked for.
+        language: acceptedLanguage(request.headers['accept-language']),
+      },
       now,
     );
     // The account stands even when the mail fails: the user can ask for a new link.
@@ -166,13 +176,9 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   app.get('/auth/verify', async (request, reply) => {
     const { token } = verifyQuery.safeParse(request.query).data ?? {};
     const outcome = token ? await consumeVerification(db, token, services.now()) : 'invalid';
-    const [title, message] =
-      outcome === 'verified'
-        ? ['Correo verificado', 'Tu correo quedó verificado. Ya puedes volver a Tarvelo.']
-        : outcome === 'already_used'
-          ? ['Enlace ya usado', 'Este enlace ya se usó: tu correo está verificado.']
-          : ['Enlace no válido', 'El enlace no es válido o ha caducado. Pide uno nuevo desde la aplicación.'];
-    const page = verificationPage(title, message, services.config.publicUrl);
+    // The link opens in the browser of whoever reads the mail: its own language is the one to use.
+    const language = acceptedLanguage(request.headers['accept-language']);
+    const page = verificationPage(outcome, services.config.publicUrl, language);
     return reply
       .code(outcome === 'invalid' ? 400 : 200)
       .header('content-type', 'text/html; charset=utf-8')

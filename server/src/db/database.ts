@@ -4,6 +4,7 @@ import type { ClientLinksTable } from './tables/client_links';
 import type { DictationSessionsTable } from './tables/dictation_sessions';
 import type { DictationTurnsTable } from './tables/dictation_turns';
 import type { EmailVerificationsTable } from './tables/email_verifications';
+import type { IdempotencyKeysTable } from './tables/idempotency_keys';
 import type { LogosTable } from './tables/logos';
 import type { ProfilesTable } from './tables/profiles';
 import type { ProformaPdfsTable } from './tables/proforma_pdfs';
@@ -26,6 +27,7 @@ export interface Database {
   dictation_sessions: DictationSessionsTable;
   dictation_turns: DictationTurnsTable;
   throttle_events: ThrottleEventsTable;
+  idempotency_keys: IdempotencyKeysTable;
   server_secrets: ServerSecretsTable;
   client_links: ClientLinksTable;
   client_acceptances: ClientAcceptancesTable;

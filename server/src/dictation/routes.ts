@@ -11,6 +11,7 @@ import { requireUserId } from '../auth/authenticate';
 import { BadRequestError, NotFoundError } from '../errors';
 import { findProforma } from '../proformas/repository';
 import { MAX_PROFORMA_ID } from '../proformas/requests';
+import { jsonAnswer, replyOnce } from '../idempotency/answer_once';
 import { parseBody } from '../request_body';
 import { readFilePart, type FilePartRules } from '../uploads';
 import { transcribesOnServer } from './adapters';
@@ -115,32 +116,36 @@ export async function dictationRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: { id: string } }>('/sessions/:id/turn', async (request, reply) => {
     const userId = await requireUserId(request);
     const sessionId = request.params.id;
-    let session = SESSION_ID.test(sessionId) ? await findSession(db, userId, sessionId) : null;
+    const session = SESSION_ID.test(sessionId) ? await findSession(db, userId, sessionId) : null;
     if (!session) throw new NotFoundError(SESSION_NOT_FOUND);
     const utterance = await readUtterance(request);
-    const gone = hangUpSignal(reply);
-    // The wait is counted once, across both tries.
-    const since = Date.now();
-    for (;;) {
-      const { proformaId } = session;
-      const outcome: TurnAnswer | SessionRecord = await queue.run(
-        turnKeys(session),
-        async (held) => {
-          // Read again under the locks: the turn before may have created the proforma.
-          const current = await findSession(db, userId, sessionId);
-          if (!current) throw new NotFoundError(SESSION_NOT_FOUND);
-          if (current.proformaId !== proformaId) return current;
-          return runTurn(turns, current, utterance, held);
-        },
-        { since, gone },
-      );
-      // Its proforma's lock must be taken too, after the session's as every turn takes them.
-      if ('id' in outcome) {
-        session = outcome;
-        continue;
+    const said = 'clip' in utterance ? utterance.clip.bytes : utterance.text;
+    return replyOnce(request, reply, userId, said, async () => {
+      const gone = hangUpSignal(reply);
+      // The wait is counted once, across both tries.
+      const since = Date.now();
+      let target = session;
+      for (;;) {
+        const { proformaId } = target;
+        const outcome: TurnAnswer | SessionRecord = await queue.run(
+          turnKeys(target),
+          async (held) => {
+            // Read again under the locks: the turn before may have created the proforma.
+            const current = await findSession(db, userId, sessionId);
+            if (!current) throw new NotFoundError(SESSION_NOT_FOUND);
+            if (current.proformaId !== proformaId) return current;
+            return runTurn(turns, current, utterance, held);
+          },
+          { since, gone },
+        );
+        // Its proforma's lock must be taken too, after the session's as every turn takes them.
+        if ('id' in outcome) {
+          target = outcome;
+          continue;
+        }
+        const turn: TurnWire = { proforma_id: outcome.proformaId, message: outcome.message };
+        return jsonAnswer(200, turn);
       }
-      const turn: TurnWire = { proforma_id: outcome.proformaId, message: outcome.message };
-      return turn;
-    }
+    });
   });
 }

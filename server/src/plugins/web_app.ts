@@ -2,11 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-
-const API_PREFIXES = ['/auth/', '/users/', '/proformas/', '/sessions/', '/themes/', '/health', '/ready'];
-
-const isApiPath = (url: string): boolean =>
-  API_PREFIXES.some((p) => url === p.replace(/\/$/, '') || url.startsWith(p));
+import { isApiPath } from '@tarvelo/core';
 
 // The build names the bundle, the fonts and the images after a hash of their content: a new
 // build means new names, so a browser may keep each one for good. The page itself names them

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { markOnboardingCompleted } from '../auth/user_repository';
 import { requireUserId } from '../auth/authenticate';
 import { BadRequestError, NotFoundError } from '../errors';
+import { jsonAnswer, replyOnce } from '../idempotency/answer_once';
 import { parseBody } from '../request_body';
 import { readFilePart, type FilePartRules } from '../uploads';
 import { checkLogo, MAX_LOGO_BYTES } from './logo_check';
@@ -47,9 +48,11 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
   app.post('/users/me/logo', async (request, reply) => {
     const userId = await requireUserId(request);
     const bytes = await readFilePart(request, LOGO_PART);
-    const logo = await checkLogo(bytes);
-    const stored = await setLogo(db, userId, { bytes, ...logo }, services.now());
-    return reply.code(201).send({ logo_path: stored });
+    return replyOnce(request, reply, userId, bytes, async () => {
+      const logo = await checkLogo(bytes);
+      const stored = await setLogo(db, userId, { bytes, ...logo }, services.now());
+      return jsonAnswer(201, { logo_path: stored });
+    });
   });
 
   app.get('/users/me/logo', async (request, reply) => {

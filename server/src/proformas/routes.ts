@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { actingSessionValues, requireUserId, requireUserIdWith } from '../auth/authenticate';
 import { ThrottleStore } from '../auth/throttle_store';
 import { NotFoundError, TooManyRequestsError } from '../errors';
+import { idempotencyKey, jsonAnswer, NO_CONTENT, replyOnce } from '../idempotency/answer_once';
 import { proformaRecordJson, proformaRowJson, proformaToJson, recordFromRow } from './content';
 import { DuplicateThrottle } from './duplicate_throttle';
 import { changeKeptProforma, changeProforma, joinedProformaRow, readProformaWithSession } from './fast_path';
@@ -77,7 +78,8 @@ export async function proformasRoutes(app: FastifyInstance): Promise<void> {
     return reply.type(JSON_TYPE).send(proformaRowJson(row));
   });
 
-  app.patch<{ Params: IdParams }>('/proformas/:id', async (request, reply) => {
+  /** The changed proforma's JSON. */
+  async function patchProforma(request: FastifyRequest<{ Params: IdParams }>): Promise<string> {
     let changed = await changeRecentProforma(request);
     if (!changed) {
       const { userId, row } = await requestedProforma(request);
@@ -88,29 +90,42 @@ export async function proformasRoutes(app: FastifyInstance): Promise<void> {
     }
     const answer = proformaRecordJson(changed);
     recent.remember(changed, answer.length);
-    return reply.type(JSON_TYPE).send(answer);
+    return answer;
+  }
+
+  app.patch<{ Params: IdParams }>('/proformas/:id', async (request, reply) => {
+    // Without a key, the one-statement way of the most frequent write stays as it is.
+    if (idempotencyKey(request) === null) return reply.type(JSON_TYPE).send(await patchProforma(request));
+    const userId = await requireUserId(request);
+    return replyOnce(request, reply, userId, JSON.stringify(request.body), async () =>
+      jsonAnswer(200, await patchProforma(request)),
+    );
   });
 
   app.delete<{ Params: IdParams }>('/proformas/:id', async (request, reply) => {
     const userId = await requireUserId(request);
     const id = readProformaId(request.params.id);
-    if (!(await deleteProforma(db, userId, id, services.now()))) throw new NotFoundError(NOT_FOUND);
-    recent.forget(id);
-    return reply.code(204).send();
+    return replyOnce(request, reply, userId, undefined, async () => {
+      if (!(await deleteProforma(db, userId, id, services.now()))) throw new NotFoundError(NOT_FOUND);
+      recent.forget(id);
+      return NO_CONTENT;
+    });
   });
 
   app.post<{ Params: IdParams }>('/proformas/:id/duplicate', async (request, reply) => {
     const userId = await requireUserId(request);
     const id = readProformaId(request.params.id);
-    const waitMs = await duplicates.take(userId, services.now());
-    if (waitMs > 0) {
-      const minutes = Math.ceil(waitMs / 60_000);
-      throw new TooManyRequestsError(
-        `Has duplicado muchas proformas seguidas. Espera ${minutes === 1 ? 'un minuto' : `${minutes} minutos`} y vuelve a intentarlo.`,
-        waitMs / 1000,
-      );
-    }
-    const copy = await duplicateProforma(db, userId, id, services.now());
-    return reply.code(201).send(proformaToJson(copy));
+    // Inside the work: a repeat answered from what was kept is no new duplicate.
+    return replyOnce(request, reply, userId, undefined, async () => {
+      const waitMs = await duplicates.take(userId, services.now());
+      if (waitMs > 0) {
+        const minutes = Math.ceil(waitMs / 60_000);
+        throw new TooManyRequestsError(
+          `Has duplicado muchas proformas seguidas. Espera ${minutes === 1 ? 'un minuto' : `${minutes} minutos`} y vuelve a intentarlo.`,
+          waitMs / 1000,
+        );
+      }
+      return jsonAnswer(201, proformaToJson(await duplicateProforma(db, userId, id, services.now())));
+    });
   });
 }

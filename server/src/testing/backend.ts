@@ -3,5 +3,4 @@
  * the browser tests and their benchmarks): nothing here loads the server's HTTP stack.
  */
 export { freePort, startBackendProcess, type BackendProcess } from './backend_process';
-export { forgetThrottleCounts, seedProformas, type SeedProforma } from './seed';
-export { extractPdfText } from '../documents/pdf_text';
+export { appliedTurns, forgetThrottleCounts, seedProformas, type SeedProforma } from './seed';

@@ -1,5 +1,6 @@
 /** The server's testing entry: the real app on a throw-away database, accounts, fakes and fixtures. */
 export * from './backend';
+export { extractPdfText } from './pdf';
 export { signUpUser, addTestUser, outboxLinks, pathOf, TEST_PASSWORD, type TestSession } from './accounts';
 export {
   audioForm,

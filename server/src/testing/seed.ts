@@ -45,3 +45,11 @@ export function forgetThrottleCounts(dataDir: string): Promise<void> {
     await db.deleteFrom('throttle_events').execute();
   });
 }
+
+/** The transcripts of the dictation turns a server process applied, oldest first. */
+export function appliedTurns(dataDir: string): Promise<string[]> {
+  return withDatabaseOf(dataDir, async (db) => {
+    const rows = await db.selectFrom('dictation_turns').select('transcript').orderBy('id').execute();
+    return rows.map((row) => row.transcript);
+  });
+}

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useL10n } from '../../l10n';
 import { useScreenTitle } from '../../navigation';
 import { ONBOARDING_PAGES, useOnboarding } from '../../state/screens/onboarding_state';
 import { useAppTheme } from '../../theme/app_theme';
@@ -17,10 +18,10 @@ import { StepTemplate } from './step_template';
 /** "Configura tu cuenta": the first-run wizard, five pages turned only by its buttons. */
 export function OnboardingScreen() {
   const theme = useAppTheme();
+  const { common, onboarding } = useL10n();
   const insets = useSafeAreaInsets();
   const wizard = useOnboarding();
-  const title = 'Configura tu cuenta';
-  useScreenTitle(title);
+  useScreenTitle(onboarding.title);
   const { page, saving } = wizard;
   const last = page >= ONBOARDING_PAGES - 1;
 
@@ -56,14 +57,14 @@ export function OnboardingScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
       <Appbar.Header>
-        <Appbar.Content title={title} />
+        <Appbar.Content title={onboarding.title} />
       </Appbar.Header>
       {/* The toolkit's bar fills its parent's height in the browser: the slot holds it to 4 units. */}
       <View style={styles.progress}>
         <ProgressBar
           progress={(page + 1) / ONBOARDING_PAGES}
           color={theme.colors.primary}
-          accessibilityLabel="Progreso"
+          accessibilityLabel={onboarding.progress}
           // The toolkit's own value reaches phones' screen readers only; the browser reads these.
           aria-valuemin={0}
           aria-valuemax={100}
@@ -81,7 +82,7 @@ export function OnboardingScreen() {
         <View style={[styles.buttons, { paddingBottom: 16 + insets.bottom }]}>
           {page > 0 && (
             <Button mode="outlined" onPress={wizard.prev}>
-              Atrás
+              {common.back}
             </Button>
           )}
           <View style={styles.space} />
@@ -89,15 +90,15 @@ export function OnboardingScreen() {
             mode="contained"
             onPress={wizard.next}
             disabled={!wizard.canAdvance || saving}
-            accessibilityLabel={last ? 'Finalizar' : 'Siguiente'}
+            accessibilityLabel={last ? onboarding.finish : onboarding.next}
             accessibilityState={{ busy: saving, disabled: !wizard.canAdvance || saving }}
           >
             {saving ? (
-              <ActivityIndicator size={18} accessibilityLabel="Guardando" />
+              <ActivityIndicator size={18} accessibilityLabel={onboarding.saving} />
             ) : last ? (
-              'Finalizar'
+              onboarding.finish
             ) : (
-              'Siguiente'
+              onboarding.next
             )}
           </Button>
         </View>

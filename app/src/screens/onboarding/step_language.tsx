@@ -1,6 +1,8 @@
+import { useL10n } from '../../l10n';
 import { ChoiceCard } from './choice_card';
 import { StepPage } from './step_page';
 
+// Each language by its own name, in either language.
 const LANGUAGES = [
   { code: 'es', label: 'Español' },
   { code: 'en', label: 'English' },
@@ -14,8 +16,9 @@ export interface StepLanguageProps {
 }
 
 export function StepLanguage({ selected, onChanged }: StepLanguageProps) {
+  const { onboarding } = useL10n();
   return (
-    <StepPage title="Idioma" explanation="Selecciona el idioma de la app y del reconocimiento de voz.">
+    <StepPage title={onboarding.languageTitle} explanation={onboarding.languageExplanation}>
       {LANGUAGES.map(({ code, label }) => (
         <ChoiceCard
           key={code}

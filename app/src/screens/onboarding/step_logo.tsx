@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 import { useStepLogo, type StepLogoProps } from '../../state/screens/step_logo_state';
 import { useAppTheme } from '../../theme/app_theme';
 import { MessageBar } from '../../widgets/message_bar';
+import { useL10n } from '../../l10n';
 
 const BOX_SIZE = 140;
 const BOX_RADIUS = 16;
@@ -11,6 +12,7 @@ const BOX_RADIUS = 16;
 /** The last page: the business logo, uploaded as soon as it is picked; optional. */
 export function StepLogo({ onSkip, ...logo }: StepLogoProps & { onSkip: () => void }) {
   const theme = useAppTheme();
+  const { onboarding } = useL10n();
   const { shownUri, uploading, messages, pickLogo } = useStepLogo(logo);
   const { saved } = logo;
 
@@ -18,17 +20,16 @@ export function StepLogo({ onSkip, ...logo }: StepLogoProps & { onSkip: () => vo
     <View style={styles.page}>
       <View style={styles.column}>
         <Text variant="titleLarge" role="heading">
-          Logo de tu negocio
+          {onboarding.logoTitle}
         </Text>
         <Text variant="bodyMedium" style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
-          Este logo aparecerá en el encabezado de tus proformas. No es una foto tuya — es la imagen de tu
-          empresa o estudio.
+          {onboarding.logoExplanation}
         </Text>
         <Pressable
           onPress={() => void pickLogo()}
           disabled={uploading}
           accessibilityRole="button"
-          accessibilityLabel="Subir logo"
+          accessibilityLabel={onboarding.uploadLogo}
           accessibilityState={{ busy: uploading, disabled: uploading }}
           style={[
             styles.box,
@@ -36,30 +37,30 @@ export function StepLogo({ onSkip, ...logo }: StepLogoProps & { onSkip: () => vo
           ]}
         >
           {uploading ? (
-            <ActivityIndicator accessibilityLabel="Subiendo logo" />
+            <ActivityIndicator accessibilityLabel={onboarding.uploadingLogo} />
           ) : shownUri ? (
             <Image
               source={{ uri: shownUri }}
               resizeMode="cover"
               style={styles.image}
-              accessibilityLabel="Logo elegido"
+              accessibilityLabel={onboarding.chosenLogo}
             />
           ) : (
             <>
               <Icon source="domain" size={48} color={theme.colors.onSurfaceVariant} />
-              <Text style={{ color: theme.colors.onSurfaceVariant }}>Subir logo</Text>
+              <Text style={{ color: theme.colors.onSurfaceVariant }}>{onboarding.uploadLogo}</Text>
             </>
           )}
         </Pressable>
         {saved && (
           <View style={styles.saved}>
             <Icon source="check-circle" size={18} color={theme.colors.primary} />
-            <Text style={{ color: theme.colors.primary }}>Logo guardado</Text>
+            <Text style={{ color: theme.colors.primary }}>{onboarding.logoSaved}</Text>
           </View>
         )}
         {!saved && (
           <Button mode="text" onPress={onSkip}>
-            Saltar por ahora
+            {onboarding.skip}
           </Button>
         )}
       </View>

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { PaletteRegistry } from '../../theme/palette_registry';
 import { MarkedCircle } from '../../widgets/palette_circles';
 import { StepPage } from './step_page';
+import { useL10n } from '../../l10n';
 
 export interface StepPaletteProps {
   /** The marked palette; one that is not in the table marks none. */
@@ -13,11 +14,9 @@ export interface StepPaletteProps {
 
 /** The ten palettes as named swatches; the wizard previews a tapped one across the whole app. */
 export function StepPalette({ selected, onChanged }: StepPaletteProps) {
+  const { onboarding, settings } = useL10n();
   return (
-    <StepPage
-      title="Paleta de colores"
-      explanation="El color principal de la app y tus proformas. Toca para ver una vista previa en vivo."
-    >
+    <StepPage title={settings.palette} explanation={onboarding.paletteExplanation}>
       <View style={styles.swatches}>
         {PaletteRegistry.all().map(({ id, name }) => (
           <Pressable

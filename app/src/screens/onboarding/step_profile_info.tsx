@@ -7,6 +7,7 @@ import type { ProfileTexts } from '../../services/profile_api';
 import { DefaultTaxFields } from '../../widgets/default_tax_fields';
 import { FormTextField } from '../../widgets/form_fields';
 import { StepPage } from './step_page';
+import { useL10n } from '../../l10n';
 
 export interface StepProfileInfoProps extends ProfileTexts {
   /** All six texts, untrimmed, after every keystroke in any field. */
@@ -19,6 +20,7 @@ export interface StepProfileInfoProps extends ProfileTexts {
 /** The business data printed on every proforma; the wizard decides when it is enough to go on. */
 export function StepProfileInfo({ onChanged, tax, onTaxChanged, ...initial }: StepProfileInfoProps) {
   // The fields start from the wizard's values each time the page is shown again.
+  const { onboarding, profile } = useL10n();
   const [texts, setTexts] = useState<ProfileTexts>(initial);
   const latest = useRef(texts);
 
@@ -46,18 +48,15 @@ export function StepProfileInfo({ onChanged, tax, onTaxChanged, ...initial }: St
   );
 
   return (
-    <StepPage
-      title="Tus datos profesionales"
-      explanation="Esta información aparecerá en el encabezado de tus proformas."
-    >
-      {_field('Nombre / Razón social *', 'displayName')}
-      {_field('Profesión', 'profession')}
-      {_field('Lema o eslogan (opcional)', 'tagline', 'ej. ARQUITECTURA')}
-      {_field('Ubicación *', 'location', 'ej. Quito/Ecuador')}
-      {_field('Teléfono', 'phone', undefined, 'phone-pad')}
-      {_field('Email de contacto', 'emailContact', undefined, 'email-address')}
+    <StepPage title={onboarding.profileTitle} explanation={onboarding.profileExplanation}>
+      {_field(onboarding.nameRequired, 'displayName')}
+      {_field(profile.profession, 'profession')}
+      {_field(profile.taglineOptional, 'tagline', onboarding.taglineHint)}
+      {_field(onboarding.locationRequired, 'location', onboarding.locationHint)}
+      {_field(profile.phone, 'phone', undefined, 'phone-pad')}
+      {_field(profile.contactEmail, 'emailContact', undefined, 'email-address')}
       <DefaultTaxFields texts={tax} onChanged={onTaxChanged} />
-      <Text variant="bodySmall">* campos requeridos</Text>
+      <Text variant="bodySmall">{onboarding.requiredFields}</Text>
     </StepPage>
   );
 }

@@ -1,3 +1,4 @@
+import { AppLocalizationsEs } from '../../l10n';
 import { confirmationError, emailError, newPasswordError } from './account_validation';
 
 test.each<[string, string | null]>([
@@ -17,7 +18,7 @@ test.each<[string, string | null]>([
   ['ana@obra@x.ec', 'Correo inválido'],
   ['ana@sub.obra.ec\nx', 'Correo inválido'],
 ])('e-mail %j gives %j', (email, expected) => {
-  expect(emailError(email)).toBe(expected);
+  expect(emailError(email, AppLocalizationsEs.validation)).toBe(expected);
 });
 
 test.each<[string, string | null]>([
@@ -27,7 +28,7 @@ test.each<[string, string | null]>([
   ['        ', null],
   ['😀😀😀😀', null],
 ])('new password %j gives %j', (password, expected) => {
-  expect(newPasswordError(password)).toBe(expected);
+  expect(newPasswordError(password, AppLocalizationsEs.validation)).toBe(expected);
 });
 
 test.each<[string, string, string | null]>([
@@ -35,5 +36,5 @@ test.each<[string, string, string | null]>([
   ['clave-segura ', 'clave-segura', 'Las contraseñas no coinciden'],
   ['clave-segura', 'clave-segura', null],
 ])('confirmation %j of %j gives %j', (confirmation, password, expected) => {
-  expect(confirmationError(confirmation, password)).toBe(expected);
+  expect(confirmationError(confirmation, password, AppLocalizationsEs.validation)).toBe(expected);
 });

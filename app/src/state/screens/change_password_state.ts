@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { useL10n } from '../../l10n';
 import { startOver, useRootNavigation } from '../../navigation';
 import { changePassword as sendPasswordChange } from '../../services/auth_api';
 import { signOut as endSession } from '../../services/sign_out';
@@ -20,6 +21,7 @@ export interface PasswordChange extends AccountForm<(typeof FIELDS)[number]> {
 /** The forced password change's state; `signedInWith` is the password the sign-in used, when known. */
 export function usePasswordChange(signedInWith: string | undefined): PasswordChange {
   const navigation = useRootNavigation();
+  const { validation } = useL10n();
   const form = useAccountForm(FIELDS);
   const { life, submit } = form;
 
@@ -27,9 +29,9 @@ export function usePasswordChange(signedInWith: string | undefined): PasswordCha
     () =>
       submit({
         check: ({ current, password, confirmation }) => ({
-          current: signedInWith === undefined && current === '' ? 'Ingresa tu contraseña actual' : null,
-          password: newPasswordError(password),
-          confirmation: confirmationError(confirmation, password),
+          current: signedInWith === undefined && current === '' ? validation.enterCurrentPassword : null,
+          password: newPasswordError(password, validation),
+          confirmation: confirmationError(confirmation, password, validation),
         }),
         action: async ({ current, password }) => {
           await life.wait(sendPasswordChange(signedInWith ?? current, password));
@@ -37,7 +39,7 @@ export function usePasswordChange(signedInWith: string | undefined): PasswordCha
           startOver(navigation, 'ProformasList');
         },
       }),
-    [life, navigation, signedInWith, submit],
+    [life, navigation, signedInWith, submit, validation],
   );
 
   const signOut = useCallback(

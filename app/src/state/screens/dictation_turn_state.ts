@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { MAX_TURN_SECONDS, type TemplateId } from '@tarvelo/core';
 
-import { failureText, userMessage } from '../../config/api_client';
+import { failureText, unanswered, userMessage } from '../../config/api_client';
+import { useL10n, type AppLocalizations } from '../../l10n';
 import type { Proforma } from '../../models/proforma';
+import { newRequestKey } from '../../models/request_key';
 import { MicrophoneMissingError, type RecorderMeter, type Recording } from '../../platform/recording';
 import { useTurnRecorder } from '../../platform/recorder';
 import { RecognizerError, speechRecognizer, type Listening } from '../../platform/speech_recognizer';
@@ -10,8 +12,10 @@ import { LocaleService } from '../../services/locale_service';
 import { openSession, sendTurn, sendTypedTurn, type Transcription } from '../../services/sessions_api';
 import { AssistantToast, type ToastAction } from '../assistant_toast';
 import { AppState } from '../app_state';
+import { isOnline } from '../connectivity';
 import type { ScreenTask } from '../screen_tasks';
-import { TURN_CANCELLED, TurnCancelled, useTurnAnswer } from './turn_answer';
+import type { OfflineChanges } from './offline_changes_state';
+import { TurnCancelled, useTurnAnswer } from './turn_answer';
 
 /** The detail screen's fields a turn reads. */
 interface TurnFields {
@@ -36,15 +40,23 @@ export interface TurnScreen {
   readonly dispatch: (action: TurnAction) => void;
   readonly current: () => TurnFields;
   readonly life: ScreenTask;
+  readonly offline: OfflineChanges;
   load(): Promise<void>;
 }
+
+/** What a turn says: words (typed, or heard by the device) or a recording. */
+type Said = { kind: 'instruction'; text: string } | { kind: 'recording'; recording: Recording };
+
+/** What became of a turn: waiting in the offline queue, or answered, having changed the proforma or not. */
+type TurnOutcome = 'queued' | 'changed' | 'unchanged';
 
 export interface DictationTurn {
   /** The microphone button: starts a turn, or stops it and sends it. */
   toggleRecord(): Promise<void>;
   /**
-   * Sends a typed instruction as a turn; true once the turn changed the proforma, so the field can
-   * clear. A turn refused, cancelled or that applied nothing leaves the text to be sent again.
+   * Sends a typed instruction as a turn; true once the turn changed the proforma or waits in the
+   * offline queue, so the field can clear. A turn refused, cancelled or that applied nothing leaves
+   * the text to be sent again.
    */
   sendInstruction(text: string): Promise<boolean>;
   /** Sends the same undo a spoken "deshaz" sends, and shows its reply. */
@@ -68,18 +80,14 @@ export interface DictationTurn {
 }
 
 /** What an undo from the toast says, the words a spoken undo uses. */
+// Sent as a typed turn: the assistant understands it whatever the screens' language.
 export const UNDO_INSTRUCTION = 'Deshaz el último cambio';
 
-const PERMISSION_REFUSED = 'Permiso de micrófono denegado';
-const NO_MICROPHONE = 'No se encontró ningún micrófono.';
-const START_FAILED = 'Error al iniciar grabación: ';
-
 /** Why the recorder could not start, in the user's words. */
-const startFailure = (failure: unknown): string =>
-  failure instanceof MicrophoneMissingError ? NO_MICROPHONE : `${START_FAILED}${failureText(failure)}`;
-
-export const NO_VOICE =
-  'El reconocimiento de voz no está configurado en el servidor. Usa «Escribir instrucción» para dictar por escrito.';
+const startFailure = (failure: unknown, texts: AppLocalizations['dictation']): string =>
+  failure instanceof MicrophoneMissingError
+    ? texts.noMicrophone
+    : `${texts.startFailed}${failureText(failure)}`;
 
 /** The recognizer's language: the profile's dictation language with the region the device reports. */
 function recognitionLanguage(): string {
@@ -97,7 +105,8 @@ const AUTO_STOP_MS = (MAX_TURN_SECONDS - 1) * 1000;
  * recognizer heard, as a typed turn.
  */
 export function useDictationTurn(screen: TurnScreen): DictationTurn {
-  const { dispatch, current, life } = screen;
+  const { dispatch, current, life, offline } = screen;
+  const { dictation: texts } = useL10n();
   const recorder = useTurnRecorder();
   const starting = useRef(false);
   const autoStop = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -113,7 +122,7 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
 
   // "Deshacer" on the toast of a turn that changed the proforma; taken off it when the screen goes.
   const undoNow = useRef<() => void>(() => undefined);
-  const undo = useMemo<ToastAction>(() => ({ label: 'Deshacer', onPress: () => undoNow.current() }), []);
+  const undo = useMemo<ToastAction>(() => ({ label: texts.undo, onPress: () => undoNow.current() }), [texts]);
   useEffect(() => () => AssistantToast.withdraw(undo), [undo]);
 
   /** Why a turn failed: a cancel says its change may still land, anything else its own reason. */
@@ -121,9 +130,9 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
     (failure: unknown): void =>
       dispatch({
         type: 'turnErrorChanged',
-        error: failure instanceof TurnCancelled ? TURN_CANCELLED : userMessage(failure),
+        error: failure instanceof TurnCancelled ? texts.cancelled : userMessage(failure),
       }),
-    [dispatch],
+    [dispatch, texts],
   );
 
   const clearAutoStop = useCallback((): void => {
@@ -149,6 +158,36 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
     return opened.sessionId;
   }, [current, life, dispatch]);
 
+  /**
+   * Sends a turn and takes its answer (see turn_answer), or keeps it in the offline queue while it
+   * must wait (no connection, or earlier changes still waiting). A turn sent without an answer
+   * waits there with its key and session, so that the backend applies it once.
+   */
+  const sendOrQueue = useCallback(
+    async (said: Said, undoable: ToastAction | null): Promise<TurnOutcome> => {
+      const change = { ...said, templateId: current().templateId };
+      if (offline.mustQueue()) {
+        await offline.queue(change);
+        return 'queued';
+      }
+      const key = newRequestKey();
+      let sessionId: string | null = null;
+      try {
+        sessionId = await ensureSession();
+        const answer =
+          said.kind === 'instruction'
+            ? sendTypedTurn(sessionId, said.text, key)
+            : sendTurn(sessionId, said.recording, key);
+        return (await take(answer, undoable)) ? 'changed' : 'unchanged';
+      } catch (failure) {
+        if (!unanswered(failure)) throw failure;
+        await offline.queue(change, { id: key, sessionId });
+        return 'queued';
+      }
+    },
+    [current, offline, ensureSession, take],
+  );
+
   /** Ends the recognizer's turn: its words go to the session as a typed turn. */
   const stopListening = useCallback(
     async (spell: Listening): Promise<void> => {
@@ -163,16 +202,16 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
           const refused = failure instanceof RecognizerError && failure.refused;
           dispatch({
             type: 'turnErrorChanged',
-            error: refused ? PERMISSION_REFUSED : `${START_FAILED}${userMessage(failure)}`,
+            error: refused ? texts.permissionRefused : `${texts.startFailed}${userMessage(failure)}`,
           });
           return;
         }
-        const { sessionId } = current();
         // Nothing heard is a turn without a file: nothing is sent.
-        if (words === '' || sessionId === null) return;
+        if (words === '') return;
         try {
           // Words that changed nothing wait in the instruction field too, to be put another way.
-          if (!(await take(sendTypedTurn(sessionId, words), undo))) setUnsentWords(words);
+          const outcome = await sendOrQueue({ kind: 'instruction', text: words }, undo);
+          if (outcome === 'unchanged') setUnsentWords(words);
         } catch (failure) {
           // The words are not lost: they wait in the instruction field to be sent again.
           setUnsentWords(words);
@@ -183,14 +222,17 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
         dispatch({ type: 'processingChanged', processing: false });
       }
     },
-    [dispatch, life, current, take, undo, turnFailed],
+    [dispatch, life, sendOrQueue, undo, turnFailed, texts],
   );
 
-  /** Uploads a recording as a turn; one that does not reach the assistant is kept to be sent again. */
+  /**
+   * Uploads a recording as a turn; one that does not reach the assistant is kept to be sent again.
+   * One the offline queue keeps is its copy (the queue copies the file): the recorder's can go.
+   */
   const sendRecording = useCallback(
-    async (sessionId: string, recording: Recording): Promise<void> => {
+    async (recording: Recording): Promise<void> => {
       try {
-        await take(sendTurn(sessionId, recording), undo);
+        await sendOrQueue({ kind: 'recording', recording }, undo);
         setKept(null);
         await recorder.discard(recording).catch(() => undefined);
       } catch (failure) {
@@ -198,15 +240,15 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
         turnFailed(failure);
       }
     },
-    [take, undo, recorder, turnFailed],
+    [sendOrQueue, undo, recorder, turnFailed],
   );
 
   const resendRecording = useCallback(async (): Promise<void> => {
-    const { sessionId, processing, recording } = current();
-    if (kept === null || sessionId === null || processing || recording) return;
+    const { processing, recording } = current();
+    if (kept === null || processing || recording) return;
     dispatch({ type: 'turnErrorChanged', error: null });
     dispatch({ type: 'processingChanged', processing: true });
-    await sendRecording(sessionId, kept);
+    await sendRecording(kept);
     dispatch({ type: 'processingChanged', processing: false });
   }, [current, kept, dispatch, sendRecording]);
 
@@ -225,20 +267,19 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
     dispatch({ type: 'processingChanged', processing: true });
     // A recorder that fails to stop has no file to give.
     const recording = await life.wait(recorder.stop().catch(() => null));
-    const { sessionId } = current();
-    if (recording === null || sessionId === null) {
+    if (recording === null) {
       dispatch({ type: 'processingChanged', processing: false });
       return;
     }
-    await sendRecording(sessionId, recording);
+    await sendRecording(recording);
     dispatch({ type: 'processingChanged', processing: false });
-  }, [clearAutoStop, stopListening, life, recorder, dispatch, current, sendRecording]);
+  }, [clearAutoStop, stopListening, life, recorder, dispatch, sendRecording]);
 
   /** The device's recognizer listens in place of the recorder; false when this device has none. */
   const startListening = useCallback(async (): Promise<boolean> => {
     if (!speechRecognizer.available()) return false;
     if (!(await life.wait(speechRecognizer.requestPermission()))) {
-      dispatch({ type: 'turnErrorChanged', error: PERMISSION_REFUSED });
+      dispatch({ type: 'turnErrorChanged', error: texts.permissionRefused });
       return true;
     }
     setHeard('');
@@ -254,14 +295,14 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
           dispatch({ type: 'recordingChanged', recording: false });
           dispatch({
             type: 'turnErrorChanged',
-            error: failure.refused ? PERMISSION_REFUSED : `${START_FAILED}${failure.message}`,
+            error: failure.refused ? texts.permissionRefused : `${texts.startFailed}${failure.message}`,
           });
         },
       }),
     );
     dispatch({ type: 'recordingChanged', recording: true });
     return true;
-  }, [life, dispatch, clearAutoStop]);
+  }, [life, dispatch, clearAutoStop, texts]);
 
   const startRecord = useCallback(async (): Promise<void> => {
     // A second tap while the microphone is being set up is ignored.
@@ -280,20 +321,21 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
         try {
           granted = await life.wait(recorder.requestPermission());
         } catch (failure) {
-          dispatch({ type: 'turnErrorChanged', error: startFailure(failure) });
+          dispatch({ type: 'turnErrorChanged', error: startFailure(failure, texts) });
           return;
         }
         if (!granted) {
-          dispatch({ type: 'turnErrorChanged', error: PERMISSION_REFUSED });
+          dispatch({ type: 'turnErrorChanged', error: texts.permissionRefused });
           return;
         }
       }
       try {
-        await ensureSession();
+        // Without a connection the recording waits in the queue, whose sending opens the session.
+        if (isOnline()) await ensureSession();
         if (transcription.current === 'none') {
           if (!(await startListening())) {
             setVoiceUnavailable(true);
-            dispatch({ type: 'turnErrorChanged', error: NO_VOICE });
+            dispatch({ type: 'turnErrorChanged', error: texts.noServerRecognizer });
             return;
           }
         } else {
@@ -302,21 +344,21 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
         }
       } catch (failure) {
         setHeard(null);
-        dispatch({ type: 'turnErrorChanged', error: startFailure(failure) });
+        dispatch({ type: 'turnErrorChanged', error: startFailure(failure, texts) });
         return;
       }
       if (current().recording) autoStop.current = setTimeout(() => void stopAndSend(), AUTO_STOP_MS);
     } finally {
       starting.current = false;
     }
-  }, [current, dispatch, kept, life, recorder, ensureSession, startListening, stopAndSend]);
+  }, [current, dispatch, kept, life, recorder, ensureSession, startListening, stopAndSend, texts]);
 
   const toggleRecord = useCallback(
     (): Promise<void> => (current().recording ? stopAndSend() : startRecord()),
     [current, stopAndSend, startRecord],
   );
 
-  /** A typed turn; true when it changed the proforma. */
+  /** A typed turn; true when it changed the proforma or waits in the offline queue. */
   const sendTyped = useCallback(
     async (text: string, undoable: ToastAction | null): Promise<boolean> => {
       const { saving, processing, recording } = current();
@@ -324,8 +366,7 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
       dispatch({ type: 'turnErrorChanged', error: null });
       dispatch({ type: 'processingChanged', processing: true });
       try {
-        const sessionId = await ensureSession();
-        return await take(sendTypedTurn(sessionId, text), undoable);
+        return (await sendOrQueue({ kind: 'instruction', text }, undoable)) !== 'unchanged';
       } catch (failure) {
         turnFailed(failure);
         return false;
@@ -333,7 +374,7 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
         dispatch({ type: 'processingChanged', processing: false });
       }
     },
-    [current, dispatch, ensureSession, take, turnFailed],
+    [current, dispatch, sendOrQueue, turnFailed],
   );
 
   const sendInstruction = useCallback(

@@ -1,6 +1,7 @@
 import { EMAIL_NOT_VERIFIED } from '@tarvelo/core';
 import { useCallback, useEffect } from 'react';
 
+import { useL10n } from '../../l10n';
 import { startOver, useRootNavigation } from '../../navigation';
 import { login as signIn } from '../../services/auth_api';
 import { AppState } from '../app_state';
@@ -24,6 +25,7 @@ export interface Login extends AccountForm<(typeof FIELDS)[number]> {
  */
 export function useLogin(confirmEmailExpired: () => Promise<boolean | undefined>): Login {
   const navigation = useRootNavigation();
+  const { login: texts, validation } = useL10n();
   const form = useAccountForm(FIELDS);
   const messages = useMessageBar();
   const { life, submit } = form;
@@ -33,16 +35,15 @@ export function useLogin(confirmEmailExpired: () => Promise<boolean | undefined>
   useEffect(() => AppState.instance.endSession(), []);
 
   const _showEmailExpired = useCallback(async (): Promise<void> => {
-    if ((await life.wait(confirmEmailExpired())) === true)
-      show('Crea una cuenta nueva o contacta soporte.', NOTICE_MS);
-  }, [confirmEmailExpired, life, show]);
+    if ((await life.wait(confirmEmailExpired())) === true) show(texts.newAccountOrSupport, NOTICE_MS);
+  }, [confirmEmailExpired, life, show, texts]);
 
   const login = useCallback(
     () =>
       submit({
         check: ({ email, password }) => ({
-          email: emailError(email),
-          password: password === '' ? 'Ingresa tu contraseña' : null,
+          email: emailError(email, validation),
+          password: password === '' ? validation.enterPassword : null,
         }),
         action: async ({ email, password }) => {
           const session = await life.wait(signIn(email, password));
@@ -57,7 +58,7 @@ export function useLogin(confirmEmailExpired: () => Promise<boolean | undefined>
           return true;
         },
       }),
-    [_showEmailExpired, life, navigation, submit],
+    [_showEmailExpired, life, navigation, submit, validation],
   );
 
   return { ...form, messages, login };

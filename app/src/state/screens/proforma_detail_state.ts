@@ -1,7 +1,9 @@
-import { DEFAULT_TEMPLATE_ID } from '@tarvelo/core';
+import { DEFAULT_TEMPLATE_ID, isTemplateId } from '@tarvelo/core';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { userMessage } from '../../config/api_client';
+import { unanswered, userMessage } from '../../config/api_client';
+import { useL10n, type AppLocalizations } from '../../l10n';
+import { newRequestKey } from '../../models/request_key';
 import type { Proforma } from '../../models/proforma';
 import { changedRowKeys } from '../../models/proforma_changes';
 import {
@@ -16,13 +18,16 @@ import {
 import {
   deleteProforma as sendDelete,
   fetchProforma,
-  patchProforma,
+  patchBody,
+  sendPatch,
   type ProformaChange,
 } from '../../services/proformas_api';
 import { AppState } from '../app_state';
+import { reportRecording } from '../recording_activity';
 import { useLatestRun, useScreenTask, type ScreenTask } from '../screen_tasks';
 import { useScreenState } from '../screen_state';
 import { useMessageBar, type MessageBarState } from './message_bar_state';
+import { useOfflineChanges, type OfflineChanges } from './offline_changes_state';
 
 export interface DetailState {
   /** Set once for a new proforma, by the first dictation turn that creates it. */
@@ -163,10 +168,13 @@ function initialState(proformaId: number | null): DetailState {
   };
 }
 
-const TEMPLATE_LABELS: Readonly<Record<string, string>> = { simple: 'Simplificada', extended: 'Extendida' };
-
 /** The app bar's name of a template; anything unknown reads as the standard one. */
-export const templateLabel = (templateId: string): string => TEMPLATE_LABELS[templateId] ?? 'Estándar';
+export function templateLabel(
+  templateId: string,
+  names: AppLocalizations['templateDialog']['names'],
+): string {
+  return isTemplateId(templateId) ? names[templateId] : names.standard;
+}
 
 export interface ProformaDetail extends DetailState {
   /** No proforma yet: neither an identifier nor a loaded proforma. */
@@ -179,6 +187,8 @@ export interface ProformaDetail extends DetailState {
   readonly dispatch: (action: DetailAction) => void;
   readonly current: () => DetailState;
   readonly life: ScreenTask;
+  /** The changes of this proforma that wait for the connection. */
+  readonly offline: OfflineChanges;
   load(): Promise<void>;
   /**
    * Saves one changed member, then loads the proforma again; nothing while a turn is processing.
@@ -202,6 +212,10 @@ export function useProformaDetail(proformaId: number | null): ProformaDetail {
   const latestLoad = useLatestRun();
   const messages = useMessageBar();
   const { show } = messages;
+  const { common, detail: texts } = useL10n();
+
+  // Set below: a load shows the edits still waiting, and each change the queue sends reloads.
+  const offlineRef = useRef<OfflineChanges | null>(null);
 
   const load = useCallback(async (): Promise<void> => {
     await latestLoad(async (run) => {
@@ -209,28 +223,41 @@ export function useProformaDetail(proformaId: number | null): ProformaDetail {
       if (id === null) return;
       dispatch({ type: 'loadStarted' });
       try {
-        dispatch({ type: 'loaded', proforma: await run.wait(fetchProforma(id)) });
+        const edits = offlineRef.current?.pendingEdits() ?? [];
+        dispatch({ type: 'loaded', proforma: await run.wait(fetchProforma(id, edits)) });
       } catch (failure) {
         dispatch({ type: 'loadFailed', error: userMessage(failure) });
       }
     });
   }, [latestLoad, current, dispatch]);
 
+  const offline = useOfflineChanges(state.proformaId, ({ result }) => {
+    if (result.proformaId !== null) dispatch({ type: 'proformaCreated', proformaId: result.proformaId });
+    void load();
+  });
+  offlineRef.current = offline;
+
   // The end of the last save asked for: the next one starts after it.
   const lastSave = useRef<Promise<void>>(Promise.resolve());
 
   const save = useCallback(
     async (id: number, change: ProformaChange): Promise<void> => {
+      const body = patchBody(change);
+      // Waiting for the connection, the table keeps what it drew: the change is in its working copy.
+      if (offline.mustQueue()) return offline.queue({ kind: 'edit', body });
+      const key = newRequestKey();
       try {
-        await life.wait(patchProforma(id, change));
+        await life.wait(sendPatch(id, body, key));
       } catch (failure) {
+        // Sent without an answer: it waits with its key, so that it is applied once.
+        if (unanswered(failure)) return offline.queue({ kind: 'edit', body }, { id: key });
         // No reload: the table keeps what it drew, a change from its working copy included.
-        show(`No se pudo guardar: ${userMessage(failure)}`);
+        show(common.couldNotSave(userMessage(failure)));
         return;
       }
       await life.wait(load());
     },
-    [life, load, show],
+    [common, life, load, show, offline],
   );
 
   const patch = useCallback(
@@ -250,14 +277,23 @@ export function useProformaDetail(proformaId: number | null): ProformaDetail {
   const deleteProforma = useCallback(async (): Promise<boolean> => {
     const id = current().proformaId;
     if (id === null) return false;
+    if (offline.mustQueue()) {
+      await offline.queue({ kind: 'delete' });
+      return true;
+    }
+    const key = newRequestKey();
     try {
-      await life.wait(sendDelete(id));
+      await life.wait(sendDelete(id, key));
       return true;
     } catch (failure) {
-      show(`No se pudo eliminar: ${userMessage(failure)}`);
+      if (unanswered(failure)) {
+        await offline.queue({ kind: 'delete' }, { id: key });
+        return true;
+      }
+      show(texts.couldNotDelete(userMessage(failure)));
       return false;
     }
-  }, [current, life, show]);
+  }, [current, life, show, offline, texts]);
 
   const enterSelection = useCallback(() => dispatch({ type: 'selectionEntered' }), [dispatch]);
   const exitSelection = useCallback(() => dispatch({ type: 'selectionExited' }), [dispatch]);
@@ -289,6 +325,11 @@ export function useProformaDetail(proformaId: number | null): ProformaDetail {
     return () => clearTimeout(timer);
   }, [changedRows, dispatch]);
 
+  useEffect(() => {
+    reportRecording(state.recording);
+    return () => reportRecording(false);
+  }, [state.recording]);
+
   return {
     ...state,
     isNew: state.proformaId === null && state.proforma === null,
@@ -298,6 +339,7 @@ export function useProformaDetail(proformaId: number | null): ProformaDetail {
     dispatch,
     current,
     life,
+    offline,
     load,
     patch,
     deleteProforma,

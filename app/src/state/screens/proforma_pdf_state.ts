@@ -2,8 +2,10 @@ import { useCallback } from 'react';
 import type { TemplateId } from '@tarvelo/core';
 
 import { userMessage } from '../../config/api_client';
+import { useL10n } from '../../l10n';
 import type { Proforma } from '../../models/proforma';
 import { openPdf, sharePdf } from '../../platform/pdf_file';
+import { PopupBlockedError } from '../../platform/pdf_file.types';
 import { fetchProformaPdf, type ProformaChange } from '../../services/proformas_api';
 import type { ScreenTask } from '../screen_tasks';
 
@@ -33,6 +35,7 @@ export interface ProformaPdf {
 export function useProformaPdf(screen: PdfScreen): ProformaPdf {
   const { dispatch, current, life, messages, patch } = screen;
   const { show } = messages;
+  const { detail: texts } = useL10n();
 
   const downloadAndOpenPdf = useCallback(
     async ({ share = false }: { share?: boolean } = {}): Promise<void> => {
@@ -44,19 +47,20 @@ export function useProformaPdf(screen: PdfScreen): ProformaPdf {
         try {
           bytes = await life.wait(fetchProformaPdf(proforma.id));
         } catch (failure) {
-          show(`No se pudo obtener el PDF: ${userMessage(failure)}`);
+          show(texts.couldNotGetPdf(userMessage(failure)));
           return;
         }
         try {
           await life.wait(share ? sharePdf(bytes, proforma.number) : openPdf(bytes, proforma.number));
         } catch (failure) {
-          show(`No se pudo ${share ? 'compartir' : 'abrir'} el PDF: ${userMessage(failure)}`);
+          const reason = failure instanceof PopupBlockedError ? texts.popupBlocked : userMessage(failure);
+          show((share ? texts.couldNotSharePdf : texts.couldNotOpenPdf)(reason));
         }
       } finally {
         dispatch({ type: 'pdfBusyChanged', pdfBusy: false });
       }
     },
-    [current, dispatch, life, show],
+    [current, dispatch, life, show, texts],
   );
 
   const chooseTemplate = useCallback(

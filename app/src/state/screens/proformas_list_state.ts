@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { failureStatus, userMessage } from '../../config/api_client';
+import { useL10n } from '../../l10n';
 import type { Proforma } from '../../models/proforma';
 import { ProformaFilters, type FilterKind } from '../../models/proforma_filters';
 import { resendVerification as sendVerificationLink } from '../../services/auth_api';
@@ -14,9 +15,6 @@ import {
 import { useLatestRun, useScreenTask } from '../screen_tasks';
 import { useScreenState } from '../screen_state';
 import { useMessageBar, type MessageBarState } from './message_bar_state';
-
-/** The backend holds back a new link for a while after the last one. */
-const RESEND_TOO_SOON = 'Espera unos minutos antes de pedir otro correo';
 
 interface ListState {
   readonly proformas: readonly Proforma[];
@@ -108,6 +106,7 @@ export function useProformasList(): ProformasList {
   const latestLoad = useLatestRun();
   const messages = useMessageBar();
   const { show } = messages;
+  const { list: texts } = useL10n();
   const storeWrites = useRef<Promise<void>>(Promise.resolve());
 
   const load = useCallback(async (): Promise<void> => {
@@ -132,10 +131,10 @@ export function useProformasList(): ProformasList {
         dispatch({ type: 'moreLoaded', page: await run.wait(listProformas(filters, nextCursor)) });
       } catch (failure) {
         dispatch({ type: 'moreFailed' });
-        show(`Error al cargar más proformas: ${userMessage(failure)}`);
+        show(texts.couldNotLoadMore(userMessage(failure)));
       }
     });
-  }, [current, latestLoad, dispatch, show]);
+  }, [current, latestLoad, dispatch, show, texts]);
 
   /** Store writes run one after another, so the last state shown is the one stored; failures stay unreported. */
   const writeStore = useCallback(
@@ -183,13 +182,13 @@ export function useProformasList(): ProformasList {
       try {
         await life.wait(duplicateProforma(proforma.id));
       } catch (failure) {
-        show(`Error al duplicar: ${userMessage(failure)}`);
+        show(texts.couldNotDuplicate(userMessage(failure)));
         return;
       }
       await life.wait(load());
-      show('Proforma duplicada');
+      show(texts.duplicated);
     },
-    [life, load, show],
+    [life, load, show, texts],
   );
 
   const deleteProforma = useCallback(
@@ -209,11 +208,12 @@ export function useProformasList(): ProformasList {
     try {
       await life.wait(sendVerificationLink());
     } catch (failure) {
-      show(failureStatus(failure) === 429 ? RESEND_TOO_SOON : userMessage(failure));
+      // The backend holds back a new link for a while after the last one.
+      show(failureStatus(failure) === 429 ? texts.resendTooSoon : userMessage(failure));
       return;
     }
-    show('Enlace enviado. Revisa tu correo.');
-  }, [life, show]);
+    show(texts.linkSent);
+  }, [life, show, texts]);
 
   useEffect(() => {
     const restoreFilters = async (): Promise<void> => {

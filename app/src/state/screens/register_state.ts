@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { useL10n } from '../../l10n';
 import { startOver, useRootNavigation } from '../../navigation';
 import { signup } from '../../services/auth_api';
 import { startSession } from './account_session';
@@ -16,6 +17,7 @@ export interface Registration extends AccountForm<(typeof FIELDS)[number]> {
 /** The sign-up screen's state. */
 export function useRegistration(): Registration {
   const navigation = useRootNavigation();
+  const { validation } = useL10n();
   const form = useAccountForm(FIELDS);
   const { life, submit } = form;
 
@@ -23,10 +25,10 @@ export function useRegistration(): Registration {
     () =>
       submit({
         check: ({ name, email, password, confirmation }) => ({
-          name: name.trim() === '' ? 'Ingresa tu nombre' : null,
-          email: emailError(email),
-          password: newPasswordError(password),
-          confirmation: confirmationError(confirmation, password),
+          name: name.trim() === '' ? validation.enterName : null,
+          email: emailError(email, validation),
+          password: newPasswordError(password, validation),
+          confirmation: confirmationError(confirmation, password, validation),
         }),
         action: async ({ name, email, password }) => {
           const session = await life.wait(signup(email, password, name));
@@ -34,7 +36,7 @@ export function useRegistration(): Registration {
           startOver(navigation, session.onboardingCompleted ? 'ProformasList' : 'Onboarding');
         },
       }),
-    [life, navigation, submit],
+    [life, navigation, submit, validation],
   );
 
   return { ...form, register };

@@ -2,6 +2,7 @@ import { useCallback, useEffect } from 'react';
 import type { LanguageCode, TemplateId } from '@tarvelo/core';
 
 import { userMessage } from '../../config/api_client';
+import { useL10n } from '../../l10n';
 import type { ProfileChanges, UserProfile } from '../../models/user_profile';
 import { pickImage, type PickedImage } from '../../platform/image_picker';
 import { LogoCache } from '../../services/logo_cache';
@@ -23,7 +24,6 @@ import { useMessageBar, type MessageBarState } from './message_bar_state';
 
 /** The gallery's encoder quality the logo is picked at. */
 const LOGO_QUALITY = 85;
-const PALETTE_NOTICE = 'Paleta actualizada. Tus proformas se regenerarán la próxima vez que las abras.';
 const PALETTE_NOTICE_MS = 4000;
 
 export type ProfileField = keyof ProfileTexts;
@@ -174,6 +174,7 @@ export function useSettingsScreen(): SettingsScreenState {
   const life = useScreenTask();
   const messages = useMessageBar();
   const { show } = messages;
+  const { common, settings: texts } = useL10n();
   // A preference change completes, and is undone on a refusal, even after the screen has gone;
   // only what the screen itself shows waits for this.
   const shown = useCallback((): boolean => !life.signal.aborted, [life]);
@@ -238,11 +239,11 @@ export function useSettingsScreen(): SettingsScreenState {
         await send();
         return true;
       } catch (failure) {
-        if (shown()) show(`No se pudo guardar: ${userMessage(failure)}`);
+        if (shown()) show(common.couldNotSave(userMessage(failure)));
         return false;
       }
     },
-    [show, shown],
+    [common, show, shown],
   );
 
   const changeLanguage = useCallback(
@@ -274,13 +275,13 @@ export function useSettingsScreen(): SettingsScreenState {
         AppState.instance.copyProfile({ paletteId });
         if (!shown()) return;
         dispatch({ type: 'profileCopied', changes: { paletteId } });
-        show(PALETTE_NOTICE, PALETTE_NOTICE_MS);
+        show(texts.paletteNotice, PALETTE_NOTICE_MS);
         return;
       }
       if (shown()) dispatch({ type: 'paletteShown', paletteId: previous });
       AppState.instance.setPalette(previous);
     },
-    [current, dispatch, patchProfile, show, shown],
+    [current, dispatch, patchProfile, show, shown, texts],
   );
 
   const changeTemplate = useCallback(

@@ -9,9 +9,6 @@ import type { ScreenTask } from '../screen_tasks';
 /** A turn this long in flight offers "Cancelar". */
 export const CANCEL_AFTER_MS = 10_000;
 
-export const TURN_CANCELLED =
-  'Turno cancelado. Si el asistente alcanzó a aplicarlo, el cambio aparecerá en la tabla.';
-
 /** The turn in flight was cancelled by the user; its request still runs, its answer is dropped. */
 export class TurnCancelled extends Error {
   constructor() {

@@ -8,6 +8,7 @@ import * as storedFiles from './006_stored_files';
 import { filesIntoDatabase } from './007_files_into_database';
 import * as tax from './008_tax';
 import * as clientLinks from './009_client_links';
+import * as idempotency from './010_idempotency';
 
 /**
  * Every migration in order; the key sorts by its number. `dataDir` is where earlier versions
@@ -25,5 +26,6 @@ export function migrationsFor(dataDir: string | null, moved: string[] = []): Rec
     '007_files_into_database': filesIntoDatabase(dataDir, moved),
     '008_tax': tax,
     '009_client_links': clientLinks,
+    '010_idempotency': idempotency,
   };
 }

@@ -19,12 +19,14 @@ const UNDO = pattern(
 const undo: Rule = (clause) => (UNDO.test(clause.said.text) ? [{ type: 'undo' }] : null);
 
 const STATUS = Object.keys(STATUS_WORDS).join('|');
+// "márcala como enviada que ya la mandé": why, after the status, changes nothing.
+const REASON_AFTER = '(?: (?:que|porque|because|since) .*)?';
 const status: Rule = (clause) => {
   const text = clause.said.text;
   const m =
     pattern(`(?:^| )(?:estado|status)(?: .*?)? (${STATUS})$`).exec(text) ??
     pattern(
-      `^(?:marca|marcala|marcar|marque|mark|ponla|dejala)(?: (?:it|la proforma|esta proforma|the proforma|this proforma))?(?: (?:como|as|en))? (${STATUS})$`,
+      `^(?:marca|marcala|marcalo|marcar|marque|marquela|mark|ponla|ponela|pongala|dejala|dejela)(?: (?:it|this one|this|that one|la proforma|esta proforma|the proforma|this proforma|esta|este))?(?: (?:como|as|en))? (${STATUS})${REASON_AFTER}$`,
     ).exec(text) ??
     pattern(
       `^(?:(?:la|esta) proforma |(?:the|this) proforma )?(?:ya )?(?:esta|fue|quedo|is|was|has been|it's|it is|it was) (?:ya |already )?(?:en |como )?(${STATUS})$`,
@@ -74,9 +76,9 @@ function mentionsFee(words: readonly Word[]): boolean {
   );
 }
 
-// "no fee on this one", "este va sin honorarios", "quítale los honorarios": no fee at all.
+// "no fee on this one", "este va sin honorarios", "no le cobres administración": no fee at all.
 const NO_FEE = pattern(
-  `(?:^| )(?:no|sin|without|zero|cero)(?: (?:lleva|llevan|va|van|cobro|cobres|cobramos|charge|charging|hay|there's|management|design|de))*(?: (?:los|las|el|la|the|any|a|ningun|ninguna))? (?:honorarios|honorario|fee|fees|comision)(?: |$)`,
+  `(?:^| )(?:no|sin|without|zero|cero)(?: (?:le|les|lleva|llevan|va|van|cobro|cobres|cobre|cobramos|charge|charging|hay|there's|management|design|de|por))*(?: (?:los|las|el|la|the|any|a|ningun|ninguna))? (?:honorarios|honorario|fee|fees|comision|administracion|supervision)(?: |$)`,
 );
 
 const noFee: Rule = (clause) => {

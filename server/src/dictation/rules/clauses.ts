@@ -66,6 +66,7 @@ const SECTION_LEADS = new Set([
   'pasemos',
   'continuamos',
 ]);
+const REASON_LEADS = new Set(['que', 'porque', 'because', 'since', 'cause', "'cause"]);
 const NEGATIONS = new Set(['no', 'nunca', 'ni', "don't", 'dont', 'never', 'not']);
 export const WEAK_FIELDS = new Set(['trabajo', 'scope', 'job', 'site']);
 const PLACE_OPENERS = new Set(['obra', 'trabajo', 'proyecto', 'job', 'project']);
@@ -96,7 +97,9 @@ function trimmed(words: readonly Word[]): Word[] {
       moved = true;
     }
   }
-  let to = words.length;
+  // "rebájale un 8 % que el señor es pana": why, after the figure, changes nothing.
+  const reason = words.findIndex((w, i) => i > from + 1 && REASON_LEADS.has(w.key) && isNumber(words[i - 1]));
+  let to = reason > 0 ? reason : words.length;
   while (to > from && (CLOSING_WORDS.has(words[to - 1]!.key) || words[to - 1]!.key === ',')) to--;
   return words.slice(from, to);
 }

@@ -16,6 +16,27 @@ import { isNumber, type Word } from './words';
 const runAt = (words: readonly Word[], at: number, run: readonly string[]): boolean =>
   run.every((k, i) => words[at + i]?.key === k);
 
+/** Where a correction said at `at` ends, commas between its words allowed ("no, espera, mejor"), or -1. */
+function correctionEnd(words: readonly Word[], at: number, run: readonly string[]): number {
+  let end = at;
+  for (const [i, key] of run.entries()) {
+    while (i > 0 && words[end]?.key === ',') end++;
+    if (words[end]?.key !== key) return -1;
+    end++;
+  }
+  return end;
+}
+const correctionAtWord = (
+  words: readonly Word[],
+  at: number,
+): { run: readonly string[]; end: number } | null => {
+  for (const run of CORRECTIONS) {
+    const end = correctionEnd(words, at, run);
+    if (end >= 0) return { run, end };
+  }
+  return null;
+};
+
 // Words that start the next clause or part of one: "este" or "like" before them points at nothing.
 const AFTER_PAUSE = new Set(
   'y e o and or but pero no en a de con para in at for to then luego despues tambien also ahora now es son mejor'.split(
@@ -141,9 +162,10 @@ function correctionAt(words: readonly Word[], i: number): [number, number] | nul
       end >= words.length || /^[,;:.!?]$/.test(words[end]!.key) || ['y', 'and'].includes(words[end]!.key);
     if (before >= 0 && isNumber(words[before]) && closes) return [before + 1, end];
   }
-  const run = CORRECTIONS.find((r) => runAt(words, i, r));
-  if (!run) return null;
-  let right = i + run.length;
+  const said = correctionAtWord(words, i);
+  if (!said) return null;
+  const { run } = said;
+  let right = said.end;
   while (right < words.length && SKIPPED_BEFORE_FIGURE.has(words[right]!.key) && !isNumber(words[right]))
     right++;
   if (isNumber(words[right])) {
@@ -151,9 +173,9 @@ function correctionAt(words: readonly Word[], i: number): [number, number] | nul
     // The words between the figures go, the preposition before the right one with them.
     return left >= 0 ? [left, right] : null;
   }
-  if (!NAME_CORRECTIONS.some((r) => r.length === run.length && runAt(words, i, r))) return null;
+  if (!NAME_CORRECTIONS.some((r) => r.join(' ') === run.join(' '))) return null;
   // "pedro gómez no perdón pedro gámez": the repair starts again at a repeated word.
-  let restart = i + run.length;
+  let restart = said.end;
   while (words[restart]?.key === ',') restart++;
   const again = words[restart]?.key;
   for (let j = i - 1; j >= Math.max(0, i - 8) && again !== undefined; j--) {
@@ -167,12 +189,17 @@ function correctionAt(words: readonly Word[], i: number): [number, number] | nul
  * right figure takes its place. Returns the words mended, or null when no such figure is there.
  */
 function figureBeforeNameCorrected(words: readonly Word[], i: number): Word[] | null {
-  const run = CORRECTIONS.find((r) => runAt(words, i, r));
-  if (!run) return null;
-  let right = i + run.length;
+  const said = correctionAtWord(words, i);
+  if (!said) return null;
+  let right = said.end;
   while (right < words.length && SKIPPED_BEFORE_FIGURE.has(words[right]!.key) && !isNumber(words[right]))
     right++;
-  const ends = right + 1 >= words.length || /^[,;:.!?]$/.test(words[right + 1]!.key);
+  // "…, digo, 220", "…, mejor en 120 que está caro": the right figure ends the saying, or a reason
+  // does, which goes with the words replaced.
+  const reason = ['que', 'porque', 'because', 'since'].includes(words[right + 1]?.key ?? '');
+  let tail = right + 1;
+  while (reason && tail < words.length && !/^[,;:.!?]$/.test(words[tail]!.key)) tail++;
+  const ends = tail >= words.length || /^[,;:.!?]$/.test(words[tail]!.key);
   if (!isNumber(words[right]) || !ends) return null;
   let left = i - 1;
   while (left >= Math.max(0, i - 7) && !isNumber(words[left]) && !JOINS.has(words[left]!.key)) left--;
@@ -180,7 +207,7 @@ function figureBeforeNameCorrected(words: readonly Word[], i: number): Word[] | 
     return null;
   let cut = i;
   while (cut > left && words[cut - 1]!.key === ',') cut--;
-  return [...words.slice(0, left), words[right]!, ...words.slice(left + 1, cut), ...words.slice(right + 1)];
+  return [...words.slice(0, left), words[right]!, ...words.slice(left + 1, cut), ...words.slice(tail)];
 }
 
 const JOINS = new Set(['y', 'and', 'e']);
@@ -256,6 +283,15 @@ const ADD_OPENERS: readonly (readonly string[])[] = [
   ['we', 'need'],
   ['we', 'will', 'need'],
   ["we're", 'gonna', 'need'],
+  ["we're", 'also', 'gonna', 'need'],
+  ["we're", 'also', 'going', 'to', 'need'],
+  ["we're", 'going', 'to', 'need'],
+  ['we', 'also', 'gotta', 'add'],
+  ['lo', 'que', 'falta', 'es'],
+  ['lo', 'que', 'faltaria', 'es'],
+  ['tambien', 'falta'],
+  ['falta', 'tambien'],
+  ['nos', 'falta'],
   ['first', 'thing'],
   // "en pintura, son 24 metros de cenefa a 9": a count said as what there is.
   ['son'],
@@ -407,8 +443,47 @@ function withContractionsOpened(words: readonly Word[]): Word[] {
   );
 }
 
+// "the tarja, the sink I mean, make it 290": the name said again, then "I mean"; the first goes.
+const NAME_ARTICLES = new Set(['the', 'el', 'la', 'los', 'las']);
+const MEANT = [
+  ['i', 'mean'],
+  ['quiero', 'decir'],
+];
+
+function withNamesMeant(words: readonly Word[]): Word[] {
+  for (let k = 2; k < words.length; k++) {
+    const run = MEANT.find((r) => runAt(words, k, r));
+    if (!run) continue;
+    const comma = words.findLastIndex((w, i) => i < k && i >= k - 6 && w.key === ',');
+    if (comma < 1 || !NAME_ARTICLES.has(words[comma + 1]?.key ?? '')) continue;
+    const start = words.findLastIndex((w, i) => i < comma && i >= comma - 5 && NAME_ARTICLES.has(w.key));
+    const between = words.slice(start + 1, comma).concat(words.slice(comma + 1, k));
+    if (start < 0 || between.some((w) => isNumber(w) || w.key === ',')) continue;
+    return [...words.slice(0, start), ...words.slice(comma + 1, k), ...words.slice(k + run.length)];
+  }
+  return [...words];
+}
+
+// "después viene la parte de pintura", "ahora sigue la sección de pisos": the section comes next.
+const SECTION_COMES = new Set(['viene', 'sigue', 'toca', 'va']);
+const SECTION_NOUNS = new Set(['parte', 'seccion']);
+
+function withSectionComing(words: readonly Word[]): Word[] {
+  return words.filter(
+    (w, i) =>
+      !(
+        SECTION_COMES.has(w.key) &&
+        ['la', 'el'].includes(words[i + 1]?.key ?? '') &&
+        SECTION_NOUNS.has(words[i + 2]?.key ?? '') &&
+        ['de', 'del'].includes(words[i + 3]?.key ?? '')
+      ),
+  );
+}
+
 export function cleanUp(words: readonly Word[]): Word[] {
-  const opened = withoutHomeBeforeSite(withContractionsOpened(withPastTenseMarked(words)));
+  const opened = withNamesMeant(
+    withSectionComing(withoutHomeBeforeSite(withContractionsOpened(withPastTenseMarked(words)))),
+  );
   return withAddOpeners(
     withoutCorrections(withFeeNames(withoutRepeatedFigures(withoutRestarts(withoutFillers(opened))))),
   ).filter((w) => !SPARE_CORRECTIONS.has(w.key));

@@ -130,7 +130,15 @@ const TRAILING_REMOVAL = new Set([
   'off',
   'anymore',
   'ya',
+  'entirely',
+  'completely',
+  'altogether',
+  'nomas',
 ]);
+// "quita el soffit de la lista", "take the gutters off the list": the list is the proforma.
+const OFF_THE_LIST = pattern(
+  `^(.+?) (?:de|from|off|of) (?:la|the|my) (?:lista|list|proforma|quote|estimate)$`,
+);
 
 const remove: Rule = (clause, state) => {
   const ops = removeOps(clause, state);
@@ -156,8 +164,11 @@ function removeOps(clause: Clause, state: TurnState): Operation[] | null {
   if (clause.verb?.kind !== 'remove') return null;
   // "bórralo": the pronoun points to the row spoken of last.
   const pronoun = new Phrase([{ key: 'lo', shown: 'lo' }]);
-  const rest =
-    clause.rest.length > 0 ? clause.rest : (clause.topic ?? (clause.verb.clitic ? pronoun : clause.rest));
+  // "la parte de jardinería bórrala toda nomás": the words after the verb only say how much.
+  const said = clause.rest.words.every((w) => TRAILING_REMOVAL.has(w.key))
+    ? clause.rest.slice(0, 0)
+    : clause.rest;
+  const rest = said.length > 0 ? said : (clause.topic ?? (clause.verb.clitic ? pronoun : said));
   if (rest.words.some(isNumber)) return null;
   for (const re of WHOLE_SECTION) {
     const m = re.exec(rest.text);
@@ -173,6 +184,8 @@ function removeOps(clause: Clause, state: TurnState): Operation[] | null {
   }
   // "la sección de electricidad completa", "take the sink out": words after the row's name.
   let words = rest.words;
+  const listed = OFF_THE_LIST.exec(rest.text);
+  if (listed) words = rest.group(listed, 1)!.words;
   while (words.length > 1 && TRAILING_REMOVAL.has(words.at(-1)!.key)) words = words.slice(0, -1);
   // "saque el calefón ya no va", "drop the lighting section they're doing that themselves": the
   // row named, then why; the reason names nothing.
@@ -443,6 +456,8 @@ function knownHeading(
 /** "remove the toilet, the vanity and the mirror": more rows for the removal before. */
 const removeContinuation: Rule = (clause, state) => {
   if (state.context !== 'remove' || clause.verb || clause.topic) return null;
+  // "…, the HOA no lo aprobó": why the row goes, not another row.
+  if (clause.rest.words.some((w) => REASONS.has(w.key))) return null;
   return remove({ ...clause, verb: { kind: 'remove', length: 0, clitic: false } }, state);
 };
 

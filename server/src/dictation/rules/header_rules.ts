@@ -97,7 +97,7 @@ const OP_OF: Readonly<Record<HeaderField, 'set_client' | 'set_location' | 'set_d
 const HEADER_PATTERNS: readonly [RegExp, HeaderField | null][] = [
   [
     pattern(
-      `^(?:que )?(?:el |la |the )?(?:(?:obra|trabajo|proyecto|job|project|work|casa|house) (?:es|queda|esta|is|se ubica|sera)|job's|house's|site's|work's)(?: ubicad[oa]| located)? (?:en|in|at|on|por) (.+)$`,
+      `^(?:que )?(?:el |la |the )?(?:(?:obra|trabajo|proyecto|job|project|work|casa|house) (?:es|queda|esta|is|se ubica|sera)|job's|house's|site's|work's)(?: ubicad[oa]| located| out| over| down| up)? (?:en|in|at|on|por) (.+)$`,
     ),
     'location',
   ],
@@ -200,7 +200,7 @@ function headerOp(field: HeaderField, said: Phrase, state: TurnState): Operation
 
 // "el cliente quiere que…", "the client said…", "es para mi cuñado": words about someone, not a name.
 const NOT_A_NAME_START = new Set(
-  'lo la le les se me nos te quiere quieren quiso dice dijo dijeron va van pidio pide prefiere prefirio tambien todavia aun esta estaba tiene wants want said says will would was has had asked prefers thinks doesnt does didnt'.split(
+  'ya no already never nunca recien just lo la le les se me nos te quiere quieren quiso dice dijo dijeron va van pidio pide prefiere prefirio tambien todavia aun esta estaba tiene wants want said says will would was has had asked prefers thinks doesnt does didnt'.split(
     ' ',
   ),
 );

@@ -242,6 +242,8 @@ interface Quantity {
 
 interface Price {
   readonly value: number;
+  /** Said as a pair of numbers ("six fifty"). */
+  readonly paired?: boolean;
   /** Where the item's words end: the preposition before the price, or the price. */
   readonly nameEnd: number;
   /** Where the price's own words end. */
@@ -371,6 +373,7 @@ function priceIn(words: readonly Word[], from: number, counted: boolean): Price 
     if (counts || (preposition === null && !currency && !closes && !beforeName)) continue;
     return {
       value: word.value,
+      ...(word.paired ? { paired: true } : {}),
       nameEnd: quantity?.at ?? (preposition !== null || before === '$' ? at - 1 : at),
       end,
       perUnit: rate.perUnit,
@@ -451,7 +454,10 @@ function itemAt(words: readonly Word[], from: number): { item: ItemSpec; next: n
     counted !== null &&
     !price.total &&
     (price.perUnit || ['a', 'at', 'de'].includes(price.preposition ?? ''));
-  const value = Number((byUnit ? counted.value * price.value : price.value).toFixed(2));
+  // "180 studs at six fifty apiece", "1100 sq ft at four seventy five a foot": what is counted by
+  // the hundred costs dollars and cents each, not hundreds.
+  const unitPrice = byUnit && price.paired && counted.value >= 100 ? price.value / 100 : price.value;
+  const value = Number((byUnit ? counted.value * unitPrice : price.value).toFixed(2));
   return { item: { description, value }, next: price.end };
 }
 

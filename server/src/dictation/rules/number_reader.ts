@@ -280,6 +280,11 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
       i += count[0].length;
       continue;
     }
+    // "an even two grand", "a flat 900": the amount as it is, said before it.
+    if (['a', 'an'].includes(keys[i]!) && AS_IS.has(keys[i + 1] ?? '') && readAt(keys, i + 2, v)) {
+      i += 2;
+      continue;
+    }
     // "the last one", "that one": a pronoun, not a figure.
     const pronoun =
       keys[i] === 'one' &&
@@ -325,12 +330,27 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
     let next = first?.next ?? i + 1;
     let currency: Word | null = null;
     let percent = false;
+    let paired = false;
     // "three fifty": hundreds said as a pair of numbers.
     if (language === 'en' && first?.plainWord && value > 0 && value < 20) {
       const pair = readWords(keys, next, v);
-      if (pair?.plainWord && pair.value >= 20 && pair.value < 100) {
+      // "three ten" is 310 where the figure ends; "three twelve foot beams" counts beams.
+      const ends = ['', ',', '.', 'each', 'apiece', 'a', 'per', 'for', 'and'].includes(
+        keys[pair?.next ?? 0] ?? '',
+      );
+      if (pair?.plainWord && (pair.value >= 20 || (pair.value >= 10 && ends)) && pair.value < 100) {
         value = value * 100 + pair.value;
         next = pair.next;
+        paired = true;
+      }
+    }
+    // "eleven five", "twelve nine" where the figure ends: thousands and hundreds, 11,500.
+    if (language === 'en' && first?.plainWord && value >= 10 && value < 100 && !paired) {
+      const hundreds = readWords(keys, next, v);
+      const ends = ['', ',', '.', 'and', 'for', 'on'].includes(keys[hundreds?.next ?? 0] ?? '');
+      if (hundreds?.plainWord && hundreds.value >= 1 && hundreds.value < 10 && ends) {
+        value = value * 1000 + hundreds.value * 100;
+        next = hundreds.next;
       }
     }
     if (v.point.includes(keys[next] ?? '') && first?.plainWord) {
@@ -355,7 +375,10 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
     }
     // "un palo doscientos", "dos palos y medio", "95 lucas": slang that scales the figure.
     // "20 palos de eucalipto" counts poles: slang before "de" names a thing.
-    const slang = keys[next + 1] === 'de' ? undefined : SLANG_SCALES.get(keys[next] ?? '');
+    // "cuatrocientos palos" in Panama is four hundred: a million-scale word after hundreds is a
+    // plain unit of money.
+    const scale = keys[next + 1] === 'de' ? undefined : SLANG_SCALES.get(keys[next] ?? '');
+    const slang = scale === 1e6 && value >= 100 ? 1 : scale;
     let slangScaled = false;
     if (slang !== undefined) {
       next++;
@@ -429,7 +452,13 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
       .map((w) => w.shown)
       .join(' ');
     value = round(value);
-    out.push({ key: `${value}${percent ? '%' : ''}`, shown, value, ...(percent ? { percent } : {}) });
+    out.push({
+      key: `${value}${percent ? '%' : ''}`,
+      shown,
+      value,
+      ...(percent ? { percent } : {}),
+      ...(paired ? { paired } : {}),
+    });
     currency ??= dollarSign;
     dollarSign = null;
     if (currency) out.push(currency.key === '$' ? { key: 'usd', shown: '$' } : currency);

@@ -47,7 +47,7 @@ const stemsOf = (text: string): string[] =>
 const REFERENCE_NOISE = new Set([
   ...ITEM_WORDS,
   ...SECTION_WORDS,
-  ...'que te dije dijiste mencione puse pusimos ese esa eso esos esas este esta estos estas toda todo completa completo entera entero one ones whole entire thing one item out lo also tambien y and both ambos ambas precio valor costo monto price cost value amount'.split(
+  ...'under bajo que te dije dijiste mencione puse pusimos ese esa eso esos esas este esta estos estas toda todo completa completo entera entero one ones whole entire thing one item out lo also tambien y and both ambos ambas precio valor costo monto price cost value amount'.split(
     ' ',
   ),
 ]);
@@ -309,6 +309,11 @@ export class Rows {
       value: i.value,
       section,
     }));
+  }
+
+  /** Every row, section by section. */
+  allItems(): ItemRef[] {
+    return this.sectionNames.flatMap((name) => this.itemsOf(name));
   }
 
   lastSectionName(): string | null {

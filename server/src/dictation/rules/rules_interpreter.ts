@@ -7,11 +7,12 @@ import { clausesOf } from './clauses';
 import { cleanUp, withoutStammers } from './cleanup';
 import { EDIT_RULES, scopeOf } from './edit_rules';
 import { readNumbers } from './number_reader';
+import { recount } from './recount';
 import { Rows } from './references';
 import { PLACE_NOUNS, STREET_ENDS } from './header_rules';
 import { taxRule } from './tax_rules';
 import { ARTICLES, OTHER_REQUESTS, OPENING_WORDS, QUESTION_START, SMALL_TALK, verbAt } from './vocabulary';
-import { Phrase, wordsOf, type Word } from './words';
+import { pattern, Phrase, wordsOf, type Word } from './words';
 
 // Reads a transcript by a grammar of slots: numbers read, fillers and self-corrections removed,
 // sentences cut into clauses, and each clause filled as one of a few shapes. What fits no shape
@@ -40,6 +41,10 @@ const TITLES = new Set([
   'ave',
   'blvd',
 ]);
+
+const RETRACTION = pattern(
+  `^(?:(?:actually|no|oh|wait|nah|mejor|ay|ah|espera) )*(?:scratch that|forget (?:that|it)|never mind|nevermind|cancel that|leave (?:it|that) out|don't add (?:it|that)|olvidalo|olvida eso|mejor no|no (?:lo|la) (?:pongas|agregues|metas)|dejalo fuera|dejala fuera|quitalo mejor)(?: (?:for now|por ahora|todavia|yet|mejor))?$`,
+);
 
 const AUXILIARIES = new Set(['is', 'are', 'do', 'does', 'did', 'would', 'will']);
 const PRONOUNS = new Set(['you', 'i', 'we', 'it', 'they', 'there', 'that', 'this', 'he', 'she']);
@@ -209,8 +214,20 @@ export function interpretTranscript(transcript: string, context: InterpretContex
   const operations: Operation[] = [];
   const unclear: string[] = [];
   let outOfScope = false;
+  let lastDone = 0;
   for (const sentence of sentencesOf(words)) {
+    if (RETRACTION.test(new Phrase(sentence.words).text) && lastDone > 0) {
+      operations.splice(operations.length - lastDone, lastDone);
+      lastDone = 0;
+      continue;
+    }
     if (isSmallTalk(sentence)) continue;
+    const recounted = recount(sentence.words, state.rows);
+    if (recounted) {
+      operations.push(...recounted);
+      lastDone = recounted.length;
+      continue;
+    }
     if (isOutOfScope(sentence)) {
       outOfScope = true;
       continue;
@@ -222,7 +239,15 @@ export function interpretTranscript(transcript: string, context: InterpretContex
         continue;
       }
       state.rows.takeTie();
+      // "add a ventilator at 2200, actually no scratch that, leave it out": what the clause before
+      // did is taken back, leaving no trace.
+      if (RETRACTION.test(clause.said.text) && lastDone > 0) {
+        operations.splice(operations.length - lastDone, lastDone);
+        lastDone = 0;
+        continue;
+      }
       const ops = interpretClause(clause, state);
+      if (ops) lastDone = ops.length;
       if (ops) operations.push(...ops);
       else {
         // "agrega grifería a 90, oye pásame el martillo, y rejilla a 15": an aside with no figure

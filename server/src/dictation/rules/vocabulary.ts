@@ -145,7 +145,7 @@ export const CLIENT_WORDS = set(
   'cliente clienta propietario propietaria dueno duena owner client customer homeowner',
 );
 export const FEE_WORDS = set(
-  'honorarios honorario fee fees diseno design supervision residencia comision administracion',
+  'honorarios honorario fee fees diseno design supervision residencia comision administracion management',
 );
 export const SECTION_WORDS = set('seccion secciones capitulo parte section sections part');
 export const ITEM_WORDS = set('item items rubro rubros linea partida concepto line');
@@ -153,7 +153,9 @@ export const ITEM_WORDS = set('item items rubro rubros linea partida concepto li
 /** Sounds and words that carry nothing, wherever they come. */
 export const FILLERS = set(
   'eh ehh eeh em emm mmm mm hmm hm um umm uh uhh uhm ah ahh ay pues pue po pe che chamo wey guey viste cachai aja ' +
-    'yeah digamos oye basically literally er erm',
+    'yeah digamos oye basically literally er erm ' +
+    // Calling the listener by a nickname: "…, fren", "mae, el porcelanato…", "xopá", "wepa".
+    'fren mae mijo mija wepa xopa dude bro',
 );
 /** Fillers made of several words. */
 export const FILLER_PHRASES: readonly (readonly string[])[] = [
@@ -218,13 +220,21 @@ export const OPENING_PHRASES: readonly (readonly string[])[] = [
   ['could', 'you'],
   ['go', 'ahead', 'and'],
 ];
-export const CLOSING_WORDS = set('gracias please thanks porfa nomas no_mas pues ya');
+// "…a four seventy five a foot installed", "…en 310 siempre": a word after the figure that
+// prices the row as it stands.
+export const CLOSING_WORDS = set(
+  'gracias please thanks porfa nomas no_mas pues ya siempre installed instalado instalada instalados',
+);
 
 /** Corrections said between a figure and the one that replaces it. */
 export const CORRECTIONS: readonly (readonly string[])[] = [
   ['bueno', 'no'],
   ['or', 'rather'],
   ['no', 'espera', 'mejor'],
+  ['no', 'esperate', 'mejor'],
+  ['no', 'esperate'],
+  ['esperate', 'mejor'],
+  ['espera', 'mejor'],
   ['no', 'perdon'],
   ['no', 'espera'],
   ['no', 'mejor'],

@@ -9,6 +9,8 @@ export interface Word {
   readonly shown: string;
   readonly value?: number;
   readonly percent?: boolean;
+  /** "six fifty": said as a pair, which is 650 or, as a unit price of many, 6.50. */
+  readonly paired?: boolean;
 }
 
 export const isNumber = (w: Word | undefined): w is Word & { value: number } => w?.value !== undefined;

@@ -1,0 +1,49 @@
+import { AppLocalizationsEn, AppLocalizationsEs, type AppLocalizations } from '.';
+
+// Words that give away the other language on a screen; short and unambiguous on purpose.
+const SPANISH_ONLY =
+  /[áéíóúñ¿¡]|\b(el|la|los|las|de|del|para|con|una|tu|su|proformas?|correo|contraseña|guardar|cancelar|eliminar|sección|ítems?|partida|cliente|idioma|paleta|plantilla|ayuda|ajustes|cerrar|sesión|nuevo|nueva)\b/i;
+const ENGLISH_ONLY =
+  /\b(the|and|your|you|with|save|cancel|delete|password|email address|settings|help|quote|item|section|language|template|sign in|sign out)\b/i;
+
+type Text = string | ((...args: never[]) => string);
+
+/** Every text of a catalogue by its dotted key, placeholders filled with sample values. */
+function textsOf(catalogue: AppLocalizations): Map<string, { text: string; arity: number }> {
+  const texts = new Map<string, { text: string; arity: number }>();
+  const walk = (node: object, prefix: string): void => {
+    for (const [key, value] of Object.entries(node) as [string, Text | object][]) {
+      const path = prefix === '' ? key : `${prefix}.${key}`;
+      // Formats are no sentences; the locale's name is a code.
+      if (path === 'formats' || path === 'localeName') continue;
+      if (typeof value === 'string') texts.set(path, { text: value, arity: 0 });
+      else if (typeof value === 'function') {
+        const fill = value as (...args: unknown[]) => string;
+        texts.set(path, { text: fill(...Array.from({ length: fill.length }, () => 2)), arity: fill.length });
+      } else walk(value, path);
+    }
+  };
+  walk(catalogue, '');
+  return texts;
+}
+
+const spanish = textsOf(AppLocalizationsEs);
+const english = textsOf(AppLocalizationsEn);
+const keys = [...new Set([...spanish.keys(), ...english.keys()])].sort();
+
+describe('the catalogues', () => {
+  test.each(keys)('%s exists in both languages with the same placeholders', (key) => {
+    expect(spanish.get(key)?.arity).toBeDefined();
+    expect(english.get(key)?.arity).toBe(spanish.get(key)?.arity);
+    expect(spanish.get(key)?.text.trim()).not.toBe('');
+    expect(english.get(key)?.text.trim()).not.toBe('');
+  });
+
+  test.each(keys)('English %s has no Spanish in it', (key) => {
+    expect(english.get(key)?.text).not.toMatch(SPANISH_ONLY);
+  });
+
+  test.each(keys)('Spanish %s has no English in it', (key) => {
+    expect(spanish.get(key)?.text).not.toMatch(ENGLISH_ONLY);
+  });
+});
