@@ -43,17 +43,19 @@ test('a screen with closed menus opens at its top, with the focus nowhere in par
   await page.getByRole('button', { name: 'Más opciones' }).click();
   await page.getByRole('menuitem', { name: 'Seleccionar para eliminar' }).waitFor();
   // The arrows move through the entries, round from the last to the first.
+  const entries = await page.getByRole('menuitem').count();
+  assert.ok(entries >= 2, `${entries} entries`);
   const focusedEntry = () =>
-    page.evaluate(() => document.activeElement?.closest('[role="menuitem"]')?.textContent);
-  await page.keyboard.press('ArrowDown');
-  const first = await focusedEntry();
-  await page.keyboard.press('ArrowDown');
-  const second = await focusedEntry();
-  await page.keyboard.press('ArrowDown');
-  assert.deepEqual(
-    [first, second, await focusedEntry()],
-    ['Seleccionar para eliminar', 'Eliminar proforma', 'Seleccionar para eliminar'],
-  );
+    page.evaluate(() => {
+      const entry = document.activeElement?.closest('[role="menuitem"]');
+      return entry ? [...document.querySelectorAll('[role="menuitem"]')].indexOf(entry) : -1;
+    });
+  const visited: number[] = [];
+  for (let press = 0; press <= entries; press++) {
+    await page.keyboard.press('ArrowDown');
+    visited.push(await focusedEntry());
+  }
+  assert.deepEqual(visited, [...Array.from({ length: entries }, (_, at) => at), 0]);
   await page.keyboard.press('Escape');
   await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Más opciones');
 });

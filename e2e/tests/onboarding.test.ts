@@ -63,12 +63,13 @@ async function untilFill(locator: Locator, expected: string): Promise<void> {
   }
 }
 
-const PAGE_TITLES = [
-  'Tus datos profesionales',
-  'Idioma',
-  'Plantilla de proforma',
-  'Paleta de colores',
-  'Logo de tu negocio',
+/** The wizard's pages in order, titled in each language: choosing English redraws it in English. */
+const PAGE_TITLES: readonly (readonly [string, string])[] = [
+  ['Tus datos profesionales', 'Your business details'],
+  ['Idioma', 'Language'],
+  ['Plantilla de proforma', 'Quote template'],
+  ['Paleta de colores', 'Color palette'],
+  ['Logo de tu negocio', 'Your business logo'],
 ];
 
 /**
@@ -77,10 +78,11 @@ const PAGE_TITLES = [
  */
 async function onPage(page: Page, title: string): Promise<void> {
   await visible(page.getByRole('heading', { name: title })).waitFor();
-  for (const other of PAGE_TITLES.filter((t) => t !== title)) {
+  const at = PAGE_TITLES.findIndex((titles) => titles.includes(title));
+  for (const other of PAGE_TITLES.filter((_, i) => i !== at).flat()) {
     await page.getByText(other, { exact: true }).waitFor({ state: 'detached' });
   }
-  const progress = (PAGE_TITLES.indexOf(title) + 1) * 20;
+  const progress = (at + 1) * 20;
   await page.locator(`[role="progressbar"][aria-valuenow="${progress}"]`).waitFor();
 }
 
@@ -113,12 +115,13 @@ test('a new user goes through the wizard, previews a template with their own dat
   await onPage(page, 'Idioma');
   await visible(page.getByRole('radio', { name: 'English' })).click();
   assert.equal(await visible(page.getByRole('radio', { name: 'English' })).isChecked(), true);
-  await button(page, 'Siguiente').click();
+  // The wizard speaks the chosen language from here on.
+  await button(page, 'Next').click();
 
-  await onPage(page, 'Plantilla de proforma');
-  await button(page, 'Ver Simple').click();
-  await visible(page.getByRole('heading', { name: 'Vista previa' })).waitFor();
-  const preview = page.frameLocator('iframe[title="Vista previa"]');
+  await onPage(page, 'Quote template');
+  await button(page, 'View Simple').click();
+  await visible(page.getByRole('heading', { name: 'Preview' })).waitFor();
+  const preview = page.frameLocator('iframe[title="Preview"]');
   // The backend's own page, drawn inside the app with the letterhead just typed, though the wizard
   // saves its answers only at the end.
   await preview.locator('body[data-rendered]').waitFor({ timeout: 20_000 });
@@ -130,26 +133,26 @@ test('a new user goes through the wizard, previews a template with their own dat
     ?.title();
   assert.equal(frameTitle, 'Vista previa · Estudio Cóndor');
   await saveScreenshot(page, 'onboarding-preview');
-  await button(page, 'Atrás').click();
+  await button(page, 'Back').click();
 
-  await onPage(page, 'Plantilla de proforma');
-  assert.equal(await visible(page.getByRole('radio', { name: 'Estándar' })).isChecked(), true);
-  await visible(page.getByRole('radio', { name: 'Extendido' })).click();
-  await button(page, 'Siguiente').click();
+  await onPage(page, 'Quote template');
+  assert.equal(await visible(page.getByRole('radio', { name: 'Standard' })).isChecked(), true);
+  await visible(page.getByRole('radio', { name: 'Extended' })).click();
+  await button(page, 'Next').click();
 
-  await onPage(page, 'Paleta de colores');
+  await onPage(page, 'Color palette');
   assert.deepEqual(await cutWords(page), { names: 10, cut: [] }, 'names break only between words');
-  assert.equal(await fillOf(button(page, 'Siguiente')), schemeRgb(0xff815175));
+  assert.equal(await fillOf(button(page, 'Next')), schemeRgb(0xff815175));
   await visible(page.getByRole('radio', { name: 'Forest Green' })).click();
-  await untilFill(button(page, 'Siguiente'), schemeRgb(0xff2d6a4f));
+  await untilFill(button(page, 'Next'), schemeRgb(0xff2d6a4f));
   await saveScreenshot(page, 'onboarding-palette');
-  await button(page, 'Siguiente').click();
+  await button(page, 'Next').click();
 
-  await onPage(page, 'Logo de tu negocio');
-  await button(page, 'Saltar por ahora').click();
-  await visible(page.getByText('Proformas', { exact: true })).waitFor();
-  assert.equal(await page.getByRole('heading', { name: 'Configura tu cuenta' }).count(), 0);
-  assert.equal(await page.title(), 'Proformas — Tarvelo');
+  await onPage(page, 'Your business logo');
+  await button(page, 'Skip for now').click();
+  await visible(page.getByText('Quotes', { exact: true })).waitFor();
+  assert.equal(await page.getByRole('heading', { name: 'Set up your account' }).count(), 0);
+  assert.equal(await page.title(), 'Quotes — Tarvelo');
 
   const token = await page.evaluate(() => window.localStorage.getItem('tarvelo.access_token'));
   assert.ok(token);
@@ -176,17 +179,17 @@ test('a new user goes through the wizard, previews a template with their own dat
   assert.equal(session.onboarding_completed, true);
 
   await page.reload();
-  await visible(page.getByText('Proformas', { exact: true })).waitFor({ timeout: 20_000 });
-  assert.equal(await page.getByRole('heading', { name: 'Configura tu cuenta' }).count(), 0);
+  await visible(page.getByText('Quotes', { exact: true })).waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByRole('heading', { name: 'Set up your account' }).count(), 0);
   // The address is still to be verified: the banner comes back with the reload, and a second
   // link asked for at once is held back with a word why.
-  await visible(page.getByText(/^Verifica tu email · 7[12]h restantes$/)).waitFor();
-  await button(page, 'Reenviar').click();
-  await button(page, 'Reenviar').click();
-  await visible(page.getByText('Espera unos minutos antes de pedir otro correo')).waitFor();
+  await visible(page.getByText(/^Verify your email · 7[12]h left$/)).waitFor();
+  await button(page, 'Resend').click();
+  await button(page, 'Resend').click();
+  await visible(page.getByText('Wait a few minutes before asking for another email')).waitFor();
   // The list's floating button wears the committed palette's container colour.
   await untilFill(
-    visible(page.getByRole('button', { name: 'Nueva proforma' })),
+    visible(page.getByRole('button', { name: 'New quote' })),
     schemeRgb(0xff2d6a4f, 'primaryContainer'),
   );
   assert.deepEqual(errors, []);
@@ -231,6 +234,10 @@ test('a reload, Back and Forward keep every answer of the wizard; nothing is sav
   await visible(page.getByRole('radio', { name: 'Español' })).focus();
   await page.keyboard.press('ArrowDown');
   assert.equal(await visible(page.getByRole('radio', { name: 'English' })).isChecked(), true);
+  await onPage(page, 'Language');
+  await visible(page.getByRole('radio', { name: 'Español' })).focus();
+  await page.keyboard.press(' ');
+  await onPage(page, 'Idioma');
   await button(page, 'Siguiente').click();
   await onPage(page, 'Plantilla de proforma');
   await button(page, 'Siguiente').click();
@@ -246,7 +253,7 @@ test('a reload, Back and Forward keep every answer of the wizard; nothing is sav
   await page.goBack();
   await page.goForward();
   await onPage(page, 'Paleta de colores');
-  for (const title of PAGE_TITLES.slice(0, 3).reverse()) {
+  for (const [title] of PAGE_TITLES.slice(0, 3).reverse()) {
     await button(page, 'Atrás').click();
     await onPage(page, title);
   }
@@ -272,7 +279,7 @@ test('on a wide window the wizard keeps to a centred column; a logo picked in th
   );
   await name.fill('Taller Sur');
   await field(page, 'Ubicación *').fill('Loja');
-  for (const title of PAGE_TITLES.slice(1)) {
+  for (const [title] of PAGE_TITLES.slice(1)) {
     await button(page, 'Siguiente').click();
     await onPage(page, title);
   }
