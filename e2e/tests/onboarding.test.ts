@@ -41,12 +41,13 @@ async function untilFill(locator: Locator, expected: string): Promise<void> {
   }
 }
 
+/** The wizard's pages in order, titled in each language: choosing English redraws it in English. */
 const PAGE_TITLES = [
-  'Tus datos profesionales',
-  'Idioma',
-  'Plantilla de proforma',
-  'Paleta de colores',
-  'Logo de tu negocio',
+  ['Tus datos profesionales', 'Your business details'],
+  ['Idioma', 'Language'],
+  ['Plantilla de proforma', 'Quote template'],
+  ['Paleta de colores', 'Color palette'],
+  ['Logo de tu negocio', 'Your business logo'],
 ];
 
 /**
@@ -55,10 +56,11 @@ const PAGE_TITLES = [
  */
 async function onPage(page: Page, title: string): Promise<void> {
   await visible(page.getByRole('heading', { name: title })).waitFor();
-  for (const other of PAGE_TITLES.filter((t) => t !== title)) {
+  const at = PAGE_TITLES.findIndex((titles) => titles.includes(title));
+  for (const other of PAGE_TITLES.filter((_, i) => i !== at).flat()) {
     await page.getByText(other, { exact: true }).waitFor({ state: 'detached' });
   }
-  const progress = (PAGE_TITLES.indexOf(title) + 1) * 20;
+  const progress = (at + 1) * 20;
   await page.locator(`[role="progressbar"][aria-valuenow="${progress}"]`).waitFor();
 }
 
@@ -89,12 +91,13 @@ test('a new user goes through the wizard, previews a template with their own dat
   await onPage(page, 'Idioma');
   await visible(page.getByRole('radio', { name: 'English' })).click();
   assert.equal(await visible(page.getByRole('radio', { name: 'English' })).isChecked(), true);
-  await button(page, 'Siguiente').click();
+  // The wizard speaks the chosen language from here on.
+  await button(page, 'Next').click();
 
-  await onPage(page, 'Plantilla de proforma');
-  await button(page, 'Ver Simple').click();
-  await visible(page.getByRole('heading', { name: 'Vista previa' })).waitFor();
-  const preview = page.frameLocator('iframe[title="Vista previa"]');
+  await onPage(page, 'Quote template');
+  await button(page, 'View Simple').click();
+  await visible(page.getByRole('heading', { name: 'Preview' })).waitFor();
+  const preview = page.frameLocator('iframe[title="Preview"]');
   // The backend's own page, drawn inside the app with this user's letterhead: the name given at
   // sign-up, since the wizard saves its answers only at the end.
   await preview.locator('body[data-rendered]').waitFor({ timeout: 20_000 });
@@ -106,24 +109,24 @@ test('a new user goes through the wizard, previews a template with their own dat
     ?.title();
   assert.equal(frameTitle, 'Vista previa · Obras Andinas');
   await saveScreenshot(page, 'onboarding-preview');
-  await button(page, 'Atrás').click();
+  await button(page, 'Back').click();
 
-  await onPage(page, 'Plantilla de proforma');
-  assert.equal(await visible(page.getByRole('radio', { name: 'Estándar' })).isChecked(), true);
-  await visible(page.getByRole('radio', { name: 'Extendido' })).click();
-  await button(page, 'Siguiente').click();
+  await onPage(page, 'Quote template');
+  assert.equal(await visible(page.getByRole('radio', { name: 'Standard' })).isChecked(), true);
+  await visible(page.getByRole('radio', { name: 'Extended' })).click();
+  await button(page, 'Next').click();
 
-  await onPage(page, 'Paleta de colores');
-  assert.equal(await fillOf(button(page, 'Siguiente')), schemeRgb(0xff815175));
+  await onPage(page, 'Color palette');
+  assert.equal(await fillOf(button(page, 'Next')), schemeRgb(0xff815175));
   await visible(page.getByRole('radio', { name: 'Forest Green' })).click();
-  await untilFill(button(page, 'Siguiente'), schemeRgb(0xff2d6a4f));
+  await untilFill(button(page, 'Next'), schemeRgb(0xff2d6a4f));
   await saveScreenshot(page, 'onboarding-palette');
-  await button(page, 'Siguiente').click();
+  await button(page, 'Next').click();
 
-  await onPage(page, 'Logo de tu negocio');
-  await button(page, 'Saltar por ahora').click();
-  await visible(page.getByText('Proformas', { exact: true })).waitFor();
-  assert.equal(await page.getByRole('heading', { name: 'Configura tu cuenta' }).count(), 0);
+  await onPage(page, 'Your business logo');
+  await button(page, 'Skip for now').click();
+  await visible(page.getByText('Quotes', { exact: true })).waitFor();
+  assert.equal(await page.getByRole('heading', { name: 'Set up your account' }).count(), 0);
 
   const token = await page.evaluate(() => window.localStorage.getItem('tarvelo.access_token'));
   assert.ok(token);
@@ -140,6 +143,8 @@ test('a new user goes through the wizard, previews a template with their own dat
     template_id: 'extended',
     ui_language: 'en',
     voice_language: 'en',
+    tax_name: '',
+    tax_percentage: null,
   });
   const session = (await apiPost(web.server, '/auth/login', {
     email: 'wizard@obra.ec',
@@ -148,11 +153,11 @@ test('a new user goes through the wizard, previews a template with their own dat
   assert.equal(session.onboarding_completed, true);
 
   await page.reload();
-  await visible(page.getByText('Proformas', { exact: true })).waitFor({ timeout: 20_000 });
-  assert.equal(await page.getByRole('heading', { name: 'Configura tu cuenta' }).count(), 0);
+  await visible(page.getByText('Quotes', { exact: true })).waitFor({ timeout: 20_000 });
+  assert.equal(await page.getByRole('heading', { name: 'Set up your account' }).count(), 0);
   // The list's floating button wears the committed palette's container colour.
   await untilFill(
-    visible(page.getByRole('button', { name: 'Nueva proforma' })),
+    visible(page.getByRole('button', { name: 'New quote' })),
     schemeRgb(0xff2d6a4f, 'primaryContainer'),
   );
   assert.deepEqual(errors, []);

@@ -82,7 +82,7 @@ test('settings: edit the profile with a logo, recolour, go dark, read the help a
   await (await chooser).setFiles(picked);
   await page.getByRole('img', { name: 'Logo del negocio' }).waitFor();
   await saveScreenshot(page, 'settings-editing');
-  await page.getByRole('button', { name: 'Guardar' }).click();
+  await page.getByRole('button', { name: 'Guardar', exact: true }).click();
   await page.getByText('Arquitecta', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Editar logo y datos del perfil' }).waitFor();
   // The saved logo is drawn from the browser's copy, not downloaded.
