@@ -42,7 +42,7 @@ async function untilFill(locator: Locator, expected: string): Promise<void> {
 }
 
 /** The wizard's pages in order, titled in each language: choosing English redraws it in English. */
-const PAGE_TITLES = [
+const PAGE_TITLES: readonly (readonly [spanish: string, english: string])[] = [
   ['Tus datos profesionales', 'Your business details'],
   ['Idioma', 'Language'],
   ['Plantilla de proforma', 'Quote template'],
@@ -193,7 +193,7 @@ test('on a wide window the wizard keeps to a centred column; a logo picked in th
   );
   await name.fill('Taller Sur');
   await field(page, 'Ubicación *').fill('Loja');
-  for (const title of PAGE_TITLES.slice(1)) {
+  for (const [title] of PAGE_TITLES.slice(1)) {
     await button(page, 'Siguiente').click();
     await onPage(page, title);
   }
