@@ -55,6 +55,8 @@ test('edit a value and a description, delete a marked section, then the proforma
   await page.keyboard.press('Enter');
   await page.getByText('$400.50', { exact: true }).waitFor();
   await page.getByText('$1,600.50', { exact: true }).waitFor();
+  // The closed dialog hands the focus back to its cell; moving on before that races with it.
+  await page.waitForFunction(() => document.activeElement?.textContent === '$400.50');
 
   // From the keyboard: Enter on a cell opens its dialog with the focus in the field; Escape closes it
   // without saving and gives the focus back to the cell.

@@ -64,7 +64,7 @@ async function untilFill(locator: Locator, expected: string): Promise<void> {
 }
 
 /** The wizard's pages in order, titled in each language: choosing English redraws it in English. */
-const PAGE_TITLES: readonly (readonly [string, string])[] = [
+const PAGE_TITLES: readonly (readonly [spanish: string, english: string])[] = [
   ['Tus datos profesionales', 'Your business details'],
   ['Idioma', 'Language'],
   ['Plantilla de proforma', 'Quote template'],
