@@ -26,6 +26,7 @@ const full: ProformaContent = {
   paymentSchedule: [{ label: 'Al firmar', percentage: 50 }],
   taxName: 'IVA',
   taxPercentage: 15,
+  documentLanguage: 'en',
 };
 
 test('a revision stores the content, and an answer the record, as JSON.stringify would', () => {

@@ -65,6 +65,7 @@ describe('proformas over HTTP', () => {
       payment_schedule: [],
       tax_name: '',
       tax_percentage: null,
+      document_language: 'es',
       pdf_invalidated: true,
       acceptance: null,
     });

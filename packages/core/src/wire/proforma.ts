@@ -1,4 +1,5 @@
 import type * as z from 'zod/mini';
+import { DEFAULT_LANGUAGE, LANGUAGE_CODES } from '../languages';
 import { DEFAULT_STATUS, STATUS_KEYS } from '../statuses';
 import { DEFAULT_TEMPLATE_ID, TEMPLATE_IDS } from '../templates';
 import { DEFAULT_FEE_PERCENTAGE } from '../totals';
@@ -74,6 +75,10 @@ export const PROFORMA_CONTENT_MEMBERS = {
   template_id: editable(choice(TEMPLATE_IDS, DEFAULT_TEMPLATE_ID, 'checked')),
   payment_schedule: list(object(PAYMENT_MILESTONE_MEMBERS)),
   ...TAX_MEMBERS,
+  /** The language its PDF prints in; a new proforma takes its owner's interface language. */
+  document_language: editable(
+    choice(LANGUAGE_CODES, DEFAULT_LANGUAGE, 'checked', 'El idioma del documento debe ser «es» o «en».'),
+  ),
 };
 
 /** A proforma as GET /proformas/{id} and the list answer it: its content and the server's own members. */

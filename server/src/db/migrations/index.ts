@@ -9,6 +9,7 @@ import { filesIntoDatabase } from './007_files_into_database';
 import * as tax from './008_tax';
 import * as clientLinks from './009_client_links';
 import * as idempotency from './010_idempotency';
+import * as documentLanguage from './011_document_language';
 
 /**
  * Every migration in order; the key sorts by its number. `dataDir` is where earlier versions
@@ -27,5 +28,6 @@ export function migrationsFor(dataDir: string | null, moved: string[] = []): Rec
     '008_tax': tax,
     '009_client_links': clientLinks,
     '010_idempotency': idempotency,
+    '011_document_language': documentLanguage,
   };
 }

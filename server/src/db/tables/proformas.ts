@@ -22,6 +22,8 @@ export interface ProformasTable {
   /** '' in rows made before taxes. */
   tax_name: Generated<string>;
   tax_percentage: number | null;
+  /** 'es' in rows made before documents had a language of their own. */
+  document_language: Generated<string>;
   version: number;
   pdf_invalidated: number;
   /** JSON text of the client's acceptance (StoredAcceptance), or null. */
