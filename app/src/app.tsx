@@ -9,7 +9,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { ApiClient, failureStatus } from './config/api_client';
 import { isPasswordChangeRefusal, useForcedPasswordChange } from './forced_password_change';
-import { AppLocalizationsContext, lookupAppLocalizations, resolveSupportedLocale } from './l10n';
+import { AppLocalizationsContext, lookupAppLocalizations, resolveSupportedLocale, useL10n } from './l10n';
 import {
   currentStartScreen,
   documentTitle,
@@ -50,9 +50,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** An empty screen with a circular progress indicator in its centre. */
 export function WaitingView() {
   const theme = useAppTheme();
+  const { common } = useL10n();
   return (
     <View testID="waiting-view" style={[styles.waiting, { backgroundColor: theme.colors.surface }]}>
-      <ActivityIndicator size="large" accessibilityLabel="Cargando" />
+      <ActivityIndicator size="large" accessibilityLabel={common.loading} />
     </View>
   );
 }

@@ -1,6 +1,11 @@
-import type { StatusKey, TemplateId } from '@tarvelo/core';
+import type { LanguageCode, StatusKey, TemplateId } from '@tarvelo/core';
+
+import type { RecognizerFailure } from '../platform/speech_recognizer';
 
 type PerTemplate = Readonly<Record<TemplateId, string>>;
+
+/** A text of several lines, one argument a line; '' is an empty line between paragraphs. */
+export const lines = (...text: string[]): string => text.join('\n');
 
 /**
  * The application's localization bundle: every screen text, one catalogue per language. Each
@@ -26,6 +31,7 @@ export interface AppLocalizations {
     readonly refresh: string;
     readonly retry: string;
     readonly settings: string;
+    readonly close: string;
   };
   readonly statuses: Readonly<Record<StatusKey, string>>;
   /** A call that got no answer the backend wrote. */
@@ -34,6 +40,21 @@ export interface AppLocalizations {
     readonly unreachable: string;
     readonly fallback: string;
     readonly unexpected: (reason: string) => string;
+  };
+  /** The strip shown while the device is offline, and the changes waiting for the connection. */
+  readonly offline: {
+    readonly banner: string;
+    readonly pendingCount: (count: number) => string;
+    readonly recording: string;
+    readonly edit: string;
+    readonly deleteProforma: string;
+    readonly waiting: string;
+    readonly couldNotSend: (reason: string) => string;
+  };
+  /** The offer to reload into a newly installed version. */
+  readonly updates: {
+    readonly ready: string;
+    readonly reload: string;
   };
   readonly list: {
     readonly title: string;
@@ -52,6 +73,7 @@ export interface AppLocalizations {
     readonly moreOptionsOf: (number: string) => string;
     readonly couldNotLoadMore: (reason: string) => string;
     readonly couldNotDuplicate: (reason: string) => string;
+    readonly couldNotDelete: (reason: string) => string;
     readonly duplicated: string;
     readonly linkSent: string;
     readonly resendTooSoon: string;
@@ -93,6 +115,9 @@ export interface AppLocalizations {
     readonly title: string;
     readonly names: PerTemplate;
     readonly descriptions: PerTemplate;
+    /** The language the quote's PDF prints in, each by its own name. */
+    readonly documentLanguage: string;
+    readonly languageNames: Readonly<Record<LanguageCode, string>>;
   };
   readonly preview: {
     readonly title: string;
@@ -204,6 +229,11 @@ export interface AppLocalizations {
     readonly send: string;
     readonly close: string;
     readonly recordingFor: (elapsed: string) => string;
+    readonly listening: string;
+    /** What the undo button sends to the assistant. */
+    readonly undoInstruction: string;
+    /** Why the device's recognizer stopped, after `startFailed`. */
+    readonly recognizerFailures: Readonly<Record<RecognizerFailure, string>>;
   };
   readonly tax: {
     readonly name: string;
@@ -212,6 +242,9 @@ export interface AppLocalizations {
     readonly saved: string;
     readonly save: string;
     readonly badRate: (maximum: number) => string;
+    /** Under the settings' rate field. */
+    readonly badRateField: (maximum: number) => string;
+    readonly namePlaceholder: string;
   };
   readonly clientLink: {
     readonly send: string;
@@ -220,6 +253,8 @@ export interface AppLocalizations {
     readonly stopped: string;
     readonly couldNotCreate: (reason: string) => string;
     readonly couldNotStop: (reason: string) => string;
+    /** The shared message's first words and its title. */
+    readonly subject: (number: string) => string;
   };
   readonly acceptance: {
     /** Who accepted and on which day (already written as the language writes days), if known. */
@@ -291,4 +326,30 @@ export interface AppLocalizations {
     readonly hoursLeft: (hours: number) => string;
     readonly resend: string;
   };
+  readonly help: {
+    readonly title: string;
+    readonly introduction: string;
+    /** The guide's cards; each body's lines are separated by "\n", an empty line between paragraphs. */
+    readonly sections: Readonly<Record<HelpTopic, { readonly title: string; readonly body: string }>>;
+  };
 }
+
+/** The help screen's cards, in the order it shows them. */
+export const HELP_TOPICS = [
+  'dictate',
+  'editByHand',
+  'deleteSeveral',
+  'fees',
+  'busy',
+  'pdf',
+  'filters',
+  'paletteAndTemplate',
+  'theme',
+  'language',
+  'logo',
+  'account',
+  'deleteProforma',
+  'assistantScope',
+  'dictationTips',
+] as const;
+export type HelpTopic = (typeof HELP_TOPICS)[number];

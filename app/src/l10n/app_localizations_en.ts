@@ -1,6 +1,6 @@
 import { formatDay } from '@tarvelo/core';
 
-import type { AppLocalizations } from './app_localizations';
+import { lines, type AppLocalizations } from './app_localizations';
 
 export const AppLocalizationsEn: AppLocalizations = {
   localeName: 'en',
@@ -17,6 +17,7 @@ export const AppLocalizationsEn: AppLocalizations = {
     refresh: 'Refresh',
     retry: 'Retry',
     settings: 'Settings',
+    close: 'Close',
   },
   statuses: { draft: 'Draft', sent: 'Sent', paid: 'Paid' },
   connection: {
@@ -24,6 +25,19 @@ export const AppLocalizationsEn: AppLocalizations = {
     unreachable: 'Could not connect to the server.',
     fallback: 'Connection error',
     unexpected: (reason) => `Unexpected error: ${reason}`,
+  },
+  offline: {
+    banner: 'Offline — your changes will be sent when the connection is back',
+    pendingCount: (count) => (count === 1 ? '1 pending change' : `${count} pending changes`),
+    recording: 'Voice recording',
+    edit: 'Change in the table',
+    deleteProforma: 'Delete the quote',
+    waiting: 'Pending',
+    couldNotSend: (reason) => `Could not send: ${reason}`,
+  },
+  updates: {
+    ready: 'A new version of Tarvelo is available.',
+    reload: 'Reload',
   },
   list: {
     title: 'Quotes',
@@ -42,6 +56,7 @@ export const AppLocalizationsEn: AppLocalizations = {
     moreOptionsOf: (number) => `More options for ${number}`,
     couldNotLoadMore: (reason) => `Could not load more quotes: ${reason}`,
     couldNotDuplicate: (reason) => `Could not duplicate: ${reason}`,
+    couldNotDelete: (reason) => `Error: ${reason}`,
     duplicated: 'Quote duplicated',
     linkSent: 'Link sent. Check your email.',
     resendTooSoon: 'Wait a few minutes before asking for another email',
@@ -86,6 +101,8 @@ export const AppLocalizationsEn: AppLocalizations = {
       simple: 'Items with a total only. For contractors and quick estimates.',
       extended: 'Standard + milestone payment table + validity clause.',
     },
+    documentLanguage: 'Document language',
+    languageNames: { es: 'Español', en: 'English' },
   },
   preview: {
     title: 'Preview',
@@ -208,6 +225,18 @@ export const AppLocalizationsEn: AppLocalizations = {
     send: 'Send',
     close: 'Close',
     recordingFor: (elapsed) => `Recording ${elapsed}`,
+    listening: 'Listening…',
+    undoInstruction: 'Undo the last change',
+    recognizerFailures: {
+      'not-allowed': 'permission to use the microphone was not given.',
+      'audio-capture': 'the microphone could not be heard; check that it is plugged in and free.',
+      network: "the device's speech recognition could not reach its service.",
+      'service-not-allowed': "the device's speech recognition is not available.",
+      'language-not-supported': "the device's speech recognition does not know this language.",
+      busy: "the device's speech recognition is busy; try again.",
+      interrupted: 'another app interrupted the microphone.',
+      unknown: "the device's speech recognition failed.",
+    },
   },
   tax: {
     name: 'Tax',
@@ -216,6 +245,9 @@ export const AppLocalizationsEn: AppLocalizations = {
     saved: 'Tax saved: it will apply to new quotes.',
     save: 'Save tax',
     badRate: (maximum) => `The rate must be between 0 and ${maximum} % with at most two decimals.`,
+    badRateField: (maximum) =>
+      `The rate must be a number between 0 and ${maximum}, with at most two decimals.`,
+    namePlaceholder: 'e.g. Sales tax',
   },
   clientLink: {
     send: 'Send to client',
@@ -224,6 +256,7 @@ export const AppLocalizationsEn: AppLocalizations = {
     stopped: 'Links to this quote no longer work.',
     couldNotCreate: (reason) => `Could not create the link: ${reason}`,
     couldNotStop: (reason) => `Could not stop sharing: ${reason}`,
+    subject: (number) => `Quote ${number}`,
   },
   acceptance: {
     acceptedBy: (name, day) => `Accepted by ${name}${day ? ` on ${day}` : ''}`,
@@ -293,5 +326,125 @@ export const AppLocalizationsEn: AppLocalizations = {
     verifyEmail: 'Verify your email',
     hoursLeft: (hours) => `Verify your email · ${hours}h left`,
     resend: 'Resend',
+  },
+  help: {
+    title: 'How to use Tarvelo',
+    introduction:
+      'A quick guide to the app. The assistant only edits quotes; it does not answer general questions.',
+    sections: {
+      dictate: {
+        title: 'Create a new quote by voice',
+        body: 'From the list, tap "New quote" and then the microphone. Dictate in English (or Spanish if you chose it) the details: owner, location, description, work sections with items and amounts. The table updates at the end of each turn and the assistant confirms with a floating message. Dictate again to correct or add more details.',
+      },
+      editByHand: {
+        title: 'Edit amounts and texts by hand',
+        body: lines(
+          'Tap any cell of the table to edit it:',
+          '• Amount of an item → amount.',
+          '• Description of an item → text.',
+          '• Section name → rename.',
+          '• Owner / Location / Description → header field.',
+          '• Row "Design and site supervision" → exact amount in USD; the % adjusts itself.',
+        ),
+      },
+      deleteSeveral: {
+        title: 'Delete several items or sections',
+        body: lines(
+          'Menu "⋮" → "Select to delete". Checkboxes appear.',
+          '• Marking a section selects all its items.',
+          '• The top bar shows the count; tap the trash can to confirm.',
+          '• X or Back to leave without changes.',
+        ),
+      },
+      fees: {
+        title: 'How the fees are worked out',
+        body: lines(
+          'The fees are a percentage of the materials subtotal.',
+          '',
+          '• "At 15 percent" → keeps the percentage as it is.',
+          '• "300 USD" → the % is worked out again so that the amount matches.',
+          '• You can also tap the Design row to set the amount by hand.',
+          '',
+          'The PDF shows the percentage with two decimals.',
+        ),
+      },
+      busy: {
+        title: 'Locked while saving',
+        body: 'While a dictation is processed or a manual change is saved, the table dims and the microphone is disabled. Wait for the spinner before going on.',
+      },
+      pdf: {
+        title: 'Create and share the PDF',
+        body: lines(
+          'In the quote:',
+          '• PDF icon → opens the PDF in the system viewer.',
+          '• Share icon → sends it by WhatsApp, email or another app.',
+          '',
+          'The file is made again by itself when the quote changes. If you change the color palette in Settings, all your saved PDFs will be made again the next time you open them.',
+        ),
+      },
+      filters: {
+        title: 'Filters in the quotes list',
+        body: lines(
+          'Tap the filters icon in the top bar. You can filter by:',
+          '• Client (text search)',
+          '• Location (text search)',
+          '• Status: Draft / Sent / Paid',
+          '• Date range',
+          '',
+          'Active filters show as chips above the list; tap the X of a chip to remove it on its own.',
+          '',
+          "With filters active the 📌 icon appears: tap it to pin them in this device's preferences, and they will be restored the next time you open the app.",
+        ),
+      },
+      paletteAndTemplate: {
+        title: 'Color palette and template in Settings',
+        body: lines(
+          'In Settings, under "Preferences":',
+          "• Color palette: 10 circles. Tapping one changes the app's color at once and the palette is saved.",
+          '• Preferred template for new quotes: Standard, Simple or Extended. Tap "View" to preview the layout in the marked palette, or the row to choose it.',
+          '',
+          'After a palette change, your PDFs will be made again the next time you open them.',
+        ),
+      },
+      theme: {
+        title: 'Light / dark mode',
+        body: 'In Settings, the "Theme" section has three options: Light, System (follows the device\'s setting) and Dark. The change applies at once and this device remembers it.',
+      },
+      language: {
+        title: 'Language of the app',
+        body: 'In Settings → "Language", choose Español or English. The change is saved at once, and dictation switches to the same language.',
+      },
+      logo: {
+        title: 'Business logo',
+        body: 'In Settings, tap the pencil of "Profile details" and then the camera on the logo\'s circle. Choose a picture from the gallery: the logo shows at once and is uploaded to the server when you tap Save. It is the logo of your company or studio (not a personal photo). It is printed in the header of every PDF.',
+      },
+      account: {
+        title: 'Account and email verification',
+        body: lines(
+          'When you create an account from "No account?" on the sign-in screen:',
+          '• You will get an email with a verification link. You have 72 hours to click it.',
+          '• During those 72 hours you can use the app as usual (a yellow banner shows it is pending).',
+          '• After 72 hours without verifying, access is blocked and you will have to create a new account.',
+          '• From the banner you can send the verification link again.',
+        ),
+      },
+      deleteProforma: {
+        title: 'Delete a whole quote',
+        body: 'In the quote, menu "⋮" → "Delete quote". The quote no longer shows in the list (it is marked deleted, not erased).',
+      },
+      assistantScope: {
+        title: 'What the assistant does and does NOT do',
+        body: 'The assistant can only change the quote you are in. It does NOT answer general questions, does NOT search the internet, does NOT take other actions. If you ask for something out of its reach, it will remind you.',
+      },
+      dictationTips: {
+        title: 'Tips for dictating',
+        body: lines(
+          '• Speak clearly and slowly, above all with numbers.',
+          '• Say the units: "one hundred fifty dollars" rather than just "one hundred fifty".',
+          '• To correct: "change the client to Rosa Vidal", "remove the mirror item", "raise painting to 350".',
+          '• If a recording came out wrong, dictate the next turn with the correction.',
+        ),
+      },
+    },
   },
 };

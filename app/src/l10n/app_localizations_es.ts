@@ -1,6 +1,6 @@
 import { formatDay, STATUS_LABELS } from '@tarvelo/core';
 
-import type { AppLocalizations } from './app_localizations';
+import { lines, type AppLocalizations } from './app_localizations';
 
 export const AppLocalizationsEs: AppLocalizations = {
   localeName: 'es',
@@ -17,6 +17,7 @@ export const AppLocalizationsEs: AppLocalizations = {
     refresh: 'Actualizar',
     retry: 'Reintentar',
     settings: 'Ajustes',
+    close: 'Cerrar',
   },
   statuses: STATUS_LABELS,
   connection: {
@@ -24,6 +25,19 @@ export const AppLocalizationsEs: AppLocalizations = {
     unreachable: 'No se pudo conectar al servidor.',
     fallback: 'Error de conexión',
     unexpected: (reason) => `Error inesperado: ${reason}`,
+  },
+  offline: {
+    banner: 'Sin conexión — tus cambios se enviarán al volver la señal',
+    pendingCount: (count) => (count === 1 ? '1 cambio pendiente' : `${count} cambios pendientes`),
+    recording: 'Grabación de voz',
+    edit: 'Cambio en la tabla',
+    deleteProforma: 'Eliminar la proforma',
+    waiting: 'Pendiente',
+    couldNotSend: (reason) => `No se pudo enviar: ${reason}`,
+  },
+  updates: {
+    ready: 'Hay una versión nueva de Tarvelo.',
+    reload: 'Recargar',
   },
   list: {
     title: 'Proformas',
@@ -42,6 +56,7 @@ export const AppLocalizationsEs: AppLocalizations = {
     moreOptionsOf: (number) => `Más opciones de ${number}`,
     couldNotLoadMore: (reason) => `Error al cargar más proformas: ${reason}`,
     couldNotDuplicate: (reason) => `Error al duplicar: ${reason}`,
+    couldNotDelete: (reason) => `Error: ${reason}`,
     duplicated: 'Proforma duplicada',
     linkSent: 'Enlace enviado. Revisa tu correo.',
     resendTooSoon: 'Espera unos minutos antes de pedir otro correo',
@@ -86,6 +101,8 @@ export const AppLocalizationsEs: AppLocalizations = {
       simple: 'Solo ítems con total. Para contratistas y presupuestos rápidos.',
       extended: 'Estándar + tabla de pagos por hitos + cláusula de vigencia.',
     },
+    documentLanguage: 'Idioma del documento',
+    languageNames: { es: 'Español', en: 'English' },
   },
   preview: {
     title: 'Vista previa',
@@ -210,6 +227,18 @@ export const AppLocalizationsEs: AppLocalizations = {
     send: 'Enviar',
     close: 'Cerrar',
     recordingFor: (elapsed) => `Grabando ${elapsed}`,
+    listening: 'Escuchando…',
+    undoInstruction: 'Deshaz el último cambio',
+    recognizerFailures: {
+      'not-allowed': 'no se dio permiso para usar el micrófono.',
+      'audio-capture': 'no se pudo oír el micrófono; revisa que esté conectado y libre.',
+      network: 'el reconocimiento de voz del dispositivo no pudo conectarse a su servicio.',
+      'service-not-allowed': 'el reconocimiento de voz del dispositivo no está disponible.',
+      'language-not-supported': 'el reconocimiento de voz del dispositivo no reconoce este idioma.',
+      busy: 'el reconocimiento de voz del dispositivo está ocupado; inténtalo de nuevo.',
+      interrupted: 'otra aplicación interrumpió el micrófono.',
+      unknown: 'el reconocimiento de voz del dispositivo falló.',
+    },
   },
   tax: {
     name: 'Impuesto',
@@ -218,6 +247,8 @@ export const AppLocalizationsEs: AppLocalizations = {
     saved: 'Impuesto guardado: se aplicará a las proformas nuevas.',
     save: 'Guardar impuesto',
     badRate: (maximum) => `La tasa debe estar entre 0 y ${maximum} % con hasta dos decimales.`,
+    badRateField: (maximum) => `La tasa debe ser un número entre 0 y ${maximum}, con hasta dos decimales.`,
+    namePlaceholder: 'ej. IVA',
   },
   clientLink: {
     send: 'Enviar al cliente',
@@ -226,6 +257,7 @@ export const AppLocalizationsEs: AppLocalizations = {
     stopped: 'Los enlaces a esta proforma ya no funcionan.',
     couldNotCreate: (reason) => `No se pudo crear el enlace: ${reason}`,
     couldNotStop: (reason) => `No se pudo dejar de compartir: ${reason}`,
+    subject: (number) => `Proforma ${number}`,
   },
   acceptance: {
     acceptedBy: (name, day) => `Aceptada por ${name}${day ? ` el ${day}` : ''}`,
@@ -296,5 +328,125 @@ export const AppLocalizationsEs: AppLocalizations = {
     verifyEmail: 'Verifica tu email',
     hoursLeft: (hours) => `Verifica tu email · ${hours}h restantes`,
     resend: 'Reenviar',
+  },
+  help: {
+    title: 'Cómo usar Tarvelo',
+    introduction:
+      'Guía rápida de la app. El asistente está enfocado solo en editar proformas, no en responder consultas generales.',
+    sections: {
+      dictate: {
+        title: 'Crear una proforma nueva por voz',
+        body: 'Desde la lista, toca "Nueva proforma" y luego el micrófono. Dicta en español (o inglés si lo configuraste) los datos: propietario, ubicación, descripción, secciones de trabajo con ítems y valores. La tabla se actualiza al terminar cada turno y el asistente confirma con un mensaje flotante. Repite el dictado para corregir o agregar más detalles.',
+      },
+      editByHand: {
+        title: 'Editar valores y textos manualmente',
+        body: lines(
+          'Toca cualquier celda de la tabla para editarla:',
+          '• Valor de un ítem → monto.',
+          '• Descripción de un ítem → texto.',
+          '• Nombre de sección → renombrar.',
+          '• Propietario / Ubicación / Descripción → campo de cabecera.',
+          '• Fila "Diseño y Residencia de Obra" → monto exacto en USD; el % se ajusta automáticamente.',
+        ),
+      },
+      deleteSeveral: {
+        title: 'Eliminar varios ítems o secciones',
+        body: lines(
+          'Menú "⋮" → "Seleccionar para eliminar". Aparecen casillas.',
+          '• Marcar una sección selecciona todos sus ítems.',
+          '• La barra superior muestra el conteo; toca el basurero para confirmar.',
+          '• X o Atrás para salir sin cambios.',
+        ),
+      },
+      fees: {
+        title: 'Cómo se calculan los honorarios',
+        body: lines(
+          'Los honorarios son un porcentaje del subtotal de materiales.',
+          '',
+          '• "Al 15 por ciento" → guarda el porcentaje tal cual.',
+          '• "300 USD" → el % se recalcula para que el monto coincida.',
+          '• También puedes tocar la fila Diseño para fijar el monto manualmente.',
+          '',
+          'El PDF muestra el porcentaje con dos decimales.',
+        ),
+      },
+      busy: {
+        title: 'Bloqueo durante guardado',
+        body: 'Mientras se procesa un dictado o se guarda un cambio manual, la tabla se atenúa y el micrófono se deshabilita. Espera el spinner antes de continuar.',
+      },
+      pdf: {
+        title: 'Generar y compartir el PDF',
+        body: lines(
+          'En el detalle de la proforma:',
+          '• Ícono PDF → abre el PDF en el visor del sistema.',
+          '• Ícono compartir → envía por WhatsApp, correo u otra app.',
+          '',
+          'El archivo se regenera automáticamente cuando la proforma cambia. Si cambias la paleta de colores desde Ajustes, todos tus PDFs guardados se regenerarán la próxima vez que los abras.',
+        ),
+      },
+      filters: {
+        title: 'Filtros en la lista de proformas',
+        body: lines(
+          'Toca el ícono de filtros en la barra superior. Puedes filtrar por:',
+          '• Cliente (búsqueda por texto)',
+          '• Ubicación (búsqueda por texto)',
+          '• Estado: Borrador / Enviada / Pagada',
+          '• Rango de fechas',
+          '',
+          'Los filtros activos se muestran como chips encima de la lista; toca la X de cada chip para quitarlo individualmente.',
+          '',
+          'Con filtros activos aparece el ícono 📌: tócalo para fijarlos en las preferencias locales del dispositivo y se restaurarán la próxima vez que abras la app.',
+        ),
+      },
+      paletteAndTemplate: {
+        title: 'Paleta de colores y plantilla desde Ajustes',
+        body: lines(
+          'En Ajustes, bajo "Preferencias":',
+          '• Paleta de colores: 10 círculos. Al tocar uno la app cambia de color al instante y la paleta queda guardada.',
+          '• Plantilla preferida para nuevas proformas: Estándar, Simple o Extendido. Toca "Ver" para previsualizar el diseño con la paleta marcada, o la fila para elegirla.',
+          '',
+          'Tras cambiar la paleta, tus PDFs se regenerarán la próxima vez que los abras.',
+        ),
+      },
+      theme: {
+        title: 'Modo claro / oscuro',
+        body: 'En Ajustes, la sección "Tema" tiene tres opciones: Claro, Sistema (sigue la preferencia del dispositivo) y Oscuro. El cambio se aplica al instante y este dispositivo lo recuerda.',
+      },
+      language: {
+        title: 'Idioma de la app',
+        body: 'En Ajustes → "Idioma", elige Español o English. El cambio se guarda al instante, y el dictado pasa al mismo idioma.',
+      },
+      logo: {
+        title: 'Logo de negocio',
+        body: 'En Ajustes, toca el lápiz de "Datos del perfil" y luego la cámara sobre el círculo del logo. Elige una imagen de la galería: el logo aparece al instante y se sube al servidor al tocar Guardar. Es el logo de tu empresa o estudio (no una foto personal). Se imprime en el encabezado de todos los PDFs.',
+      },
+      account: {
+        title: 'Cuenta y verificación de email',
+        body: lines(
+          'Al crear una cuenta desde "¿No tienes cuenta?" en la pantalla de inicio de sesión:',
+          '• Recibirás un email con un enlace de verificación. Tienes 72 horas para hacer clic en él.',
+          '• Durante las 72 horas puedes usar la app normalmente (banner amarillo indica que está pendiente).',
+          '• Pasadas las 72 horas sin verificar, el acceso se bloquea y deberás crear una cuenta nueva.',
+          '• Desde el banner puedes reenviar el enlace de verificación.',
+        ),
+      },
+      deleteProforma: {
+        title: 'Eliminar una proforma completa',
+        body: 'En el detalle, menú "⋮" → "Eliminar proforma". La proforma deja de aparecer en la lista (eliminación lógica).',
+      },
+      assistantScope: {
+        title: 'Qué hace y qué NO hace el asistente',
+        body: 'El asistente solo puede modificar la proforma actual. NO responde consultas generales, NO busca en internet, NO ejecuta otras acciones. Si le pides algo fuera de alcance, te lo recordará.',
+      },
+      dictationTips: {
+        title: 'Consejos para dictar',
+        body: lines(
+          '• Habla claro y pausado, especialmente con números.',
+          '• Di las unidades: "ciento cincuenta dólares" en vez de solo "ciento cincuenta".',
+          '• Para corregir: "cambia el cliente a Rosa Vidal", "quita el ítem de espejo", "sube pintura a 350".',
+          '• Si una grabación quedó mal, dicta el siguiente turno con la corrección.',
+        ),
+      },
+    },
   },
 };

@@ -6,6 +6,9 @@ const SPANISH_ONLY =
 const ENGLISH_ONLY =
   /\b(the|and|your|you|with|save|cancel|delete|password|email address|settings|help|quote|item|section|language|template|sign in|sign out)\b/i;
 
+// Each language is offered by its own name, in either language.
+const ENDONYMS = /\b(Español|English)\b/g;
+
 type Text = string | ((...args: never[]) => string);
 
 /** Every text of a catalogue by its dotted key, placeholders filled with sample values. */
@@ -40,10 +43,10 @@ describe('the catalogues', () => {
   });
 
   test.each(keys)('English %s has no Spanish in it', (key) => {
-    expect(english.get(key)?.text).not.toMatch(SPANISH_ONLY);
+    expect(english.get(key)?.text.replace(ENDONYMS, '')).not.toMatch(SPANISH_ONLY);
   });
 
   test.each(keys)('Spanish %s has no English in it', (key) => {
-    expect(spanish.get(key)?.text).not.toMatch(ENGLISH_ONLY);
+    expect(spanish.get(key)?.text.replace(ENDONYMS, '')).not.toMatch(ENGLISH_ONLY);
   });
 });

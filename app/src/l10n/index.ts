@@ -5,7 +5,7 @@ import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsEs } from './app_localizations_es';
 import './toolkit_translations';
 
-export type { AppLocalizations } from './app_localizations';
+export { HELP_TOPICS, type AppLocalizations, type HelpTopic } from './app_localizations';
 export { AppLocalizationsEn, AppLocalizationsEs };
 
 /** In order: the first is the fall-back for any other language. */

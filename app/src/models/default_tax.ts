@@ -8,8 +8,6 @@ export interface TaxTexts {
 
 export type DefaultTax = Required<Pick<ProfilePatch, 'tax_name' | 'tax_percentage'>>;
 
-export const BAD_TAX_RATE = `La tasa debe ser un número entre 0 y ${MAX_TAX_PERCENTAGE}, con hasta dos decimales.`;
-
 /** The texts of a stored tax: "12,5" in the field, as the user would type it. */
 export function taxTextsOf(name: string, percentage: number | null): TaxTexts {
   return { taxName: name, taxRate: percentage === null ? '' : String(percentage).replace('.', ',') };

@@ -197,6 +197,7 @@ describe('writing', () => {
     payment_schedule: [{ label: 'Anticipo', percentage: 50 }],
     tax_name: 'IVA',
     tax_percentage: 15,
+    document_language: 'en',
     pdf_invalidated: false,
     acceptance: null,
   };

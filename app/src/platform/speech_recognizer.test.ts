@@ -44,30 +44,23 @@ describe('speechRecognizer', () => {
     expect(failures).toEqual([]);
   });
 
-  // The recognizers' own words are English, or nothing but the code.
+  // The recognizers' own words are English, or nothing but the code: the screen words it itself.
   test.each([
-    ['not-allowed', 'Permission denied', true, 'no se dio permiso para usar el micrófono.'],
-    [
-      'network',
-      'Network error',
-      false,
-      'el reconocimiento de voz del dispositivo no pudo conectarse a su servicio.',
-    ],
-    ['audio-capture', '', false, 'no se pudo oír el micrófono; revisa que esté conectado y libre.'],
-    ['client', 'Client side error', false, 'el reconocimiento de voz del dispositivo falló.'],
-  ])('"%s" on finish rejects with a Spanish text', async (code, english, refused, message) => {
+    ['not-allowed', 'Permission denied', true, 'not-allowed'],
+    ['network', 'Network error', false, 'network'],
+    ['audio-capture', '', false, 'audio-capture'],
+    ['client', 'Client side error', false, 'unknown'],
+  ])('"%s" on finish rejects with the failure it names', async (code, english, refused, failure) => {
     const { spell } = await listening();
     fakeSpeech.onStop = () => fakeSpeech.error(code, english);
-    await expect(spell.finish()).rejects.toMatchObject({ message, refused });
+    await expect(spell.finish()).rejects.toMatchObject({ failure, refused });
   });
 
   test('a failure while listening is reported once listening has ended, and finish then rejects', async () => {
     const { spell, failures } = await listening();
     fakeSpeech.error('audio-capture', '');
     fakeSpeech.end();
-    expect(failures.map((f) => f.message)).toEqual([
-      'no se pudo oír el micrófono; revisa que esté conectado y libre.',
-    ]);
+    expect(failures.map((f) => f.failure)).toEqual(['audio-capture']);
     await expect(spell.finish()).rejects.toBeInstanceOf(RecognizerError);
     expect(fakeSpeech.stops).toBe(0);
   });

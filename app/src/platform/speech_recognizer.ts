@@ -1,6 +1,5 @@
 import {
   ExpoSpeechRecognitionModule,
-  type ExpoSpeechRecognitionErrorCode,
   type ExpoSpeechRecognitionErrorEvent,
   type ExpoSpeechRecognitionResultEvent,
 } from 'expo-speech-recognition';
@@ -10,14 +9,26 @@ import type { ExpoSpeechRecognitionModuleType } from 'expo-speech-recognition/bu
 // (registerWebModule): its native typings describe the one object every platform gets.
 const recognizer = ExpoSpeechRecognitionModule as unknown as ExpoSpeechRecognitionModuleType;
 
-/** Why listening ended without words: the user refused the microphone, or the recognizer failed. */
+/** Why the device's recognizer stopped without words; the screen says it in the user's language. */
+export type RecognizerFailure =
+  | 'not-allowed'
+  | 'audio-capture'
+  | 'network'
+  | 'service-not-allowed'
+  | 'language-not-supported'
+  | 'busy'
+  | 'interrupted'
+  | 'unknown';
+
+/** Listening ended without words: the user refused the microphone, or the recognizer failed. */
 export class RecognizerError extends Error {
   override readonly name = 'RecognizerError';
-  constructor(
-    readonly refused: boolean,
-    message: string,
-  ) {
-    super(message);
+  constructor(readonly failure: RecognizerFailure) {
+    super(`speech recognition failed: ${failure}`);
+  }
+
+  get refused(): boolean {
+    return this.failure === 'not-allowed';
   }
 }
 
@@ -41,21 +52,22 @@ export interface ListenOptions {
 // Silence is no failure: the turn simply has no words.
 const NOTHING_HEARD = new Set(['no-speech', 'speech-timeout', 'nomatch']);
 
-// The recognizers explain themselves in English, or only by a code: the user reads these instead.
-const FAILURE_TEXTS: Partial<Record<ExpoSpeechRecognitionErrorCode, string>> = {
-  'not-allowed': 'no se dio permiso para usar el micrófono.',
-  'audio-capture': 'no se pudo oír el micrófono; revisa que esté conectado y libre.',
-  network: 'el reconocimiento de voz del dispositivo no pudo conectarse a su servicio.',
-  'service-not-allowed': 'el reconocimiento de voz del dispositivo no está disponible.',
-  'language-not-supported': 'el reconocimiento de voz del dispositivo no reconoce este idioma.',
-  busy: 'el reconocimiento de voz del dispositivo está ocupado; inténtalo de nuevo.',
-  interrupted: 'otra aplicación interrumpió el micrófono.',
-};
-const UNKNOWN_FAILURE = 'el reconocimiento de voz del dispositivo falló.';
+// The recognizers explain themselves in English, or only by a code: the user reads the app's words.
+const KNOWN_FAILURES: ReadonlySet<string> = new Set<RecognizerFailure>([
+  'not-allowed',
+  'audio-capture',
+  'network',
+  'service-not-allowed',
+  'language-not-supported',
+  'busy',
+  'interrupted',
+]);
 
 function failureOf(event: ExpoSpeechRecognitionErrorEvent): RecognizerError | null {
   if (NOTHING_HEARD.has(event.error) || event.error === 'aborted') return null;
-  return new RecognizerError(event.error === 'not-allowed', FAILURE_TEXTS[event.error] ?? UNKNOWN_FAILURE);
+  return new RecognizerError(
+    KNOWN_FAILURES.has(event.error) ? (event.error as RecognizerFailure) : 'unknown',
+  );
 }
 
 /** Whether the on-device model of `lang` (or of its language) is installed; the web answers no. */

@@ -3,6 +3,7 @@ import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useL10n } from '../l10n';
 import { useAppTheme } from '../theme/app_theme';
 import { useEscapeKey } from './escape_key';
 import { useFocusTrap } from './focus_trap';
@@ -19,6 +20,7 @@ const ENTER_DURATION = 220;
 /** A modal sheet at the bottom of the screen: tapping outside, dragging it down or going back dismisses it. */
 export function BottomSheet({ visible, onDismiss, children }: ModalFrameProps): ReactNode {
   const theme = useAppTheme();
+  const { common } = useL10n();
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
   const enter = useRef(new Animated.Value(ENTER_OFFSET)).current;
@@ -54,7 +56,7 @@ export function BottomSheet({ visible, onDismiss, children }: ModalFrameProps): 
       <Modal
         visible={visible}
         onDismiss={onDismiss}
-        overlayAccessibilityLabel="Cerrar"
+        overlayAccessibilityLabel={common.close}
         style={styles.wrapper}
         contentContainerStyle={[
           styles.sheet,

@@ -16,10 +16,8 @@ interface ClientLinkMenuItemsProps {
 }
 
 /** The text that goes with the link: the number, the business and the place of the work. */
-function shareText(proforma: Proforma, business: string, url: string): string {
-  const parts = [`Proforma ${proforma.number}`, business.trim(), proforma.location.trim()].filter(
-    (p) => p !== '',
-  );
+function shareText(subject: string, proforma: Proforma, business: string, url: string): string {
+  const parts = [subject, business.trim(), proforma.location.trim()].filter((p) => p !== '');
   return `${parts.join(' · ')}\n${url}`;
 }
 
@@ -33,8 +31,9 @@ export function ClientLinkMenuItems({ proforma, onClose, onMessage }: ClientLink
         shareWithClient(proforma.id),
         AppState.instance.profile ?? fetchProfile(),
       ]);
-      const text = shareText(proforma, profile.displayName, link.url);
-      const shared = await shareLink(`Proforma ${proforma.number}`, text);
+      const subject = clientLink.subject(proforma.number);
+      const text = shareText(subject, proforma, profile.displayName, link.url);
+      const shared = await shareLink(subject, text);
       if (shared === 'copied') onMessage(clientLink.copied);
     } catch (failure) {
       onMessage(clientLink.couldNotCreate(userMessage(failure)));

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BAD_TAX_RATE, readTaxTexts, type TaxTexts } from '../models/default_tax';
+import { MAX_TAX_PERCENTAGE } from '@tarvelo/core';
+
+import { readTaxTexts, type TaxTexts } from '../models/default_tax';
 import { FormTextField } from './form_fields';
 import { useL10n } from '../l10n';
 
@@ -19,7 +21,7 @@ export function DefaultTaxFields({ texts, onChanged }: DefaultTaxFieldsProps): R
         <FormTextField
           label={tax.name}
           value={texts.taxName}
-          placeholder="ej. IVA"
+          placeholder={tax.namePlaceholder}
           onChangeText={(taxName) => onChanged({ ...texts, taxName })}
           error={null}
         />
@@ -31,7 +33,7 @@ export function DefaultTaxFields({ texts, onChanged }: DefaultTaxFieldsProps): R
           placeholder={tax.none}
           keyboardType="decimal-pad"
           onChangeText={(taxRate) => onChanged({ ...texts, taxRate })}
-          error={bad ? BAD_TAX_RATE : null}
+          error={bad ? tax.badRateField(MAX_TAX_PERCENTAGE) : null}
         />
       </View>
     </View>

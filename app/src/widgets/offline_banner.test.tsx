@@ -4,7 +4,9 @@ import { act, screen } from '@testing-library/react-native';
 
 import { setConnected } from '../test_support/fake_netinfo';
 import { renderWithProviders } from '../test_support/render';
-import { OFFLINE_MESSAGE, OfflineBanner } from './offline_banner';
+import { OfflineBanner } from './offline_banner';
+
+const OFFLINE_MESSAGE = 'Sin conexión — tus cambios se enviarán al volver la señal';
 
 afterEach(() => act(() => setConnected(true)));
 

@@ -3,10 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useL10n } from '../l10n';
 import { useOnline } from '../state/connectivity';
 import { useAppTheme } from '../theme/app_theme';
-
-export const OFFLINE_MESSAGE = 'Sin conexión — tus cambios se enviarán al volver la señal';
 
 /**
  * A thin strip above every screen while the device has no connection. It takes the top inset
@@ -16,6 +15,7 @@ export function OfflineBanner({ children }: { children: ReactNode }): ReactNode 
   const online = useOnline();
   const insets = useSafeAreaInsets();
   const { colors } = useAppTheme();
+  const { offline } = useL10n();
   // The same tree either way: a changed one would start the screens below again.
   return (
     <View style={styles.column}>
@@ -26,7 +26,7 @@ export function OfflineBanner({ children }: { children: ReactNode }): ReactNode 
           style={[styles.strip, { paddingTop: insets.top + 2, backgroundColor: colors.inverseSurface }]}
         >
           <Text variant="labelMedium" style={{ color: colors.inverseOnSurface }} numberOfLines={2}>
-            {OFFLINE_MESSAGE}
+            {offline.banner}
           </Text>
         </View>
       )}

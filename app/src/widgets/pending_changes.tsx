@@ -2,31 +2,30 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Badge, Button, Icon, Text } from 'react-native-paper';
 
+import { useL10n, type AppLocalizations } from '../l10n';
 import type { QueuedChange } from '../models/queued_change';
 import { useAppTheme } from '../theme/app_theme';
 
-const countLabel = (count: number): string =>
-  count === 1 ? '1 cambio pendiente' : `${count} cambios pendientes`;
-
 /** What a waiting change is, in the user's words. */
-function describe(change: QueuedChange): string {
+function describe(change: QueuedChange, texts: AppLocalizations['offline']): string {
   switch (change.kind) {
     case 'instruction':
       return `«${change.text}»`;
     case 'recording':
-      return 'Grabación de voz';
+      return texts.recording;
     case 'edit':
-      return 'Cambio en la tabla';
+      return texts.edit;
     case 'delete':
-      return 'Eliminar la proforma';
+      return texts.deleteProforma;
   }
 }
 
 /** The app bar's count of changes waiting for the connection; nothing when none wait. */
 export function PendingCount({ count }: { count: number }): ReactNode {
+  const { offline } = useL10n();
   if (count === 0) return null;
   return (
-    <Badge accessibilityLabel={countLabel(count)} style={styles.count}>
+    <Badge accessibilityLabel={offline.pendingCount(count)} style={styles.count}>
       {count}
     </Badge>
   );
@@ -44,10 +43,11 @@ interface PendingChangesProps {
  */
 export function PendingChanges({ changes, onRetry, onDiscard }: PendingChangesProps): ReactNode {
   const { colors } = useAppTheme();
+  const { offline, common, detail } = useL10n();
   if (changes.length === 0) return null;
   return (
     <View
-      accessibilityLabel={countLabel(changes.length)}
+      accessibilityLabel={offline.pendingCount(changes.length)}
       style={[styles.panel, { backgroundColor: colors.surfaceContainerHigh }]}
     >
       {changes.map((change) => (
@@ -59,25 +59,25 @@ export function PendingChanges({ changes, onRetry, onDiscard }: PendingChangesPr
           />
           <View style={styles.text}>
             <Text variant="bodySmall" numberOfLines={1}>
-              {describe(change)}
+              {describe(change, offline)}
             </Text>
             {change.failure === null ? (
               <Text variant="labelSmall" style={{ color: colors.onSurfaceVariant }}>
-                Pendiente
+                {offline.waiting}
               </Text>
             ) : (
               <Text variant="labelSmall" style={{ color: colors.error }}>
-                No se pudo enviar: {change.failure}
+                {offline.couldNotSend(change.failure)}
               </Text>
             )}
           </View>
           {change.failure === null ? null : (
             <View style={styles.actions}>
               <Button compact onPress={onRetry}>
-                Reintentar
+                {common.retry}
               </Button>
               <Button compact onPress={onDiscard}>
-                Descartar
+                {detail.discard}
               </Button>
             </View>
           )}

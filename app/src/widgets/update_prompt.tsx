@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Snackbar } from 'react-native-paper';
 
+import { useL10n } from '../l10n';
 import { appUpdates } from '../platform/app_updates';
 import { useRecordingActivity } from '../state/recording_activity';
-
-export const UPDATE_READY = 'Hay una versión nueva de Tarvelo.';
 
 /**
  * Says when a new version is installed and offers to reload into it. While a turn is recorded the
@@ -14,6 +13,7 @@ export function UpdatePrompt() {
   const [waiting, setWaiting] = useState(false);
   const [dismissed, setDismissed] = useState(false);
   const recording = useRecordingActivity();
+  const { updates } = useL10n();
   useEffect(() => appUpdates.watch(() => setWaiting(true)), []);
 
   return (
@@ -21,9 +21,9 @@ export function UpdatePrompt() {
       visible={waiting && !dismissed && !recording}
       onDismiss={() => setDismissed(true)}
       duration={Number.POSITIVE_INFINITY}
-      action={{ label: 'Recargar', onPress: () => appUpdates.apply() }}
+      action={{ label: updates.reload, onPress: () => appUpdates.apply() }}
     >
-      {UPDATE_READY}
+      {updates.ready}
     </Snackbar>
   );
 }

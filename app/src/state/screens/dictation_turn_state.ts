@@ -79,15 +79,19 @@ export interface DictationTurn {
   cancelTurn(): void;
 }
 
-/** What an undo from the toast says, the words a spoken undo uses. */
-// Sent as a typed turn: the assistant understands it whatever the screens' language.
-export const UNDO_INSTRUCTION = 'Deshaz el último cambio';
-
 /** Why the recorder could not start, in the user's words. */
 const startFailure = (failure: unknown, texts: AppLocalizations['dictation']): string =>
   failure instanceof MicrophoneMissingError
     ? texts.noMicrophone
     : `${texts.startFailed}${failureText(failure)}`;
+
+/** Why the device's recognizer gave no words, in the user's words. */
+function recognizerFailureText(failure: unknown, texts: AppLocalizations['dictation']): string {
+  if (!(failure instanceof RecognizerError)) return `${texts.startFailed}${userMessage(failure)}`;
+  return failure.refused
+    ? texts.permissionRefused
+    : `${texts.startFailed}${texts.recognizerFailures[failure.failure]}`;
+}
 
 /** The recognizer's language: the profile's dictation language with the region the device reports. */
 function recognitionLanguage(): string {
@@ -199,11 +203,7 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
         try {
           words = await life.wait(spell.finish());
         } catch (failure) {
-          const refused = failure instanceof RecognizerError && failure.refused;
-          dispatch({
-            type: 'turnErrorChanged',
-            error: refused ? texts.permissionRefused : `${texts.startFailed}${userMessage(failure)}`,
-          });
+          dispatch({ type: 'turnErrorChanged', error: recognizerFailureText(failure, texts) });
           return;
         }
         // Nothing heard is a turn without a file: nothing is sent.
@@ -293,10 +293,7 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
           setHeard(null);
           clearAutoStop();
           dispatch({ type: 'recordingChanged', recording: false });
-          dispatch({
-            type: 'turnErrorChanged',
-            error: failure.refused ? texts.permissionRefused : `${texts.startFailed}${failure.message}`,
-          });
+          dispatch({ type: 'turnErrorChanged', error: recognizerFailureText(failure, texts) });
         },
       }),
     );
@@ -388,8 +385,8 @@ export function useDictationTurn(screen: TurnScreen): DictationTurn {
 
   // An undo's own reply offers no undo: a second one would take back the change before.
   const undoLastTurn = useCallback(async (): Promise<void> => {
-    await sendTyped(UNDO_INSTRUCTION, null);
-  }, [sendTyped]);
+    await sendTyped(texts.undoInstruction, null);
+  }, [sendTyped, texts]);
   undoNow.current = () => void undoLastTurn();
 
   // The recognizer tells no input level: while it listens the meter shows the time only.

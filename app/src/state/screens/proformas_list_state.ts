@@ -196,12 +196,12 @@ export function useProformasList(): ProformasList {
       try {
         await life.wait(sendDelete(proforma.id));
       } catch (failure) {
-        show(`Error: ${userMessage(failure)}`);
+        show(texts.couldNotDelete(userMessage(failure)));
         return;
       }
       await life.wait(load());
     },
-    [life, load, show],
+    [life, load, show, texts],
   );
 
   const resendVerification = useCallback(async (): Promise<void> => {
