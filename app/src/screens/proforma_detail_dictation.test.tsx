@@ -410,11 +410,26 @@ describe('PDF and template', () => {
     expect(backend.requests.filter((r) => r.method === 'PATCH')).toHaveLength(0);
   });
 
+  test("on a new proforma the dialog offers no document language: the PDF takes the user's", async () => {
+    await showDetail();
+    fireEvent.press(screen.getByText('Estándar'));
+    await settle();
+    expect(screen.getAllByRole('radio')).toHaveLength(3);
+    expect(screen.queryByText('Idioma del documento')).toBeNull();
+  });
+
   test.each([
-    ['the current template saves nothing', 'Estándar', 0],
-    ['another template is saved and the proforma loaded again', 'Simplificada', 1],
-  ])('on a proforma, %s', async (_case, row, patches) => {
-    backend.answer('GET /proformas/3', { body: proformaJson(3) });
+    ['the current template saves nothing', 'Estándar', 0, ''],
+    [
+      'another template is saved and the proforma loaded again',
+      'Simplificada',
+      1,
+      '{"template_id":"simple"}',
+    ],
+    ['the current document language saves nothing', 'Español', 0, ''],
+    ['another document language is saved', 'English', 1, '{"document_language":"en"}'],
+  ])('on a proforma, %s', async (_case, row, patches, body) => {
+    backend.answer('GET /proformas/3', { body: proformaJson(3, { document_language: 'es' }) });
     backend.answer('PATCH /proformas/3', { body: {} });
     await showDetail(3);
     fireEvent.press(screen.getByText('Estándar'));
@@ -424,7 +439,7 @@ describe('PDF and template', () => {
     await waitFor(() => expect(screen.queryByLabelText('Cargando')).toBeNull());
     const sent = backend.requests.filter((r) => r.method === 'PATCH');
     expect(sent).toHaveLength(patches);
-    if (patches) expect(bodyText(sent[0]!)).toBe('{"template_id":"simple"}');
+    if (patches) expect(bodyText(sent[0]!)).toBe(body);
     expect(routes('GET', '/proformas/3')).toHaveLength(1 + patches);
   });
 });

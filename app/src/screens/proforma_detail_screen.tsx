@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Divider, IconButton, Menu, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { TemplateId } from '@tarvelo/core';
 
 import { selectionCounts } from '../models/selection';
 import { useL10n } from '../l10n';
@@ -26,7 +25,7 @@ import { useDialog } from '../widgets/modal_result';
 import { PendingChanges, PendingCount } from '../widgets/pending_changes';
 import { ProformaTable } from '../widgets/proforma_table';
 import { RecordingMeter } from '../widgets/recording_meter';
-import { TemplateSelectorDialog } from '../widgets/template_selector_dialog';
+import { TemplateSelectorDialog, type TemplateDialogAnswer } from '../widgets/template_selector_dialog';
 import { AssistantToast, useAssistantToastTop } from '../state/assistant_toast';
 import { AcceptanceNote } from '../widgets/acceptance_note';
 import { ClientLinkMenuItems } from '../widgets/client_link_menu_items';
@@ -56,7 +55,7 @@ export function ProformaDetailScreen(): ReactNode {
   const [confirming, setConfirming] = useState(false);
   const turn = useDictationTurn(detail);
   const pdf = useProformaPdf(detail);
-  const templateDialog = useDialog<TemplateId>();
+  const templateDialog = useDialog<TemplateDialogAnswer>();
   const { open: openTemplates } = templateDialog;
   const [typing, setTyping] = useState(false);
   // How far up from the bottom the dictation controls reach (0 until measured), and the toast.
@@ -108,12 +107,19 @@ export function ProformaDetailScreen(): ReactNode {
   };
 
   const showTemplateSelector = async (): Promise<void> => {
+    const { templateId, proforma } = detail.current();
     const answer = await detail.life.wait(
       openTemplates((close) => (
-        <TemplateSelectorDialog current={detail.current().templateId} onAnswer={close} />
+        <TemplateSelectorDialog
+          current={templateId}
+          documentLanguage={proforma?.documentLanguage ?? null}
+          onAnswer={close}
+        />
       )),
     );
-    if (answer !== undefined) await pdf.chooseTemplate(answer);
+    if (answer === undefined) return;
+    if ('templateId' in answer) await pdf.chooseTemplate(answer.templateId);
+    else await pdf.chooseDocumentLanguage(answer.documentLanguage);
   };
 
   // Nothing floating over the table (controls, error line, field, toast) may cover its last rows.

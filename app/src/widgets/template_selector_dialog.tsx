@@ -1,35 +1,32 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, Text, TouchableRipple } from 'react-native-paper';
-import { TEMPLATE_IDS, type TemplateId } from '@tarvelo/core';
+import { LANGUAGE_CODES, TEMPLATE_IDS, type LanguageCode, type TemplateId } from '@tarvelo/core';
 
 import { useAppTheme } from '../theme/app_theme';
 import { useL10n } from '../l10n';
 
-/** One template row: a radio mark, the name in bold and the description under it. */
-export function TemplateOption({
-  id,
+/** One radio row: a radio mark, the name in bold and, when given, a description under it. */
+export function RadioRow({
   name,
   description,
-  current,
+  chosen,
   onChoose,
 }: {
-  id: TemplateId;
   name: string;
-  description: string;
-  current: string;
-  onChoose: (id: TemplateId) => void;
+  description?: string;
+  chosen: boolean;
+  onChoose: () => void;
 }): ReactNode {
   const { colors } = useAppTheme();
-  const chosen = id === current;
   return (
     <TouchableRipple
-      accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      role="radio"
+      aria-checked={chosen}
       accessibilityLabel={name}
       borderless
       style={styles.option}
-      onPress={() => onChoose(id)}
+      onPress={onChoose}
     >
       <View style={styles.row}>
         <Icon
@@ -41,41 +38,67 @@ export function TemplateOption({
           <Text variant="bodyLarge" style={styles.name}>
             {name}
           </Text>
-          <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
-            {description}
-          </Text>
+          {description === undefined ? null : (
+            <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+              {description}
+            </Text>
+          )}
         </View>
       </View>
     </TouchableRipple>
   );
 }
 
+/** What the dialog answers: the tapped template (the current one too) or the tapped document language. */
+export type TemplateDialogAnswer = { templateId: TemplateId } | { documentLanguage: LanguageCode };
+
 /**
- * The template choice: answers with the tapped row's identifier (the current one too), or with
- * undefined for cancel.
+ * The template choice and, for a saved proforma, the language its PDF prints in: answers with the
+ * tapped row, or with undefined for cancel.
  */
 export function TemplateSelectorDialog({
   current,
+  documentLanguage,
   onAnswer,
 }: {
   current: string;
-  onAnswer: (id: TemplateId | undefined) => void;
+  /** Null for a proforma not created yet: its PDF takes the user's language. */
+  documentLanguage: string | null;
+  onAnswer: (answer: TemplateDialogAnswer | undefined) => void;
 }): ReactNode {
   const { common, templateDialog } = useL10n();
   return (
     <>
       <Dialog.Title>{templateDialog.title}</Dialog.Title>
       <Dialog.Content style={styles.options}>
-        {TEMPLATE_IDS.map((id) => (
-          <TemplateOption
-            key={id}
-            id={id}
-            name={templateDialog.names[id]}
-            description={templateDialog.descriptions[id]}
-            current={current}
-            onChoose={onAnswer}
-          />
-        ))}
+        <View role="radiogroup" aria-label={templateDialog.title}>
+          {TEMPLATE_IDS.map((id) => (
+            <RadioRow
+              key={id}
+              name={templateDialog.names[id]}
+              description={templateDialog.descriptions[id]}
+              chosen={id === current}
+              onChoose={() => onAnswer({ templateId: id })}
+            />
+          ))}
+        </View>
+        {documentLanguage === null ? null : (
+          <>
+            <Text variant="titleSmall" role="heading" style={styles.heading}>
+              {templateDialog.documentLanguage}
+            </Text>
+            <View role="radiogroup" aria-label={templateDialog.documentLanguage}>
+              {LANGUAGE_CODES.map((code) => (
+                <RadioRow
+                  key={code}
+                  name={templateDialog.languageNames[code]}
+                  chosen={code === documentLanguage}
+                  onChoose={() => onAnswer({ documentLanguage: code })}
+                />
+              ))}
+            </View>
+          </>
+        )}
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={() => onAnswer(undefined)}>{common.cancel}</Button>
@@ -90,4 +113,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 12 },
   texts: { flex: 1, gap: 2 },
   name: { fontWeight: 'bold' },
+  heading: { marginTop: 8, marginHorizontal: 12 },
 });

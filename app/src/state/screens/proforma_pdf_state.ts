@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import type { TemplateId } from '@tarvelo/core';
+import type { LanguageCode, TemplateId } from '@tarvelo/core';
 
 import { userMessage } from '../../config/api_client';
 import { useL10n } from '../../l10n';
@@ -30,6 +30,8 @@ export interface ProformaPdf {
   downloadAndOpenPdf(options?: { share?: boolean }): Promise<void>;
   /** Takes the template chosen in the dialog: saved for a proforma, kept for the session of a new one. */
   chooseTemplate(templateId: TemplateId): Promise<void>;
+  /** Saves the language the PDF prints in; the current one saves nothing. */
+  chooseDocumentLanguage(language: LanguageCode): Promise<void>;
 }
 
 export function useProformaPdf(screen: PdfScreen): ProformaPdf {
@@ -74,5 +76,14 @@ export function useProformaPdf(screen: PdfScreen): ProformaPdf {
     [dispatch, current, patch],
   );
 
-  return { downloadAndOpenPdf, chooseTemplate };
+  const chooseDocumentLanguage = useCallback(
+    async (language: LanguageCode): Promise<void> => {
+      const { proforma } = current();
+      if (!proforma || proforma.documentLanguage === language) return;
+      await patch({ document_language: language });
+    },
+    [current, patch],
+  );
+
+  return { downloadAndOpenPdf, chooseTemplate, chooseDocumentLanguage };
 }
