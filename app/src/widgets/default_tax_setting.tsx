@@ -35,9 +35,7 @@ export function DefaultTaxSetting({ profile, onMessage }: DefaultTaxSettingProps
 
   return (
     <View style={styles.setting}>
-      <Text variant="bodySmall">
-        Se copia a cada proforma nueva; en cada una puedes cambiarlo o quitarlo.
-      </Text>
+      <Text variant="bodySmall">{taxTexts.defaultExplanation}</Text>
       <DefaultTaxFields texts={texts} onChanged={setTexts} />
       <Button
         mode="outlined"
