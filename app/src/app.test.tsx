@@ -4,6 +4,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { TarveloApp } from './app';
 import { ApiClient } from './config/api_client';
 import { AppState } from './state/app_state';
+import { setConnected } from './test_support/fake_netinfo';
 import { loopbackBackendPerTest } from './test_support/loopback_backend';
 import { schemeColorsFromSeed } from './theme/color_scheme';
 
@@ -143,6 +144,22 @@ describe('the root theme and locale', () => {
     expect(await screen.findByText(/^Lista de proformas/)).toHaveTextContent(`light ${primary} ${locale}`, {
       exact: false,
     });
+  });
+
+  test('a language switch redraws the whole app at once: the screen and the offline strip above it', async () => {
+    storeSession('1');
+    backend.answer('GET /users/me/profile', { body: { ui_language: 'es' } });
+    render(<TarveloApp />);
+    expect(await screen.findByText(/^Lista de proformas/)).toHaveTextContent(/ es$/);
+    act(() => setConnected(false));
+    expect(screen.getByText('Sin conexión — tus cambios se enviarán al volver la señal')).toBeOnTheScreen();
+
+    act(() => AppState.instance.setLocale('en'));
+    expect(screen.getByText(/^Lista de proformas/)).toHaveTextContent(/ en$/);
+    expect(
+      screen.getByText('Offline — your changes will be sent when the connection is back'),
+    ).toBeOnTheScreen();
+    act(() => setConnected(true));
   });
 
   test('a palette preview recolours the whole app, and ending it returns to the committed palette', async () => {

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { AppLocalizationsEn, AppLocalizationsEs, HELP_TOPICS } from '../l10n';
 import { buildAppTheme } from '../theme/app_theme';
 import { PaletteRegistry } from '../theme/palette_registry';
 import { renderRoute } from '../test_support/render';
@@ -27,7 +28,7 @@ const TITLES = [
   'Consejos para dictar',
 ];
 
-function showHelp(options: { dark?: boolean; paletteId?: string } = {}): void {
+function showHelp(options: { dark?: boolean; paletteId?: string; locale?: 'es' | 'en' } = {}): void {
   renderRoute('Help', { screens: { Help: HelpScreen }, ...options });
 }
 
@@ -96,13 +97,35 @@ test('in dark mode the introduction takes the primary-container colours of the p
   expect(backgrounds).toContain(colors.primaryContainer);
 });
 
-test('the settings sections name only controls the settings screen has', () => {
-  showHelp();
-  const texts = shownTexts().join('\n');
-  // No "Modificar" step, and a palette is saved by its tap, with no Guardar or Cancelar of its own.
-  expect(texts).not.toMatch(/Modificar/);
-  expect(texts).not.toMatch(/Guardar para confirmar|Cancelar para revertir/);
-  for (const control of ['"Preferencias"', '"Tema"', '"Idioma"', '"Ver"', '"Datos del perfil"']) {
-    expect(texts).toContain(control);
-  }
+test.each([
+  ['es', AppLocalizationsEs, /Modificar|Guardar para confirmar|Cancelar para revertir/],
+  ['en', AppLocalizationsEn, /Modify|Save to confirm|Cancel to revert/],
+] as const)(
+  'in %s the settings sections name only controls the settings screen has',
+  (locale, l10n, absent) => {
+    showHelp({ locale });
+    const texts = shownTexts().join('\n');
+    // No "Modificar" step, and a palette is saved by its tap, with no Guardar or Cancelar of its own.
+    expect(texts).not.toMatch(absent);
+    const { settings, profile } = l10n;
+    for (const control of [
+      settings.preferences,
+      settings.theme,
+      settings.language,
+      settings.view,
+      profile.heading,
+    ]) {
+      expect(texts).toContain(`"${control}"`);
+    }
+  },
+);
+
+test('in English the guide shows its introduction and the fifteen sections in the same order', () => {
+  showHelp({ locale: 'en' });
+  const { help } = AppLocalizationsEn;
+  expect(screen.getByText('How to use Tarvelo')).toBeOnTheScreen();
+  expect(screen.getByText(help.introduction)).toBeOnTheScreen();
+  expect(screen.getAllByRole('heading').map((heading) => heading.props.children)).toEqual(
+    HELP_TOPICS.map((topic) => help.sections[topic].title),
+  );
 });
