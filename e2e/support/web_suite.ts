@@ -15,15 +15,19 @@ function started<T>(value: T | undefined): T {
 }
 
 /**
- * The real backend serving the web build and one Chromium for a test file: started before its
- * tests, then `ready` (the file's own set-up, which needs both), and stopped after them.
+ * The real backend serving the web build and one Chromium for a test file (launched with
+ * `browserArgs`): started before its tests, then `ready` (the file's own set-up, which needs both),
+ * and stopped after them.
  */
-export function webSuite(ready: () => Promise<void> = async () => undefined): WebSuite {
+export function webSuite(
+  ready: () => Promise<void> = async () => undefined,
+  browserArgs: string[] = [],
+): WebSuite {
   let server: RunningServer | undefined;
   let browser: Browser | undefined;
   before(async () => {
     server = await startServer();
-    browser = await launchBrowser();
+    browser = await launchBrowser(browserArgs);
     await ready();
   });
   after(async () => {

@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
 import { apiGet } from '../support/api';
-import { launchBrowser, newPage, saveScreenshot } from '../support/browser';
+import { newPage, saveScreenshot } from '../support/browser';
 import { fakeSpeechRecognitionScript } from '../support/fake_speech_recognition';
-import { startServer, type RunningServer } from '../support/server';
+import { webSuite } from '../support/web_suite';
 
 // No speech server: the browser's recognizer (a fake one) hears the turn, from Chromium's fake microphone.
-let server: RunningServer;
-let browser: Browser;
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']);
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const web = webSuite(undefined, ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']);
 
 const DICTATED = 'Add the section Painting with walls 300 dollars';
 
@@ -64,7 +55,7 @@ for (const { width, height } of [
   { width: 1280, height: 800 },
 ]) {
   test(`at ${width} px an English browser goes from sign-up to a quote's help without a Spanish word`, async () => {
-    const page = await newPage(browser, {
+    const page = await newPage(web.browser, {
       locale: 'en-US',
       viewport: { width, height },
       permissions: ['microphone'],
@@ -77,7 +68,7 @@ for (const { width, height } of [
     const shot = (name: string) => saveScreenshot(page, `english-${width}-${name}`);
 
     // Before sign-in the device's language is used.
-    await page.goto(server.url);
+    await page.goto(web.server.url);
     await button(page, 'Sign in').waitFor();
     await allEnglish(page, 'sign-in');
     await button(page, 'No account? Create one').click();
@@ -156,7 +147,7 @@ for (const { width, height } of [
     await radio(chosen).click();
     const token = await page.evaluate(() => window.localStorage.getItem('tarvelo.access_token'));
     const documentLanguage = async (): Promise<string> => {
-      const [quote] = (await apiGet(server, '/proformas/', token!)) as { document_language: string }[];
+      const [quote] = (await apiGet(web.server, '/proformas/', token!)) as { document_language: string }[];
       return quote!.document_language;
     };
     for (let waited = 0; (await documentLanguage()) !== chosen; waited += 100) {
