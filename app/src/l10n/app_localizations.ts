@@ -245,6 +245,8 @@ export interface AppLocalizations {
     /** Under the settings' rate field. */
     readonly badRateField: (maximum: number) => string;
     readonly namePlaceholder: string;
+    /** The name of a rate typed without one. */
+    readonly defaultName: string;
     /** Under the settings' heading of the default tax. */
     readonly defaultExplanation: string;
   };

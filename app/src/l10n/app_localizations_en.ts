@@ -248,6 +248,7 @@ export const AppLocalizationsEn: AppLocalizations = {
     badRateField: (maximum) =>
       `The rate must be a number between 0 and ${maximum}, with at most two decimals.`,
     namePlaceholder: 'e.g. Sales tax',
+    defaultName: 'Sales tax',
     defaultExplanation: 'It is copied onto each new quote; on each one you can change it or remove it.',
   },
   clientLink: {

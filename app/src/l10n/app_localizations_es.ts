@@ -249,6 +249,7 @@ export const AppLocalizationsEs: AppLocalizations = {
     badRate: (maximum) => `La tasa debe estar entre 0 y ${maximum} % con hasta dos decimales.`,
     badRateField: (maximum) => `La tasa debe ser un número entre 0 y ${maximum}, con hasta dos decimales.`,
     namePlaceholder: 'ej. IVA',
+    defaultName: 'IVA',
     defaultExplanation: 'Se copia a cada proforma nueva; en cada una puedes cambiarlo o quitarlo.',
   },
   clientLink: {

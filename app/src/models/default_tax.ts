@@ -13,11 +13,11 @@ export function taxTextsOf(name: string, percentage: number | null): TaxTexts {
   return { taxName: name, taxRate: percentage === null ? '' : String(percentage).replace('.', ',') };
 }
 
-/** The members to send, or null when the rate is not one. */
-export function readTaxTexts({ taxName, taxRate }: TaxTexts): DefaultTax | null {
+/** The members to send, or null when the rate is not one; a rate without a name takes `unnamed`. */
+export function readTaxTexts({ taxName, taxRate }: TaxTexts, unnamed: string): DefaultTax | null {
   const typed = taxRate.trim().replace(',', '.');
   if (typed === '') return { tax_name: taxName.trim(), tax_percentage: null };
   const rate = /^\d+(\.\d+)?$/.test(typed) ? Number(typed) : NaN;
   if (!(rate >= 0 && rate <= MAX_TAX_PERCENTAGE) || !hasTwoDecimalsAtMost(rate)) return null;
-  return { tax_name: taxName.trim() || 'IVA', tax_percentage: rate };
+  return { tax_name: taxName.trim() || unnamed, tax_percentage: rate };
 }

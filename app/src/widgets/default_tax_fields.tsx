@@ -14,7 +14,7 @@ interface DefaultTaxFieldsProps {
 /** The tax new proformas start with: a name ("IVA") and a rate; an empty rate is no tax. */
 export function DefaultTaxFields({ texts, onChanged }: DefaultTaxFieldsProps): ReactNode {
   const { tax } = useL10n();
-  const bad = readTaxTexts(texts) === null;
+  const bad = readTaxTexts(texts, tax.defaultName) === null;
   return (
     <View style={styles.row}>
       <View style={styles.name}>

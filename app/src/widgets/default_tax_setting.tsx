@@ -18,7 +18,7 @@ export function DefaultTaxSetting({ profile, onMessage }: DefaultTaxSettingProps
   const [texts, setTexts] = useState<TaxTexts>(() => taxTextsOf(profile.taxName, profile.taxPercentage));
   const [saving, setSaving] = useState(false);
   const { common, tax: taxTexts } = useL10n();
-  const tax = readTaxTexts(texts);
+  const tax = readTaxTexts(texts, taxTexts.defaultName);
 
   const save = async (): Promise<void> => {
     if (!tax) return;

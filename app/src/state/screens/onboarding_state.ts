@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { DEFAULT_TEMPLATE_ID } from '@tarvelo/core';
 
 import { ApiClient, userMessage } from '../../config/api_client';
+import { lookupAppLocalizations, resolveSupportedLocale } from '../../l10n';
 import { startOver, useRootNavigation } from '../../navigation';
 import { readTaxTexts, type TaxTexts } from '../../models/default_tax';
 import { sessionDraft } from '../../platform/session_draft';
@@ -133,6 +134,10 @@ function initialState(): OnboardingState {
   };
 }
 
+/** A rate typed without a name is named in the language the wizard was answered in. */
+const unnamedTax = (state: OnboardingState): string =>
+  lookupAppLocalizations(resolveSupportedLocale(state.uiLanguage)).tax.defaultName;
+
 /**
  * Page 0 needs a name and a location that are not only blanks, and a tax rate that is one (or
  * none); the other pages always go on.
@@ -140,7 +145,9 @@ function initialState(): OnboardingState {
 export function canAdvance(state: OnboardingState): boolean {
   return (
     state.page !== 0 ||
-    (state.displayName.trim() !== '' && state.location.trim() !== '' && readTaxTexts(state) !== null)
+    (state.displayName.trim() !== '' &&
+      state.location.trim() !== '' &&
+      readTaxTexts(state, unnamedTax(state)) !== null)
   );
 }
 
@@ -194,7 +201,7 @@ export function useOnboarding(): Onboarding {
     const answers = current();
     // The save, the stored flag and the committed palette go through even if the wizard is gone.
     const saved = (async () => {
-      await finishOnboarding(answers, answers, readTaxTexts(answers)!);
+      await finishOnboarding(answers, answers, readTaxTexts(answers, unnamedTax(answers))!);
       await ApiClient.instance.markOnboardingCompleted();
       forgetOnboardingDraft();
       AppState.instance.setPalette(answers.paletteId);
