@@ -160,11 +160,33 @@ for (const { width, height } of [
     await page.keyboard.press('Escape');
     await visible(page.getByText('Document language')).waitFor({ state: 'detached' });
 
+    // The menu, selection mode and its delete question.
+    await visible(page.getByRole('button', { name: 'More options' })).click();
+    await visible(page.getByRole('menuitem', { name: 'Select to delete' })).waitFor();
+    await allEnglish(page, 'the quote’s menu');
+    await visible(page.getByRole('menuitem', { name: 'Select to delete' })).click();
+    await visible(page.getByText('Select items or sections')).waitFor();
+    await visible(page.getByLabel('Mark section Painting')).click();
+    await visible(page.getByText('2 selected')).waitFor();
+    await allEnglish(page, 'selection mode');
+    await visible(page.getByRole('button', { name: 'Delete selection' })).click();
+    await visible(page.getByText(/^Delete 1 section.* from this quote\?$/)).waitFor();
+    await allEnglish(page, 'the delete question');
+    await button(page, 'Cancel').click();
+    await visible(page.getByRole('button', { name: 'Cancel selection' })).click();
+    await visible(page.getByText('Select items or sections')).waitFor({ state: 'detached' });
+
     await visible(page.getByRole('button', { name: 'Back' }))
       .first()
       .click();
     await visible(page.getByText('Quotes', { exact: true })).waitFor();
     await allEnglish(page, 'the list');
+    await visible(page.getByRole('button', { name: 'Filters' })).click();
+    await visible(page.getByRole('button', { name: 'Apply' })).waitFor();
+    await shot('filters');
+    await allEnglish(page, 'the filters');
+    await page.keyboard.press('Escape');
+    await visible(page.getByRole('button', { name: 'Apply' })).waitFor({ state: 'detached' });
     await visible(page.getByRole('button', { name: 'Settings' })).click();
     await visible(page.getByText('Profile details')).waitFor();
     await shot('settings');
