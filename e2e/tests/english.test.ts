@@ -44,7 +44,7 @@ const field = (page: Page, label: string): Locator => visible(page.getByLabel(la
 const button = (page: Page, name: string): Locator =>
   visible(page.getByRole('button', { name, exact: true }));
 
-/** The wizard page titled `title` in front, the one before it gone. */
+/** Waits for the wizard's page titled `title`, step `step` of its five. */
 async function wizardPage(page: Page, title: string, step: number): Promise<void> {
   await visible(page.getByRole('heading', { name: title })).waitFor();
   await page.locator(`[role="progressbar"][aria-valuenow="${step * 20}"]`).waitFor();
