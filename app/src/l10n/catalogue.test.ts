@@ -11,6 +11,9 @@ const ENDONYMS = /\b(Español|English)\b/g;
 
 type Text = string | ((...args: never[]) => string);
 
+// Distinct values for a placeholder's arguments, numbers and texts alike, so each can be found in the text.
+const samplesFor = (arity: number): number[] => Array.from({ length: arity }, (_, i) => 7 + i);
+
 /** Every text of a catalogue by its dotted key, placeholders filled with sample values. */
 function textsOf(catalogue: AppLocalizations): Map<string, { text: string; arity: number }> {
   const texts = new Map<string, { text: string; arity: number }>();
@@ -22,7 +25,7 @@ function textsOf(catalogue: AppLocalizations): Map<string, { text: string; arity
       if (typeof value === 'string') texts.set(path, { text: value, arity: 0 });
       else if (typeof value === 'function') {
         const fill = value as (...args: unknown[]) => string;
-        texts.set(path, { text: fill(...Array.from({ length: fill.length }, () => 2)), arity: fill.length });
+        texts.set(path, { text: fill(...samplesFor(fill.length)), arity: fill.length });
       } else walk(value, path);
     }
   };
@@ -41,6 +44,15 @@ describe('the catalogues', () => {
     expect(spanish.get(key)?.text.trim()).not.toBe('');
     expect(english.get(key)?.text.trim()).not.toBe('');
   });
+
+  test.each(keys.filter((key) => (spanish.get(key)?.arity ?? 0) > 0))(
+    '%s writes every argument it is given, in both languages',
+    (key) => {
+      for (const { text, arity } of [spanish.get(key)!, english.get(key)!]) {
+        for (const sample of samplesFor(arity)) expect(text).toContain(String(sample));
+      }
+    },
+  );
 
   test.each(keys)('English %s has no Spanish in it', (key) => {
     expect(english.get(key)?.text.replace(ENDONYMS, '')).not.toMatch(SPANISH_ONLY);
