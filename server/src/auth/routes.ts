@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { DEFAULT_LANGUAGE, EMAIL_NOT_VERIFIED, isLanguageCode } from '@tarvelo/core';
+import { EMAIL_NOT_VERIFIED } from '@tarvelo/core';
 import { z } from 'zod';
 import {
   BadGatewayError,
@@ -9,7 +9,7 @@ import {
   TooManyRequestsError,
   UnauthorizedError,
 } from '../errors';
-import { getProfile } from '../profile/repository';
+import { interfaceLanguage } from '../profile/repository';
 import { parseBody } from '../request_body';
 import { acceptedLanguage } from '../text/request_language';
 import { isVerificationExpired, openSession, signIn, signUp, tooManyAttempts } from './accounts';
@@ -67,8 +67,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   async function sendVerification(user: UserRecord): Promise<void> {
     const token = await createVerification(db, user.id, user.createdAt, services.now());
     const link = verificationLink(services.config.publicUrl, token);
-    const { uiLanguage } = await getProfile(db, user.id);
-    const language = isLanguageCode(uiLanguage) ? uiLanguage : DEFAULT_LANGUAGE;
+    const language = await interfaceLanguage(db, user.id);
     await mailer.send(verificationMail(user.email, user.displayName, link, language));
   }
 
