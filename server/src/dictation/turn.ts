@@ -120,7 +120,8 @@ export async function runTurn(
       if (restored) proforma = restored;
       changed ||= restored !== null;
     }
-    // A new proforma starts with the profile's tax, which it keeps as its own.
+    // A new proforma starts with the profile's tax, which it keeps as its own, and prints in the
+    // language its owner reads the app in.
     const base = proforma
       ? contentOf(proforma)
       : {
@@ -128,6 +129,7 @@ export async function runTurn(
           templateId: session.templateId,
           taxName: profile.taxName,
           taxPercentage: profile.taxPercentage,
+          documentLanguage: profile.uiLanguage,
         };
     const applied = applyOperations(base, edits, {
       lastSection: session.lastSection,
