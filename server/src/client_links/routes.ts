@@ -16,6 +16,7 @@ import { findProforma } from '../proformas/repository';
 import { readProformaId } from '../proformas/requests';
 import { clientPageHtml, linkNotAvailableHtml } from './client_page';
 import { createClientLink, findLinkedProforma, revokeClientLinks } from './repository';
+import { detail } from '../text/details';
 
 interface IdParams {
   id: string;
@@ -45,7 +46,7 @@ export async function clientLinksRoutes(app: FastifyInstance): Promise<void> {
   async function ownProforma(request: FastifyRequest<{ Params: IdParams }>) {
     const userId = await requireUserId(request);
     const proforma = await findProforma(db, userId, readProformaId(request.params.id));
-    if (!proforma) throw new NotFoundError('No se encontró la proforma.');
+    if (!proforma) throw new NotFoundError(detail('proformaNotFound'));
     return proforma;
   }
 
@@ -54,7 +55,7 @@ export async function clientLinksRoutes(app: FastifyInstance): Promise<void> {
     const now = services.now();
     const taken = await throttle.take([{ key: `client-link:${request.ip}`, window: PER_ADDRESS }], now);
     if (taken.waitMs > 0) {
-      throw new TooManyRequestsError('Demasiadas solicitudes. Inténtalo en un momento.', taken.waitMs / 1000);
+      throw new TooManyRequestsError(detail('tooManyLinkRequests'), taken.waitMs / 1000);
     }
     const { token } = request.params;
     return TOKEN.test(token) ? findLinkedProforma(db, token, now) : null;
@@ -105,11 +106,11 @@ export async function clientLinksRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Params: TokenParams }>('/c/:token/accept', async (request, reply) => {
     const proforma = await linkedProforma(request);
-    if (!proforma) throw new NotFoundError('Este enlace no está disponible.');
+    if (!proforma) throw new NotFoundError(detail('linkNotAvailable'));
     const { name } = parseBody(acceptBodySchema, request.body);
     const now = services.now();
     const stored = await recordAcceptance(db, proforma, { name, clientAddress: request.ip, now });
-    if (!stored) throw new ConflictError('La proforma acaba de cambiar: vuelve a cargar la página.');
+    if (!stored) throw new ConflictError(detail('proformaJustChanged'));
     const to = await ownerAddress(db, proforma.userId);
     if (to) {
       // The notice is the contractor's, in the language they read the app in.

@@ -12,6 +12,7 @@ import { previewAsset } from './preview_assets';
 import { PREVIEW_HEADERS, previewErrorHtml, previewPageHtml } from './preview_page';
 import { paletteName, renderPreviewPdf, type PreviewLetterhead } from './preview_pdf';
 import { pdfDisposition, proformaPdf } from './proforma_pdf';
+import { detail } from '../text/details';
 
 interface PreviewRequest {
   Params: { template: string };
@@ -42,7 +43,7 @@ export async function documentsRoutes(app: FastifyInstance): Promise<void> {
     const userId = await requireUserId(request);
     const id = readProformaId(request.params.id);
     const proforma = await findProformaVersion(db, userId, id);
-    if (!proforma) throw new NotFoundError('No se encontró la proforma.');
+    if (!proforma) throw new NotFoundError(detail('proformaNotFound'));
     const pdf = await proformaPdf(services, userId, { id, version: proforma.version });
     return reply
       .headers({
@@ -105,7 +106,7 @@ export async function documentsRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Params: { file: string } }>('/themes/preview/assets/:file', async (request, reply) => {
     const asset = await previewAsset(request.params.file);
-    if (!asset) throw new NotFoundError('El archivo solicitado no existe.');
+    if (!asset) throw new NotFoundError(detail('fileNotFound'));
     return reply
       .headers({
         'content-type': asset.type,

@@ -46,14 +46,18 @@ export async function getProfile(db: Kysely<Database>, userId: number): Promise<
   return row ? profileFromRow(row) : DEFAULT_PROFILE;
 }
 
-/** The language the user reads the app in: Spanish for a profile never saved or a language no longer known. */
-export async function interfaceLanguage(db: Kysely<Database>, userId: number): Promise<LanguageCode> {
+/** The language the user reads the app in; `fallback` for a profile never saved or a language no longer known. */
+export async function interfaceLanguage(
+  db: Kysely<Database>,
+  userId: number,
+  fallback: LanguageCode = DEFAULT_LANGUAGE,
+): Promise<LanguageCode> {
   const row = await db
     .selectFrom('profiles')
     .select('ui_language')
     .where('user_id', '=', userId)
     .executeTakeFirst();
-  return isLanguageCode(row?.ui_language) ? row.ui_language : DEFAULT_LANGUAGE;
+  return isLanguageCode(row?.ui_language) ? row.ui_language : fallback;
 }
 
 /** The members under the names the table and the wire both use, in the wire's order. */
