@@ -79,51 +79,55 @@ function spanishSample(templateId: TemplateId): PrintedProforma {
   };
 }
 
+// The same work and figures as the Spanish sample, as an English-speaking contractor writes it.
+const ENGLISH_SECTIONS = [
+  {
+    name: 'Demolition and preparation',
+    items: [
+      'Remove floor and wall tile (345 sq ft)',
+      'Take out kitchen cabinets and fixtures',
+      'Debris haul-off, one dumpster',
+    ],
+  },
+  {
+    name: 'Electrical and plumbing',
+    items: [
+      '120 V outlets with new wiring (12 ea.)',
+      'PEX hot and cold water lines',
+      '2" and 4" PVC drain lines',
+    ],
+  },
+  {
+    name: 'Finishes',
+    items: [
+      '24 × 24 porcelain tile, installed (345 sq ft)',
+      'White quartz countertop with backsplash',
+      'Satin paint on walls and ceilings (915 sq ft)',
+    ],
+  },
+];
+const ENGLISH_MILESTONES = ['Deposit on signing', 'Rough-in complete', 'Final walkthrough'];
+
 function englishSample(templateId: TemplateId): PrintedProforma {
+  const spanish = spanishSample(templateId);
   return {
-    number: '2026-014',
-    date: '2026-03-02T10:00:00.000Z',
+    ...spanish,
     client: 'Jennifer Walsh',
     location: '2208 Maple Ave, Austin, TX',
     description:
       'Full remodel of the kitchen and main bathroom: removal of existing finishes, ' +
       'new electrical and plumbing, framing, tile and paint.',
-    templateId,
-    feePercentage: 10,
-    extraFees: [],
-    taxName: '',
-    taxPercentage: null,
-    sections: [
-      {
-        name: 'Demolition and preparation',
-        items: [
-          { description: 'Remove floor and wall tile (345 sq ft)', value: 384 },
-          { description: 'Take out kitchen cabinets and fixtures', value: 180 },
-          { description: 'Debris haul-off, one dumpster', value: 150 },
-        ],
-      },
-      {
-        name: 'Electrical and plumbing',
-        items: [
-          { description: '120 V outlets with new wiring (12 ea.)', value: 540 },
-          { description: 'PEX hot and cold water lines', value: 420.5 },
-          { description: '2" and 4" PVC drain lines', value: 265 },
-        ],
-      },
-      {
-        name: 'Finishes',
-        items: [
-          { description: '24 × 24 porcelain tile, installed (345 sq ft)', value: 1472 },
-          { description: 'White quartz countertop with backsplash', value: 1250 },
-          { description: 'Satin paint on walls and ceilings (915 sq ft)', value: 467.5 },
-        ],
-      },
-    ],
-    paymentSchedule: [
-      { label: 'Deposit on signing', percentage: 40 },
-      { label: 'Rough-in complete', percentage: 30 },
-      { label: 'Final walkthrough', percentage: 30 },
-    ],
+    sections: spanish.sections.map((section, s) => ({
+      name: ENGLISH_SECTIONS[s]!.name,
+      items: section.items.map((item, i) => ({
+        description: ENGLISH_SECTIONS[s]!.items[i]!,
+        value: item.value,
+      })),
+    })),
+    paymentSchedule: spanish.paymentSchedule.map((m, i) => ({
+      label: ENGLISH_MILESTONES[i]!,
+      percentage: m.percentage,
+    })),
     documentLanguage: 'en',
   };
 }

@@ -5,11 +5,11 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { databaseErrorSummary, isDatabaseUnavailable } from '../db/availability';
 import { HttpError } from '../errors';
 import { isStorageFault, STORAGE_RETRY_AFTER_SECONDS } from '../storage_faults';
-import { DETAIL_TEXTS, detail as detailOf, type Detail, type DetailKey } from '../text/details';
+import { DETAIL_TEXTS, detail as detailOf, type Detail, type SentenceKey } from '../text/details';
 import { callerLanguage } from './caller_language';
 
 // Fastify's own refusals, in the words our users read.
-const fastifyMessages: Record<string, { status: number; detail: DetailKey }> = {
+const fastifyMessages: Record<string, { status: number; detail: SentenceKey }> = {
   FST_ERR_CTP_INVALID_JSON_BODY: { status: 400, detail: 'invalidJson' },
   FST_ERR_CTP_EMPTY_JSON_BODY: { status: 400, detail: 'emptyBody' },
   FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, detail: 'bodyTooLarge' },
@@ -88,7 +88,7 @@ export async function sendError(
     .send(body);
 }
 
-const CLIENT_ERRORS: Record<string, { status: number; detail: DetailKey }> = {
+const CLIENT_ERRORS: Record<string, { status: number; detail: SentenceKey }> = {
   ERR_HTTP_REQUEST_TIMEOUT: { status: 408, detail: 'requestTimedOut' },
   HPE_HEADER_OVERFLOW: { status: 431, detail: 'headersTooLarge' },
 };
@@ -99,7 +99,7 @@ const CLIENT_ERRORS: Record<string, { status: number; detail: DetailKey }> = {
  */
 export function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const { status, detail } = CLIENT_ERRORS[error.code ?? ''] ?? { status: 400, detail: 'notHttp' };
+  const { status, detail } = CLIENT_ERRORS[error.code ?? ''] ?? { status: 400, detail: 'notHttp' as const };
   const body = JSON.stringify({ detail: DETAIL_TEXTS.es[detail] });
   if (socket.writable) {
     socket.write(

@@ -132,6 +132,8 @@ const es = {
 
 export type DetailTexts = typeof es;
 export type DetailKey = keyof DetailTexts;
+/** The sentences without placeholders. */
+export type SentenceKey = { [K in DetailKey]: DetailTexts[K] extends string ? K : never }[DetailKey];
 
 const en: DetailTexts = {
   invalidJson: 'The request body is not valid JSON.',
