@@ -8,7 +8,7 @@ import { openDatabase, type DatabaseHandle } from './db/connection';
 import { databaseErrorSummary, waitForDatabase } from './db/availability';
 import { hasPendingMigrations, migrateToLatest } from './db/migrate';
 import { compressAnswer } from './plugins/compression';
-import { answerClientError, registerErrorHandler, sendError } from './plugins/error_handler';
+import { answerClientError, registerErrorHandler, sendFrameworkError } from './plugins/error_handler';
 import { registerBodyDeadline } from './plugins/body_deadline';
 import { registerGracefulClose } from './plugins/graceful_close';
 import { registerReadiness } from './plugins/readiness';
@@ -47,7 +47,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     // Requests still coming on open connections while closing are served (see graceful_close).
     return503OnClosing: false,
     // Refusals the router makes before any route runs (bad percent-encoding, overlong ids).
-    frameworkErrors: sendError,
+    frameworkErrors: sendFrameworkError,
     clientErrorHandler: answerClientError,
   });
   const ownsDatabase = options.database === undefined;

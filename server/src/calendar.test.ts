@@ -25,8 +25,9 @@ describe('calendar days in a time zone', () => {
   }
 
   test('printed days and unknown zones', () => {
-    assert.equal(printedDay('2026-03-03T02:30:00.000Z', 'America/Guayaquil'), '02/03/2026');
-    assert.equal(printedDay('not a date', 'UTC'), '');
+    assert.equal(printedDay('2026-03-03T02:30:00.000Z', 'America/Guayaquil', 'es'), '02/03/2026');
+    assert.equal(printedDay('2026-03-03T02:30:00.000Z', 'America/Guayaquil', 'en'), '03/02/2026');
+    assert.equal(printedDay('not a date', 'UTC', 'en'), '');
     assert.equal(isTimeZone('America/Guayaquil'), true);
     assert.equal(isTimeZone('Mars/Olympus'), false);
   });

@@ -1,4 +1,5 @@
 // Proformas are dated with instants; users think in calendar days of their own time zone.
+import { formatDay, type LanguageCode } from '@tarvelo/core';
 
 const dayFormats = new Map<string, Intl.DateTimeFormat>();
 
@@ -32,12 +33,16 @@ export function calendarDay(instant: Date, timeZone: string): string {
   return `${part('year')}-${part('month')}-${part('day')}`;
 }
 
-/** "dd/MM/yyyy" of the day an ISO instant falls on in a time zone; "" for an unreadable one. */
-export function printedDay(iso: string, timeZone: string): string {
+/**
+ * The day an ISO instant falls on in a time zone, as the language writes it (Spanish "dd/MM/yyyy",
+ * English "MM/dd/yyyy"); "" for an unreadable one.
+ */
+export function printedDay(iso: string, timeZone: string, language: LanguageCode): string {
   const instant = new Date(iso);
   if (Number.isNaN(instant.getTime())) return '';
-  const [year, month, day] = calendarDay(instant, timeZone).split('-');
-  return `${day}/${month}/${year}`;
+  const [year, month, day] = calendarDay(instant, timeZone).split('-').map(Number);
+  // The calendar day as a local date, only to be written out.
+  return formatDay(new Date(year!, month! - 1, day!), language);
 }
 
 /** The first instant of a calendar day ("YYYY-MM-DD") in a time zone. */

@@ -18,6 +18,18 @@ test('while migrations run the port says: alive, not ready, come back soon', asy
       ['/ready', 503, '1'],
       ['/proformas/', 503, '1'],
     ]);
+    const details = await Promise.all(
+      ['es', 'en-US,en;q=0.9'].map(async (language) => {
+        const res = await fetch(`http://127.0.0.1:${port}/proformas/`, {
+          headers: { 'accept-language': language },
+        });
+        return ((await res.json()) as { detail: string }).detail;
+      }),
+    );
+    assert.deepEqual(details, [
+      'El servidor se está iniciando. Inténtalo de nuevo en un momento.',
+      'The server is starting. Try again in a moment.',
+    ]);
   } finally {
     await starting.close();
   }

@@ -1,8 +1,10 @@
 import http from 'node:http';
+import { acceptedLanguage } from './text/request_language';
+import { DETAIL_TEXTS } from './text/details';
 
-const STARTING = JSON.stringify({
-  detail: 'El servidor se está iniciando. Inténtalo de nuevo en un momento.',
-});
+// Nobody is signed in to a server still starting: the request's Accept-Language says the language.
+const starting = (request: http.IncomingMessage): string =>
+  JSON.stringify({ detail: DETAIL_TEXTS[acceptedLanguage(request.headers['accept-language'])].starting });
 
 /**
  * Holds the port while migrations run (they may take long on a big database): `/health`
@@ -18,7 +20,9 @@ export async function answerWhileStarting(port: number, host: string): Promise<{
       ...(live ? {} : { 'retry-after': '1' }),
       connection: 'close',
     });
-    response.end(live ? '{"status":"ok"}' : request.url === '/ready' ? '{"status":"starting"}' : STARTING);
+    response.end(
+      live ? '{"status":"ok"}' : request.url === '/ready' ? '{"status":"starting"}' : starting(request),
+    );
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -11,9 +11,9 @@ describe('reading an uploaded file', () => {
         const bytes = await readFilePart(request, {
           field: 'file',
           maxBytes: 1024,
-          missing: 'Falta el archivo.',
-          wrongField: 'El archivo va en «file».',
-          tooLarge: 'El archivo no puede superar 1 KB.',
+          missing: { es: 'Falta el archivo.', en: 'The file is missing.' },
+          wrongField: { es: 'El archivo va en «file».', en: 'The file goes in "file".' },
+          tooLarge: { es: 'El archivo no puede superar 1 KB.', en: 'The file cannot be larger than 1 KB.' },
         });
         return { size: bytes.length };
       });

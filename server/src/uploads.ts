@@ -1,18 +1,19 @@
 import type { FastifyRequest } from 'fastify';
 import { BadRequestError, HttpError, PayloadTooLargeError } from './errors';
+import { detail, type Detail } from './text/details';
 
 export interface FilePartRules {
   /** The form field that must carry the file. */
   readonly field: string;
   readonly maxBytes: number;
   /** What the user is told when the file is missing, in another field, or too large. */
-  readonly missing: string;
-  readonly wrongField: string;
-  readonly tooLarge: string;
+  readonly missing: Detail;
+  readonly wrongField: Detail;
+  readonly tooLarge: Detail;
 }
 
-const BROKEN_FORM = 'El formulario con el archivo está incompleto o dañado.';
-const ONE_FILE = 'El formulario debe llevar un solo archivo.';
+const BROKEN_FORM = detail('brokenForm');
+const ONE_FILE = detail('oneFile');
 
 /** Busboy reports a malformed body with plain errors; they are the client's fault. */
 function uploadError(error: unknown, rules: FilePartRules): unknown {

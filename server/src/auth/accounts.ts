@@ -7,8 +7,9 @@ import { hashPassword, verifyDecoy, verifyPassword } from './passwords';
 import { issueRefreshToken } from './refresh_tokens';
 import type { SignInThrottle } from './throttle';
 import { deleteUser, findUserByEmail, insertUser, normalizeEmail, type UserRecord } from './user_repository';
+import { codeDetail, detail } from '../text/details';
 
-const WRONG_CREDENTIALS = 'El correo o la contraseña no son correctos.';
+const WRONG_CREDENTIALS = detail('wrongCredentials');
 
 export type SessionAnswer = SessionWire;
 
@@ -23,10 +24,7 @@ export function hoursRemaining(user: UserRecord, now: Date): number | null {
 
 export function tooManyAttempts(waitMs: number): TooManyRequestsError {
   const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
-  return new TooManyRequestsError(
-    `Demasiados intentos fallidos. Espera ${minutes} ${minutes === 1 ? 'minuto' : 'minutos'} y vuelve a intentarlo.`,
-    waitMs / 1000,
-  );
+  return new TooManyRequestsError(detail('tooManyAttempts', minutes), waitMs / 1000);
 }
 
 export async function openSession(services: Services, user: UserRecord, now: Date): Promise<SessionAnswer> {
@@ -65,7 +63,7 @@ export async function signUp(
   const { db } = services.database;
   const existing = await findUserByEmail(db, input.email);
   if (existing && !isVerificationExpired(existing, now)) {
-    throw new ConflictError('Ya existe una cuenta con este correo. Inicia sesión o usa otro correo.');
+    throw new ConflictError(detail('accountExistsSignIn'));
   }
   const passwordHash = await hashPassword(input.password);
   if (existing) await deleteUser(db, existing.id);
@@ -89,7 +87,7 @@ export async function signUp(
     );
     return user;
   } catch (error) {
-    if (isUniqueViolation(error)) throw new ConflictError('Ya existe una cuenta con este correo.');
+    if (isUniqueViolation(error)) throw new ConflictError(detail('accountExists'));
     throw error;
   }
 }
@@ -110,6 +108,6 @@ export async function signIn(
     : await verifyDecoy(input.password);
   if (!user || !valid) throw new UnauthorizedError(WRONG_CREDENTIALS);
   await attempt.succeeded();
-  if (isVerificationExpired(user, now)) throw new ForbiddenError(EMAIL_NOT_VERIFIED);
+  if (isVerificationExpired(user, now)) throw new ForbiddenError(codeDetail(EMAIL_NOT_VERIFIED));
   return user;
 }

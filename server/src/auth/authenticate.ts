@@ -13,15 +13,21 @@ import {
   type SessionRead,
   type SessionRow,
 } from './live_sessions';
+import { detail } from '../text/details';
 
-const VERIFICATION_EXPIRED = 'El plazo de 72 horas para verificar tu correo terminó.';
-const CHANGE_PASSWORD_FIRST = 'Debes cambiar tu contraseña antes de continuar.';
+const VERIFICATION_EXPIRED = detail('verificationExpired');
+const CHANGE_PASSWORD_FIRST = detail('changePasswordFirst');
 
 /** The claims of the request's bearer token, when it is well signed and unexpired at `at`. */
 function tokenClaims(request: FastifyRequest, at: Date): AccessClaims | null {
   const header = request.headers.authorization;
   const token = header ? /^Bearer\s+(\S+)$/i.exec(header)?.[1] : undefined;
   return token ? request.server.services.accessTokens.verifyClaims(token, at) : null;
+}
+
+/** The user a well-signed, unexpired bearer token names, without asking the database whether its session lives. */
+export function bearerUserId(request: FastifyRequest): number | null {
+  return tokenClaims(request, request.server.services.now())?.userId ?? null;
 }
 
 interface CallerSession<R> {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { DEFAULT_LANGUAGE, EMAIL_NOT_VERIFIED, isLanguageCode } from '@tarvelo/core';
+import { EMAIL_NOT_VERIFIED, refusal } from '@tarvelo/core';
 import { z } from 'zod';
 import {
   BadGatewayError,
@@ -9,7 +9,7 @@ import {
   TooManyRequestsError,
   UnauthorizedError,
 } from '../errors';
-import { getProfile } from '../profile/repository';
+import { interfaceLanguage } from '../profile/repository';
 import { parseBody } from '../request_body';
 import { acceptedLanguage } from '../text/request_language';
 import { isVerificationExpired, openSession, signIn, signUp, tooManyAttempts } from './accounts';
@@ -26,18 +26,22 @@ import {
   verificationMail,
   verificationPage,
 } from './verification_messages';
+import { codeDetail, detail } from '../text/details';
 
 const email = z
   .string()
   .trim()
-  .max(254, { error: 'El correo es demasiado largo.' })
-  .regex(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, { error: 'El correo no tiene una forma válida.' });
+  .max(254, { error: refusal(detail('emailTooLong')) })
+  .regex(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, { error: refusal(detail('emailMalformed')) });
 const newPassword = z
   .string()
-  .min(MIN_PASSWORD_LENGTH, { error: `La contraseña debe tener al menos ${MIN_PASSWORD_LENGTH} caracteres.` })
-  .max(MAX_PASSWORD_LENGTH, { error: `La contraseña admite como máximo ${MAX_PASSWORD_LENGTH} caracteres.` });
+  .min(MIN_PASSWORD_LENGTH, { error: refusal(detail('passwordTooShort', MIN_PASSWORD_LENGTH)) })
+  .max(MAX_PASSWORD_LENGTH, { error: refusal(detail('passwordTooLong', MAX_PASSWORD_LENGTH)) });
 // Long enough for any real password, short enough that hashing it stays cheap.
-const presentedPassword = z.string().min(1, { error: 'Falta la contraseña.' }).max(1024);
+const presentedPassword = z
+  .string()
+  .min(1, { error: refusal(detail('passwordMissing')) })
+  .max(1024);
 const refreshToken = z.strictObject({ refresh_token: z.string().min(1).max(200) });
 
 const signUpBody = z.strictObject({
@@ -46,14 +50,14 @@ const signUpBody = z.strictObject({
   display_name: z
     .string()
     .trim()
-    .min(1, { error: 'Escribe tu nombre.' })
-    .max(120, { error: 'El nombre admite como máximo 120 caracteres.' }),
+    .min(1, { error: refusal(detail('nameMissing')) })
+    .max(120, { error: refusal(detail('nameTooLong', 120)) }),
 });
 const signInBody = z.strictObject({ email, password: presentedPassword });
 const changePasswordBody = z.strictObject({ current_password: presentedPassword, new_password: newPassword });
 const verifyQuery = z.object({ token: z.string().max(200).optional() });
 
-const SESSION_ENDED = 'La sesión terminó. Inicia sesión de nuevo.';
+const SESSION_ENDED = detail('sessionEnded');
 
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const { services } = app;
@@ -67,8 +71,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   async function sendVerification(user: UserRecord): Promise<void> {
     const token = await createVerification(db, user.id, user.createdAt, services.now());
     const link = verificationLink(services.config.publicUrl, token);
-    const { uiLanguage } = await getProfile(db, user.id);
-    const language = isLanguageCode(uiLanguage) ? uiLanguage : DEFAULT_LANGUAGE;
+    const language = await interfaceLanguage(db, user.id);
     await mailer.send(verificationMail(user.email, user.displayName, link, language));
   }
 
@@ -77,10 +80,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const now = services.now();
     const wait = await signUpThrottle.take(request.ip, now);
     if (wait > 0) {
-      throw new TooManyRequestsError(
-        'Se crearon demasiadas cuentas desde esta conexión. Espera un rato y vuelve a intentarlo.',
-        wait / 1000,
-      );
+      throw new TooManyRequestsError(detail('tooManySignUps'), wait / 1000);
     }
     const user = await signUp(
       services,
@@ -112,12 +112,12 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const now = services.now();
     const result = await rotateRefreshToken(db, body.refresh_token, now);
     if (result.kind === 'reused') {
-      throw new UnauthorizedError('Por seguridad cerramos esta sesión. Inicia sesión de nuevo.');
+      throw new UnauthorizedError(detail('sessionClosedForSafety'));
     }
     if (result.kind === 'invalid') throw new UnauthorizedError(SESSION_ENDED);
     const user = await findUserById(db, result.userId);
     if (!user) throw new UnauthorizedError(SESSION_ENDED);
-    if (isVerificationExpired(user, now)) throw new ForbiddenError(EMAIL_NOT_VERIFIED);
+    if (isVerificationExpired(user, now)) throw new ForbiddenError(codeDetail(EMAIL_NOT_VERIFIED));
     return {
       access_token: services.accessTokens.sign(user.id, now, result.familyId),
       refresh_token: result.token,
@@ -140,11 +140,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const attempt = await signInThrottle.begin(user.email, request.ip, now);
     if (attempt.waitMs > 0) throw tooManyAttempts(attempt.waitMs);
     if (!(await verifyPassword(body.current_password, user.passwordHash))) {
-      throw new ForbiddenError('La contraseña actual no es correcta.');
+      throw new ForbiddenError(detail('currentPasswordWrong'));
     }
     await attempt.succeeded();
     if (body.new_password === body.current_password) {
-      throw new BadRequestError('La nueva contraseña debe ser distinta de la actual.');
+      throw new BadRequestError(detail('samePassword'));
     }
     await setPassword(db, user.id, await hashPassword(body.new_password), false);
     await revokeOtherSessions(db, user.id, session.sessionId);
@@ -156,19 +156,16 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const now = services.now();
     const user = await findUserById(db, session.userId);
     if (!user) throw new UnauthorizedError();
-    if (user.emailVerifiedAt) throw new ConflictError('Tu correo ya está verificado.');
+    if (user.emailVerifiedAt) throw new ConflictError(detail('alreadyVerified'));
     const wait = await resendThrottle.take(user.id, request.ip, now);
     if (wait > 0) {
-      throw new TooManyRequestsError(
-        'Ya te enviamos un enlace hace poco. Espera un momento antes de pedir otro.',
-        wait / 1000,
-      );
+      throw new TooManyRequestsError(detail('verificationSentRecently'), wait / 1000);
     }
     try {
       await sendVerification(user);
     } catch (error) {
       request.log.error({ err: error }, 'verification mail failed');
-      throw new BadGatewayError('No se pudo enviar el correo de verificación. Inténtalo más tarde.');
+      throw new BadGatewayError(detail('verificationNotSent'));
     }
     return reply.code(204).send();
   });

@@ -11,8 +11,10 @@ import {
   taxOf,
   totalOf,
   type AcceptanceWire,
+  type LanguageCode,
 } from '@tarvelo/core';
 import { printedDay } from '../calendar';
+import { DOCUMENT_TEXTS, type DocumentTexts } from '../documents/document_texts';
 import { escapeHtml } from '../documents/preview_page';
 import type { PrintColors } from '../documents/print_colors';
 import type { PrintedBusiness, PrintedProforma } from '../documents/document_model';
@@ -74,13 +76,13 @@ function headerHtml(business: PrintedBusiness, logo: string | null): string {
     .join('')}</div></header>`;
 }
 
-function detailsHtml(p: PrintedProforma, timeZone: string): string {
+function detailsHtml(p: PrintedProforma, t: DocumentTexts, timeZone: string): string {
   const entries: [string, string][] = [
-    ['N.º', p.number],
-    ['Fecha', printedDay(p.date, timeZone)],
-    ['Propietario', p.client],
-    ['Ubicación', p.location],
-    ['Descripción', p.description],
+    [t.numberShort, p.number],
+    [t.date, printedDay(p.date, timeZone, p.documentLanguage)],
+    [t.owner, p.client],
+    [t.location, p.location],
+    [t.description, p.description],
   ];
   return `<dl>${entries
     .filter(([, v]) => v.trim() !== '')
@@ -88,67 +90,67 @@ function detailsHtml(p: PrintedProforma, timeZone: string): string {
     .join('')}</dl>`;
 }
 
-function workHtml(p: PrintedProforma): string {
+function workHtml(p: PrintedProforma, t: DocumentTexts): string {
   const rows: string[] = [];
   p.sections.forEach((section, i) => {
-    const name = escapeHtml(section.name.trim() || `Sección ${i + 1}`);
+    const name = escapeHtml(section.name.trim() || t.section(i + 1));
     rows.push(row([`${i + 1}. ${name}`, ''], 'section'));
     for (const item of section.items) rows.push(row([escapeHtml(item.description), formatMoney(item.value)]));
-    rows.push(row([`Subtotal ${name}`, formatMoney(sectionSubtotal(section))], 'subtotal'));
+    rows.push(row([t.subtotal(name), formatMoney(sectionSubtotal(section))], 'subtotal'));
   });
-  if (rows.length === 0) rows.push(row(['Esta proforma aún no tiene ítems.', '']));
+  if (rows.length === 0) rows.push(row([t.noItems, '']));
   return `<table>${rows.join('')}</table>`;
 }
 
-function totalsHtml(p: PrintedProforma): string {
+function totalsHtml(p: PrintedProforma, t: DocumentTexts): string {
   const rows = [
-    row(['Materiales e instalación', formatMoney(materialsOf(p))]),
-    row([`Diseño y residencia de obra (${feeLabel(p.feePercentage)})`, formatMoney(designOf(p))]),
+    row([t.materials, formatMoney(materialsOf(p))]),
+    row([`${t.design} (${feeLabel(p.feePercentage)})`, formatMoney(designOf(p))]),
   ];
   if (p.taxPercentage !== null) {
-    rows.push(row([escapeHtml(taxLabel(p.taxName, p.taxPercentage)), formatMoney(taxOf(p))]));
+    rows.push(row([escapeHtml(taxLabel(p.taxName.trim() || t.tax, p.taxPercentage)), formatMoney(taxOf(p))]));
   }
-  rows.push(row(['TOTAL', formatMoney(totalOf(p))], 'total'));
+  rows.push(row([t.total, formatMoney(totalOf(p))], 'total'));
   return `<table>${rows.join('')}</table>`;
 }
 
-function scheduleHtml(p: PrintedProforma): string {
+function scheduleHtml(p: PrintedProforma, t: DocumentTexts): string {
   if (p.paymentSchedule.length === 0) return '';
   const total = totalOf(p);
   const rows = p.paymentSchedule.map((m) =>
     row([escapeHtml(m.label), `${m.percentage.toFixed(2)}%`, formatMoney((total * m.percentage) / 100)]),
   );
-  return `<h2>Cronograma de pagos</h2><table>${rows.join('')}</table>`;
+  return `<h2>${t.paymentSchedule}</h2><table>${rows.join('')}</table>`;
 }
 
 // Posts the name as JSON and shows the page again; without scripts the form does nothing.
-const ACCEPT_SCRIPT =
+const acceptScript = (failed: string): string =>
   "document.getElementById('accept').addEventListener('submit',async(e)=>{e.preventDefault();" +
   "const f=e.target;const b=f.querySelector('button');b.disabled=true;" +
   "const r=await fetch(f.dataset.path,{method:'POST',headers:{'content-type':'application/json'}," +
   'body:JSON.stringify({name:f.elements.name.value})}).catch(()=>null);' +
   'if(r&&r.ok){location.reload();return;}b.disabled=false;' +
   'const d=r?await r.json().catch(()=>({})):{};' +
-  "document.getElementById('accept-error').textContent=d.detail||'No se pudo registrar la aceptación. Inténtalo de nuevo.';});";
+  "document.getElementById('accept-error').textContent=d.detail||'" +
+  failed +
+  "';});";
 
-function acceptanceHtml(page: ClientPage): string {
+function acceptanceHtml(page: ClientPage, t: DocumentTexts): string {
   const { proforma: p } = page;
   const accepted = p.acceptance;
   if (accepted?.current) {
-    const day = printedDay(accepted.accepted_at, page.timeZone);
-    return `<p class="notice">Aceptada por ${escapeHtml(accepted.name)} el ${day}.</p>`;
+    const day = printedDay(accepted.accepted_at, page.timeZone, p.documentLanguage);
+    return `<p class="notice">${t.acceptedBy(escapeHtml(accepted.name), day)}</p>`;
   }
-  const changed = accepted
-    ? '<p class="notice">Esta proforma cambió después de ser aceptada. Revisa la versión actual.</p>'
-    : '';
-  const consent = `Aceptación del propietario: acepto la proforma ${escapeHtml(p.number)} por un total de ${formatMoney(totalOf(p))}.`;
+  const changed = accepted ? `<p class="notice">${t.changedSinceAccepted}</p>` : '';
+  const consent = t.acceptConsent(escapeHtml(p.number), formatMoney(totalOf(p)));
   return (
     `${changed}<form id="accept" data-path="${escapeHtml(page.acceptPath)}">` +
-    '<h2>Aceptar la proforma</h2>' +
-    `<label>Tu nombre<input type="text" name="name" required maxlength="${ACCEPTED_NAME_MAX}" autocomplete="name"></label>` +
+    `<h2>${t.acceptHeading}</h2>` +
+    `<label>${t.yourName}<input type="text" name="name" required maxlength="${ACCEPTED_NAME_MAX}" autocomplete="name"></label>` +
     `<label><input type="checkbox" required> ${consent}</label>` +
-    '<p id="accept-error" class="error" role="alert"></p><button type="submit">Aceptar</button></form>' +
-    `<script>${ACCEPT_SCRIPT}</script>`
+    `<p id="accept-error" class="error" role="alert"></p><button type="submit">${t.accept}</button></form>` +
+    `<script>${acceptScript(t.acceptFailed)}</script>`
   );
 }
 
@@ -156,37 +158,41 @@ function acceptanceHtml(page: ClientPage): string {
 export function clientPageHtml(page: ClientPage): { html: string; csp: string } {
   const style = styleOf(page.colors);
   const { proforma: p, business } = page;
-  const title = `Proforma ${escapeHtml(p.number)} · ${escapeHtml(business.displayName)}`;
+  const t = DOCUMENT_TEXTS[p.documentLanguage];
+  const title = `${escapeHtml(t.named(p.number))} · ${escapeHtml(business.displayName)}`;
   const body = [
     headerHtml(business, page.logo),
-    detailsHtml(p, page.timeZone),
-    workHtml(p),
-    totalsHtml(p),
-    scheduleHtml(p),
-    acceptanceHtml(page),
-    `<a class="pdf" href="${escapeHtml(page.pdfPath)}">Descargar PDF</a>`,
+    detailsHtml(p, t, page.timeZone),
+    workHtml(p, t),
+    totalsHtml(p, t),
+    scheduleHtml(p, t),
+    acceptanceHtml(page, t),
+    `<a class="pdf" href="${escapeHtml(page.pdfPath)}">${t.downloadPdf}</a>`,
   ].join('');
   return {
-    html: pageHtml(title, style, body),
-    csp: strictCsp(style, page.logo !== null, ACCEPT_SCRIPT),
+    html: pageHtml(p.documentLanguage, title, style, body),
+    csp: strictCsp(style, page.logo !== null, acceptScript(t.acceptFailed)),
   };
 }
 
 const NOT_AVAILABLE_STYLE = 'body{font:16px/1.45 system-ui,sans-serif;margin:32px;max-width:36em}';
 
-/** The one page for a link unknown, expired or revoked: it says which of them no more than a guess would. */
-export function linkNotAvailableHtml(): { html: string; csp: string } {
-  const body =
-    '<h1>Este enlace no está disponible</h1><p>Pide a quien te lo envió un enlace nuevo a la proforma.</p>';
+/**
+ * The one page for a link unknown, expired or revoked: it says which of them no more than a guess
+ * would, in the language the visitor's browser asks for (no proforma tells it).
+ */
+export function linkNotAvailableHtml(language: LanguageCode): { html: string; csp: string } {
+  const t = DOCUMENT_TEXTS[language];
+  const body = `<h1>${t.linkNotAvailable}</h1><p>${t.askForNewLink}</p>`;
   return {
-    html: pageHtml('Enlace no disponible', NOT_AVAILABLE_STYLE, body),
+    html: pageHtml(language, t.linkNotAvailableTitle, NOT_AVAILABLE_STYLE, body),
     csp: strictCsp(NOT_AVAILABLE_STYLE, false),
   };
 }
 
-function pageHtml(title: string, style: string, body: string): string {
+function pageHtml(language: LanguageCode, title: string, style: string, body: string): string {
   return (
-    '<!doctype html><html lang="es"><head><meta charset="utf-8">' +
+    `<!doctype html><html lang="${language}"><head><meta charset="utf-8">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<meta name="robots" content="noindex, nofollow"><title>${title}</title><style>${style}</style>` +
     `</head><body><main>${body}</main></body></html>`

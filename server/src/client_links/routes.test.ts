@@ -237,6 +237,47 @@ describe('client links', () => {
     assert.equal((await acceptanceOf(p.id)).acceptance, null);
   });
 
+  test("an English quote's page, acceptance and the owner's notice are in English", async () => {
+    const patch = (url: string, payload: Record<string, unknown>) =>
+      t.app.inject({ method: 'PATCH', url, headers: owner.headers, payload });
+    assert.equal((await patch('/users/me/profile', { ui_language: 'en' })).statusCode, 200);
+    const p = await seed();
+    const patched = await patch(`/proformas/${p.id}`, { document_language: 'en' });
+    assert.equal(patched.json<{ document_language: string }>().document_language, 'en', patched.body);
+    assert.equal((await patch(`/proformas/${p.id}`, { client: 'Ann Lee' })).statusCode, 200);
+    const link = pathOf((await share(p.id)).json<{ url: string }>().url);
+    const before = await open(link);
+    assert.match(before.body, /<html lang="en">/);
+    for (const text of [
+      '<dt>Owner</dt><dd>Ann Lee</dd>',
+      'Subtotal Pintura',
+      'Materials and installation',
+      'Design and site supervision (',
+      'IVA 15 %',
+      '<h2>Payment schedule</h2>',
+      'Owner acceptance: I accept quote',
+      'Download PDF',
+    ]) {
+      assert.ok(before.body.includes(text), `missing ${text}`);
+    }
+    assert.doesNotMatch(before.body, /Propietario|Aceptar|Descargar|Cronograma|Materiales|Inténtalo/);
+    assert.equal((await accept(link, { name: 'Ann Lee' })).statusCode, 201);
+    assert.equal(mailsWith(`Subject: Quote ${p.number} accepted by Ann Lee`).length, 1);
+    const day = t.clock.now().toISOString().slice(0, 10).split('-');
+    const after = await open(link);
+    assert.ok(after.body.includes(`Accepted by Ann Lee on ${day[1]}/${day[2]}/${day[0]}.`), after.body);
+  });
+
+  test('a link not available says so in the language the browser asks for', async () => {
+    const res = await t.app.inject({
+      method: 'GET',
+      url: '/c/x',
+      headers: { 'accept-language': 'en-US,en;q=0.9' },
+    });
+    assert.equal(res.statusCode, 404);
+    assert.match(res.body, /<html lang="en">.*This link is not available/s);
+  });
+
   test('one client address is limited; another goes on', async () => {
     const p = await seed();
     const path = pathOf((await share(p.id)).json<{ url: string }>().url);

@@ -8,13 +8,15 @@ import { printedDay } from '../calendar';
 import { ConflictError, NotFoundError, TooManyRequestsError } from '../errors';
 import { acceptanceAt } from '../proformas/acceptance_member';
 import { parseBody } from '../request_body';
+import { acceptedLanguage } from '../text/request_language';
 import { acceptanceMail } from './acceptance_mail';
 import { ownerAddress, recordAcceptance } from './acceptances';
-import { getProfile, readPrintedLogo } from '../profile/repository';
+import { getProfile, interfaceLanguage, readPrintedLogo } from '../profile/repository';
 import { findProforma } from '../proformas/repository';
 import { readProformaId } from '../proformas/requests';
 import { clientPageHtml, linkNotAvailableHtml } from './client_page';
 import { createClientLink, findLinkedProforma, revokeClientLinks } from './repository';
+import { detail } from '../text/details';
 
 interface IdParams {
   id: string;
@@ -44,7 +46,7 @@ export async function clientLinksRoutes(app: FastifyInstance): Promise<void> {
   async function ownProforma(request: FastifyRequest<{ Params: IdParams }>) {
     const userId = await requireUserId(request);
     const proforma = await findProforma(db, userId, readProformaId(request.params.id));
-    if (!proforma) throw new NotFoundError('No se encontró la proforma.');
+    if (!proforma) throw new NotFoundError(detail('proformaNotFound'));
     return proforma;
   }
 
@@ -53,14 +55,14 @@ export async function clientLinksRoutes(app: FastifyInstance): Promise<void> {
     const now = services.now();
     const taken = await throttle.take([{ key: `client-link:${request.ip}`, window: PER_ADDRESS }], now);
     if (taken.waitMs > 0) {
-      throw new TooManyRequestsError('Demasiadas solicitudes. Inténtalo en un momento.', taken.waitMs / 1000);
+      throw new TooManyRequestsError(detail('tooManyLinkRequests'), taken.waitMs / 1000);
     }
     const { token } = request.params;
     return TOKEN.test(token) ? findLinkedProforma(db, token, now) : null;
   }
 
-  const notAvailable = (reply: FastifyReply) => {
-    const page = linkNotAvailableHtml();
+  const notAvailable = (request: FastifyRequest, reply: FastifyReply) => {
+    const page = linkNotAvailableHtml(acceptedLanguage(request.headers['accept-language']));
     return reply
       .code(404)
       .headers({ ...PAGE_HEADERS, 'content-security-policy': page.csp })
@@ -85,7 +87,7 @@ export async function clientLinksRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Params: TokenParams }>('/c/:token', async (request, reply) => {
     const proforma = await linkedProforma(request);
-    if (!proforma) return notAvailable(reply);
+    if (!proforma) return notAvailable(request, reply);
     const [profile, logo] = await Promise.all([
       getProfile(db, proforma.userId),
       readPrintedLogo(db, proforma.userId),
@@ -104,15 +106,17 @@ export async function clientLinksRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Params: TokenParams }>('/c/:token/accept', async (request, reply) => {
     const proforma = await linkedProforma(request);
-    if (!proforma) throw new NotFoundError('Este enlace no está disponible.');
+    if (!proforma) throw new NotFoundError(detail('linkNotAvailable'));
     const { name } = parseBody(acceptBodySchema, request.body);
     const now = services.now();
     const stored = await recordAcceptance(db, proforma, { name, clientAddress: request.ip, now });
-    if (!stored) throw new ConflictError('La proforma acaba de cambiar: vuelve a cargar la página.');
+    if (!stored) throw new ConflictError(detail('proformaJustChanged'));
     const to = await ownerAddress(db, proforma.userId);
     if (to) {
-      const day = printedDay(stored.accepted_at, services.config.timeZone);
-      const notice = { to, number: proforma.number, client: proforma.client, name, day };
+      // The notice is the contractor's, in the language they read the app in.
+      const language = await interfaceLanguage(db, proforma.userId);
+      const day = printedDay(stored.accepted_at, services.config.timeZone, language);
+      const notice = { to, number: proforma.number, client: proforma.client, name, day, language };
       // The acceptance is kept whatever the mail does; a failed notice is only logged.
       await services.mailer
         .send(acceptanceMail({ ...notice, appUrl: services.config.publicUrl }))
@@ -123,7 +127,7 @@ export async function clientLinksRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Params: TokenParams }>('/c/:token/pdf', async (request, reply) => {
     const proforma = await linkedProforma(request);
-    if (!proforma) return notAvailable(reply);
+    if (!proforma) return notAvailable(request, reply);
     const pdf = await proformaPdf(services, proforma.userId, proforma);
     return reply
       .headers({

@@ -2,9 +2,10 @@ import { MAX_TURN_SECONDS } from '@tarvelo/core';
 import { BadRequestError, PayloadTooLargeError, UnsupportedMediaTypeError } from '../errors';
 import { durationSeconds, endsMidPage, sniffContainer, type AudioClip } from './audio_clip';
 import { decodedLength } from './audio_length';
+import { detail } from '../text/details';
 
-const TOO_LONG = 'El audio no puede durar más de 5 minutos.';
-const INCOMPLETE = 'El audio está vacío o incompleto: grábalo de nuevo.';
+const TOO_LONG = detail('audioTooLong');
+const INCOMPLETE = detail('audioIncomplete');
 // Below this nothing was said; a header with no audio after it decodes to nothing.
 const SHORTEST_SECONDS = 0.1;
 // Containers round their own figure; a clip decoding shorter than this was cut off.
@@ -18,9 +19,7 @@ const TRUNCATION_SLACK_SECONDS = 0.5;
 export async function checkedClip(bytes: Buffer): Promise<AudioClip> {
   const container = sniffContainer(bytes);
   if (!container) {
-    throw new UnsupportedMediaTypeError(
-      'El audio no está en un formato admitido (Ogg/Opus, WebM, MP4/AAC o CAF).',
-    );
+    throw new UnsupportedMediaTypeError(detail('audioFormat'));
   }
   const clip = { bytes, container };
   if (endsMidPage(clip)) throw new BadRequestError(INCOMPLETE);

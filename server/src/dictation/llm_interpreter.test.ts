@@ -101,7 +101,11 @@ describe('LLM interpreter', () => {
   });
 
   test('answers that do not fit the operations, or no answer, are refused', async () => {
-    const cases: { name: string; answer: FakeAnswer; error: new (detail: string) => Error }[] = [
+    const cases: {
+      name: string;
+      answer: FakeAnswer;
+      error: typeof BadGatewayError | typeof GatewayTimeoutError;
+    }[] = [
       {
         name: 'content that is not JSON',
         answer: completion('Claro, agrego la sección.'),

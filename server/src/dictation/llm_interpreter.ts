@@ -5,11 +5,11 @@ import { withCause } from './transcriber';
 import type { InterpretContext, Interpreter } from './interpreter';
 import { promptMessages } from './llm_prompt';
 import { interpretationSchema, type Interpretation } from './operations';
+import { detail } from '../text/details';
 
-const FAILED = 'El asistente no está disponible en este momento. No se cambió nada; inténtalo de nuevo.';
-const UNUSABLE =
-  'El asistente dio una respuesta que no se pudo aplicar. No se cambió nada; inténtalo de nuevo.';
-const TIMED_OUT = 'El asistente tardó demasiado en responder. No se cambió nada; inténtalo de nuevo.';
+const FAILED = detail('assistantUnavailable');
+const UNUSABLE = detail('assistantUnusable');
+const TIMED_OUT = detail('assistantTimedOut');
 
 // Structured-output servers take a plain subset of JSON Schema: no "oneOf", "const" or length bounds.
 // The answer is still checked against the full schema.

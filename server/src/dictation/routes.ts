@@ -2,6 +2,7 @@ import {
   DEFAULT_TEMPLATE_ID,
   isTemplateId,
   MAX_TYPED_TURN_CHARACTERS,
+  refusal,
   type DictationSessionWire,
   type TurnWire,
 } from '@tarvelo/core';
@@ -20,22 +21,23 @@ import type { AudioClip } from './audio_clip';
 import { turnCancelled } from './turn_queue';
 import { createSession, findSession, type SessionRecord } from './repository';
 import { runTurn, type TurnAnswer, type TurnDependencies, type Utterance } from './turn';
+import { detail } from '../text/details';
 
 const MAX_AUDIO_BYTES = 10 * 1024 * 1024;
 
 const AUDIO_PART: FilePartRules = {
   field: 'audio',
   maxBytes: MAX_AUDIO_BYTES,
-  missing: 'Falta el audio del turno (campo «audio»).',
-  wrongField: 'El audio del turno debe ir en el campo «audio».',
-  tooLarge: 'El audio no puede superar los 10 MB.',
+  missing: detail('audioMissing'),
+  wrongField: detail('audioWrongField'),
+  tooLarge: detail('audioTooLarge'),
 };
 
 const typedTurnSchema = z.strictObject({
   text: z
     .string()
     .trim()
-    .min(1, { error: 'Escribe la instrucción del turno.' })
+    .min(1, { error: refusal(detail('turnTextMissing')) })
     .max(MAX_TYPED_TURN_CHARACTERS),
 });
 
@@ -44,7 +46,7 @@ const openSessionSchema = z.object({
   template_id: z.string().optional(),
 });
 
-const SESSION_NOT_FOUND = 'No se encontró la sesión de dictado.';
+const SESSION_NOT_FOUND = detail('sessionNotFound');
 // The shape of the ids createSession makes; anything else (a NUL byte, say) is not looked up.
 const SESSION_ID = /^[\w-]{1,64}$/;
 
@@ -57,7 +59,7 @@ async function readAudio(request: FastifyRequest): Promise<AudioClip> {
 async function readUtterance(request: FastifyRequest): Promise<Utterance> {
   if (request.isMultipart()) return { clip: await readAudio(request) };
   if (request.body === undefined || request.body === null) {
-    throw new BadRequestError('Envía el audio del turno (campo «audio») o su texto (campo «text»).');
+    throw new BadRequestError(detail('turnAudioOrText'));
   }
   return { text: parseBody(typedTurnSchema, request.body).text };
 }
@@ -97,16 +99,16 @@ export async function dictationRoutes(app: FastifyInstance): Promise<void> {
     const userId = await requireUserId(request);
     const body = openSessionSchema.safeParse(request.body);
     if (!body.success) {
-      throw new BadRequestError('Indica «proforma_id» (un número o null) y una plantilla válida.');
+      throw new BadRequestError(detail('sessionBody'));
     }
     const templateId = body.data.template_id ?? DEFAULT_TEMPLATE_ID;
-    if (!isTemplateId(templateId)) throw new BadRequestError('La plantilla no es válida.');
+    if (!isTemplateId(templateId)) throw new BadRequestError(detail('templateInvalid'));
     const proformaId = body.data.proforma_id;
     if (
       proformaId !== null &&
       (proformaId > MAX_PROFORMA_ID || !(await findProforma(db, userId, proformaId)))
     ) {
-      throw new NotFoundError('No se encontró la proforma.');
+      throw new NotFoundError(detail('proformaNotFound'));
     }
     const session = await createSession(db, userId, proformaId, templateId, services.now());
     const answer: DictationSessionWire = { session_id: session.id, transcription };

@@ -1,6 +1,7 @@
 import type { LanguageCode } from '@tarvelo/core';
 import { BadGatewayError, GatewayTimeoutError, ServiceUnavailableError } from '../errors';
 import type { AudioClip } from './audio_clip';
+import { detail } from '../text/details';
 
 /** Speech to text for one turn. */
 export interface Transcriber {
@@ -14,17 +15,14 @@ export function withCause<E extends Error>(error: E, cause: string): E {
 }
 
 export const transcriptionFailed = (cause: string): BadGatewayError =>
-  withCause(
-    new BadGatewayError('El reconocimiento de voz falló. No se cambió nada; inténtalo de nuevo.'),
-    cause,
-  );
+  withCause(new BadGatewayError(detail('speechFailed')), cause);
 
 export const transcriptionTimedOut = (): GatewayTimeoutError =>
-  new GatewayTimeoutError('El reconocimiento de voz tardó demasiado. No se cambió nada; inténtalo de nuevo.');
+  new GatewayTimeoutError(detail('speechTimedOut'));
 
 /** Answers every turn with 503 when the server has no speech recognition set up. */
 export class UnconfiguredTranscriber implements Transcriber {
   async transcribe(): Promise<string> {
-    throw new ServiceUnavailableError('El reconocimiento de voz no está configurado en el servidor.');
+    throw new ServiceUnavailableError(detail('speechNotConfigured'));
   }
 }

@@ -16,6 +16,7 @@ import type { Interpretation, Operation } from './operations';
 import { replyFor, saysTaxOnTop } from './reply';
 import { recordTurn, type SessionRecord } from './repository';
 import type { Transcriber } from './transcriber';
+import { detail } from '../text/details';
 
 export interface TurnDependencies {
   readonly db: Kysely<Database>;
@@ -62,7 +63,7 @@ async function sessionProforma(
 ): Promise<ProformaRecord | null> {
   if (session.proformaId === null) return null;
   const proforma = await read(session.userId, session.proformaId);
-  if (!proforma) throw new NotFoundError('La proforma de esta sesión ya no existe.');
+  if (!proforma) throw new NotFoundError(detail('sessionProformaGone'));
   return proforma;
 }
 
@@ -120,7 +121,8 @@ export async function runTurn(
       if (restored) proforma = restored;
       changed ||= restored !== null;
     }
-    // A new proforma starts with the profile's tax, which it keeps as its own.
+    // A new proforma starts with the profile's tax, which it keeps as its own, and prints in the
+    // language its owner reads the app in.
     const base = proforma
       ? contentOf(proforma)
       : {
@@ -128,6 +130,7 @@ export async function runTurn(
           templateId: session.templateId,
           taxName: profile.taxName,
           taxPercentage: profile.taxPercentage,
+          documentLanguage: profile.uiLanguage,
         };
     const applied = applyOperations(base, edits, {
       lastSection: session.lastSection,

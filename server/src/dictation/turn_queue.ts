@@ -2,6 +2,7 @@ import type { DatabaseConfig } from '../config';
 import { ServiceUnavailableError } from '../errors';
 import { AdvisoryLocks, type HeldLocks } from './advisory_locks';
 import { MemoryLocks } from './memory_locks';
+import { detail } from '../text/details';
 
 /**
  * Runs the turns of one key (a session, a proforma) one after another, across every server
@@ -35,20 +36,14 @@ export interface TurnQueueOptions {
 const RETRY_AFTER_SECONDS = 5;
 
 export const turnBusy = (): ServiceUnavailableError =>
-  new ServiceUnavailableError(
-    'Hay otra instrucción en curso para esta proforma; inténtalo de nuevo.',
-    RETRY_AFTER_SECONDS,
-  );
+  new ServiceUnavailableError(detail('turnBusy'), RETRY_AFTER_SECONDS);
 
 const serverStopping = (): ServiceUnavailableError =>
-  new ServiceUnavailableError(
-    'El servidor se está reiniciando; no se cambió nada. Inténtalo de nuevo en unos segundos.',
-    RETRY_AFTER_SECONDS,
-  );
+  new ServiceUnavailableError(detail('serverStopping'), RETRY_AFTER_SECONDS);
 
 /** Why a turn whose client hung up stops: nobody reads it, the log does. */
 export const turnCancelled = (): ServiceUnavailableError =>
-  new ServiceUnavailableError('La petición se canceló; no se cambió nada.');
+  new ServiceUnavailableError(detail('turnCancelled'));
 
 // PostgreSQL's lock_timeout, should it run out before the queue's own time.
 const isLockTimeout = (error: unknown): boolean => (error as { code?: unknown }).code === '55P03';

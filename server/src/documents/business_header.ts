@@ -1,4 +1,3 @@
-import { printedDay } from '../calendar';
 import type { DocumentContext } from './document_context';
 import type { TextStyle } from './page_flow';
 
@@ -32,7 +31,7 @@ export function contactLine(ctx: DocumentContext): string {
  * the document's title, number and date on the right; a rule in the accent colour below.
  */
 export function drawBusinessHeader(ctx: DocumentContext, variant: HeaderVariant): void {
-  const { flow, colors, business, proforma, type } = ctx;
+  const { flow, colors, business, proforma, type, texts } = ctx;
   const { doc, frame } = flow;
   const m = METRICS[variant];
   const top = flow.y;
@@ -60,7 +59,7 @@ export function drawBusinessHeader(ctx: DocumentContext, variant: HeaderVariant)
     y,
     textWidth,
   );
-  const profession = business.profession.trim().toLocaleUpperCase('es');
+  const profession = business.profession.trim().toLocaleUpperCase(proforma.documentLanguage);
   if (profession) y += 2 + flow.write(profession, type.label, textLeft, y + 2, textWidth);
   if (business.tagline.trim()) {
     const tagline: TextStyle = { face: 'italic', size: variant === 'full' ? 9.5 : 8.5, color: colors.muted };
@@ -69,10 +68,12 @@ export function drawBusinessHeader(ctx: DocumentContext, variant: HeaderVariant)
 
   let ry = top;
   const title: TextStyle = { face: 'semibold', size: m.title, color: colors.accent, tracked: true };
-  ry += flow.write('PROFORMA', title, rightLeft, ry, m.rightWidth, { align: 'right' });
+  ry += flow.write(texts.title, title, rightLeft, ry, m.rightWidth, { align: 'right' });
   const number: TextStyle = { face: 'semibold', size: variant === 'full' ? 11 : 9.5, color: colors.ink };
-  ry += 4 + flow.write(`N.º ${proforma.number}`, number, rightLeft, ry + 4, m.rightWidth, { align: 'right' });
-  const date = `Fecha: ${printedDay(proforma.date, ctx.timeZone)}`;
+  ry +=
+    4 +
+    flow.write(texts.number(proforma.number), number, rightLeft, ry + 4, m.rightWidth, { align: 'right' });
+  const date = `${texts.date}: ${ctx.day(proforma.date)}`;
   ry += 2 + flow.write(date, type.bodyMuted, rightLeft, ry + 2, m.rightWidth, { align: 'right' });
 
   // The contact line runs under both columns so that it rarely needs a second line.

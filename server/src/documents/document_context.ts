@@ -1,4 +1,5 @@
 import type { PrintedBusiness, PrintedProforma } from './document_model';
+import type { DocumentTexts } from './document_texts';
 import type { PreparedLogo } from './logo_image';
 import type { PageFlow, TextStyle } from './page_flow';
 import type { PrintColors } from './print_colors';
@@ -12,6 +13,10 @@ export interface DocumentContext {
   readonly business: PrintedBusiness;
   readonly logo: PreparedLogo | null;
   readonly timeZone: string;
+  /** What the document prints around the user's texts, in its language. */
+  readonly texts: DocumentTexts;
+  /** A calendar day as the document's language writes it. */
+  readonly day: (iso: string) => string;
   readonly totals: {
     readonly materials: number;
     readonly design: number;

@@ -17,6 +17,7 @@ export type PrintedProforma = Pick<
   | 'paymentSchedule'
   | 'taxName'
   | 'taxPercentage'
+  | 'documentLanguage'
 >;
 
 /** The business header every template carries. */

@@ -8,13 +8,13 @@ import { feeLabel } from './work_sections';
  * when there is one, so that the lines printed add up to the total printed.
  */
 export function drawItemList(ctx: DocumentContext): void {
-  const { flow, colors, type, proforma, totals } = ctx;
+  const { flow, colors, type, proforma, totals, texts } = ctx;
   const table = new Table(
     flow,
     [
       { header: '#', width: 30, align: 'right' },
-      { header: 'DESCRIPCIÓN', align: 'left' },
-      { header: 'VALOR', width: 96, align: 'right' },
+      { header: texts.descriptionHeading, align: 'left' },
+      { header: texts.valueHeading, width: 96, align: 'right' },
     ],
     { style: { ...type.tableHeading, color: colors.accent }, fill: null, rule: colors.accent, padY: 4 },
   );
@@ -33,9 +33,9 @@ export function drawItemList(ctx: DocumentContext): void {
       n += 1;
     }
   }
-  if (n === 0) table.row(['', 'Esta proforma aún no tiene ítems.', ''], { styles: type.bodyMuted, padY: 5 });
+  if (n === 0) table.row(['', texts.noItems, ''], { styles: type.bodyMuted, padY: 5 });
   if (totals.design !== 0) {
-    const fee = `Diseño y residencia de obra (${feeLabel(proforma.feePercentage)})`;
+    const fee = `${texts.design} (${feeLabel(proforma.feePercentage)})`;
     table.row(['', fee, formatMoney(totals.design)], { styles: [number, body, amount], padY: 3.5 });
   }
   if (totals.tax) {
@@ -44,7 +44,7 @@ export function drawItemList(ctx: DocumentContext): void {
       padY: 3.5,
     });
   }
-  table.row(['', 'TOTAL', formatMoney(totals.total)], {
+  table.row(['', texts.total, formatMoney(totals.total)], {
     styles: [
       type.strong,
       { ...type.strong, color: colors.accent, tracked: true },

@@ -2,10 +2,10 @@ import type { DocumentContext } from './document_context';
 
 /** Once every page exists: a hairline, who and which quote, and "Página n de N". */
 export function drawPageFooters(ctx: DocumentContext): void {
-  const { flow, colors, type, business, proforma } = ctx;
+  const { flow, colors, type, business, proforma, texts } = ctx;
   const { doc, frame } = flow;
   const { start, count } = doc.bufferedPageRange();
-  const who = [business.displayName.trim(), `Proforma N.º ${proforma.number}`]
+  const who = [business.displayName.trim(), texts.named(texts.number(proforma.number))]
     .filter(Boolean)
     .join('   ·   ');
   const half = flow.width / 2;
@@ -15,7 +15,7 @@ export function drawPageFooters(ctx: DocumentContext): void {
     flow.hairline(y, colors.rule, 0.5);
     const [line] = flow.split(who, type.footer, half, 10);
     flow.write(line, type.footer, frame.left, y + 7, half);
-    flow.write(`Página ${i - start + 1} de ${count}`, type.footer, frame.left + half, y + 7, half, {
+    flow.write(texts.page(i - start + 1, count), type.footer, frame.left + half, y + 7, half, {
       align: 'right',
     });
   }

@@ -1,5 +1,4 @@
 import { formatMoney } from '@tarvelo/core';
-import { printedDay } from '../calendar';
 import type { DocumentContext } from './document_context';
 import { Table, type RowLook } from './table';
 
@@ -21,20 +20,20 @@ function blockTitle(ctx: DocumentContext, title: string, keepWith: number): void
 
 /** Each milestone's share of the total, and what the schedule adds up to. */
 export function drawPaymentSchedule(ctx: DocumentContext): void {
-  const { flow, type, colors, proforma, totals } = ctx;
+  const { flow, type, colors, proforma, totals, texts } = ctx;
   const milestones = proforma.paymentSchedule;
-  blockTitle(ctx, 'CRONOGRAMA DE PAGOS', 60);
+  blockTitle(ctx, texts.paymentSchedule.toLocaleUpperCase(proforma.documentLanguage), 60);
   if (milestones.length === 0) {
-    flow.paragraph('Forma de pago a convenir con el propietario.', type.body, flow.frame.left, flow.width);
+    flow.paragraph(texts.paymentToAgree, type.body, flow.frame.left, flow.width);
     flow.y += 22;
     return;
   }
   const table = new Table(
     flow,
     [
-      { header: 'HITO', align: 'left' },
-      { header: 'PORCENTAJE', width: 84, align: 'right' },
-      { header: 'MONTO', width: 104, align: 'right' },
+      { header: texts.milestoneHeading, align: 'left' },
+      { header: texts.percentageHeading, width: 84, align: 'right' },
+      { header: texts.amountHeading, width: 104, align: 'right' },
     ],
     { style: { ...type.tableHeading, color: colors.accent }, fill: null, rule: colors.accent, padY: 4 },
   );
@@ -53,10 +52,10 @@ export function drawPaymentSchedule(ctx: DocumentContext): void {
     const share = (totals.total * m.percentage) / 100;
     percentage += m.percentage;
     amount += share;
-    const label = m.label.trim() || `Hito ${i + 1}`;
+    const label = m.label.trim() || texts.milestone(i + 1);
     table.row([label, `${m.percentage.toFixed(2)}%`, formatMoney(share)], rows[i % 2]!);
   });
-  table.row(['Total programado', `${percentage.toFixed(2)}%`, formatMoney(amount)], {
+  table.row([texts.scheduledTotal, `${percentage.toFixed(2)}%`, formatMoney(amount)], {
     styles: type.strong,
     padY: 6,
     alignRight: [0],
@@ -67,17 +66,13 @@ export function drawPaymentSchedule(ctx: DocumentContext): void {
 
 /** The validity clause, with the day it runs out. */
 export function drawValidityClause(ctx: DocumentContext): void {
-  const { flow, type, proforma } = ctx;
+  const { flow, type, proforma, texts } = ctx;
   const issued = new Date(proforma.date);
   const until = Number.isNaN(issued.getTime())
     ? ''
-    : printedDay(new Date(issued.getTime() + VALIDITY_DAYS * DAY_MS).toISOString(), ctx.timeZone);
-  const clause =
-    `Esta proforma tiene una vigencia de ${VALIDITY_DAYS} días calendario a partir de su fecha de emisión` +
-    (until ? ` (hasta el ${until})` : '') +
-    '. Vencido ese plazo, los precios y las condiciones quedan sujetos a revisión. ' +
-    'Los valores están expresados en dólares de los Estados Unidos de América.';
-  blockTitle(ctx, 'VIGENCIA', 40);
+    : ctx.day(new Date(issued.getTime() + VALIDITY_DAYS * DAY_MS).toISOString());
+  const clause = texts.validityClause(VALIDITY_DAYS, until);
+  blockTitle(ctx, texts.validity, 40);
   flow.paragraph(clause, type.body, flow.frame.left, flow.width);
   flow.y += 26;
 }
@@ -88,13 +83,13 @@ const SIGNING_SPACE = 34;
 
 /** Two signature lines: the business's and the owner's acceptance. */
 export function drawSignatures(ctx: DocumentContext): void {
-  const { flow, type, colors, proforma, business } = ctx;
+  const { flow, type, colors, proforma, business, texts } = ctx;
   const width = (flow.width - SIGNATURE_GAP) / 2;
   const signers = [
-    { name: business.displayName, role: 'Firma y sello' },
-    { name: proforma.client.trim() || 'Propietario', role: 'Aceptación del propietario' },
+    { name: business.displayName, role: texts.businessSignature },
+    { name: proforma.client.trim() || texts.owner, role: texts.ownerAcceptance },
   ].map((s) => ({ ...s, nameHeight: flow.measure(s.name, type.strong, width) }));
-  const roleHeight = flow.measure('Firma', type.bodyMuted, width);
+  const roleHeight = flow.measure(texts.businessSignature, type.bodyMuted, width);
   const height = SIGNING_SPACE + 7 + Math.max(...signers.map((s) => s.nameHeight)) + roleHeight;
   flow.ensure(height);
   const lineY = flow.y + SIGNING_SPACE;

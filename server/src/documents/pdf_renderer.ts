@@ -6,6 +6,7 @@ import { ServiceUnavailableError } from '../errors';
 import type { DocumentRequest } from './document_model';
 import { RenderLine } from './render_line';
 import { SAMPLE_BUSINESS, sampleProforma } from './sample_proforma';
+import { detail } from '../text/details';
 
 /** Renders documents away from the event loop, so other requests are answered meanwhile. */
 export interface PdfRenderer {
@@ -36,7 +37,7 @@ const WORKER = path.join(path.dirname(here), here.endsWith('.ts') ? 'pdf_worker_
 export const PDF_THREADS = Math.max(1, Math.min(2, os.availableParallelism() - 1));
 // Renders waiting for a thread; past that the server is overloaded and says so.
 const MAX_WAITING = 64;
-const BUSY = 'El servidor está ocupado generando documentos. Inténtalo de nuevo en un momento.';
+const BUSY = detail('pdfBusy');
 // About the time the renders already waiting take on a busy pool.
 const BUSY_RETRY_AFTER_SECONDS = 5;
 const busy = (): ServiceUnavailableError => new ServiceUnavailableError(BUSY, BUSY_RETRY_AFTER_SECONDS);

@@ -178,6 +178,51 @@ describe('GET /themes/preview/:template', () => {
     });
   }
 
+  test("the page and its sample speak the browser's language signed out, the account's signed in", async () => {
+    const bob = await signUpUser(t.app, 'bob@example.com', undefined, 'Bob Lee');
+    const english = { 'accept-language': 'en-US,en;q=0.9' };
+    await t.app.inject({
+      method: 'PATCH',
+      url: '/users/me/profile',
+      headers: { ...bob.headers, ...english },
+      payload: { ui_language: 'en' },
+    });
+    const cases = [
+      { name: 'signed out, English browser', headers: english, language: 'en' },
+      {
+        name: 'signed in in English, Spanish browser',
+        headers: { ...bob.headers, 'accept-language': 'es' },
+        language: 'en',
+      },
+      {
+        name: 'signed in in Spanish, English browser',
+        headers: { ...ana.headers, ...english },
+        language: 'es',
+      },
+    ] as const;
+    for (const { name, headers, language } of cases) {
+      const res = await t.app.inject({
+        method: 'GET',
+        url: '/themes/preview/extended?palette_id=burgundy',
+        headers,
+      });
+      assert.equal(res.statusCode, 200, name);
+      assert.match(res.body, new RegExp(`<html lang="${language}">`), name);
+      const text = (await extractPdfText(embeddedPdf(res.body))).pages.join('\n');
+      if (language === 'en') {
+        assert.match(res.body, /Extended template · Burgundy palette/, name);
+        assert.match(res.body, /Loading preview…/, name);
+        assert.match(text, /PAYMENT SCHEDULE[\s\S]*VALIDITY/, name);
+        assert.doesNotMatch(`${res.body}\n${text}`, /[áéíóúñ¿¡]|Plantilla|paleta|Cargando/, name);
+      } else {
+        assert.match(res.body, /Plantilla Extendido · paleta Burgundy/, name);
+        assert.match(text, /CRONOGRAMA DE PAGOS/, name);
+      }
+    }
+    const missing = await t.app.inject({ method: 'GET', url: '/themes/preview/fancy', headers: english });
+    assert.match(missing.body, /<html lang="en">[\s\S]*The requested template does not exist\./);
+  });
+
   test('only the listed assets are served', async () => {
     for (const name of ['nope.js', '..%2Fpreview_page.ts', '%2E%2E%2F%2E%2E%2Fpackage.json', 'constructor']) {
       const res = await t.app.inject({ method: 'GET', url: `/themes/preview/assets/${name}` });

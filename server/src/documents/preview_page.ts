@@ -1,3 +1,5 @@
+import type { LanguageCode, TemplateId } from '@tarvelo/core';
+
 const HTML_ESCAPES: Readonly<Record<string, string>> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -31,17 +33,57 @@ export const PREVIEW_HEADERS: Readonly<Record<string, string>> = {
   'content-type': 'text/html; charset=utf-8',
 };
 
+interface PreviewTexts {
+  readonly templateNames: Readonly<Record<TemplateId, string>>;
+  readonly caption: (template: string, palette: string) => string;
+  readonly title: (name: string) => string;
+  readonly loading: string;
+  /** "{n}" and "{count}" are filled in by the page's script. */
+  readonly pageLabel: string;
+  readonly failed: string;
+  readonly notAvailable: string;
+  readonly unknownTemplate: string;
+  readonly unknownPalette: string;
+}
+
+/** The preview's own texts, in the account's interface language (the app's template names). */
+export const PREVIEW_TEXTS: Readonly<Record<LanguageCode, PreviewTexts>> = {
+  es: {
+    templateNames: { standard: 'Estándar', simple: 'Simple', extended: 'Extendido' },
+    caption: (template, palette) => `Plantilla ${template} · paleta ${palette}`,
+    title: (name) => `Vista previa · ${name}`,
+    loading: 'Cargando vista previa…',
+    pageLabel: 'Página {n} de {count}',
+    failed: 'No se pudo mostrar la vista previa.',
+    notAvailable: 'Vista previa no disponible',
+    unknownTemplate: 'La plantilla solicitada no existe.',
+    unknownPalette: 'La paleta de colores solicitada no existe.',
+  },
+  en: {
+    templateNames: { standard: 'Standard', simple: 'Simple', extended: 'Extended' },
+    caption: (template, palette) => `${template} template · ${palette} palette`,
+    title: (name) => `Preview · ${name}`,
+    loading: 'Loading preview…',
+    pageLabel: 'Page {n} of {count}',
+    failed: 'The preview could not be shown.',
+    notAvailable: 'Preview not available',
+    unknownTemplate: 'The requested template does not exist.',
+    unknownPalette: 'The requested color palette does not exist.',
+  },
+};
+
 export interface PreviewPage {
-  readonly templateName: string;
+  readonly language: LanguageCode;
+  readonly templateId: TemplateId;
   readonly paletteName: string;
   readonly businessName: string;
   readonly pdf: Buffer;
 }
 
 // Paths are relative to /themes/preview/<template>, so the page also works behind a path prefix.
-function page(title: string, body: string, script = ''): string {
+function page(language: LanguageCode, title: string, body: string, script = ''): string {
   return `<!doctype html>
-<html lang="es">
+<html lang="${language}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -57,19 +99,27 @@ ${body}
 }
 
 export function previewPageHtml(preview: PreviewPage): string {
-  const caption = `Plantilla ${preview.templateName} · paleta ${preview.paletteName}`;
+  const t = PREVIEW_TEXTS[preview.language];
+  const templateName = t.templateNames[preview.templateId];
+  const caption = t.caption(templateName, preview.paletteName);
   return page(
-    `Vista previa · ${preview.businessName || preview.templateName}`,
+    preview.language,
+    t.title(preview.businessName || templateName),
     `<header>${escapeHtml(caption)}</header>
-<main id="pages"><p id="status">Cargando vista previa…</p></main>
+<main id="pages" data-page-label="${escapeHtml(t.pageLabel)}" data-failed="${escapeHtml(t.failed)}"><p id="status">${t.loading}</p></main>
 <script id="sample-pdf" type="application/pdf">${preview.pdf.toString('base64')}</script>`,
     '<script type="module" src="assets/preview.js"></script>\n',
   );
 }
 
-export function previewErrorHtml(message: string): string {
+export function previewErrorHtml(
+  language: LanguageCode,
+  message: 'unknownTemplate' | 'unknownPalette',
+): string {
+  const t = PREVIEW_TEXTS[language];
   return page(
-    'Vista previa no disponible',
-    `<main id="pages" class="error"><h1>Vista previa no disponible</h1><p>${escapeHtml(message)}</p></main>`,
+    language,
+    t.notAvailable,
+    `<main id="pages" class="error"><h1>${t.notAvailable}</h1><p>${escapeHtml(t[message])}</p></main>`,
   );
 }

@@ -1,15 +1,8 @@
-import { PALETTES, type TemplateId } from '@tarvelo/core';
+import { PALETTES, type LanguageCode, type TemplateId } from '@tarvelo/core';
 import { getProfile, readPrintedLogo } from '../profile/repository';
 import type { Services } from '../services';
 import type { PrintedBusiness } from './document_model';
-import { SAMPLE_BUSINESS, sampleProforma } from './sample_proforma';
-
-/** The names the app's template step gives the templates. */
-export const PREVIEW_TEMPLATE_NAMES: Readonly<Record<TemplateId, string>> = {
-  standard: 'Estándar',
-  simple: 'Simple',
-  extended: 'Extendido',
-};
+import { sampleBusiness, sampleProforma } from './sample_proforma';
 
 export function paletteName(paletteId: string): string | null {
   return PALETTES.find((p) => p.id === paletteId)?.name ?? null;
@@ -20,8 +13,12 @@ export interface PreviewPdf {
   readonly businessName: string;
 }
 
-/** Whose letterhead the sample wears: the user's stored one, or texts not saved yet over their logo. */
+/**
+ * Whose letterhead the sample wears: the user's stored one, or texts not saved yet over their logo;
+ * and the language the sample is written in.
+ */
 export interface PreviewLetterhead {
+  readonly language: LanguageCode;
   readonly userId: number | null;
   readonly business?: PrintedBusiness;
 }
@@ -34,17 +31,18 @@ export async function renderPreviewPdf(
   services: Services,
   templateId: TemplateId,
   paletteId: string,
-  { userId, business }: PreviewLetterhead,
+  { userId, business, language }: PreviewLetterhead,
 ): Promise<PreviewPdf> {
   const { pdfPageSize, timeZone } = services.config;
-  const proforma = sampleProforma(templateId);
+  const proforma = sampleProforma(templateId, language);
   if (userId === null) {
-    const key = `${templateId}/${paletteId}/${pdfPageSize}`;
+    const sample = sampleBusiness(language);
+    const key = `${templateId}/${paletteId}/${pdfPageSize}/${language}`;
     let pdf = anonymous.get(key);
     if (!pdf) {
       pdf = services.pdfs.render({
         proforma,
-        business: SAMPLE_BUSINESS,
+        business: sample,
         logo: null,
         paletteId,
         pageSize: pdfPageSize,
@@ -53,7 +51,7 @@ export async function renderPreviewPdf(
       anonymous.set(key, pdf);
       pdf.catch(() => anonymous.delete(key));
     }
-    return { pdf: await pdf, businessName: SAMPLE_BUSINESS.displayName };
+    return { pdf: await pdf, businessName: sample.displayName };
   }
   const printed = business ?? (await getProfile(services.database.db, userId));
   const logo = await readPrintedLogo(services.database.db, userId);

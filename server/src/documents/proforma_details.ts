@@ -6,18 +6,18 @@ const EMPTY = '—';
 
 /** Owner and location side by side (stacked when either runs long), then the description. */
 export function drawProformaDetails(ctx: DocumentContext, variant: 'full' | 'compact'): void {
-  const { flow, type, proforma, colors } = ctx;
+  const { flow, type, proforma, colors, texts } = ctx;
   const { frame } = flow;
   const value: TextStyle =
     variant === 'full'
       ? { face: 'medium', size: 11, color: colors.ink, lineGap: 1 }
       : { face: 'medium', size: 9.5, color: colors.ink, lineGap: 1 };
   const fields: [string, string][] = [
-    ['Propietario', proforma.client.trim() || EMPTY],
-    ['Ubicación', proforma.location.trim() || EMPTY],
+    [texts.owner, proforma.client.trim() || EMPTY],
+    [texts.location, proforma.location.trim() || EMPTY],
   ];
   const labelGap = 3;
-  const labelHeight = flow.measure('Propietario', type.fieldLabel, flow.width) + labelGap;
+  const labelHeight = flow.measure(texts.owner, type.fieldLabel, flow.width) + labelGap;
   const columnWidth = (flow.width - COLUMN_GAP) / 2;
   const heights = fields.map(([, text]) => flow.measure(text, value, columnWidth));
   const rowHeight = labelHeight + Math.max(...heights);
@@ -38,7 +38,7 @@ export function drawProformaDetails(ctx: DocumentContext, variant: 'full' | 'com
   if (description) {
     flow.y += variant === 'full' ? 14 : 8;
     const body = variant === 'full' ? type.body : { ...type.body, size: 9 };
-    labelledParagraph(ctx, 'Descripción', description, body);
+    labelledParagraph(ctx, texts.description, description, body);
   }
   flow.y += variant === 'full' ? 20 : 12;
 }

@@ -3,6 +3,7 @@ import { getProfile, readPrintedLogo } from '../profile/repository';
 import { findProforma, markPdfFresh } from '../proformas/repository';
 import type { Services } from '../services';
 import { findKeptPdf, keepPdf } from './pdf_cache';
+import { detail } from '../text/details';
 
 /**
  * The user's proforma as a PDF: the one kept for its version, or a new rendering that is
@@ -20,7 +21,7 @@ export async function proformaPdf(
   if (kept) return kept;
   return services.pdfs.renderOnce(`${asked.id}:${asked.version}`, async () => {
     const proforma = await findProforma(db, userId, asked.id);
-    if (!proforma) throw new NotFoundError('No se encontró la proforma.');
+    if (!proforma) throw new NotFoundError(detail('proformaNotFound'));
     const [profile, logo] = await Promise.all([getProfile(db, userId), readPrintedLogo(db, userId)]);
     const pdf = await services.pdfs.render({
       proforma,

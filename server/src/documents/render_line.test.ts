@@ -32,7 +32,7 @@ function heldTask() {
 }
 
 describe('the render line', () => {
-  const busy = () => new ServiceUnavailableError('Ocupado.', 5);
+  const busy = () => new ServiceUnavailableError({ es: 'Ocupado.', en: 'Busy.' }, 5);
 
   test('requests for one key share one run; a later request runs again', async () => {
     const line = new RenderLine<string>(2, 4, busy);

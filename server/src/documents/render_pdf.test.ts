@@ -6,7 +6,8 @@ import type { DocumentRequest, PrintedProforma } from './document_model';
 import { prepareLogo } from './logo_image';
 import { extractPdfText } from './pdf_text';
 import { renderProformaPdf } from './render_pdf';
-import { SAMPLE_BUSINESS } from './sample_proforma';
+import { DOCUMENT_TEXTS } from './document_texts';
+import { SAMPLE_BUSINESS, sampleBusiness, sampleProforma } from './sample_proforma';
 
 // Materials 1,000.00 at 12.5 % plus an extra fee of 0.50: design 125.50, rounded away from zero.
 const proforma = (templateId: TemplateId, change: Partial<PrintedProforma> = {}): PrintedProforma => ({
@@ -34,6 +35,7 @@ const proforma = (templateId: TemplateId, change: Partial<PrintedProforma> = {})
   ],
   taxName: '',
   taxPercentage: null,
+  documentLanguage: 'es',
   ...change,
 });
 
@@ -79,6 +81,75 @@ describe('proforma PDF', () => {
       pages.forEach((page, i) => assert.match(page, new RegExp(`Página ${i + 1} de ${pages.length}`)));
     });
   }
+
+  describe('in English', () => {
+    // Every label a template prints around the user's texts; the sample's own texts are English.
+    const shared = ['QUOTE', 'No. 2026-014', 'Date: 03/02/2026', 'Owner', 'Location', 'Description'];
+    const labels: Record<TemplateId, readonly string[]> = {
+      standard: [
+        ...shared,
+        'DESCRIPTION AMOUNT',
+        '1. Demolition and preparation',
+        'Subtotal Finishes $3,189.50',
+        'MATERIALS AND INSTALLATION $5,129.00',
+        'DESIGN AND SITE SUPERVISION (10.00%) $513.00',
+        'SALES TAX 8.25 % $465.47',
+        'TOTAL $6,107.47',
+      ],
+      simple: [
+        ...shared,
+        'DESCRIPTION AMOUNT',
+        '9 Satin paint on walls and ceilings (915 sq ft) $467.50',
+        'Design and site supervision (10.00%) $513.00',
+        'Sales tax 8.25 % $465.47',
+        'TOTAL $6,107.47',
+      ],
+      extended: [
+        ...shared,
+        'MATERIALS AND INSTALLATION $5,129.00',
+        'PAYMENT SCHEDULE',
+        'MILESTONE PERCENTAGE AMOUNT',
+        'Deposit on signing 40.00% $2,442.99',
+        'Scheduled total 100.00% $6,107.47',
+        'VALIDITY',
+        'valid for 30 calendar days from its date of issue (until 04/01/2026)',
+        'Signature and stamp',
+        'Owner acceptance',
+      ],
+    };
+    // The Spanish of every label that reads otherwise in English.
+    const spanish = Object.entries(DOCUMENT_TEXTS.es)
+      .filter(([key, text]) => typeof text === 'string' && text !== DOCUMENT_TEXTS.en[key as 'title'])
+      .map(([, text]) => text as string);
+    const english = (templateId: TemplateId, change: Partial<PrintedProforma> = {}) =>
+      request(
+        { ...sampleProforma(templateId, 'en'), taxName: 'Sales tax', taxPercentage: 8.25, ...change },
+        { business: sampleBusiness('en') },
+      );
+
+    for (const templateId of TEMPLATE_IDS) {
+      test(`"${templateId}" prints its labels, totals and dates in English, no Spanish left`, async () => {
+        const { text, pages } = await textOf(english(templateId));
+        const flat = text.replace(/\s+/g, ' ');
+        for (const label of labels[templateId]) {
+          assert.ok(flat.includes(label), `missing ${JSON.stringify(label)} in:\n${text}`);
+        }
+        pages.forEach((page, i) => assert.match(page, new RegExp(`Page ${i + 1} of ${pages.length}`)));
+        assert.match(text, /Quote No\. 2026-014/);
+        for (const label of spanish)
+          assert.ok(!flat.includes(label), `Spanish ${JSON.stringify(label)} left`);
+        assert.doesNotMatch(text, /[áéíóúñÁÉÍÓÚÑ¿¡º]/);
+      });
+    }
+
+    test('an empty English quote says so, and its schedule is to be agreed', async () => {
+      const { text } = await textOf(english('extended', { sections: [], paymentSchedule: [], taxName: '' }));
+      const flat = text.replace(/\s+/g, ' ');
+      for (const expected of ['This quote has no items yet.', 'Payment terms to be agreed', 'TAX 8.25 %']) {
+        assert.ok(flat.includes(expected), `missing ${JSON.stringify(expected)} in:\n${text}`);
+      }
+    });
+  });
 
   test('the date is the calendar day of the configured time zone', async () => {
     const late = { ...proforma('standard'), date: '2026-03-03T02:30:00.000Z' };

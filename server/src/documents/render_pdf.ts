@@ -8,11 +8,13 @@ import {
   type TemplateId,
 } from '@tarvelo/core';
 import PDFDocument from 'pdfkit';
+import { printedDay } from '../calendar';
 import { drawBusinessHeader } from './business_header';
 import { typeScale, type DocumentContext } from './document_context';
 import type { DocumentRequest, PrintedBusiness, PrintedProforma } from './document_model';
 import { registerBarlow } from './fonts';
 import { drawItemList } from './item_list';
+import { DOCUMENT_TEXTS } from './document_texts';
 import { drawPageFooters } from './page_footer';
 import { PageFlow, printable, type Frame } from './page_flow';
 import { drawPaymentSchedule, drawSignatures, drawValidityClause } from './payment_terms';
@@ -86,15 +88,17 @@ export async function renderProformaPdf(request: DocumentRequest): Promise<Buffe
   const proforma = printableProforma(request.proforma);
   const business = printableBusiness(request.business);
   const colors = printColorsFor(request.paletteId);
+  const language = proforma.documentLanguage;
+  const texts = DOCUMENT_TEXTS[language];
   const doc = new PDFDocument({
     size: request.pageSize,
     // Layout is ours (PageFlow): pdfkit must never break a page on its own.
     margin: 0,
     bufferPages: true,
-    lang: 'es',
+    lang: language,
     displayTitle: true,
     info: {
-      Title: `Proforma ${proforma.number}`,
+      Title: texts.named(proforma.number),
       Author: business.displayName,
       Creator: 'Tarvelo',
     },
@@ -108,13 +112,18 @@ export async function renderProformaPdf(request: DocumentRequest): Promise<Buffe
     business,
     logo: request.logo,
     timeZone: request.timeZone,
+    texts,
+    day: (iso) => printedDay(iso, request.timeZone, language),
     totals: {
       materials: materialsOf(proforma),
       design: designOf(proforma),
       tax:
         proforma.taxPercentage === null
           ? null
-          : { label: taxLabel(proforma.taxName, proforma.taxPercentage), amount: taxOf(proforma) },
+          : {
+              label: taxLabel(proforma.taxName.trim() || texts.tax, proforma.taxPercentage),
+              amount: taxOf(proforma),
+            },
       total: totalOf(proforma),
     },
   };

@@ -1,16 +1,18 @@
-import { DEFAULT_PALETTE_ID, isTemplateId, profilePatchSchema } from '@tarvelo/core';
+import { DEFAULT_PALETTE_ID, isTemplateId, profilePatchSchema, type LanguageCode } from '@tarvelo/core';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import { optionalUserId, requireUserId } from '../auth/authenticate';
 import { parseBody } from '../request_body';
 import { NotFoundError } from '../errors';
-import { getProfile } from '../profile/repository';
+import { getProfile, interfaceLanguage } from '../profile/repository';
+import { acceptedLanguage } from '../text/request_language';
 import { findProformaVersion } from '../proformas/repository';
 import { readProformaId } from '../proformas/requests';
 import { previewAsset } from './preview_assets';
 import { PREVIEW_HEADERS, previewErrorHtml, previewPageHtml } from './preview_page';
-import { paletteName, PREVIEW_TEMPLATE_NAMES, renderPreviewPdf, type PreviewLetterhead } from './preview_pdf';
+import { paletteName, renderPreviewPdf, type PreviewLetterhead } from './preview_pdf';
 import { pdfDisposition, proformaPdf } from './proforma_pdf';
+import { detail } from '../text/details';
 
 interface PreviewRequest {
   Params: { template: string };
@@ -25,8 +27,12 @@ interface DraftPreviewRequest {
 /** A letterhead not saved yet (the wizard's), drawn in place of the stored one. */
 const draftPreview = z.strictObject({ palette_id: z.string(), business: z.unknown() });
 
-function previewError(reply: FastifyReply, message: string): FastifyReply {
-  return reply.code(404).headers(PREVIEW_HEADERS).send(previewErrorHtml(message));
+function previewError(
+  reply: FastifyReply,
+  language: LanguageCode,
+  message: Parameters<typeof previewErrorHtml>[1],
+): FastifyReply {
+  return reply.code(404).headers(PREVIEW_HEADERS).send(previewErrorHtml(language, message));
 }
 
 export async function documentsRoutes(app: FastifyInstance): Promise<void> {
@@ -37,7 +43,7 @@ export async function documentsRoutes(app: FastifyInstance): Promise<void> {
     const userId = await requireUserId(request);
     const id = readProformaId(request.params.id);
     const proforma = await findProformaVersion(db, userId, id);
-    if (!proforma) throw new NotFoundError('No se encontró la proforma.');
+    if (!proforma) throw new NotFoundError(detail('proformaNotFound'));
     const pdf = await proformaPdf(services, userId, { id, version: proforma.version });
     return reply
       .headers({
@@ -54,14 +60,16 @@ export async function documentsRoutes(app: FastifyInstance): Promise<void> {
     paletteId: unknown,
     letterhead: PreviewLetterhead,
   ): Promise<FastifyReply> => {
-    if (!isTemplateId(templateId)) return previewError(reply, 'La plantilla solicitada no existe.');
+    const { language } = letterhead;
+    if (!isTemplateId(templateId)) return previewError(reply, language, 'unknownTemplate');
     const palette = typeof paletteId === 'string' ? paletteName(paletteId) : null;
     if (typeof paletteId !== 'string' || palette === null) {
-      return previewError(reply, 'La paleta de colores solicitada no existe.');
+      return previewError(reply, language, 'unknownPalette');
     }
     const { pdf, businessName } = await renderPreviewPdf(services, templateId, paletteId, letterhead);
     const html = previewPageHtml({
-      templateName: PREVIEW_TEMPLATE_NAMES[templateId],
+      language,
+      templateId,
       paletteName: palette,
       businessName,
       pdf,
@@ -72,9 +80,10 @@ export async function documentsRoutes(app: FastifyInstance): Promise<void> {
   app.get<PreviewRequest>('/themes/preview/:template', async (request, reply) => {
     const userId = await optionalUserId(request);
     const asked = request.query.palette_id;
-    const paletteId =
-      asked ?? (userId === null ? DEFAULT_PALETTE_ID : (await getProfile(db, userId)).paletteId);
-    return previewReply(reply, request.params.template, paletteId, { userId });
+    const profile = userId === null ? null : await getProfile(db, userId);
+    const paletteId = asked ?? profile?.paletteId ?? DEFAULT_PALETTE_ID;
+    const language = profile?.uiLanguage ?? acceptedLanguage(request.headers['accept-language']);
+    return previewReply(reply, request.params.template, paletteId, { userId, language });
   });
 
   // The draft travels in the body, so what the user typed never lands in an address or a log.
@@ -91,12 +100,13 @@ export async function documentsRoutes(app: FastifyInstance): Promise<void> {
       phone: texts.phone ?? '',
       emailContact: texts.email_contact ?? '',
     };
-    return previewReply(reply, request.params.template, draft.palette_id, { userId, business });
+    const language = await interfaceLanguage(db, userId);
+    return previewReply(reply, request.params.template, draft.palette_id, { userId, business, language });
   });
 
   app.get<{ Params: { file: string } }>('/themes/preview/assets/:file', async (request, reply) => {
     const asset = await previewAsset(request.params.file);
-    if (!asset) throw new NotFoundError('El archivo solicitado no existe.');
+    if (!asset) throw new NotFoundError(detail('fileNotFound'));
     return reply
       .headers({
         'content-type': asset.type,

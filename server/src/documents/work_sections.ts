@@ -11,12 +11,12 @@ export function feeLabel(feePercentage: number): string {
 
 /** Each section as a tinted heading, its items with their values and its subtotal. */
 export function drawWorkSections(ctx: DocumentContext): void {
-  const { flow, colors, type, proforma } = ctx;
+  const { flow, colors, type, proforma, texts } = ctx;
   const table = new Table(
     flow,
     [
-      { header: 'DESCRIPCIÓN', align: 'left' },
-      { header: 'VALOR', width: VALUE_WIDTH, align: 'right' },
+      { header: texts.descriptionHeading, align: 'left' },
+      { header: texts.valueHeading, width: VALUE_WIDTH, align: 'right' },
     ],
     { style: type.tableHeading, fill: colors.accent, rule: null, padY: 6 },
   );
@@ -30,14 +30,14 @@ export function drawWorkSections(ctx: DocumentContext): void {
   const subtotal: RowLook = { styles: type.strong, padY: 6, alignRight: [0] };
   const empty: RowLook = { styles: type.bodyMuted, padY: 6 };
 
-  if (proforma.sections.length === 0) table.row(['Esta proforma aún no tiene ítems.', ''], empty);
+  if (proforma.sections.length === 0) table.row([texts.noItems, ''], empty);
   proforma.sections.forEach((section, index) => {
-    const name = section.name.trim() || `Sección ${index + 1}`;
+    const name = section.name.trim() || texts.section(index + 1);
     const first = section.items[0];
     const firstHeight = first ? table.rowHeight([first.description, formatMoney(first.value)], item) : 0;
     table.row([`${index + 1}.  ${name}`, ''], heading, firstHeight);
     for (const it of section.items) table.row([it.description, formatMoney(it.value)], item);
-    table.row([`Subtotal ${name}`, formatMoney(sectionSubtotal(section))], subtotal);
+    table.row([texts.subtotal(name), formatMoney(sectionSubtotal(section))], subtotal);
   });
   table.end();
   flow.y += 14;
@@ -45,18 +45,17 @@ export function drawWorkSections(ctx: DocumentContext): void {
 
 /** Materials, the design fee with its percentage, the tax if any, and the total on an accent band. */
 export function drawTotalsSummary(ctx: DocumentContext): void {
-  const { flow, colors, type, proforma, totals } = ctx;
+  const { flow, colors, type, proforma, totals, texts } = ctx;
   const { doc, frame } = flow;
+  const upper = (text: string): string => text.toLocaleUpperCase(proforma.documentLanguage);
   const width = Math.min(320, flow.width);
   const left = frame.right - width;
   const padX = 10;
   const label = { ...type.label, color: colors.muted, size: 8 };
   const lines: [string, string][] = [
-    ['MATERIALES E INSTALACIÓN', formatMoney(totals.materials)],
-    [`DISEÑO Y RESIDENCIA DE OBRA (${feeLabel(proforma.feePercentage)})`, formatMoney(totals.design)],
-    ...(totals.tax
-      ? [[totals.tax.label.toUpperCase(), formatMoney(totals.tax.amount)] as [string, string]]
-      : []),
+    [upper(texts.materials), formatMoney(totals.materials)],
+    [`${upper(texts.design)} (${feeLabel(proforma.feePercentage)})`, formatMoney(totals.design)],
+    ...(totals.tax ? [[upper(totals.tax.label), formatMoney(totals.tax.amount)] as [string, string]] : []),
   ];
   const lineHeight = 20;
   const totalHeight = 30;
@@ -71,7 +70,7 @@ export function drawTotalsSummary(ctx: DocumentContext): void {
   }
   flow.y += 4;
   doc.rect(left, flow.y, width, totalHeight).fill(colors.accent);
-  flow.write('TOTAL', type.totalLabel, left + padX, flow.y + (totalHeight - 10.5) / 2, width / 2);
+  flow.write(texts.total, type.totalLabel, left + padX, flow.y + (totalHeight - 10.5) / 2, width / 2);
   flow.write(
     formatMoney(totals.total),
     type.totalAmount,

@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { IDEMPOTENCY_KEY_REUSED, REQUEST_IN_PROGRESS } from '@tarvelo/core';
 import { BadRequestError, HttpError } from '../errors';
 import type { KeyedRequest, StoredAnswer } from './repository';
+import { detail } from '../text/details';
 
 export type { StoredAnswer } from './repository';
 
@@ -20,7 +21,7 @@ export function idempotencyKey(request: FastifyRequest): string | null {
   const value = request.headers[KEY_HEADER];
   if (value === undefined) return null;
   if (typeof value !== 'string' || !UUID.test(value)) {
-    throw new BadRequestError('La cabecera Idempotency-Key debe ser un UUID.');
+    throw new BadRequestError(detail('idempotencyKeyNotUuid'));
   }
   return value.toLowerCase();
 }
@@ -69,18 +70,13 @@ async function answerOnce(
     // Freed or expired meanwhile: claim it again.
     if (!held) continue;
     if (held.fingerprint !== keyed.fingerprint) {
-      throw new HttpError(
-        422,
-        'Esta clave Idempotency-Key ya se usó con otra petición. Usa una clave nueva para cada cambio.',
-        {},
-        IDEMPOTENCY_KEY_REUSED,
-      );
+      throw new HttpError(422, detail('idempotencyKeyReused'), {}, IDEMPOTENCY_KEY_REUSED);
     }
     if (held.answer) return { answer: held.answer, replayed: true };
     if (Date.now() >= giveUpAt) {
       throw new HttpError(
         409,
-        'Esta petición todavía se está procesando. Inténtalo de nuevo en unos segundos.',
+        detail('requestInProgress'),
         { 'retry-after': RETRY_AFTER_SECONDS },
         REQUEST_IN_PROGRESS,
       );

@@ -3,6 +3,8 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { isApiPath } from '@tarvelo/core';
+import { NotFoundError } from '../errors';
+import { detail } from '../text/details';
 
 // The build names the bundle, the fonts and the images after a hash of their content: a new
 // build means new names, so a browser may keep each one for good. The page itself names them
@@ -40,6 +42,7 @@ export async function registerWebApp(app: FastifyInstance, webDir: string | unde
     ) {
       return reply.type('text/html').sendFile('index.html');
     }
-    return reply.code(404).send({ detail: 'La dirección solicitada no existe en el servidor.' });
+    // Thrown, so that the error handler writes it in the caller's language.
+    throw new NotFoundError(detail('noSuchAddress'));
   });
 }

@@ -2,6 +2,7 @@ import sharp from 'sharp';
 import { ConcurrencyLimit } from '../concurrency_limit';
 import { prepareLogo, type PreparedLogo } from '../documents/logo_image';
 import { BadRequestError, PayloadTooLargeError, UnsupportedMediaTypeError } from '../errors';
+import { detail } from '../text/details';
 
 export const MAX_LOGO_BYTES = 5 * 1024 * 1024;
 /**
@@ -27,7 +28,7 @@ export interface CheckedLogo {
 
 /** Only real PNG, JPEG or WebP pictures within the caps pass; the header is read before any decoding. */
 export async function checkLogo(bytes: Buffer): Promise<CheckedLogo> {
-  if (bytes.length > MAX_LOGO_BYTES) throw new PayloadTooLargeError('El logo no puede superar los 5 MB.');
+  if (bytes.length > MAX_LOGO_BYTES) throw new PayloadTooLargeError(detail('logoTooLarge'));
   let format: string | undefined;
   let pixels: number;
   try {
@@ -35,18 +36,18 @@ export async function checkLogo(bytes: Buffer): Promise<CheckedLogo> {
     format = metadata.format;
     pixels = (metadata.width ?? 0) * (metadata.height ?? 0) * Math.max(1, metadata.pages ?? 1);
   } catch {
-    throw new UnsupportedMediaTypeError('El archivo no es una imagen PNG, JPEG o WebP.');
+    throw new UnsupportedMediaTypeError(detail('logoNotImage'));
   }
   const accepted = format ? ACCEPTED[format] : undefined;
-  if (!accepted) throw new UnsupportedMediaTypeError('El logo debe ser una imagen PNG, JPEG o WebP.');
+  if (!accepted) throw new UnsupportedMediaTypeError(detail('logoWrongType'));
   if (pixels > MAX_LOGO_PIXELS) {
-    throw new BadRequestError('La imagen del logo es demasiado grande: como máximo 16 megapíxeles.');
+    throw new BadRequestError(detail('logoTooManyPixels'));
   }
   try {
     const print = await decodes.run(() => prepareLogo(bytes, MAX_LOGO_PIXELS));
     return { ...accepted, print };
   } catch {
-    throw new BadRequestError('La imagen del logo está dañada o incompleta.');
+    throw new BadRequestError(detail('logoDamaged'));
   }
 }
 

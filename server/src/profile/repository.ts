@@ -2,9 +2,12 @@ import crypto from 'node:crypto';
 import {
   camelCase,
   camelized,
+  DEFAULT_LANGUAGE,
   DEFAULT_PROFILE_WIRE,
+  isLanguageCode,
   PROFILE_MEMBERS,
   type Camelized,
+  type LanguageCode,
   type ProfilePatch,
   type ProfileWire,
 } from '@tarvelo/core';
@@ -41,6 +44,20 @@ function profileFromRow(row: Selectable<ProfilesTable>): ProfileRecord {
 export async function getProfile(db: Kysely<Database>, userId: number): Promise<ProfileRecord> {
   const row = await db.selectFrom('profiles').selectAll().where('user_id', '=', userId).executeTakeFirst();
   return row ? profileFromRow(row) : DEFAULT_PROFILE;
+}
+
+/** The language the user reads the app in; `fallback` for a profile never saved or a language no longer known. */
+export async function interfaceLanguage(
+  db: Kysely<Database>,
+  userId: number,
+  fallback: LanguageCode = DEFAULT_LANGUAGE,
+): Promise<LanguageCode> {
+  const row = await db
+    .selectFrom('profiles')
+    .select('ui_language')
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return isLanguageCode(row?.ui_language) ? row.ui_language : fallback;
 }
 
 /** The members under the names the table and the wire both use, in the wire's order. */

@@ -15,13 +15,14 @@ import {
   updateProfile,
   type ProfileChange,
 } from './repository';
+import { detail } from '../text/details';
 
 const LOGO_PART: FilePartRules = {
   field: 'file',
   maxBytes: MAX_LOGO_BYTES,
-  missing: 'Falta el archivo del logo (campo «file»).',
-  wrongField: 'El archivo del logo debe ir en el campo «file».',
-  tooLarge: 'El logo no puede superar los 5 MB.',
+  missing: detail('logoMissing'),
+  wrongField: detail('logoWrongField'),
+  tooLarge: detail('logoTooLarge'),
 };
 
 export async function profileRoutes(app: FastifyInstance): Promise<void> {
@@ -35,8 +36,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
   app.patch('/users/me/profile', async (request) => {
     const userId = await requireUserId(request);
     const change: ProfileChange = camelized(parseBody(profilePatchSchema, request.body));
-    if (Object.keys(change).length === 0)
-      throw new BadRequestError('La petición no indica ningún dato del perfil.');
+    if (Object.keys(change).length === 0) throw new BadRequestError(detail('profileNoMember'));
     return profileMembers(await updateProfile(db, userId, change, services.now()));
   });
 
@@ -57,7 +57,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/users/me/logo', async (request, reply) => {
     const logo = await readLogo(db, await requireUserId(request));
-    if (!logo) throw new NotFoundError('Todavía no has subido un logo.');
+    if (!logo) throw new NotFoundError(detail('noLogo'));
     return reply
       .header('content-type', logo.contentType)
       .header('x-content-type-options', 'nosniff')

@@ -1,5 +1,6 @@
 import { PROFORMA_LIMITS } from '@tarvelo/core';
 import { BadRequestError } from '../errors';
+import { detail } from '../text/details';
 import type { ProformaContent } from './model';
 
 /**
@@ -15,27 +16,24 @@ export function checkProformaSize(content: Partial<SizedContent>): void {
   const { sections = [], client = '', location = '', description = '' } = content;
   const limit = PROFORMA_LIMITS;
   if (sections.length > limit.sections) {
-    throw new BadRequestError(`Una proforma admite como máximo ${limit.sections} secciones.`);
+    throw new BadRequestError(detail('tooManySections', limit.sections));
   }
   const items = sections.reduce((n, s) => n + s.items.length, 0);
   if (items > limit.items) {
-    throw new BadRequestError(`Una proforma admite como máximo ${limit.items} partidas en total.`);
+    throw new BadRequestError(detail('tooManyItems', limit.items));
   }
   if (sections.some((s) => s.name.length > limit.sectionName)) {
-    throw new BadRequestError(`El nombre de una sección admite como máximo ${limit.sectionName} caracteres.`);
+    throw new BadRequestError(detail('sectionNameTooLong', limit.sectionName));
   }
   if (sections.some((s) => s.items.some((i) => i.description.length > limit.itemDescription))) {
-    throw new BadRequestError(
-      `La descripción de una partida admite como máximo ${limit.itemDescription} caracteres.`,
-    );
+    throw new BadRequestError(detail('itemDescriptionTooLong', limit.itemDescription));
   }
   const fields = [
-    ['cliente', client, limit.client],
-    ['ubicación', location, limit.location],
-    ['descripción', description, limit.description],
+    ['clientTooLong', client, limit.client],
+    ['locationTooLong', location, limit.location],
+    ['descriptionTooLong', description, limit.description],
   ] as const;
-  for (const [name, value, max] of fields) {
-    if (value.length > max)
-      throw new BadRequestError(`El campo «${name}» admite como máximo ${max} caracteres.`);
+  for (const [key, value, max] of fields) {
+    if (value.length > max) throw new BadRequestError(detail(key, max));
   }
 }

@@ -21,6 +21,7 @@ import {
 } from './content';
 import { checkProformaSize, MAX_PROFORMAS_PER_ACCOUNT } from './limits';
 import type { ProformaContent, ProformaRecord, SectionRecord } from './model';
+import { detail } from '../text/details';
 
 export type ChangeSource = 'patch' | 'turn' | 'duplicate' | 'restore';
 export type RevisionSource = ChangeSource | 'create' | 'undo';
@@ -36,7 +37,7 @@ export interface ProformaListFilters {
   readonly timeZone?: string;
 }
 
-export const PROFORMA_NOT_FOUND = 'No se encontró la proforma.';
+export const PROFORMA_NOT_FOUND = detail('proformaNotFound');
 
 /** Runs `work` in a transaction, or inside the caller's when `db` already is one. */
 export function inTransaction<T>(
@@ -210,15 +211,13 @@ async function insertProforma(
       .where('id', '=', userId)
       .returning('last_proforma_number')
       .executeTakeFirst();
-    if (!counter) throw new NotFoundError('No se encontró la cuenta.');
+    if (!counter) throw new NotFoundError(detail('accountNotFound'));
     // After the counter's update: that holds the account's row, so creations count one at a time.
     const { live } = await liveProformas(trx, userId)
       .select((eb) => eb.fn.countAll<number>().as('live'))
       .executeTakeFirstOrThrow();
     if (Number(live) >= MAX_PROFORMAS_PER_ACCOUNT) {
-      throw new ConflictError(
-        `Tu cuenta ya tiene ${MAX_PROFORMAS_PER_ACCOUNT} proformas, el máximo. Elimina alguna que ya no necesites para crear otra.`,
-      );
+      throw new ConflictError(detail('tooManyProformas', MAX_PROFORMAS_PER_ACCOUNT));
     }
     const stamp = toDbDate(now);
     const row = await trx

@@ -1,10 +1,11 @@
-import { camelized, proformaPatchSchema, STATUS_KEYS, type StatusKey } from '@tarvelo/core';
+import { camelized, proformaPatchSchema, refusal, STATUS_KEYS, type StatusKey } from '@tarvelo/core';
 import { z } from 'zod';
 import { BadRequestError, NotFoundError } from '../errors';
 import { parseBody } from '../request_body';
 import { checkProformaSize } from './limits';
 import type { ProformaContent } from './model';
 import type { ListPosition, ProformaListFilters } from './repository';
+import { detail } from '../text/details';
 
 /** The largest id an integer column holds on every database. */
 export const MAX_PROFORMA_ID = 2_147_483_647;
@@ -14,11 +15,7 @@ export function readProformaPatch(body: unknown): Partial<ProformaContent> {
   const patch = parseBody(proformaPatchSchema, body);
   const count = Object.keys(body as object).length;
   if (count !== 1) {
-    throw new BadRequestError(
-      count === 0
-        ? 'La petición no indica ningún dato de la proforma.'
-        : 'Cambia un solo dato de la proforma en cada petición.',
-    );
+    throw new BadRequestError(count === 0 ? detail('proformaNoMember') : detail('proformaOneMember'));
   }
   if (patch.sections) checkProformaSize({ sections: patch.sections });
   return camelized(patch);
@@ -33,7 +30,7 @@ export function parseProformaId(raw: string): number | null {
 /** A proforma id from the path; anything that cannot be one is simply not found. */
 export function readProformaId(raw: string): number {
   const id = parseProformaId(raw);
-  if (id === null) throw new NotFoundError('No se encontró la proforma.');
+  if (id === null) throw new NotFoundError(detail('proformaNotFound'));
   return id;
 }
 
@@ -45,13 +42,13 @@ const isDay = (v: string): boolean => {
 
 const text = (name: string) =>
   z
-    .string({ error: `El parámetro «${name}» solo puede aparecer una vez.` })
-    .max(200, { error: `El parámetro «${name}» admite como máximo 200 caracteres.` })
+    .string({ error: refusal(detail('parameterOnce', name)) })
+    .max(200, { error: refusal(detail('parameterTooLong', name, 200)) })
     .optional();
 const dayParam = (name: string) =>
   z
-    .string({ error: `El parámetro «${name}» solo puede aparecer una vez.` })
-    .refine(isDay, { error: `El parámetro «${name}» debe ser una fecha AAAA-MM-DD.` })
+    .string({ error: refusal(detail('parameterOnce', name)) })
+    .refine(isDay, { error: refusal(detail('parameterNotDay', name)) })
     .optional();
 
 const listQuery = z.object({
@@ -59,7 +56,7 @@ const listQuery = z.object({
   location_q: text('location_q'),
   status: z
     .union([z.enum(STATUS_KEYS), z.array(z.enum(STATUS_KEYS))], {
-      error: 'El parámetro «status» debe ser «draft», «sent» o «paid».',
+      error: refusal(detail('statusParameter')),
     })
     .optional(),
   date_from: dayParam('date_from'),
@@ -76,18 +73,19 @@ export function readListFilters(query: unknown): ProformaListFilters {
 export const DEFAULT_PAGE_SIZE = 50;
 export const MAX_PAGE_SIZE = 100;
 
-const INVALID_CURSOR = 'El parámetro «cursor» no es válido: usa el que dio la página anterior.';
+const INVALID_CURSOR = detail('invalidCursor');
 
 const pageQuery = z.object({
   limit: z
-    .string({ error: 'El parámetro «limit» solo puede aparecer una vez.' })
-    .regex(/^\d{1,3}$/, { error: `El parámetro «limit» debe ser un número entre 1 y ${MAX_PAGE_SIZE}.` })
+    .string({ error: refusal(detail('parameterOnce', 'limit')) })
+    .regex(/^\d{1,3}$/, { error: refusal(detail('limitParameter', MAX_PAGE_SIZE)) })
     .transform(Number)
-    .refine((n) => n >= 1 && n <= MAX_PAGE_SIZE, {
-      error: `El parámetro «limit» debe ser un número entre 1 y ${MAX_PAGE_SIZE}.`,
-    })
+    .refine((n) => n >= 1 && n <= MAX_PAGE_SIZE, { error: refusal(detail('limitParameter', MAX_PAGE_SIZE)) })
     .optional(),
-  cursor: z.string({ error: 'El parámetro «cursor» solo puede aparecer una vez.' }).max(200).optional(),
+  cursor: z
+    .string({ error: refusal(detail('parameterOnce', 'cursor')) })
+    .max(200)
+    .optional(),
 });
 
 const cursorValue = z.tuple([z.iso.datetime(), z.number().int().min(1).max(MAX_PROFORMA_ID)]);

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
-import { addTestUser, type TestSession, createTestApp, type TestApp } from '../testing';
+import {
+  addTestUser,
+  type TestSession,
+  createTestApp,
+  type TestApp,
+  openSession,
+  typeTurn,
+} from '../testing';
 import { unbrokenRevisions } from './test_revisions';
 import { proformaToJson } from './content';
 import { changeProforma } from './fast_path';
@@ -247,6 +254,7 @@ describe('proformas over HTTP', () => {
       [{ tax_name: ' IVA ' }, 'tax_name', 'IVA'],
       [{ tax_percentage: 12.25 }, 'tax_percentage', 12.25],
       [{ tax_percentage: null }, 'tax_percentage', null],
+      [{ document_language: 'en' }, 'document_language', 'en'],
     ];
     for (const [body, member, stored] of cases) {
       const res = await patch(p.id, JSON.stringify(body));
@@ -261,6 +269,26 @@ describe('proformas over HTTP', () => {
       .where('proforma_id', '=', p.id)
       .execute();
     assert.equal(revisions.filter((r) => r.source === 'patch').length, cases.length);
+  });
+
+  test("a proforma a turn creates prints in its owner's interface language, until changed", async () => {
+    for (const language of ['en', 'es'] as const) {
+      const user = await addTestUser(t.app, `document-${language}@example.com`);
+      const profile = await t.app.inject({
+        method: 'PATCH',
+        url: '/users/me/profile',
+        headers: user.headers,
+        payload: { ui_language: language },
+      });
+      assert.equal(profile.statusCode, 200, profile.body);
+      const turn = await typeTurn(t.app, user, await openSession(t.app, user), 'Agrega pintura 100');
+      const id = turn.json<{ proforma_id: number }>().proforma_id;
+      assert.equal((await get(`/proformas/${id}`, user)).json<Json>()['document_language'], language);
+      const other = language === 'en' ? 'es' : 'en';
+      const res = await patch(id, JSON.stringify({ document_language: other }), user);
+      assert.equal(res.statusCode, 200, res.body);
+      assert.equal((await get(`/proformas/${id}`, user)).json<Json>()['document_language'], other);
+    }
   });
 
   test('a PATCH that is not exactly one valid member is refused and changes nothing', async () => {
@@ -288,6 +316,7 @@ describe('proformas over HTTP', () => {
       ['unknown template', '{"template_id":"fancy"}', /«template_id»/],
       ['a tax rate with three decimals', '{"tax_percentage":15.125}', /dos decimales/],
       ['a negative tax rate', '{"tax_percentage":-1}', /«tax_percentage»/],
+      ['a document language we do not write', '{"document_language":"fr"}', /idioma del documento/],
       ['NUL in a text', '{"client":"a\\u0000b"}', /«client» no puede contener el carácter nulo/],
       [
         'NUL in an item',

@@ -15,12 +15,13 @@ import {
   readProformaPatch,
 } from './requests';
 import { deleteProforma, duplicateProforma, listProformasPage } from './repository';
+import { detail } from '../text/details';
 
 interface IdParams {
   id: string;
 }
 
-const NOT_FOUND = 'No se encontró la proforma.';
+const NOT_FOUND = detail('proformaNotFound');
 const JSON_TYPE = 'application/json; charset=utf-8';
 /** The list stays a JSON array; the page after it, when there is one, is named in this header. */
 const NEXT_CURSOR = 'next-cursor';
@@ -120,10 +121,7 @@ export async function proformasRoutes(app: FastifyInstance): Promise<void> {
       const waitMs = await duplicates.take(userId, services.now());
       if (waitMs > 0) {
         const minutes = Math.ceil(waitMs / 60_000);
-        throw new TooManyRequestsError(
-          `Has duplicado muchas proformas seguidas. Espera ${minutes === 1 ? 'un minuto' : `${minutes} minutos`} y vuelve a intentarlo.`,
-          waitMs / 1000,
-        );
+        throw new TooManyRequestsError(detail('tooManyDuplicates', minutes), waitMs / 1000);
       }
       return jsonAnswer(201, proformaToJson(await duplicateProforma(db, userId, id, services.now())));
     });

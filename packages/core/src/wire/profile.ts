@@ -15,6 +15,7 @@ import {
   type Read,
   type Wire,
 } from './members';
+import { refusal } from './messages';
 import { TAX_MEMBERS } from './tax';
 
 const businessText = (max: number) => editable(checkedText(trimmed(max), ''));
@@ -39,27 +40,55 @@ export const PROFILE_MEMBERS = {
   ...PROFILE_TEXT_MEMBERS,
   palette_id: editable(
     checkedText(
-      z.string().check(z.refine(isPaletteId, { error: 'La paleta indicada no existe.' })),
+      z.string().check(
+        z.refine(isPaletteId, {
+          error: refusal({ es: 'La paleta indicada no existe.', en: 'That palette does not exist.' }),
+        }),
+      ),
       DEFAULT_PALETTE_ID,
     ),
   ),
   /** Carried but unused: the app always draws in Barlow. */
   font_id: editable(
-    checkedText(z.literal('barlow', { error: 'La única fuente disponible es «barlow».' }), 'barlow'),
+    checkedText(
+      z.literal('barlow', {
+        error: refusal({
+          es: 'La única fuente disponible es «barlow».',
+          en: 'The only font available is "barlow".',
+        }),
+      }),
+      'barlow',
+    ),
   ),
   template_id: editable(
     choice(
       TEMPLATE_IDS,
       DEFAULT_TEMPLATE_ID,
       'checked',
-      'La plantilla debe ser «standard», «simple» o «extended».',
+      refusal({
+        es: 'La plantilla debe ser «standard», «simple» o «extended».',
+        en: 'The template must be "standard", "simple" or "extended".',
+      }),
     ),
   ),
   ui_language: editable(
-    choice(LANGUAGE_CODES, DEFAULT_LANGUAGE, 'checked', 'El idioma debe ser «es» o «en».'),
+    choice(
+      LANGUAGE_CODES,
+      DEFAULT_LANGUAGE,
+      'checked',
+      refusal({ es: 'El idioma debe ser «es» o «en».', en: 'The language must be "es" or "en".' }),
+    ),
   ),
   voice_language: editable(
-    choice(LANGUAGE_CODES, DEFAULT_LANGUAGE, 'checked', 'El idioma de dictado debe ser «es» o «en».'),
+    choice(
+      LANGUAGE_CODES,
+      DEFAULT_LANGUAGE,
+      'checked',
+      refusal({
+        es: 'El idioma de dictado debe ser «es» o «en».',
+        en: 'The dictation language must be "es" or "en".',
+      }),
+    ),
   ),
   /** The server's reference to the stored logo, or null; it has its own call (POST /users/me/logo). */
   logo_path: optionalText(),

@@ -23,6 +23,7 @@ import {
   type Wire,
 } from './members';
 import { acceptanceMember } from './acceptance';
+import { refusal } from './messages';
 import { TAX_MEMBERS } from './tax';
 
 /**
@@ -77,7 +78,15 @@ export const PROFORMA_CONTENT_MEMBERS = {
   ...TAX_MEMBERS,
   /** The language its PDF prints in; a new proforma takes its owner's interface language. */
   document_language: editable(
-    choice(LANGUAGE_CODES, DEFAULT_LANGUAGE, 'checked', 'El idioma del documento debe ser «es» o «en».'),
+    choice(
+      LANGUAGE_CODES,
+      DEFAULT_LANGUAGE,
+      'checked',
+      refusal({
+        es: 'El idioma del documento debe ser «es» o «en».',
+        en: 'The document language must be "es" or "en".',
+      }),
+    ),
   ),
 };
 

@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
 import { checkedText, editable, optionalNumber, trimmed } from './members';
+import { refusal } from './messages';
 
 export const TAX_NAME_MAX = 40;
 export const MAX_TAX_PERCENTAGE = 100;
@@ -12,7 +13,10 @@ const taxRate = z.number().check(
   z.minimum(0),
   z.maximum(MAX_TAX_PERCENTAGE),
   z.refine(hasTwoDecimalsAtMost, {
-    error: 'La tasa del impuesto admite como máximo dos decimales.',
+    error: refusal({
+      es: 'La tasa del impuesto admite como máximo dos decimales.',
+      en: 'The tax rate allows at most two decimals.',
+    }),
   }),
 );
 

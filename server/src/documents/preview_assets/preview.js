@@ -26,7 +26,10 @@ async function drawPages() {
     canvas.width = Math.floor(viewport.width);
     canvas.height = Math.floor(viewport.height);
     canvas.setAttribute('role', 'img');
-    canvas.setAttribute('aria-label', `Página ${n} de ${pdf.numPages}`);
+    canvas.setAttribute(
+      'aria-label',
+      pages.dataset.pageLabel.replace('{n}', String(n)).replace('{count}', String(pdf.numPages)),
+    );
     pages.append(canvas);
     await page.render({ canvasContext: canvas.getContext('2d'), viewport }).promise;
   }
@@ -35,5 +38,5 @@ async function drawPages() {
 }
 
 drawPages().catch(() => {
-  status.textContent = 'No se pudo mostrar la vista previa.';
+  status.textContent = pages.dataset.failed;
 });
