@@ -126,12 +126,12 @@ test('a new user goes through the wizard, previews a template with their own dat
   // saves its answers only at the end.
   await preview.locator('body[data-rendered]').waitFor({ timeout: 20_000 });
   assert.ok((await preview.locator('canvas.page').count()) >= 1);
-  assert.equal(await preview.locator('header').textContent(), 'Plantilla Simple · paleta Burgundy');
+  assert.equal(await preview.locator('header').textContent(), 'Simple template · Burgundy palette');
   const frameTitle = await page
     .frames()
     .find((frame) => frame !== page.mainFrame())
     ?.title();
-  assert.equal(frameTitle, 'Vista previa · Estudio Cóndor');
+  assert.equal(frameTitle, 'Preview · Estudio Cóndor');
   await saveScreenshot(page, 'onboarding-preview');
   await button(page, 'Back').click();
 

@@ -148,6 +148,18 @@ describe('GET /themes/preview/:template', () => {
     assert.equal(stored.json().display_name, HOSTILE);
   });
 
+  test('a draft preview speaks the language the wizard asks in, before the profile has it', async () => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/themes/preview/simple',
+      headers: { ...ana.headers, 'accept-language': 'en-US,en;q=0.9' },
+      payload: { palette_id: 'forest_green', business: { display_name: 'Condor Studio' } },
+    });
+    assert.equal(res.statusCode, 200);
+    assert.match(res.body, /<title>Preview · Condor Studio<\/title>/);
+    assert.match(res.body, /Simple template · Forest Green palette/);
+  });
+
   for (const [name, headers, payload, status] of [
     ['without a session', {}, { palette_id: 'burgundy', business: {} }, 401],
     ['a draft with an unknown member', undefined, { palette_id: 'burgundy', business: { logo: 'x' } }, 400],

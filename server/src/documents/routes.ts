@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { optionalUserId, requireUserId } from '../auth/authenticate';
 import { parseBody } from '../request_body';
 import { NotFoundError } from '../errors';
-import { getProfile, interfaceLanguage } from '../profile/repository';
+import { getProfile } from '../profile/repository';
 import { acceptedLanguage } from '../text/request_language';
 import { findProformaVersion } from '../proformas/repository';
 import { readProformaId } from '../proformas/requests';
@@ -100,7 +100,8 @@ export async function documentsRoutes(app: FastifyInstance): Promise<void> {
       phone: texts.phone ?? '',
       emailContact: texts.email_contact ?? '',
     };
-    const language = await interfaceLanguage(db, userId);
+    // The wizard's language, chosen in it but not saved until it finishes.
+    const language = acceptedLanguage(request.headers['accept-language']);
     return previewReply(reply, request.params.template, draft.palette_id, { userId, business, language });
   });
 
