@@ -15,6 +15,7 @@ import zlib from 'node:zlib';
 import subsetFont from 'subset-font';
 
 import { makeInstallable } from './installable_web_app.ts';
+import { serveFontsAsWoff2 } from './web_fonts.mjs';
 
 const require = createRequire(import.meta.url);
 const appDir = path.resolve(import.meta.dirname, '..');
@@ -80,11 +81,12 @@ function rewriteReferences(renames) {
   return changed;
 }
 
+/** Cuts the icon font to the app's icons; returns their characters. */
 async function subsetIconFont() {
-  const font = filesUnder(distDir).find((f) => ICON_FONT.test(path.basename(f)));
-  if (!font) return;
   const names = usedIconNames();
   const text = [...names].map((name) => String.fromCodePoint(glyphMap[name])).join('');
+  const font = filesUnder(distDir).find((f) => ICON_FONT.test(path.basename(f)));
+  if (!font) return text;
   const before = fs.statSync(font).size;
   fs.writeFileSync(font, await subsetFont(fs.readFileSync(font), text, { targetFormat: 'truetype' }));
   console.log(`icon font: ${names.size} icons, ${before} → ${fs.statSync(font).size} bytes`);
@@ -96,6 +98,7 @@ async function subsetIconFont() {
     renames = new Map();
     for (const file of changed) renameAfterContent(file, renames);
   }
+  return text;
 }
 
 function precompress() {
@@ -115,7 +118,8 @@ function precompress() {
   }
 }
 
-await subsetIconFont();
+const iconText = await subsetIconFont();
+await serveFontsAsWoff2(distDir, iconText);
 // After the renames, so that the worker lists the final names; before the copies, so it gets its own.
 await makeInstallable(distDir);
 precompress();

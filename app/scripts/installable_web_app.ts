@@ -86,7 +86,8 @@ async function writeServiceWorker(distDir: string): Promise<void> {
     globPatterns: [
       'index.html',
       '_expo/static/**/*.js',
-      'assets/**/*.ttf',
+      // The page's fonts; the TTF copies the bundle names are never fetched on the web.
+      'assets/**/*.woff2',
       'icons/*.png',
       'manifest.webmanifest',
     ],

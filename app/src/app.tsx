@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { lazyScreenOf, prefetchSignedInScreens, preloadScreen } from './app_screens';
 import { ApiClient, failureStatus } from './config/api_client';
 import { isPasswordChangeRefusal, useForcedPasswordChange } from './forced_password_change';
 import { AppLocalizationsContext, lookupAppLocalizations, resolveSupportedLocale, useL10n } from './l10n';
@@ -19,15 +20,8 @@ import {
 } from './navigation';
 import { useDocumentLanguage } from './platform/document_language';
 import { APP_SCHEME, LINKING, pathOfUrl, startStack, type StartStack } from './screen_addresses';
-import { ChangePasswordScreen } from './screens/change_password_screen';
-import { HelpScreen } from './screens/help_screen';
 import { LoginScreen } from './screens/login_screen';
-import { OnboardingScreen } from './screens/onboarding/onboarding_screen';
-import { ProformaDetailScreen } from './screens/proforma_detail_screen';
-import { ProformasListScreen } from './screens/proformas_list_screen';
 import { RegisterScreen } from './screens/register_screen';
-import { SettingsScreen } from './screens/settings_screen';
-import { TemplatePreviewScreen } from './screens/template_preview_screen';
 import { LocaleService } from './services/locale_service';
 import { fetchProforma } from './services/proformas_api';
 import { AppState, useAppState } from './state/app_state';
@@ -76,6 +70,8 @@ export function AuthGate() {
       // An unreadable key store counts as no session, so the user is never left at the spinner.
       const signedIn = await api.hasValidSession().catch(() => false);
       if (!signedIn) return 'Login';
+      // Most stored sessions open the list: its code comes while the profile loads.
+      void preloadScreen('ProformasList').catch(() => undefined);
       // A failed profile load only leaves the defaults in force, unless the session is held
       // to its one-time password: then nothing but the change is served.
       let held = false;
@@ -96,6 +92,9 @@ export function AuthGate() {
       if (!shown) return;
       const destination = await checkAuth();
       const stack = await openableStack(startStack(destination, await initialAddress()));
+      // The first screens draw without a second spinner; one whose code could not be fetched
+      // is fetched again when it draws.
+      await Promise.all(stack.routes.map((route) => preloadScreen(route.name).catch(() => undefined)));
       if (!shown) return;
       setStartScreen(stack.routes[0]?.name ?? destination);
       setStartAt(stack);
@@ -128,12 +127,56 @@ async function openableStack(stack: StartStack): Promise<StartStack> {
   return { index: 0, routes: [{ name: 'ProformasList', params: { missingProforma: true } }] };
 }
 
+/** A screen fetched on first use, with the waiting view until its code has come. */
+function suspended(Screen: ComponentType<object>): ComponentType<object> {
+  return function SuspendedScreen() {
+    return (
+      <Suspense fallback={<WaitingView />}>
+        <Screen />
+      </Suspense>
+    );
+  };
+}
+
+const ChangePasswordScreen = suspended(lazyScreenOf('ChangePassword'));
+const OnboardingScreen = suspended(lazyScreenOf('Onboarding'));
+const ProformasListScreen = suspended(lazyScreenOf('ProformasList'));
+const ProformaDetailScreen = suspended(lazyScreenOf('ProformaDetail'));
+const SettingsScreen = suspended(lazyScreenOf('Settings'));
+const HelpScreen = suspended(lazyScreenOf('Help'));
+const TemplatePreviewScreen = suspended(lazyScreenOf('TemplatePreview'));
+
+const PREFETCH_DELAY_MS = 5000;
+let prefetch: 'waiting' | ReturnType<typeof setTimeout> | 'started' = 'waiting';
+
+/** Once someone is signed in, the screens they open next are fetched while the device is idle. */
+function prefetchOnceSignedIn(): void {
+  if (prefetch !== 'waiting' || ['Login', 'Register'].includes(currentStartScreen())) return;
+  // Not while the first screen is still settling: its own work comes first.
+  prefetch = setTimeout(() => {
+    prefetch = 'started';
+    const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => run());
+    whenIdle(() => void prefetchSignedInScreens());
+  }, PREFETCH_DELAY_MS);
+}
+
+/** A stack taken down before the prefetch began leaves it to the next one. */
+function cancelPendingPrefetch(): void {
+  if (prefetch === 'waiting' || prefetch === 'started') return;
+  clearTimeout(prefetch);
+  prefetch = 'waiting';
+}
+
 /** The one navigation stack, with every screen's address. */
 function AppNavigator({ initialState }: { initialState: StartStack }) {
   const theme = useAppTheme();
   const navigationTheme = useMemo(() => navigationThemeFor(theme), [theme]);
   const navigation = useNavigationContainerRef<RootStackParamList>();
   useForcedPasswordChange(navigation);
+  useEffect(() => {
+    prefetchOnceSignedIn();
+    return cancelPendingPrefetch;
+  }, []);
   return (
     <NavigationContainer
       ref={navigation}
@@ -142,6 +185,7 @@ function AppNavigator({ initialState }: { initialState: StartStack }) {
       linking={LINKING}
       initialState={initialState as InitialState}
       onStateChange={(state) => {
+        prefetchOnceSignedIn();
         // The browser's Back and Forward can bring back a stack of a session that has since ended
         // (the list after signing out) or of a step already done (the wizard after finishing it).
         const bottom = state?.routes[0]?.name;

@@ -1,6 +1,10 @@
 // Lighthouse's mobile figures (its default: a mid-range phone, simulated slow 4G) for a cold start
 // of the sign-in and of a signed-in list: an empty HTTP cache each run, the session in storage for
-// the list. Chromium is Debian's (CHROME_PATH), started by Lighthouse's own launcher.
+// the list. Chromium is Debian's (CHROME_PATH), started by Lighthouse's own launcher. With
+// LIGHTHOUSE_REPORT_DIR set, each run's full report is written there, to read where the time goes.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
@@ -25,7 +29,9 @@ async function prepare(port: number, origin: string, account: ReadyAccount | nul
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const page = await browser.contexts()[0]!.newPage();
-    await page.goto(`${origin}/favicon-none`);
+    // An API address, not a page: the app must not start here, or its service worker would be
+    // installed and answer Lighthouse's run from its cache.
+    await page.goto(`${origin}/health`);
     await page.evaluate(
       (entries) => {
         window.localStorage.clear();
@@ -47,6 +53,14 @@ async function prepare(port: number, origin: string, account: ReadyAccount | nul
   }
 }
 
+function saveReport(url: string, account: ReadyAccount | null, report: unknown): void {
+  const dir = process.env.LIGHTHOUSE_REPORT_DIR;
+  if (!dir) return;
+  fs.mkdirSync(dir, { recursive: true });
+  const name = `${new URL(url).pathname.replace(/\W+/g, '_')}${account ? '_signed_in' : ''}.json`;
+  fs.writeFileSync(path.join(dir, name), JSON.stringify(report));
+}
+
 /** One cold run of `url`; with an account, signed in. */
 export async function lighthouseRun(url: string, account: ReadyAccount | null): Promise<LighthouseFigures> {
   const chrome = await chromeLauncher.launch({
@@ -64,6 +78,7 @@ export async function lighthouseRun(url: string, account: ReadyAccount | null): 
       disableStorageReset: true,
     });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    saveReport(url, account, result.lhr);
     const { categories, audits } = result.lhr;
     const figure = (id: string): number => audits[id]?.numericValue ?? Number.NaN;
     const scripts = (

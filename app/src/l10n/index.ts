@@ -3,7 +3,6 @@ import { createContext, useContext } from 'react';
 import type { AppLocalizations } from './app_localizations';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsEs } from './app_localizations_es';
-import './toolkit_translations';
 
 export { HELP_TOPICS, type AppLocalizations, type HelpTopic } from './app_localizations';
 export { AppLocalizationsEn, AppLocalizationsEs };

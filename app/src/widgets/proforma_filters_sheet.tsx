@@ -1,15 +1,19 @@
 import { STATUS_KEYS } from '@tarvelo/core';
-import { useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, TextInput } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import { useL10n } from '../l10n';
+import { lazyComponent } from '../lazy_component';
 import { formatLocalDay } from '../models/iso_date';
 import { ProformaFilters } from '../models/proforma_filters';
 import { useDatePickerDayLabels } from './date_picker_day_labels';
 import { FilterChip } from './filter_chip';
 import { Tooltip } from './tooltip';
+
+// The date picker is a large part of the list's code: it is fetched when the sheet first opens.
+const LazyDatePicker = lazyComponent(() => import('./date_picker_modal').then((m) => m.DatePickerModal));
+const DatePickerModal = LazyDatePicker.Component;
 
 // The picker's selectable days, both included.
 const FIRST_DAY = new Date(2020, 0, 1);
@@ -31,6 +35,7 @@ export function ProformaFiltersSheet({ initial, onDone }: ProformaFiltersSheetPr
   const [dateTo, setDateTo] = useState(initial.dateTo);
   const [picker, setPicker] = useState<{ side: 'from' | 'to'; day: Date } | null>(null);
   useDatePickerDayLabels(picker !== null, pickerLocale);
+  useEffect(() => void LazyDatePicker.preload().catch(() => undefined), []);
 
   const toggleStatus = (key: string): void =>
     setStatuses((current) => (current.includes(key) ? current.filter((s) => s !== key) : [...current, key]));
@@ -108,18 +113,20 @@ export function ProformaFiltersSheet({ initial, onDone }: ProformaFiltersSheetPr
       <Button mode="contained" onPress={apply}>
         {texts.apply}
       </Button>
-      <DatePickerModal
-        mode="single"
-        locale={pickerLocale}
-        startWeekOnMonday={formats.weekStartsOnMonday}
-        visible={picker !== null}
-        date={picker?.day}
-        validRange={{ startDate: FIRST_DAY, endDate: LAST_DAY }}
-        startYear={FIRST_DAY.getFullYear()}
-        endYear={LAST_DAY.getFullYear()}
-        onConfirm={confirmDate}
-        onDismiss={() => setPicker(null)}
-      />
+      <Suspense fallback={null}>
+        <DatePickerModal
+          mode="single"
+          locale={pickerLocale}
+          startWeekOnMonday={formats.weekStartsOnMonday}
+          visible={picker !== null}
+          date={picker?.day}
+          validRange={{ startDate: FIRST_DAY, endDate: LAST_DAY }}
+          startYear={FIRST_DAY.getFullYear()}
+          endYear={LAST_DAY.getFullYear()}
+          onConfirm={confirmDate}
+          onDismiss={() => setPicker(null)}
+        />
+      </Suspense>
     </View>
   );
 }
