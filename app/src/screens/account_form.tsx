@@ -38,6 +38,7 @@ export function AccountFormLayout({
     >
       {header}
       <ScrollView
+        role="main"
         contentContainerStyle={[columnStyle('form'), styles.content, centred && styles.centredContent]}
         keyboardShouldPersistTaps="handled"
       >

@@ -7,6 +7,7 @@ import { useRootNavigation, useScreenTitle } from '../navigation';
 import { useAppTheme } from '../theme/app_theme';
 import { columnStyle } from '../widgets/readable_column';
 import { BackButton } from '../widgets/back_button';
+import { AppBarHeader, MainContent } from '../widgets/landmarks';
 
 // Each card's icon (MaterialCommunityIcons).
 const HELP_ICONS: Readonly<Record<HelpTopic, string>> = {
@@ -54,27 +55,29 @@ export function HelpScreen(): ReactNode {
   useScreenTitle(title);
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header>
+      <AppBarHeader>
         <BackButton onPress={() => navigation.goBack()} />
         <Appbar.Content title={title} />
-      </Appbar.Header>
-      {/* Nothing in it takes the focus, so the list itself does, for the keyboard to scroll it. */}
-      <ScrollView
-        focusable
-        accessibilityLabel={title}
-        contentContainerStyle={[columnStyle('form'), styles.list]}
-      >
-        <Card mode="contained" style={{ backgroundColor: theme.colors.primaryContainer }}>
-          <Card.Content>
-            <Text variant="bodyMedium" style={{ color: theme.colors.onPrimaryContainer }}>
-              {introduction}
-            </Text>
-          </Card.Content>
-        </Card>
-        {HELP_TOPICS.map((topic) => (
-          <HelpCard key={topic} topic={topic} />
-        ))}
-      </ScrollView>
+      </AppBarHeader>
+      <MainContent>
+        {/* Nothing in it takes the focus, so the list itself does, for the keyboard to scroll it. */}
+        <ScrollView
+          focusable
+          accessibilityLabel={title}
+          contentContainerStyle={[columnStyle('form'), styles.list]}
+        >
+          <Card mode="contained" style={{ backgroundColor: theme.colors.primaryContainer }}>
+            <Card.Content>
+              <Text variant="bodyMedium" style={{ color: theme.colors.onPrimaryContainer }}>
+                {introduction}
+              </Text>
+            </Card.Content>
+          </Card>
+          {HELP_TOPICS.map((topic) => (
+            <HelpCard key={topic} topic={topic} />
+          ))}
+        </ScrollView>
+      </MainContent>
     </View>
   );
 }

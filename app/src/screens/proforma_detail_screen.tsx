@@ -32,6 +32,7 @@ import { ClientLinkMenuItems } from '../widgets/client_link_menu_items';
 import { DeferredMenu } from '../widgets/deferred_menu';
 import { Tooltip } from '../widgets/tooltip';
 import { BackButton } from '../widgets/back_button';
+import { AppBarHeader, MainContent } from '../widgets/landmarks';
 
 const FAB_MARGIN = 16;
 // Room under the table's last row for the microphone button, until the controls have been measured.
@@ -141,25 +142,27 @@ export function ProformaDetailScreen(): ReactNode {
           pdf={pdf}
         />
       )}
-      {detail.proforma ? <AcceptanceNote proforma={detail.proforma} /> : null}
-      <PendingChanges
-        changes={detail.offline.pending}
-        onRetry={detail.offline.retry}
-        onDiscard={detail.offline.discard}
-      />
-      <View style={styles.body}>
-        <DetailBody detail={detail} heard={turn.heard} bottomClearance={clearance} />
-      </View>
-      {selecting ? null : (
-        <DictationControls
-          detail={detail}
-          turn={turn}
-          typing={typing}
-          onTyping={setTyping}
-          bottom={FAB_MARGIN + insets.bottom}
-          onTop={setControlsTop}
+      <MainContent>
+        {detail.proforma ? <AcceptanceNote proforma={detail.proforma} /> : null}
+        <PendingChanges
+          changes={detail.offline.pending}
+          onRetry={detail.offline.retry}
+          onDiscard={detail.offline.discard}
         />
-      )}
+        <View style={styles.body}>
+          <DetailBody detail={detail} heard={turn.heard} bottomClearance={clearance} />
+        </View>
+        {selecting ? null : (
+          <DictationControls
+            detail={detail}
+            turn={turn}
+            typing={typing}
+            onTyping={setTyping}
+            bottom={FAB_MARGIN + insets.bottom}
+            onTop={setControlsTop}
+          />
+        )}
+      </MainContent>
       <MessageBar bar={detail.messages} bottom={clearance} />
       {confirmDialog.element}
       {templateDialog.element}
@@ -314,7 +317,7 @@ function DetailAppBar({ detail, onBack, onDelete, onTemplate, pdf }: DetailAppBa
   const title = detail.isNew ? texts.newProforma : (detail.proforma?.number ?? texts.proforma);
   useScreenTitle(title);
   return (
-    <Appbar.Header>
+    <AppBarHeader>
       {onBack ? <BackButton onPress={onBack} /> : null}
       {/* The number stays whole on a narrow window; the template label gives way with an ellipsis. */}
       <Appbar.Content title={title} style={styles.appBarTitle} />
@@ -388,7 +391,7 @@ function DetailAppBar({ detail, onBack, onDelete, onTemplate, pdf }: DetailAppBa
           />
         </DeferredMenu>
       ) : null}
-    </Appbar.Header>
+    </AppBarHeader>
   );
 }
 
@@ -397,7 +400,7 @@ function SelectionAppBar({ detail, onDelete }: { detail: ProformaDetail; onDelet
   const count = detail.selectionCount;
   const title = count === 0 ? texts.selectItems : texts.selected(count);
   return (
-    <Appbar.Header>
+    <AppBarHeader>
       <Tooltip title={texts.cancelSelection}>
         <Appbar.Action
           icon="close"
@@ -414,7 +417,7 @@ function SelectionAppBar({ detail, onDelete }: { detail: ProformaDetail; onDelet
           onPress={onDelete}
         />
       </Tooltip>
-    </Appbar.Header>
+    </AppBarHeader>
   );
 }
 

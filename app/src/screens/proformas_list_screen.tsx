@@ -23,6 +23,7 @@ import { RefreshAction } from '../widgets/refresh_action';
 import { columnStyle, ReadableColumn, useFloatingButtonPlacement } from '../widgets/readable_column';
 import { Tooltip } from '../widgets/tooltip';
 import { VerificationBanner } from '../widgets/verification_banner';
+import { AppBarHeader, MainContent } from '../widgets/landmarks';
 
 const MISSING_PROFORMA_MS = 6000;
 
@@ -183,7 +184,7 @@ export function ProformasListScreen(): ReactNode {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
-      <Appbar.Header>
+      <AppBarHeader>
         <Appbar.Content title={texts.title} />
         <PendingCount count={pendingCount} />
         <RefreshAction onPress={() => void load()} />
@@ -219,23 +220,25 @@ export function ProformasListScreen(): ReactNode {
             onPress={() => navigation.navigate('Settings')}
           />
         </Tooltip>
-      </Appbar.Header>
-      <ReadableColumn kind="list">
-        {verificationPending ? (
-          <VerificationBanner
-            hoursRemaining={hoursRemaining}
-            onResend={() => void list.resendVerification()}
-          />
-        ) : null}
-        <ActiveFilterChips filters={filters} onRemove={(kind) => void list.clearOneFilter(kind)} />
-      </ReadableColumn>
-      <View style={styles.body}>{body}</View>
-      <FAB
-        icon="microphone"
-        label={texts.newProforma}
-        style={[styles.fab, fabPlacement]}
-        onPress={() => openDetail()}
-      />
+      </AppBarHeader>
+      <MainContent>
+        <ReadableColumn kind="list">
+          {verificationPending ? (
+            <VerificationBanner
+              hoursRemaining={hoursRemaining}
+              onResend={() => void list.resendVerification()}
+            />
+          ) : null}
+          <ActiveFilterChips filters={filters} onRemove={(kind) => void list.clearOneFilter(kind)} />
+        </ReadableColumn>
+        <View style={styles.body}>{body}</View>
+        <FAB
+          icon="microphone"
+          label={texts.newProforma}
+          style={[styles.fab, fabPlacement]}
+          onPress={() => openDetail()}
+        />
+      </MainContent>
       {/* Above the floating button, which it would otherwise cover. */}
       <MessageBar bar={list.messages} bottom={FAB_CLEARANCE + insets.bottom} />
       {filtersSheet.element}

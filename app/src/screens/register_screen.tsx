@@ -9,6 +9,7 @@ import { useAppTheme } from '../theme/app_theme';
 import { EmailField, FormError, FormTextField, PasswordField, SubmitButton } from '../widgets/form_fields';
 import { AccountFormLayout } from './account_form';
 import { BackButton } from '../widgets/back_button';
+import { AppBarHeader } from '../widgets/landmarks';
 
 export function RegisterScreen() {
   const theme = useAppTheme();
@@ -24,10 +25,10 @@ export function RegisterScreen() {
   const onward = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
 
   const header = (
-    <Appbar.Header>
+    <AppBarHeader>
       {navigation.canGoBack() && <BackButton onPress={() => navigation.goBack()} />}
       <Appbar.Content title={l10n.register.title} />
-    </Appbar.Header>
+    </AppBarHeader>
   );
 
   return (

@@ -21,6 +21,7 @@ import { ProfileCard } from '../widgets/profile_card';
 import { columnStyle } from '../widgets/readable_column';
 import { BackButton } from '../widgets/back_button';
 import { DefaultTaxSetting } from '../widgets/default_tax_setting';
+import { AppBarHeader, MainContent } from '../widgets/landmarks';
 
 // Each language by its own name, in either language.
 const LANGUAGES: readonly DropDownOption<LanguageCode>[] = [
@@ -232,11 +233,11 @@ export function SettingsScreen(): ReactNode {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header>
+      <AppBarHeader>
         <BackButton onPress={() => navigation.goBack()} />
         <Appbar.Content title={common.settings} />
-      </Appbar.Header>
-      {body}
+      </AppBarHeader>
+      <MainContent>{body}</MainContent>
       <MessageBar bar={settings.messages} bottom={insets.bottom} />
       {discardDialog.element}
       {logoutDialog.element}

@@ -8,6 +8,7 @@ import { useTemplatePreview } from '../state/screens/template_preview_state';
 import { useAppTheme } from '../theme/app_theme';
 import { ReadableColumn } from '../widgets/readable_column';
 import { BackButton } from '../widgets/back_button';
+import { AppBarHeader, MainContent } from '../widgets/landmarks';
 
 /**
  * "Vista previa": a template as the backend renders it for this user, in the palette given. The
@@ -23,13 +24,15 @@ export function TemplatePreviewScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
-      <Appbar.Header>
+      <AppBarHeader>
         <BackButton onPress={() => navigation.goBack()} />
         <Appbar.Content title={preview.title} />
-      </Appbar.Header>
-      <ReadableColumn kind="list" style={styles.page}>
-        {source && <EmbeddedWebView source={source} title={preview.title} />}
-      </ReadableColumn>
+      </AppBarHeader>
+      <MainContent>
+        <ReadableColumn kind="list" style={styles.page}>
+          {source && <EmbeddedWebView source={source} title={preview.title} />}
+        </ReadableColumn>
+      </MainContent>
     </View>
   );
 }

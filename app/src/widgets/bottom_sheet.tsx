@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useL10n } from '../l10n';
 import { useAppTheme } from '../theme/app_theme';
+import { useDialogSemantics } from './dialog_semantics';
 import { useEscapeKey } from './escape_key';
 import { useFocusTrap } from './focus_trap';
 import { useKeyboardHeight } from './keyboard_height';
@@ -50,6 +51,7 @@ export function BottomSheet({ visible, onDismiss, children }: ModalFrameProps): 
 
   useEscapeKey(visible, onDismiss);
   const focusRoot = useFocusTrap(visible);
+  useDialogSemantics(focusRoot, visible);
 
   return (
     <Portal>

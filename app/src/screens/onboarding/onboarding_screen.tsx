@@ -14,6 +14,7 @@ import { StepLogo } from './step_logo';
 import { StepPalette } from './step_palette';
 import { StepProfileInfo } from './step_profile_info';
 import { StepTemplate } from './step_template';
+import { AppBarHeader, MainContent } from '../../widgets/landmarks';
 
 /** "Configura tu cuenta": the first-run wizard, five pages turned only by its buttons. */
 export function OnboardingScreen() {
@@ -56,53 +57,55 @@ export function OnboardingScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
-      <Appbar.Header>
+      <AppBarHeader>
         <Appbar.Content title={onboarding.title} />
-      </Appbar.Header>
-      {/* The toolkit's bar fills its parent's height in the browser: the slot holds it to 4 units. */}
-      <View style={styles.progress}>
-        <ProgressBar
-          progress={(page + 1) / ONBOARDING_PAGES}
-          color={theme.colors.primary}
-          accessibilityLabel={onboarding.progress}
-          // The toolkit's own value reaches phones' screen readers only; the browser reads these.
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(((page + 1) / ONBOARDING_PAGES) * 100)}
-          style={[styles.progress, { backgroundColor: theme.colors.surfaceContainerHighest }]}
-        />
-      </View>
-      <ReadableColumn kind="form" style={styles.body}>
-        <PageView
-          controller={wizard.pageController}
-          pages={pages}
-          initialPage={wizard.initialPage}
-          onPageChanged={wizard.pageShown}
-        />
-        <View style={[styles.buttons, { paddingBottom: 16 + insets.bottom }]}>
-          {page > 0 && (
-            <Button mode="outlined" onPress={wizard.prev}>
-              {common.back}
-            </Button>
-          )}
-          <View style={styles.space} />
-          <Button
-            mode="contained"
-            onPress={wizard.next}
-            disabled={!wizard.canAdvance || saving}
-            accessibilityLabel={last ? onboarding.finish : onboarding.next}
-            accessibilityState={{ busy: saving, disabled: !wizard.canAdvance || saving }}
-          >
-            {saving ? (
-              <ActivityIndicator size={18} accessibilityLabel={onboarding.saving} />
-            ) : last ? (
-              onboarding.finish
-            ) : (
-              onboarding.next
-            )}
-          </Button>
+      </AppBarHeader>
+      <MainContent>
+        {/* The toolkit's bar fills its parent's height in the browser: the slot holds it to 4 units. */}
+        <View style={styles.progress}>
+          <ProgressBar
+            progress={(page + 1) / ONBOARDING_PAGES}
+            color={theme.colors.primary}
+            accessibilityLabel={onboarding.progress}
+            // The toolkit's own value reaches phones' screen readers only; the browser reads these.
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(((page + 1) / ONBOARDING_PAGES) * 100)}
+            style={[styles.progress, { backgroundColor: theme.colors.surfaceContainerHighest }]}
+          />
         </View>
-      </ReadableColumn>
+        <ReadableColumn kind="form" style={styles.body}>
+          <PageView
+            controller={wizard.pageController}
+            pages={pages}
+            initialPage={wizard.initialPage}
+            onPageChanged={wizard.pageShown}
+          />
+          <View style={[styles.buttons, { paddingBottom: 16 + insets.bottom }]}>
+            {page > 0 && (
+              <Button mode="outlined" onPress={wizard.prev}>
+                {common.back}
+              </Button>
+            )}
+            <View style={styles.space} />
+            <Button
+              mode="contained"
+              onPress={wizard.next}
+              disabled={!wizard.canAdvance || saving}
+              accessibilityLabel={last ? onboarding.finish : onboarding.next}
+              accessibilityState={{ busy: saving, disabled: !wizard.canAdvance || saving }}
+            >
+              {saving ? (
+                <ActivityIndicator size={18} accessibilityLabel={onboarding.saving} />
+              ) : last ? (
+                onboarding.finish
+              ) : (
+                onboarding.next
+              )}
+            </Button>
+          </View>
+        </ReadableColumn>
+      </MainContent>
       <MessageBar bar={wizard.messages} bottom={72 + insets.bottom} />
     </View>
   );
