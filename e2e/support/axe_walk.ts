@@ -1,4 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
+import axe from 'axe-core';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { newPage } from './browser';
@@ -23,6 +24,11 @@ const visible = (locator: Locator): Locator => locator.filter({ visible: true })
 const button = (page: Page, name: string): Locator =>
   visible(page.getByRole('button', { name, exact: true })).first();
 
+// axe's own list of what may stand outside the landmarks (dialogs, drawings), and menus: a menu
+// pops up in the toolkit's portal, owned by the button that opened it, not by the page's layout.
+const REGIONS = { regionMatcher: 'dialog, [role=dialog], [role=alertdialog], [role=menu], svg' };
+const AXE_SOURCE = `${axe.source}\naxe.configure(${JSON.stringify({ checks: [{ id: 'region', options: REGIONS }] })});`;
+
 /** Lets the theme's cross-fade and any opening animation end before axe reads the colours. */
 const settle = (page: Page): Promise<void> => page.waitForTimeout(450);
 
@@ -35,7 +41,7 @@ async function check(
   await settle(page);
   // The stack keeps the screens below the one in front in the page, hidden from assistive
   // technology: axe reads only what is exposed.
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page, axeSource: AXE_SOURCE }).analyze();
   into.push({
     screen,
     ...setting,

@@ -19,10 +19,12 @@ const web = webSuite(async () => {
 let account: ReadyAccount;
 
 const BLOCKING = new Set(['serious', 'critical']);
+// Moderate, but every screen now names its landmarks: content outside them is a regression.
+const BLOCKING_RULES = new Set(['region']);
 
 for (const width of [390, 1280]) {
   for (const dark of [false, true]) {
-    test(`axe finds nothing serious on any screen at ${width} px, ${dark ? 'dark' : 'light'}`, async () => {
+    test(`axe finds nothing serious and no content outside landmarks on any screen at ${width} px, ${dark ? 'dark' : 'light'}`, async () => {
       const findings: ScreenFindings[] = await walkEveryScreen(web.browser, web.server, account, {
         width,
         dark,
@@ -34,7 +36,7 @@ for (const width of [390, 1280]) {
       );
       const blocking = findings.flatMap(({ screen, violations }) =>
         violations
-          .filter(({ impact }) => BLOCKING.has(impact))
+          .filter(({ rule, impact }) => BLOCKING.has(impact) || BLOCKING_RULES.has(rule))
           .map(
             ({ rule, impact, nodes, targets }) =>
               `${screen}: ${rule} (${impact}, ${nodes}) ${targets.join(', ')}`,

@@ -86,9 +86,10 @@ export function ProformasListScreen(): ReactNode {
   }, [navigation, load]);
 
   const openFilters = async (): Promise<void> => {
-    const result = await filtersSheet.open((close) => (
-      <ProformaFiltersSheet initial={filters} onDone={close} />
-    ));
+    const result = await filtersSheet.open(
+      (close) => <ProformaFiltersSheet initial={filters} onDone={close} />,
+      texts.filters,
+    );
     if (result) await list.changeFilters(result);
   };
 
@@ -115,11 +116,15 @@ export function ProformasListScreen(): ReactNode {
   const { open: openRowSheet } = rowSheet;
   const openRowActions = useCallback(
     async (proforma: Proforma): Promise<void> => {
-      const action = await openRowSheet((close) => <RowActions onChoose={close} />);
+      // Named as the row's "⋮" that opens it too.
+      const action = await openRowSheet(
+        (close) => <RowActions onChoose={close} />,
+        texts.moreOptionsOf(proforma.number),
+      );
       if (action === 'duplicate') await duplicate(proforma);
       else if (action === 'delete') await confirmDelete(proforma);
     },
-    [openRowSheet, duplicate, confirmDelete],
+    [openRowSheet, duplicate, confirmDelete, texts],
   );
 
   const renderRow = useCallback(

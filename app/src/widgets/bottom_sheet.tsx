@@ -19,7 +19,7 @@ const ENTER_OFFSET = 48;
 const ENTER_DURATION = 220;
 
 /** A modal sheet at the bottom of the screen: tapping outside, dragging it down or going back dismisses it. */
-export function BottomSheet({ visible, onDismiss, children }: ModalFrameProps): ReactNode {
+export function BottomSheet({ visible, onDismiss, label, children }: ModalFrameProps): ReactNode {
   const theme = useAppTheme();
   const { common } = useL10n();
   const insets = useSafeAreaInsets();
@@ -51,7 +51,7 @@ export function BottomSheet({ visible, onDismiss, children }: ModalFrameProps): 
 
   useEscapeKey(visible, onDismiss);
   const focusRoot = useFocusTrap(visible);
-  useDialogSemantics(focusRoot, visible);
+  useDialogSemantics(focusRoot, visible, label);
 
   return (
     <Portal>

@@ -13,13 +13,17 @@ export type CloseModal<T> = (value: T | undefined) => void;
 export interface ModalResult<T> {
   /** Draws the open modal: place it once in the screen that opens it. */
   element: ReactNode;
-  /** Shows `render`'s content and resolves with the value it is closed with. */
-  open: (render: (close: CloseModal<T>) => ReactNode) => Promise<T | undefined>;
+  /**
+   * Shows `render`'s content and resolves with the value it is closed with. `label` names the
+   * modal for assistive technology where no heading in it does.
+   */
+  open: (render: (close: CloseModal<T>) => ReactNode, label?: string) => Promise<T | undefined>;
 }
 
 export interface ModalFrameProps {
   visible: boolean;
   onDismiss: () => void;
+  label?: string;
   children: ReactNode;
 }
 
@@ -29,6 +33,7 @@ export type ModalFrame = (props: ModalFrameProps) => ReactNode;
 interface Shown<T> {
   render: (close: CloseModal<T>) => ReactNode;
   visible: boolean;
+  label: string | undefined;
   // A fresh key per opening, so the content's own state starts anew each time.
   key: number;
 }
@@ -51,13 +56,13 @@ export function useModalResult<T>(Frame: ModalFrame): ModalResult<T> {
   }, []);
 
   const open = useCallback(
-    (render: (close: CloseModal<T>) => ReactNode) =>
+    (render: (close: CloseModal<T>) => ReactNode, label?: string) =>
       new Promise<T | undefined>((resolve) => {
         // Opening over an open modal dismisses the first one.
         resolver.current?.(undefined);
         resolver.current = resolve;
         openings.current += 1;
-        setShown({ render, visible: true, key: openings.current });
+        setShown({ render, visible: true, label, key: openings.current });
       }),
     [],
   );
@@ -70,7 +75,7 @@ export function useModalResult<T>(Frame: ModalFrame): ModalResult<T> {
   const element = (
     <>
       {shown ? (
-        <Frame key={shown.key} visible={shown.visible} onDismiss={dismiss}>
+        <Frame key={shown.key} visible={shown.visible} label={shown.label} onDismiss={dismiss}>
           {shown.render(close)}
         </Frame>
       ) : null}
@@ -79,10 +84,10 @@ export function useModalResult<T>(Frame: ModalFrame): ModalResult<T> {
   return { element, open };
 }
 
-function DialogFrame({ visible, onDismiss, children }: ModalFrameProps): ReactNode {
+function DialogFrame({ visible, onDismiss, label, children }: ModalFrameProps): ReactNode {
   useEscapeKey(visible, onDismiss);
   const focusRoot = useFocusTrap(visible);
-  useDialogSemantics(focusRoot, visible);
+  useDialogSemantics(focusRoot, visible, label);
   const width = useDialogWidth();
   return (
     <Portal>
