@@ -91,6 +91,13 @@ test('settings: edit the profile with a logo, recolour, go dark, read the help a
 
   // A palette recolours the app at once and tells the proformas will follow.
   const before = await backgroundBehind(page, 'Ajustes');
+  // Paper lets a swatch's tooltip linger after the pointer leaves; the next swatch's replaces it.
+  await page.getByRole('radio', { name: 'Burgundy' }).hover();
+  await page.getByText('Burgundy', { exact: true }).waitFor();
+  await page.getByRole('radio', { name: 'Navy Corporate' }).hover();
+  await page.getByText('Navy Corporate', { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('tooltip-container').count(), 1);
+
   await page.getByRole('radio', { name: 'Forest Green' }).click();
   await page
     .getByText('Paleta actualizada. Tus proformas se regenerarán la próxima vez que las abras.')
@@ -100,6 +107,9 @@ test('settings: edit the profile with a logo, recolour, go dark, read the help a
 
   await page.getByRole('button', { name: 'Oscuro' }).click();
   await page.waitForTimeout(300);
+  // The theme's segments say which one is chosen.
+  assert.equal(await page.getByRole('button', { name: 'Oscuro', pressed: true }).count(), 1);
+  assert.equal(await page.getByRole('button', { name: 'Claro', pressed: false }).count(), 1);
   assert.ok(brightness(await backgroundBehind(page, 'Ajustes')) < 80);
   await saveScreenshot(page, 'settings-dark');
 

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Divider, List, SegmentedButtons, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +17,7 @@ import { MessageBar } from '../widgets/message_bar';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { useDialog } from '../widgets/modal_result';
 import { PaletteCircles } from '../widgets/palette_circles';
+import { usePressedSegments } from '../widgets/pressed_segments';
 import { ProfileCard } from '../widgets/profile_card';
 import { columnStyle } from '../widgets/readable_column';
 import { BackButton } from '../widgets/back_button';
@@ -57,6 +58,11 @@ function Preferences({ settings, onPreview, onHelp, onLogout, signingOut }: Pref
   const { themeMode } = useAppState();
   const { common, settings: texts } = useL10n();
   const titles = texts.templateTitles;
+  const themeSegments = useRef<View>(null);
+  usePressedSegments(
+    themeSegments,
+    THEME_MODES.findIndex((mode) => mode.value === themeMode),
+  );
   return (
     <View style={styles.preferences}>
       <Text variant="titleSmall" role="heading">
@@ -112,11 +118,13 @@ function Preferences({ settings, onPreview, onHelp, onLogout, signingOut }: Pref
       )}
       <Divider style={styles.divider} />
       <SectionTitle>{texts.theme}</SectionTitle>
-      <SegmentedButtons
-        value={themeMode}
-        onValueChange={(mode) => void settings.changeThemeMode(mode as ThemeMode)}
-        buttons={THEME_MODES.map((mode) => ({ ...mode, label: texts.themeModes[mode.value] }))}
-      />
+      <View ref={themeSegments}>
+        <SegmentedButtons
+          value={themeMode}
+          onValueChange={(mode) => void settings.changeThemeMode(mode as ThemeMode)}
+          buttons={THEME_MODES.map((mode) => ({ ...mode, label: texts.themeModes[mode.value] }))}
+        />
+      </View>
       <Divider style={styles.divider} />
       <List.Item
         title={texts.howToUse}

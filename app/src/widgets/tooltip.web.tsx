@@ -1,5 +1,6 @@
 import {
   cloneElement,
+  useCallback,
   useEffect,
   useRef,
   useState,
@@ -11,18 +12,31 @@ import { StyleSheet, View } from 'react-native';
 import { Tooltip as PaperTooltip } from 'react-native-paper';
 
 type TooltipProps = ComponentProps<typeof PaperTooltip>;
-type PressableChild = ReactElement<{ onPress?: (...args: unknown[]) => void }>;
+type PressableChild = ReactElement<{
+  onPress?: (...args: unknown[]) => void;
+  onHoverIn?: (...args: unknown[]) => void;
+}>;
+
+// Paper lets a tooltip linger after the pointer leaves: the one the pointer reaches next hides it.
+let hideLastHovered: (() => void) | null = null;
 
 /**
  * Paper's tooltip without the blank Tab stop its hover catcher adds in the browser, and hidden
  * once its control is pressed: in the browser it would otherwise stay up until the pointer
- * leaves, over whatever the press brought up (an error under a field).
+ * leaves, over whatever the press brought up (an error under a field). One tooltip shows at a time.
  */
 export function Tooltip({ children, ...props }: TooltipProps): ReactNode {
   const slot = useRef<View>(null);
   // Paper keeps its shown state to itself: a new instance is a hidden one.
   const [instance, setInstance] = useState(0);
   const refocus = useRef(false);
+  const hide = useCallback(() => setInstance((current) => current + 1), []);
+  useEffect(
+    () => () => {
+      if (hideLastHovered === hide) hideLastHovered = null;
+    },
+    [hide],
+  );
 
   useEffect(() => {
     const element = slot.current as unknown as HTMLElement | null;
@@ -44,7 +58,12 @@ export function Tooltip({ children, ...props }: TooltipProps): ReactNode {
       child.props.onPress?.(...args);
       const element = slot.current as unknown as HTMLElement | null;
       refocus.current = element?.contains(document.activeElement) ?? false;
-      setInstance((current) => current + 1);
+      hide();
+    },
+    onHoverIn: (...args: unknown[]) => {
+      child.props.onHoverIn?.(...args);
+      if (hideLastHovered !== hide) hideLastHovered?.();
+      hideLastHovered = hide;
     },
   });
 
