@@ -3,6 +3,13 @@ import { useCallback } from 'react';
 import { userMessage } from '../../config/api_client';
 import { useScreenTask, type ScreenTask } from '../screen_tasks';
 import { useScreenState } from '../screen_state';
+import {
+  IDLE_SUBMISSION,
+  isSubmissionAction,
+  reduceSubmission,
+  type Submission as SubmissionState,
+  type SubmissionAction,
+} from '../submission';
 import { allValid } from './account_validation';
 
 /** One error text per field, or null; checked only when the user submits. */
@@ -17,28 +24,24 @@ export interface AccountFormState<F extends string> {
   readonly error: string | null;
 }
 
+interface FormFields<F extends string> {
+  readonly values: Readonly<Record<F, string>>;
+  readonly fieldErrors: FieldErrors<F>;
+  readonly submission: SubmissionState;
+}
+
 type AccountFormAction<F extends string> =
   | { type: 'changed'; field: F; value: string }
   | { type: 'checked'; fieldErrors: FieldErrors<F> }
-  | { type: 'submitStarted' }
-  | { type: 'submitFailed'; error: string }
-  | { type: 'submitEnded' };
+  | SubmissionAction;
 
-function reduce<F extends string>(
-  state: AccountFormState<F>,
-  action: AccountFormAction<F>,
-): AccountFormState<F> {
+function reduce<F extends string>(state: FormFields<F>, action: AccountFormAction<F>): FormFields<F> {
+  if (isSubmissionAction(action)) return { ...state, submission: reduceSubmission(state.submission, action) };
   switch (action.type) {
     case 'changed':
       return { ...state, values: { ...state.values, [action.field]: action.value } };
     case 'checked':
       return { ...state, fieldErrors: action.fieldErrors };
-    case 'submitStarted':
-      return { ...state, loading: true, error: null };
-    case 'submitFailed':
-      return { ...state, error: action.error };
-    case 'submitEnded':
-      return { ...state, loading: false };
   }
 }
 
@@ -60,14 +63,11 @@ export interface AccountForm<F extends string> extends AccountFormState<F> {
 
 /** The state every account form shares (sign-in, sign-up, password change): fields, errors, busy flag. */
 export function useAccountForm<F extends string>(fields: readonly F[]): AccountForm<F> {
-  const { state, dispatch, current } = useScreenState<AccountFormState<F>, AccountFormAction<F>>(
-    reduce,
-    () => {
-      const blank = Object.fromEntries(fields.map((field) => [field, ''])) as Record<F, string>;
-      const none = Object.fromEntries(fields.map((field) => [field, null])) as Record<F, null>;
-      return { values: blank, fieldErrors: none, loading: false, error: null };
-    },
-  );
+  const { state, dispatch, current } = useScreenState<FormFields<F>, AccountFormAction<F>>(reduce, () => {
+    const blank = Object.fromEntries(fields.map((field) => [field, ''])) as Record<F, string>;
+    const none = Object.fromEntries(fields.map((field) => [field, null])) as Record<F, null>;
+    return { values: blank, fieldErrors: none, submission: IDLE_SUBMISSION };
+  });
   const life = useScreenTask();
 
   const change = useCallback(
@@ -77,8 +77,8 @@ export function useAccountForm<F extends string>(fields: readonly F[]): AccountF
 
   const submit = useCallback(
     async ({ check, action, divertFailure }: Submission<F>): Promise<void> => {
-      const { loading, values } = current();
-      if (loading) return;
+      const { submission, values } = current();
+      if (submission.busy) return;
       if (check) {
         const fieldErrors = check(values);
         dispatch({ type: 'checked', fieldErrors });
@@ -96,5 +96,6 @@ export function useAccountForm<F extends string>(fields: readonly F[]): AccountF
     [current, dispatch, life],
   );
 
-  return { ...state, life, change, submit };
+  const { values, fieldErrors, submission } = state;
+  return { values, fieldErrors, loading: submission.busy, error: submission.error, life, change, submit };
 }

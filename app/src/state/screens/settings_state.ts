@@ -19,6 +19,13 @@ import {
 import type { ThemeMode } from '../../theme/root_theme';
 import { AppState } from '../app_state';
 import { useScreenState } from '../screen_state';
+import {
+  IDLE_SUBMISSION,
+  isSubmissionAction,
+  reduceSubmission,
+  type Submission,
+  type SubmissionAction,
+} from '../submission';
 import { useScreenTask } from '../screen_tasks';
 import { useMessageBar, type MessageBarState } from './message_bar_state';
 
@@ -44,8 +51,9 @@ interface SettingsState {
   readonly profile: UserProfile | null;
   readonly loading: boolean;
   readonly editing: boolean;
-  readonly saving: boolean;
-  readonly error: string | null;
+  /** Saving the card; its failure and a failed load are never shown at once (each start clears both). */
+  readonly submission: Submission;
+  readonly loadError: string | null;
   /** The six fields of the card in editing mode. */
   readonly texts: ProfileTexts;
   readonly uiLanguage: string;
@@ -64,10 +72,8 @@ type SettingsAction =
   | { type: 'editingCancelled' }
   | { type: 'textChanged'; field: ProfileField; text: string }
   | { type: 'logoPicked'; image: PickedImage }
-  | { type: 'saveStarted' }
+  | SubmissionAction
   | { type: 'saved' }
-  | { type: 'saveFailed'; error: string }
-  | { type: 'saveFinished' }
   | { type: 'languageShown'; code: string }
   | { type: 'paletteShown'; paletteId: string }
   | { type: 'templateShown'; templateId: string }
@@ -83,9 +89,14 @@ const textsOf = (profile: UserProfile): ProfileTexts => ({
 });
 
 function reduce(state: SettingsState, action: SettingsAction): SettingsState {
+  if (isSubmissionAction(action)) {
+    // The form keeps the typed texts and the picked logo after a failure, ready for another try.
+    const submission = reduceSubmission(state.submission, action);
+    return { ...state, submission, loadError: action.type === 'submitStarted' ? null : state.loadError };
+  }
   switch (action.type) {
     case 'loadStarted':
-      return { ...state, loading: true, error: null };
+      return { ...state, loading: true, loadError: null, submission: { ...state.submission, error: null } };
     case 'loaded': {
       const { profile } = action;
       return {
@@ -97,7 +108,7 @@ function reduce(state: SettingsState, action: SettingsAction): SettingsState {
       };
     }
     case 'loadFailed':
-      return { ...state, error: action.error };
+      return { ...state, loadError: action.error };
     case 'loadFinished':
       return { ...state, loading: false };
     // Editing always starts from the loaded profile, whatever an earlier, cancelled edit left.
@@ -109,15 +120,8 @@ function reduce(state: SettingsState, action: SettingsAction): SettingsState {
       return { ...state, texts: { ...state.texts, [action.field]: action.text } };
     case 'logoPicked':
       return { ...state, pendingLogo: action.image };
-    case 'saveStarted':
-      return { ...state, saving: true, error: null };
     case 'saved':
       return { ...state, editing: false, pendingLogo: null };
-    // The form keeps the typed texts and the picked logo, ready for another try.
-    case 'saveFailed':
-      return { ...state, error: action.error };
-    case 'saveFinished':
-      return { ...state, saving: false };
     case 'languageShown':
       return { ...state, uiLanguage: action.code };
     case 'paletteShown':
@@ -133,8 +137,8 @@ const initialState = (): SettingsState => ({
   profile: null,
   loading: true,
   editing: false,
-  saving: false,
-  error: null,
+  submission: IDLE_SUBMISSION,
+  loadError: null,
   texts: EMPTY_TEXTS,
   uiLanguage: 'es',
   paletteId: 'burgundy',
@@ -150,7 +154,10 @@ export function profileDirty({ profile, editing, pendingLogo, texts }: SettingsS
   return PROFILE_FIELDS.some((field) => texts[field].trim() !== saved[field]);
 }
 
-export interface SettingsScreenState extends SettingsState {
+export interface SettingsScreenState extends Omit<SettingsState, 'submission' | 'loadError'> {
+  readonly saving: boolean;
+  /** The last load's or save's failure. */
+  readonly error: string | null;
   readonly messages: MessageBarState;
   /** Read at the moment of asking, for the back guard. */
   profileDirty(): boolean;
@@ -209,9 +216,9 @@ export function useSettingsScreen(): SettingsScreenState {
   }, [dispatch, life]);
 
   const save = useCallback(async (): Promise<void> => {
-    const { pendingLogo, texts, saving } = current();
-    if (saving) return;
-    dispatch({ type: 'saveStarted' });
+    const { pendingLogo, texts, submission } = current();
+    if (submission.busy) return;
+    dispatch({ type: 'submitStarted' });
     // The logo goes first: when its upload fails, the texts are not sent.
     const sent = (async () => {
       if (pendingLogo) {
@@ -223,13 +230,13 @@ export function useSettingsScreen(): SettingsScreenState {
     try {
       await life.wait(sent);
     } catch (failure) {
-      dispatch({ type: 'saveFailed', error: userMessage(failure) });
-      dispatch({ type: 'saveFinished' });
+      dispatch({ type: 'submitFailed', error: userMessage(failure) });
+      dispatch({ type: 'submitEnded' });
       return;
     }
     await load();
     dispatch({ type: 'saved' });
-    dispatch({ type: 'saveFinished' });
+    dispatch({ type: 'submitEnded' });
   }, [current, dispatch, life, load]);
 
   /** Sends one preference; a refusal shows its message while the screen is shown. */
@@ -312,8 +319,11 @@ export function useSettingsScreen(): SettingsScreenState {
     await life.wait(signOut());
   }, [life]);
 
+  const { submission, loadError, ...fields } = state;
   return {
-    ...state,
+    ...fields,
+    saving: submission.busy,
+    error: submission.error ?? loadError,
     messages,
     profileDirty: isDirty,
     load,
