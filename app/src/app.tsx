@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { startTransition, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -97,7 +97,8 @@ export function AuthGate() {
       await Promise.all(stack.routes.map((route) => preloadScreen(route.name).catch(() => undefined)));
       if (!shown) return;
       setStartScreen(stack.routes[0]?.name ?? destination);
-      setStartAt(stack);
+      // The first screen is drawn in slices, so a slow phone stays responsive while it draws.
+      startTransition(() => setStartAt(stack));
     };
     void init();
     return () => {
