@@ -19,6 +19,7 @@ import { contentColumns, EMPTY_CONTENT } from '../src/proformas/content';
 import { formatProformaNumber } from '../src/proformas/repository';
 import { nginxConfig } from './scale_nginx';
 import { selfTimeByOrigin } from './scale_profile';
+import { insertBenchUser } from './seed';
 import type { Acknowledged, LoadOutcome, LoadPlan, LoadUser } from './scale_load';
 
 const USERS = 64;
@@ -213,22 +214,9 @@ async function seed(handle: DatabaseHandle): Promise<Seeded> {
   const now = new Date();
   const users: LoadUser[] = [];
   for (let u = 0; u < USERS; u++) {
-    const user = await db
-      .insertInto('users')
-      .values({
-        email: `scale${u}@example.com`,
-        display_name: `Usuario ${u}`,
-        password_hash: 'scrypt$1024$8$1$unused$unused',
-        created_at: toDbDate(now),
-        email_verified_at: toDbDate(now),
-        must_change_password: 0,
-        onboarding_completed: 1,
-        last_proforma_number: PROFORMAS_PER_USER,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const userId = await insertBenchUser(db, u, PROFORMAS_PER_USER, now);
     const rows = Array.from({ length: PROFORMAS_PER_USER }, (_, i) => ({
-      user_id: user.id,
+      user_id: userId,
       number: formatProformaNumber(i + 1),
       date: toDbDate(now),
       ...contentColumns({
@@ -243,8 +231,8 @@ async function seed(handle: DatabaseHandle): Promise<Seeded> {
       updated_at: toDbDate(now),
     }));
     const ids = await db.insertInto('proformas').values(rows).returning('id').execute();
-    const { familyId } = await issueRefreshToken(db, user.id, now, 30);
-    users.push({ token: signer.sign(user.id, now, familyId), proformaIds: ids.map((row) => row.id) });
+    const { familyId } = await issueRefreshToken(db, userId, now, 30);
+    users.push({ token: signer.sign(userId, now, familyId), proformaIds: ids.map((row) => row.id) });
   }
   await sql`vacuum analyze`.execute(db);
   return { users, proformaIds: users.flatMap((user) => user.proformaIds) };

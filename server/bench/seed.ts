@@ -73,32 +73,43 @@ function sampleContent(next: () => number): ProformaContent {
   };
 }
 
+/** A verified user past onboarding who has numbered `proformas` proformas; answers the id. */
+export async function insertBenchUser(
+  db: Kysely<Database>,
+  n: number,
+  proformas: number,
+  createdAt: Date,
+): Promise<number> {
+  const user = await db
+    .insertInto('users')
+    .values({
+      email: `bench${n}@example.com`,
+      display_name: `Usuario ${n}`,
+      password_hash: 'scrypt$1024$8$1$unused$unused',
+      created_at: toDbDate(createdAt),
+      email_verified_at: toDbDate(createdAt),
+      must_change_password: 0,
+      onboarding_completed: 1,
+      last_proforma_number: proformas,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return user.id;
+}
+
 /** The users' ids, in order. */
 export async function seed(db: Kysely<Database>): Promise<number[]> {
   const next = randomSource(42);
   const start = new Date('2025-01-01T08:00:00Z').getTime();
   const userIds: number[] = [];
   for (let u = 0; u < USERS; u++) {
-    const user = await db
-      .insertInto('users')
-      .values({
-        email: `bench${u}@example.com`,
-        display_name: `Usuario ${u}`,
-        password_hash: 'scrypt$1024$8$1$unused$unused',
-        created_at: toDbDate(new Date(start)),
-        email_verified_at: toDbDate(new Date(start)),
-        must_change_password: 0,
-        onboarding_completed: 1,
-        last_proforma_number: PROFORMAS_PER_USER,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    userIds.push(user.id);
+    const userId = await insertBenchUser(db, u, PROFORMAS_PER_USER, new Date(start));
+    userIds.push(userId);
     for (let from = 0; from < PROFORMAS_PER_USER; from += BATCH) {
       const rows = Array.from({ length: Math.min(BATCH, PROFORMAS_PER_USER - from) }, (_, i) => {
         const stamp = toDbDate(new Date(start + (from + i) * 3_600_000));
         return {
-          user_id: user.id,
+          user_id: userId,
           number: formatProformaNumber(from + i + 1),
           date: stamp,
           ...contentColumns(sampleContent(next)),
