@@ -27,6 +27,11 @@ const PROFORMAS_PER_USER = 16;
 const WARM_UP_SECONDS = 3;
 const MEASURE_SECONDS = 12;
 const COUNTS = [1, 2, 3] as const;
+/**
+ * Rolling restarts in a row, so that a race that fails one request in a few restarts shows;
+ * false: nginx opens a new connection for every request, which meets the listener's close most.
+ */
+const ROLLING_RESTARTS = [true, true, false] as const;
 const serverDir = path.resolve(import.meta.dirname, '..');
 const repoDir = path.resolve(serverDir, '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvelo-scale-'));
@@ -166,12 +171,12 @@ class Nginx {
   private child: ChildProcess | null = null;
   url = '';
   constructor(private readonly binary: string) {}
-  async start(instances: readonly Instance[]): Promise<void> {
+  async start(instances: readonly Instance[], keepUpstreamConnections = true): Promise<void> {
     fs.mkdirSync(this.prefix, { recursive: true });
     const port = await freePort();
     const config = path.join(this.prefix, 'nginx.conf');
     const ports = instances.map((instance) => instance.port);
-    fs.writeFileSync(config, nginxConfig(this.prefix, port, ports));
+    fs.writeFileSync(config, nginxConfig(this.prefix, port, ports, keepUpstreamConnections));
     this.child = spawn(this.binary, ['-p', this.prefix, '-c', config, '-e', 'stderr', '-g', 'daemon off;'], {
       stdio: ['ignore', 'inherit', 'inherit'],
     });
@@ -195,7 +200,9 @@ class Nginx {
     const counts = new Map<string, number>();
     for (const line of lines) {
       const message = /\*\d+ (.*?) while/.exec(line)?.[1];
-      if (message) counts.set(message, (counts.get(message) ?? 0) + 1);
+      const method = /request: "([A-Z]+) /.exec(line)?.[1];
+      const key = method ? `${message} (${method})` : message;
+      if (key) counts.set(key, (counts.get(key) ?? 0) + 1);
     }
     return [...counts].map(([message, n]) => `"${message}" × ${n}`).join(', ') || 'nothing';
   }
@@ -245,7 +252,7 @@ async function load(
   users: readonly LoadUser[],
   seconds: number,
   during: () => Promise<void> = async () => {},
-): Promise<LoadOutcome & { pid: number }> {
+): Promise<LoadOutcome & { pid: number; run: string }> {
   const run = `r${++runs}`;
   const plan: LoadPlan = { url, seconds, users, run };
   const planFile = path.join(work, `${run}.plan.json`);
@@ -258,17 +265,31 @@ async function load(
   const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
   await during();
   if ((await exited) !== 0) throw new Error('the load process failed');
-  return { ...(JSON.parse(fs.readFileSync(outcomeFile, 'utf8')) as LoadOutcome), pid: child.pid! };
+  return { ...(JSON.parse(fs.readFileSync(outcomeFile, 'utf8')) as LoadOutcome), pid: child.pid!, run };
 }
 
 interface CountRow {
   readonly instances: number;
   readonly outcome: LoadOutcome;
+  /** PostgreSQL's transactions (a statement on its own is one) per request answered. */
+  readonly transactionsPerRequest: number;
   /** Shares of the machine's whole CPU time during the measured run. */
   readonly shares: { readonly postgres: number; readonly instances: number; readonly nginx: number };
 }
 
+/**
+ * The transactions PostgreSQL has counted in the database. Its backends report them when idle,
+ * at most once a second: read after that, with the load stopped.
+ */
+async function transactionsSoFar(handle: DatabaseHandle): Promise<number> {
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  const { rows } = await sql<{ n: string }>`select xact_commit + xact_rollback as n from pg_stat_database
+    where datname = current_database()`.execute(handle.db);
+  return Number(rows[0]!.n);
+}
+
 async function measureCount(
+  handle: DatabaseHandle,
   nginx: Nginx,
   postgres: Postgres,
   all: readonly Instance[],
@@ -286,15 +307,18 @@ async function measureCount(
       nginx: treeCpu(nginx.pid),
       at: performance.now(),
     });
+    const transactionsBefore = await transactionsSoFar(handle);
     const before = sample();
     const outcome = await load(nginx.url, users, MEASURE_SECONDS);
     const after = sample();
+    const transactions = (await transactionsSoFar(handle)) - transactionsBefore;
     acknowledged.push(...outcome.acknowledged);
     const capacity = ((after.at - before.at) / 1000) * TICKS_PER_SECOND * cores;
     const share = (key: 'postgres' | 'instances' | 'nginx') => (after[key] - before[key]) / capacity;
     return {
       instances: count,
       outcome,
+      transactionsPerRequest: transactions / outcome.requests,
       shares: { postgres: share('postgres'), instances: share('instances'), nginx: share('nginx') },
     };
   } finally {
@@ -302,20 +326,39 @@ async function measureCount(
   }
 }
 
-const failed = (outcome: LoadOutcome): number => outcome.non2xx + outcome.errors + outcome.timeouts;
+// autocannon counts a timeout among the errors too.
+const failed = (outcome: LoadOutcome): number => outcome.non2xx + outcome.errors;
 
-async function rollingRestart(nginx: Nginx, instances: readonly Instance[], users: readonly LoadUser[]) {
-  await nginx.start(instances);
+async function rollingRestart(
+  nginx: Nginx,
+  instances: readonly Instance[],
+  users: readonly LoadUser[],
+  keepUpstreamConnections: boolean,
+) {
+  await nginx.start(instances, keepUpstreamConnections);
   const exitCodes: (number | null)[] = [];
+  const signalledAt: number[] = [];
   try {
     const outcome = await load(nginx.url, users, 45, async () => {
       for (const instance of instances) {
         await new Promise((resolve) => setTimeout(resolve, 3000));
+        signalledAt.push(Date.now());
         exitCodes.push(await instance.stop());
         await instance.start();
       }
     });
-    return { outcome, exitCodes, nginxSaid: await nginx.stop() };
+    // When each failure came, after the SIGTERM before it: the notice ends at 5 s.
+    const failuresAfterSignal = outcome.failures.map(({ at, what }) => {
+      const since = signalledAt.filter((t) => t <= at).at(-1);
+      return `${what} ${since === undefined ? 'before any SIGTERM' : `${((at - since) / 1000).toFixed(2)} s after a SIGTERM`}`;
+    });
+    return {
+      outcome,
+      exitCodes,
+      failuresAfterSignal,
+      keepUpstreamConnections,
+      nginxSaid: await nginx.stop(),
+    };
   } finally {
     await nginx.stop();
   }
@@ -341,10 +384,13 @@ async function hardFailure(nginx: Nginx, instances: readonly Instance[], users: 
   }
 }
 
+/** The load run whose client wrote this value (see scale_load's values). */
+const runOf = (ack: Acknowledged): string => ack.value.split('-')[0]!;
+
 const examples = new Map<string, number>();
 /** The first few cases of each kind of fault, with the runs they came from, for the log. */
 function noteExample(kind: string, ack: Acknowledged, after: Record<string, unknown>[]): void {
-  const run = `${kind} in ${ack.value.split('-')[0]}`;
+  const run = `${kind} in ${runOf(ack)}`;
   const seen = (examples.get(run) ?? 0) + 1;
   examples.set(run, seen);
   if (seen > 2) return;
@@ -356,6 +402,8 @@ interface Check {
   readonly proformas: number;
   readonly acknowledged: number;
   readonly lost: number;
+  /** Lost writes by the load run (r1, r2…) that was told they were made. */
+  readonly lostByRun: ReadonlyMap<string, number>;
   readonly outOfOrder: number;
   readonly toldOtherwise: number;
   readonly brokenChains: number;
@@ -376,6 +424,7 @@ async function checkEverything(
   const byProforma = new Map<number, Acknowledged[]>();
   for (const ack of acknowledged) byProforma.set(ack.id, [...(byProforma.get(ack.id) ?? []), ack]);
   const check = { lost: 0, outOfOrder: 0, toldOtherwise: 0, brokenChains: 0, contentMismatches: 0 };
+  const lostByRun = new Map<string, number>();
   for (const id of proformaIds) {
     const revisions = await db
       .selectFrom('proforma_revisions')
@@ -396,6 +445,8 @@ async function checkEverything(
       );
       if (at < 0) {
         check.lost++;
+        const run = runOf(ack);
+        lostByRun.set(run, (lostByRun.get(run) ?? 0) + 1);
         noteExample('lost', ack, after);
         continue;
       }
@@ -420,7 +471,7 @@ async function checkEverything(
     }
   }
   for (const [run, count] of examples) console.error(`${run}: ${count}`);
-  return { proformas: proformaIds.length, acknowledged: acknowledged.length, ...check };
+  return { proformas: proformaIds.length, acknowledged: acknowledged.length, lostByRun, ...check };
 }
 
 const ms = (value: number): string => `${value.toFixed(0)} ms`;
@@ -473,15 +524,19 @@ async function main(): Promise<void> {
         for (const instance of instances) instance.profileDir = path.join(profileDir, String(count));
         await Promise.all(instances.slice(0, count).map((instance) => instance.start()));
       }
-      rows.push(await measureCount(nginx, postgres, instances, count, users, acknowledged));
+      rows.push(await measureCount(handle, nginx, postgres, instances, count, users, acknowledged));
     }
     if (profileDir) {
       await Promise.all(instances.map((instance) => instance.stop()));
       printProfiles(rows);
       return;
     }
-    const rolling = await rollingRestart(nginx, instances, users);
-    acknowledged.push(...rolling.outcome.acknowledged);
+    const rollings = [];
+    for (const keepUpstreamConnections of ROLLING_RESTARTS) {
+      const rolling = await rollingRestart(nginx, instances, users, keepUpstreamConnections);
+      acknowledged.push(...rolling.outcome.acknowledged);
+      rollings.push(rolling);
+    }
     const hard = await hardFailure(nginx, instances, users);
     acknowledged.push(...hard.outcome.acknowledged);
     const check = await checkEverything(handle, proformaIds, acknowledged);
@@ -492,36 +547,47 @@ async function main(): Promise<void> {
         `${USERS} users, one connection each, through nginx (4 workers); ${MEASURE_SECONDS} s per count\n`,
     );
     console.log(
-      '| instances | req/s | p50 | p99 | ÷ 1 instance | failed | CPU share: PostgreSQL | instances | nginx | load client |',
+      '| instances | req/s | p50 | p99 | ÷ 1 instance | failed | CPU share: PostgreSQL | instances | nginx | load client | ' +
+        'CPU µs per request: instances | PostgreSQL | PostgreSQL transactions per request |',
     );
-    console.log('| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |');
+    console.log('| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |');
     for (const row of rows) {
       const o = row.outcome;
       const client = o.cpuMs / 1000 / (MEASURE_SECONDS * cores);
+      const perRequest = (share: number): number => (share * cores * 1e6) / o.rps;
       console.log(
         `| ${row.instances} | ${o.rps.toFixed(0)} | ${ms(o.p50)} | ${ms(o.p99)} | ${(o.rps / one).toFixed(2)}× | ${failed(o)} | ` +
-          `${pct(row.shares.postgres)} | ${pct(row.shares.instances)} | ${pct(row.shares.nginx)} | ${pct(client)} |`,
+          `${pct(row.shares.postgres)} | ${pct(row.shares.instances)} | ${pct(row.shares.nginx)} | ${pct(client)} | ` +
+          `${perRequest(row.shares.instances).toFixed(0)} | ${perRequest(row.shares.postgres).toFixed(0)} | ` +
+          `${row.transactionsPerRequest.toFixed(2)} |`,
       );
     }
     console.log(
       `\nScaling: 2 ÷ 1 = ${(rows[1]!.outcome.rps / one).toFixed(2)}× (goal 1.7×), 3 ÷ 1 = ${(rows[2]!.outcome.rps / one).toFixed(2)}×` +
         ` (100 % = all ${cores} cores; one instance's event loop is one core, ${pct(1 / cores)})`,
     );
+    for (const [i, rolling] of rollings.entries()) {
+      console.log(
+        `Rolling restart ${i + 1} of 3 under load${rolling.keepUpstreamConnections ? '' : ', a new connection for each request'} (SIGTERM, exit codes ${rolling.exitCodes.join(', ')}, started again): ` +
+          `${rolling.outcome.requests} requests, ${failed(rolling.outcome)} failed (goal 0): ${failureKinds(rolling.outcome)}; ` +
+          `${check.lostByRun.get(rolling.outcome.run) ?? 0} acknowledged writes lost (goal 0); nginx's log: ${rolling.nginxSaid}`,
+      );
+      if (rolling.failuresAfterSignal.length)
+        console.log(`  failures: ${rolling.failuresAfterSignal.join(', ')}`);
+    }
     console.log(
-      `Rolling restart of 3 under load (SIGTERM, exit codes ${rolling.exitCodes.join(', ')}, started again): ` +
-        `${rolling.outcome.requests} requests, ${failed(rolling.outcome)} failed (goal 0): ${failureKinds(rolling.outcome)}; nginx's log: ${rolling.nginxSaid}`,
-    );
-    console.log(
-      `kill -9 of 1 of 3 under load: ${hard.outcome.requests} requests, ${failed(hard.outcome)} failed: ${failureKinds(hard.outcome)}` +
+      `kill -9 of 1 of 3 under load: ${hard.outcome.requests} requests, ${failed(hard.outcome)} failed: ${failureKinds(hard.outcome)}, ` +
+        `${check.lostByRun.get(hard.outcome.run) ?? 0} acknowledged writes lost (goal 0)` +
         (hard.lastFailureMs === null
           ? ''
           : `; the last ${ms(hard.lastFailureMs)} after the kill (nginx's fail_timeout is 2 s)`) +
         `; nginx's log: ${hard.nginxSaid}`,
     );
-    const unmatched = [rolling.outcome, hard.outcome, ...rows.map((row) => row.outcome)].reduce(
-      (sum, outcome) => sum + outcome.unmatched,
-      0,
-    );
+    const unmatched = [
+      ...rollings.map((r) => r.outcome),
+      hard.outcome,
+      ...rows.map((row) => row.outcome),
+    ].reduce((sum, outcome) => sum + outcome.unmatched, 0);
     console.log(
       `${unmatched} answers of 200 that autocannon paired with a change they do not show (another request's answer) are not counted as acknowledged`,
     );

@@ -2,6 +2,7 @@
 // instances' cores unevenly: one connection per user, each cycling through its own proformas
 // (GET one 70 %, PATCH 20 %, list 10 %). Writes what it measured and every acknowledged
 // change to a JSON file. Arguments: the plan's JSON file, the result's JSON file.
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import autocannon from 'autocannon';
 
@@ -33,9 +34,9 @@ export interface LoadOutcome {
   readonly p50: number;
   readonly p99: number;
   readonly non2xx: number;
+  /** Timeouts included. */
   readonly errors: number;
-  readonly timeouts: number;
-  /** Each failed request: when (epoch milliseconds) and what (the status, or the error's code). */
+  /** Each failed request: when (epoch milliseconds) and what (status and method, or the error's code). */
   readonly failures: { readonly at: number; readonly what: string }[];
   /** 200 answers to a change that did not show it: not counted as acknowledged. */
   readonly unmatched: number;
@@ -91,14 +92,18 @@ async function main(): Promise<void> {
               const field = state.written % 2 === 0 ? 'client' : 'location';
               const value = `${plan.run}-${clients}-${state.written++}`;
               state.pending = { id, field, value };
+              // As the app sends a change: with a key of its own, so that a repeat is applied once.
               return {
                 ...request,
                 path: `/proformas/${id}`,
-                headers: { ...auth, 'content-type': 'application/json' },
+                headers: { ...auth, 'content-type': 'application/json', 'idempotency-key': randomUUID() },
                 body: JSON.stringify({ [field]: value }),
               };
             },
             onResponse: (status, body) => {
+              if (status < 200 || status >= 300) {
+                failures.push({ at: Date.now(), what: `${status} ${kind === 'patch' ? 'PATCH' : 'GET'}` });
+              }
               if (kind !== 'patch' || status !== 200 || !state.pending) return;
               const answer = JSON.parse(body) as Record<string, unknown>;
               const { id, field, value } = state.pending;
@@ -127,10 +132,6 @@ async function main(): Promise<void> {
       finish(result);
     },
   );
-  // autocannon passes the client first, though its types leave it out.
-  instance.on('response', (_client: unknown, status: number) => {
-    if (status < 200 || status >= 300) failures.push({ at: Date.now(), what: String(status) });
-  });
   instance.on('reqError', (error: NodeJS.ErrnoException) =>
     failures.push({ at: Date.now(), what: error.code ?? error.message }),
   );
@@ -142,7 +143,6 @@ async function main(): Promise<void> {
     p99: result.latency.p99,
     non2xx: result.non2xx,
     errors: result.errors,
-    timeouts: result.timeouts,
     failures,
     unmatched,
     cpuMs: (() => {
