@@ -5,7 +5,7 @@ import { NotFoundError } from '../errors';
 import { EMPTY_CONTENT, contentOf } from '../proformas/content';
 import { checkProformaSize } from '../proformas/limits';
 import type { ProformaContent, ProformaRecord } from '../proformas/model';
-import { changeProforma, lockProforma, undoLastChange } from '../proformas/fast_path';
+import { changeProforma, undoLastChange } from '../proformas/fast_path';
 import { createProforma, findProforma, latestItemPrice } from '../proformas/repository';
 import { getProfile } from '../profile/repository';
 import { foldText } from '../text/fold';
@@ -110,7 +110,9 @@ export async function runTurn(
 
   held.throwIfAborted();
   return db.transaction().execute(async (trx) => {
-    let proforma = await sessionProforma(session, (userId, id) => lockProforma(trx, userId, id));
+    let proforma = await sessionProforma(session, (userId, id) =>
+      findProforma(trx, userId, id, { lock: true }),
+    );
     const before: ProformaContent | null = proforma ? contentOf(proforma) : null;
     const outcomes: Outcome[] = [];
     let changed = false;

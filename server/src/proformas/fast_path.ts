@@ -30,7 +30,6 @@ import {
   type ContentColumns,
   mergeContent,
   RECORD_COLUMNS,
-  recordFromRow,
   type RecordRow,
 } from './content';
 import type { ProformaContent, ProformaRecord } from './model';
@@ -149,33 +148,6 @@ export const readProformaWithSession =
 /** The proforma a session check found; null when it is not the caller's. */
 export function joinedProformaRow(row: JoinedRecordRow): RecordRow | null {
   return row.id === null ? null : (row as RecordRow);
-}
-
-/**
- * Takes the row's lock with a no-op update: on PostgreSQL concurrent changes of one proforma
- * queue up behind it instead of losing each other's work, and on SQLite it starts the write.
- */
-const lockForChange = compiledOnce<{ userId: number; id: number }, RecordRow>(['userId', 'id'], (db, v) =>
-  db
-    .updateTable('proformas')
-    .set((eb) => ({ version: eb.ref('version') }))
-    .where('id', '=', v.id)
-    .where('user_id', '=', v.userId)
-    .where('deleted_at', 'is', null)
-    .returning(RECORD_COLUMNS),
-);
-
-/**
- * The user's live proforma as it is now, its row locked until the caller's transaction ends:
- * what is computed from it is written over no change made meanwhile. Null when it is not theirs.
- */
-export async function lockProforma(
-  trx: Transaction<Database>,
-  userId: number,
-  id: number,
-): Promise<ProformaRecord | null> {
-  const [row] = await lockForChange(trx, { userId, id });
-  return row ? recordFromRow(row) : null;
 }
 
 type VersionedUpdate = ContentColumns & {
@@ -342,9 +314,9 @@ async function applyChange(
   source: RevisionSource,
   now: Date,
 ): Promise<ProformaRecord> {
-  const [locked] = await lockForChange(trx, { userId, id });
+  const locked = await findProforma(trx, userId, id, { lock: true });
   if (!locked) throw new NotFoundError(PROFORMA_NOT_FOUND);
-  const changed = await writeAtVersion(trx, recordFromRow(locked), change, source, now);
+  const changed = await writeAtVersion(trx, locked, change, source, now);
   if (!changed) throw new Error(`proforma ${id} changed under its lock`);
   return changed;
 }
@@ -391,7 +363,7 @@ export function undoLastChange(
 ): Promise<ProformaRecord | null> {
   return inTransaction(db, async (trx) => {
     // The row is locked before the revisions are read.
-    const [owned] = await lockForChange(trx, { userId, id });
+    const owned = await findProforma(trx, userId, id, { lock: true });
     if (!owned) throw new NotFoundError(PROFORMA_NOT_FOUND);
     const revision = await trx
       .selectFrom('proforma_revisions')

@@ -1,11 +1,10 @@
 // The plain proforma queries; the fast path (batched reads, versioned writes) is fast_path.ts.
 import type { StatusKey } from '@tarvelo/core';
-import { sql, type Insertable, type Kysely, type Selectable, type Transaction } from 'kysely';
+import { sql, type Insertable, type Kysely, type Transaction } from 'kysely';
 import { startOfDay } from '../calendar';
 import { compiledOnce } from '../db/compiled_query';
 import type { Database } from '../db/database';
 import type { ProformaRevisionsTable } from '../db/tables/proforma_revisions';
-import type { ProformasTable } from '../db/tables/proformas';
 import { fromDbJson, toDbBoolean, toDbDate } from '../db/values';
 import { ConflictError, NotFoundError } from '../errors';
 import { containsPattern, foldText } from '../text/fold';
@@ -16,7 +15,9 @@ import {
   EMPTY_CONTENT,
   mergeContent,
   proformaRowJson,
+  RECORD_COLUMNS,
   recordFromRow,
+  type RecordRow,
   WIRE_COLUMNS,
 } from './content';
 import { checkProformaSize, MAX_PROFORMAS_PER_ACCOUNT } from './limits';
@@ -51,17 +52,38 @@ function liveProformas(db: Kysely<Database>, userId: number) {
   return db.selectFrom('proformas').where('user_id', '=', userId).where('deleted_at', 'is', null);
 }
 
-const liveProforma = compiledOnce<{ userId: number; id: number }, Selectable<ProformasTable>>(
-  ['userId', 'id'],
-  (db, v) => liveProformas(db, v.userId).selectAll().where('id', '=', v.id),
+const liveProforma = compiledOnce<{ userId: number; id: number }, RecordRow>(['userId', 'id'], (db, v) =>
+  liveProformas(db, v.userId).select(RECORD_COLUMNS).where('id', '=', v.id),
 );
 
+/**
+ * Takes the row's lock with a no-op update: on PostgreSQL concurrent changes of one proforma
+ * queue up behind it instead of losing each other's work, and on SQLite it starts the write.
+ */
+const lockedLiveProforma = compiledOnce<{ userId: number; id: number }, RecordRow>(
+  ['userId', 'id'],
+  (db, v) =>
+    db
+      .updateTable('proformas')
+      .set((eb) => ({ version: eb.ref('version') }))
+      .where('id', '=', v.id)
+      .where('user_id', '=', v.userId)
+      .where('deleted_at', 'is', null)
+      .returning(RECORD_COLUMNS),
+);
+
+/**
+ * The user's live proforma as it is now; null when it is not theirs. With `lock`, in the
+ * caller's transaction, its row stays locked until that ends: what is computed from it is
+ * written over no change made meanwhile.
+ */
 export async function findProforma(
   db: Kysely<Database>,
   userId: number,
   id: number,
+  options: { readonly lock?: boolean } = {},
 ): Promise<ProformaRecord | null> {
-  const [row] = await liveProforma(db, { userId, id });
+  const [row] = await (options.lock ? lockedLiveProforma : liveProforma)(db, { userId, id });
   return row ? recordFromRow(row) : null;
 }
 
