@@ -1,5 +1,4 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { startFakeServer, transcript } from '@tarvelo/server/testing/fake_service';
 
 /** What the fake heard: the uploaded file's name, content type and bytes. */
 export interface HeardClip {
@@ -12,7 +11,8 @@ export interface HeardClip {
 export interface FakeTranscriber {
   /** The base address, as TARVELO_STT_URL takes it (…/v1). */
   readonly url: string;
-  readonly heard: HeardClip[];
+  /** The clips sent to it, oldest first. */
+  readonly heard: readonly HeardClip[];
   /** The transcripts of the next clips, in order; when none is queued it answers with an empty text. */
   say(...texts: string[]): void;
   close(): Promise<void>;
@@ -37,31 +37,13 @@ function filePart(body: Buffer, contentType: string): HeardClip {
 }
 
 export async function startFakeTranscriber(): Promise<FakeTranscriber> {
-  const heard: HeardClip[] = [];
-  const texts: string[] = [];
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      if (req.method !== 'POST' || req.url !== '/v1/audio/transcriptions') {
-        res.writeHead(404).end();
-        return;
-      }
-      heard.push(filePart(Buffer.concat(chunks), req.headers['content-type'] ?? ''));
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.end(JSON.stringify({ text: texts.shift() ?? '' }));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const server = await startFakeServer(transcript(''));
   return {
-    url: `http://127.0.0.1:${port}/v1`,
-    heard,
-    say: (...next) => texts.push(...next),
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    url: server.url,
+    get heard() {
+      return server.requests.map((request) => filePart(request.body, request.headers['content-type'] ?? ''));
+    },
+    say: (...texts) => server.answer(...texts.map((text) => transcript(text))),
+    close: () => server.close(),
   };
 }

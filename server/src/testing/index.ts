@@ -8,14 +8,11 @@ export {
   openSession,
   readFixture,
   sendTurn,
-  startFakeServer,
   toneClip,
-  transcript,
   typeTurn,
   withoutFfmpeg,
-  type FakeAnswer,
-  type FakeServer,
 } from './dictation';
+export { startFakeServer, transcript, type FakeAnswer, type FakeServer } from './fake_service';
 export {
   createPostgresDatabase,
   createTestApp,
