@@ -136,9 +136,10 @@ export interface ProformaListPage {
 }
 
 // A page holds `limit` proformas or about PAGE_BYTES of them, at least one. Their sizes are read
-// first, then their content a few rows per query, each query its own turn of the event loop.
+// first, then their content in reads of about READ_BYTES, each its own turn of the event loop: a
+// page of usual proformas is one read, and one of large ones does not hold the loop for long.
 const PAGE_BYTES = 2 * 1024 * 1024;
-const ROWS_PER_READ = 10;
+const READ_BYTES = 256 * 1024;
 
 function after(query: ReturnType<typeof proformaListQuery>, position: ListPosition | null) {
   if (!position) return query;
@@ -163,24 +164,32 @@ export async function listProformasPage(
     .select(['id', 'date', sql<number>`octet_length(sections) + octet_length(description)`.as('size')])
     .limit(limit + 1)
     .execute();
-  const ids: number[] = [];
-  let bytes = 0;
+  const reads: number[][] = [];
+  let count = 0;
+  let pageBytes = 0;
+  let readBytes = 0;
   for (const row of sized.slice(0, limit)) {
-    bytes += Number(row.size);
-    if (ids.length > 0 && bytes > PAGE_BYTES) break;
-    ids.push(row.id);
+    const size = Number(row.size);
+    pageBytes += size;
+    if (count > 0 && pageBytes > PAGE_BYTES) break;
+    const read = reads.at(-1);
+    if (read && readBytes + size <= READ_BYTES) {
+      read.push(row.id);
+      readBytes += size;
+    } else {
+      reads.push([row.id]);
+      readBytes = size;
+    }
+    count++;
   }
   // Appending keeps V8's string rope; a join of a thousand pieces copies them all once more.
   let json = '[';
-  for (let i = 0; i < ids.length; i += ROWS_PER_READ) {
-    const rows = await query
-      .select(WIRE_COLUMNS)
-      .where('id', 'in', ids.slice(i, i + ROWS_PER_READ))
-      .execute();
+  for (const ids of reads) {
+    const rows = await query.select(WIRE_COLUMNS).where('id', 'in', ids).execute();
     for (const row of rows) json += (json.length === 1 ? '' : ',') + proformaRowJson(row);
   }
-  const last = sized[ids.length - 1];
-  const next = sized.length > ids.length && last ? { date: last.date, id: last.id } : null;
+  const last = sized[count - 1];
+  const next = sized.length > count && last ? { date: last.date, id: last.id } : null;
   return { json: `${json}]`, next };
 }
 
