@@ -171,7 +171,10 @@ class Nginx {
   private child: ChildProcess | null = null;
   url = '';
   constructor(private readonly binary: string) {}
-  async start(instances: readonly Instance[], keepUpstreamConnections = true): Promise<void> {
+  async start(
+    instances: readonly { readonly port: number }[],
+    keepUpstreamConnections = true,
+  ): Promise<void> {
     fs.mkdirSync(this.prefix, { recursive: true });
     const port = await freePort();
     const config = path.join(this.prefix, 'nginx.conf');
@@ -252,9 +255,10 @@ async function load(
   users: readonly LoadUser[],
   seconds: number,
   during: () => Promise<void> = async () => {},
+  referencePath?: string,
 ): Promise<LoadOutcome & { pid: number; run: string }> {
   const run = `r${++runs}`;
-  const plan: LoadPlan = { url, seconds, users, run };
+  const plan: LoadPlan = { url, seconds, users, run, ...(referencePath ? { referencePath } : {}) };
   const planFile = path.join(work, `${run}.plan.json`);
   const outcomeFile = path.join(work, `${run}.outcome.json`);
   fs.writeFileSync(planFile, JSON.stringify(plan));
@@ -323,6 +327,33 @@ async function measureCount(
     };
   } finally {
     await nginx.stop();
+  }
+}
+
+/**
+ * The same nginx and load client in front of `count` bare Fastify routes, one process each: how
+ * far the machine lets processes of one event loop each scale, whatever they do.
+ */
+async function measureReference(nginx: Nginx, count: number, users: readonly LoadUser[]): Promise<number> {
+  const references = await Promise.all(
+    Array.from({ length: count }, async () => {
+      const port = await freePort();
+      const child = spawn(process.execPath, ['--import', 'tsx', 'bench/hello_world.ts'], {
+        cwd: serverDir,
+        env: { ...process.env, PORT: String(port) },
+        stdio: ['ignore', 'inherit', 'inherit'],
+      });
+      await until(`reference on ${port}`, () => answers(`http://127.0.0.1:${port}/health`));
+      return { port, child };
+    }),
+  );
+  await nginx.start(references);
+  try {
+    await load(nginx.url, users, WARM_UP_SECONDS, undefined, '/');
+    return (await load(nginx.url, users, MEASURE_SECONDS, undefined, '/')).rps;
+  } finally {
+    await nginx.stop();
+    for (const { child } of references) child.kill('SIGKILL');
   }
 }
 
@@ -531,6 +562,8 @@ async function main(): Promise<void> {
       printProfiles(rows);
       return;
     }
+    const referenceRps: number[] = [];
+    for (const count of COUNTS) referenceRps.push(await measureReference(nginx, count, users));
     const rollings = [];
     for (const keepUpstreamConnections of ROLLING_RESTARTS) {
       const rolling = await rollingRestart(nginx, instances, users, keepUpstreamConnections);
@@ -565,6 +598,11 @@ async function main(): Promise<void> {
     console.log(
       `\nScaling: 2 ÷ 1 = ${(rows[1]!.outcome.rps / one).toFixed(2)}× (goal 1.7×), 3 ÷ 1 = ${(rows[2]!.outcome.rps / one).toFixed(2)}×` +
         ` (100 % = all ${cores} cores; one instance's event loop is one core, ${pct(1 / cores)})`,
+    );
+    console.log(
+      `Reference, a bare Fastify route in 1, 2, 3 processes behind the same nginx and load: ` +
+        `${referenceRps.map((rps) => rps.toFixed(0)).join(', ')} req/s; 2 ÷ 1 = ${(referenceRps[1]! / referenceRps[0]!).toFixed(2)}×, ` +
+        `3 ÷ 1 = ${(referenceRps[2]! / referenceRps[0]!).toFixed(2)}×`,
     );
     for (const [i, rolling] of rollings.entries()) {
       console.log(

@@ -17,6 +17,8 @@ export interface LoadPlan {
   readonly users: readonly LoadUser[];
   /** Makes the written values of this run differ from those of the others. */
   readonly run: string;
+  /** When set, every request is a GET of this path: the load on the reference processes. */
+  readonly referencePath?: string;
 }
 
 /** A change the server answered 200 to, as the client was told it. */
@@ -74,6 +76,7 @@ async function main(): Promise<void> {
       timeout: 10,
       requests: [{ method: 'GET', path: '/health' }],
       setupClient: (client) => {
+        if (plan.referencePath) return client.setRequests([{ method: 'GET', path: plan.referencePath }]);
         const user = plan.users[clients++ % plan.users.length]!;
         const auth = { authorization: `Bearer ${user.token}` };
         const state: ClientState = { step: 0, written: 0 };
