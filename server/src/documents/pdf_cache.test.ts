@@ -15,9 +15,12 @@ describe('kept PDFs', () => {
     const { db } = t.app.services.database;
     const owner = await addTestUser(t.app, 'cache@example.com');
     const other = await addTestUser(t.app, 'other@example.com');
-    const [a, b, c] = await Promise.all(
-      [owner, owner, other].map((user) => createProforma(db, user.userId, { client: 'X' }, t.clock.now())),
-    );
+    // One after the other: the lists below are in id order, so the ids must follow a, b, c.
+    const created = [];
+    for (const user of [owner, owner, other]) {
+      created.push(await createProforma(db, user.userId, { client: 'X' }, t.clock.now()));
+    }
+    const [a, b, c] = created;
     const keep = async (id: number, version: number) => {
       t.clock.advance(1000);
       await keepPdf(db, id, version, Buffer.alloc(1000, id), t.clock.now(), 2500);
