@@ -1,4 +1,10 @@
-import { extraFeesOf, feePercentageForDesignAmount, materialsOf, type StatusKey } from '@tarvelo/core';
+import {
+  extraFeesOf,
+  feePercentageForDesignAmount,
+  materialsOf,
+  type LanguageCode,
+  type StatusKey,
+} from '@tarvelo/core';
 import type { ItemRecord, ProformaContent, SectionRecord } from '../proformas/model';
 import { foldText } from '../text/fold';
 import { bestMatch } from './name_match';
@@ -30,6 +36,7 @@ export type Outcome =
   | { readonly kind: 'fee_set'; readonly percentage: number }
   | { readonly kind: 'design_set'; readonly amount: number; readonly percentage: number }
   | { readonly kind: 'status_set'; readonly status: StatusKey }
+  | { readonly kind: 'document_language_set'; readonly language: LanguageCode }
   | { readonly kind: 'tax_set'; readonly name: string; readonly percentage: number }
   | { readonly kind: 'tax_removed' }
   | { readonly kind: 'tax_needs_rate'; readonly name: string }
@@ -66,6 +73,7 @@ interface Draft {
   location: string;
   description: string;
   status: StatusKey;
+  documentLanguage: LanguageCode;
   feePercentage: number;
   taxName: string;
   taxPercentage: number | null;
@@ -139,6 +147,7 @@ function draftOf(content: ProformaContent): Draft {
     location: content.location,
     description: content.description,
     status: content.status,
+    documentLanguage: content.documentLanguage,
     feePercentage: content.feePercentage,
     taxName: content.taxName,
     taxPercentage: content.taxPercentage,
@@ -170,6 +179,7 @@ function changeOf(before: ProformaContent, draft: Draft): Partial<ProformaConten
   if (draft.location !== before.location) change.location = draft.location;
   if (draft.description !== before.description) change.description = draft.description;
   if (draft.status !== before.status) change.status = draft.status;
+  if (draft.documentLanguage !== before.documentLanguage) change.documentLanguage = draft.documentLanguage;
   if (draft.feePercentage !== before.feePercentage) change.feePercentage = draft.feePercentage;
   if (draft.taxName !== before.taxName) change.taxName = draft.taxName;
   if (draft.taxPercentage !== before.taxPercentage) change.taxPercentage = draft.taxPercentage;
@@ -316,6 +326,10 @@ export function applyOperations(
       case 'set_status':
         draft.status = op.status;
         outcomes.push({ kind: 'status_set', status: op.status });
+        break;
+      case 'set_document_language':
+        draft.documentLanguage = op.language;
+        outcomes.push({ kind: 'document_language_set', language: op.language });
         break;
       case 'undo':
         break;

@@ -1,4 +1,10 @@
-import { MAX_TAX_PERCENTAGE, STATUS_KEYS, TAX_NAME_MAX, hasTwoDecimalsAtMost } from '@tarvelo/core';
+import {
+  LANGUAGE_CODES,
+  MAX_TAX_PERCENTAGE,
+  STATUS_KEYS,
+  TAX_NAME_MAX,
+  hasTwoDecimalsAtMost,
+} from '@tarvelo/core';
 import { z } from 'zod';
 
 // No control characters: none belongs in a quote, and PostgreSQL cannot store U+0000.
@@ -42,6 +48,8 @@ export const operationSchema = z.discriminatedUnion('type', [
   }),
   z.strictObject({ type: z.literal('remove_tax') }),
   z.strictObject({ type: z.literal('set_status'), status: z.enum(STATUS_KEYS) }),
+  /** The language the proforma's document prints in. */
+  z.strictObject({ type: z.literal('set_document_language'), language: z.enum(LANGUAGE_CODES) }),
   z.strictObject({ type: z.literal('undo') }),
 ]);
 

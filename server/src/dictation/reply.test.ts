@@ -34,6 +34,18 @@ test('the reply tells briefly what changed, or what could not be done', () => {
     },
     {
       language: 'es',
+      outcomes: [{ kind: 'document_language_set', language: 'en' }],
+      total: 2250,
+      reply: 'El documento saldrá en inglés; total $2,250.00.',
+    },
+    {
+      language: 'en',
+      outcomes: [{ kind: 'document_language_set', language: 'es' }],
+      total: 2250,
+      reply: 'The document will print in Spanish; total $2,250.00.',
+    },
+    {
+      language: 'es',
       outcomes: [{ kind: 'item_not_found', name: 'ducha' }, { kind: 'design_needs_materials' }],
       total: null,
       reply: 'No encontré el ítem ducha; agrega materiales antes de fijar el monto del diseño.',

@@ -64,6 +64,8 @@ const spanish: Phrases = {
         return `fijé el diseño en ${formatMoney(o.amount)} (${percent(o.percentage, 'es')})`;
       case 'status_set':
         return `marqué la proforma como ${STATUS_LABELS[o.status]}`;
+      case 'document_language_set':
+        return `el documento saldrá en ${o.language === 'es' ? 'español' : 'inglés'}`;
       case 'tax_set':
         return `apliqué ${o.name} del ${percent(o.percentage, 'es')}`;
       case 'tax_removed':
@@ -126,6 +128,8 @@ const english: Phrases = {
         return `set the design fee to ${formatMoney(o.amount)} (${percent(o.percentage, 'en')})`;
       case 'status_set':
         return `marked the proforma as ${STATUS_LABELS_EN[o.status]}`;
+      case 'document_language_set':
+        return `the document will print in ${o.language === 'es' ? 'Spanish' : 'English'}`;
       case 'tax_set':
         return `applied ${o.name} at ${percent(o.percentage, 'en')}`;
       case 'tax_removed':

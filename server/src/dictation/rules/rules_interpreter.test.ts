@@ -261,6 +261,45 @@ describe('rules interpreter: what it understands', () => {
   });
 });
 
+describe('rules interpreter: the language the document prints in', () => {
+  test('said of the proforma, of the document or of "it" after a verb', () => {
+    const table: { say: string; language?: LanguageCode; expect: 'es' | 'en' }[] = [
+      { say: 'haz la proforma en inglés', expect: 'en' },
+      { say: 'el documento en inglés', expect: 'en' },
+      { say: 'ponla en inglés por favor', expect: 'en' },
+      { say: '¿la puedes sacar en inglés?', expect: 'en' },
+      { say: 'imprímela en español', expect: 'es' },
+      { say: 'make the quote in Spanish', language: 'en', expect: 'es' },
+      { say: 'print it in English', language: 'en', expect: 'en' },
+      { say: 'switch the document to Spanish', language: 'en', expect: 'es' },
+    ];
+    for (const c of table)
+      assert.deepEqual(
+        ops(c.say, c.language),
+        { operations: [{ type: 'set_document_language', language: c.expect }], outOfScope: false },
+        c.say,
+      );
+  });
+
+  test('a language inside a row or said of someone is no request', () => {
+    assert.deepEqual(ops('agrega un letrero en inglés a 50').operations, [
+      { type: 'add_item', section: null, description: 'Letrero en inglés', value: 50 },
+    ]);
+    assert.deepEqual(ops('in English please', 'en').operations, []);
+  });
+
+  test('applied, it changes only the document language', () => {
+    const read = interpretTranscript('y la proforma en inglés', { language: 'es', content: BATHROOM });
+    const { change, outcomes } = applyOperations(BATHROOM, read.operations, {
+      lastSection: null,
+      earlierPrices: new Map(),
+      defaultSectionName: 'General',
+    });
+    assert.deepEqual(change, { documentLanguage: 'en' });
+    assert.deepEqual(outcomes, [{ kind: 'document_language_set', language: 'en' }]);
+  });
+});
+
 describe('rules interpreter: what it does not understand changes nothing', () => {
   const FLOORS: ProformaContent = {
     ...EMPTY_CONTENT,

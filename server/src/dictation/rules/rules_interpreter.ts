@@ -10,6 +10,7 @@ import { readNumbers } from './number_reader';
 import { recount } from './recount';
 import { Rows } from './references';
 import { PLACE_NOUNS, STREET_ENDS } from './header_rules';
+import { documentLanguageOf, documentLanguageRule } from './document_language_rules';
 import { taxRule } from './tax_rules';
 import { ARTICLES, OTHER_REQUESTS, OPENING_WORDS, QUESTION_START, SMALL_TALK, verbAt } from './vocabulary';
 import { pattern, Phrase, wordsOf, type Word } from './words';
@@ -104,6 +105,8 @@ function isWhatIf(words: readonly Word[]): boolean {
 /** Questions and requests other than edits: their words change nothing. */
 function isOutOfScope(sentence: Sentence): boolean {
   if (isWhatIf(sentence.words)) return true;
+  // "imprímela en inglés", "¿la puedes sacar en inglés?": the document's language is an edit.
+  if (documentLanguageOf(sentence.words)) return false;
   const keys = sentence.words.map((w) => w.key);
   let first = 0;
   while (first < keys.length && OPENING_WORDS.has(keys[first]!)) first++;
@@ -129,6 +132,9 @@ function isOutOfScope(sentence: Sentence): boolean {
 const isSmallTalk = (sentence: Sentence): boolean => sentence.words.every((w) => SMALL_TALK.has(w.key));
 
 function interpretClause(clause: Clause, state: TurnState): Operation[] | null {
+  // "idioma del documento: inglés" names no section.
+  const language = documentLanguageRule(clause, state);
+  if (language) return language;
   const scoped = scopeOf(clause, state);
   if (scoped) {
     state.scope = scoped.section;
