@@ -56,6 +56,8 @@ export const HEADER_FIELDS = new Set([
   'fee',
 ]);
 const FIELD_ARTICLES = new Set(['el', 'la', 'los', 'las', 'the']);
+// "…and my fee's twelve percent": a field said as the speaker's own.
+const POSSESSIVES = new Set(['my', 'our', 'mi', 'mis', 'nuestro', 'nuestros']);
 // "… vamos con la parte de pintura", "y luego la parte de pisos": a section opener inside a sentence.
 const SECTION_LEADS = new Set([
   'vamos',
@@ -170,7 +172,8 @@ function opensAt(keys: readonly string[], i: number, rows: Rows): number {
   }
   const key = keys[i]!;
   // "…casa 12 el trabajo es…": a field after its article, unless a preposition ties it to what came before.
-  const withArticle = FIELD_ARTICLES.has(previous) && !PREPOSITIONS.has(keys[i - 2] ?? '');
+  const withArticle =
+    (FIELD_ARTICLES.has(previous) || POSSESSIVES.has(previous)) && !PREPOSITIONS.has(keys[i - 2] ?? '');
   const start = withArticle ? i - 1 : i;
   if (HEADER_FIELDS.has(key) && (withArticle || afterJoiner)) return start;
   // "propietario juan pérez ubicación quito": a bare field word after a name starts the next field.
@@ -360,6 +363,11 @@ function isCountAndPrice(words: readonly Word[]): boolean {
   );
 }
 
+// Words that may go with a price said alone: "…, that's 120", "…, eso son 380", "…, como 300".
+const PRICE_ALONE = new Set(
+  "son es is a at en por for that's thats it's eso esto como about around unos like".split(' '),
+);
+
 /** The clauses of one sentence, in order. */
 export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Clause) => boolean): Clause[] {
   const segments: Word[][] = [[]];
@@ -373,10 +381,7 @@ export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Cl
     const onlyPrice =
       keys.length > 0 &&
       keys.filter((k) => /^\d/.test(k)).length === 1 &&
-      keys.every(
-        (k) =>
-          /^\d/.test(k) || CURRENCY.has(k) || ['son', 'es', 'is', 'a', 'at', 'en', 'por', 'for'].includes(k),
-      );
+      keys.every((k) => /^\d/.test(k) || CURRENCY.has(k) || PRICE_ALONE.has(k));
     if (onlyPrice || isCountAndPrice(segments[i]!))
       segments.splice(i - 1, 2, [...segments[i - 1]!, ...segments[i]!]);
   }

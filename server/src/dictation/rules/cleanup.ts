@@ -8,6 +8,7 @@ import {
   CURRENCY,
 } from './vocabulary';
 import { verbAt } from './vocabulary';
+import { unitAt } from './items';
 import { isNumber, type Word } from './words';
 
 // What a speaker says while thinking, before the instruction is read: fillers, stammers and
@@ -293,12 +294,21 @@ const ADD_OPENERS: readonly (readonly string[])[] = [
   ['falta', 'tambien'],
   ['nos', 'falta'],
   ['first', 'thing'],
+  // "we got a cleanout at 180", "después tenés la junta de dilatación": what there is to do.
+  ['we', 'got'],
+  ['we', 'also', 'got'],
+  ["we've", 'got'],
+  ["we've", 'also', 'got'],
+  ['tenes'],
+  ['tenemos'],
+  ['tienes'],
   // "en pintura, son 24 metros de cenefa a 9": a count said as what there is.
   ['son'],
   ['hay'],
 ];
-// "y para la cocina sería el mesón…": these open a row wherever they stand before its article.
-const ANYWHERE_OPENERS = new Set(['seria', 'sera', 'lleva', 'llevaria']);
+// "y para la cocina sería el mesón…": these open a row wherever they stand before its article;
+// a subject opens a clause of its own ("in paint we got primer at 60").
+const ANYWHERE_OPENERS = new Set(['seria', 'sera', 'lleva', 'llevaria', 'we', "we've", "we'll", "we're"]);
 const OPENER_FOLLOWS = new Set([
   'el',
   'la',
@@ -480,9 +490,36 @@ function withSectionComing(words: readonly Word[]): Word[] {
   );
 }
 
+// "cenefa decorativa, son 24 metros a 9,50 el metro", "crown molding's 86 feet at 4.25 a foot":
+// the row named, then how much of it there is and at what rate. The copula joins the name to its
+// measure; before "de" the measure names the row itself ("son 24 metros de cenefa") and stays.
+const MEASURE_COPULAS = new Set(['son', 'es', 'is', 'are']);
+const RATE_LEADS = new Set(['a', 'at', 'en', 'por', 'for', '@']);
+
+function withMeasureAfterName(words: readonly Word[]): Word[] {
+  const out: Word[] = [];
+  for (let i = 0; i < words.length; i++) {
+    const w = words[i]!;
+    const unit = MEASURE_COPULAS.has(w.key) && isNumber(words[i + 1]) ? unitAt(words, i + 2) : null;
+    const after = unit ? i + 2 + unit.length : -1;
+    const rated = unit !== null && RATE_LEADS.has(words[after]?.key ?? '') && isNumber(words[after + 1]);
+    let before = out.length - 1;
+    if (out[before]?.key === ',') before--;
+    const named = before >= 0 && /\p{L}/u.test(out[before]!.key) && verbAt([out[before]!.key], 0) === null;
+    if (rated && named) {
+      if (out.at(-1)?.key === ',') out.pop();
+      continue;
+    }
+    out.push(w);
+  }
+  return out;
+}
+
 export function cleanUp(words: readonly Word[]): Word[] {
   const opened = withNamesMeant(
-    withSectionComing(withoutHomeBeforeSite(withContractionsOpened(withPastTenseMarked(words)))),
+    withSectionComing(
+      withoutHomeBeforeSite(withMeasureAfterName(withContractionsOpened(withPastTenseMarked(words)))),
+    ),
   );
   return withAddOpeners(
     withoutCorrections(withFeeNames(withoutRepeatedFigures(withoutRestarts(withoutFillers(opened))))),

@@ -323,6 +323,12 @@ const itemsContinuation: Rule = (clause, state) => {
       one?.length === 1 &&
       one[0]!.value !== null &&
       !state.rows.wouldFind(one[0]!.description);
+    // "estuco 45 metros cuadrados a 18 el metro": a row, its measure and its rate.
+    const measured =
+      one?.length === 1 &&
+      one[0]!.value !== null &&
+      words.some((w, i) => i > 0 && isNumber(w) && unitAt(words, i + 1) !== null) &&
+      !state.rows.wouldFind(one[0]!.description);
     // "twelve feet of trim at 4 a foot for the guest bath": the row, then the section it goes to.
     const into = heldSectionAtEnd(clause.rest, state);
     const before = into ? clause.rest.slice(0, into.at) : null;
@@ -334,7 +340,7 @@ const itemsContinuation: Rule = (clause, state) => {
       itemsIn(before)?.every((i) => i.value !== null)
     )
       return itemOps(before, into.section, state);
-    if (!named && (!priced || !words.some(isNumber))) return null;
+    if (!named && !measured && (!priced || !words.some(isNumber))) return null;
   }
   // "la llave en 1250, juan pásame el flexómetro, y la regadera en 890": in a list said with
   // prices, words with none are talk between the items.

@@ -30,7 +30,7 @@ const LEADING = new Set([...ARTICLES, 'otro', 'otra', 'another', 'also', 'tambie
 const MAX_NAME_WORDS = 8;
 // Words between a name and its price that belong to neither.
 const PRICE_TALK = new Set(
-  'sale salen son es cuesta cuestan vale valen queda quedan va van sería seria too also tambien is are goes costs runs comes'.split(
+  "sale salen son es cuesta cuestan vale valen queda quedan va van sería seria too also tambien is are goes costs runs comes eso esto that's thats it's unos unas como about around roughly".split(
     ' ',
   ),
 );
@@ -97,6 +97,12 @@ const formatted = (value: number): string => String(value);
 /** A name that is only a name: no verb, no question, no other slot's word in it. */
 // Words a name never starts with: a copula or a preposition means a clause was misread.
 const NEVER_FIRST = new Set([
+  // A subject: "we got a cleanout at 180" says what there is, it names nothing.
+  'we',
+  'i',
+  'they',
+  'he',
+  'she',
   'es',
   'son',
   'is',
@@ -132,7 +138,9 @@ const VAGUE = new Set(
     'iva impuesto impuestos descuento total subtotal tax taxes discount there here ' +
     // Price talk left in a name means its price was not read.
     'cada each apiece c/u centavos centavo cents per ' +
-    'that this it everything something anything whatever same usual stuff thing things other another rest i am not ' +
+    "that this it that's thats it's everything something anything whatever same usual stuff thing things other another rest i am not " +
+    // Talk to the listener: "put the kettle on would you".
+    'you would could ' +
     'sure how much price value all ' +
     // Asides to someone on site: "juan pásame el flexómetro", "miguel grab that ladder".
     'pasame traeme dame alcanzame oye'
@@ -217,8 +225,9 @@ export function isCleanName(words: readonly Word[]): boolean {
   if (words.some((w, i) => i > 0 && ASIDES.has(`${words[i - 1]!.key} ${w.key}`))) return false;
   if (NEVER_LAST.has(words.at(-1)!.key)) return false;
   if (words.some((w) => VAGUE.has(w.key))) return false;
-  // A minus sign: no row is worth less than nothing, and the sign is no name.
-  if (words.some((w) => w.key === '-')) return false;
+  // A minus sign: no row is worth less than nothing, and the sign is no name. A percentage is a
+  // fee or a change, never part of a row's name.
+  if (words.some((w) => w.key === '-' || w.percent === true)) return false;
   if (NEVER_FIRST.has(words[0]!.key) || isNumber(words[0]) || unitAt(words, 0)) return false;
   if (!words.some((w) => /\p{L}/u.test(w.key) && !ARTICLES.has(w.key))) return false;
   const keys = words.map((w) => w.key);
@@ -391,6 +400,11 @@ function unitOrNoun(words: readonly Word[], at: number): boolean {
   return !SEPARATORS.has(key) && !isNumber(words[at]) && !PRICE_BEFORE.has(key) && verbAt([key], 0) === null;
 }
 
+/** "calentador de cuarenta galones": a size in a name is written as the table writes it, "de 40 galones". */
+function sizesInDigits(words: readonly Word[]): Word[] {
+  return words.map((w, i) => (isNumber(w) && unitAt(words, i + 1) ? { ...w, shown: formatted(w.value) } : w));
+}
+
 /** One item from `from` on; null when the words there are not an item. */
 function itemAt(words: readonly Word[], from: number): { item: ItemSpec; next: number } | null {
   let at = from;
@@ -442,7 +456,7 @@ function itemAt(words: readonly Word[], from: number): { item: ItemSpec; next: n
   // "40 metros a 18" measures something the section names; "10 unidades a 12" counts nothing.
   const measured = quantity?.unit && !COUNT_UNITS.has(quantity.unit);
   if (!isCleanName(named) && !(measured && name.length === 0)) return null;
-  const noun = new Phrase(name).shown();
+  const noun = new Phrase(sizesInDigits(name)).shown();
   const amount = (q: Quantity): string =>
     [q.value === 1 && !q.unit ? null : formatted(q.value), q.unit].filter((p) => p).join(' ');
   const after = price?.quantity ?? null;

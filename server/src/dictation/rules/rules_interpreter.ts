@@ -202,9 +202,19 @@ const FIELD_OR_TALK = new Set([
   'for',
 ]);
 
+// "el lavamanos, y el espejo están al revés", "the gutters, um, and the downspouts": a comma before
+// "y"/"and" is a pause, and what the joiner starts says whether a clause starts there.
+const JOINER_WORDS = new Set(['y', 'e', 'and']);
+const withoutPausesBeforeJoiners = (words: readonly Word[]): Word[] =>
+  words.filter((w, i) => w.key !== ',' || !JOINER_WORDS.has(words[i + 1]?.key ?? ''));
+
 /** Reads a transcript into operations; what it cannot read goes to `unclear`, untouched. */
 export function interpretTranscript(transcript: string, context: InterpretContext): Interpretation {
   const read = cleanUp(readNumbers(withoutStammers(wordsOf(transcript)), context.language));
+  return interpretWords(withoutPausesBeforeJoiners(read), context);
+}
+
+function interpretWords(read: readonly Word[], context: InterpretContext): Interpretation {
   const words = isBlank(context.content) ? withBareHeader(read) : read;
   const state: TurnState = {
     rows: new Rows(context.content, context.lastSection ?? null),
