@@ -14,11 +14,7 @@ const DRAWS_PER_CASE = 6;
 
 // Ways of saying a turn that some cases still fail on: grammar faults to fix, listed by the test
 // as it runs; they do not fail the suite until they are fixed.
-const STILL_OPEN = new Set([
-  'commas and full stops removed',
-  'a comma or full stop added',
-  'a filler between clauses',
-]);
+const STILL_OPEN = new Set(['commas and full stops removed']);
 
 async function passing(): Promise<CorpusCase[]> {
   const kept: CorpusCase[] = [];

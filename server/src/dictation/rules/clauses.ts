@@ -85,6 +85,11 @@ function trimmed(words: readonly Word[]): Word[] {
     } else if (
       from < words.length &&
       (OPENING_WORDS.has(words[from]!.key) ||
+        // "este trabajo, cambio de cubierta": the field the header names, pointed at; "este
+        // trabajo va sin honorarios" speaks of the fee.
+        (['este', 'esta', 'this'].includes(words[from]!.key) &&
+          WEAK_FIELDS.has(words[from + 1]?.key ?? '') &&
+          !words.some((w) => FEE_WORDS.has(w.key))) ||
         words[from]!.key === ',' ||
         // "no la alacena no es 2100…", "no sorry the worktop…": a "no" before a row or an
         // apology, not before a verb it denies.
@@ -423,11 +428,19 @@ export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Cl
   // "client name, carlos reyes", "propietario, juan pérez": a field word alone before its value.
   for (let i = segments.length - 2; i >= 0; i--) {
     const keys = trimmed(segments[i]!).map((w) => w.key);
-    const field =
-      keys.length > 0 && keys.length <= 3 && HEADER_FIELDS.has(keys.filter((k) => !ARTICLES.has(k))[0] ?? '');
+    const head = keys.filter((k) => !ARTICLES.has(k))[0] ?? '';
+    // "el trabajo, es pintura de fachada": a weak field word, then its copula.
+    const weak = WEAK_FIELDS.has(head) && ['es', 'is'].includes(segments[i + 1]![0]?.key ?? '');
+    const field = keys.length > 0 && keys.length <= 3 && (HEADER_FIELDS.has(head) || weak);
     if (
       field &&
-      keys.every((k) => HEADER_FIELDS.has(k) || ARTICLES.has(k) || ['name', 'nombre', 'is', 'es'].includes(k))
+      keys.every(
+        (k) =>
+          HEADER_FIELDS.has(k) ||
+          (weak && k === head) ||
+          ARTICLES.has(k) ||
+          ['name', 'nombre', 'is', 'es'].includes(k),
+      )
     ) {
       segments.splice(i, 2, [...segments[i]!, ...segments[i + 1]!]);
     }

@@ -40,9 +40,12 @@ const correctionAtWord = (
 
 // Words that start the next clause or part of one: "este" or "like" before them points at nothing.
 const AFTER_PAUSE = new Set(
-  'y e o and or but pero no en a de con para in at for to then luego despues tambien also ahora now es son mejor'.split(
-    ' ',
-  ),
+  (
+    'y e o and or but pero no en a de con para in at for to then luego despues tambien also ahora now es son mejor ' +
+    // Words that open a correction, an undo or a row: "este, espérate…", "like never mind".
+    'que como cual cuanto ahi aqui alli aca ya bueno espera esperate perdon digo olvidalo regresalo regresala deshaz ' +
+    'never scratch forget wait actually sorry'
+  ).split(' '),
 );
 // Feminine and field nouns, which "este" cannot point at: "este, ubicación Loja".
 const NOT_AFTER_ESTE =
@@ -69,17 +72,33 @@ function isSoftFiller(words: readonly Word[], i: number): boolean {
   );
 }
 
+// Words a clause never ends with: articles, prepositions, a subject.
+const NO_CLAUSE_END = new Set([
+  ...ARTICLES,
+  ..."en de con para por in at for to of on with we i you they he she it we've we're we'll i'm".split(' '),
+]);
+
 function withoutFillers(words: readonly Word[]): Word[] {
   const out: Word[] = [];
+  // A filler was taken out after a word that cannot end a clause.
+  let midClause = false;
   for (let i = 0; i < words.length; i++) {
     const phrase = FILLER_PHRASES.find((run) => runAt(words, i, run));
-    if (phrase) {
-      i += phrase.length - 1;
+    if (phrase || FILLERS.has(words[i]!.key) || isSoftFiller(words, i)) {
+      if (phrase) i += phrase.length - 1;
+      // "we've, uh, also got…", "in the, um, second fix": a pause for a filler after a word
+      // that cannot end a clause is no clause's end.
+      const comma = out.at(-1)?.key === ',';
+      const before = out.at(comma ? -2 : -1)?.key ?? '';
+      if (NO_CLAUSE_END.has(before)) {
+        if (comma) out.pop();
+        midClause = true;
+      }
       continue;
     }
-    if (FILLERS.has(words[i]!.key) || isSoftFiller(words, i)) continue;
     // ", eh, y…": the commas around a filler were one pause.
-    if (words[i]!.key === ',' && out.at(-1)?.key === ',') continue;
+    if (words[i]!.key === ',' && (out.at(-1)?.key === ',' || midClause)) continue;
+    midClause = false;
     out.push(words[i]!);
   }
   // Stammers: "de de la reja", "dos dos chapas", "quita el, el zócalo".
@@ -465,11 +484,16 @@ function withNamesMeant(words: readonly Word[]): Word[] {
     const run = MEANT.find((r) => runAt(words, k, r));
     if (!run) continue;
     const comma = words.findLastIndex((w, i) => i < k && i >= k - 6 && w.key === ',');
-    if (comma < 1 || !NAME_ARTICLES.has(words[comma + 1]?.key ?? '')) continue;
+    // "the basin, uh the sink I mean": a filler after the pause.
+    let again = comma + 1;
+    while (FILLERS.has(words[again]?.key ?? '')) again++;
+    const phrase = FILLER_PHRASES.find((run) => runAt(words, again, run));
+    if (phrase) again += phrase.length;
+    if (comma < 1 || !NAME_ARTICLES.has(words[again]?.key ?? '')) continue;
     const start = words.findLastIndex((w, i) => i < comma && i >= comma - 5 && NAME_ARTICLES.has(w.key));
-    const between = words.slice(start + 1, comma).concat(words.slice(comma + 1, k));
+    const between = words.slice(start + 1, comma).concat(words.slice(again, k));
     if (start < 0 || between.some((w) => isNumber(w) || w.key === ',')) continue;
-    return [...words.slice(0, start), ...words.slice(comma + 1, k), ...words.slice(k + run.length)];
+    return [...words.slice(0, start), ...words.slice(again, k), ...words.slice(k + run.length)];
   }
   return [...words];
 }
