@@ -20,7 +20,8 @@ const undo: Rule = (clause) => (UNDO.test(clause.said.text) ? [{ type: 'undo' }]
 
 const STATUS = Object.keys(STATUS_WORDS).join('|');
 // "márcala como enviada que ya la mandé": why, after the status, changes nothing.
-const REASON_AFTER = '(?: (?:que|porque|because|since) .*)?';
+// "mark this one as paid she sent the check", "márquela como enviada ya se la mandé".
+const REASON_AFTER = "(?: (?:que|porque|because|since|ya|she|he|they|i|we|ella|el|le|se|i've|we've) .*)?";
 const status: Rule = (clause) => {
   const text = clause.said.text;
   const m =

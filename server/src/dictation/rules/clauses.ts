@@ -432,17 +432,27 @@ export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Cl
     // "el trabajo, es pintura de fachada": a weak field word, then its copula.
     const weak = WEAK_FIELDS.has(head) && ['es', 'is'].includes(segments[i + 1]![0]?.key ?? '');
     const field = keys.length > 0 && keys.length <= 3 && (HEADER_FIELDS.has(head) || weak);
-    if (
-      field &&
-      keys.every(
+    const onlyField = (list: readonly string[]): boolean =>
+      list.every(
         (k) =>
           HEADER_FIELDS.has(k) ||
           (weak && k === head) ||
           ARTICLES.has(k) ||
           ['name', 'nombre', 'is', 'es'].includes(k),
-      )
-    ) {
+      );
+    if (field && onlyField(keys)) {
       segments.splice(i, 2, [...segments[i]!, ...segments[i + 1]!]);
+    } else if (
+      // "la descripción cámbiala nomás, ponle…": the verb before the pause is said again after it.
+      field &&
+      onlyField(keys.slice(0, -1)) &&
+      verbAt(keys, keys.length - 1)?.kind === 'set' &&
+      verbAt(
+        trimmed(segments[i + 1]!).map((w) => w.key),
+        0,
+      )?.kind === 'set'
+    ) {
+      segments.splice(i, 2, [...trimmed(segments[i]!).slice(0, -1), ...segments[i + 1]!]);
     }
   }
   // "new section, flooring: …": the comma after the opener does not end the clause.

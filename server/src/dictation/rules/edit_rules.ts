@@ -4,7 +4,7 @@ import { changeOps } from './change_rules';
 import { HEADER_FIELDS, WEAK_FIELDS } from './clauses';
 import { itemsIn, nameOf, PUT_VERBS, unitAt } from './items';
 import { CURRENCY, verbAt } from './vocabulary';
-import { isNumber, pattern, Phrase, wordsOf } from './words';
+import { isNumber, pattern, Phrase, wordsOf, type Word } from './words';
 
 // Renaming, removing and adding rows.
 
@@ -115,10 +115,24 @@ const WHOLE_SECTION = [
 ];
 
 const REASONS = new Set(
-  "ya no eso porque pues they they're theyre we're were because since ellos ella el_cliente nobody nadie".split(
+  "ya no eso porque pues they they're theyre we're were because since ellos ella el_cliente nobody nadie she he".split(
     ' ',
   ),
 );
+// "…el señor ya lo compró", "…the owner's doing it": who the reason is about opens it.
+const WHOSE = new Set('el la los las the su sus her his their my mi'.split(' '));
+const PEOPLE = new Set(
+  "senor senora senores cliente clienta dueno duena owner owners owner's homeowner homeowners client customer sobrino sobrina esposo esposa hijo hija wife husband son daughter mom".split(
+    ' ',
+  ),
+);
+
+/** Where the reason after a row's name starts, or -1: "…, ya no va", "…the owner has one". */
+export function reasonAt(words: readonly Word[]): number {
+  return words.findIndex(
+    (w, i) => i > 0 && (REASONS.has(w.key) || (WHOSE.has(w.key) && PEOPLE.has(words[i + 1]?.key ?? ''))),
+  );
+}
 
 const TRAILING_REMOVAL = new Set([
   'completa',
@@ -168,7 +182,11 @@ function removeOps(clause: Clause, state: TurnState): Operation[] | null {
   const said = clause.rest.words.every((w) => TRAILING_REMOVAL.has(w.key))
     ? clause.rest.slice(0, 0)
     : clause.rest;
-  const rest = said.length > 0 ? said : (clause.topic ?? (clause.verb.clitic ? pronoun : said));
+  const stated = said.length > 0 ? said : (clause.topic ?? (clause.verb.clitic ? pronoun : said));
+  // "saca el techo de pintura la señora ya no lo quiere", "…they have one already": why, after
+  // the row, names nothing.
+  const why = reasonAt(stated.words);
+  const rest = why > 0 ? stated.slice(0, why) : stated;
   if (rest.words.some(isNumber)) return null;
   for (const re of WHOLE_SECTION) {
     const m = re.exec(rest.text);
@@ -189,7 +207,7 @@ function removeOps(clause: Clause, state: TurnState): Operation[] | null {
   while (words.length > 1 && TRAILING_REMOVAL.has(words.at(-1)!.key)) words = words.slice(0, -1);
   // "saque el calefón ya no va", "drop the lighting section they're doing that themselves": the
   // row named, then why; the reason names nothing.
-  const reason = words.findIndex((w, i) => i > 0 && REASONS.has(w.key));
+  const reason = reasonAt(words);
   if (reason > 0) words = words.slice(0, reason);
   const target = new Phrase(words);
   const item = state.rows.item(target);
@@ -349,7 +367,7 @@ const itemsContinuation: Rule = (clause, state) => {
 };
 
 const SCOPE = pattern(
-  `^(?:on to|onto|en|in|para|for|a|al|to|under) (?:(?:la|el|the) )?(?:(?:parte|seccion|section) (?:de |del )?)?`,
+  `^(?:on to|onto|en|in|para|for|a|al|to|under|on(?= the )) (?:(?:la|el|the) )?(?:(?:parte|seccion|section) (?:de |del )?)?`,
 );
 
 /** "en pintura agrega barniz a 90": the section a clause's new items go to, and the rest of it. */

@@ -265,6 +265,18 @@ interface Price {
 }
 
 const EACH = new Set(['each', 'apiece', 'c/u']);
+const SIZES = new Set([
+  'inch',
+  'inches',
+  'pulgada',
+  'pulgadas',
+  'amp',
+  'amps',
+  'gauge',
+  'ton',
+  'watt',
+  'watts',
+]);
 const TOTAL_OF = [
   ['a', 'total', 'of'],
   ['un', 'total', 'de'],
@@ -412,6 +424,8 @@ function itemAt(words: readonly Word[], from: number): { item: ItemSpec; next: n
   if (at >= words.length) return null;
   let quantity: Quantity | null = null;
   const first = words[at]!;
+  // "a thirty inch vanity at 420": a size, not a count.
+  const sized = SIZES.has(words[at + 1]?.key ?? '');
   // "300 dólares de pintura", "220 for a garbage disposal": the price said before the item.
   const currencyAfter = isNumber(first) && CURRENCY.has(words[at + 1]?.key ?? '') ? 1 : 0;
   const link = words[at + 1 + currencyAfter]?.key ?? '';
@@ -463,7 +477,7 @@ function itemAt(words: readonly Word[], from: number): { item: ItemSpec; next: n
   const said = quantity ? [amount(quantity), noun] : after ? [noun, amount(after)] : [noun];
   const description = capitalized(said.filter((p) => p).join(' '));
   if (!price) return { item: { description, value: null }, next: nameEnd };
-  const counted = quantity ?? after;
+  const counted = sized ? after : (quantity ?? after);
   const byUnit =
     counted !== null &&
     !price.total &&

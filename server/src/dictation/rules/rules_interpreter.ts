@@ -211,7 +211,7 @@ const withoutPausesBeforeJoiners = (words: readonly Word[]): Word[] =>
 /** Reads a transcript into operations; what it cannot read goes to `unclear`, untouched. */
 export function interpretTranscript(transcript: string, context: InterpretContext): Interpretation {
   const read = cleanUp(readNumbers(withoutStammers(wordsOf(transcript)), context.language));
-  return interpretWords(withoutPausesBeforeJoiners(read), context);
+  return withoutUnpricedGuesses(interpretWords(withoutPausesBeforeJoiners(read), context), context.language);
 }
 
 function interpretWords(read: readonly Word[], context: InterpretContext): Interpretation {
@@ -249,6 +249,7 @@ function interpretWords(read: readonly Word[], context: InterpretContext): Inter
       continue;
     }
     state.headerSet.clear();
+    const sentenceStart = operations.length;
     for (const clause of clausesOf(sentence.words, state.rows, (c) => scopeOf(c, state) !== null)) {
       if (!clause.verb && isOutOfScope({ words: [...clause.said.words], question: false })) {
         outOfScope = true;
@@ -263,6 +264,12 @@ function interpretWords(read: readonly Word[], context: InterpretContext): Inter
         continue;
       }
       const ops = interpretClause(clause, state);
+      // "el calentador ponle 450, en el baño mismo": the place said last is where the rows go.
+      const placed = ops && placeAfter(clause, ops, operations.slice(sentenceStart));
+      if (placed) {
+        operations.splice(sentenceStart, operations.length - sentenceStart, ...placed);
+        continue;
+      }
       if (ops) lastDone = ops.length;
       if (ops) operations.push(...ops);
       else {
@@ -286,18 +293,70 @@ function interpretWords(read: readonly Word[], context: InterpretContext): Inter
   return { operations: withoutRestatedRows(operations), outOfScope, unclear };
 }
 
-/** "el sellador, sellador acrílico ponle 380": a row said bare, then again in full with its price. */
+const PLACE_LEADS = new Set(['en', 'in', 'para', 'for']);
+
+/** A clause that only names a section, after rows added with none: the rows, put there; or null. */
+function placeAfter(
+  clause: Clause,
+  ops: readonly Operation[],
+  before: readonly Operation[],
+): Operation[] | null {
+  const only = ops.length === 1 ? ops[0]! : null;
+  if (only?.type !== 'add_section' || !PLACE_LEADS.has(clause.said.words[0]?.key ?? '')) return null;
+  if (!before.some((op) => op.type === 'add_item' && op.section === null)) return null;
+  return before.map((op) =>
+    op.type === 'add_item' && op.section === null ? { ...op, section: only.name } : op,
+  );
+}
+
+/**
+ * "el sellador, sellador acrílico ponle 380": a row said bare, then again in full with its price.
+ * "pon las cabillas en estructura, 60 cabillas a 9": the full one goes where the bare one was put.
+ */
 function withoutRestatedRows(operations: readonly Operation[]): Operation[] {
   const names = (op: Operation): string[] =>
     op.type === 'add_item' ? foldText(op.description).split(' ') : [];
-  return operations.filter((op, i) => {
-    if (op.type !== 'add_item' || op.value !== null) return true;
+  const kept = [...operations];
+  for (let i = kept.length - 1; i >= 0; i--) {
+    const op = kept[i]!;
+    if (op.type !== 'add_item' || op.value !== null) continue;
     const said = names(op);
-    return !operations.slice(i + 1).some((later) => {
+    const again = kept.findIndex((later, j) => {
       const full = names(later);
-      return later.type === 'add_item' && later.value !== null && said.every((w) => full.includes(w));
+      return (
+        j > i && later.type === 'add_item' && later.value !== null && said.every((w) => full.includes(w))
+      );
     });
-  });
+    if (again < 0) continue;
+    const full = kept[again]!;
+    if (full.type === 'add_item' && full.section === null) kept[again] = { ...full, section: op.section };
+    kept.splice(i, 1);
+  }
+  return kept;
+}
+
+/**
+ * A row whose price was said never lands at $0: when a figure was left unread, the rows added
+ * without a price may be what it priced ("the eavestrough, a hundred and twenty feet of it, call
+ * it nine hundred"), so they are reported instead of stored.
+ */
+function withoutUnpricedGuesses(
+  read: Interpretation,
+  language: InterpretContext['language'],
+): Interpretation {
+  const figureLeft = read.unclear.some((part) =>
+    readNumbers(wordsOf(part), language).some((w) => w.value !== undefined && !w.percent),
+  );
+  const guessed = (op: Operation): boolean => op.type === 'add_item' && op.value === null;
+  if (!figureLeft || !read.operations.some(guessed)) return read;
+  return {
+    ...read,
+    operations: read.operations.filter((op) => !guessed(op)),
+    unclear: [
+      ...read.operations.flatMap((op) => (op.type === 'add_item' && guessed(op) ? [op.description] : [])),
+      ...read.unclear,
+    ],
+  };
 }
 
 export class RulesInterpreter implements Interpreter {

@@ -223,7 +223,7 @@ export const OPENING_PHRASES: readonly (readonly string[])[] = [
 // "…a four seventy five a foot installed", "…en 310 siempre": a word after the figure that
 // prices the row as it stands.
 export const CLOSING_WORDS = set(
-  'gracias please thanks porfa nomas no_mas pues ya siempre installed instalado instalada instalados',
+  'gracias please thanks porfa nomas no_mas pues ya siempre installed instalado instalada instalados mismo misma',
 );
 
 /** Corrections said between a figure and the one that replaces it. */
