@@ -57,6 +57,9 @@ const TRAILING_NOISE = new Set([
   'then',
   'entonces',
   'nomas',
+  // "ponle mejor 180", "make it 300 instead".
+  'mejor',
+  'instead',
 ]);
 
 function relative(kind: Verb['kind'], current: number, amount: Amount): number {

@@ -158,6 +158,16 @@ function opensAt(keys: readonly string[], i: number, rows: Rows): number {
   if (verb) {
     // "cámbiale el nombre, ponle baño principal": the verb gives the name, within the same clause.
     if (['nombre', 'name'].includes(previous)) return -1;
+    // "cámbiale el nombre a acabados ponele pintura y acabados": the new name after the old.
+    const nameAt = Math.max(keys.lastIndexOf('nombre', i - 1), keys.lastIndexOf('name', i - 1));
+    if (
+      nameAt >= 0 &&
+      i - nameAt <= 5 &&
+      verb.kind === 'set' &&
+      ['a', 'de', 'del', 'al', 'of'].includes(keys[nameAt + 1] ?? '') &&
+      !keys.slice(nameAt + 1, i).some((_, j) => verbAt(keys, nameAt + 1 + j) !== null)
+    )
+      return -1;
     // "no agregues el espejo", "don't add the mirror": a verb denied is no instruction.
     if (NEGATIONS.has(previous) || (previous === 'not' && keys[i - 2] === 'do')) return -1;
     if (ARTICLES.has(previous) || (PREPOSITIONS.has(previous) && !afterJoiner)) return -1;
@@ -315,7 +325,20 @@ function clauseOf(words: readonly Word[]): Clause {
 
 // "el techo súbelo a 180", "a los tomacorrientes bájales 30", "the last one make it 350".
 // "the closet doors knock 40 off": a verb followed by nothing but a figure also takes the row before it.
-const FIGURE_WORDS = new Set(['off', 'up', 'down', 'by', 'to', 'a', 'en', 'more', 'mas', '%']);
+const FIGURE_WORDS = new Set([
+  'off',
+  'up',
+  'down',
+  'by',
+  'to',
+  'a',
+  'en',
+  'more',
+  'mas',
+  '%',
+  'mejor',
+  'instead',
+]);
 function takesTopic(clause: Clause): boolean {
   if (clause.verb === null) return false;
   const figureOnly =
@@ -421,9 +444,19 @@ export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Cl
     if (verb && verb.length === keys.length) segments.splice(i, 2, [...segments[i]!, ...segments[i + 1]!]);
   }
   // "cámbiale el nombre, que diga pintura interior": the new name after a pause.
+  // "cámbiale el nombre a acabados, ponele pintura y acabados": the section, then its new name.
   for (let i = segments.length - 2; i >= 0; i--) {
-    const last = trimmed(segments[i]!).at(-1)?.key;
-    if (last === 'nombre' || last === 'name') segments.splice(i, 2, [...segments[i]!, ...segments[i + 1]!]);
+    const keys = trimmed(segments[i]!).map((w) => w.key);
+    const last = keys.at(-1);
+    const next = trimmed(segments[i + 1]!).map((w) => w.key);
+    const named =
+      keys.some(
+        (k, j) =>
+          (k === 'nombre' || k === 'name') && ['a', 'de', 'del', 'al', 'of'].includes(keys[j + 1] ?? ''),
+      ) &&
+      (verbAt(next, 0)?.kind === 'set' || (next[0] === 'que' && next[1] === 'diga'));
+    if (last === 'nombre' || last === 'name' || named)
+      segments.splice(i, 2, [...segments[i]!, ...segments[i + 1]!]);
   }
   // "client name, carlos reyes", "propietario, juan pérez": a field word alone before its value.
   for (let i = segments.length - 2; i >= 0; i--) {

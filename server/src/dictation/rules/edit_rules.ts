@@ -40,7 +40,7 @@ function renameOps(target: Phrase, to: Phrase, state: TurnState, saidSection: bo
 const RENAMES = [
   // "cámbiale el nombre a la sección baño que diga baño social", "cambia el nombre de piso a pisos".
   pattern(
-    `^(?:el )?(?:nombre|name) (?:a|de|del|al|of) (.+?) (?:que diga|que se llame|que sea|por|a|to|como|as) (.+)$`,
+    `^(?:el )?(?:nombre|name) (?:a|de|del|al|of) (.+?) (?:que diga|que se llame|que sea|por|a|to|como|as|ponle|ponele|pongale|pon) (.+)$`,
   ),
   // "renombra pintura como pintura interior", "rename the flooring section to floors".
   pattern(`^(.+?) (?:a|como|por|to|as|into) (.+)$`),

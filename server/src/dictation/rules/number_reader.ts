@@ -110,6 +110,8 @@ const AS_IS = new Set(['flat', 'even', 'fijo', 'fijos', 'redondos', 'cerrados'])
 const SLANG_SCALES: ReadonlyMap<string, number> = new Map([
   ['luca', 1000],
   ['lucas', 1000],
+  ['rojo', 1000],
+  ['rojos', 1000],
   ['k', 1000],
   ['grand', 1000],
   ['palo', 1e6],
@@ -331,9 +333,17 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
     let currency: Word | null = null;
     let percent = false;
     let paired = false;
+    // "two fifty" in a Spanish turn pairs as English does: the language the figure was said in.
+    const said: LanguageCode =
+      first?.plainWord && !v.values.has(keys[i]!) && OTHER[language].values.has(keys[i]!)
+        ? language === 'es'
+          ? 'en'
+          : 'es'
+        : language;
+    const sv = VOCABULARIES[said];
     // "three fifty": hundreds said as a pair of numbers.
-    if (language === 'en' && first?.plainWord && value > 0 && value < 20) {
-      const pair = readWords(keys, next, v);
+    if (said === 'en' && first?.plainWord && value > 0 && value < 20) {
+      const pair = readWords(keys, next, sv);
       // "three ten" is 310 where the figure ends; "three twelve foot beams" counts beams.
       const ends = ['', ',', '.', 'each', 'apiece', 'a', 'per', 'for', 'and'].includes(
         keys[pair?.next ?? 0] ?? '',
@@ -345,8 +355,8 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
       }
     }
     // "eleven five", "twelve nine" where the figure ends: thousands and hundreds, 11,500.
-    if (language === 'en' && first?.plainWord && value >= 10 && value < 100 && !paired) {
-      const hundreds = readWords(keys, next, v);
+    if (said === 'en' && first?.plainWord && value >= 10 && value < 100 && !paired) {
+      const hundreds = readWords(keys, next, sv);
       const ends = ['', ',', '.', 'and', 'for', 'on'].includes(keys[hundreds?.next ?? 0] ?? '');
       if (hundreds?.plainWord && hundreds.value >= 1 && hundreds.value < 10 && ends) {
         value = value * 1000 + hundreds.value * 100;
@@ -354,15 +364,15 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
       }
     }
     if (v.point.includes(keys[next] ?? '') && first?.plainWord) {
-      const fraction = readWords(keys, next + 1, v);
+      const fraction = readWords(keys, next + 1, sv);
       if (fraction) {
         value = Number(`${value}.${fraction.value}`);
         next = fraction.next;
       }
     }
     // "quince setenta y cinco", "doce noventa": a Spanish price said as units and cents.
-    if (language === 'es' && first?.plainWord && value > 0 && value < 100) {
-      const cents = readWords(keys, next, v);
+    if (said === 'es' && first?.plainWord && value > 0 && value < 100) {
+      const cents = readWords(keys, next, sv);
       if (
         cents?.plainWord &&
         cents.value >= 10 &&

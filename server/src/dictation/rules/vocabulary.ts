@@ -25,7 +25,7 @@ const SPANISH_VERBS = new Map<string, VerbClass>([
     'add',
   ),
   ...forms(
-    'ponme pongame poneme pon ponle ponles ponlo ponla ponlos ponlas pone ponele ponelo poner ponga pongale pongalo cambia cambiale cambialo ' +
+    'ponme pongame poneme pon ponle ponles ponlo ponla ponlos ponlas pone ponele ponelo ponela ponelos ponelas poner ponga pongale pongalo cambia cambiale cambialo ' +
       'cambiala cambialos cambialas cambie cambiele cambiela cambielo cambiame cambiar deja dejale dejalo dejala dejalos dejalas deje dejelo dejela ' +
       'actualiza actualizale corrige corrigele ajusta ajustale fija fijale anota anotale apunta apuntale marca ' +
       'marcala marcalo marque marcar cobra cobrale cobrales cobrame cobrar multiplica multiplicalo multiplicala duplica duplicalo duplicala',
@@ -155,7 +155,7 @@ export const FILLERS = set(
   'eh ehh eeh em emm mmm mm hmm hm um umm uh uhh uhm ah ahh ay pues pue po pe che chamo wey guey viste cachai aja ' +
     'yeah digamos oye basically literally er erm ' +
     // Calling the listener by a nickname: "…, fren", "mae, el porcelanato…", "xopá", "wepa".
-    'fren mae mijo mija wepa xopa dude bro',
+    'fren mae mijo mija wepa xopa dude bro diay nano',
 );
 /** Fillers made of several words. */
 export const FILLER_PHRASES: readonly (readonly string[])[] = [
@@ -196,7 +196,7 @@ export const FILLER_PHRASES: readonly (readonly string[])[] = [
 
 /** Words that open a clause without being part of it: "bueno, ya, agrega…". */
 export const OPENING_WORDS = set(
-  'y e bueno ya ahora entonces luego despues tambien ademas ok okay okey vale listo dale mira ve mejor porfa oiga ' +
+  'y e bueno ya ahora entonces luego despues tambien ademas ok okay okey vale listo dale mira ve mejor porfa oiga ahi aqui ' +
     'disculpe disculpa perdona perdon espera sorry wait ' +
     'and so well now then also okay alright right please oops hey just yes si',
 );
@@ -223,7 +223,7 @@ export const OPENING_PHRASES: readonly (readonly string[])[] = [
 // "…a four seventy five a foot installed", "…en 310 siempre": a word after the figure that
 // prices the row as it stands.
 export const CLOSING_WORDS = set(
-  'gracias please thanks porfa nomas no_mas pues ya siempre installed instalado instalada instalados mismo misma',
+  'gracias please thanks porfa nomas no_mas pues ya siempre installed instalado instalada instalados mismo misma mejor instead',
 );
 
 /** Corrections said between a figure and the one that replaces it. */
