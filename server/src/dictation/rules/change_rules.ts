@@ -168,6 +168,7 @@ const FACTORS: readonly [RegExp, number][] = [
   [pattern(`(?:^| )(?:(?:en |a )?la mitad|half|halve it|in half|by half)(?: |$)`), 0.5],
 ];
 const FACTOR_VERBS = new Set(['rename', 'add']);
+const FACTOR_REASONS = new Set(['que', 'porque', 'because', 'since', 'cause', 'pues', 'ya']);
 
 export const scaleValue: Rule = (clause, state) => {
   if (clause.verb && FACTOR_VERBS.has(clause.verb.kind)) return null;
@@ -175,7 +176,10 @@ export const scaleValue: Rule = (clause, state) => {
   for (const [re, factor] of FACTORS) {
     const m = re.exec(said.text);
     if (!m) continue;
-    const target = new Phrase([...said.before(m).words, ...said.after(m).words]);
+    // "ponlos a la mitad porque nomás es uno": why, after the factor, names no row.
+    const after = said.after(m).words;
+    const why = after.findIndex((w) => FACTOR_REASONS.has(w.key));
+    const target = new Phrase([...said.before(m).words, ...(why < 0 ? after : after.slice(0, why))]);
     // A figure besides the factor is a price: "el doble de 300" is no factor of a row.
     if (target.words.some(isNumber)) return null;
     const ref = state.rows.item(target.length > 0 ? target : new Phrase([{ key: 'lo', shown: 'lo' }]));

@@ -245,6 +245,13 @@ function opensAt(keys: readonly string[], i: number, rows: Rows): number {
   ) {
     return i - 1;
   }
+  // "…a 9 el pie y el exhaust fan en 140": a row the proforma holds by that name, then its
+  // price, starts a clause of its own, as it does after a comma.
+  if (afterJoiner && FIELD_ARTICLES.has(key)) {
+    const figure = keys.findIndex((k, j) => j > i + 1 && /^\d/.test(k));
+    const end = figure > 0 && PRICE_WORDS.has(keys[figure - 1]!) ? figure - 1 : figure;
+    if (end > i + 1 && end - i <= 6 && rows.named(keys.slice(i + 1, end).join(' '))) return i;
+  }
   // "y en baño agrega grifería", "y en pintura ponme…": a section, held or new, then a verb.
   if (afterJoiner && (key === 'en' || key === 'in')) {
     for (let length = 1; length <= 3; length++) {

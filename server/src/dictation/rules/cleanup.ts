@@ -232,9 +232,43 @@ function figureBeforeNameCorrected(words: readonly Word[], i: number): Word[] | 
 
 const JOINS = new Set(['y', 'and', 'e']);
 
+// "I said thirty two hundred but make it thirty six": the figure said before, then the right one,
+// which may leave out the hundreds the first had.
+const SAID_BEFORE: readonly (readonly string[])[] = [
+  ['i', 'said'],
+  ['i', 'told', 'you'],
+  ['te', 'dije'],
+  ['dije'],
+  ['habia', 'dicho'],
+];
+const SAID_BUT = new Set(['but', 'pero', 'no', 'actually', 'mejor', ',']);
+
+function saidThenMeant(words: readonly Word[], i: number): Word[] | null {
+  const run = SAID_BEFORE.find((r) => runAt(words, i, r));
+  const said = run ? words[i + run.length] : undefined;
+  if (!run || !isNumber(said)) return null;
+  let end = i + run.length + 1;
+  while (SAID_BUT.has(words[end]?.key ?? '')) end++;
+  const right = words.findIndex((w, j) => j >= end && j < end + 4 && isNumber(w));
+  if (right < 0) return null;
+  const meant = words[right]!.value!;
+  const hundreds =
+    meant < 100 && said.value >= 1000 && meant * 100 >= said.value / 3 && meant * 100 <= said.value * 3;
+  const figure = hundreds
+    ? { ...words[right]!, key: String(meant * 100), value: meant * 100 }
+    : words[right]!;
+  return [...words.slice(0, i), ...words.slice(end, right), figure, ...words.slice(right + 1)];
+}
+
 function withoutCorrections(input: readonly Word[]): Word[] {
   let words = [...input];
   for (let i = 0; i < words.length; i++) {
+    const meant = saidThenMeant(words, i);
+    if (meant) {
+      words = meant;
+      i--;
+      continue;
+    }
     const drop = correctionAt(words, i);
     if (drop) {
       words = [...words.slice(0, drop[0]), ...words.slice(drop[1])];
@@ -539,10 +573,36 @@ function withMeasureAfterName(words: readonly Word[]): Word[] {
   return out;
 }
 
+// "that last one you put in", "el último que pusiste": who put the row there says nothing more.
+const PUT_IN: readonly (readonly string[])[] = [
+  ['you', 'just', 'put', 'in'],
+  ['you', 'put', 'in'],
+  ['you', 'just', 'added'],
+  ['you', 'added'],
+  ['we', 'added'],
+  ['que', 'pusiste'],
+  ['que', 'agregaste'],
+  ['que', 'metiste'],
+  ['que', 'pusimos'],
+  ['que', 'agregamos'],
+];
+const LAST_ONE = new Set(['one', 'ultimo', 'ultima', 'last']);
+
+function withoutWhoPutIt(words: readonly Word[]): Word[] {
+  const at = words.findIndex(
+    (w, i) => i > 0 && LAST_ONE.has(words[i - 1]!.key) && PUT_IN.some((r) => runAt(words, i, r)),
+  );
+  if (at < 0) return [...words];
+  const run = PUT_IN.find((r) => runAt(words, at, r))!;
+  return [...words.slice(0, at), ...words.slice(at + run.length)];
+}
+
 export function cleanUp(words: readonly Word[]): Word[] {
   const opened = withNamesMeant(
-    withSectionComing(
-      withoutHomeBeforeSite(withMeasureAfterName(withContractionsOpened(withPastTenseMarked(words)))),
+    withoutWhoPutIt(
+      withSectionComing(
+        withoutHomeBeforeSite(withMeasureAfterName(withContractionsOpened(withPastTenseMarked(words)))),
+      ),
     ),
   );
   return withAddOpeners(

@@ -59,7 +59,7 @@ function renamedInPlace(rest: Phrase, state: TurnState): Operation[] | null {
 
 // "donde dice porcelanato ponle porcelanato rectificado": the row by its name as written, then the new one.
 const WHERE_IT_SAYS = pattern(
-  `^donde dice (.+?) (?:ponle|pon|ponga|pongale|cambialo por|cambiale por|que diga) (.+)$`,
+  `^(?:donde dice|lo que dice|el que dice|la que dice|where it says|the one that says) (.+?) (?:ponle|pon|ponga|pongale|cambialo por|cambiala por|cambiale por|cambialo a|cambiala a|que diga|make it|change it to|call it) (.+)$`,
 );
 
 const rename: Rule = (clause, state) => {
@@ -290,10 +290,18 @@ const addItems: Rule = (clause, state) => {
   }
   const leading = leadingSection(rest, state);
   if (leading) return itemOps(leading.list, leading.section, state);
+  // "put the LVL beam in there at 1400": the section just spoken of.
+  const there = rest.words.findIndex((w) => THERE.has(w.key));
+  if (there > 0 && state.scope) {
+    const from = INTO_WORDS.has(rest.words[there - 1]!.key) ? there - 1 : there;
+    const list = new Phrase([...rest.words.slice(0, from), ...rest.words.slice(there + 1)]);
+    return itemOps(list, state.scope, state);
+  }
   const end = INTO_SECTION_AT_END.exec(rest.text);
   if (end) {
     const spoken = rest.group(end, 1)!;
-    const known = state.rows.sectionNamed(spoken);
+    // "…a 65 cada una en el living": part of a held section's name.
+    const known = state.rows.sectionNamed(spoken) ?? (spoken.length <= 3 ? state.rows.section(spoken) : null);
     const said = SECTION_SAID.test(rest.text.slice(end.index));
     if (known || said) {
       const name = known ?? nameOf(spoken);
@@ -304,6 +312,7 @@ const addItems: Rule = (clause, state) => {
 };
 
 const LIST_COPULAS = new Set(['son', 'es', 'is', 'are', 'va', 'van', 'hay']);
+const THERE = new Set(['there', 'ahi', 'alli']);
 const INTO_WORDS = new Set(['a', 'al', 'en', 'to', 'in', 'into', 'for', 'para']);
 
 /** A section the proforma holds, named at the end after "for", "to", "en"…: where it starts, and which. */

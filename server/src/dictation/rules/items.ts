@@ -377,6 +377,15 @@ function priceIn(words: readonly Word[], from: number, counted: boolean): Price 
         CURRENCY.has(words[end + 1]!.key) ||
         SEPARATORS.has(words[end + 1]!.key));
     if (priceFollows) continue;
+    // "40 bloques de 15 a 1.20 cada uno": a figure after "de", then the price, sizes the row.
+    if (
+      ['de', 'of'].includes(before ?? '') &&
+      !currency &&
+      next !== undefined &&
+      PRICE_BEFORE.has(next.key) &&
+      isNumber(words[end + 1])
+    )
+      continue;
     // "panel upgrade 1800 10 outlets at 40": a figure right before a counted item closes this one.
     const countFollows =
       isNumber(next) &&
