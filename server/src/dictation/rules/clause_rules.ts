@@ -1,6 +1,6 @@
 import type { Operation } from '../operations';
 import { amountOf, changeContinuation, changeValue, scaleValue, statement, swapValues } from './change_rules';
-import type { Rule, TurnState } from './clause';
+import type { Clause, Rule, TurnState } from './clause';
 import { header, headerContinuation } from './header_rules';
 import { capitalized, FEE_OF, isCleanName, itemsIn } from './items';
 import { ARTICLES, FEE_WORDS, STATUS_WORDS, verbAt } from './vocabulary';
@@ -23,7 +23,12 @@ const STATUS = Object.keys(STATUS_WORDS).join('|');
 // "mark this one as paid she sent the check", "márquela como enviada ya se la mandé".
 const REASON_AFTER = "(?: (?:que|porque|because|since|ya|she|he|they|i|we|ella|el|le|se|i've|we've) .*)?";
 const status: Rule = (clause) => {
-  const text = clause.said.text;
+  // "she paid yesterday so mark it paid": what came before the verb is only why.
+  const afterTopic = clause.topic ? clause.said.slice(clause.topic.length).text : null;
+  return statusOf(clause, clause.said.text) ?? (afterTopic ? statusOf(clause, afterTopic) : null);
+};
+
+function statusOf(clause: Clause, text: string): Operation[] | null {
   const m =
     pattern(`(?:^| )(?:estado|status)(?: .*?)? (${STATUS})$`).exec(text) ??
     pattern(
@@ -38,7 +43,7 @@ const status: Rule = (clause) => {
         )
       : null);
   return m ? [{ type: 'set_status', status: STATUS_WORDS[m[1]!]! }] : null;
-};
+}
 
 // A fee word is the fee unless a noun before it makes it an item's name ("permit fees"), or a
 // thing after it does ("diseño de jardín").

@@ -198,8 +198,11 @@ function correctionAt(words: readonly Word[], i: number): [number, number] | nul
   let restart = said.end;
   while (words[restart]?.key === ',') restart++;
   const again = words[restart]?.key;
+  // "el fence, no, I mean la cerca de atrás": a row said again from its article.
+  const sameStart = (key: string): boolean =>
+    key === again || (NAME_ARTICLES.has(key) && NAME_ARTICLES.has(again ?? ''));
   for (let j = i - 1; j >= Math.max(0, i - 8) && again !== undefined; j--) {
-    if (words[j]!.key === again) return [j, restart];
+    if (sameStart(words[j]!.key)) return [j, restart];
   }
   return null;
 }
@@ -243,6 +246,20 @@ const SAID_BEFORE: readonly (readonly string[])[] = [
 ];
 const SAID_BUT = new Set(['but', 'pero', 'no', 'actually', 'mejor', ',']);
 
+/**
+ * The right figure of a correction in the scale of the one it corrects: "180 lucas, no, 210" is
+ * 210 000, "thirty two hundred but make it thirty six" 3600.
+ */
+function inScaleOf(said: number, meant: Word): Word {
+  const value = meant.value!;
+  for (const scale of [1000, 100]) {
+    const scaled = value * scale;
+    if (value < 1000 && said >= scale * 10 && scaled >= said / 3 && scaled <= said * 3)
+      return { ...meant, key: String(scaled), value: scaled };
+  }
+  return meant;
+}
+
 function saidThenMeant(words: readonly Word[], i: number): Word[] | null {
   const run = SAID_BEFORE.find((r) => runAt(words, i, r));
   const said = run ? words[i + run.length] : undefined;
@@ -251,12 +268,7 @@ function saidThenMeant(words: readonly Word[], i: number): Word[] | null {
   while (SAID_BUT.has(words[end]?.key ?? '')) end++;
   const right = words.findIndex((w, j) => j >= end && j < end + 4 && isNumber(w));
   if (right < 0) return null;
-  const meant = words[right]!.value!;
-  const hundreds =
-    meant < 100 && said.value >= 1000 && meant * 100 >= said.value / 3 && meant * 100 <= said.value * 3;
-  const figure = hundreds
-    ? { ...words[right]!, key: String(meant * 100), value: meant * 100 }
-    : words[right]!;
+  const figure = inScaleOf(said.value, words[right]!);
   return [...words.slice(0, i), ...words.slice(end, right), figure, ...words.slice(right + 1)];
 }
 
@@ -271,6 +283,9 @@ function withoutCorrections(input: readonly Word[]): Word[] {
     }
     const drop = correctionAt(words, i);
     if (drop) {
+      const said = words.slice(drop[0], drop[1]).find(isNumber);
+      const right = words.findIndex((w, j) => j >= drop[1] && j < drop[1] + 3 && isNumber(w));
+      if (said && right >= 0) words[right] = inScaleOf(said.value, words[right]!);
       words = [...words.slice(0, drop[0]), ...words.slice(drop[1])];
       i = drop[0] - 1;
       continue;
@@ -396,7 +411,11 @@ const CLAUSE_EDGE = new Set([
 function withAddOpeners(words: readonly Word[]): Word[] {
   const out: Word[] = [];
   for (let i = 0; i < words.length; i++) {
-    const atEdge = i === 0 || CLAUSE_EDGE.has(words[i - 1]!.key) || ANYWHERE_OPENERS.has(words[i]!.key);
+    // "what we need is…" is a verb of its own.
+    const atEdge =
+      i === 0 ||
+      CLAUSE_EDGE.has(words[i - 1]!.key) ||
+      (ANYWHERE_OPENERS.has(words[i]!.key) && !['what', 'que'].includes(words[i - 1]!.key));
     const run = atEdge ? ADD_OPENERS.find((r) => runAt(words, i, r)) : undefined;
     const next = run ? words[i + run.length] : undefined;
     // A single word opens only before an article or a figure; a phrase of its own before any name.
@@ -520,7 +539,7 @@ function withNamesMeant(words: readonly Word[]): Word[] {
     const comma = words.findLastIndex((w, i) => i < k && i >= k - 6 && w.key === ',');
     // "the basin, uh the sink I mean": a filler after the pause.
     let again = comma + 1;
-    while (FILLERS.has(words[again]?.key ?? '')) again++;
+    while (FILLERS.has(words[again]?.key ?? '') || (again < k && isSoftFiller(words, again))) again++;
     const phrase = FILLER_PHRASES.find((run) => runAt(words, again, run));
     if (phrase) again += phrase.length;
     if (comma < 1 || !NAME_ARTICLES.has(words[again]?.key ?? '')) continue;

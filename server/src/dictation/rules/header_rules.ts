@@ -97,7 +97,7 @@ const OP_OF: Readonly<Record<HeaderField, 'set_client' | 'set_location' | 'set_d
 const HEADER_PATTERNS: readonly [RegExp, HeaderField | null][] = [
   [
     pattern(
-      `^(?:que )?(?:el |la |the )?(?:(?:obra|trabajo|proyecto|job|project|work|casa|house) (?:es|queda|esta|is|se ubica|sera)|job's|house's|site's|work's)(?: ubicad[oa]| located| out| over| down| up)? (?:en|in|at|on|por) (.+)$`,
+      `^(?:que )?(?:el |la |the )?(?:(?:obra|trabajo|proyecto|job|project|work|casa|house|pega|chamba) (?:es|queda|esta|is|se ubica|sera)|(?:obra|job|project|proyecto)|job's|house's|site's|work's)(?: ubicad[oa]| located| out| over| down| up)? (?:en|in|at|on|por) (.+)$`,
     ),
     'location',
   ],
@@ -110,7 +110,7 @@ const HEADER_PATTERNS: readonly [RegExp, HeaderField | null][] = [
   [pattern(`^(?:ubicad[oa]|located|situad[oa]) (?:en|in|at) (.+)$`), 'location'],
   [
     pattern(
-      `^(?:que )?(?:a nombre de|es para|(?:(?:la|esta|una|nueva|una nueva) )?(?:proforma|cotizacion|presupuesto)(?: es)? para|(?:(?:a|the|this|new|a new) )?(?:proforma|quote|estimate)(?: is)? for|(?:this|the) (?:quote|proforma|estimate|job) is for|this is for|it's for|its for|it is for|the proforma is for|the quote is for|(?:we're |we are )?doing this for|this one is for|this one's for|this one's going to|this one is going to|(?:esta|esta proforma|esta obra) va para|va para) (.+)$`,
+      `^(?:que )?(?:a nombre de|(?:(?:la|el) (?:pega|chamba|obra|trabajo|camello|laburo) )?es (?:para|pa)|(?:(?:la|esta|una|nueva|una nueva) )?(?:proforma|cotizacion|presupuesto)(?: es)? para|(?:(?:a|the|this|new|a new) )?(?:proforma|quote|estimate)(?: is)? for|(?:this|the) (?:quote|proforma|estimate|job) is for|this is for|it's for|its for|it is for|the proforma is for|the quote is for|(?:we're |we are )?doing this for|this one is for|this one's for|this one's going to|this one is going to|(?:esta|esta proforma|esta obra) va para|va para) (.+)$`,
     ),
     'client',
   ],
@@ -127,7 +127,7 @@ const OWNER_AND_PLACE = pattern(
 // What a job is called: where a place said without a pause ends and the description starts,
 // "en la molina pintura de fachada", "12 river lane basement finishing".
 const JOB_NOUNS = new Set(
-  'remodelacion remodelaciones construccion pintura ampliacion cambio reparacion reparaciones instalacion arreglo arreglos mantenimiento renovacion impermeabilizacion demolicion remodel remodeling renovation finish finishing replacement repair repairs installation addition construction painting'.split(
+  'remodelacion remodelaciones construccion pintura ampliacion cambio reparacion reparaciones instalacion arreglo arreglos mantenimiento renovacion impermeabilizacion demolicion reforma reformas remodel remodeling renovation finish finishing replacement repair repairs installation addition construction painting'.split(
     ' ',
   ),
 );

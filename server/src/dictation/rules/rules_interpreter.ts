@@ -114,7 +114,10 @@ function isOutOfScope(sentence: Sentence): boolean {
   // "call the client" asks for a call; "call the flooring section floors" renames.
   // "call the skip 280 quid" prices a row, as "call the flooring section floors" renames one.
   const calls = opener === 'call' && (keys.includes('section') || keys.some((k) => /^\d/.test(k)));
-  if (OTHER_REQUESTS.has(opener) && !calls) return true;
+  // "ya mándasela, ponla como enviada": another request, then an edit after a pause; the
+  // request alone is flagged when its clause is read.
+  const editAfterPause = keys.some((k, i) => k === ',' && verbAt(keys, i + 1) !== null);
+  if (OTHER_REQUESTS.has(opener) && !calls && !editAfterPause) return true;
   const editVerb = keys.some(
     (_, i) => i > first && verbAt(keys, i) !== null && verbAt(keys, i)!.kind !== 'set',
   );
@@ -123,7 +126,7 @@ function isOutOfScope(sentence: Sentence): boolean {
   // "do you…" asks; "do a section for roofing" instructs.
   const auxiliary = AUXILIARIES.has(opener) && !PRONOUNS.has(keys[first + 1] ?? '');
   // "donde dice porcelanato ponle…" points at a row, it asks nothing.
-  const pointing = opener === 'donde' && keys[first + 1] === 'dice';
+  const pointing = ['donde', 'lo', 'el', 'la'].includes(opener) && keys[first + 1] === 'dice';
   if (QUESTION_START.has(opener) && !editVerb && !instruction && !auxiliary && !pointing) return true;
   return sentence.question && !keys.some((_, i) => verbAt(keys, i) !== null);
 }

@@ -229,6 +229,8 @@ export const CLOSING_WORDS = set(
 /** Corrections said between a figure and the one that replaces it. */
 export const CORRECTIONS: readonly (readonly string[])[] = [
   ['bueno', 'no'],
+  // "no, pará, 210": the vos "wait".
+  ['no', 'para'],
   ['or', 'rather'],
   ['no', 'espera', 'mejor'],
   ['no', 'esperate', 'mejor'],
