@@ -365,11 +365,14 @@ function isPlainPhrase(clause: Clause): boolean {
     !clause.rest.words.some(
       (w, i) =>
         isNumber(w) ||
+        // "that's what it already is, make it…": a clause of its own, not a row's name.
+        CLAUSE_WORDS.has(w.key) ||
         (HEADER_FIELDS.has(w.key) && !FEE_WORDS.has(w.key)) ||
         (['seccion', 'section'].includes(w.key) && !(namesSection && i === 1)),
     )
   );
 }
+const CLAUSE_WORDS = new Set(["that's", "it's", 'is', 'are', 'what', "what's", 'already']);
 
 const PRICE_WORDS = new Set([
   'a',

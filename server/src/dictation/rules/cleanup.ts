@@ -616,15 +616,42 @@ function withoutWhoPutIt(words: readonly Word[]): Word[] {
   return [...words.slice(0, at), ...words.slice(at + run.length)];
 }
 
-export function cleanUp(words: readonly Word[]): Word[] {
-  const opened = withNamesMeant(
-    withoutWhoPutIt(
-      withSectionComing(
-        withoutHomeBeforeSite(withMeasureAfterName(withContractionsOpened(withPastTenseMarked(words)))),
-      ),
-    ),
+// "el precio del shower door está mal, es 580": saying a price is wrong, then the right one.
+const IS_WRONG: readonly (readonly string[])[] = [
+  ['esta', 'mal'],
+  ['esta', 'equivocado'],
+  ['is', 'wrong'],
+];
+
+function withoutWrongSaid(words: readonly Word[]): Word[] {
+  const at = words.findIndex(
+    (_, i) => i > 0 && IS_WRONG.some((r) => runAt(words, i, r)) && (words[i + 2]?.key ?? ',') === ',',
   );
-  return withAddOpeners(
-    withoutCorrections(withFeeNames(withoutRepeatedFigures(withoutRestarts(withoutFillers(opened))))),
-  ).filter((w) => !SPARE_CORRECTIONS.has(w.key));
+  if (at < 0) return [...words];
+  // "el precio del…": the row is what the price is of.
+  const of = runAt(words, 0, ['el', 'precio', 'del']) || runAt(words, 0, ['the', 'price', 'of']);
+  return [...words.slice(of ? 3 : 0, at), ...words.slice(at + 2)];
+}
+
+// In order: the shapes of speech opened up, then fillers and corrections taken out.
+const STEPS: readonly ((words: readonly Word[]) => Word[])[] = [
+  withPastTenseMarked,
+  withContractionsOpened,
+  withMeasureAfterName,
+  withoutHomeBeforeSite,
+  withSectionComing,
+  withoutWhoPutIt,
+  withoutWrongSaid,
+  withNamesMeant,
+  withoutFillers,
+  withoutRestarts,
+  withoutRepeatedFigures,
+  withFeeNames,
+  withoutCorrections,
+  withAddOpeners,
+];
+
+export function cleanUp(words: readonly Word[]): Word[] {
+  const cleaned = STEPS.reduce<readonly Word[]>((said, step) => step(said), words);
+  return cleaned.filter((w) => !SPARE_CORRECTIONS.has(w.key));
 }

@@ -7,6 +7,7 @@ import { isNumber, pattern, Phrase, type Word } from './words';
 // The header fields: owner, place and description, set one by one or said in one breath.
 
 const VALUE_OPENERS = new Set(['que']);
+const FEE_SAID = new Set(['honorarios', 'honorario', 'fee', 'fees', 'comision']);
 const COPULAS = new Set(['es', 'is', 'sera', 'son', 'are', 'a', 'to', 'de', 'en', 'in', 'at', 'como', 'as']);
 
 /** A header value: leading articles off; names and places in title case, a description as a sentence. */
@@ -31,6 +32,8 @@ function headerValue(phrase: Phrase, field: HeaderField): string | null {
   // "la descripción es" and nothing after it.
   if (words.every((w) => COPULAS.has(w.key))) return null;
   const shown = new Phrase(words).shown();
+  // "este trabajo va sin honorarios" speaks of the fee, not of the job.
+  if (field === 'description' && words.some((w) => FEE_SAID.has(w.key))) return null;
   if (field === 'description') return capitalized(shown);
   return titleCase(words);
 }

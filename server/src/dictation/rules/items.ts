@@ -3,6 +3,7 @@ import {
   ARTICLES,
   ITEM_WORDS,
   CLIENT_WORDS,
+  CLOSING_WORDS,
   COUNT_UNITS,
   CURRENCY,
   FEE_WORDS,
@@ -26,6 +27,7 @@ export interface ItemSpec {
 // Words before a figure that make it a price.
 const PRICE_BEFORE = new Set(['a', 'en', 'por', 'de', 'at', 'for', '$', 'cuesta', 'vale', 'costs', 'is']);
 const SEPARATORS = new Set([',', 'y', 'e', 'and', 'plus', 'mas', ':']);
+const AND_WORDS = new Set(['y', 'e', 'and']);
 const LEADING = new Set([...ARTICLES, 'otro', 'otra', 'another', 'also', 'tambien', 'with', 'con']);
 const MAX_NAME_WORDS = 8;
 // Words between a name and its price that belong to neither.
@@ -446,7 +448,20 @@ function itemAt(words: readonly Word[], from: number): { item: ItemSpec; next: n
     let start = at + 2 + currencyAfter;
     while (start < words.length && ARTICLES.has(words[start]!.key)) start++;
     let end = start;
-    while (end < words.length && !SEPARATORS.has(words[end]!.key) && !isNumber(words[end])) end++;
+    // "85 for grout and sealer": the name the price is for runs through "and" when nothing
+    // after it is priced.
+    const unpricedAfter = (at: number): boolean => {
+      const comma = words.findIndex((w, i) => i > at && w.key === ',');
+      const rest = words.slice(at + 1, comma < 0 ? words.length : comma);
+      const named = rest.filter((w) => !CLOSING_WORDS.has(w.key));
+      return !rest.some(isNumber) && named.length > 0 && isCleanName(named);
+    };
+    while (
+      end < words.length &&
+      (!SEPARATORS.has(words[end]!.key) || (AND_WORDS.has(words[end]!.key) && unpricedAfter(end))) &&
+      !isNumber(words[end])
+    )
+      end++;
     const name = words.slice(start, end);
     if (!isCleanName(name)) return null;
     return { item: { description: capitalized(new Phrase(name).shown()), value: first.value }, next: end };

@@ -363,6 +363,10 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
         next = hundreds.next;
       }
     }
+    // "eleven thousand nine" where the figure ends: the hundreds said without "hundred", 11,900.
+    const unitAfterThousand = value % 1000 > 0 && value % 1000 < 10 && keys[next - 2] === 'thousand';
+    if (said === 'en' && unitAfterThousand && ['', ',', '.', 'and', 'for', 'on'].includes(keys[next] ?? ''))
+      value += (value % 1000) * 99;
     if (v.point.includes(keys[next] ?? '') && first?.plainWord) {
       const fraction = readWords(keys, next + 1, sv);
       if (fraction) {
