@@ -71,7 +71,7 @@ const SECTION_LEADS = new Set([
 const REASON_LEADS = new Set(['que', 'porque', 'because', 'since', 'cause', "'cause"]);
 const NEGATIONS = new Set(['no', 'nunca', 'ni', "don't", 'dont', 'never', 'not']);
 export const WEAK_FIELDS = new Set(['trabajo', 'scope', 'job', 'site']);
-const PLACE_OPENERS = new Set(['obra', 'trabajo', 'proyecto', 'job', 'project']);
+const PLACE_OPENERS = new Set(['obra', 'trabajo', 'proyecto', 'job', 'project', 'casa', 'house']);
 
 /** Opening words off the front, courtesy words off the end. */
 function trimmed(words: readonly Word[]): Word[] {
@@ -213,8 +213,14 @@ function opensAt(keys: readonly string[], i: number, rows: Rows): number {
     return i;
   }
   // "…and the job's in headingley": the place of the work, said with a contraction.
-  if (["job's", "site's", "house's", "work's"].includes(key) && withArticle) return start;
-  if (PLACE_OPENERS.has(key) && withArticle && ['es', 'queda', 'esta', 'is'].includes(keys[i + 1] ?? '')) {
+  // "client's bobby crenshaw job's out in brenham": after a name, with no pause written.
+  const afterName = !PREPOSITIONS.has(previous) && !ARTICLES.has(previous) && !/^\d/.test(previous);
+  if (["job's", "site's", "house's", "work's"].includes(key) && (withArticle || afterName)) return start;
+  // "…, la obra en la calle mayor 14": the place of the work, with or without its copula.
+  const placeNext =
+    ['es', 'queda', 'esta', 'is'].includes(keys[i + 1] ?? '') ||
+    (['obra', 'job', 'project', 'proyecto'].includes(key) && ['en', 'in', 'at'].includes(keys[i + 1] ?? ''));
+  if (PLACE_OPENERS.has(key) && withArticle && placeNext) {
     return start;
   }
   // Spanish names the section after the word, English before it: "the flooring section".

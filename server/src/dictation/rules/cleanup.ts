@@ -376,7 +376,18 @@ const ADD_OPENERS: readonly (readonly string[])[] = [
 ];
 // "y para la cocina sería el mesón…": these open a row wherever they stand before its article;
 // a subject opens a clause of its own ("in paint we got primer at 60").
-const ANYWHERE_OPENERS = new Set(['seria', 'sera', 'lleva', 'llevaria', 'we', "we've", "we'll", "we're"]);
+const ANYWHERE_OPENERS = new Set([
+  'seria',
+  'sera',
+  'lleva',
+  'llevaria',
+  'we',
+  "we've",
+  "we'll",
+  "we're",
+  'ahi',
+  'aqui',
+]);
 const OPENER_FOLLOWS = new Set([
   'el',
   'la',
@@ -536,15 +547,20 @@ function withNamesMeant(words: readonly Word[]): Word[] {
   for (let k = 2; k < words.length; k++) {
     const run = MEANT.find((r) => runAt(words, k, r));
     if (!run) continue;
-    const comma = words.findLastIndex((w, i) => i < k && i >= k - 6 && w.key === ',');
+    // "the basin the sink I mean": with no pause written, the second name starts at the last
+    // article before "I mean", the first at the one before it.
+    const said = words.findLastIndex((w, i) => i < k && i >= k - 6 && w.key === ',');
+    const unpaused = words.findLastIndex((w, i) => i < k && i >= k - 5 && NAME_ARTICLES.has(w.key));
+    const comma = said >= 0 ? said : unpaused;
+    if (comma < 1) continue;
     // "the basin, uh the sink I mean": a filler after the pause.
-    let again = comma + 1;
+    let again = said >= 0 ? comma + 1 : comma;
     while (FILLERS.has(words[again]?.key ?? '') || (again < k && isSoftFiller(words, again))) again++;
     const phrase = FILLER_PHRASES.find((run) => runAt(words, again, run));
     if (phrase) again += phrase.length;
     if (comma < 1 || !NAME_ARTICLES.has(words[again]?.key ?? '')) continue;
     const start = words.findLastIndex((w, i) => i < comma && i >= comma - 5 && NAME_ARTICLES.has(w.key));
-    const between = words.slice(start + 1, comma).concat(words.slice(again, k));
+    const between = words.slice(start + 1, comma).concat(words.slice(again + (said >= 0 ? 0 : 1), k));
     if (start < 0 || between.some((w) => isNumber(w) || w.key === ',')) continue;
     return [...words.slice(0, start), ...words.slice(again, k), ...words.slice(k + run.length)];
   }

@@ -178,15 +178,15 @@ function removeOps(clause: Clause, state: TurnState): Operation[] | null {
   if (clause.verb?.kind !== 'remove') return null;
   // "bórralo": the pronoun points to the row spoken of last.
   const pronoun = new Phrase([{ key: 'lo', shown: 'lo' }]);
-  // "la parte de jardinería bórrala toda nomás": the words after the verb only say how much.
-  const said = clause.rest.words.every((w) => TRAILING_REMOVAL.has(w.key))
-    ? clause.rest.slice(0, 0)
-    : clause.rest;
-  const stated = said.length > 0 ? said : (clause.topic ?? (clause.verb.clitic ? pronoun : said));
   // "saca el techo de pintura la señora ya no lo quiere", "…they have one already": why, after
-  // the row, names nothing.
-  const why = reasonAt(stated.words);
-  const rest = why > 0 ? stated.slice(0, why) : stated;
+  // the row, names nothing; "bórrala toda nomás eso lo hace su sobrino": nor after the verb.
+  const why = clause.rest.words.findIndex((w) => REASONS.has(w.key));
+  const told = why === 0 ? clause.rest.slice(0, 0) : clause.rest;
+  // "la parte de jardinería bórrala toda nomás": the words after the verb only say how much.
+  const said = told.words.every((w) => TRAILING_REMOVAL.has(w.key)) ? told.slice(0, 0) : told;
+  const stated = said.length > 0 ? said : (clause.topic ?? (clause.verb.clitic ? pronoun : said));
+  const because = reasonAt(stated.words);
+  const rest = because > 0 ? stated.slice(0, because) : stated;
   if (rest.words.some(isNumber)) return null;
   for (const re of WHOLE_SECTION) {
     const m = re.exec(rest.text);
