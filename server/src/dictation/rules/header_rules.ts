@@ -203,9 +203,15 @@ function headerOp(field: HeaderField, said: Phrase, state: TurnState): Operation
 
 // "el cliente quiere que…", "the client said…", "es para mi cuñado": words about someone, not a name.
 const NOT_A_NAME_START = new Set(
-  'ya no already never nunca recien just lo la le les se me nos te quiere quieren quiso dice dijo dijeron va van pidio pide prefiere prefirio tambien todavia aun esta estaba tiene wants want said says will would was has had asked prefers thinks doesnt does didnt'.split(
-    ' ',
-  ),
+  (
+    'ya no already never nunca recien just lo la le les se me nos te quiere quieren quiso dice dijo dijeron va van pidio pide prefiere prefirio tambien todavia aun esta estaba tiene wants want said says will would was has had asked prefers thinks doesnt does didnt ' +
+    // What someone does or how they are: "the client speaks English", "el cliente vive en…",
+    // "the customer is happy".
+    'vive vivia habla hablo paga pago pagara necesita llega llego viene vino sabe cree piensa gusta ' +
+    'lives lived speaks spoke pays paid needs likes loves hates knows thinks called calls comes came ' +
+    'happy sad upset angry fine okay ok ready busy late away home here there out back sure ' +
+    'feliz contento contenta molesto molesta enojado enojada listo lista ocupado ocupada aqui ahi fuera'
+  ).split(' '),
 );
 const SAYS_SOMETHING = new Set(['que', 'that', 'lo', 'le', 'si', 'if']);
 

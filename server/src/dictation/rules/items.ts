@@ -144,8 +144,8 @@ const VAGUE = new Set(
     // Talk to the listener: "put the kettle on would you".
     'you would could ' +
     'sure how much price value all ' +
-    // Asides to someone on site: "juan pásame el flexómetro", "miguel grab that ladder".
-    'pasame traeme dame alcanzame oye'
+    // Asides to someone on site: "juan pásame el flexómetro", "miguel grab that ladder"; phone talk.
+    'pasame traeme dame alcanzame oye alo hello hola dime digame'
   ).split(' '),
 );
 

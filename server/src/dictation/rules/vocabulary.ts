@@ -160,6 +160,12 @@ export const FILLERS = set(
 /** Fillers made of several words. */
 export const FILLER_PHRASES: readonly (readonly string[])[] = [
   ['o', 'sea'],
+  // A hedge on the figure: "más o menos de 100", "roughly 300".
+  ['mas', 'o', 'menos'],
+  ['more', 'or', 'less'],
+  ['aproximadamente'],
+  ['approximately'],
+  ['roughly'],
   // Owning up to a slip says nothing about the proforma: "la dije mal", "me equivoqué".
   ['me', 'equivoque'],
   ['me', 'confundi'],
