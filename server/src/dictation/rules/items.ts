@@ -145,7 +145,9 @@ const VAGUE = new Set(
     'you would could ' +
     'sure how much price value all ' +
     // Asides to someone on site: "juan pásame el flexómetro", "miguel grab that ladder"; phone talk.
-    'pasame traeme dame alcanzame oye alo hello hola dime digame'
+    'pasame traeme dame alcanzame oye alo hello hola dime digame ' +
+    // An answer is no row: "…en 600, sí, 600".
+    'si yes yeah yep aja'
   ).split(' '),
 );
 

@@ -1,5 +1,6 @@
 import type { LanguageCode } from '@tarvelo/core';
 import type { Word } from './words';
+import { FILLERS } from './vocabulary';
 
 // Reads spoken and written amounts into single number words: "dos mil quinientos con cincuenta",
 // "doce y medio por ciento", "a buck fifty", "two grand", "1.5k", "1.250,00", "three fifty".
@@ -357,7 +358,9 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
     // "eleven five", "twelve nine" where the figure ends: thousands and hundreds, 11,500.
     if (said === 'en' && first?.plainWord && value >= 10 && value < 100 && !paired) {
       const hundreds = readWords(keys, next, sv);
-      const ends = ['', ',', '.', 'and', 'for', 'on'].includes(keys[hundreds?.next ?? 0] ?? '');
+      const after = keys[hundreds?.next ?? 0] ?? '';
+      // "eleven five, uh, and…": a filler after the figure ends it too.
+      const ends = ['', ',', '.', 'and', 'for', 'on'].includes(after) || FILLERS.has(after);
       if (hundreds?.plainWord && hundreds.value >= 1 && hundreds.value < 10 && ends) {
         value = value * 1000 + hundreds.value * 100;
         next = hundreds.next;
