@@ -69,6 +69,18 @@ const SECTION_LEADS = new Set([
   'continuamos',
 ]);
 const REASON_LEADS = new Set(['que', 'porque', 'because', 'since', 'cause', "'cause"]);
+const SUBJECTS = new Set([
+  'she',
+  'he',
+  'they',
+  "she's",
+  "he's",
+  "they're",
+  'ella',
+  'ellos',
+  'fijese',
+  'fijate',
+]);
 const NEGATIONS = new Set(['no', 'nunca', 'ni', "don't", 'dont', 'never', 'not']);
 export const WEAK_FIELDS = new Set(['trabajo', 'scope', 'job', 'site']);
 const PLACE_OPENERS = new Set(['obra', 'trabajo', 'proyecto', 'job', 'project', 'casa', 'house']);
@@ -106,7 +118,17 @@ function trimmed(words: readonly Word[]): Word[] {
   }
   // "rebájale un 8 % que el señor es pana": why, after the figure, changes nothing.
   const reason = words.findIndex((w, i) => i > from + 1 && REASON_LEADS.has(w.key) && isNumber(words[i - 1]));
-  let to = reason > 0 ? reason : words.length;
+  // "add 150 to the vanity she picked the nicer top": someone's doing, with no figure, after the
+  // instruction is why.
+  const aside = words.findIndex(
+    (w, i) =>
+      i > from + 2 &&
+      SUBJECTS.has(w.key) &&
+      !words.slice(i).some(isNumber) &&
+      words.slice(from, i).some(isNumber),
+  );
+  const cut = [reason, aside].filter((at) => at > 0);
+  let to = cut.length > 0 ? Math.min(...cut) : words.length;
   while (to > from && (CLOSING_WORDS.has(words[to - 1]!.key) || words[to - 1]!.key === ',')) to--;
   return words.slice(from, to);
 }

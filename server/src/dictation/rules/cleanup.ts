@@ -641,7 +641,10 @@ const IS_WRONG: readonly (readonly string[])[] = [
 
 function withoutWrongSaid(words: readonly Word[]): Word[] {
   const at = words.findIndex(
-    (_, i) => i > 0 && IS_WRONG.some((r) => runAt(words, i, r)) && (words[i + 2]?.key ?? ',') === ',',
+    (_, i) =>
+      i > 0 &&
+      IS_WRONG.some((r) => runAt(words, i, r)) &&
+      [',', 'es', 'is', "it's", 'son'].includes(words[i + 2]?.key ?? ','),
   );
   if (at < 0) return [...words];
   // "el precio del…": the row is what the price is of.

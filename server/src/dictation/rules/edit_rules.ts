@@ -115,14 +115,14 @@ const WHOLE_SECTION = [
 ];
 
 const REASONS = new Set(
-  "ya no eso porque pues they they're theyre we're were because since ellos ella el_cliente nobody nadie she he".split(
+  "ya no eso porque pues they they're theyre we're were because since ellos ella el_cliente nobody nadie she he she's he's".split(
     ' ',
   ),
 );
 // "…el señor ya lo compró", "…the owner's doing it": who the reason is about opens it.
 const WHOSE = new Set('el la los las the su sus her his their my mi'.split(' '));
 const PEOPLE = new Set(
-  "senor senora senores cliente clienta dueno duena owner owners owner's homeowner homeowners client customer sobrino sobrina esposo esposa hijo hija wife husband son daughter mom".split(
+  "senor senora senores cliente clienta dueno duena owner owners owner's homeowner homeowners client customer sobrino sobrina esposo esposa hijo hija wife husband son daughter mom hoa city inspector".split(
     ' ',
   ),
 );
@@ -181,7 +181,7 @@ function removeOps(clause: Clause, state: TurnState): Operation[] | null {
   // "saca el techo de pintura la señora ya no lo quiere", "…they have one already": why, after
   // the row, names nothing; "bórrala toda nomás eso lo hace su sobrino": nor after the verb.
   const why = clause.rest.words.findIndex((w) => REASONS.has(w.key));
-  const told = why === 0 ? clause.rest.slice(0, 0) : clause.rest;
+  const told = why >= 0 ? clause.rest.slice(0, why) : clause.rest;
   // "la parte de jardinería bórrala toda nomás": the words after the verb only say how much.
   const said = told.words.every((w) => TRAILING_REMOVAL.has(w.key)) ? told.slice(0, 0) : told;
   const stated = said.length > 0 ? said : (clause.topic ?? (clause.verb.clitic ? pronoun : said));

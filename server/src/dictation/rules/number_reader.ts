@@ -360,7 +360,8 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
       const hundreds = readWords(keys, next, sv);
       const after = keys[hundreds?.next ?? 0] ?? '';
       // "eleven five, uh, and…": a filler after the figure ends it too.
-      const ends = ['', ',', '.', 'and', 'for', 'on'].includes(after) || FILLERS.has(after);
+      const ends =
+        ['', ',', '.', 'and', 'for', 'on', 'like', 'you', 'este'].includes(after) || FILLERS.has(after);
       if (hundreds?.plainWord && hundreds.value >= 1 && hundreds.value < 10 && ends) {
         value = value * 1000 + hundreds.value * 100;
         next = hundreds.next;

@@ -114,10 +114,10 @@ function isOutOfScope(sentence: Sentence): boolean {
   // "call the client" asks for a call; "call the flooring section floors" renames.
   // "call the skip 280 quid" prices a row, as "call the flooring section floors" renames one.
   const calls = opener === 'call' && (keys.includes('section') || keys.some((k) => /^\d/.test(k)));
-  // "ya mándasela, ponla como enviada": another request, then an edit after a pause; the
-  // request alone is flagged when its clause is read.
-  const editAfterPause = keys.some((k, i) => k === ',' && verbAt(keys, i + 1) !== null);
-  if (OTHER_REQUESTS.has(opener) && !calls && !editAfterPause) return true;
+  // "ya mándasela, ponla como enviada": another request, then an edit; the request alone is
+  // flagged when its clause is read.
+  const editAfter = keys.some((_, i) => i > first && verbAt(keys, i) !== null);
+  if (OTHER_REQUESTS.has(opener) && !calls && !editAfter) return true;
   const editVerb = keys.some(
     (_, i) => i > first && verbAt(keys, i) !== null && verbAt(keys, i)!.kind !== 'set',
   );
