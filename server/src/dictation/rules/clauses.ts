@@ -431,7 +431,9 @@ function isCountAndPrice(words: readonly Word[]): boolean {
 
 // Words that may go with a price said alone: "…, that's 120", "…, eso son 380", "…, como 300".
 const PRICE_ALONE = new Set(
-  "son es is a at en por for that's thats it's eso esto como about around unos like".split(' '),
+  "son es is a at en por for that's thats it's eso esto como about around unos like of them 'em em those".split(
+    ' ',
+  ),
 );
 
 /** The clauses of one sentence, in order. */

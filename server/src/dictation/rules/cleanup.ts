@@ -652,9 +652,42 @@ function withoutWrongSaid(words: readonly Word[]): Word[] {
   return [...words.slice(of ? 3 : 0, at), ...words.slice(at + 2)];
 }
 
+// "the sink should be 140", "shingles are gonna be 4500", "el zócalo debería ser 90": what a
+// row is to cost, said as what it is.
+const WILL_BE: readonly (readonly [readonly string[], string])[] = [
+  [['should', 'be'], 'is'],
+  [['needs', 'to', 'be'], 'is'],
+  [['has', 'to', 'be'], 'is'],
+  [['is', 'gonna', 'be'], 'is'],
+  [['are', 'gonna', 'be'], 'are'],
+  [["'s", 'gonna', 'be'], 'is'],
+  [['is', 'going', 'to', 'be'], 'is'],
+  [['will', 'be'], 'is'],
+  [['deberia', 'ser'], 'es'],
+  [['debe', 'ser'], 'es'],
+  [['tiene', 'que', 'ser'], 'es'],
+  [['va', 'a', 'ser'], 'es'],
+  [['van', 'a', 'ser'], 'son'],
+  [['vendria', 'a', 'ser'], 'es'],
+];
+
+function withWillBeAsIs(words: readonly Word[]): Word[] {
+  const out: Word[] = [];
+  for (let i = 0; i < words.length; i++) {
+    const found = WILL_BE.find(([run]) => runAt(words, i, run));
+    // Only before a figure: "the vanity will be delivered" keeps its words.
+    if (found && isNumber(words[i + found[0].length])) {
+      out.push({ key: found[1], shown: found[1] });
+      i += found[0].length - 1;
+    } else out.push(words[i]!);
+  }
+  return out;
+}
+
 // In order: the shapes of speech opened up, then fillers and corrections taken out.
 const STEPS: readonly ((words: readonly Word[]) => Word[])[] = [
   withPastTenseMarked,
+  withWillBeAsIs,
   withContractionsOpened,
   withMeasureAfterName,
   withoutHomeBeforeSite,

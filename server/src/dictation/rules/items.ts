@@ -269,6 +269,12 @@ interface Price {
 }
 
 const EACH = new Set(['each', 'apiece', 'c/u']);
+const OF_THEM: readonly (readonly string[])[] = [
+  ['of', 'them'],
+  ['of', "'em"],
+  ['of', 'em'],
+  ['of', 'those'],
+];
 const SIZES = new Set([
   'inch',
   'inches',
@@ -523,6 +529,23 @@ export function itemsIn(list: Phrase): ItemSpec[] | null {
   while (at < words.length) {
     while (at < words.length && SEPARATORS.has(words[at]!.key)) at++;
     if (at >= words.length) break;
+    // "outlet covers at 2 each, twenty of 'em": how many of the row before.
+    const previous = items.at(-1);
+    if (
+      previous?.value != null &&
+      isNumber(words[at]) &&
+      OF_THEM.some((r) => r.every((k, i) => words[at + 1 + i]?.key === k))
+    ) {
+      const count = words[at]!.value!;
+      items[items.length - 1] = {
+        description: capitalized(
+          `${formatted(count)} ${previous.description.charAt(0).toLocaleLowerCase()}${previous.description.slice(1)}`,
+        ),
+        value: Number((previous.value * count).toFixed(2)),
+      };
+      at += 1 + OF_THEM.find((r) => r.every((k, i) => words[at + 1 + i]?.key === k))!.length;
+      continue;
+    }
     const found = itemAt(words, at);
     if (!found || found.next <= at) {
       // "grifería a 90 oye pásame el martillo y rejilla a 15": talk to someone between two items.

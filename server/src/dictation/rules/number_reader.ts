@@ -418,6 +418,13 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
       if (!slangScaled && startsAt(keys, next, half)) {
         value += 0.5;
         next += half.length;
+        // "four and a half k", "dos y medio palos": the scale after the half.
+        const after = SLANG_SCALES.get(keys[next] ?? '');
+        if (after !== undefined && keys[next + 1] !== 'de') {
+          value *= after;
+          next++;
+          slangScaled = true;
+        }
         break;
       }
     }
