@@ -362,6 +362,15 @@ const ADD_OPENERS: readonly (readonly string[])[] = [
   ['falta', 'tambien'],
   ['nos', 'falta'],
   ['first', 'thing'],
+  // "we're adding a towel bar", "I need a mirror in there", "faltó el espejo".
+  ["we're", 'adding'],
+  ["we're", 'putting', 'in'],
+  ["i'm", 'adding'],
+  ['i', 'need'],
+  ["i'll", 'need'],
+  ['estamos', 'agregando'],
+  ['falto'],
+  ['falta'],
   // "we got a cleanout at 180", "después tenés la junta de dilatación": what there is to do.
   ['we', 'got'],
   ['we', 'also', 'got'],
@@ -387,6 +396,9 @@ const ANYWHERE_OPENERS = new Set([
   "we're",
   'ahi',
   'aqui',
+  'i',
+  "i'm",
+  "i'll",
 ]);
 const OPENER_FOLLOWS = new Set([
   'el',
@@ -526,7 +538,7 @@ function withContractionsOpened(words: readonly Word[]): Word[] {
     /'s$/.test(w.key) &&
     w.key.length > 3 &&
     (isNumber(words[i + 1]) ||
-      ['gone', 'going', 'now', 'at', 'up', 'down'].includes(words[i + 1]?.key ?? '')) &&
+      ['gone', 'going', 'gonna', 'now', 'at', 'up', 'down'].includes(words[i + 1]?.key ?? '')) &&
     !["that's", "it's", "there's", "here's", "what's"].includes(w.key)
       ? [
           { key: w.key.slice(0, -2), shown: w.shown.slice(0, -2) },
@@ -663,6 +675,9 @@ const WILL_BE: readonly (readonly [readonly string[], string])[] = [
   [["'s", 'gonna', 'be'], 'is'],
   [['is', 'going', 'to', 'be'], 'is'],
   [['will', 'be'], 'is'],
+  [['is', 'gonna', 'run'], 'is'],
+  [['will', 'run'], 'is'],
+  [['comes', 'to'], 'is'],
   [['deberia', 'ser'], 'es'],
   [['debe', 'ser'], 'es'],
   [['tiene', 'que', 'ser'], 'es'],
@@ -687,8 +702,8 @@ function withWillBeAsIs(words: readonly Word[]): Word[] {
 // In order: the shapes of speech opened up, then fillers and corrections taken out.
 const STEPS: readonly ((words: readonly Word[]) => Word[])[] = [
   withPastTenseMarked,
-  withWillBeAsIs,
   withContractionsOpened,
+  withWillBeAsIs,
   withMeasureAfterName,
   withoutHomeBeforeSite,
   withSectionComing,

@@ -292,9 +292,10 @@ const addItems: Rule = (clause, state) => {
   if (leading) return itemOps(leading.list, leading.section, state);
   // "put the LVL beam in there at 1400": the section just spoken of.
   const there = rest.words.findIndex((w) => THERE.has(w.key));
-  if (there > 0 && state.scope) {
-    const from = INTO_WORDS.has(rest.words[there - 1]!.key) ? there - 1 : there;
+  if (there >= 0) {
+    const from = there > 0 && INTO_WORDS.has(rest.words[there - 1]!.key) ? there - 1 : there;
     const list = new Phrase([...rest.words.slice(0, from), ...rest.words.slice(there + 1)]);
+    // No section named this turn: the one spoken of last (null).
     return itemOps(list, state.scope, state);
   }
   const end = INTO_SECTION_AT_END.exec(rest.text);

@@ -101,6 +101,14 @@ const formatted = (value: number): string => String(value);
 const NEVER_FIRST = new Set([
   // A subject: "we got a cleanout at 180" says what there is, it names nothing.
   'we',
+  "we're",
+  "we've",
+  "we'll",
+  "i'm",
+  "i'll",
+  "you're",
+  "they're",
+  "let's",
   'i',
   'they',
   'he',

@@ -21,7 +21,7 @@ function forms(stems: string, kind: VerbClass): [string, VerbClass][] {
 const SPANISH_VERBS = new Map<string, VerbClass>([
   ...forms(
     'agrega agregale agregales agregame agregue agreguele agregar agreguen anade anadele anadir incluye incluyele ' +
-      'incluir incluya suma sumale sumar mete metele meta echale echa regalame agregueme necesitamos',
+      'incluir incluya suma sumale sumar mete metele meta echale echa regalame agregueme necesitamos apuntame anotame',
     'add',
   ),
   ...forms(
@@ -62,6 +62,8 @@ const ENGLISH_VERBS = new Map<string, VerbClass>([
 // Verbs of more than one word, as folded keys joined by blanks.
 const PHRASAL_VERBS = new Map<string, VerbClass>([
   ['throw in', 'add'],
+  ['toss in', 'add'],
+  ['stick in', 'add'],
   ['tack on', 'add'],
   ['put in', 'add'],
   ['also add', 'add'],
