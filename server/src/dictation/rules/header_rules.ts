@@ -124,7 +124,7 @@ const DENIED = pattern(`^(?:ya )?no (?:es|sera|is) .+? (?:ahora|sino|now|but|it'
 
 // "para don carlos mendoza en la floresta": an owner said with the place of the work.
 const OWNER_AND_PLACE = pattern(
-  `^(.+?)(?: (?:they're|they are|who is|who's|who lives|and lives|que esta|que vive|que queda|y vive|y queda|y esta))? (?:en|in|at|on) (.+)$`,
+  `^(.+?)(?: (?:they're|they are|who is|who's|who lives|and lives|que esta|que vive|que queda|y vive|y queda|y esta))?(?: (?:over|out|down|up))? (?:en|in|at|on) (.+)$`,
 );
 
 // What a job is called: where a place said without a pause ends and the description starts,
@@ -161,7 +161,9 @@ function descriptionStart(words: readonly Word[]): { place: number; description:
     }
     const article = DESCRIPTION_ARTICLES.has(words[k + 1]?.key ?? '') ? 1 : 0;
     const rest = words.slice(k + 1 + article);
-    if (STREET_ENDS.has(key) && rest.length > 0 && !rest.some(isNumber) && isCleanName(rest)) {
+    // "14 oak ave, denver": after a pause the town goes on; a job there says a job noun.
+    const paused = words[k + 1]?.key === ',';
+    if (STREET_ENDS.has(key) && !paused && rest.length > 0 && !rest.some(isNumber) && isCleanName(rest)) {
       return { place: k + 1, description: k + 1 + article };
     }
   }
@@ -254,7 +256,9 @@ export const header: Rule = (clause, state) => {
 /** In one breath after a header field: "…, en miraflores lima, construcción de un muro". */
 export const headerContinuation: Rule = (clause, state) => {
   if (state.context !== 'header' || clause.verb || clause.topic) return null;
-  const phrase = clause.rest;
+  // "…elm street, este houston": no place is pointed at with "este"; it is a pause.
+  const paused = clause.rest.words[0]?.key === 'este' && state.lastLocation !== null;
+  const phrase = paused ? clause.rest.slice(1) : clause.rest;
   const place = pattern(
     `^(?:y |and )?(?:(?:que |who )?(?:vive|lives|queda|esta|is|it's) )?(?:en|in|at) (.+)$`,
   ).exec(phrase.text);
