@@ -467,6 +467,13 @@ export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Cl
     const pricedList =
       led && !afterHeader && (itemsIn(new Phrase(next))?.every((item) => item.value !== null) ?? false);
     const keys = name.map((w) => w.key);
+    // "for the kitchen, add a sink at 300": a place, then what to put there.
+    const nextKeys = next.map((w) => w.key);
+    const putsThere =
+      led &&
+      !afterHeader &&
+      !keys.some((k) => ['seccion', 'section', 'parte'].includes(k)) &&
+      ['add', 'set'].includes(verbAt(nextKeys, 0)?.kind ?? '');
     const heading =
       name.length > 0 &&
       name.length <= 2 &&
@@ -474,7 +481,8 @@ export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Cl
       keys.every((k, j) => verbAt(keys, j) === null && !HEADER_FIELDS.has(k) && !ARTICLES.has(k)) &&
       (rows.sectionNamed(new Phrase(name)) !== null ||
         (isNumber(next[0]) && next.slice(1).some(isNumber)) ||
-        pricedList);
+        pricedList ||
+        putsThere);
     if (heading) segments.splice(i, 2, [...name, { key: ':', shown: ':' }, ...next]);
   }
   // "agrega, eh, una reja…": a verb alone before a comma governs what follows it.

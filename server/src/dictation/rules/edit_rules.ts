@@ -348,9 +348,10 @@ const itemsContinuation: Rule = (clause, state) => {
     const named =
       (saidAsPrice || counted) &&
       (['el', 'la', 'los', 'las', 'the'].includes(words[0]?.key ?? '') || counted) &&
-      one?.length === 1 &&
-      one[0]!.value !== null &&
-      !state.rows.wouldFind(one[0]!.description);
+      one !== null &&
+      // "la bomba en 420 el tanque en 310 y la tubería en 780": several, each priced.
+      (one.length === 1 || !counted) &&
+      one.every((i) => i.value !== null && !state.rows.wouldFind(i.description));
     // "estuco 45 metros cuadrados a 18 el metro": a row, its measure and its rate.
     const measured =
       one?.length === 1 &&
