@@ -549,7 +549,7 @@ function withContractionsOpened(words: readonly Word[]): Word[] {
 }
 
 // "the tarja, the sink I mean, make it 290": the name said again, then "I mean"; the first goes.
-const NAME_ARTICLES = new Set(['the', 'el', 'la', 'los', 'las']);
+const NAME_ARTICLES = new Set(['the', 'el', 'la', 'los', 'las', 'un', 'una', 'a', 'an']);
 const MEANT = [
   ['i', 'mean'],
   ['quiero', 'decir'],

@@ -374,7 +374,8 @@ const itemsContinuation: Rule = (clause, state) => {
   // "la llave en 1250, juan pásame el flexómetro, y la regadera en 890": in a list said with
   // prices, words with none are talk between the items.
   if (state.listPriced && !clause.rest.words.some(isNumber)) return null;
-  return itemOps(clause.rest, state.scope, state);
+  // "el inodoro 1.5k": a row the proforma holds by that very name is priced, not added again.
+  return itemOps(clause.rest, state.scope, state, true);
 };
 
 const SCOPE = pattern(

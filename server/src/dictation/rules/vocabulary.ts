@@ -276,6 +276,7 @@ export const CORRECTIONS: readonly (readonly string[])[] = [
 /** Corrections strong enough to repair a name, not just a figure. */
 export const NAME_CORRECTIONS: readonly (readonly string[])[] = [
   ['bueno', 'no'],
+  ['no', 'mejor'],
   ['or', 'rather'],
   ['no', 'perdon'],
   ['perdon'],
