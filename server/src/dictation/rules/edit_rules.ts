@@ -293,7 +293,8 @@ const addItems: Rule = (clause, state) => {
   // "put the LVL beam in there at 1400": the section just spoken of.
   const there = rest.words.findIndex((w) => THERE.has(w.key));
   if (there >= 0) {
-    const from = there > 0 && INTO_WORDS.has(rest.words[there - 1]!.key) ? there - 1 : there;
+    const into = rest.words[there - 1]?.key ?? '';
+    const from = there > 0 && (INTO_WORDS.has(into) || into === 'on') ? there - 1 : there;
     const list = new Phrase([...rest.words.slice(0, from), ...rest.words.slice(there + 1)]);
     // No section named this turn: the one spoken of last (null).
     return itemOps(list, state.scope, state);

@@ -51,7 +51,7 @@ const SPANISH_VERBS = new Map<string, VerbClass>([
 ]);
 
 const ENGLISH_VERBS = new Map<string, VerbClass>([
-  ...forms('add include insert', 'add'),
+  ...forms('add include insert throw', 'add'),
   ...forms('set change make update put adjust correct mark', 'set'),
   ...forms('raise increase bump', 'raise'),
   ...forms('lower reduce decrease knock discount cut subtract deduct', 'lower'),
@@ -63,6 +63,8 @@ const ENGLISH_VERBS = new Map<string, VerbClass>([
 const PHRASAL_VERBS = new Map<string, VerbClass>([
   ['throw in', 'add'],
   ['toss in', 'add'],
+  ['throw out', 'remove'],
+  ['never mind the', 'remove'],
   ['stick in', 'add'],
   ['tack on', 'add'],
   ['put in', 'add'],
@@ -122,6 +124,12 @@ export function verbAt(keys: readonly string[], at: number): Verb | null {
   if (key === 'take' && /^\d/.test(keys[at + 1] ?? '')) return { kind: 'lower', length: 1, clitic: false };
   if (key === 'take' && keys.slice(at + 1, at + 6).includes('down'))
     return { kind: 'lower', length: 1, clitic: false };
+  // "forget the toilet", "olvida el espejo": a row let go, when one follows.
+  if (
+    ['forget', 'olvida', 'olvidate'].includes(key) &&
+    ['the', 'el', 'la', 'los', 'las', 'de'].includes(keys[at + 1] ?? '')
+  )
+    return { kind: 'remove', length: 1, clitic: false };
   // "fuera el inodoro": out with it, when a row follows.
   if (key === 'fuera' && ['el', 'la', 'los', 'las'].includes(keys[at + 1] ?? ''))
     return { kind: 'remove', length: 1, clitic: false };
