@@ -28,17 +28,18 @@ const SPANISH_VERBS = new Map<string, VerbClass>([
     'ponme pongame poneme pon ponle ponles ponlo ponla ponlos ponlas pone ponele ponelo ponela ponelos ponelas poner ponga pongale pongalo cambia cambiale cambialo ' +
       'cambiala cambialos cambialas cambie cambiele cambiela cambielo cambiame cambiar deja dejale dejalo dejala dejalos dejalas deje dejelo dejela ' +
       'actualiza actualizale corrige corrigele ajusta ajustale fija fijale anota anotale apunta apuntale marca ' +
-      'marcala marcalo marque marcar cobra cobrale cobrales cobrame cobrar multiplica multiplicalo multiplicala duplica duplicalo duplicala',
+      'marcala marcalo marque marcar cobra cobrale cobrales cobrame cobrar multiplica multiplicalo multiplicala duplica duplicalo duplicala ' +
+      'dejemelo dejemela dejamelo dejamela ponmelo ponmela cambiamelo cambiamela',
     'set',
   ),
   ...forms(
     'sube subele subeles subelo subela subelos subelas suba subale subi subile aumenta aumentale aumentalo incrementa ' +
-      'incrementale subala subalo subanle',
+      'incrementale subala subalo subanle subeme subemelo subemela',
     'raise',
   ),
   ...forms(
     'restales restale baja bajale bajalo bajala bajalos bajalas bajales baje bajele rebaja rebajale rebajalo descuenta descuentale ' +
-      'disminuye disminuyele resta restale bajela bajelo rebajele',
+      'disminuye disminuyele resta restale bajela bajelo rebajele bajame bajamelo bajamela rebajame rebajamelo',
     'lower',
   ),
   ...forms(
