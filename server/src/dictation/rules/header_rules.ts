@@ -296,6 +296,15 @@ export const headerContinuation: Rule = (clause, state) => {
     const comma: Word = { key: ',', shown: ',' };
     return headerOp('location', new Phrase([...state.lastLocation.words, comma, ...city.words]), state);
   }
+  // "cliente rosa vidal, quito, remodelación de baño": a short bare name right after the owner
+  // is where the work is, unless it names a job or a room.
+  const townAfterOwner =
+    state.lastHeader?.field === 'client' &&
+    !state.headerSet.has('location') &&
+    phrase.length <= 3 &&
+    !phrase.words.some((w) => JOB_NOUNS.has(w.key) || ROOMS.has(w.key) || ARTICLES.has(w.key)) &&
+    isCleanName(phrase.words);
+  if (townAfterOwner) return headerOp('location', phrase, state);
   const what = pattern(
     `^(?:y |and )?(?:(?:es|it's|its|it is|this is|seria|sera) (?:un |una |a |an )?)?(.+)$`,
   ).exec(phrase.text)!;
