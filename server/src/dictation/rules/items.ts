@@ -109,6 +109,9 @@ const NEVER_FIRST = new Set([
   "you're",
   "they're",
   "let's",
+  // A pronoun for a row said before: "agrega uno nuevo" names nothing new.
+  'uno',
+  'one',
   'i',
   'they',
   'he',
