@@ -223,6 +223,10 @@ export const swapValues: Rule = (clause, state) => {
   const said = clause.said;
   const m = SWAPPED.exec(said.text) ?? SWAP_VERBS.exec(said.text);
   if (!m) return null;
+  // "those two are backwards, the vanity's 650 and the toilet's 420": the right prices, said.
+  const stated = said.after(m);
+  if (stated.words.some(isNumber))
+    return statement({ ...clause, verb: null, topic: null, rest: stated }, state);
   const rest = new Phrase(
     [...said.before(m).words, ...said.after(m).words].filter((w) => !SWAP_NOISE.has(w.key)),
   );

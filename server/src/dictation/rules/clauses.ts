@@ -11,6 +11,7 @@ import {
   OTHER_REQUESTS,
   PREPOSITIONS,
   QUESTION_START,
+  RATE_WORDS,
   verbAt,
 } from './vocabulary';
 import { isNumber, Phrase, type Word } from './words';
@@ -50,6 +51,8 @@ export const HEADER_FIELDS = new Set([
   'direccion',
   'location',
   'address',
+  'property',
+  "property's",
   'descripcion',
   'description',
   'honorarios',
@@ -450,7 +453,15 @@ export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Cl
       keys.length > 0 &&
       keys.filter((k) => /^\d/.test(k)).length === 1 &&
       keys.every((k) => /^\d/.test(k) || CURRENCY.has(k) || PRICE_ALONE.has(k));
-    if (onlyPrice || isCountAndPrice(segments[i]!))
+    // "…, a 9 con 50 el saco": a price and the unit it is per.
+    const figureAt = keys.findIndex((k) => /^\d/.test(k));
+    const perUnit =
+      figureAt >= 0 &&
+      keys.length - figureAt === 3 &&
+      RATE_WORDS.has(keys[figureAt + 1]!) &&
+      /\p{L}/u.test(keys[figureAt + 2]!) &&
+      keys.slice(0, figureAt).every((k) => PRICE_ALONE.has(k));
+    if (onlyPrice || perUnit || isCountAndPrice(segments[i]!))
       segments.splice(i - 1, 2, [...segments[i - 1]!, ...segments[i]!]);
   }
   for (let i = segments.length - 1; i >= 0; i--)

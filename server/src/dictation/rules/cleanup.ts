@@ -59,6 +59,9 @@ function isSoftFiller(words: readonly Word[], i: number): boolean {
   const keys = words.map((w) => w.key);
   if (!next || /^[,;:.!?]$/.test(next.key)) return true;
   if (ARTICLES.has(next.key) || FILLERS.has(next.key) || isNumber(next) || next.key === '$') return true;
+  // "este like, pon…": soft fillers come in runs too.
+  if (next.key === 'like' || next.key === 'este' || ['este', 'like'].includes(words[i - 1]?.key ?? ''))
+    return true;
   if (AFTER_PAUSE.has(next.key)) return true;
   // "eh, este…": fillers come in runs.
   const afterFiller = FILLERS.has(words[i - 1]?.key ?? '') || FILLERS.has(words[i - 2]?.key ?? '');
@@ -269,12 +272,43 @@ function saidThenMeant(words: readonly Word[], i: number): Word[] | null {
   const right = words.findIndex((w, j) => j >= end && j < end + 4 && isNumber(w));
   if (right < 0) return null;
   const figure = inScaleOf(said.value, words[right]!);
-  return [...words.slice(0, i), ...words.slice(end, right), figure, ...words.slice(right + 1)];
+  // "…but it should be 320": the pronoun and its copula point at the row already named.
+  const between = words.slice(end, right).filter((w) => !['it', 'is', "it's", 'es', 'son'].includes(w.key));
+  return [...words.slice(0, i), ...between, figure, ...words.slice(right + 1)];
+}
+
+/**
+ * "ponele 12 metros de zócalo a 7, no esperá, son 14 metros": the right figure carries a unit, so
+ * it corrects the figure said in that unit, not the price next to the correction.
+ */
+function measureCorrected(words: readonly Word[], i: number): Word[] | null {
+  const said = correctionAtWord(words, i);
+  if (!said) return null;
+  let right = said.end;
+  while (right < words.length && SKIPPED_BEFORE_FIGURE.has(words[right]!.key) && !isNumber(words[right]))
+    right++;
+  const unit = isNumber(words[right]) ? unitAt(words, right + 1) : null;
+  if (!unit) return null;
+  const end = right + 1 + unit.length;
+  if (end < words.length && !/^[,;:.!?]$/.test(words[end]!.key)) return null;
+  const measured = words.findLastIndex(
+    (w, j) => j < i && isNumber(w) && unitAt(words, j + 1)?.symbol === unit.symbol,
+  );
+  if (measured < 0) return null;
+  let cut = i;
+  while (cut > 0 && words[cut - 1]!.key === ',') cut--;
+  return [...words.slice(0, measured), words[right]!, ...words.slice(measured + 1, cut), ...words.slice(end)];
 }
 
 function withoutCorrections(input: readonly Word[]): Word[] {
   let words = [...input];
   for (let i = 0; i < words.length; i++) {
+    const measure = measureCorrected(words, i);
+    if (measure) {
+      words = measure;
+      i--;
+      continue;
+    }
     const meant = saidThenMeant(words, i);
     if (meant) {
       words = meant;
@@ -323,6 +357,8 @@ function withPastTenseMarked(words: readonly Word[]): Word[] {
 // "then there's the tub surround, 1400", "lo que sigue es…". Read as "agrega".
 const ADD_OPENERS: readonly (readonly string[])[] = [
   ['lo', 'que', 'sigue', 'es'],
+  ['lo', 'otro', 'es'],
+  ['otra', 'cosa', 'es'],
   ['y', 'aqui', 'va'],
   ['aqui', 'va'],
   ['ahi', 'va'],
@@ -434,8 +470,14 @@ const CLAUSE_EDGE = new Set([
 function withAddOpeners(words: readonly Word[]): Word[] {
   const out: Word[] = [];
   for (let i = 0; i < words.length; i++) {
+    // "en la terraza va membrana asfáltica": after a place, "va" opens a row with any name.
+    const placeBefore =
+      ['va', 'van'].includes(words[i]!.key) &&
+      words.slice(Math.max(0, i - 4), i).some((w) => ['en', 'in'].includes(w.key)) &&
+      /\p{L}/u.test(words[i + 1]?.key ?? '');
     // "what we need is…" is a verb of its own.
     const atEdge =
+      placeBefore ||
       i === 0 ||
       CLAUSE_EDGE.has(words[i - 1]!.key) ||
       (ANYWHERE_OPENERS.has(words[i]!.key) && !['what', 'que'].includes(words[i - 1]!.key));
@@ -446,9 +488,10 @@ function withAddOpeners(words: readonly Word[]): Word[] {
       w !== undefined && /\p{L}/u.test(w.key) && !CURRENCY.has(w.key);
     const follows =
       next &&
-      (run!.length === 1 && ['son', 'hay'].includes(run![0]!)
-        ? isNumber(next) && counted(words[i + 2])
-        : OPENER_FOLLOWS.has(next.key) || isNumber(next) || (run!.length > 1 && /\p{L}/u.test(next.key)));
+      (placeBefore ||
+        (run!.length === 1 && ['son', 'hay'].includes(run![0]!)
+          ? isNumber(next) && counted(words[i + 2])
+          : OPENER_FOLLOWS.has(next.key) || isNumber(next) || (run!.length > 1 && /\p{L}/u.test(next.key))));
     if (run && next && follows) {
       out.push({
         key: 'agrega',

@@ -352,7 +352,10 @@ const itemsContinuation: Rule = (clause, state) => {
       one !== null &&
       // "la bomba en 420 el tanque en 310 y la tubería en 780": several, each priced.
       (one.length === 1 || !counted) &&
-      one.every((i) => i.value !== null && !state.rows.wouldFind(i.description));
+      // "the skip hire, 320": a row held by that very name is priced.
+      one.every(
+        (i) => i.value !== null && (!state.rows.wouldFind(i.description) || state.rows.named(i.description)),
+      );
     // "estuco 45 metros cuadrados a 18 el metro": a row, its measure and its rate.
     const measured =
       one?.length === 1 &&

@@ -19,8 +19,10 @@ export const PLACE_NOUNS = new Set(
 );
 
 function headerValue(phrase: Phrase, field: HeaderField): string | null {
-  // A place keeps its commas: "Loja, barrio El Valle".
+  // A place keeps its commas: "Loja, barrio El Valle"; "1418 pine ridge road austin" is a street,
+  // then its town.
   let words = phrase.words.filter((w) => w.key !== ',' || field === 'location');
+  if (field === 'location') words = withTownAfterStreet(words);
   const strips = (at: number): boolean =>
     VALUE_OPENERS.has(words[at]!.key) ||
     (ARTICLES.has(words[at]!.key) &&
@@ -36,6 +38,14 @@ function headerValue(phrase: Phrase, field: HeaderField): string | null {
   if (field === 'description' && words.some((w) => FEE_SAID.has(w.key))) return null;
   if (field === 'description') return capitalized(shown);
   return titleCase(words);
+}
+
+function withTownAfterStreet(words: readonly Word[]): Word[] {
+  const end = words.findIndex((w, i) => i > 0 && STREET_ENDS.has(w.key) && i < words.length - 1);
+  const next = words[end + 1]?.key ?? '';
+  if (end < 0 || [',', 'en', 'in', 'at', 'de', 'del', 'y', 'and'].includes(next) || /^\d/.test(next))
+    return [...words];
+  return [...words.slice(0, end + 1), { key: ',', shown: ',' }, ...words.slice(end + 1)];
 }
 
 const LOWER_JOINERS = new Set(['de', 'del', 'y', 'e', 'and', 'of', 'a', 'al']);
@@ -74,6 +84,8 @@ const FIELD_OF: Readonly<Record<string, HeaderField>> = {
   location: 'location',
   address: 'location',
   site: 'location',
+  property: 'location',
+  "property's": 'location',
   "client's": 'client',
   "location's": 'location',
   "address's": 'location',
@@ -113,7 +125,7 @@ const HEADER_PATTERNS: readonly [RegExp, HeaderField | null][] = [
   [pattern(`^(?:ubicad[oa]|located|situad[oa]) (?:en|in|at) (.+)$`), 'location'],
   [
     pattern(
-      `^(?:que )?(?:a nombre de|(?:(?:la|el) (?:pega|chamba|obra|trabajo|camello|laburo) )?es (?:para|pa)|(?:(?:la|esta|una|nueva|una nueva) )?(?:proforma|cotizacion|presupuesto)(?: es)? para|(?:(?:a|the|this|new|a new) )?(?:proforma|quote|estimate)(?: is)? for|(?:this|the) (?:quote|proforma|estimate|job) is for|this is for|it's for|its for|it is for|the proforma is for|the quote is for|(?:we're |we are )?doing this for|this one is for|this one's for|this one's going to|this one is going to|(?:esta|esta proforma|esta obra) va para|va para) (.+)$`,
+      `^(?:que )?(?:a nombre de|(?:(?:la|el) (?:pega|chamba|obra|trabajo|camello|laburo) |esto |eso )?es (?:para|pa)|(?:(?:la|esta|una|nueva|una nueva) )?(?:proforma|cotizacion|presupuesto)(?: es)? para|(?:(?:a|the|this|new|a new) )?(?:proforma|quote|estimate)(?: is)? for|(?:this|the) (?:quote|proforma|estimate|job) is for|this is for|it's for|its for|it is for|the proforma is for|the quote is for|(?:we're |we are )?doing this for|this one is for|this one's for|this one's going to|this one is going to|(?:esta|esta proforma|esta obra) va para|va para) (.+)$`,
     ),
     'client',
   ],
@@ -145,7 +157,10 @@ const ROOMS = new Set(
 );
 const DESCRIPTION_ARTICLES = new Set(['un', 'una', 'a', 'an']);
 // "…y es una remodelación", "…and it's a bathroom renovation".
-const SAYS_WHAT = pattern(`^(?:y|and) (?:es|it's|its|it is|this is|seria|sera)(?: (?:un|una|a|an))? `);
+// "…and it's a panel upgrade", "…austin it's a full bathroom remodel": the job, after the place.
+const SAYS_WHAT = pattern(
+  `^(?:(?:y|and) (?:es|it's|its|it is|this is|seria|sera)(?: (?:un|una|a|an))?|(?:it's|it is|this is) (?:a|an)) `,
+);
 
 /** Where a place said in one breath with the job stops, and where the description starts. */
 function descriptionStart(words: readonly Word[]): { place: number; description: number } | null {
@@ -163,7 +178,8 @@ function descriptionStart(words: readonly Word[]): { place: number; description:
     const rest = words.slice(k + 1 + article);
     // "14 oak ave, denver": after a pause the town goes on; a job there says a job noun.
     const paused = words[k + 1]?.key === ',';
-    if (STREET_ENDS.has(key) && !paused && rest.length > 0 && !rest.some(isNumber) && isCleanName(rest)) {
+    // One word after the street is its town ("…pine ridge road austin").
+    if (STREET_ENDS.has(key) && !paused && rest.length > 1 && !rest.some(isNumber) && isCleanName(rest)) {
       return { place: k + 1, description: k + 1 + article };
     }
   }

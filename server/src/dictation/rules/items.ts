@@ -490,7 +490,9 @@ function itemAt(words: readonly Word[], from: number): { item: ItemSpec; next: n
     !first.percent &&
     words[at + 1] &&
     !isNumber(words[at + 1]) &&
-    !PRICE_BEFORE.has(words[at + 1]!.key)
+    !PRICE_BEFORE.has(words[at + 1]!.key) &&
+    // "9.50 el saco" is a rate: a count is whole, unless a unit measures it ("2.5 metros").
+    (Number.isInteger(first.value) || unitAt(words, at + 1) !== null)
   ) {
     const u = unitAt(words, at + 1);
     quantity = { value: first.value, unit: u?.symbol ?? null };

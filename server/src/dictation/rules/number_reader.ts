@@ -96,6 +96,8 @@ const PERCENT_WORDS = [
   ['per', 'cent'],
 ];
 const HALF: Readonly<Record<LanguageCode, string[]>> = { es: ['y', 'medio'], en: ['and', 'a', 'half'] };
+// "dos lucas y media": the half said of a feminine slang word.
+const HALF_FEMININE = ['y', 'media'];
 const COUNT_WORDS: readonly (readonly [readonly string[], number])[] = [
   [['un', 'par', 'de'], 2],
   [['a', 'couple', 'of'], 2],
@@ -401,7 +403,11 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
     if (slang !== undefined) {
       next++;
       let rest = 0;
-      if (startsAt(keys, next, HALF.es) || startsAt(keys, next, HALF.en)) {
+      if (
+        startsAt(keys, next, HALF.es) ||
+        startsAt(keys, next, HALF.en) ||
+        startsAt(keys, next, HALF_FEMININE)
+      ) {
         rest = 0.5 * slang;
         next += keys[next] === 'y' ? 2 : 3;
       } else if (slang === 1e6) {

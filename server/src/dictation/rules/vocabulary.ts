@@ -21,7 +21,8 @@ function forms(stems: string, kind: VerbClass): [string, VerbClass][] {
 const SPANISH_VERBS = new Map<string, VerbClass>([
   ...forms(
     'agrega agregale agregales agregame agregue agreguele agregar agreguen anade anadele anadir incluye incluyele ' +
-      'incluir incluya suma sumale sumar mete metele meta echale echa regalame agregueme necesitamos apuntame anotame',
+      'incluir incluya suma sumale sumar mete metele meta echale echa regalame agregueme necesitamos apuntame anotame ' +
+      'coloca colocale colocame coloque coloquele',
     'add',
   ),
   ...forms(
@@ -64,6 +65,8 @@ const ENGLISH_VERBS = new Map<string, VerbClass>([
 const PHRASAL_VERBS = new Map<string, VerbClass>([
   ['throw in', 'add'],
   ['toss in', 'add'],
+  ['toca poner', 'add'],
+  ['toca agregar', 'add'],
   ['throw out', 'remove'],
   ['never mind the', 'remove'],
   ['stick in', 'add'],
@@ -141,6 +144,9 @@ export function verbAt(keys: readonly string[], at: number): Verb | null {
     return { kind: 'lower', length: 1, clitic: false };
   if (key === 'bring' && keys.slice(at + 1, at + 6).includes('up'))
     return { kind: 'raise', length: 1, clitic: false };
+  // "take the skip off": off the list.
+  if (key === 'take' && keys.slice(at + 1, at + 5).includes('off'))
+    return { kind: 'remove', length: 1, clitic: false };
   // "take the sink out".
   if (key === 'take' && keys.slice(at + 1, at + 6).includes('out'))
     return { kind: 'remove', length: 1, clitic: false };
@@ -197,6 +203,10 @@ export const FILLER_PHRASES: readonly (readonly string[])[] = [
   ['hold', 'on'],
   ['como', 'se', 'dice'],
   ['como', 'se', 'llama'],
+  ['como', 'es', 'que', 'se', 'llama'],
+  // "la encimera al final son…": what it came to, said on the way.
+  ['al', 'final'],
+  ['in', 'the', 'end'],
   ['cuanto', 'era'],
   ['ah', 'si'],
   ['si', 'me', 'entiende'],
@@ -213,12 +223,14 @@ export const FILLER_PHRASES: readonly (readonly string[])[] = [
 
 /** Words that open a clause without being part of it: "bueno, ya, agrega…". */
 export const OPENING_WORDS = set(
-  'y e bueno ya ahora entonces luego despues tambien ademas ok okay okey vale listo dale mira ve mejor porfa oiga ahi aqui ' +
+  'y e bueno ya ahora entonces luego despues tambien ademas aparte ok okay okey vale listo dale mira ve mejor porfa oiga ahi aqui ' +
     'disculpe disculpa perdona perdon espera sorry wait ' +
     'and so well now then also okay alright right please oops hey just yes si',
 );
 export const OPENING_PHRASES: readonly (readonly string[])[] = [
   ['por', 'favor'],
+  ['ahi', 'mismo'],
+  ['aqui', 'mismo'],
   ['quiero', 'que'],
   ['necesito', 'que'],
   ['puedes'],
