@@ -108,6 +108,41 @@ const PHRASAL_VERBS = new Map<string, VerbClass>([
 ]);
 
 const CLITIC = /(?:le|les|lo|la|los|las|me|melo)$/;
+
+const figureNext = (after: readonly string[]): boolean => /^\d/.test(after[0] ?? '');
+const rowNext = (after: readonly string[]): boolean =>
+  ['the', 'el', 'la', 'los', 'las'].includes(after[0] ?? '');
+// "olvídate de la cenefa".
+const rowOrOfNext = (after: readonly string[]): boolean => rowNext(after) || after[0] === 'de';
+const saysLater =
+  (word: string) =>
+  (after: readonly string[]): boolean =>
+    after.includes(word);
+
+/** Words that are a verb only with the words after them: "take 50 off", "bring the tile down". */
+const VERBS_BY_CONTEXT: readonly {
+  readonly words: readonly string[];
+  /** How many words after it are looked at. */
+  readonly within: number;
+  readonly when: (after: readonly string[]) => boolean;
+  readonly kind: VerbClass;
+  readonly clitic?: boolean;
+}[] = [
+  // "take 50 off the vanity", "take the tile down to 900".
+  { words: ['take'], within: 1, when: figureNext, kind: 'lower' },
+  { words: ['take'], within: 5, when: saysLater('down'), kind: 'lower' },
+  // "forget the toilet", "olvida el espejo", "fuera el inodoro": a row let go, when one follows.
+  { words: ['forget', 'olvida', 'olvidate'], within: 1, when: rowOrOfNext, kind: 'remove' },
+  { words: ['fuera'], within: 1, when: rowNext, kind: 'remove' },
+  // "dale 100 más al mesón": "dale" gives only before a figure; otherwise it is "ok".
+  { words: ['dale'], within: 1, when: figureNext, kind: 'raise', clitic: true },
+  // "bring the tile down to 1100", "bring it up to 300".
+  { words: ['bring'], within: 5, when: saysLater('down'), kind: 'lower' },
+  { words: ['bring'], within: 5, when: saysLater('up'), kind: 'raise' },
+  // "take the skip off", "take the sink out": off the list.
+  { words: ['take'], within: 4, when: saysLater('off'), kind: 'remove' },
+  { words: ['take'], within: 5, when: saysLater('out'), kind: 'remove' },
+];
 const ENGLISH_OBJECTS = set('it them that this those these');
 
 /** The verb that starts at `at`, if any. */
@@ -124,32 +159,10 @@ export function verbAt(keys: readonly string[], at: number): Verb | null {
       CLITIC.test(key) && !['regalame', 'ponme', 'poneme', 'agregame', 'sacame', 'borrame'].includes(key);
     return { kind: spanish, length: 1, clitic };
   }
-  // "take 50 off the vanity".
-  if (key === 'take' && /^\d/.test(keys[at + 1] ?? '')) return { kind: 'lower', length: 1, clitic: false };
-  if (key === 'take' && keys.slice(at + 1, at + 6).includes('down'))
-    return { kind: 'lower', length: 1, clitic: false };
-  // "forget the toilet", "olvida el espejo": a row let go, when one follows.
-  if (
-    ['forget', 'olvida', 'olvidate'].includes(key) &&
-    ['the', 'el', 'la', 'los', 'las', 'de'].includes(keys[at + 1] ?? '')
-  )
-    return { kind: 'remove', length: 1, clitic: false };
-  // "fuera el inodoro": out with it, when a row follows.
-  if (key === 'fuera' && ['el', 'la', 'los', 'las'].includes(keys[at + 1] ?? ''))
-    return { kind: 'remove', length: 1, clitic: false };
-  // "dale 100 más al mesón": "dale" gives only before a figure; otherwise it is "ok".
-  if (key === 'dale' && /^\d/.test(keys[at + 1] ?? '')) return { kind: 'raise', length: 1, clitic: true };
-  // "bring the tile down to 1100".
-  if (key === 'bring' && keys.slice(at + 1, at + 6).includes('down'))
-    return { kind: 'lower', length: 1, clitic: false };
-  if (key === 'bring' && keys.slice(at + 1, at + 6).includes('up'))
-    return { kind: 'raise', length: 1, clitic: false };
-  // "take the skip off": off the list.
-  if (key === 'take' && keys.slice(at + 1, at + 5).includes('off'))
-    return { kind: 'remove', length: 1, clitic: false };
-  // "take the sink out".
-  if (key === 'take' && keys.slice(at + 1, at + 6).includes('out'))
-    return { kind: 'remove', length: 1, clitic: false };
+  const context = VERBS_BY_CONTEXT.find(
+    (v) => v.words.includes(key) && v.when(keys.slice(at + 1, at + 1 + v.within)),
+  );
+  if (context) return { kind: context.kind, length: 1, clitic: context.clitic ?? false };
   const english = ENGLISH_VERBS.get(key);
   if (english) return { kind: english, length: 1, clitic: ENGLISH_OBJECTS.has(keys[at + 1] ?? '') };
   return null;
