@@ -677,14 +677,27 @@ const PUT_IN: readonly (readonly string[])[] = [
   ['que', 'agregamos'],
 ];
 const LAST_ONE = new Set(['one', 'ultimo', 'ultima', 'last']);
+// "ese último el de los rodapiés": the last row, then named again by what it is.
+const POINTED_LAST: readonly (readonly string[])[] = [
+  ['ese', 'ultimo'],
+  ['esa', 'ultima'],
+  ['el', 'ultimo'],
+  ['la', 'ultima'],
+];
 
-function withoutWhoPutIt(words: readonly Word[]): Word[] {
-  const at = words.findIndex(
-    (w, i) => i > 0 && LAST_ONE.has(words[i - 1]!.key) && PUT_IN.some((r) => runAt(words, i, r)),
+function withoutWhoPutIt(said: readonly Word[]): Word[] {
+  const at = said.findIndex(
+    (_, i) => i > 0 && LAST_ONE.has(said[i - 1]!.key) && PUT_IN.some((r) => runAt(said, i, r)),
   );
-  if (at < 0) return [...words];
-  const run = PUT_IN.find((r) => runAt(words, at, r))!;
-  return [...words.slice(0, at), ...words.slice(at + run.length)];
+  const run = at < 0 ? null : PUT_IN.find((r) => runAt(said, at, r))!;
+  const words = run ? [...said.slice(0, at), ...said.slice(at + run.length)] : [...said];
+  const pointed = words.findIndex(
+    (_, i) =>
+      POINTED_LAST.some((r) => runAt(words, i, r)) &&
+      ['el', 'la', 'los', 'las'].includes(words[i + 2]?.key ?? '') &&
+      words[i + 3]?.key === 'de',
+  );
+  return pointed < 0 ? words : [...words.slice(0, pointed), ...words.slice(pointed + 2)];
 }
 
 // "el precio del shower door está mal, es 580": saying a price is wrong, then the right one.

@@ -115,7 +115,7 @@ const WHOLE_SECTION = [
 ];
 
 const REASONS = new Set(
-  "ya no eso porque pues they they're theyre we're were because since ellos ella el_cliente nobody nadie she he she's he's".split(
+  "ya no eso porque pues they they're theyre we're were because since ellos ella el_cliente nobody nadie she he she's he's they've we've".split(
     ' ',
   ),
 );
@@ -148,6 +148,8 @@ const TRAILING_REMOVAL = new Set([
   'completely',
   'altogether',
   'nomas',
+  // "quita el zoclo, siempre no va": "siempre no" says it is off after all.
+  'siempre',
 ]);
 // "quita el soffit de la lista", "take the gutters off the list": the list is the proforma.
 const OFF_THE_LIST = pattern(
