@@ -210,16 +210,23 @@ function correctionAt(words: readonly Word[], i: number): [number, number] | nul
   return null;
 }
 
+/** Where the word after a correction said at `i` stands, its lead-in words passed over; -1 when none is said. */
+function figureAfterCorrection(words: readonly Word[], i: number): number {
+  const said = correctionAtWord(words, i);
+  if (!said) return -1;
+  let right = said.end;
+  while (right < words.length && SKIPPED_BEFORE_FIGURE.has(words[right]!.key) && !isNumber(words[right]))
+    right++;
+  return right;
+}
+
 /**
  * "pon 200 por el techo, digo, 220": the figure said before the name is the one corrected; the
  * right figure takes its place. Returns the words mended, or null when no such figure is there.
  */
 function figureBeforeNameCorrected(words: readonly Word[], i: number): Word[] | null {
-  const said = correctionAtWord(words, i);
-  if (!said) return null;
-  let right = said.end;
-  while (right < words.length && SKIPPED_BEFORE_FIGURE.has(words[right]!.key) && !isNumber(words[right]))
-    right++;
+  const right = figureAfterCorrection(words, i);
+  if (right < 0) return null;
   // "…, digo, 220", "…, mejor en 120 que está caro": the right figure ends the saying, or a reason
   // does, which goes with the words replaced.
   const reason = ['que', 'porque', 'because', 'since'].includes(words[right + 1]?.key ?? '');
@@ -282,11 +289,8 @@ function saidThenMeant(words: readonly Word[], i: number): Word[] | null {
  * it corrects the figure said in that unit, not the price next to the correction.
  */
 function measureCorrected(words: readonly Word[], i: number): Word[] | null {
-  const said = correctionAtWord(words, i);
-  if (!said) return null;
-  let right = said.end;
-  while (right < words.length && SKIPPED_BEFORE_FIGURE.has(words[right]!.key) && !isNumber(words[right]))
-    right++;
+  const right = figureAfterCorrection(words, i);
+  if (right < 0) return null;
   const unit = isNumber(words[right]) ? unitAt(words, right + 1) : null;
   if (!unit) return null;
   const end = right + 1 + unit.length;
