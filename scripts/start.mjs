@@ -29,8 +29,14 @@ if (builtAt < Math.max(...sources.map(newestChange))) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const server = spawn('npm', ['start', '--silent', '-w', 'server'], {
-  cwd: root,
+// The server's build, then its node directly: a signal sent to this process reaches it, not a
+// shell in between that would leave it running.
+const serverDir = path.join(root, 'server');
+const serverBuild = spawnSync(process.execPath, ['scripts/build.mjs'], { cwd: serverDir, stdio: 'inherit' });
+if (serverBuild.status !== 0) process.exit(serverBuild.status ?? 1);
+
+const server = spawn(process.execPath, ['dist/main.js'], {
+  cwd: serverDir,
   stdio: 'inherit',
   env: {
     ...process.env,
