@@ -471,6 +471,23 @@ const CLAUSE_EDGE = new Set([
   'bueno',
 ]);
 
+// "lo que sigue es la instalación eléctrica, ahí va el tablero…": a name with no figure before a
+// pause and more said after it is the section that comes next, not a row.
+const SECTION_NEXT = new Set(['lo que sigue es', 'sigue']);
+
+function sectionComes(words: readonly Word[], at: number, run: readonly string[]): boolean {
+  if (!SECTION_NEXT.has(run.join(' '))) return false;
+  const pause = words.findIndex((w, i) => i > at && w.key === ',');
+  const after = words[pause + 1];
+  return (
+    pause > at + run.length &&
+    after !== undefined &&
+    !isNumber(after) &&
+    !CURRENCY.has(after.key) &&
+    !words.slice(at, pause).some(isNumber)
+  );
+}
+
 function withAddOpeners(words: readonly Word[]): Word[] {
   const out: Word[] = [];
   for (let i = 0; i < words.length; i++) {
@@ -496,7 +513,7 @@ function withAddOpeners(words: readonly Word[]): Word[] {
         (run!.length === 1 && ['son', 'hay'].includes(run![0]!)
           ? isNumber(next) && counted(words[i + 2])
           : OPENER_FOLLOWS.has(next.key) || isNumber(next) || (run!.length > 1 && /\p{L}/u.test(next.key))));
-    if (run && next && follows) {
+    if (run && next && follows && !sectionComes(words, i, run)) {
       out.push({
         key: 'agrega',
         shown: words

@@ -385,7 +385,7 @@ const itemsContinuation: Rule = (clause, state) => {
 };
 
 const SCOPE = pattern(
-  `^(?:on to|onto|en|in|para|for|a|al|to|under|on(?= the )) (?:(?:la|el|the) )?(?:(?:parte|seccion|section) (?:de |del )?)?`,
+  `^(?:on to|onto|en|in|para|pa|pa'l|pal|for|a|al|to|under|on(?= the )) (?:(?:la|el|the) )?(?:(?:parte|seccion|section) (?:de |del )?)?`,
 );
 
 /** "en pintura agrega barniz a 90": the section a clause's new items go to, and the rest of it. */

@@ -32,7 +32,7 @@ const LEADING = new Set([...ARTICLES, 'otro', 'otra', 'another', 'also', 'tambie
 const MAX_NAME_WORDS = 8;
 // Words between a name and its price that belong to neither.
 const PRICE_TALK = new Set(
-  "sale salen son es cuesta cuestan vale valen queda quedan va van sería seria too also tambien is are goes costs runs comes eso esto that's thats it's unos unas como about around roughly".split(
+  "sale salen son es cuesta cuestan vale valen queda quedan va van sería seria too also tambien is are goes costs runs comes eso esto that's thats it's unos unas como about around roughly figure say maybe".split(
     ' ',
   ),
 );
@@ -212,6 +212,15 @@ const ASIDES = new Set([
   'bring me',
   'hang on',
   'hold on',
+  'mind the',
+  'mind your',
+  'watch the',
+  'watch your',
+  'watch out',
+  'look out',
+  'careful with',
+  'cuidado con',
+  'ojo con',
 ]);
 
 const ASIDE_OPENERS = new Set([
@@ -224,6 +233,8 @@ const ASIDE_OPENERS = new Set([
   'alcanzame',
   'grab',
   'hand',
+  'cuidado',
+  'careful',
 ]);
 
 /** Words said to someone on site, not about the proforma. */
