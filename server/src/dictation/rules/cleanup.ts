@@ -207,7 +207,14 @@ function correctionAt(words: readonly Word[], i: number): [number, number] | nul
   for (let j = i - 1; j >= Math.max(0, i - 8) && again !== undefined; j--) {
     if (sameStart(words[j]!.key)) return [j, restart];
   }
-  return null;
+  // "siobhan pritchard no sorry pritchett": a bare word said again, in place of the one before.
+  let last = i - 1;
+  while (['no', ','].includes(words[last]?.key ?? '')) last--;
+  const bare = (w: Word | undefined): boolean =>
+    w !== undefined && /^\p{L}+$/u.test(w.key) && !NAME_ARTICLES.has(w.key) && verbAt([w.key], 0) === null;
+  return last > 0 && bare(words[last]) && bare(words[restart]) && bare(words[last - 1])
+    ? [last, restart]
+    : null;
 }
 
 /** Where the word after a correction said at `i` stands, its lead-in words passed over; -1 when none is said. */
@@ -780,6 +787,27 @@ function withWillBeAsIs(words: readonly Word[]): Word[] {
   return out;
 }
 
+// "pritchett with two ts", "gámez con zeta": how a name is spelled, said after it, is no part of it.
+const SPELLED_LETTER = /^(?:[a-z]s?|eles|erres|eses|emes|enes|tes|efes|zeta|zetas|ese|hache)$/;
+
+function withoutSpelling(words: readonly Word[]): Word[] {
+  const out: Word[] = [];
+  for (let i = 0; i < words.length; i++) {
+    const counted =
+      isNumber(words[i + 1]) || ['doble', 'double', 'a', 'an'].includes(words[i + 1]?.key ?? '');
+    const letterAt = counted ? i + 2 : i + 1;
+    const spelled =
+      ['with', 'con'].includes(words[i]!.key) &&
+      /^\p{L}+$/u.test(words[i - 1]?.key ?? '') &&
+      SPELLED_LETTER.test(words[letterAt]?.key ?? '') &&
+      (counted || words[letterAt]!.key.length > 2) &&
+      (letterAt === words.length - 1 || /^[,;.!?]$/.test(words[letterAt + 1]!.key));
+    if (spelled) i = letterAt;
+    else out.push(words[i]!);
+  }
+  return out;
+}
+
 // In order: the shapes of speech opened up, then fillers and corrections taken out.
 const STEPS: readonly ((words: readonly Word[]) => Word[])[] = [
   withPastTenseMarked,
@@ -796,6 +824,7 @@ const STEPS: readonly ((words: readonly Word[]) => Word[])[] = [
   withoutRepeatedFigures,
   withFeeNames,
   withoutCorrections,
+  withoutSpelling,
   withAddOpeners,
 ];
 

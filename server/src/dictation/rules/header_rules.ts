@@ -118,7 +118,7 @@ const HEADER_PATTERNS: readonly [RegExp, HeaderField | null][] = [
   ],
   [
     pattern(
-      `^(?:que )?(?:como |de |en |in )?(?:(?:el|la|los|las|al|the) )?(?:nombre del? |name of the )?(${FIELDS})(?: name)?(?: de la obra| del proyecto| de la proforma| of the project| of the job)?(?: [,:])?(?: (?:es ahora|ahora es|is now|es|sera|seria|se llama|is|to|a|por|como|as|should be|will be|should say|says|should read|dice|debe decir|que diga|pon|ponle|ponga|put))?(?: (?:de|en|in|at)(?= \\S))? (.+)$`,
+      `^(?:que )?(?:como |de |en |in )?(?:(?:el|la|los|las|al|the) )?(?:nombre (?:completo )?del? |(?:full )?name of the )?(${FIELDS})(?: (?:full |complete )?name| nombre completo)?(?: de la obra| del proyecto| de la proforma| of the project| of the job)?(?: [,:])?(?: (?:es ahora|ahora es|is now|es|sera|seria|se llama|is|to|a|por|como|as|should be|will be|should say|says|should read|dice|debe decir|que diga|pon|ponle|ponga|put))?(?: (?:de|en|in|at)(?= \\S))? (.+)$`,
     ),
     null,
   ],
