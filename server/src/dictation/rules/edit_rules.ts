@@ -3,7 +3,7 @@ import type { Clause, TurnState } from './clause';
 import { changeOps } from './change_rules';
 import { HEADER_FIELDS, WEAK_FIELDS } from './clauses';
 import { itemsIn, nameOf, PUT_VERBS, unitAt } from './items';
-import { CURRENCY, verbAt } from './vocabulary';
+import { COUNT_UNITS, CURRENCY, verbAt } from './vocabulary';
 import { isNumber, pattern, Phrase, wordsOf, type Word } from './words';
 
 // Renaming, removing and adding rows.
@@ -348,6 +348,7 @@ const itemsContinuation: Rule = (clause, state) => {
         at === words.length - 1);
     // "una docena de codos a 3 cada uno", "4 hose bibs at 40 apiece": a count, its row, its price.
     const counted = isNumber(words[0]) && one?.length === 1 && one[0]!.value !== null;
+    const measuredFirst = counted && unitAt(words, 1) !== null && !COUNT_UNITS.has(words[1]!.key);
     const named =
       (saidAsPrice || counted) &&
       (['el', 'la', 'los', 'las', 'the'].includes(words[0]?.key ?? '') || counted) &&
@@ -356,7 +357,10 @@ const itemsContinuation: Rule = (clause, state) => {
       (one.length === 1 || !counted) &&
       // "the skip hire, 320": a row held by that very name is priced.
       one.every(
-        (i) => i.value !== null && (!state.rows.wouldFind(i.description) || state.rows.named(i.description)),
+        (i) =>
+          i.value !== null &&
+          // "120 feet of seamless gutter at 7 a foot": a measure said first opens a new row.
+          (!state.rows.wouldFind(i.description) || state.rows.named(i.description) || measuredFirst),
       );
     // "estuco 45 metros cuadrados a 18 el metro": a row, its measure and its rate.
     const measured =

@@ -539,8 +539,11 @@ function itemAt(words: readonly Word[], from: number): { item: ItemSpec; next: n
     !price.total &&
     (price.perUnit || ['a', 'at', 'de'].includes(price.preposition ?? ''));
   // "180 studs at six fifty apiece", "1100 sq ft at four seventy five a foot": what is counted by
-  // the hundred costs dollars and cents each, not hundreds.
-  const unitPrice = byUnit && price.paired && counted.value >= 100 ? price.value / 100 : price.value;
+  // the hundred costs dollars and cents each, not hundreds; so does what is measured ("40 m² at nine
+  // fifty a square metre").
+  const byMeasure = counted?.unit !== undefined && counted.unit !== null && !COUNT_UNITS.has(counted.unit);
+  const unitPrice =
+    byUnit && price.paired && (counted.value >= 100 || byMeasure) ? price.value / 100 : price.value;
   const value = Number((byUnit ? counted.value * unitPrice : price.value).toFixed(2));
   return { item: { description, value }, next: price.end };
 }
