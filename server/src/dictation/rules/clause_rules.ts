@@ -204,6 +204,8 @@ const WILL_DO = pattern(
   `^vamos (?:ahora )?a (?!(?:solar|hogar|lugar|exterior|interior)(?: |$))\\S+(?:ar|er|ir)(?: |$)`,
 );
 
+const NEXT_THE = pattern(`^(?:next up|up next|next) the `);
+
 const SECTION_OPENERS = [
   pattern(
     `^(?:next |y )?(?:(?:una|la|un|a|an|another|otra|the) )?(?:nueva |new )?(?:seccion|section|capitulo|parte)(?: nueva| new)?(?: is| es| sera| will be)?(?: (?:de|del|para|llamada|que se llame|que se llama|called|named|for|on|of))? (.+)$`,
@@ -227,6 +229,8 @@ const section: Rule = (clause, state) => {
     const named = phrase.group(m, 1)!;
     // "sección nueva: cerrajería".
     const [name, list] = splitName(named.words[0]?.key === ':' ? named.slice(1) : named);
+    // "next up the drywall patch, 450": one row with its article and price, not a section.
+    if (NEXT_THE.test(phrase.text) && list !== null && (itemsIn(list)?.length ?? 0) <= 1) continue;
     const ops = sectionOps(name, list, state);
     if (ops) return ops;
   }

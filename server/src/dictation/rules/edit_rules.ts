@@ -3,7 +3,7 @@ import type { Clause, TurnState } from './clause';
 import { changeOps } from './change_rules';
 import { HEADER_FIELDS, WEAK_FIELDS } from './clauses';
 import { itemsIn, nameOf, PUT_VERBS, unitAt } from './items';
-import { COUNT_UNITS, CURRENCY, verbAt } from './vocabulary';
+import { ARTICLES, COUNT_UNITS, CURRENCY, verbAt } from './vocabulary';
 import { isNumber, pattern, Phrase, wordsOf, type Word } from './words';
 
 // Renaming, removing and adding rows.
@@ -330,11 +330,17 @@ function heldSectionAtEnd(rest: Phrase, state: TurnState): { at: number; section
 }
 
 /** "…, walls 800, ceiling 300": more items for the section or the list just spoken of. */
-const itemsContinuation: Rule = (clause, state) => {
-  if (clause.verb || clause.topic) return null;
+const itemsContinuation: Rule = (said, state) => {
+  if (said.verb || said.topic) return null;
+  // "next up the rewire, 3200": what comes next, a row like any other.
+  let lead = 0;
+  while (['next', 'up'].includes(said.rest.words[lead]?.key ?? '')) lead++;
+  const next = lead > 0 && said.rest.words[lead]?.key === 'the';
+  const clause = next ? { ...said, rest: said.rest.slice(lead) } : said;
   // Without a list going on, only items whose every figure is money said as such: "pintura 300 dólares".
   if (state.context !== 'items') {
     const words = clause.rest.words;
+    const keys = words.map((w) => w.key);
     const priced = words.every(
       (w, i) => !isNumber(w) || CURRENCY.has(words[i + 1]?.key ?? '') || words[i - 1]?.key === '$',
     );
@@ -351,7 +357,15 @@ const itemsContinuation: Rule = (clause, state) => {
     const measuredFirst = counted && unitAt(words, 1) !== null && !COUNT_UNITS.has(words[1]!.key);
     const named =
       (saidAsPrice || counted) &&
-      (['el', 'la', 'los', 'las', 'the'].includes(words[0]?.key ?? '') || counted) &&
+      // "gas line run, 1850": a name of a few words with no article, then its figure alone.
+      (['el', 'la', 'los', 'las', 'the'].includes(words[0]?.key ?? '') ||
+        counted ||
+        (at >= 2 &&
+          at === words.length - 1 &&
+          words[at]!.value! >= 10 &&
+          words
+            .slice(0, at)
+            .every((w, i) => /^\p{L}+$/u.test(w.key) && !ARTICLES.has(w.key) && verbAt(keys, i) === null))) &&
       one !== null &&
       // "la bomba en 420 el tanque en 310 y la tubería en 780": several, each priced.
       (one.length === 1 || !counted) &&
