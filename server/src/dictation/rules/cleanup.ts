@@ -162,9 +162,11 @@ function correctionAt(words: readonly Word[], i: number): [number, number] | nul
     if (isNumber(words[i + 2]) && COPULA.has(words[again]?.key ?? '') && isNumber(words[again + 1]))
       return [i, again];
   }
-  // "the beams aren't 1,400, they're 1,600": the figure denied, then the right one said again.
-  if (NOT_COPULA.has(words[i]!.key) && isNumber(words[i + 1])) {
-    let again = i + 2;
+  // "the beams aren't 1,400, they're 1,600", "the vanity is not 650, it's 560": the figure
+  // denied, then the right one said again.
+  const spelledOut = COPULA.has(words[i]!.key) && words[i + 1]?.key === 'not' ? 1 : 0;
+  if ((NOT_COPULA.has(words[i]!.key) || spelledOut) && isNumber(words[i + 1 + spelledOut])) {
+    let again = i + 2 + spelledOut;
     while (CURRENCY.has(words[again]?.key ?? '') || words[again]?.key === ',') again++;
     if (COPULA.has(words[again]?.key ?? '') && isNumber(words[again + 1])) return [i, again];
   }

@@ -175,7 +175,7 @@ export const CLIENT_WORDS = set(
   'cliente clienta propietario propietaria dueno duena owner client customer homeowner',
 );
 export const FEE_WORDS = set(
-  'honorarios honorario fee fees diseno design supervision residencia comision administracion management',
+  'honorarios honorario fee fees porcentaje diseno design supervision residencia comision administracion management',
 );
 export const SECTION_WORDS = set('seccion secciones capitulo parte section sections part');
 export const ITEM_WORDS = set('item items rubro rubros linea partida concepto line');
