@@ -565,8 +565,26 @@ const SPARE_CORRECTIONS = new Set(['actually', 'rather']);
  */
 export function withoutStammers(words: readonly Word[]): Word[] {
   return withoutRestarts(
-    words.filter((w, i) => i === 0 || w.key !== words[i - 1]!.key || /^[,;:.!?]$/.test(w.key)),
+    withoutRepeatedRuns(
+      words.filter((w, i) => i === 0 || w.key !== words[i - 1]!.key || /^[,;:.!?]$/.test(w.key)),
+    ),
   );
+}
+
+/** "la puerta de metal de metal": a run of two or three words said twice in a row, once. */
+function withoutRepeatedRuns(words: readonly Word[]): Word[] {
+  const kept = [...words];
+  for (let i = kept.length - 4; i >= 0; i--) {
+    for (const k of [3, 2]) {
+      const run = kept.slice(i, i + k);
+      const again = kept.slice(i + k, i + 2 * k);
+      if (again.length === k && run.every((w, j) => /^\p{L}+$/u.test(w.key) && w.key === again[j]!.key)) {
+        kept.splice(i + k, k);
+        break;
+      }
+    }
+  }
+  return kept;
 }
 
 /** "in the, in the kitchen", "la, la cenefa": the words before a comma said again after it. */
@@ -810,8 +828,30 @@ function withoutSpelling(words: readonly Word[]): Word[] {
   return out;
 }
 
+// "a dieciocho euros la unidad, pon siete enchufes", "a 31 el metro son 24 metros de zoclo": the
+// rate said first goes after the row it prices, where it is read.
+const RATE_FIRST_LEADS = new Set(['a', 'at']);
+const RATE_PER = new Set(['el', 'la', 'the', 'per', 'a', 'por']);
+
+function withRateFirst(words: readonly Word[]): Word[] {
+  if (!RATE_FIRST_LEADS.has(words[0]?.key ?? '') || !isNumber(words[1])) return [...words];
+  let end = 2;
+  if (CURRENCY.has(words[end]?.key ?? '')) end++;
+  if (RATE_PER.has(words[end]?.key ?? '') && /^\p{L}+$/u.test(words[end + 1]?.key ?? '')) end += 2;
+  else if (['each', 'apiece', 'c/u'].includes(words[end]?.key ?? '')) end++;
+  else return [...words];
+  const rest = words.slice(words[end]?.key === ',' ? end + 1 : end);
+  if (rest.length < 2 || rest.some((w, i) => isNumber(w) && !/^\p{L}/u.test(rest[i + 1]?.key ?? '')))
+    return [...words];
+  // The rate goes at the end of the first sentence, before its full stop.
+  const stop = rest.findIndex((w) => ['.', '!', '?', ';'].includes(w.key));
+  const at = stop < 0 ? rest.length : stop;
+  return [...rest.slice(0, at), ...words.slice(0, end), ...rest.slice(at)];
+}
+
 // In order: the shapes of speech opened up, then fillers and corrections taken out.
 const STEPS: readonly ((words: readonly Word[]) => Word[])[] = [
+  withRateFirst,
   withPastTenseMarked,
   withContractionsOpened,
   withWillBeAsIs,
