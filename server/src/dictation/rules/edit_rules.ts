@@ -59,7 +59,7 @@ function renamedInPlace(rest: Phrase, state: TurnState): Operation[] | null {
 
 // "donde dice porcelanato ponle porcelanato rectificado": the row by its name as written, then the new one.
 const WHERE_IT_SAYS = pattern(
-  `^(?:donde dice|lo que dice|el que dice|la que dice|where it says|the one that says) (.+?) (?:ponle|pon|ponga|pongale|cambialo por|cambiala por|cambiale por|cambialo a|cambiala a|que diga|make it|change it to|call it) (.+)$`,
+  `^(?:donde dice|lo que dice|el que dice|la que dice|where it says|the one that says) (.+?) (?:ponle|pon|ponga|pongale|cambialo por|cambiala por|cambiale por|cambialo a|cambiala a|(?:cambiale|cambiele|ponle) el nombre (?:a|por)|que diga|make it|change it to|call it|rename it to|rename it) (.+)$`,
 );
 
 const rename: Rule = (clause, state) => {
