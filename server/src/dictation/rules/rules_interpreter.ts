@@ -229,6 +229,7 @@ function interpretWords(read: readonly Word[], context: InterpretContext): Inter
     removed: new Set(),
     lastLocation: null,
     lastHeader: null,
+    unread: null,
   };
   const operations: Operation[] = [];
   const unclear: string[] = [];
@@ -273,6 +274,7 @@ function interpretWords(read: readonly Word[], context: InterpretContext): Inter
         operations.splice(sentenceStart, operations.length - sentenceStart, ...placed);
         continue;
       }
+      state.unread = ops ? null : clause.said;
       if (ops) lastDone = ops.length;
       if (ops) operations.push(...ops);
       else {
