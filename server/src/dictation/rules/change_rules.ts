@@ -229,10 +229,16 @@ export const swapValues: Rule = (clause, state) => {
   const stated = said.after(m);
   if (stated.words.some(isNumber))
     return statement({ ...clause, verb: null, topic: null, rest: stated }, state);
-  const named = [...said.before(m).words, ...said.after(m).words].filter((w) => !SWAP_NOISE.has(w.key));
+  const heard = [...said.before(m).words, ...said.after(m).words];
+  // "el lavamanos y el inodoro esos dos están al revés": the pointer is no part of the names.
+  const named = heard.filter(
+    (w, i) =>
+      !SWAP_NOISE.has(w.key) &&
+      !POINTERS.has(w.key) &&
+      !(w.value === 2 && POINTERS.has(heard[i - 1]?.key ?? '')),
+  );
   // "the tear out and the haul away, those two are backwards": the rows the clause before named.
-  const pointed = named.length > 0 && named.every((w) => POINTERS.has(w.key) || w.value === 2);
-  const rest = new Phrase(pointed && state.unread ? [...state.unread.words] : named);
+  const rest = new Phrase(named.length === 0 && state.unread ? [...state.unread.words] : named);
   const parts = rest.splitAt(new Set(['y', 'e', 'and', 'con', 'with', ',']));
   if (parts.length !== 2) return null;
   const [a, b] = parts.map((p) => state.rows.item(p));
