@@ -300,18 +300,7 @@ function interpretWords(read: readonly Word[], context: InterpretContext): Inter
 
 const PLACE_LEADS = new Set(['en', 'in', 'para', 'for', 'pa', "pa'l", 'pal', 'into', 'under']);
 // "ponlo en baño", "both in exterior", "put them under fencing": the rows just said, pointed at.
-const PLACED_ROWS = new Set([
-  'both',
-  'all',
-  'them',
-  'it',
-  'those',
-  'ambos',
-  'ambas',
-  'todos',
-  'todas',
-  'todo',
-]);
+const PLACED_ROWS = new Set('both all them it those ambos ambas todos todas todo'.split(' '));
 
 /** A clause that only names a section, after rows added with none: the rows, put there; or null. */
 function placeAfter(
