@@ -87,7 +87,9 @@ function withoutFillers(words: readonly Word[]): Word[] {
   let midClause = false;
   for (let i = 0; i < words.length; i++) {
     const phrase = FILLER_PHRASES.find((run) => runAt(words, i, run));
-    if (phrase || FILLERS.has(words[i]!.key) || isSoftFiller(words, i)) {
+    // "la campana extractora, sí, 340": a "sí" written with its accent before a figure confirms it.
+    const confirms = words[i]!.shown.toLowerCase() === 'sí' && i > 0 && isNumber(words[i + 1]);
+    if (phrase || confirms || FILLERS.has(words[i]!.key) || isSoftFiller(words, i)) {
       if (phrase) i += phrase.length - 1;
       // "we've, uh, also got…", "in the, um, second fix": a pause for a filler after a word
       // that cannot end a clause is no clause's end.

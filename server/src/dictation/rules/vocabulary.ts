@@ -207,6 +207,13 @@ export const FILLER_PHRASES: readonly (readonly string[])[] = [
   ['i', 'guess'],
   ['let', 'me', 'see'],
   ['let', 'me', 'think'],
+  // Looking the figure up: "espera que lo miro, sí, 340", "let me check".
+  ['espera', 'que', 'lo', 'miro'],
+  ['espera', 'que', 'lo', 'veo'],
+  ['deja', 'que', 'lo', 'miro'],
+  ['deja', 'lo', 'veo'],
+  ['dejame', 'ver'],
+  ['let', 'me', 'check'],
   // A tax the total carries is no row: "1.800 más IVA" prices the row at 1.800.
   ['mas', 'iva'],
   ['plus', 'tax'],
