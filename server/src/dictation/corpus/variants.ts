@@ -14,7 +14,7 @@ const CLAUSE_GAP = /,(?= )|[.;!?](?= )| (?=(?:y|e|and|then|luego|después|also|t
 
 // Words of an amount: "ciento cincuenta y cinco", "four hundred and fifty" is one figure, not two clauses.
 const NUMBER_WORD =
-  /^(?:\d[\d.,]*|cero|un|uno|una|dos|tres|cuatro|cinco|seis|siete|ocho|nueve|diez|once|doce|trece|catorce|quince|veinte|treinta|cuarenta|cincuenta|sesenta|setenta|ochenta|noventa|cien|ciento|\p{L}+cientos|mil|medio|media|palo|palos|luca|lucas|grand|k|one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|twenty|thirty|forty|fifty|sixty|seventy|eighty|ninety|hundred|thousand|a|half)$/iu;
+  /^(?:\d[\d.,]*|cero|un|uno|una|dos|tres|cuatro|cinco|seis|siete|ocho|nueve|diez|once|doce|trece|catorce|quince|veinte|treinta|cuarenta|cincuenta|sesenta|setenta|ochenta|noventa|cien|ciento|\p{L}+cientos|mil|medio|media|palo|palos|luca|lucas|cuarto|cuartos|quarter|quarters|grand|k|one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|twenty|thirty|forty|fifty|sixty|seventy|eighty|ninety|hundred|thousand|a|half)$/iu;
 
 /** The text between two clauses, not the "y" inside an amount or inside a name the turn stores. */
 function gaps(c: CorpusCase): number[] {

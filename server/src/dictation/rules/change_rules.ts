@@ -219,6 +219,8 @@ const SWAP_NOISE = new Set(
   'estan esta son are is were got have i we wait espera los las prices precios'.split(' '),
 );
 
+const POINTERS = new Set('those these both them esos esas estos estas los las ambos ambas'.split(' '));
+
 export const swapValues: Rule = (clause, state) => {
   const said = clause.said;
   const m = SWAPPED.exec(said.text) ?? SWAP_VERBS.exec(said.text);
@@ -227,9 +229,16 @@ export const swapValues: Rule = (clause, state) => {
   const stated = said.after(m);
   if (stated.words.some(isNumber))
     return statement({ ...clause, verb: null, topic: null, rest: stated }, state);
-  const rest = new Phrase(
-    [...said.before(m).words, ...said.after(m).words].filter((w) => !SWAP_NOISE.has(w.key)),
+  const heard = [...said.before(m).words, ...said.after(m).words];
+  // "el lavamanos y el inodoro esos dos están al revés": the pointer is no part of the names.
+  const named = heard.filter(
+    (w, i) =>
+      !SWAP_NOISE.has(w.key) &&
+      !POINTERS.has(w.key) &&
+      !(w.value === 2 && POINTERS.has(heard[i - 1]?.key ?? '')),
   );
+  // "the tear out and the haul away, those two are backwards": the rows the clause before named.
+  const rest = new Phrase(named.length === 0 && state.unread ? [...state.unread.words] : named);
   const parts = rest.splitAt(new Set(['y', 'e', 'and', 'con', 'with', ',']));
   if (parts.length !== 2) return null;
   const [a, b] = parts.map((p) => state.rows.item(p));

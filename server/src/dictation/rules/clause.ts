@@ -36,6 +36,8 @@ export interface TurnState {
   lastHeader: { readonly field: HeaderField; readonly value: Phrase } | null;
   /** The place just set, which a ", barrio …" continues. */
   lastLocation: Phrase | null;
+  /** What the clause before said when it changed nothing: "the tear out and the haul away, those two…". */
+  unread: Phrase | null;
 }
 
 export type Rule = (clause: Clause, state: TurnState) => Operation[] | null;

@@ -199,12 +199,19 @@ function splitName(phrase: Phrase): [Phrase, Phrase | null] {
   return [phrase.slice(0, end), phrase.slice(listFrom)];
 }
 
+// "lo vamos a platicar con el ingeniero": what they will do, not a section ("vamos a solar" is one).
+const WILL_DO = pattern(
+  `^vamos (?:ahora )?a (?!(?:solar|hogar|lugar|exterior|interior)(?: |$))\\S+(?:ar|er|ir)(?: |$)`,
+);
+
+const NEXT_THE = pattern(`^(?:next up|up next|next) the `);
+
 const SECTION_OPENERS = [
   pattern(
     `^(?:next |y )?(?:(?:una|la|un|a|an|another|otra|the) )?(?:nueva |new )?(?:seccion|section|capitulo|parte)(?: nueva| new)?(?: is| es| sera| will be)?(?: (?:de|del|para|llamada|que se llame|que se llama|called|named|for|on|of))? (.+)$`,
   ),
   pattern(
-    `^(?:vamos ahora|vamos|arrancamos|empezamos|seguimos|comenzamos|continuamos|pasamos|pasemos|move|moving|go|next up|next is|next|on) (?:(?:con|a|on to|on|to|up|with) )?(?:(?:la|el|lo) (?:parte|seccion) (?:de |del )?|(?:la|el|lo|the) )?(.+)$`,
+    `^(?:lo que (?:sigue|viene|toca) es|(?:ahora |luego |despues )?(?:sigue|viene|toca)|vamos ahora|vamos|arrancamos|empezamos|seguimos|comenzamos|continuamos|pasamos|pasemos|move|moving|go|next up|next is|next|on) (?:(?:con|a|on to|on|to|up|with) )?(?:(?:la|el|lo) (?:parte|seccion) (?:de |del )?|(?:la|el|lo|the) )?(.+)$`,
   ),
   pattern(
     `^(?:do|start|create|open|make|crea|abre|abrir|empieza|abramos|creemos|hagamos|haz|arma|armemos) (?:(?:a|an|another|la|una|otra) )?(?:new |nueva )?(?:section|seccion)(?: nueva| new)?(?: (?:for|called|named|on|of|de|para|que se llame|que se llama|llamada))? (.+)$`,
@@ -215,12 +222,15 @@ const section: Rule = (clause, state) => {
   if (clause.topic) return null;
   if (clause.verb && clause.verb.kind !== 'add' && clause.verb.kind !== 'set') return null;
   const phrase = clause.rest;
+  if (WILL_DO.test(phrase.text)) return null;
   for (const re of SECTION_OPENERS) {
     const m = re.exec(phrase.text);
     if (!m) continue;
     const named = phrase.group(m, 1)!;
     // "sección nueva: cerrajería".
     const [name, list] = splitName(named.words[0]?.key === ':' ? named.slice(1) : named);
+    // "next up the drywall patch, 450": one row with its article and price, not a section.
+    if (NEXT_THE.test(phrase.text) && list !== null && (itemsIn(list)?.length ?? 0) <= 1) continue;
     const ops = sectionOps(name, list, state);
     if (ops) return ops;
   }

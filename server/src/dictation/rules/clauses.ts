@@ -434,7 +434,7 @@ function isCountAndPrice(words: readonly Word[]): boolean {
 
 // Words that may go with a price said alone: "…, that's 120", "…, eso son 380", "…, como 300".
 const PRICE_ALONE = new Set(
-  "son es is a at en por for that's thats it's eso esto como about around unos like of them 'em em those".split(
+  "son es is a at en por for that's thats it's eso esto como about around roughly figure say maybe unos like of them 'em em those".split(
     ' ',
   ),
 );

@@ -87,7 +87,9 @@ function withoutFillers(words: readonly Word[]): Word[] {
   let midClause = false;
   for (let i = 0; i < words.length; i++) {
     const phrase = FILLER_PHRASES.find((run) => runAt(words, i, run));
-    if (phrase || FILLERS.has(words[i]!.key) || isSoftFiller(words, i)) {
+    // "la campana extractora, sí, 340": a "sí" written with its accent before a figure confirms it.
+    const confirms = words[i]!.shown.toLowerCase() === 'sí' && i > 0 && isNumber(words[i + 1]);
+    if (phrase || confirms || FILLERS.has(words[i]!.key) || isSoftFiller(words, i)) {
       if (phrase) i += phrase.length - 1;
       // "we've, uh, also got…", "in the, um, second fix": a pause for a filler after a word
       // that cannot end a clause is no clause's end.
@@ -162,9 +164,11 @@ function correctionAt(words: readonly Word[], i: number): [number, number] | nul
     if (isNumber(words[i + 2]) && COPULA.has(words[again]?.key ?? '') && isNumber(words[again + 1]))
       return [i, again];
   }
-  // "the beams aren't 1,400, they're 1,600": the figure denied, then the right one said again.
-  if (NOT_COPULA.has(words[i]!.key) && isNumber(words[i + 1])) {
-    let again = i + 2;
+  // "the beams aren't 1,400, they're 1,600", "the vanity is not 650, it's 560": the figure
+  // denied, then the right one said again.
+  const spelledOut = COPULA.has(words[i]!.key) && words[i + 1]?.key === 'not' ? 1 : 0;
+  if ((NOT_COPULA.has(words[i]!.key) || spelledOut) && isNumber(words[i + 1 + spelledOut])) {
+    let again = i + 2 + spelledOut;
     while (CURRENCY.has(words[again]?.key ?? '') || words[again]?.key === ',') again++;
     if (COPULA.has(words[again]?.key ?? '') && isNumber(words[again + 1])) return [i, again];
   }
@@ -207,7 +211,14 @@ function correctionAt(words: readonly Word[], i: number): [number, number] | nul
   for (let j = i - 1; j >= Math.max(0, i - 8) && again !== undefined; j--) {
     if (sameStart(words[j]!.key)) return [j, restart];
   }
-  return null;
+  // "siobhan pritchard no sorry pritchett": a bare word said again, in place of the one before.
+  let last = i - 1;
+  while (['no', ','].includes(words[last]?.key ?? '')) last--;
+  const bare = (w: Word | undefined): boolean =>
+    w !== undefined && /^\p{L}+$/u.test(w.key) && !NAME_ARTICLES.has(w.key) && verbAt([w.key], 0) === null;
+  return last > 0 && bare(words[last]) && bare(words[restart]) && bare(words[last - 1])
+    ? [last, restart]
+    : null;
 }
 
 /** Where the word after a correction said at `i` stands, its lead-in words passed over; -1 when none is said. */
@@ -471,6 +482,23 @@ const CLAUSE_EDGE = new Set([
   'bueno',
 ]);
 
+// "lo que sigue es la instalación eléctrica, ahí va el tablero…": a name with no figure before a
+// pause and more said after it is the section that comes next, not a row.
+const SECTION_NEXT = new Set(['lo que sigue es', 'sigue']);
+
+function sectionComes(words: readonly Word[], at: number, run: readonly string[]): boolean {
+  if (!SECTION_NEXT.has(run.join(' '))) return false;
+  const pause = words.findIndex((w, i) => i > at && w.key === ',');
+  const after = words[pause + 1];
+  return (
+    pause > at + run.length &&
+    after !== undefined &&
+    !isNumber(after) &&
+    !CURRENCY.has(after.key) &&
+    !words.slice(at, pause).some(isNumber)
+  );
+}
+
 function withAddOpeners(words: readonly Word[]): Word[] {
   const out: Word[] = [];
   for (let i = 0; i < words.length; i++) {
@@ -496,7 +524,7 @@ function withAddOpeners(words: readonly Word[]): Word[] {
         (run!.length === 1 && ['son', 'hay'].includes(run![0]!)
           ? isNumber(next) && counted(words[i + 2])
           : OPENER_FOLLOWS.has(next.key) || isNumber(next) || (run!.length > 1 && /\p{L}/u.test(next.key))));
-    if (run && next && follows) {
+    if (run && next && follows && !sectionComes(words, i, run)) {
       out.push({
         key: 'agrega',
         shown: words
@@ -539,8 +567,26 @@ const SPARE_CORRECTIONS = new Set(['actually', 'rather']);
  */
 export function withoutStammers(words: readonly Word[]): Word[] {
   return withoutRestarts(
-    words.filter((w, i) => i === 0 || w.key !== words[i - 1]!.key || /^[,;:.!?]$/.test(w.key)),
+    withoutRepeatedRuns(
+      words.filter((w, i) => i === 0 || w.key !== words[i - 1]!.key || /^[,;:.!?]$/.test(w.key)),
+    ),
   );
+}
+
+/** "la puerta de metal de metal": a run of two or three words said twice in a row, once. */
+function withoutRepeatedRuns(words: readonly Word[]): Word[] {
+  const kept = [...words];
+  for (let i = kept.length - 4; i >= 0; i--) {
+    for (const k of [3, 2]) {
+      const run = kept.slice(i, i + k);
+      const again = kept.slice(i + k, i + 2 * k);
+      if (again.length === k && run.every((w, j) => /^\p{L}+$/u.test(w.key) && w.key === again[j]!.key)) {
+        kept.splice(i + k, k);
+        break;
+      }
+    }
+  }
+  return kept;
 }
 
 /** "in the, in the kitchen", "la, la cenefa": the words before a comma said again after it. */
@@ -763,8 +809,51 @@ function withWillBeAsIs(words: readonly Word[]): Word[] {
   return out;
 }
 
+// "pritchett with two ts", "gámez con zeta": how a name is spelled, said after it, is no part of it.
+const SPELLED_LETTER = /^(?:[a-z]s?|eles|erres|eses|emes|enes|tes|efes|zeta|zetas|ese|hache)$/;
+
+function withoutSpelling(words: readonly Word[]): Word[] {
+  const out: Word[] = [];
+  for (let i = 0; i < words.length; i++) {
+    const counted =
+      isNumber(words[i + 1]) || ['doble', 'double', 'a', 'an'].includes(words[i + 1]?.key ?? '');
+    const letterAt = counted ? i + 2 : i + 1;
+    const spelled =
+      ['with', 'con'].includes(words[i]!.key) &&
+      /^\p{L}+$/u.test(words[i - 1]?.key ?? '') &&
+      SPELLED_LETTER.test(words[letterAt]?.key ?? '') &&
+      (counted || words[letterAt]!.key.length > 2) &&
+      (letterAt === words.length - 1 || /^[,;.!?]$/.test(words[letterAt + 1]!.key));
+    if (spelled) i = letterAt;
+    else out.push(words[i]!);
+  }
+  return out;
+}
+
+// "a dieciocho euros la unidad, pon siete enchufes", "a 31 el metro son 24 metros de zoclo": the
+// rate said first goes after the row it prices, where it is read.
+const RATE_FIRST_LEADS = new Set(['a', 'at']);
+const RATE_PER = new Set(['el', 'la', 'the', 'per', 'a', 'por']);
+
+function withRateFirst(words: readonly Word[]): Word[] {
+  if (!RATE_FIRST_LEADS.has(words[0]?.key ?? '') || !isNumber(words[1])) return [...words];
+  let end = 2;
+  if (CURRENCY.has(words[end]?.key ?? '')) end++;
+  if (RATE_PER.has(words[end]?.key ?? '') && /^\p{L}+$/u.test(words[end + 1]?.key ?? '')) end += 2;
+  else if (['each', 'apiece', 'c/u'].includes(words[end]?.key ?? '')) end++;
+  else return [...words];
+  const rest = words.slice(words[end]?.key === ',' ? end + 1 : end);
+  if (rest.length < 2 || rest.some((w, i) => isNumber(w) && !/^\p{L}/u.test(rest[i + 1]?.key ?? '')))
+    return [...words];
+  // The rate goes at the end of the first sentence, before its full stop.
+  const stop = rest.findIndex((w) => ['.', '!', '?', ';'].includes(w.key));
+  const at = stop < 0 ? rest.length : stop;
+  return [...rest.slice(0, at), ...words.slice(0, end), ...rest.slice(at)];
+}
+
 // In order: the shapes of speech opened up, then fillers and corrections taken out.
 const STEPS: readonly ((words: readonly Word[]) => Word[])[] = [
+  withRateFirst,
   withPastTenseMarked,
   withContractionsOpened,
   withWillBeAsIs,
@@ -779,6 +868,7 @@ const STEPS: readonly ((words: readonly Word[]) => Word[])[] = [
   withoutRepeatedFigures,
   withFeeNames,
   withoutCorrections,
+  withoutSpelling,
   withAddOpeners,
 ];
 

@@ -3,7 +3,7 @@ import type { Clause, TurnState } from './clause';
 import { changeOps } from './change_rules';
 import { HEADER_FIELDS, WEAK_FIELDS } from './clauses';
 import { itemsIn, nameOf, PUT_VERBS, unitAt } from './items';
-import { CURRENCY, verbAt } from './vocabulary';
+import { ARTICLES, COUNT_UNITS, CURRENCY, verbAt } from './vocabulary';
 import { isNumber, pattern, Phrase, wordsOf, type Word } from './words';
 
 // Renaming, removing and adding rows.
@@ -59,7 +59,7 @@ function renamedInPlace(rest: Phrase, state: TurnState): Operation[] | null {
 
 // "donde dice porcelanato ponle porcelanato rectificado": the row by its name as written, then the new one.
 const WHERE_IT_SAYS = pattern(
-  `^(?:donde dice|lo que dice|el que dice|la que dice|where it says|the one that says) (.+?) (?:ponle|pon|ponga|pongale|cambialo por|cambiala por|cambiale por|cambialo a|cambiala a|que diga|make it|change it to|call it) (.+)$`,
+  `^(?:donde dice|lo que dice|el que dice|la que dice|where it says|the one that says) (.+?) (?:ponle|pon|ponga|pongale|cambialo por|cambiala por|cambiale por|cambialo a|cambiala a|(?:cambiale|cambiele|ponle) el nombre (?:a|por)|que diga|make it|change it to|call it|rename it to|rename it) (.+)$`,
 );
 
 const rename: Rule = (clause, state) => {
@@ -330,11 +330,17 @@ function heldSectionAtEnd(rest: Phrase, state: TurnState): { at: number; section
 }
 
 /** "…, walls 800, ceiling 300": more items for the section or the list just spoken of. */
-const itemsContinuation: Rule = (clause, state) => {
-  if (clause.verb || clause.topic) return null;
+const itemsContinuation: Rule = (said, state) => {
+  if (said.verb || said.topic) return null;
+  // "next up the rewire, 3200": what comes next, a row like any other.
+  let lead = 0;
+  while (['next', 'up'].includes(said.rest.words[lead]?.key ?? '')) lead++;
+  const next = lead > 0 && said.rest.words[lead]?.key === 'the';
+  const clause = next ? { ...said, rest: said.rest.slice(lead) } : said;
   // Without a list going on, only items whose every figure is money said as such: "pintura 300 dólares".
   if (state.context !== 'items') {
     const words = clause.rest.words;
+    const keys = words.map((w) => w.key);
     const priced = words.every(
       (w, i) => !isNumber(w) || CURRENCY.has(words[i + 1]?.key ?? '') || words[i - 1]?.key === '$',
     );
@@ -348,15 +354,27 @@ const itemsContinuation: Rule = (clause, state) => {
         at === words.length - 1);
     // "una docena de codos a 3 cada uno", "4 hose bibs at 40 apiece": a count, its row, its price.
     const counted = isNumber(words[0]) && one?.length === 1 && one[0]!.value !== null;
+    const measuredFirst = counted && unitAt(words, 1) !== null && !COUNT_UNITS.has(words[1]!.key);
     const named =
       (saidAsPrice || counted) &&
-      (['el', 'la', 'los', 'las', 'the'].includes(words[0]?.key ?? '') || counted) &&
+      // "gas line run, 1850": a name of a few words with no article, then its figure alone.
+      (['el', 'la', 'los', 'las', 'the'].includes(words[0]?.key ?? '') ||
+        counted ||
+        (at >= 2 &&
+          at === words.length - 1 &&
+          words[at]!.value! >= 10 &&
+          words
+            .slice(0, at)
+            .every((w, i) => /^\p{L}+$/u.test(w.key) && !ARTICLES.has(w.key) && verbAt(keys, i) === null))) &&
       one !== null &&
       // "la bomba en 420 el tanque en 310 y la tubería en 780": several, each priced.
       (one.length === 1 || !counted) &&
       // "the skip hire, 320": a row held by that very name is priced.
       one.every(
-        (i) => i.value !== null && (!state.rows.wouldFind(i.description) || state.rows.named(i.description)),
+        (i) =>
+          i.value !== null &&
+          // "120 feet of seamless gutter at 7 a foot": a measure said first opens a new row.
+          (!state.rows.wouldFind(i.description) || state.rows.named(i.description) || measuredFirst),
       );
     // "estuco 45 metros cuadrados a 18 el metro": a row, its measure and its rate.
     const measured =
@@ -385,7 +403,7 @@ const itemsContinuation: Rule = (clause, state) => {
 };
 
 const SCOPE = pattern(
-  `^(?:on to|onto|en|in|para|for|a|al|to|under|on(?= the )) (?:(?:la|el|the) )?(?:(?:parte|seccion|section) (?:de |del )?)?`,
+  `^(?:on to|onto|en|in|para|pa|pa'l|pal|for|a|al|to|under|on(?= the )) (?:(?:la|el|the) )?(?:(?:parte|seccion|section) (?:de |del )?)?`,
 );
 
 /** "en pintura agrega barniz a 90": the section a clause's new items go to, and the rest of it. */

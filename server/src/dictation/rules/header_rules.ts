@@ -118,7 +118,7 @@ const HEADER_PATTERNS: readonly [RegExp, HeaderField | null][] = [
   ],
   [
     pattern(
-      `^(?:que )?(?:como |de |en |in )?(?:(?:el|la|los|las|al|the) )?(?:nombre del? |name of the )?(${FIELDS})(?: name)?(?: de la obra| del proyecto| de la proforma| of the project| of the job)?(?: [,:])?(?: (?:es ahora|ahora es|is now|es|sera|seria|se llama|is|to|a|por|como|as|should be|will be|should say|says|should read|dice|debe decir|que diga|pon|ponle|ponga|put))?(?: (?:de|en|in|at)(?= \\S))? (.+)$`,
+      `^(?:que )?(?:como |de |en |in )?(?:(?:el|la|los|las|al|the) )?(?:nombre (?:completo )?del? |(?:full )?name of the )?(${FIELDS})(?: (?:full |complete )?name| nombre completo)?(?: de la obra| del proyecto| de la proforma| of the project| of the job)?(?: [,:])?(?: (?:es ahora|ahora es|is now|es|sera|seria|se llama|is|to|a|por|como|as|should be|will be|should say|says|should read|dice|debe decir|que diga|pon|ponle|ponga|put))?(?: (?:de|en|in|at)(?= \\S))? (.+)$`,
     ),
     null,
   ],
@@ -241,10 +241,18 @@ const KIN = new Set(
   ),
 );
 
+const DOING_WHAT = new Set('it them that this the a an her his their el la los las lo un una eso'.split(' '));
+
 export function namesSomeone(value: Phrase): boolean {
   if (DENIED.test(value.text)) return true;
   const keys = value.words.map((w) => w.key).filter((k) => !ARTICLES.has(k));
   if (keys.length === 0 || NOT_A_NAME_START.has(keys[0]!) || keys.some((k) => SAYS_SOMETHING.has(k)))
+    return false;
+  // "the owner is buying it herself", "el cliente está comprando el piso": what someone is doing.
+  if (
+    /(?:ing|ando|iendo)$/.test(keys[0]!) &&
+    (keys.length === 1 || DOING_WHAT.has(value.words[1]?.key ?? ''))
+  )
     return false;
   return !(POSSESSIVES.has(keys[0]!) && keys.slice(1).every((k) => KIN.has(k)));
 }

@@ -32,7 +32,7 @@ const LEADING = new Set([...ARTICLES, 'otro', 'otra', 'another', 'also', 'tambie
 const MAX_NAME_WORDS = 8;
 // Words between a name and its price that belong to neither.
 const PRICE_TALK = new Set(
-  "sale salen son es cuesta cuestan vale valen queda quedan va van sería seria too also tambien is are goes costs runs comes eso esto that's thats it's unos unas como about around roughly".split(
+  "sale salen son es cuesta cuestan vale valen queda quedan va van sería seria too also tambien is are goes costs runs comes eso esto that's thats it's unos unas como about around roughly figure say maybe".split(
     ' ',
   ),
 );
@@ -212,6 +212,15 @@ const ASIDES = new Set([
   'bring me',
   'hang on',
   'hold on',
+  'mind the',
+  'mind your',
+  'watch the',
+  'watch your',
+  'watch out',
+  'look out',
+  'careful with',
+  'cuidado con',
+  'ojo con',
 ]);
 
 const ASIDE_OPENERS = new Set([
@@ -224,6 +233,8 @@ const ASIDE_OPENERS = new Set([
   'alcanzame',
   'grab',
   'hand',
+  'cuidado',
+  'careful',
 ]);
 
 /** Words said to someone on site, not about the proforma. */
@@ -528,8 +539,11 @@ function itemAt(words: readonly Word[], from: number): { item: ItemSpec; next: n
     !price.total &&
     (price.perUnit || ['a', 'at', 'de'].includes(price.preposition ?? ''));
   // "180 studs at six fifty apiece", "1100 sq ft at four seventy five a foot": what is counted by
-  // the hundred costs dollars and cents each, not hundreds.
-  const unitPrice = byUnit && price.paired && counted.value >= 100 ? price.value / 100 : price.value;
+  // the hundred costs dollars and cents each, not hundreds; so does what is measured ("40 m² at nine
+  // fifty a square metre").
+  const byMeasure = counted?.unit !== undefined && counted.unit !== null && !COUNT_UNITS.has(counted.unit);
+  const unitPrice =
+    byUnit && price.paired && (counted.value >= 100 || byMeasure) ? price.value / 100 : price.value;
   const value = Number((byUnit ? counted.value * unitPrice : price.value).toFixed(2));
   return { item: { description, value }, next: price.end };
 }

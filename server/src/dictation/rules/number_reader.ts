@@ -98,6 +98,12 @@ const PERCENT_WORDS = [
 const HALF: Readonly<Record<LanguageCode, string[]>> = { es: ['y', 'medio'], en: ['and', 'a', 'half'] };
 // "dos lucas y media": the half said of a feminine slang word.
 const HALF_FEMININE = ['y', 'media'];
+const QUARTERS: readonly (readonly [readonly string[], number])[] = [
+  [['and', 'a', 'quarter'], 0.25],
+  [['and', 'three', 'quarters'], 0.75],
+  [['y', 'cuarto'], 0.25],
+  [['y', 'tres', 'cuartos'], 0.75],
+];
 const COUNT_WORDS: readonly (readonly [readonly string[], number])[] = [
   [['un', 'par', 'de'], 2],
   [['a', 'couple', 'of'], 2],
@@ -263,7 +269,10 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
   const v = VOCABULARIES[language];
   // "twenty-five": the parts of a hyphenated number are words of their own.
   const words = input.flatMap((w) =>
-    /^[a-z]+(?:-[a-z]+)+$/.test(w.key) && w.key.split('-').every((p) => v.values.has(p) || v.scales.has(p))
+    /^[a-z]+(?:-[a-z]+)+$/.test(w.key) &&
+    [v, OTHER[language]].some((said) =>
+      w.key.split('-').every((p) => said.values.has(p) || said.scales.has(p)),
+    )
       ? w.key.split('-').map((key) => ({ key, shown: key }))
       : [w],
   );
@@ -357,6 +366,20 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
         paired = true;
       }
     }
+    // "a hundred twelve fifty": hundreds and tens, then the cents.
+    if (said === 'en' && !paired && value >= 100 && value < 1000 && value % 100 >= 10) {
+      const cents = readWords(keys, next, sv);
+      const after = keys[cents?.next ?? 0] ?? '';
+      if (
+        cents?.plainWord &&
+        cents.value >= 10 &&
+        cents.value < 100 &&
+        ['', ',', '.', 'and'].includes(after)
+      ) {
+        value += cents.value / 100;
+        next = cents.next;
+      }
+    }
     // "eleven five", "twelve nine" where the figure ends: thousands and hundreds, 11,500.
     if (said === 'en' && first?.plainWord && value >= 10 && value < 100 && !paired) {
       const hundreds = readWords(keys, next, sv);
@@ -419,6 +442,12 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
       }
       value = value * slang + rest;
       slangScaled = true;
+    }
+    // "seven and a quarter", "tres y cuarto".
+    const quarter = QUARTERS.find(([run]) => !slangScaled && startsAt(keys, next, run));
+    if (quarter) {
+      value += quarter[1];
+      next += quarter[0].length;
     }
     for (const half of [HALF[language], HALF[language === 'es' ? 'en' : 'es']]) {
       if (!slangScaled && startsAt(keys, next, half)) {

@@ -21,7 +21,7 @@ const SYNONYMS: ReadonlyMap<string, string> = new Map(
     ['lavabo', 'lavabo lavamanos lavatorio lavatorios lavabos vanitorio vanitory washbasin basin'],
     [
       'inodoro',
-      'inodoro inodoros wc water sanitario sanitarios poceta excusado retrete toilet toilets commode',
+      'inodoro inodoros wc water vater vateres sanitario sanitarios poceta excusado retrete toilet toilets commode',
     ],
     ['fregadero', 'fregadero lavaplatos tarja bacha pileta'],
     ['ducha', 'ducha regadera shower'],

@@ -229,6 +229,7 @@ function interpretWords(read: readonly Word[], context: InterpretContext): Inter
     removed: new Set(),
     lastLocation: null,
     lastHeader: null,
+    unread: null,
   };
   const operations: Operation[] = [];
   const unclear: string[] = [];
@@ -268,11 +269,12 @@ function interpretWords(read: readonly Word[], context: InterpretContext): Inter
       }
       const ops = interpretClause(clause, state);
       // "el calentador ponle 450, en el baño mismo": the place said last is where the rows go.
-      const placed = ops && placeAfter(clause, ops, operations.slice(sentenceStart));
+      const placed = placeAfter(clause, ops, operations.slice(sentenceStart), state);
       if (placed) {
         operations.splice(sentenceStart, operations.length - sentenceStart, ...placed);
         continue;
       }
+      state.unread = ops ? null : clause.said;
       if (ops) lastDone = ops.length;
       if (ops) operations.push(...ops);
       else {
@@ -296,20 +298,38 @@ function interpretWords(read: readonly Word[], context: InterpretContext): Inter
   return { operations: withoutRestatedRows(operations), outOfScope, unclear };
 }
 
-const PLACE_LEADS = new Set(['en', 'in', 'para', 'for']);
+const PLACE_LEADS = new Set(['en', 'in', 'para', 'for', 'pa', "pa'l", 'pal', 'into', 'under']);
+// "ponlo en baño", "both in exterior", "put them under fencing": the rows just said, pointed at.
+const PLACED_ROWS = new Set('both all them it those ambos ambas todos todas todo'.split(' '));
 
 /** A clause that only names a section, after rows added with none: the rows, put there; or null. */
 function placeAfter(
   clause: Clause,
-  ops: readonly Operation[],
+  ops: readonly Operation[] | null,
   before: readonly Operation[],
+  state: TurnState,
 ): Operation[] | null {
-  const only = ops.length === 1 ? ops[0]! : null;
-  if (only?.type !== 'add_section' || !PLACE_LEADS.has(clause.said.words[0]?.key ?? '')) return null;
   if (!before.some((op) => op.type === 'add_item' && op.section === null)) return null;
-  return before.map((op) =>
-    op.type === 'add_item' && op.section === null ? { ...op, section: only.name } : op,
-  );
+  const only = ops?.length === 1 ? ops[0]! : null;
+  const name =
+    only?.type === 'add_section' && PLACE_LEADS.has(clause.said.words[0]?.key ?? '')
+      ? only.name
+      : heldPlaceOf(clause.said, state);
+  if (!name) return null;
+  return before.map((op) => (op.type === 'add_item' && op.section === null ? { ...op, section: name } : op));
+}
+
+/** "ponlo en baño", "both in exterior": a held section the rows before are put in, or null. */
+function heldPlaceOf(said: Phrase, state: TurnState): string | null {
+  const keys = said.words.map((w) => w.key);
+  let at = 0;
+  const verb = verbAt(keys, 0);
+  if (verb && (verb.kind === 'add' || verb.kind === 'set')) at = verb.length;
+  while (PLACED_ROWS.has(keys[at] ?? '') || (keys[at] === 'los' && keys[at + 1] === 'dos')) at++;
+  if (at === 0 || !PLACE_LEADS.has(keys[at] ?? '')) return null;
+  let from = at + 1;
+  while (['la', 'el', 'the', 'seccion', 'section', 'parte', 'de', 'del'].includes(keys[from] ?? '')) from++;
+  return from < keys.length ? state.rows.sectionNamed(said.slice(from)) : null;
 }
 
 /**

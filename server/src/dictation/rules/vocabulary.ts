@@ -175,7 +175,7 @@ export const CLIENT_WORDS = set(
   'cliente clienta propietario propietaria dueno duena owner client customer homeowner',
 );
 export const FEE_WORDS = set(
-  'honorarios honorario fee fees diseno design supervision residencia comision administracion management',
+  'honorarios honorario fee fees porcentaje diseno design supervision residencia comision administracion management',
 );
 export const SECTION_WORDS = set('seccion secciones capitulo parte section sections part');
 export const ITEM_WORDS = set('item items rubro rubros linea partida concepto line');
@@ -207,6 +207,13 @@ export const FILLER_PHRASES: readonly (readonly string[])[] = [
   ['i', 'guess'],
   ['let', 'me', 'see'],
   ['let', 'me', 'think'],
+  // Looking the figure up: "espera que lo miro, sí, 340", "let me check".
+  ['espera', 'que', 'lo', 'miro'],
+  ['espera', 'que', 'lo', 'veo'],
+  ['deja', 'que', 'lo', 'miro'],
+  ['deja', 'lo', 'veo'],
+  ['dejame', 'ver'],
+  ['let', 'me', 'check'],
   // A tax the total carries is no row: "1.800 más IVA" prices the row at 1.800.
   ['mas', 'iva'],
   ['plus', 'tax'],
@@ -370,6 +377,9 @@ export const UNITS: readonly (readonly [readonly string[], string])[] = [
   [['sqft'], 'sq ft'],
   [['square', 'meters'], 'm²'],
   [['square', 'meter'], 'm²'],
+  [['square', 'metres'], 'm²'],
+  [['square', 'metre'], 'm²'],
+  [['sq', 'm'], 'm²'],
   [['linear', 'feet'], 'ft'],
   [['linear', 'foot'], 'ft'],
   [['lineal', 'feet'], 'ft'],
