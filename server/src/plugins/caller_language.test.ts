@@ -12,20 +12,8 @@ describe('refusals in the caller’s language', () => {
 
   before(async () => {
     t = await createTestApp();
-    english = await addTestUser(t.app, 'english@example.com');
-    spanish = await addTestUser(t.app, 'spanish@example.com');
-    for (const [user, language] of [
-      [english, 'en'],
-      [spanish, 'es'],
-    ] as const) {
-      const res = await t.app.inject({
-        method: 'PATCH',
-        url: '/users/me/profile',
-        headers: user.headers,
-        payload: { ui_language: language },
-      });
-      assert.equal(res.statusCode, 200, res.body);
-    }
+    english = await addTestUser(t.app, 'english@example.com', { uiLanguage: 'en' });
+    spanish = await addTestUser(t.app, 'spanish@example.com', { uiLanguage: 'es' });
   });
   after(() => t.close());
 

@@ -273,14 +273,7 @@ describe('proformas over HTTP', () => {
 
   test("a proforma a turn creates prints in its owner's interface language, until changed", async () => {
     for (const language of ['en', 'es'] as const) {
-      const user = await addTestUser(t.app, `document-${language}@example.com`);
-      const profile = await t.app.inject({
-        method: 'PATCH',
-        url: '/users/me/profile',
-        headers: user.headers,
-        payload: { ui_language: language },
-      });
-      assert.equal(profile.statusCode, 200, profile.body);
+      const user = await addTestUser(t.app, `document-${language}@example.com`, { uiLanguage: language });
       const turn = await typeTurn(t.app, user, await openSession(t.app, user), 'Agrega pintura 100');
       const id = turn.json<{ proforma_id: number }>().proforma_id;
       assert.equal((await get(`/proformas/${id}`, user)).json<Json>()['document_language'], language);

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { LanguageCode } from '@tarvelo/core';
 import type { FastifyInstance } from 'fastify';
 import { updateProfile } from '../profile/repository';
 import { openSession } from '../auth/accounts';
@@ -42,7 +43,12 @@ const CHEAP_COST = { N: 2 ** 10, r: 8, p: 1 };
 export async function addTestUser(
   app: FastifyInstance,
   email: string,
-  options: { password?: string; verified?: boolean; mustChangePassword?: boolean } = {},
+  options: {
+    password?: string;
+    verified?: boolean;
+    mustChangePassword?: boolean;
+    uiLanguage?: LanguageCode;
+  } = {},
 ): Promise<TestSession & { userId: number }> {
   const { services } = app;
   const now = services.now();
@@ -57,7 +63,8 @@ export async function addTestUser(
     },
     now,
   );
-  await updateProfile(services.database.db, user.id, { displayName: 'Ana Pérez' }, now);
+  const language = options.uiLanguage && { uiLanguage: options.uiLanguage };
+  await updateProfile(services.database.db, user.id, { displayName: 'Ana Pérez', ...language }, now);
   const session = await openSession(services, user, now);
   return {
     userId: user.id,
