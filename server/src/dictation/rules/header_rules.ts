@@ -18,6 +18,9 @@ export const PLACE_NOUNS = new Set(
   ),
 );
 
+// "el señor Jorge Huamán", "Mrs. Patel": the courtesy is how the owner is addressed, not their name.
+const NAME_TITLES = new Set('senor senora senorita sr sra srta don dona mr mrs ms mister'.split(' '));
+
 function headerValue(phrase: Phrase, field: HeaderField): string | null {
   // A place keeps its commas: "Loja, barrio El Valle"; "1418 pine ridge road austin" is a street,
   // then its town.
@@ -30,6 +33,9 @@ function headerValue(phrase: Phrase, field: HeaderField): string | null {
         PLACE_NOUNS.has(words[at + 1]?.key ?? '') ||
         ['en', 'a'].includes(words[at]!.key)));
   while (words.length > 0 && strips(0)) words = words.slice(1);
+  // "mr and mrs garcia" names two people: the titles stay.
+  const titled = NAME_TITLES.has(words[0]?.key ?? '') && !LOWER_JOINERS.has(words[1]?.key ?? '');
+  if (field === 'client' && words.length > 1 && titled) words = words.slice(1);
   if (words.length === 0 || words.length > 14 || !words.some((w) => /[\p{L}\p{N}]/u.test(w.key))) return null;
   // "la descripción es" and nothing after it.
   if (words.every((w) => COPULAS.has(w.key))) return null;
