@@ -140,7 +140,7 @@ function changeOf(clause: Clause): Change | null {
 export function changeOps(state: TurnState, ref: ItemRef, value: number): Operation[] {
   state.rows.touched({ ...ref, value });
   state.context = 'change';
-  return [{ type: 'change_item_value', item: ref.description, value }];
+  return [...state.rows.sectionOfTwin(ref), { type: 'change_item_value', item: ref.description, value }];
 }
 
 const LIST_JOINERS = new Set(['y', 'e', 'and', ',']);
@@ -170,9 +170,25 @@ const FACTORS: readonly [RegExp, number][] = [
 const FACTOR_VERBS = new Set(['rename', 'add']);
 const FACTOR_REASONS = new Set(['que', 'porque', 'because', 'since', 'cause', 'pues', 'ya']);
 
+// "duplícala", "la mano de obra de sanitaria duplícala": the verb itself is the factor.
+const FACTOR_VERB_WORDS: readonly [RegExp, number][] = [
+  [/^(?:duplica\w*|dobla(?:lo|la|los|las)?)$/, 2],
+  [/^triplica\w*$/, 3],
+];
+
 export const scaleValue: Rule = (clause, state) => {
   if (clause.verb && FACTOR_VERBS.has(clause.verb.kind)) return null;
   const said = clause.topic ? new Phrase([...clause.topic.words, ...clause.rest.words]) : clause.rest;
+  const verbWord = clause.verb
+    ? clause.said.words.find(
+        (w) => !said.words.includes(w) && FACTOR_VERB_WORDS.some(([re]) => re.test(w.key)),
+      )
+    : undefined;
+  const byVerb = verbWord && FACTOR_VERB_WORDS.find(([re]) => re.test(verbWord.key))![1];
+  if (byVerb && !said.words.some(isNumber)) {
+    const ref = state.rows.item(said.length > 0 ? said : new Phrase([{ key: 'lo', shown: 'lo' }]));
+    return ref ? changeOps(state, ref, Number((ref.value * byVerb).toFixed(2))) : null;
+  }
   for (const [re, factor] of FACTORS) {
     const m = re.exec(said.text);
     if (!m) continue;

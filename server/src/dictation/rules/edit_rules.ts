@@ -26,7 +26,10 @@ function renameOps(target: Phrase, to: Phrase, state: TurnState, saidSection: bo
   const item = saidSection ? null : state.rows.item(target);
   if (item) {
     state.rows.touched({ ...item, description: name });
-    return [{ type: 'change_item_description', item: item.description, description: name }];
+    return [
+      ...state.rows.sectionOfTwin(item),
+      { type: 'change_item_description', item: item.description, description: name },
+    ];
   }
   const section = state.rows.section(withoutSectionWords(target));
   if (section) {
@@ -217,7 +220,7 @@ function removeOps(clause: Clause, state: TurnState): Operation[] | null {
     if (state.removed.has(item.description)) return [];
     state.removed.add(item.description);
     state.rows.added(item);
-    return [{ type: 'remove_item', item: item.description }];
+    return [...state.rows.sectionOfTwin(item), { type: 'remove_item', item: item.description }];
   }
   const section = state.rows.section(target);
   if (section) return [{ type: 'remove_section', section }];

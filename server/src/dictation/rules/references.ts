@@ -1,6 +1,7 @@
 import type { ProformaContent } from '../../proformas/model';
+import type { Operation } from '../operations';
 import { foldText } from '../../text/fold';
-import { bestMatch, matchWords, wordsScore } from '../name_match';
+import { matchWords, wordsScore } from '../name_match';
 import { ARTICLES, ITEM_WORDS, PREPOSITIONS, SECTION_WORDS } from './vocabulary';
 import { Phrase } from './words';
 
@@ -250,6 +251,16 @@ export class Rows {
     return best.length > 0 && distinct.size === 1 ? this.refOf(best[0]!) : null;
   }
 
+  /**
+   * "la mano de obra de sanitaria": when another section holds a row of the same name, the edit
+   * first points at the row's own section, so that it is the one applied to.
+   */
+  sectionOfTwin(ref: ItemRef): Operation[] {
+    const folded = foldText(ref.description);
+    const twins = this.rows.filter((r) => foldText(r.description) === folded);
+    return new Set(twins.map((r) => r.section)).size > 1 ? [{ type: 'add_section', name: ref.section }] : [];
+  }
+
   /** The item whose name is exactly this one, ignoring case and accents. */
   named(description: string): ItemRef | null {
     const folded = foldText(description);
@@ -325,7 +336,9 @@ export class Rows {
     const query = matchWords(name);
     this.matchCache ??= this.rows.map((r) => matchWords(r.description));
     if (this.matchCache.some((words) => wordsScore(query, words) > 0)) return true;
-    const section = bestMatch(this.sectionNames, name, (n) => n);
+    // "sube pintura a 350" names a section of one row; "el closet del cuarto principal" says more
+    // than "Closets" holds, and is a row of its own.
+    const section = this.sectionNames.findIndex((n) => wordsScore(query, matchWords(n)) >= 2);
     return section >= 0 && this.sections[section]!.items.length === 1;
   }
 }
