@@ -1,7 +1,7 @@
 import type { Operation } from '../operations';
 import type { HeaderField, Rule, TurnState } from './clause';
 import { capitalized, isCleanName } from './items';
-import { ARTICLES } from './vocabulary';
+import { ARTICLES, FILLERS } from './vocabulary';
 import { isNumber, pattern, Phrase, type Word } from './words';
 
 // The header fields: owner, place and description, set one by one or said in one breath.
@@ -139,6 +139,39 @@ const HEADER_PATTERNS: readonly [RegExp, HeaderField | null][] = [
 
 // "ya no es rosa vidal, ahora es carmen ruiz": the value said last replaces the one denied.
 const DENIED = pattern(`^(?:ya )?no (?:es|sera|is) .+? (?:ahora|sino|now|but|it's|es|is) (?:es |is )?(.+)$`);
+
+const DENIED_FIELDS = new Set(
+  'cliente clienta propietario propietaria dueno duena ubicacion direccion descripcion nombre'.split(' '),
+);
+const RESTATED = new Set(['es', 'sino', 'ahora', 'sera']);
+
+/**
+ * "cámbiame la descripción, no es reforma de baño, es reforma integral": the commas around what
+ * a header field is not are pauses inside one correction, not clauses of their own.
+ */
+export function withoutPausesInDenials(words: readonly Word[]): Word[] {
+  const pauses = new Set<number>();
+  words.forEach((w, i) => {
+    if (!DENIED_FIELDS.has(w.key)) return;
+    let at = i + 1;
+    const before = words[at]?.key === ',' ? at++ : -1;
+    if (words[at]?.key === 'ya') at++;
+    if (words[at]?.key !== 'no' || !['es', 'sera'].includes(words[at + 1]?.key ?? '')) return;
+    for (let k = at + 3; k < Math.min(words.length - 1, at + 12); k++) {
+      if (['.', '?', '!', ';'].includes(words[k]!.key)) return;
+      if (words[k]!.key !== ',') continue;
+      // "…, este sino…": a pause word may follow the comma.
+      let next = k + 1;
+      while (next < words.length - 1 && (FILLERS.has(words[next]!.key) || words[next]!.key === 'este'))
+        next++;
+      if (!RESTATED.has(words[next]!.key)) return;
+      if (before >= 0) pauses.add(before);
+      pauses.add(k);
+      return;
+    }
+  });
+  return pauses.size === 0 ? [...words] : words.filter((_, i) => !pauses.has(i));
+}
 
 // "para don carlos mendoza en la floresta": an owner said with the place of the work.
 const OWNER_AND_PLACE = pattern(

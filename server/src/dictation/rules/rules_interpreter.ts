@@ -9,7 +9,7 @@ import { EDIT_RULES, scopeOf } from './edit_rules';
 import { readNumbers } from './number_reader';
 import { recount } from './recount';
 import { Rows } from './references';
-import { PLACE_NOUNS, STREET_ENDS } from './header_rules';
+import { PLACE_NOUNS, STREET_ENDS, withoutPausesInDenials } from './header_rules';
 import { documentLanguageOf, documentLanguageRule } from './document_language_rules';
 import { taxRule } from './tax_rules';
 import { ARTICLES, OTHER_REQUESTS, OPENING_WORDS, QUESTION_START, SMALL_TALK, verbAt } from './vocabulary';
@@ -214,7 +214,8 @@ const withoutPausesBeforeJoiners = (words: readonly Word[]): Word[] =>
 /** Reads a transcript into operations; what it cannot read goes to `unclear`, untouched. */
 export function interpretTranscript(transcript: string, context: InterpretContext): Interpretation {
   const read = cleanUp(readNumbers(withoutStammers(wordsOf(transcript)), context.language));
-  return withoutUnpricedGuesses(interpretWords(withoutPausesBeforeJoiners(read), context), context.language);
+  const paused = withoutPausesBeforeJoiners(withoutPausesInDenials(read));
+  return withoutUnpricedGuesses(interpretWords(paused, context), context.language);
 }
 
 function interpretWords(read: readonly Word[], context: InterpretContext): Interpretation {
