@@ -7,6 +7,7 @@ import { clausesOf } from './clauses';
 import { cleanUp, withoutStammers } from './cleanup';
 import { EDIT_RULES, scopeOf } from './edit_rules';
 import { readNumbers } from './number_reader';
+import { withoutKeptParts } from './kept_parts';
 import { recount } from './recount';
 import { Rows } from './references';
 import { PLACE_NOUNS, STREET_ENDS, withoutPausesInDenials } from './header_rules';
@@ -214,7 +215,7 @@ const withoutPausesBeforeJoiners = (words: readonly Word[]): Word[] =>
 /** Reads a transcript into operations; what it cannot read goes to `unclear`, untouched. */
 export function interpretTranscript(transcript: string, context: InterpretContext): Interpretation {
   const read = cleanUp(readNumbers(withoutStammers(wordsOf(transcript)), context.language));
-  const paused = withoutPausesBeforeJoiners(withoutPausesInDenials(read));
+  const paused = withoutPausesBeforeJoiners(withoutPausesInDenials(withoutKeptParts(read)));
   return withoutUnpricedGuesses(interpretWords(paused, context), context.language);
 }
 
