@@ -12,7 +12,7 @@ import { recount } from './recount';
 import { Rows } from './references';
 import { PLACE_NOUNS, STREET_ENDS, withoutPausesInDenials } from './header_rules';
 import { documentLanguageOf, documentLanguageRule } from './document_language_rules';
-import { taxRule } from './tax_rules';
+import { taxRule, withTaxedFigureTaken } from './tax_rules';
 import { ARTICLES, OTHER_REQUESTS, OPENING_WORDS, QUESTION_START, SMALL_TALK, verbAt } from './vocabulary';
 import { pattern, Phrase, wordsOf, type Word } from './words';
 
@@ -215,7 +215,9 @@ const withoutPausesBeforeJoiners = (words: readonly Word[]): Word[] =>
 /** Reads a transcript into operations; what it cannot read goes to `unclear`, untouched. */
 export function interpretTranscript(transcript: string, context: InterpretContext): Interpretation {
   const read = cleanUp(readNumbers(withoutStammers(wordsOf(transcript)), context.language));
-  const paused = withoutPausesBeforeJoiners(withoutPausesInDenials(withoutKeptParts(read)));
+  const paused = withoutPausesBeforeJoiners(
+    withoutPausesInDenials(withoutKeptParts(withTaxedFigureTaken(read))),
+  );
   return withoutUnpricedGuesses(interpretWords(paused, context), context.language);
 }
 

@@ -58,3 +58,70 @@ export const taxRule: Rule = (clause) => {
   const op: Operation = { type: 'set_tax', name: nameOf(words, at), percentage: rate?.value ?? null };
   return [op];
 };
+
+const TAXED_LINKS = new Set(['con', 'with', 'including', 'incluido', 'incluyendo']);
+const COMES_TO = new Set([
+  'queda',
+  'quedaria',
+  'sale',
+  'saldria',
+  'seria',
+  'son',
+  'serian',
+  'da',
+  'comes',
+  'would',
+  "it's",
+  'is',
+  'total',
+]);
+const USE_VERBS = new Set([
+  'pon',
+  'ponle',
+  'ponlo',
+  'ponla',
+  'deja',
+  'dejalo',
+  'dejala',
+  'usa',
+  'use',
+  'put',
+  'go',
+  'make',
+]);
+const USE_OBJECTS = new Set(['eso', 'ese', 'esa', 'that', 'it', 'esto', 'this']);
+const STOPS = new Set(['.', '!', '?']);
+
+/**
+ * "la puerta corrediza 850 más IVA, con el IVA queda en 952, pon eso": the figure with its tax,
+ * asked for, is the row's price in place of the one before it; not asked for, it is left out.
+ */
+export function withTaxedFigureTaken(words: readonly Word[]): Word[] {
+  const link = words.findIndex(
+    (w, i) => TAXED_LINKS.has(w.key) && [1, 2].some((d) => TAX_NAMES.has(words[i + d]?.key ?? '')),
+  );
+  if (link < 0) return [...words];
+  const comes = words.findIndex((w, i) => i > link && i <= link + 6 && COMES_TO.has(w.key));
+  const figure = words.findIndex((w, i) => i > comes && i <= comes + 3 && isNumber(w) && !w.percent);
+  if (comes < 0 || figure < 0) return [...words];
+  const isPrice = (w: Word): boolean => isNumber(w) && !w.percent;
+  let before = link - 1;
+  while (before >= 0 && !STOPS.has(words[before]!.key) && !isPrice(words[before]!)) before--;
+  if (before < 0 || !isPrice(words[before]!)) return [...words];
+  const from = words[link - 1]?.key === ',' ? link - 1 : link;
+  let use = figure + 1;
+  if (words[use]?.key === ',') use++;
+  const object = USE_VERBS.has(words[use]?.key ?? '')
+    ? [use + 1, use + 2].find((i) => USE_OBJECTS.has(words[i]?.key ?? ''))
+    : undefined;
+  const closes = (i: number): boolean => i >= words.length || [',', ...STOPS].includes(words[i]!.key);
+  // "…, con IVA serían 560": the total with its tax, only worked out aloud, changes no price.
+  if (object === undefined || !closes(object + 1))
+    return [...words.slice(0, from), ...words.slice(figure + 1)];
+  return [
+    ...words.slice(0, before),
+    words[figure]!,
+    ...words.slice(before + 1, from),
+    ...words.slice(object + 1),
+  ];
+}
