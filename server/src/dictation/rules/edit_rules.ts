@@ -524,4 +524,42 @@ const removeContinuation: Rule = (clause, state) => {
   return remove({ ...clause, verb: { kind: 'remove', length: 0, clitic: false } }, state);
 };
 
-export const EDIT_RULES: readonly Rule[] = [rename, remove, addItems, itemsContinuation, removeContinuation];
+// "lo que puse como plato de ducha en realidad es plato de ducha de resina", "what I put down as
+// tile is actually porcelain tile", "el plato de ducha en realidad es plato de ducha de resina": a
+// row's name, said again in full. Without "lo que puse como", the new name must hold the old one.
+const RESTATED_NAME = pattern(
+  `^(?:(?:lo que (?:puse|pusimos|anote|apunte|te dije) como|what i (?:put|put down|wrote|wrote down|called) as) )?(?:(?:el|la|los|las|the) )?(.+?) (?:en realidad |realmente |actually |really )?(?:es|son|is|are|should be|debe ser|deberia ser|deberia decir|should say) (?:(?:el|la|un|una|a|an) )?(.+)$`,
+);
+const SIZE_LINKS = new Set(['de', 'por', 'x', 'by', 'of']);
+
+const restatedName: Rule = (clause, state) => {
+  if (clause.verb) return null;
+  const m = RESTATED_NAME.exec(clause.said.text);
+  if (!m) return null;
+  const target = clause.said.group(m, 1)!;
+  // "…de vidrio templado el precio igual": the price kept is no part of the name.
+  const said = clause.said.group(m, 2)!;
+  const kept = said.words.findIndex(
+    (w, i) =>
+      ['precio', 'price', 'mismo', 'same'].includes(w.key) && i > 0 && ARTICLES.has(said.words[i - 1]!.key),
+  );
+  const to = kept > 1 ? said.slice(0, kept - 1) : said;
+  // "…es 350" prices the row; "de 80 por 120" is a size inside the name.
+  if (to.words.some((w, i) => isNumber(w) && !SIZE_LINKS.has(to.words[i - 1]?.key ?? ''))) return null;
+  if (target.words.some(isNumber)) return null;
+  const item = state.rows.item(target);
+  if (!item) return null;
+  const pointed = /^(?:lo que|what i) /.test(clause.said.text);
+  const old = new Set(wordsOf(item.description).map((w) => w.key));
+  const holds = to.length > old.size && [...old].every((k) => to.words.some((w) => w.key === k));
+  return pointed || holds ? renameOps(target, to, state, false) : null;
+};
+
+export const EDIT_RULES: readonly Rule[] = [
+  restatedName,
+  rename,
+  remove,
+  addItems,
+  itemsContinuation,
+  removeContinuation,
+];
