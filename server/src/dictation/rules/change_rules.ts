@@ -266,6 +266,25 @@ export const swapValues: Rule = (clause, state) => {
 const callsIt = (clause: Clause): boolean =>
   clause.verb?.kind === 'rename' && ['it', 'that'].includes(clause.rest.words[0]?.key ?? '');
 
+// "la cerámica ponla a 21 el metro", "make the pavers 4 each": a counted row's new rate; its
+// count stays, and its price is the count times the rate.
+const RATE_TAIL = pattern(
+  `(?: (?:el|la|the|per|por|a) (?:metro|metros|m2|m²|pie|pies|foot|ft|tramo|caja|box|bolsa|bag|unidad|unit|hoja|sheet|plancha|rollo|roll|galon|gallon|pieza|piece)| cada (?:uno|una)| each| apiece| c/u)$`,
+);
+const LEADING_COUNT = /^(\d+(?:\.\d+)?) /;
+
+function ratedRow(clause: Clause, state: TurnState): Operation[] | null | undefined {
+  const m = RATE_TAIL.exec(clause.rest.text);
+  if (!m || clause.verb?.kind !== 'set') return undefined;
+  const rest = clause.rest.before(m);
+  const change = changeOf({ ...clause, rest });
+  if (!change || change.relative || change.amount.percent) return null;
+  const ref = state.rows.item(change.target);
+  const count = ref ? LEADING_COUNT.exec(ref.description) : null;
+  if (!ref || !count) return null;
+  return changeOps(state, ref, Number((Number(count[1]) * change.amount.value).toFixed(2)));
+}
+
 export const changeValue: Rule = (clause, state) => {
   const kind = clause.verb?.kind;
   if (!kind || (kind === 'rename' && !callsIt(clause))) return null;
@@ -281,6 +300,8 @@ export const changeValue: Rule = (clause, state) => {
     }
     return ops;
   }
+  const perUnit = ratedRow(clause, state);
+  if (perUnit !== undefined) return perUnit;
   const change = changeOf(clause);
   if (!change || (change.amount.percent !== change.relative && change.amount.percent)) return null;
   const whole = /(?:^| )(?:toda|todo|whole|entire|section|seccion|parte)(?: |$)/.test(change.target.text);
