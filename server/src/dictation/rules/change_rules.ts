@@ -4,6 +4,7 @@ import { nameOf, PUT_VERBS } from './items';
 import type { ItemRef } from './references';
 import { ARTICLES, CURRENCY, verbAt, type Verb } from './vocabulary';
 import { isNumber, pattern, Phrase, type Word } from './words';
+import { LEADING_COUNT } from './recount';
 
 // Price changes: set, raised or lowered by an amount or a share, said before or after the row.
 
@@ -271,7 +272,6 @@ const callsIt = (clause: Clause): boolean =>
 const RATE_TAIL = pattern(
   `(?: (?:el|la|the|per|por|a) (?:metro|metros|m2|m²|pie|pies|foot|ft|tramo|caja|box|bolsa|bag|unidad|unit|hoja|sheet|plancha|rollo|roll|galon|gallon|pieza|piece)| cada (?:uno|una)| each| apiece| c/u)$`,
 );
-const LEADING_COUNT = /^(\d+(?:\.\d+)?) /;
 
 function ratedRow(clause: Clause, state: TurnState): Operation[] | null | undefined {
   const m = RATE_TAIL.exec(clause.rest.text);

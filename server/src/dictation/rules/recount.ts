@@ -9,7 +9,8 @@ import { isNumber, Phrase, type Word } from './words';
 
 const SAME_PRICE =
   /(?:^| )(?:mismo precio|same price|same rate|same unit price|precio(?: (?:por|de|del|each|per) \S+)? (?:queda|sigue) igual)(?: |$)/;
-const LEADING_COUNT = /^(\d+(?:\.\d+)?)(?= )/;
+// "30 m² de cerámica": the count a counted row's name starts with.
+export const LEADING_COUNT = /^(\d+(?:\.\d+)?)(?= )/;
 
 // "no son 10 bolsas de cemento, son 12 a 28 cada una", "it's not 8 boxes, it's 10 at 45 each":
 // a counted row's count and its rate corrected, or restated ("las bolsas son 12 a 28 cada una").
