@@ -1,5 +1,5 @@
 import { unitAt } from './items';
-import { FILLERS, RATE_WORDS } from './vocabulary';
+import { CLOSING_WORDS, FILLERS, PREPOSITIONS, RATE_WORDS, verbAt } from './vocabulary';
 import { isNumber, type Word } from './words';
 
 // Recognisers punctuate at random, so the pauses a turn needs are put back where the words
@@ -53,17 +53,120 @@ function rowAfterPrice(words: readonly Word[], i: number): boolean {
   return figure > 0 && figure - i <= 7 && !words.slice(i + 1, figure).some(isPause);
 }
 
+// Words said to someone on site, then what they are asked for: "oye juan pásame la huincha",
+// "hold on miguel grab that ladder", "watch the cord mate".
+const ASIDE_VERBS = new Set([
+  'pasame',
+  'traeme',
+  'dame',
+  'alcanzame',
+  'grab',
+  'hand',
+  'pass',
+  'bring',
+  'watch',
+  'mind',
+]);
+// Verbs that ask for something only when said with "me": "bring me", not "bring the tile down".
+const ASKS_FOR_ME = new Set(['hand', 'pass', 'bring']);
+const ASIDE_LEADS = new Set(['oye', 'oiga', 'hey', 'mira']);
+const WAITS = new Set(['espera', 'espere', 'esperese', 'esperame', 'espereme', 'hold', 'hang']);
+const DETERMINERS = new Set([
+  ...ROW_ARTICLES,
+  'that',
+  'this',
+  'my',
+  'your',
+  'me',
+  'mi',
+  'tu',
+  'ese',
+  'esa',
+  'eso',
+]);
+const VOCATIVES = new Set(['mate', 'man', 'bro', 'buddy', 'pana', 'mijo', 'compa']);
+
+/** Where an aside starting at `i` ends (the word after it), or -1: a wait, a call, a request. */
+function asideEnd(words: readonly Word[], i: number): number {
+  const key = (at: number): string => words[at]?.key ?? '';
+  let at = i;
+  let wait = false;
+  if (WAITS.has(key(at)) && (key(at + 1) === 'on' || key(at + 1) === 'que')) {
+    wait = true;
+    // "espera que me llaman", "espérese que me están llamando": the call that made him wait.
+    if (key(at + 1) === 'que') {
+      const call = words.findIndex((w, j) => j > at + 1 && j <= at + 5 && /^llam/.test(w.key));
+      return call < 0 ? -1 : call + 1;
+    }
+    at += 2;
+  } else if (ASIDE_LEADS.has(key(at))) at++;
+  // The name of whom he speaks to, then what he asks them for.
+  const asks = (j: number): boolean =>
+    ASIDE_VERBS.has(key(j)) && (!ASKS_FOR_ME.has(key(j)) || key(j + 1) === 'me');
+  const verb = asks(at) ? at : asks(at + 1) && /^\p{L}+$/u.test(key(at)) ? at + 1 : -1;
+  if (verb < 0) return wait ? at : -1;
+  let end = verb + 1;
+  if (['me', 'out'].includes(key(end)) && DETERMINERS.has(key(end + 1))) end++;
+  if (!DETERMINERS.has(key(end)) || isNumber(words[end + 1]) || isPause(words[end + 1]))
+    return wait ? at : -1;
+  end++;
+  if (['other', 'otro', 'otra'].includes(key(end))) end++;
+  end++;
+  if (VOCATIVES.has(key(end))) end++;
+  if (key(end) === 'for' && key(end + 1) === 'me') end += 2;
+  return end;
+}
+
+/** "no wait that's what it already is", "no sorry": the speaker stops himself mid-sentence. */
+const stopsHimself = (words: readonly Word[], i: number): boolean =>
+  words[i]!.key === 'no' &&
+  ['wait', 'espera', 'sorry', 'perdon', 'nada', 'ya'].includes(words[i + 1]?.key ?? '');
+
+/** "la descripción cámbiala nomás ponle…": a set verb said again, with nothing between. */
+function saysVerbAgain(keys: readonly string[], i: number): boolean {
+  if (verbAt(keys, i)?.kind !== 'set') return false;
+  let back = i - 1;
+  while (back > 0 && CLOSING_WORDS.has(keys[back]!)) back--;
+  const before = verbAt(keys, back);
+  return before?.kind === 'set' && before.length === 1 && back < i;
+}
+
+/** "digo en pintura 6 tubos": the place said instead ends where the row's figure starts. */
+function afterPlaceSaidInstead(words: readonly Word[], i: number): boolean {
+  if (!isNumber(words[i])) return false;
+  const said = words.findLastIndex((w, j) => j < i && SELF_CORRECTIONS.has(w.key));
+  return (
+    said >= 0 &&
+    i - said <= 5 &&
+    PREPOSITIONS.has(words[said + 1]?.key ?? '') &&
+    !words.slice(said + 2, i).some((w) => isPause(w) || isNumber(w))
+  );
+}
+
 /** The words with a comma put back at each pause the words show and the text left out. */
 export function withPauses(words: readonly Word[]): Word[] {
+  const keys = words.map((w) => w.key);
   const out: Word[] = [];
+  const pause = (): void => {
+    if (out.length > 0 && !isPause(out.at(-1))) out.push(PAUSE);
+  };
+  let asideUntil = -1;
   for (const [i, w] of words.entries()) {
+    if (i === asideUntil && i < words.length && !isPause(w)) pause();
     const correcting = SELF_CORRECTIONS.has(w.key) && i > 0;
+    const aside = i > asideUntil ? asideEnd(words, i) : -1;
+    if (aside > i) asideUntil = aside;
     if (
-      !isPause(out.at(-1)) &&
-      out.length > 0 &&
-      (correcting || deniesFigure(words, i) || restatesRow(words, i) || rowAfterPrice(words, i))
+      aside > i ||
+      correcting ||
+      deniesFigure(words, i) ||
+      restatesRow(words, i) ||
+      rowAfterPrice(words, i) ||
+      stopsHimself(words, i) ||
+      saysVerbAgain(keys, i) ||
+      afterPlaceSaidInstead(words, i)
     )
-      out.push(PAUSE);
+      pause();
     out.push(w);
     if (correcting && !isPause(words[i + 1]) && i + 1 < words.length) out.push(PAUSE);
   }
