@@ -143,6 +143,53 @@ function afterPlaceSaidInstead(words: readonly Word[], i: number): boolean {
   );
 }
 
+/** "mejor no regrésalo": a Spanish imperative with its pronoun after it is never the one "no" denies. */
+const affirmsAfterNo = (keys: readonly string[], i: number): boolean =>
+  keys[i - 1] === 'no' &&
+  i > 1 &&
+  /(?:lo|la|le|los|las|les|me)$/.test(keys[i]!) &&
+  verbAt(keys, i)?.clitic === true;
+
+const HEADING_LEADS = new Set(['en', 'in', 'for', 'para']);
+const PRICE_LINKS = new Set(['a', 'at', 'en', 'for', 'por', '@']);
+
+/**
+ * Where the heading a sentence opens with ends: "en el baño el enchape ponle…", "en la parte de
+ * pintura son 24 metros…", "plumbing three shutoff valves at 18.75…" (a count, then its price).
+ */
+function headingEnd(words: readonly Word[]): number {
+  const keys = words.map((w) => w.key);
+  let at = 0;
+  while (at < keys.length && (FILLERS.has(keys[at]!) || isPause(words[at]))) at++;
+  const led = HEADING_LEADS.has(keys[at] ?? '');
+  if (led) at++;
+  if (ROW_ARTICLES.has(keys[at] ?? '')) at++;
+  if (keys[at] === 'parte' && ['de', 'del'].includes(keys[at + 1] ?? '')) at += 2;
+  const name = at;
+  const plain = (j: number): boolean =>
+    /^\p{L}+$/u.test(keys[j] ?? '') &&
+    !ROW_ARTICLES.has(keys[j]!) &&
+    !COPULAS.has(keys[j]!) &&
+    verbAt(keys, j) === null;
+  if (!plain(name) || (!led && name > 0 && !FILLERS.has(keys[name - 1]!))) return -1;
+  const next = name + 1;
+  // A row with its article, or its copula, after a place led by "en"/"in".
+  // "in the kitchen the basin the sink I mean" names a row to correct, not one to set.
+  const pauseAt = words.findIndex((w, j) => j > next && isPause(w));
+  const clause = keys.slice(next, pauseAt < 0 ? keys.length : pauseAt);
+  const verb = clause.findIndex((_, j) => verbAt(clause, j) !== null);
+  const hasVerb = verb > 0 && !clause.slice(1, verb).some((k) => ROW_ARTICLES.has(k));
+  if (led && ((ROW_ARTICLES.has(keys[next] ?? '') && hasVerb) || ['son', 'are'].includes(keys[next] ?? '')))
+    return next;
+  // A count of things, not of a unit, and their price: "kitchen three base units at 185 each".
+  if (isPrice(words[next]) && !unitAt(words, next + 1) && plain(next + 1)) {
+    const figure = words.findIndex((w, j) => j > next + 1 && isNumber(w));
+    if (figure > 0 && PRICE_LINKS.has(keys[figure - 1]!) && !words.slice(next, figure).some(isPause))
+      return next;
+  }
+  return -1;
+}
+
 /** The words with a comma put back at each pause the words show and the text left out. */
 export function withPauses(words: readonly Word[]): Word[] {
   const keys = words.map((w) => w.key);
@@ -151,6 +198,7 @@ export function withPauses(words: readonly Word[]): Word[] {
     if (out.length > 0 && !isPause(out.at(-1))) out.push(PAUSE);
   };
   let asideUntil = -1;
+  const heading = headingEnd(words);
   for (const [i, w] of words.entries()) {
     if (i === asideUntil && i < words.length && !isPause(w)) pause();
     const correcting = SELF_CORRECTIONS.has(w.key) && i > 0;
@@ -164,7 +212,9 @@ export function withPauses(words: readonly Word[]): Word[] {
       rowAfterPrice(words, i) ||
       stopsHimself(words, i) ||
       saysVerbAgain(keys, i) ||
-      afterPlaceSaidInstead(words, i)
+      afterPlaceSaidInstead(words, i) ||
+      affirmsAfterNo(keys, i) ||
+      i === heading
     )
       pause();
     out.push(w);
