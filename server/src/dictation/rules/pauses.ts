@@ -1,5 +1,5 @@
 import { unitAt } from './items';
-import { CLOSING_WORDS, FILLERS, PREPOSITIONS, RATE_WORDS, verbAt } from './vocabulary';
+import { ARTICLES, CLOSING_WORDS, CURRENCY, FILLERS, PREPOSITIONS, RATE_WORDS, verbAt } from './vocabulary';
 import { isNumber, type Word } from './words';
 
 // Recognisers punctuate at random, so the pauses a turn needs are put back where the words
@@ -143,12 +143,50 @@ function afterPlaceSaidInstead(words: readonly Word[], i: number): boolean {
   );
 }
 
-/** "mejor no regrésalo": a Spanish imperative with its pronoun after it is never the one "no" denies. */
-const affirmsAfterNo = (keys: readonly string[], i: number): boolean =>
+/**
+ * "mejor no regrésalo": a Spanish imperative with its pronoun after it ("regrésalo", "ponlo") is
+ * never the one "no" denies; written, its stress mark shows it even where no verb rule knows it.
+ */
+const affirmsAfterNo = (words: readonly Word[], keys: readonly string[], i: number): boolean =>
   keys[i - 1] === 'no' &&
   i > 1 &&
   /(?:lo|la|le|los|las|les|me)$/.test(keys[i]!) &&
-  verbAt(keys, i)?.clitic === true;
+  (verbAt(keys, i)?.clitic === true || /[áéíóú]/.test(words[i]!.shown));
+
+// Why, said after the instruction: "…window it's a mulled unit", "…fíjese que solo es un lado".
+const REASONS = new Set(["it's", "she's", "he's", "they're", 'fijese', 'fijate']);
+const givesReason = (words: readonly Word[], i: number): boolean =>
+  REASONS.has(words[i]!.key) &&
+  i > 2 &&
+  words.slice(0, i).some(
+    (_, j) =>
+      verbAt(
+        words.map((w) => w.key),
+        j,
+      ) !== null,
+  );
+
+/** "vanity is 850 mirror 140": after a row's price, a name with a bare price of its own. */
+function namedRowAfterPrice(words: readonly Word[], i: number): boolean {
+  if (!isPrice(words[i - 1]) || i < 2 || isPause(words[i - 2])) return false;
+  const keys = words.map((w) => w.key);
+  // "agrega 3 lavamanos a 50": a count after a verb or an article, not a price.
+  if (verbAt(keys, i - 2) !== null || ARTICLES.has(keys[i - 2]!)) return false;
+  const name = (j: number): boolean =>
+    /^\p{L}+$/u.test(keys[j] ?? '') &&
+    !PREPOSITIONS.has(keys[j]!) &&
+    !ARTICLES.has(keys[j]!) &&
+    !CURRENCY.has(keys[j]!) &&
+    !RATE_WORDS.has(keys[j]!) &&
+    !FILLERS.has(keys[j]!) &&
+    !CLOSING_WORDS.has(keys[j]!) &&
+    !['y', 'e', 'and', 'o', 'u', 'or', 'sea', 'no', 'not', 'con', 'with', 'mas', 'plus'].includes(keys[j]!) &&
+    verbAt(keys, j) === null &&
+    unitAt(words, j) === null;
+  let j = i;
+  while (j < i + 3 && name(j)) j++;
+  return j > i && isPrice(words[j]);
+}
 
 const HEADING_LEADS = new Set(['en', 'in', 'for', 'para']);
 const PRICE_LINKS = new Set(['a', 'at', 'en', 'for', 'por', '@']);
@@ -213,7 +251,9 @@ export function withPauses(words: readonly Word[]): Word[] {
       stopsHimself(words, i) ||
       saysVerbAgain(keys, i) ||
       afterPlaceSaidInstead(words, i) ||
-      affirmsAfterNo(keys, i) ||
+      affirmsAfterNo(words, keys, i) ||
+      givesReason(words, i) ||
+      namedRowAfterPrice(words, i) ||
       i === heading
     )
       pause();
