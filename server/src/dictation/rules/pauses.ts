@@ -1,5 +1,14 @@
 import { unitAt } from './items';
-import { ARTICLES, CLOSING_WORDS, CURRENCY, FILLERS, PREPOSITIONS, RATE_WORDS, verbAt } from './vocabulary';
+import {
+  ARTICLES,
+  CLOSING_WORDS,
+  CURRENCY,
+  FILLER_PHRASES,
+  FILLERS,
+  PREPOSITIONS,
+  RATE_WORDS,
+  verbAt,
+} from './vocabulary';
 import { isNumber, type Word } from './words';
 
 // Recognisers punctuate at random, so the pauses a turn needs are put back where the words
@@ -172,6 +181,8 @@ function namedRowAfterPrice(words: readonly Word[], i: number): boolean {
   const keys = words.map((w) => w.key);
   // "agrega 3 lavamanos a 50": a count after a verb or an article, not a price.
   if (verbAt(keys, i - 2) !== null || ARTICLES.has(keys[i - 2]!)) return false;
+  // "…you know 5 inch seamless 1450": after a filler the figure starts a name.
+  if (FILLERS.has(keys[i - 2]!) || FILLER_PHRASES.some((run) => run.at(-1) === keys[i - 2])) return false;
   const name = (j: number): boolean =>
     /^\p{L}+$/u.test(keys[j] ?? '') &&
     !PREPOSITIONS.has(keys[j]!) &&
