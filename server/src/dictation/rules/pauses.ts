@@ -175,6 +175,55 @@ const givesReason = (words: readonly Word[], i: number): boolean =>
       ) !== null,
   );
 
+// What a figure inside a name measures: "5 inch seamless 1450".
+const MEASURES = new Set([
+  'inch',
+  'inches',
+  'pulgada',
+  'pulgadas',
+  'mm',
+  'cm',
+  'gauge',
+  'calibre',
+  'amp',
+  'amps',
+  'volt',
+  'voltios',
+]);
+
+/** "lo que sigue es la carpintería ahí va la puerta…": what follows is handed over. */
+const handsOver = (keys: readonly string[], i: number): boolean =>
+  i > 1 && ((keys[i] === 'ahi' && ['va', 'van'].includes(keys[i + 1] ?? '')) || keys[i] === "here's");
+
+/** "quita los enchufes el punto de luz ponlo a 110": a row, then the verb that carries it. */
+function topicBeforeClitic(words: readonly Word[], keys: readonly string[], i: number): boolean {
+  if (!ROW_ARTICLES.has(keys[i]!) || i < 2 || !/^\p{L}+$/u.test(keys[i - 1]!)) return false;
+  if (PREPOSITIONS.has(keys[i - 1]!) || ARTICLES.has(keys[i - 1]!) || verbAt(keys, i - 1) !== null)
+    return false;
+  // The words before are an instruction of their own, with its verb, and no "y" leads the row.
+  if (
+    ['y', 'e', 'and'].includes(keys[i - 1]!) ||
+    !keys.slice(0, i - 1).some((_, j) => verbAt(keys, j) !== null)
+  )
+    return false;
+  for (let j = i + 2; j <= i + 5 && j < keys.length; j++) {
+    if (isPause(words[j]) || isNumber(words[j]) || ROW_ARTICLES.has(keys[j]!)) return false;
+    const verb = verbAt(keys, j);
+    if (verb) return verb.clitic && j + 1 < keys.length;
+  }
+  return false;
+}
+
+/** "ponle 450 pesos en el baño mismo", "…three grand mejor la buena": what follows the price is apart. */
+function afterPrice(words: readonly Word[], keys: readonly string[], i: number): boolean {
+  let back = i - 1;
+  while (back > 0 && (CURRENCY.has(keys[back]!) || CLOSING_WORDS.has(keys[back]!))) back--;
+  if (!isPrice(words[back]) || back === i - 1) return false;
+  // "a 3 dólares el metro": the unit the price is per.
+  if (unitAt(words, i + 1) || RATE_WORDS.has(keys[i + 1] ?? '')) return false;
+  return ['en', 'in'].includes(keys[i]!) || ROW_ARTICLES.has(keys[i]!);
+}
+
 /** "vanity is 850 mirror 140": after a row's price, a name with a bare price of its own. */
 function namedRowAfterPrice(words: readonly Word[], i: number): boolean {
   if (!isPrice(words[i - 1]) || i < 2 || isPause(words[i - 2])) return false;
@@ -193,7 +242,8 @@ function namedRowAfterPrice(words: readonly Word[], i: number): boolean {
     !CLOSING_WORDS.has(keys[j]!) &&
     !['y', 'e', 'and', 'o', 'u', 'or', 'sea', 'no', 'not', 'con', 'with', 'mas', 'plus'].includes(keys[j]!) &&
     verbAt(keys, j) === null &&
-    unitAt(words, j) === null;
+    unitAt(words, j) === null &&
+    !MEASURES.has(keys[j]!);
   let j = i;
   while (j < i + 3 && name(j)) j++;
   return j > i && isPrice(words[j]);
@@ -265,6 +315,9 @@ export function withPauses(words: readonly Word[]): Word[] {
       affirmsAfterNo(words, keys, i) ||
       givesReason(words, i) ||
       namedRowAfterPrice(words, i) ||
+      handsOver(keys, i) ||
+      topicBeforeClitic(words, keys, i) ||
+      afterPrice(words, keys, i) ||
       i === heading
     )
       pause();
