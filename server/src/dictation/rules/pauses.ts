@@ -127,9 +127,11 @@ function asideEnd(words: readonly Word[], i: number): number {
 }
 
 /** "no wait that's what it already is", "no sorry": the speaker stops himself mid-sentence. */
+const STOPS = new Set(['wait', 'espera', 'sorry', 'perdon', 'nada', 'ya']);
 const stopsHimself = (words: readonly Word[], i: number): boolean =>
-  words[i]!.key === 'no' &&
-  ['wait', 'espera', 'sorry', 'perdon', 'nada', 'ya'].includes(words[i + 1]?.key ?? '');
+  (words[i]!.key === 'no' && STOPS.has(words[i + 1]?.key ?? '')) ||
+  // "…no ya el repello 1200": and goes on after it.
+  (i > 1 && words[i - 2]!.key === 'no' && ['nada', 'ya'].includes(words[i - 1]!.key));
 
 /** "la descripción cámbiala nomás ponle…": a set verb said again, with nothing between. */
 function saysVerbAgain(keys: readonly string[], i: number): boolean {
@@ -164,16 +166,14 @@ const affirmsAfterNo = (words: readonly Word[], keys: readonly string[], i: numb
 
 // Why, said after the instruction: "…window it's a mulled unit", "…fíjese que solo es un lado".
 const REASONS = new Set(["it's", "she's", "he's", "they're", 'fijese', 'fijate']);
+// "…580 I flipped the numbers": the speaker, after the figure, says why.
+const SPEAKERS = new Set(['i', 'we']);
 const givesReason = (words: readonly Word[], i: number): boolean =>
-  REASONS.has(words[i]!.key) &&
   i > 2 &&
-  words.slice(0, i).some(
-    (_, j) =>
-      verbAt(
-        words.map((w) => w.key),
-        j,
-      ) !== null,
-  );
+  !['y', 'e', 'and'].includes(words[i - 1]!.key) &&
+  // "…the smith family they're at 14 park avenue" says where, not why.
+  ((REASONS.has(words[i]!.key) && !['at', 'in', 'on', 'en'].includes(words[i + 1]?.key ?? '')) ||
+    (SPEAKERS.has(words[i]!.key) && isPrice(words[i - 1])));
 
 // What a figure inside a name measures: "5 inch seamless 1450".
 const MEASURES = new Set([
@@ -214,14 +214,18 @@ function topicBeforeClitic(words: readonly Word[], keys: readonly string[], i: n
   return false;
 }
 
+// Money said after a figure, in the forms the number reader leaves as words.
+const MONEY = new Set(['pesos', 'lucas', 'varos', 'bucks', 'dolares', 'dollars', 'grand', 'soles', 'euros']);
+
 /** "ponle 450 pesos en el baño mismo", "…three grand mejor la buena": what follows the price is apart. */
 function afterPrice(words: readonly Word[], keys: readonly string[], i: number): boolean {
   let back = i - 1;
-  while (back > 0 && (CURRENCY.has(keys[back]!) || CLOSING_WORDS.has(keys[back]!))) back--;
+  while (back > 0 && (CURRENCY.has(keys[back]!) || MONEY.has(keys[back]!) || CLOSING_WORDS.has(keys[back]!)))
+    back--;
   if (!isPrice(words[back]) || back === i - 1) return false;
   // "a 3 dólares el metro": the unit the price is per.
   if (unitAt(words, i + 1) || RATE_WORDS.has(keys[i + 1] ?? '')) return false;
-  return ['en', 'in'].includes(keys[i]!) || ROW_ARTICLES.has(keys[i]!);
+  return ['en', 'in', 'both', 'ambos', 'ambas'].includes(keys[i]!) || ROW_ARTICLES.has(keys[i]!);
 }
 
 /** "vanity is 850 mirror 140": after a row's price, a name with a bare price of its own. */
