@@ -214,6 +214,8 @@ function topicBeforeClitic(words: readonly Word[], keys: readonly string[], i: n
   return false;
 }
 
+const BOTH = new Set(['both', 'ambos', 'ambas']);
+
 // Money said after a figure, in the forms the number reader leaves as words.
 const MONEY = new Set(['pesos', 'lucas', 'varos', 'bucks', 'dolares', 'dollars', 'grand', 'soles', 'euros']);
 
@@ -222,10 +224,13 @@ function afterPrice(words: readonly Word[], keys: readonly string[], i: number):
   let back = i - 1;
   while (back > 0 && (CURRENCY.has(keys[back]!) || MONEY.has(keys[back]!) || CLOSING_WORDS.has(keys[back]!)))
     back--;
-  if (!isPrice(words[back]) || back === i - 1) return false;
+  if (!isPrice(words[back])) return false;
+  // "…at forty both in bathroom": where the rows just said go.
+  if (BOTH.has(keys[i]!) && ['in', 'en'].includes(keys[i + 1] ?? '')) return true;
+  if (back === i - 1) return false;
+  if (['en', 'in'].includes(keys[i]!)) return true;
   // "a 3 dólares el metro": the unit the price is per.
-  if (unitAt(words, i + 1) || RATE_WORDS.has(keys[i + 1] ?? '')) return false;
-  return ['en', 'in', 'both', 'ambos', 'ambas'].includes(keys[i]!) || ROW_ARTICLES.has(keys[i]!);
+  return ROW_ARTICLES.has(keys[i]!) && !unitAt(words, i + 1) && !RATE_WORDS.has(keys[i + 1] ?? '');
 }
 
 /** "vanity is 850 mirror 140": after a row's price, a name with a bare price of its own. */
