@@ -150,7 +150,7 @@ const JOB_NOUNS = new Set(
 export const STREET_ENDS = new Set(
   'street st avenue ave road rd lane ln drive dr court ct way boulevard blvd place'.split(' '),
 );
-const ROOMS = new Set(
+export const ROOMS = new Set(
   'cocina bano banos sala comedor dormitorio habitacion terraza patio fachada techo garaje kitchen bathroom bath basement garage deck roof attic'.split(
     ' ',
   ),

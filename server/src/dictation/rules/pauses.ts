@@ -1,3 +1,4 @@
+import { ROOMS } from './header_rules';
 import { unitAt } from './items';
 import {
   ARTICLES,
@@ -258,6 +259,9 @@ function namedRowAfterPrice(words: readonly Word[], i: number): boolean {
   return j > i && isPrice(words[j]);
 }
 
+// What a trade is called: plumbing, framing, electrical, gasfitería, electricidad, instalación.
+const TRADE = /(?:ing|ical|ery|eria|idad|cion|ado|ura)$/;
+
 const HEADING_LEADS = new Set(['en', 'in', 'for', 'para']);
 const PRICE_LINKS = new Set(['a', 'at', 'en', 'for', 'por', '@']);
 
@@ -290,7 +294,9 @@ function headingEnd(words: readonly Word[]): number {
   if (led && ((ROW_ARTICLES.has(keys[next] ?? '') && hasVerb) || ['son', 'are'].includes(keys[next] ?? '')))
     return next;
   // A count of things, not of a unit, and their price: "kitchen three base units at 185 each".
-  if (isPrice(words[next]) && !unitAt(words, next + 1) && plain(next + 1)) {
+  // Unled, the name must read as a trade or a room: "gimme six outlets" starts with a verb.
+  const heading = led || ROOMS.has(keys[name]!) || TRADE.test(keys[name]!);
+  if (heading && isPrice(words[next]) && !unitAt(words, next + 1) && plain(next + 1)) {
     const figure = words.findIndex((w, j) => j > next + 1 && isNumber(w));
     if (figure > 0 && PRICE_LINKS.has(keys[figure - 1]!) && !words.slice(next, figure).some(isPause))
       return next;
