@@ -1,4 +1,5 @@
-import { ROOMS } from './header_rules';
+import { HEADER_FIELDS, WEAK_FIELDS } from './clauses';
+import { PLACE_NOUNS, ROOMS, STREET_ENDS } from './header_rules';
 import { unitAt } from './items';
 import {
   ARTICLES,
@@ -304,6 +305,36 @@ function headingEnd(words: readonly Word[]): number {
   return -1;
 }
 
+/**
+ * "juan pérez calle larga 12…", "linda park 42 elm street…": a bare name opening the turn, then
+ * a street, which the header reads as owner and place once the pause is there.
+ */
+function streetAfterName(words: readonly Word[]): number {
+  const keys = words.map((w) => w.key);
+  for (const at of [2, 3]) {
+    const name = keys.slice(0, at);
+    if (
+      !name.every(
+        (k, j) =>
+          /^\p{L}+$/u.test(k) &&
+          !ARTICLES.has(k) &&
+          !PREPOSITIONS.has(k) &&
+          !COPULAS.has(k) &&
+          !HEADER_FIELDS.has(k) &&
+          !WEAK_FIELDS.has(k) &&
+          !FILLERS.has(k) &&
+          verbAt(keys, j) === null,
+      )
+    )
+      continue;
+    const street =
+      PLACE_NOUNS.has(keys[at] ?? '') ||
+      (isNumber(words[at]) && keys.slice(at + 1, at + 5).some((k) => STREET_ENDS.has(k)));
+    if (street) return at;
+  }
+  return -1;
+}
+
 /** The words with a comma put back at each pause the words show and the text left out. */
 export function withPauses(words: readonly Word[]): Word[] {
   const keys = words.map((w) => w.key);
@@ -313,6 +344,7 @@ export function withPauses(words: readonly Word[]): Word[] {
   };
   let asideUntil = -1;
   const heading = headingEnd(words);
+  const street = streetAfterName(words);
   for (const [i, w] of words.entries()) {
     if (i === asideUntil && i < words.length && !isPause(w)) pause();
     const correcting = SELF_CORRECTIONS.has(w.key) && i > 0;
@@ -333,7 +365,8 @@ export function withPauses(words: readonly Word[]): Word[] {
       handsOver(keys, i) ||
       topicBeforeClitic(words, keys, i) ||
       afterPrice(words, keys, i) ||
-      i === heading
+      i === heading ||
+      i === street
     )
       pause();
     out.push(w);
