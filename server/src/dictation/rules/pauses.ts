@@ -1,6 +1,6 @@
 import { HEADER_FIELDS, WEAK_FIELDS } from './clauses';
 import { PLACE_NOUNS, ROOMS, STREET_ENDS } from './header_rules';
-import { unitAt } from './items';
+import { ASKING_VERBS, unitAt } from './items';
 import {
   ARTICLES,
   CLOSING_WORDS,
@@ -66,18 +66,7 @@ function rowAfterPrice(words: readonly Word[], i: number): boolean {
 
 // Words said to someone on site, then what they are asked for: "oye juan pásame la huincha",
 // "hold on miguel grab that ladder", "watch the cord mate".
-const ASIDE_VERBS = new Set([
-  'pasame',
-  'traeme',
-  'dame',
-  'alcanzame',
-  'grab',
-  'hand',
-  'pass',
-  'bring',
-  'watch',
-  'mind',
-]);
+const ASIDE_VERBS = new Set<string>([...ASKING_VERBS, 'pass', 'bring', 'watch', 'mind']);
 // Verbs that ask for something only when said with "me": "bring me", not "bring the tile down".
 const ASKS_FOR_ME = new Set(['hand', 'pass', 'bring']);
 const ASIDE_LEADS = new Set(['oye', 'oiga', 'hey', 'mira']);
