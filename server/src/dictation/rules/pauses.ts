@@ -324,6 +324,10 @@ function streetAfterName(words: readonly Word[]): number {
   return -1;
 }
 
+/** "ok new one client's…", "another one the owner is…": a new proforma announced, then its header. */
+const afterNewOne = (keys: readonly string[], i: number): boolean =>
+  i >= 2 && ['one', '1'].includes(keys[i - 1]!) && ['new', 'another', 'next'].includes(keys[i - 2]!);
+
 /** The words with a comma put back at each pause the words show and the text left out. */
 export function withPauses(words: readonly Word[]): Word[] {
   const keys = words.map((w) => w.key);
@@ -355,6 +359,7 @@ export function withPauses(words: readonly Word[]): Word[] {
       topicBeforeClitic(words, keys, i) ||
       afterPrice(words, keys, i) ||
       i === heading ||
+      afterNewOne(keys, i) ||
       i === street
     )
       pause();
