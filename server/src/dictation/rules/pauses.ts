@@ -7,6 +7,7 @@ import {
   CURRENCY,
   FILLER_PHRASES,
   FILLERS,
+  OPENING_WORDS,
   PREPOSITIONS,
   RATE_WORDS,
   verbAt,
@@ -262,7 +263,8 @@ const PRICE_LINKS = new Set(['a', 'at', 'en', 'for', 'por', '@']);
 function headingEnd(words: readonly Word[]): number {
   const keys = words.map((w) => w.key);
   let at = 0;
-  while (at < keys.length && (FILLERS.has(keys[at]!) || isPause(words[at]))) at++;
+  while (at < keys.length && (FILLERS.has(keys[at]!) || OPENING_WORDS.has(keys[at]!) || isPause(words[at])))
+    at++;
   const led = HEADING_LEADS.has(keys[at] ?? '');
   if (led) at++;
   if (ROW_ARTICLES.has(keys[at] ?? '')) at++;
@@ -273,7 +275,16 @@ function headingEnd(words: readonly Word[]): number {
     !ROW_ARTICLES.has(keys[j]!) &&
     !COPULAS.has(keys[j]!) &&
     verbAt(keys, j) === null;
-  if (!plain(name) || (!led && name > 0 && !FILLERS.has(keys[name - 1]!))) return -1;
+  if (
+    !plain(name) ||
+    (!led && name > 0 && !FILLERS.has(keys[name - 1]!) && !OPENING_WORDS.has(keys[name - 1]!))
+  )
+    return -1;
+  // "right er for the garden wall yeah er coping stones…": a filler after a led place of one or
+  // two words ends it.
+  for (const end of [name + 1, name + 2]) {
+    if (led && FILLERS.has(keys[end] ?? '') && (end === name + 1 || plain(name + 1))) return end;
+  }
   const next = name + 1;
   // A row with its article, or its copula, after a place led by "en"/"in".
   // "in the kitchen the basin the sink I mean" names a row to correct, not one to set.
