@@ -263,8 +263,21 @@ const PRICE_LINKS = new Set(['a', 'at', 'en', 'for', 'por', '@']);
 function headingEnd(words: readonly Word[]): number {
   const keys = words.map((w) => w.key);
   let at = 0;
-  while (at < keys.length && (FILLERS.has(keys[at]!) || OPENING_WORDS.has(keys[at]!) || isPause(words[at])))
-    at++;
+  for (let moved = true; moved;) {
+    const phrase = FILLER_PHRASES.find((run) => run.every((k, j) => keys[at + j] === k));
+    // "eh este o sea en…": "este" as a filler, not before the row it points at.
+    const filler =
+      keys[at] === 'este' &&
+      (FILLERS.has(keys[at + 1] ?? '') || FILLER_PHRASES.some((run) => run[0] === keys[at + 1]));
+    moved =
+      phrase !== undefined ||
+      filler ||
+      FILLERS.has(keys[at] ?? '') ||
+      OPENING_WORDS.has(keys[at] ?? '') ||
+      isPause(words[at]);
+    at += phrase?.length ?? (moved ? 1 : 0);
+    if (at >= keys.length) return -1;
+  }
   const led = HEADING_LEADS.has(keys[at] ?? '');
   if (led) at++;
   if (ROW_ARTICLES.has(keys[at] ?? '')) at++;
