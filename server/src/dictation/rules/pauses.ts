@@ -265,10 +265,12 @@ function headingEnd(words: readonly Word[]): number {
   let at = 0;
   for (let moved = true; moved;) {
     const phrase = FILLER_PHRASES.find((run) => run.every((k, j) => keys[at + j] === k));
-    // "eh este o sea en…": "este" as a filler, not before the row it points at.
+    // "eh este o sea en…", "este en electricidad": "este" as a filler, not before the row it points at.
     const filler =
       keys[at] === 'este' &&
-      (FILLERS.has(keys[at + 1] ?? '') || FILLER_PHRASES.some((run) => run[0] === keys[at + 1]));
+      (FILLERS.has(keys[at + 1] ?? '') ||
+        PREPOSITIONS.has(keys[at + 1] ?? '') ||
+        FILLER_PHRASES.some((run) => run[0] === keys[at + 1]));
     moved =
       phrase !== undefined ||
       filler ||
@@ -295,8 +297,10 @@ function headingEnd(words: readonly Word[]): number {
     return -1;
   // "right er for the garden wall yeah er coping stones…": a filler after a led place of one or
   // two words ends it.
+  // The row after it is priced; else the pause would leave the name alone.
+  const priced = words.slice(name).some(isPrice);
   for (const end of [name + 1, name + 2]) {
-    if (led && FILLERS.has(keys[end] ?? '') && (end === name + 1 || plain(name + 1))) return end;
+    if (led && priced && FILLERS.has(keys[end] ?? '') && (end === name + 1 || plain(name + 1))) return end;
   }
   const next = name + 1;
   // A row with its article, or its copula, after a place led by "en"/"in".
