@@ -189,16 +189,16 @@ const JOB_NOUNS = new Set(
 export const STREET_ENDS = new Set(
   'street st avenue ave road rd lane ln drive dr court ct way boulevard blvd place'.split(' '),
 );
-const ROOMS = new Set(
+export const ROOMS = new Set(
   'cocina bano banos sala comedor dormitorio habitacion terraza patio fachada techo garaje kitchen bathroom bath basement garage deck roof attic'.split(
     ' ',
   ),
 );
 const DESCRIPTION_ARTICLES = new Set(['un', 'una', 'a', 'an']);
-// "…y es una remodelación", "…and it's a bathroom renovation".
+// "…y es una remodelación", "…en monterrey es recableado", "…and it's a bathroom renovation".
 // "…and it's a panel upgrade", "…austin it's a full bathroom remodel": the job, after the place.
 const SAYS_WHAT = pattern(
-  `^(?:(?:y|and) (?:es|it's|its|it is|this is|seria|sera)(?: (?:un|una|a|an))?|(?:it's|it is|this is) (?:a|an)) `,
+  `^(?:(?:(?:y|and) )?(?:es|it's|its|it is|this is|seria|sera)(?: (?:un|una|a|an))?|(?:it's|it is|this is) (?:a|an)) `,
 );
 
 /** Where a place said in one breath with the job stops, and where the description starts. */
@@ -210,7 +210,10 @@ function descriptionStart(words: readonly Word[]): { place: number; description:
     const key = words[k]!.key;
     const previous = words[k - 1]!.key;
     if (JOB_NOUNS.has(key) && !['de', 'del', 'of', 'la', 'el', 'the'].includes(previous)) {
-      const start = DESCRIPTION_ARTICLES.has(previous) ? k - 1 : k;
+      // "…in tulsa deck repair": the room the job is about is said before it.
+      const room = ROOMS.has(previous) && k > 1 ? k - 1 : k;
+      const start = DESCRIPTION_ARTICLES.has(words[room - 1]?.key ?? '') ? room - 1 : room;
+      if (room < k) return { place: start, description: room };
       return start > 0 ? { place: start, description: k } : null;
     }
     const article = DESCRIPTION_ARTICLES.has(words[k + 1]?.key ?? '') ? 1 : 0;

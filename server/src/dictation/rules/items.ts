@@ -223,19 +223,9 @@ const ASIDES = new Set([
   'ojo con',
 ]);
 
-const ASIDE_OPENERS = new Set([
-  'oye',
-  'hey',
-  'oiga',
-  'pasame',
-  'traeme',
-  'dame',
-  'alcanzame',
-  'grab',
-  'hand',
-  'cuidado',
-  'careful',
-]);
+/** What someone on site is asked to hand over: "pásame…", "grab…". */
+export const ASKING_VERBS = ['pasame', 'traeme', 'dame', 'alcanzame', 'grab', 'hand'] as const;
+const ASIDE_OPENERS = new Set<string>(['oye', 'hey', 'oiga', ...ASKING_VERBS, 'cuidado', 'careful']);
 
 /** Words said to someone on site, not about the proforma. */
 function isAside(words: readonly Word[]): boolean {

@@ -4,6 +4,7 @@ import type { Interpretation, Operation } from '../operations';
 import type { Clause, TurnState } from './clause';
 import { RULES_BEFORE_ITEMS } from './clause_rules';
 import { clausesOf } from './clauses';
+import { withPauses } from './pauses';
 import { cleanUp, withoutStammers } from './cleanup';
 import { EDIT_RULES, scopeOf } from './edit_rules';
 import { readNumbers } from './number_reader';
@@ -214,7 +215,7 @@ const withoutPausesBeforeJoiners = (words: readonly Word[]): Word[] =>
 
 /** Reads a transcript into operations; what it cannot read goes to `unclear`, untouched. */
 export function interpretTranscript(transcript: string, context: InterpretContext): Interpretation {
-  const read = cleanUp(readNumbers(withoutStammers(wordsOf(transcript)), context.language));
+  const read = cleanUp(withPauses(readNumbers(withoutStammers(wordsOf(transcript)), context.language)));
   const paused = withoutPausesBeforeJoiners(
     withoutPausesInDenials(withoutKeptParts(withTaxedFigureTaken(read))),
   );
