@@ -5,7 +5,7 @@
 //
 // Icons: the icon font carries thousands of glyphs for a few dozen icons. Every quoted name in
 // the app's sources and in the component libraries that draw icons is looked up in the font's
-// glyph map, and only those glyphs stay. Icon names must therefore appear whole in the source
+// glyph map, and only those glyphs stay, in the font and in the map the script carries. Icon names must therefore appear whole in the source
 // (`icon="magnify"`, `icon: 'close'`), never put together at run time.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -81,7 +81,33 @@ function rewriteReferences(renames) {
   return changed;
 }
 
-/** Cuts the icon font to the app's icons; returns their characters. */
+/**
+ * Cuts the glyph map bundled with the icon component (every icon's name and character, 180 KB
+ * of the first script) to the same icons as the font; returns the script it was in.
+ */
+function cutGlyphMap(names) {
+  const [firstName, firstGlyph] = Object.entries(glyphMap)[0];
+  const start = `${JSON.stringify(firstName)}:${firstGlyph},`;
+  for (const file of filesUnder(distDir).filter((f) => f.endsWith('.js'))) {
+    const text = fs.readFileSync(file, 'utf8');
+    const at = text.indexOf(start);
+    if (at < 0) continue;
+    const open = text.lastIndexOf('{', at);
+    const close = text.indexOf('}', at);
+    const entries = [...text.slice(open + 1, close).matchAll(/(?:"([^"]+)"|([\w$]+)):(\d+)/g)];
+    // Only the whole map is cut: anything else under that first entry is left as it is.
+    if (open !== at - 1 || entries.length !== Object.keys(glyphMap).length) {
+      throw new Error(`The icon glyph map in ${file} is not where it was expected`);
+    }
+    const kept = Object.fromEntries([...names].sort().map((name) => [name, glyphMap[name]]));
+    fs.writeFileSync(file, text.slice(0, open) + JSON.stringify(kept) + text.slice(close + 1));
+    console.log(`icon glyph map: ${entries.length} → ${names.size} names in ${path.basename(file)}`);
+    return file;
+  }
+  return null;
+}
+
+/** Cuts the icon font and its glyph map to the app's icons; returns their characters. */
 async function subsetIconFont() {
   const names = usedIconNames();
   const text = [...names].map((name) => String.fromCodePoint(glyphMap[name])).join('');
@@ -90,9 +116,11 @@ async function subsetIconFont() {
   const before = fs.statSync(font).size;
   fs.writeFileSync(font, await subsetFont(fs.readFileSync(font), text, { targetFormat: 'truetype' }));
   console.log(`icon font: ${names.size} icons, ${before} → ${fs.statSync(font).size} bytes`);
+  const script = cutGlyphMap(names);
   // New content, new name; then every file that names it changes, and so on up to the page.
   let renames = new Map();
   renameAfterContent(font, renames);
+  if (script) renameAfterContent(script, renames);
   while (renames.size > 0) {
     const changed = rewriteReferences(renames);
     renames = new Map();
