@@ -6,11 +6,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import { generateSW } from 'workbox-build';
-import { API_PATH_PREFIXES, DEFAULT_PALETTE_ID, paletteSeedFor } from '@tarvelo/core';
+import { API_PATH_PREFIXES, DEFAULT_PALETTE_ID, paletteScheme } from '@tarvelo/core';
 
-import { hexFromArgb } from '@material/material-color-utilities';
-
-import { schemeColorsFromSeed } from '../src/theme/color_scheme';
+import { PaletteRegistry } from '../src/theme/palette_registry';
 
 const APP_NAME = 'Tarvelo';
 const ICON = path.join(import.meta.dirname, '..', 'assets', 'icon.svg');
@@ -111,10 +109,9 @@ async function writeServiceWorker(distDir: string): Promise<void> {
 
 /** Adds the icons, the manifest and the service worker to the exported app in `distDir`. */
 export async function makeInstallable(distDir: string): Promise<void> {
-  const seed = paletteSeedFor(DEFAULT_PALETTE_ID);
-  const light = schemeColorsFromSeed(seed, false);
+  const light = paletteScheme(DEFAULT_PALETTE_ID, false);
   // The icon's own square is drawn in the seed colour: the maskable one's margin continues it.
-  await writeIcons(distDir, hexFromArgb(seed));
+  await writeIcons(distDir, PaletteRegistry.seedHexFor(DEFAULT_PALETTE_ID));
   writeManifest(distDir, light.primary, light.background);
   linkFromPage(distDir, light.primary);
   await writeServiceWorker(distDir);

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { paletteScheme } from '@tarvelo/core';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { TarveloApp } from './app';
@@ -6,7 +7,6 @@ import { ApiClient } from './config/api_client';
 import { AppState } from './state/app_state';
 import { setConnected } from './test_support/fake_netinfo';
 import { loopbackBackendPerTest } from './test_support/loopback_backend';
-import { schemeColorsFromSeed } from './theme/color_scheme';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
@@ -29,8 +29,7 @@ function storeSession(onboarding?: string): void {
   if (onboarding !== undefined) SecureStore.__entries.set('onboarding_completed', onboarding);
 }
 
-const primaryOf = (seed: number, dark = false): string => schemeColorsFromSeed(seed, dark).primary;
-const BURGUNDY = 0xff815175;
+const primaryOf = (paletteId: string, dark = false): string => paletteScheme(paletteId, dark).primary;
 
 const backend = loopbackBackendPerTest();
 const requestsTo = (method: string, url: string) =>
@@ -119,7 +118,7 @@ describe('the root theme and locale', () => {
     backend.answer('GET /users/me/profile', { body: {}, heldUntil: answered });
     render(<TarveloApp />);
 
-    const darkSurface = schemeColorsFromSeed(BURGUNDY, true).surface;
+    const darkSurface = paletteScheme('burgundy', true).surface;
     await waitFor(() =>
       expect(screen.getByTestId('waiting-view')).toHaveStyle({ backgroundColor: darkSurface }),
     );
@@ -131,12 +130,17 @@ describe('the root theme and locale', () => {
     [
       '"palette_id" "ocean_blue" recolours the app',
       { palette_id: 'ocean_blue' },
-      primaryOf(0xff1a6b8a),
+      primaryOf('ocean_blue'),
       'es',
     ],
-    ['an unknown "palette_id" is drawn in burgundy', { palette_id: 'sunset' }, primaryOf(BURGUNDY), 'es'],
-    ['"ui_language" "en" switches the toolkit to English', { ui_language: 'en' }, primaryOf(BURGUNDY), 'en'],
-    ['"ui_language" "fr" falls back to English', { ui_language: 'fr' }, primaryOf(BURGUNDY), 'en'],
+    ['an unknown "palette_id" is drawn in burgundy', { palette_id: 'sunset' }, primaryOf('burgundy'), 'es'],
+    [
+      '"ui_language" "en" switches the toolkit to English',
+      { ui_language: 'en' },
+      primaryOf('burgundy'),
+      'en',
+    ],
+    ['"ui_language" "fr" falls back to English', { ui_language: 'fr' }, primaryOf('burgundy'), 'en'],
   ])('a profile: %s', async (_name, profile, primary, locale) => {
     storeSession('1');
     backend.answer('GET /users/me/profile', { body: profile });
@@ -167,11 +171,11 @@ describe('the root theme and locale', () => {
     backend.answer('GET /users/me/profile', { body: { palette_id: 'forest_green' } });
     render(<TarveloApp />);
     const probe = await screen.findByText(/^Lista de proformas/);
-    expect(probe).toHaveTextContent(primaryOf(0xff2d6a4f), { exact: false });
+    expect(probe).toHaveTextContent(primaryOf('forest_green'), { exact: false });
 
     act(() => AppState.instance.previewPalette('deep_plum'));
-    expect(probe).toHaveTextContent(primaryOf(0xff5c2e6e), { exact: false });
+    expect(probe).toHaveTextContent(primaryOf('deep_plum'), { exact: false });
     act(() => AppState.instance.setPalette('forest_green'));
-    expect(probe).toHaveTextContent(primaryOf(0xff2d6a4f), { exact: false });
+    expect(probe).toHaveTextContent(primaryOf('forest_green'), { exact: false });
   });
 });

@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { AppLocalizationsEn, AppLocalizationsEs, HELP_TOPICS } from '../l10n';
 import { buildAppTheme } from '../theme/app_theme';
-import { PaletteRegistry } from '../theme/palette_registry';
 import { renderRoute } from '../test_support/render';
 import { HelpScreen } from './help_screen';
 
@@ -87,7 +86,7 @@ test('the pinning tip closes the filters section', () => {
 
 test('in dark mode the introduction takes the primary-container colours of the palette', () => {
   showHelp({ dark: true, paletteId: 'ocean_blue' });
-  const { colors } = buildAppTheme(PaletteRegistry.seedFor('ocean_blue'), true);
+  const { colors } = buildAppTheme('ocean_blue', true);
   const text = screen.getByText(INTRODUCTION);
   expect(StyleSheet.flatten(text.props.style).color).toBe(colors.onPrimaryContainer);
   const backgrounds: unknown[] = [];

@@ -8,7 +8,6 @@ import { startLoopbackBackend, type LoopbackBackend } from '../test_support/loop
 import { press, pressLabel, settle } from '../test_support/presses';
 import { renderRoute } from '../test_support/render';
 import { buildAppTheme } from '../theme/app_theme';
-import { PaletteRegistry } from '../theme/palette_registry';
 import { ProformasListScreen } from './proformas_list_screen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -145,7 +144,7 @@ describe('further pages', () => {
 });
 
 describe('a row', () => {
-  const { colors } = buildAppTheme(PaletteRegistry.seedFor('burgundy'), false);
+  const { colors } = buildAppTheme('burgundy', false);
 
   test.each([
     { status: 'sent', label: 'Enviada', color: colors.primary },

@@ -10,7 +10,6 @@ import { DEFAULT_PALETTE_ID } from '@tarvelo/core';
 import { AppLocalizationsContext, lookupAppLocalizations } from '../l10n';
 import type { RootRouteName, RootStackParamList } from '../navigation';
 import { buildAppTheme, type AppTheme } from '../theme/app_theme';
-import { PaletteRegistry } from '../theme/palette_registry';
 import { AssistantToastHost } from '../widgets/assistant_toast';
 
 export interface ProviderOptions {
@@ -21,7 +20,7 @@ export interface ProviderOptions {
 }
 
 function themeFor({ dark = false, paletteId = DEFAULT_PALETTE_ID }: ProviderOptions): AppTheme {
-  return buildAppTheme(PaletteRegistry.seedFor(paletteId), dark);
+  return buildAppTheme(paletteId, dark);
 }
 
 /** Renders `ui` inside the app's providers and a navigation container (for widgets and hooks). */

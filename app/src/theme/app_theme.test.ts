@@ -2,8 +2,8 @@ import { buildAppTheme } from './app_theme';
 import { BARLOW } from './fonts';
 
 describe('the app theme', () => {
-  const light = buildAppTheme(0xff815175, false);
-  const dark = buildAppTheme(0xff815175, true);
+  const light = buildAppTheme('burgundy', false);
+  const dark = buildAppTheme('burgundy', true);
 
   test('every text style is Barlow, at the weight of its variant', () => {
     for (const [variant, style] of Object.entries(light.fonts)) {

@@ -1,6 +1,6 @@
+import { paletteScheme, type SchemeColors } from '@tarvelo/core';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
-import { schemeColorsFromSeed, type SchemeColors } from './color_scheme';
 import { barlowFonts } from './fonts';
 
 /** Paper's MD3 theme with every role of the scheme, the surface containers included. */
@@ -13,9 +13,9 @@ export function withAlpha(hex: string, alpha: number): string {
   return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${alpha})`;
 }
 
-export function buildAppTheme(seedArgb: number, dark: boolean): AppTheme {
+export function buildAppTheme(paletteId: string, dark: boolean): AppTheme {
   const base = dark ? MD3DarkTheme : MD3LightTheme;
-  const scheme = schemeColorsFromSeed(seedArgb, dark);
+  const scheme = paletteScheme(paletteId, dark);
   return {
     ...base,
     dark,

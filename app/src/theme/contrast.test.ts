@@ -38,7 +38,7 @@ const cases = PaletteRegistry.all().flatMap(({ id, name }) =>
 );
 
 test.each(cases)('$name, $mode: every small text reads at 4.5:1 or more', ({ id, dark }) => {
-  const { colors } = buildAppTheme(PaletteRegistry.seedFor(id), dark);
+  const { colors } = buildAppTheme(id, dark);
   const low = TEXT_ON_FILL.map(([text, fill]) => ({
     pair: `${text} on ${fill}`,
     ratio: contrast(colors[text] as string, colors[fill] as string),
@@ -48,6 +48,6 @@ test.each(cases)('$name, $mode: every small text reads at 4.5:1 or more', ({ id,
 
 test('the check itself: black on white is 21:1, and the outline on the light surface is below 4.5:1', () => {
   expect(contrast('#000000', '#ffffff')).toBeCloseTo(21, 5);
-  const { colors } = buildAppTheme(PaletteRegistry.seedFor('burgundy'), false);
+  const { colors } = buildAppTheme('burgundy', false);
   expect(contrast(colors.outline, colors.surface)).toBeLessThan(4.5);
 });

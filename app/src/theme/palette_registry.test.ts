@@ -15,12 +15,13 @@ describe('PaletteRegistry', () => {
   });
 
   test.each([
-    ['ocean_blue', 0xff1a6b8a],
-    ['burgundy', 0xff815175],
-    ['unknown', 0xff815175],
-    ['', 0xff815175],
-    ['Ocean_Blue', 0xff815175],
-  ])('seedFor(%p)', (id, seed) => {
+    ['ocean_blue', 0xff1a6b8a, '#1a6b8a'],
+    ['burgundy', 0xff815175, '#815175'],
+    ['unknown', 0xff815175, '#815175'],
+    ['', 0xff815175, '#815175'],
+    ['Ocean_Blue', 0xff815175, '#815175'],
+  ])('seedFor(%p) and seedHexFor', (id, seed, hex) => {
     expect(PaletteRegistry.seedFor(id)).toBe(seed);
+    expect(PaletteRegistry.seedHexFor(id)).toBe(hex);
   });
 });

@@ -11,6 +11,11 @@ export const PaletteRegistry = {
     return paletteSeedFor(paletteId);
   },
 
+  /** The seed as a CSS colour, `#rrggbb`. */
+  seedHexFor(paletteId: string): string {
+    return `#${(paletteSeedFor(paletteId) & 0xffffff).toString(16).padStart(6, '0')}`;
+  },
+
   /** Every palette as (identifier, name), in the order the pickers show them. */
   all(): PaletteChoice[] {
     return PALETTES.map(({ id, name }) => ({ id, name }));

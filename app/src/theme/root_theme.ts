@@ -2,7 +2,6 @@ import { useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { buildAppTheme, type AppTheme } from './app_theme';
-import { PaletteRegistry } from './palette_registry';
 
 /** Light, dark, or as the device is set. */
 export type ThemeMode = 'light' | 'dark' | 'system';
@@ -23,9 +22,9 @@ export function paletteInForce(state: ThemeChoice): string {
 /** The theme of the whole application for this state and the device's brightness. */
 export function useRootTheme(state: ThemeChoice): AppTheme {
   const systemScheme = useColorScheme();
-  const seed = PaletteRegistry.seedFor(paletteInForce(state));
-  const light = useMemo(() => buildAppTheme(seed, false), [seed]);
-  const dark = useMemo(() => buildAppTheme(seed, true), [seed]);
+  const paletteId = paletteInForce(state);
+  const light = useMemo(() => buildAppTheme(paletteId, false), [paletteId]);
+  const dark = useMemo(() => buildAppTheme(paletteId, true), [paletteId]);
   const useDark = state.themeMode === 'dark' || (state.themeMode === 'system' && systemScheme === 'dark');
   return useDark ? dark : light;
 }

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { hexFromArgb } from '@material/material-color-utilities';
 
 import { useAppTheme } from '../theme/app_theme';
 import { PaletteRegistry, type PaletteChoice } from '../theme/palette_registry';
@@ -32,7 +31,7 @@ export function MarkedCircle({
 }: MarkedCircleProps): ReactNode {
   const theme = useAppTheme();
   const mark = useEasedValue(marked ? 1 : 0, MARK_MS);
-  const seed = hexFromArgb(PaletteRegistry.seedFor(paletteId));
+  const seed = PaletteRegistry.seedHexFor(paletteId);
   const round = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View>

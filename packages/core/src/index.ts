@@ -1,4 +1,5 @@
 export * from './palettes';
+export * from './scheme_colors';
 export * from './templates';
 export * from './statuses';
 export * from './languages';

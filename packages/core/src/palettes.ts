@@ -1,3 +1,6 @@
+import { PALETTE_SCHEMES } from './palette_schemes';
+import type { SchemeColors } from './scheme_colors';
+
 /** A colour palette is nothing but the seed colour its colour schemes are generated from. */
 export interface Palette {
   readonly id: string;
@@ -31,4 +34,10 @@ export function isPaletteId(value: unknown): value is string {
 /** Unknown identifiers fall back to the default palette's seed. */
 export function paletteSeedFor(paletteId: string): number {
   return (byId.get(paletteId) ?? byId.get(DEFAULT_PALETTE_ID)!).seedColor;
+}
+
+/** The palette's colour scheme, light or dark; unknown identifiers get the default palette's. */
+export function paletteScheme(paletteId: string, dark: boolean): SchemeColors {
+  const schemes = PALETTE_SCHEMES[paletteId] ?? PALETTE_SCHEMES[DEFAULT_PALETTE_ID]!;
+  return dark ? schemes.dark : schemes.light;
 }

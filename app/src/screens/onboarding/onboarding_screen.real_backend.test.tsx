@@ -1,3 +1,4 @@
+import { paletteScheme } from '@tarvelo/core';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { StyleSheet } from 'react-native';
@@ -11,8 +12,6 @@ import { press, pressButton } from '../../test_support/presses';
 import { realBackendPerFile, type TestAccount } from '../../test_support/real_backend';
 import { renderRoute } from '../../test_support/render';
 import { tempFilesPerTest } from '../../test_support/temp_files';
-import { schemeColorsFromSeed } from '../../theme/color_scheme';
-import { PaletteRegistry } from '../../theme/palette_registry';
 import { OnboardingScreen } from './onboarding_screen';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -273,8 +272,7 @@ describe('the choices', () => {
     }
     return undefined;
   }
-  const primaryOf = (paletteId: string): string =>
-    schemeColorsFromSeed(PaletteRegistry.seedFor(paletteId), false).primary;
+  const primaryOf = (paletteId: string): string => paletteScheme(paletteId, false).primary;
 
   test('a tapped palette recolours the whole app as a preview; going back and on keeps it', async () => {
     render(<TarveloApp />);
