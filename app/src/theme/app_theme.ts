@@ -1,5 +1,5 @@
 import { paletteScheme, type SchemeColors } from '@tarvelo/core';
-import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+import { DefaultTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { barlowFonts } from './fonts';
 
@@ -14,7 +14,9 @@ export function withAlpha(hex: string, alpha: number): string {
 }
 
 export function buildAppTheme(paletteId: string, dark: boolean): AppTheme {
-  const base = dark ? MD3DarkTheme : MD3LightTheme;
+  // Paper's dark theme is its light one (its default) made dark and adaptive; every colour is
+  // replaced below. Its themes are not imported by name: the toolkit's index would come with them.
+  const base: MD3Theme = dark ? { ...DefaultTheme, dark: true, mode: 'adaptive' } : DefaultTheme;
   const scheme = paletteScheme(paletteId, dark);
   return {
     ...base,

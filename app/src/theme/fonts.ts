@@ -2,7 +2,7 @@ import { Barlow_400Regular } from '@expo-google-fonts/barlow/400Regular';
 import { Barlow_500Medium } from '@expo-google-fonts/barlow/500Medium';
 import { Barlow_600SemiBold } from '@expo-google-fonts/barlow/600SemiBold';
 import { Barlow_700Bold } from '@expo-google-fonts/barlow/700Bold';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { DefaultTheme, type MD3Theme } from 'react-native-paper';
 
 /**
  * Barlow's weights, each loaded as its own family: Android and the web pick a custom font by
@@ -32,7 +32,7 @@ const FAMILY_BY_WEIGHT: Record<string, string> = {
 
 /** Paper's MD3 type scale, every variant in Barlow of the variant's weight. */
 export const barlowFonts: MD3Theme['fonts'] = Object.fromEntries(
-  Object.entries(MD3LightTheme.fonts).map(([variant, style]) => [
+  Object.entries(DefaultTheme.fonts).map(([variant, style]) => [
     variant,
     { ...style, fontFamily: FAMILY_BY_WEIGHT[String(style.fontWeight)] ?? BARLOW.regular },
   ]),
