@@ -14,6 +14,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import subsetFont from 'subset-font';
 
+import { drawFirstFrame } from './first_frame.ts';
 import { makeInstallable } from './installable_web_app.ts';
 import { serveFontsAsWoff2 } from './web_fonts.mjs';
 
@@ -148,6 +149,8 @@ function precompress() {
 
 const iconText = await subsetIconFont();
 await serveFontsAsWoff2(distDir, iconText);
+// With the final fonts and names, as the page will be served.
+await drawFirstFrame(distDir);
 // After the renames, so that the worker lists the final names; before the copies, so it gets its own.
 await makeInstallable(distDir);
 precompress();

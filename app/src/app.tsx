@@ -19,6 +19,7 @@ import {
   type RootStackParamList,
 } from './navigation';
 import { useDocumentLanguage } from './platform/document_language';
+import { handOverFirstFrame } from './platform/first_frame';
 import { APP_SCHEME, LINKING, pathOfUrl, startStack, type StartStack } from './screen_addresses';
 import { LoginScreen } from './screens/login_screen';
 import { RegisterScreen } from './screens/register_screen';
@@ -105,6 +106,11 @@ export function AuthGate() {
       shown = false;
     };
   }, []);
+
+  // Effects run children first: by now the first screen is in the page.
+  useEffect(() => {
+    if (startAt) handOverFirstFrame();
+  }, [startAt]);
 
   return startAt ? <AppNavigator initialState={startAt} /> : <WaitingView />;
 }

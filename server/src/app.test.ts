@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -186,9 +187,9 @@ describe('web app', () => {
 describe('security headers', () => {
   const apps: TestApp[] = [];
   after(() => Promise.all(apps.map((a) => a.close())));
-  const start = async (env: Record<string, string> = {}) => {
+  const start = async (env: Record<string, string> = {}, page = '<!doctype html><title>Tarvelo</title>') => {
     const webDir = fs.mkdtempSync(path.join(process.env['TMPDIR'] ?? '/tmp', 'tarvelo-web-'));
-    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Tarvelo</title>');
+    fs.writeFileSync(path.join(webDir, 'index.html'), page);
     const app = await createTestApp({ TARVELO_WEB_DIR: webDir, ...env });
     apps.push(app);
     return app;
@@ -212,6 +213,15 @@ describe('security headers', () => {
         assert.equal(res.headers['strict-transport-security'], hsts, `${url} at ${publicUrl}`);
       }
     }
+  });
+
+  test("the page's own inline scripts are allowed by hash, and no other", async () => {
+    const script = "document.title = 'x';";
+    const t = await start({}, `<!doctype html><script>${script}</script><script src="/app.js"></script>`);
+    const res = await t.app.inject({ method: 'GET', url: '/login', headers: { accept: 'text/html' } });
+    const hash = crypto.createHash('sha256').update(script).digest('base64');
+    const policy = res.headers['content-security-policy'] as string;
+    assert.ok(policy.includes(`script-src 'self' 'sha256-${hash}';`), policy);
   });
 
   test('pages with a policy of their own keep it', async () => {

@@ -15,7 +15,7 @@ import { registerReadiness } from './plugins/readiness';
 import { dictationRoutes } from './dictation/routes';
 import { documentsRoutes } from './documents/routes';
 import { securityHeaders } from './plugins/security_headers';
-import { registerWebApp } from './plugins/web_app';
+import { pageScriptHashes, registerWebApp } from './plugins/web_app';
 import { profileRoutes } from './profile/routes';
 import { proformasRoutes } from './proformas/routes';
 import { clientLinksRoutes } from './client_links/routes';
@@ -93,7 +93,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     else json(request, body as string, done);
   });
   // One hook for every answer: each hook Fastify runs costs a share of a small read's CPU.
-  const addSecurityHeaders = securityHeaders(config.publicUrl);
+  const addSecurityHeaders = securityHeaders(config.publicUrl, pageScriptHashes(config.webDir));
   app.addHook('onSend', (request, reply, payload, done) => {
     closing.replied(request, reply);
     addSecurityHeaders(reply);

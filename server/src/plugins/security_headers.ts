@@ -5,7 +5,8 @@ import helmet from 'helmet';
 const YEAR_SECONDS = 365 * 24 * 3600;
 
 /**
- * The web app's policy: what its own bundle needs and no more. Pages with a policy of their own
+ * The web app's policy: what its own bundle needs and no more (and the page's own inline scripts,
+ * by hash). Pages with a policy of their own
  * (the template preview, the verification page) send theirs instead.
  */
 const WEB_APP_POLICY = {
@@ -44,9 +45,15 @@ function helmetHeaders(options: Parameters<typeof helmet>[0]): [string, string][
  * so the headers are worked out once at start and each answer only copies those its handler has
  * not set itself.
  */
-export function securityHeaders(publicUrl: string): (reply: FastifyReply) => void {
+export function securityHeaders(
+  publicUrl: string,
+  pageScriptHashes: readonly string[] = [],
+): (reply: FastifyReply) => void {
   const headers = helmetHeaders({
-    contentSecurityPolicy: { useDefaults: false, directives: WEB_APP_POLICY },
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: { ...WEB_APP_POLICY, scriptSrc: [...WEB_APP_POLICY.scriptSrc, ...pageScriptHashes] },
+    },
     referrerPolicy: { policy: 'no-referrer' },
     strictTransportSecurity: publicUrl.startsWith('https:') ? { maxAge: YEAR_SECONDS } : false,
   });

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
@@ -13,6 +14,19 @@ const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+(\.br|\.gz)?$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 const cachePolicy = (file: string): string => (CONTENT_HASHED.test(file) ? IMMUTABLE : 'no-cache');
+
+/**
+ * The `'sha256-…'` sources of the inline scripts in the web app's page (the build's first frame
+ * has one), for the page's script policy; none without a web app.
+ */
+export function pageScriptHashes(webDir: string | undefined): string[] {
+  const indexFile = webDir ? path.join(webDir, 'index.html') : undefined;
+  if (indexFile === undefined || !fs.existsSync(indexFile)) return [];
+  const page = fs.readFileSync(indexFile, 'utf8');
+  return [...page.matchAll(/<script>([^]*?)<\/script>/g)].map(
+    ([, script]) => `'sha256-${crypto.createHash('sha256').update(script!).digest('base64')}'`,
+  );
+}
 
 /**
  * Serves the exported web app at "/" and answers unknown non-API GETs with its index page,
