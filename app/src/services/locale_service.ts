@@ -1,12 +1,11 @@
-import { getLocales } from 'expo-localization';
-
 import { languageCodeOf } from '../l10n';
+import { deviceLocales } from '../platform/device_locales';
 
 export const LocaleService = {
   /** The device's language reduced to "es" or "en"; English for anything else. */
   resolveDeviceLocale(): string {
     try {
-      const primary = getLocales()[0];
+      const primary = deviceLocales()[0];
       const code = primary ? languageCodeOf(primary.languageCode ?? primary.languageTag) : '';
       return code === 'es' ? 'es' : 'en';
     } catch {
@@ -17,7 +16,7 @@ export const LocaleService = {
   /** The region the device reports ("EC"), or null when it reports none. */
   deviceRegion(): string | null {
     try {
-      return getLocales()[0]?.regionCode ?? null;
+      return deviceLocales()[0]?.regionCode ?? null;
     } catch {
       return null;
     }
