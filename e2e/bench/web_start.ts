@@ -1,8 +1,9 @@
 // The web app's start in Chromium, cold (empty cache) and warm (a reload): bytes on the wire,
-// requests that reach the server, those that only revalidate, and the time until the sign-in
-// screen stands with its fonts. Prints a table with the goals beside the figures, then
-// Lighthouse's mobile figures for a cold sign-in and a cold signed-in list. The cold start also
-// counts what the service worker fetches to keep the app for offline starts, until it is ready.
+// requests that reach the server, those that only revalidate, and the time until the app's sign-in
+// screen stands with its fonts (the page's first frame shows before it). Prints a table with the
+// goals beside the figures, then Lighthouse's mobile figures for a cold sign-in and a cold
+// signed-in list. The cold start also counts what the service worker fetches to keep the app for
+// offline starts, until it is ready.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, newPage } from '../support/browser';
@@ -57,8 +58,10 @@ function workerBytes(context: BrowserContext): () => Promise<number> {
 }
 
 async function signInShown(page: Page, began: number): Promise<number> {
-  await page.getByText('Tarvelo', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByText('Tarvelo', { exact: true }).first().waitFor({ timeout: 30_000 });
   await page.getByText('Ingresar', { exact: true }).first().waitFor();
+  // The app's own screen, not the page's first frame standing in for it.
+  await page.waitForFunction(() => document.getElementById('first-frame') === null);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   return performance.now() - began;
 }
