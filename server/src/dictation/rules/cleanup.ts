@@ -9,6 +9,7 @@ import {
 } from './vocabulary';
 import { verbAt } from './vocabulary';
 import { unitAt } from './items';
+import { withoutAsides } from './asides';
 import { isNumber, type Word } from './words';
 
 // What a speaker says while thinking, before the instruction is read: fillers, stammers and
@@ -566,9 +567,13 @@ const SPARE_CORRECTIONS = new Set(['actually', 'rather']);
  * read, so that a stammered number word is one word of the amount, not a second amount.
  */
 export function withoutStammers(words: readonly Word[]): Word[] {
+  // An aside cut out of an instruction leaves a restart across it: "put a, hey jesse grab that
+  // tape, uh put a…".
   return withoutRestarts(
-    withoutRepeatedRuns(
-      words.filter((w, i) => i === 0 || w.key !== words[i - 1]!.key || /^[,;:.!?]$/.test(w.key)),
+    withoutAsides(
+      withoutRepeatedRuns(
+        words.filter((w, i) => i === 0 || w.key !== words[i - 1]!.key || /^[,;:.!?]$/.test(w.key)),
+      ),
     ),
   );
 }
@@ -589,16 +594,22 @@ function withoutRepeatedRuns(words: readonly Word[]): Word[] {
   return kept;
 }
 
-/** "in the, in the kitchen", "la, la cenefa": the words before a comma said again after it. */
+/** "in the, in the kitchen", "put a, uh put a…": the words before a comma said again after it. */
 function withoutRestarts(words: readonly Word[]): Word[] {
   const kept = [...words];
   for (let i = kept.length - 1; i > 0; i--) {
     if (kept[i]!.key !== ',') continue;
+    let from = i + 1;
+    for (let moved = true; moved;) {
+      const phrase = FILLER_PHRASES.find((run) => runAt(kept, from, run));
+      moved = phrase !== undefined || FILLERS.has(kept[from]?.key ?? '') || kept[from]?.key === ',';
+      from += phrase?.length ?? (moved ? 1 : 0);
+    }
     for (let k = Math.min(3, i); k >= 1; k--) {
       const before = kept.slice(i - k, i);
-      const again = kept.slice(i + 1, i + 1 + k);
+      const again = kept.slice(from, from + k);
       if (before.every((w, j) => /\p{L}/u.test(w.key) && w.key === again[j]?.key)) {
-        kept.splice(i - k, k + 1);
+        kept.splice(i - k, from - i + k);
         break;
       }
     }

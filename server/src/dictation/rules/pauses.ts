@@ -1,6 +1,6 @@
 import { HEADER_FIELDS, WEAK_FIELDS } from './clauses';
 import { PLACE_NOUNS, ROOMS, STREET_ENDS } from './header_rules';
-import { ASKING_VERBS, unitAt } from './items';
+import { unitAt } from './items';
 import {
   ARTICLES,
   CLOSING_WORDS,
@@ -63,59 +63,6 @@ function rowAfterPrice(words: readonly Word[], i: number): boolean {
   if (unitAt(words, i + 1) || RATE_WORDS.has(words[i + 1]?.key ?? '')) return false;
   const figure = words.findIndex((w, j) => j > i + 1 && isNumber(w));
   return figure > 0 && figure - i <= 7 && !words.slice(i + 1, figure).some(isPause);
-}
-
-// Words said to someone on site, then what they are asked for: "oye juan pásame la huincha",
-// "hold on miguel grab that ladder", "watch the cord mate".
-const ASIDE_VERBS = new Set<string>([...ASKING_VERBS, 'pass', 'bring', 'watch', 'mind']);
-// Verbs that ask for something only when said with "me": "bring me", not "bring the tile down".
-const ASKS_FOR_ME = new Set(['hand', 'pass', 'bring']);
-const ASIDE_LEADS = new Set(['oye', 'oiga', 'hey', 'mira']);
-const WAITS = new Set(['espera', 'espere', 'esperese', 'esperame', 'espereme', 'hold', 'hang']);
-const DETERMINERS = new Set([
-  ...ROW_ARTICLES,
-  'that',
-  'this',
-  'my',
-  'your',
-  'me',
-  'mi',
-  'tu',
-  'ese',
-  'esa',
-  'eso',
-]);
-const VOCATIVES = new Set(['mate', 'man', 'bro', 'buddy', 'pana', 'mijo', 'compa']);
-
-/** Where an aside starting at `i` ends (the word after it), or -1: a wait, a call, a request. */
-function asideEnd(words: readonly Word[], i: number): number {
-  const key = (at: number): string => words[at]?.key ?? '';
-  let at = i;
-  let wait = false;
-  if (WAITS.has(key(at)) && (key(at + 1) === 'on' || key(at + 1) === 'que')) {
-    wait = true;
-    // "espera que me llaman", "espérese que me están llamando": the call that made him wait.
-    if (key(at + 1) === 'que') {
-      const call = words.findIndex((w, j) => j > at + 1 && j <= at + 5 && /^llam/.test(w.key));
-      return call < 0 ? -1 : call + 1;
-    }
-    at += 2;
-  } else if (ASIDE_LEADS.has(key(at))) at++;
-  // The name of whom he speaks to, then what he asks them for.
-  const asks = (j: number): boolean =>
-    ASIDE_VERBS.has(key(j)) && (!ASKS_FOR_ME.has(key(j)) || key(j + 1) === 'me');
-  const verb = asks(at) ? at : asks(at + 1) && /^\p{L}+$/u.test(key(at)) ? at + 1 : -1;
-  if (verb < 0) return wait ? at : -1;
-  let end = verb + 1;
-  if (['me', 'out'].includes(key(end)) && DETERMINERS.has(key(end + 1))) end++;
-  if (!DETERMINERS.has(key(end)) || isNumber(words[end + 1]) || isPause(words[end + 1]))
-    return wait ? at : -1;
-  end++;
-  if (['other', 'otro', 'otra'].includes(key(end))) end++;
-  end++;
-  if (VOCATIVES.has(key(end))) end++;
-  if (key(end) === 'for' && key(end + 1) === 'me') end += 2;
-  return end;
 }
 
 /** "no wait that's what it already is", "no sorry": the speaker stops himself mid-sentence. */
@@ -363,16 +310,11 @@ export function withPauses(words: readonly Word[]): Word[] {
   const pause = (): void => {
     if (out.length > 0 && !isPause(out.at(-1))) out.push(PAUSE);
   };
-  let asideUntil = -1;
   const heading = headingEnd(words);
   const street = streetAfterName(words);
   for (const [i, w] of words.entries()) {
-    if (i === asideUntil && i < words.length && !isPause(w)) pause();
     const correcting = SELF_CORRECTIONS.has(w.key) && i > 0;
-    const aside = i > asideUntil ? asideEnd(words, i) : -1;
-    if (aside > i) asideUntil = aside;
     if (
-      aside > i ||
       correcting ||
       deniesFigure(words, i) ||
       restatesRow(words, i) ||
