@@ -1,5 +1,5 @@
 import { ASKING_VERBS } from './items';
-import { ARTICLES, FILLER_PHRASES, FILLERS, PREPOSITIONS, verbAt } from './vocabulary';
+import { ARTICLES, FILLER_PHRASES, FILLERS, PREPOSITIONS, SOFT_FILLERS, verbAt } from './vocabulary';
 import { isNumber, type Word } from './words';
 
 // Talk to someone on site inside an instruction ("agrégame en baño el… chamo pásame la cinta
@@ -94,7 +94,8 @@ function calledAfter(words: readonly Word[], at: number): boolean {
 /** How many words at the end of `words` are a filler, or 0. */
 function fillerBefore(words: readonly Word[]): number {
   const keys = words.map((w) => w.key);
-  if (FILLERS.has(keys.at(-1) ?? '')) return 1;
+  // "el… este chamo pásame…": "este" and "like" are fillers before an aside, as before a pause.
+  if (FILLERS.has(keys.at(-1) ?? '') || SOFT_FILLERS.has(keys.at(-1) ?? '')) return 1;
   const phrase = FILLER_PHRASES.find((run) => run.every((k, j) => keys[keys.length - run.length + j] === k));
   return phrase?.length ?? 0;
 }

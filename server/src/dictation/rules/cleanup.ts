@@ -2,6 +2,7 @@ import {
   ARTICLES,
   CORRECTIONS,
   FILLERS,
+  SOFT_FILLERS,
   FILLER_PHRASES,
   NAME_CORRECTIONS,
   RATE_WORDS,
@@ -602,7 +603,12 @@ function withoutRestarts(words: readonly Word[]): Word[] {
     let from = i + 1;
     for (let moved = true; moved;) {
       const phrase = FILLER_PHRASES.find((run) => runAt(kept, from, run));
-      moved = phrase !== undefined || FILLERS.has(kept[from]?.key ?? '') || kept[from]?.key === ',';
+      moved =
+        phrase !== undefined ||
+        FILLERS.has(kept[from]?.key ?? '') ||
+        // "este", "like" before the words said again are only fillers.
+        SOFT_FILLERS.has(kept[from]?.key ?? '') ||
+        kept[from]?.key === ',';
       from += phrase?.length ?? (moved ? 1 : 0);
     }
     for (let k = Math.min(3, i); k >= 1; k--) {
@@ -642,7 +648,9 @@ function withContractionsOpened(words: readonly Word[]): Word[] {
     /'s$/.test(w.key) &&
     w.key.length > 3 &&
     (isNumber(words[i + 1]) ||
-      ['gone', 'going', 'gonna', 'now', 'at', 'up', 'down'].includes(words[i + 1]?.key ?? '')) &&
+      ['gone', 'going', 'gonna', 'now', 'at', 'up', 'down'].includes(words[i + 1]?.key ?? '') ||
+      // "the boiler's actually 2150": a correction word that corrects nothing, before the figure.
+      (SPARE_CORRECTIONS.has(words[i + 1]?.key ?? '') && isNumber(words[i + 2]))) &&
     !["that's", "it's", "there's", "here's", "what's"].includes(w.key)
       ? [
           { key: w.key.slice(0, -2), shown: w.shown.slice(0, -2) },

@@ -7,6 +7,7 @@ import {
   COUNT_UNITS,
   CURRENCY,
   FEE_WORDS,
+  FILLERS,
   QUESTION_START,
   RATE_WORDS,
   SECTION_WORDS,
@@ -236,8 +237,16 @@ function isAside(words: readonly Word[]): boolean {
   );
 }
 
+// Said to get attention or to agree, never what a row is called: "and oh yeah the fee's…", "ay sí mire pues…".
+const INTERJECTIONS = new Set(
+  'oh ooh ah aah uy huy ay wow ok okay vale bueno mire mira mirá oiga oye look listen well alright right so hey'.split(
+    ' ',
+  ),
+);
+
 export function isCleanName(words: readonly Word[]): boolean {
   if (words.length === 0 || words.length > MAX_NAME_WORDS) return false;
+  if (words.every((w) => INTERJECTIONS.has(w.key) || FILLERS.has(w.key) || ARTICLES.has(w.key))) return false;
   if (words.some((w, i) => i > 0 && ASIDES.has(`${words[i - 1]!.key} ${w.key}`))) return false;
   if (NEVER_LAST.has(words.at(-1)!.key)) return false;
   if (words.some((w) => VAGUE.has(w.key))) return false;
@@ -538,13 +547,17 @@ function itemAt(words: readonly Word[], from: number): { item: ItemSpec; next: n
   return { item: { description, value }, next: price.end };
 }
 
+/** "…at 65 each, and oh": a word said alone between the parts of a list, to nobody. */
+const interjectionAt = (words: readonly Word[], at: number): boolean =>
+  INTERJECTIONS.has(words[at]!.key) && (at + 1 === words.length || SEPARATORS.has(words[at + 1]!.key));
+
 /** The items a list names, or null when any part of it is not an item: nothing half-understood is kept. */
 export function itemsIn(list: Phrase): ItemSpec[] | null {
   const words = list.words;
   const items: ItemSpec[] = [];
   let at = 0;
   while (at < words.length) {
-    while (at < words.length && SEPARATORS.has(words[at]!.key)) at++;
+    while (at < words.length && (SEPARATORS.has(words[at]!.key) || interjectionAt(words, at))) at++;
     if (at >= words.length) break;
     // "outlet covers at 2 each, twenty of 'em": how many of the row before.
     const previous = items.at(-1);

@@ -187,6 +187,8 @@ export const FILLERS = set(
     // Calling the listener by a nickname: "…, fren", "mae, el porcelanato…", "xopá", "wepa".
     'fren mae mijo mija wepa xopa dude bro diay nano',
 );
+/** Fillers that are words too, "este", "like": fillers only where what is around them says so. */
+export const SOFT_FILLERS = set('este like');
 /** Fillers made of several words. */
 export const FILLER_PHRASES: readonly (readonly string[])[] = [
   ['o', 'sea'],
