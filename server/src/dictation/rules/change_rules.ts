@@ -311,8 +311,10 @@ export const changeValue: Rule = (clause, state) => {
     if (section) return section;
     // "la campana extractora ponle un palo doscientos", "water heater, call it 1250": "put" on a
     // row the proforma does not hold adds it, with the price said.
+    // "el fregadero póngalo en ochenta": "put it" on the row just named, too.
+    const verb = clause.said.words.find((w) => verbAt([w.key], 0))?.key ?? '';
     const puts =
-      PUT_VERBS.has(clause.said.words.find((w) => verbAt([w.key], 0))?.key ?? '') || callsIt(clause);
+      PUT_VERBS.has(verb) || /^(?:pon|ponga|pongan|pone)(?:lo|la|los|las)$/.test(verb) || callsIt(clause);
     const added = puts && !change.relative && clause.topic ? nameOf(clause.topic) : null;
     if (added && !state.rows.wouldFind(added)) {
       state.context = 'items';

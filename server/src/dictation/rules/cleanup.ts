@@ -807,6 +807,10 @@ const WILL_BE: readonly (readonly [readonly string[], string])[] = [
   [['went', 'down', 'to'], 'is'],
   [['will', 'run'], 'is'],
   [['comes', 'to'], 'is'],
+  // "the railing came in at sixteen fifty": what a row's price turned out to be.
+  [['came', 'in', 'at'], 'is'],
+  [['comes', 'in', 'at'], 'is'],
+  [['came', 'to'], 'is'],
   [['deberia', 'ser'], 'es'],
   [['debe', 'ser'], 'es'],
   [['tiene', 'que', 'ser'], 'es'],

@@ -158,12 +158,20 @@ const BOTH = new Set(['both', 'ambos', 'ambas']);
 // Money said after a figure, in the forms the number reader leaves as words.
 const MONEY = new Set(['pesos', 'lucas', 'varos', 'bucks', 'dolares', 'dollars', 'grand', 'soles', 'euros']);
 
+const BECAUSE = new Set(['porque', 'because', 'cause', "'cause", 'cuz', 'since']);
+
 /** "ponle 450 pesos en el baño mismo", "…three grand mejor la buena": what follows the price is apart. */
 function afterPrice(words: readonly Word[], keys: readonly string[], i: number): boolean {
   let back = i - 1;
   while (back > 0 && (CURRENCY.has(keys[back]!) || MONEY.has(keys[back]!) || CLOSING_WORDS.has(keys[back]!)))
     back--;
   if (!isPrice(words[back])) return false;
+  // "súbelos a three grand porque son de aluminio", "ponle 3000 como dijo el gringo": why, after it.
+  if (
+    BECAUSE.has(keys[i]!) ||
+    (keys[i] === 'como' && /^(?:dijo|dice|dijimos|quedamos)$/.test(keys[i + 1] ?? ''))
+  )
+    return true;
   // "…at forty both in bathroom": where the rows just said go.
   if (BOTH.has(keys[i]!) && ['in', 'en'].includes(keys[i + 1] ?? '')) return true;
   if (back === i - 1) return false;

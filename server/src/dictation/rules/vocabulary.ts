@@ -22,7 +22,7 @@ const SPANISH_VERBS = new Map<string, VerbClass>([
   ...forms(
     'agrega agregale agregales agregame agregue agreguele agregar agreguen anade anadele anadir incluye incluyele ' +
       'incluir incluya suma sumale sumar mete metele meta echale echa regalame agregueme necesitamos apuntame anotame ' +
-      'coloca colocale colocame coloque coloquele',
+      'coloca colocale colocame coloque coloquele agreguenle agreguenlo incluyan sumen metan',
     'add',
   ),
   ...forms(
@@ -30,23 +30,26 @@ const SPANISH_VERBS = new Map<string, VerbClass>([
       'cambiala cambialos cambialas cambie cambiele cambiela cambielo cambiame cambiar deja dejale dejalo dejala dejalos dejalas deje dejelo dejela ' +
       'actualiza actualizale corrige corrigele ajusta ajustale fija fijale anota anotale apunta apuntale marca ' +
       'marcala marcalo marque marcar cobra cobrale cobrales cobrame cobrar multiplica multiplicalo multiplicala duplica duplicalo duplicala ' +
-      'dejemelo dejemela dejamelo dejamela ponmelo ponmela cambiamelo cambiamela',
+      'dejemelo dejemela dejamelo dejamela ponmelo ponmela cambiamelo cambiamela ' +
+      // Said to a crew: "pónganlo en 90", "cámbienle el precio".
+      'pongan ponganle ponganles ponganlo ponganla ponganlos ponganlas cambien cambienle cambienlo cambienla dejen dejenlo',
     'set',
   ),
   ...forms(
     'sube subele subeles subelo subela subelos subelas suba subale subi subile aumenta aumentale aumentalo incrementa ' +
-      'incrementale subala subalo subanle subeme subemelo subemela',
+      'incrementale subala subalo subanle subeme subemelo subemela suban subanlo subanla aumenten',
     'raise',
   ),
   ...forms(
     'restales restale baja bajale bajalo bajala bajalos bajalas bajales baje bajele rebaja rebajale rebajalo descuenta descuentale ' +
-      'disminuye disminuyele resta restale bajela bajelo rebajele bajame bajamelo bajamela rebajame rebajamelo',
+      'disminuye disminuyele resta restale bajela bajelo rebajele bajame bajamelo bajamela rebajame rebajamelo bajen bajenle bajenlo',
     'lower',
   ),
   ...forms(
     'bota botale botalo quita quitale quitales quitalo quitala quitalos quitame quite quitele quitar saca sacale sacalo sacame sacala ' +
       'saque borra borrale borralo borrame borrala borre borrar elimina eliminale eliminalo eliminame elimine ' +
-      'eliminar suprime suprimelo quitela quitelo saquela saquelo borrela borrelo borreme quiteme saqueme eliminame',
+      'eliminar suprime suprimelo quitela quitelo saquela saquelo borrela borrelo borreme quiteme saqueme eliminame ' +
+      'quiten quitenlo quitenla saquen saquenlo borren borrenlo eliminen',
     'remove',
   ),
   ...forms('renombra renombrale renombre renombrar llamala llamalo llamela llamelo', 'rename'),
