@@ -858,21 +858,68 @@ function withoutSpelling(words: readonly Word[]): Word[] {
 const RATE_FIRST_LEADS = new Set(['a', 'at']);
 const RATE_PER = new Set(['el', 'la', 'the', 'per', 'a', 'por']);
 
-function withRateFirst(words: readonly Word[]): Word[] {
-  if (!RATE_FIRST_LEADS.has(words[0]?.key ?? '') || !isNumber(words[1])) return [...words];
-  let end = 2;
-  if (CURRENCY.has(words[end]?.key ?? '')) end++;
-  if (RATE_PER.has(words[end]?.key ?? '') && /^\p{L}+$/u.test(words[end + 1]?.key ?? '')) end += 2;
-  else if (['each', 'apiece', 'c/u'].includes(words[end]?.key ?? '')) end++;
-  else return [...words];
-  const rest = words.slice(words[end]?.key === ',' ? end + 1 : end);
-  if (rest.length < 2 || rest.some((w, i) => isNumber(w) && !/^\p{L}/u.test(rest[i + 1]?.key ?? '')))
-    return [...words];
-  // The rate goes at the end of the first sentence, before its full stop.
-  const stop = rest.findIndex((w) => ['.', '!', '?', ';'].includes(w.key));
-  const at = stop < 0 ? rest.length : stop;
-  return [...rest.slice(0, at), ...words.slice(0, end), ...rest.slice(at)];
+/** "en electricidad a 35…", "in flooring at 3.25…": where the rate starts after the place said first. */
+function rateLeadAt(words: readonly Word[]): number {
+  if (!['en', 'in'].includes(words[0]?.key ?? '')) return 0;
+  let at = 1;
+  if (['el', 'la', 'the'].includes(words[at]?.key ?? '')) at++;
+  const name = at;
+  while (at < name + 2 && /^\p{L}+$/u.test(words[at]?.key ?? '') && !RATE_FIRST_LEADS.has(words[at]!.key))
+    at++;
+  if (words[at]?.key === ',') at++;
+  return at > name &&
+    verbAt(
+      words.map((w) => w.key),
+      name,
+    ) === null
+    ? at
+    : 0;
 }
+
+function withRateFirst(said: readonly Word[]): Word[] {
+  // "a 15 euros, eh, la lata…": fillers go before the shape is read.
+  const words = withoutFillers(said);
+  const lead = rateLeadAt(words);
+  if (!RATE_FIRST_LEADS.has(words[lead]?.key ?? '') || !isNumber(words[lead + 1])) return [...said];
+  let end = lead + 2;
+  if (CURRENCY.has(words[end]?.key ?? '')) end++;
+  // "a 12 dólares, el saco": a pause may come before what the rate is per.
+  const paused = words[end]?.key === ',' && RATE_PER.has(words[end + 1]?.key ?? '') ? 1 : 0;
+  const per = unitAt(words, end + paused + 1);
+  if (RATE_PER.has(words[end + paused]?.key ?? '') && /^\p{L}+$/u.test(words[end + paused + 1]?.key ?? ''))
+    end += paused + 1 + (per?.length ?? 1);
+  else if (['each', 'apiece', 'c/u'].includes(words[end]?.key ?? '')) end++;
+  else if (runAt(words, end, ['cada', 'uno']) || runAt(words, end, ['cada', 'una'])) end += 2;
+  else return [...said];
+  let rest = words.slice(words[end]?.key === ',' ? end + 1 : end);
+  // "at 3.25 a square foot it's 480 square feet": "it's" points at the rate, and goes with it.
+  if (['its', "it's", "that's", 'thats'].includes(rest[0]?.key ?? '')) rest = rest.slice(1);
+  // A figure in a name says a size: "60 metros de cable número 12".
+  const sized = (i: number): boolean => SIZE_WORDS.has(rest[i - 1]?.key ?? '');
+  if (
+    rest.length < 2 ||
+    rest.some((w, i) => isNumber(w) && !/^\p{L}/u.test(rest[i + 1]?.key ?? '') && !sized(i))
+  )
+    return [...said];
+  // The rate goes at the end of the first sentence, before its full stop and before the place the
+  // row goes ("pon 40 sacos de cemento en obra gris"); a place said first stays first.
+  const stop = rest.findIndex((w) => ['.', '!', '?', ';'].includes(w.key));
+  let at = stop < 0 ? rest.length : stop;
+  const place = rest.findIndex((w, i) => i > 1 && i < at && ['en', 'in'].includes(w.key));
+  if (
+    place > 0 &&
+    !rest.slice(place, at).some(isNumber) &&
+    verbAt(
+      rest.map((w) => w.key),
+      0,
+    ) !== null
+  )
+    at = place;
+  const rate = words.slice(lead, end).filter((w) => w.key !== ',');
+  return [...words.slice(0, lead), ...rest.slice(0, at), ...rate, ...rest.slice(at)];
+}
+
+const SIZE_WORDS = new Set(['numero', 'nro', 'no', 'calibre', 'gauge', '#']);
 
 // In order: the shapes of speech opened up, then fillers and corrections taken out.
 const STEPS: readonly ((words: readonly Word[]) => Word[])[] = [
