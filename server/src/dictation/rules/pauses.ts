@@ -266,6 +266,17 @@ function headingEnd(words: readonly Word[]): number {
   const hasVerb = verb > 0 && !clause.slice(1, verb).some((k) => ROW_ARTICLES.has(k));
   if (led && ((ROW_ARTICLES.has(keys[next] ?? '') && hasVerb) || ['son', 'are'].includes(keys[next] ?? '')))
     return next;
+  // "flooring add 320 square feet…", "cocina pon el fregadero en 80": a trade or a room said
+  // bare, then the instruction for it.
+  const said = verbAt(keys, next);
+  if (
+    !led &&
+    name === 0 &&
+    (ROOMS.has(keys[name]!) || TRADE.test(keys[name]!)) &&
+    (said?.kind === 'add' || said?.kind === 'set') &&
+    words.slice(next).some(isPrice)
+  )
+    return next;
   // A count of things, not of a unit, and their price: "kitchen three base units at 185 each".
   // Unled, the name must read as a trade or a room: "gimme six outlets" starts with a verb.
   const heading = led || ROOMS.has(keys[name]!) || TRADE.test(keys[name]!);
