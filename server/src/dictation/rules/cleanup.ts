@@ -374,6 +374,14 @@ function withPastTenseMarked(words: readonly Word[]): Word[] {
 // "then there's the tub surround, 1400", "lo que sigue es…". Read as "agrega".
 const ADD_OPENERS: readonly (readonly string[])[] = [
   ['lo', 'que', 'sigue', 'es'],
+  // "va a haber un falso techo…", "there's gonna be a…": what there will be is a row.
+  ['va', 'a', 'haber'],
+  ['tambien', 'va', 'a', 'haber'],
+  ['habra'],
+  ['tambien', 'habra'],
+  ["there's", 'gonna', 'be'],
+  ['there', 'will', 'be'],
+  ["there'll", 'be'],
   ['lo', 'otro', 'es'],
   ['otra', 'cosa', 'es'],
   ['y', 'aqui', 'va'],
@@ -501,12 +509,15 @@ function sectionComes(words: readonly Word[], at: number, run: readonly string[]
   );
 }
 
+// "en la terraza va…", "en cocina también habrá…", "in plumbing there's gonna be…".
+const AFTER_PLACE_OPENERS = new Set(['va', 'van', 'habra', 'tambien', "there's", 'there', "there'll"]);
+
 function withAddOpeners(words: readonly Word[]): Word[] {
   const out: Word[] = [];
   for (let i = 0; i < words.length; i++) {
     // "en la terraza va membrana asfáltica": after a place, "va" opens a row with any name.
     const placeBefore =
-      ['va', 'van'].includes(words[i]!.key) &&
+      AFTER_PLACE_OPENERS.has(words[i]!.key) &&
       words.slice(Math.max(0, i - 4), i).some((w) => ['en', 'in'].includes(w.key)) &&
       /\p{L}/u.test(words[i + 1]?.key ?? '');
     // "what we need is…" is a verb of its own.
