@@ -267,6 +267,19 @@ export const swapValues: Rule = (clause, state) => {
 const callsIt = (clause: Clause): boolean =>
   clause.verb?.kind === 'rename' && ['it', 'that'].includes(clause.rest.words[0]?.key ?? '');
 
+const WRITE_DOWN = new Set(['apunta', 'anota', 'apunte', 'anote', 'apuntale', 'anotale']);
+const CONTACT_WORDS = new Set([
+  'telefono',
+  'celular',
+  'movil',
+  'whatsapp',
+  'correo',
+  'email',
+  'numero',
+  'ruc',
+  'cedula',
+]);
+
 // "la cerámica ponla a 21 el metro", "make the pavers 4 each": a counted row's new rate; its
 // count stays, and its price is the count times the rate.
 const RATE_TAIL = pattern(
@@ -311,11 +324,19 @@ export const changeValue: Rule = (clause, state) => {
     if (section) return section;
     // "la campana extractora ponle un palo doscientos", "water heater, call it 1250": "put" on a
     // row the proforma does not hold adds it, with the price said.
-    // "el fregadero póngalo en ochenta": "put it" on the row just named, too.
+    // "el fregadero póngalo en ochenta": "put it" on the row just named, too; "apunta el
+    // alicatado… 640": what is written down is put.
     const verb = clause.said.words.find((w) => verbAt([w.key], 0))?.key ?? '';
+    const writes = WRITE_DOWN.has(verb);
     const puts =
-      PUT_VERBS.has(verb) || /^(?:pon|ponga|pongan|pone)(?:lo|la|los|las)$/.test(verb) || callsIt(clause);
-    const added = puts && !change.relative && clause.topic ? nameOf(clause.topic) : null;
+      PUT_VERBS.has(verb) ||
+      writes ||
+      /^(?:pon|ponga|pongan|pone)(?:lo|la|los|las)$/.test(verb) ||
+      callsIt(clause);
+    // "anota el teléfono 0998…": contact details written down are no row.
+    const contact = change.target.words.some((w) => CONTACT_WORDS.has(w.key));
+    const named = clause.topic ?? (writes && !contact ? change.target : null);
+    const added = puts && !change.relative && named ? nameOf(named) : null;
     if (added && !state.rows.wouldFind(added)) {
       state.context = 'items';
       state.listPriced = true;

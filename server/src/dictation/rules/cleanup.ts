@@ -5,6 +5,7 @@ import {
   SOFT_FILLERS,
   FILLER_PHRASES,
   NAME_CORRECTIONS,
+  PRICE_LINKS,
   RATE_WORDS,
   CURRENCY,
 } from './vocabulary';
@@ -932,6 +933,35 @@ function withRateFirst(said: readonly Word[]): Word[] {
 
 const SIZE_WORDS = new Set(['numero', 'nro', 'no', 'calibre', 'gauge', '#']);
 
+/**
+ * "apunta el alicatado de la cocina, el alicatado 640", "the water softener, uh, the softener 650":
+ * a row named in full, then again by some of its words with the price; the full name stands.
+ */
+function withFullNameKept(words: readonly Word[]): Word[] {
+  for (let i = words.length - 1; i > 0; i--) {
+    if (words[i]!.key !== ',' || !NAME_ARTICLES.has(words[i + 1]?.key ?? '')) continue;
+    let price = i + 2;
+    while (price < i + 5 && /^\p{L}+$/u.test(words[price]?.key ?? '') && !PRICE_LINKS.has(words[price]!.key))
+      price++;
+    if (PRICE_LINKS.has(words[price]?.key ?? '')) price++;
+    if (!isNumber(words[price])) continue;
+    const said = words
+      .slice(i + 2, price)
+      .filter((w) => !PRICE_LINKS.has(w.key))
+      .map((w) => w.key);
+    let start = i;
+    while (start > 0 && !/^[,;:.!?]$/.test(words[start - 1]!.key)) start--;
+    const before = words.slice(start, i);
+    if (before.some(isNumber)) continue;
+    const at = before.findIndex((_, j) => said.every((k, n) => before[j + n]?.key === k));
+    const article = before.findLastIndex((w, j) => j < at && NAME_ARTICLES.has(w.key));
+    // The full name, from its article, holds more than the words said again.
+    if (at < 0 || article < 0 || before.length - article - 1 <= said.length) continue;
+    return [...words.slice(0, i), ...words.slice(price - (PRICE_LINKS.has(words[price - 1]!.key) ? 1 : 0))];
+  }
+  return [...words];
+}
+
 // In order: the shapes of speech opened up, then fillers and corrections taken out.
 const STEPS: readonly ((words: readonly Word[]) => Word[])[] = [
   withRateFirst,
@@ -946,6 +976,7 @@ const STEPS: readonly ((words: readonly Word[]) => Word[])[] = [
   withNamesMeant,
   withoutFillers,
   withoutRestarts,
+  withFullNameKept,
   withoutRepeatedFigures,
   withFeeNames,
   withoutCorrections,

@@ -9,6 +9,7 @@ import {
   FILLERS,
   OPENING_WORDS,
   PREPOSITIONS,
+  PRICE_LINKS,
   RATE_WORDS,
   verbAt,
 } from './vocabulary';
@@ -53,6 +54,30 @@ function restatesRow(words: readonly Word[], i: number): boolean {
     words[back]!.key === noun &&
     back > 0 &&
     RESTATED_AFTER.has(words[back - 1]!.key)
+  );
+}
+
+/**
+ * "apunta la campana extractora de acero eh la campana 320": a row said in full, then by some of
+ * its words with the price, is said again from that article.
+ */
+function restatesShorter(words: readonly Word[], i: number): boolean {
+  if (!ROW_ARTICLES.has(words[i]!.key) || isPause(words[i - 1])) return false;
+  let price = i + 1;
+  while (price <= i + 3 && /^\p{L}+$/u.test(words[price]?.key ?? '') && !PRICE_LINKS.has(words[price]!.key))
+    price++;
+  const said = words.slice(i + 1, price).map((w) => w.key);
+  if (PRICE_LINKS.has(words[price]?.key ?? '')) price++;
+  if (said.length === 0 || !isPrice(words[price])) return false;
+  let start = i;
+  while (start > 0 && !isPause(words[start - 1])) start--;
+  const before = words.slice(start, i);
+  const at = before.findIndex((_, j) => j > 0 && said.every((k, n) => before[j + n]?.key === k));
+  return (
+    at > 0 &&
+    !before.some(isNumber) &&
+    before.slice(at).length > said.length - 1 &&
+    before.length > said.length + 2
   );
 }
 
@@ -209,7 +234,6 @@ function namedRowAfterPrice(words: readonly Word[], i: number): boolean {
 const TRADE = /(?:ing|ical|ery|eria|idad|cion|ado|ura)$/;
 
 const HEADING_LEADS = new Set(['en', 'in', 'for', 'para']);
-const PRICE_LINKS = new Set(['a', 'at', 'en', 'for', 'por', '@']);
 
 /**
  * Where the heading a sentence opens with ends: "en el baño el enchape ponle…", "en la parte de
@@ -337,6 +361,7 @@ export function withPauses(words: readonly Word[]): Word[] {
       correcting ||
       deniesFigure(words, i) ||
       restatesRow(words, i) ||
+      restatesShorter(words, i) ||
       rowAfterPrice(words, i) ||
       stopsHimself(words, i) ||
       saysVerbAgain(keys, i) ||

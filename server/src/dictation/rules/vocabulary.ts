@@ -190,6 +190,8 @@ export const FILLERS = set(
     // Calling the listener by a nickname: "…, fren", "mae, el porcelanato…", "xopá", "wepa".
     'fren mae mijo mija wepa xopa dude bro diay nano',
 );
+/** Words between a row and its price: "en 90", "at 65", "@ 12". */
+export const PRICE_LINKS = set('a at en for por @');
 /** Fillers that are words too, "este", "like": fillers only where what is around them says so. */
 export const SOFT_FILLERS = set('este like');
 /** Fillers made of several words. */
