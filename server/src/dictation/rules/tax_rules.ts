@@ -101,13 +101,15 @@ export function withTaxedFigureTaken(words: readonly Word[]): Word[] {
     (w, i) => TAXED_LINKS.has(w.key) && [1, 2].some((d) => TAX_NAMES.has(words[i + d]?.key ?? '')),
   );
   if (link < 0) return [...words];
-  const comes = words.findIndex((w, i) => i > link && i <= link + 6 && COMES_TO.has(w.key));
-  const figure = words.findIndex((w, i) => i > comes && i <= comes + 3 && isNumber(w) && !w.percent);
-  if (comes < 0 || figure < 0) return [...words];
   const isPrice = (w: Word): boolean => isNumber(w) && !w.percent;
   let before = link - 1;
   while (before >= 0 && !STOPS.has(words[before]!.key) && !isPrice(words[before]!)) before--;
   if (before < 0 || !isPrice(words[before]!)) return [...words];
+  const asked = askedWithTax(words, link, before);
+  if (asked) return asked;
+  const comes = words.findIndex((w, i) => i > link && i <= link + 6 && COMES_TO.has(w.key));
+  const figure = words.findIndex((w, i) => i > comes && i <= comes + 3 && isNumber(w) && !w.percent);
+  if (comes < 0 || figure < 0) return [...words];
   const from = words[link - 1]?.key === ',' ? link - 1 : link;
   let use = figure + 1;
   if (words[use]?.key === ',') use++;
@@ -124,4 +126,41 @@ export function withTaxedFigureTaken(words: readonly Word[]): Word[] {
     ...words.slice(before + 1, from),
     ...words.slice(object + 1),
   ];
+}
+
+const PLUS = new Set(['mas', 'plus', '+']);
+const ASKING_LEADS = new Set(['ya', 'o', 'sea', 'es', 'decir', 'mejor', ',']);
+
+/**
+ * "son 500 más IVA, ponle ya con IVA 580": the taxed figure asked for is the price. "mil
+ * doscientos más el IVA del 15, o sea ya con IVA": asked for with the rate said and no figure, it
+ * is worked out. Null when the words ask for neither.
+ */
+function askedWithTax(words: readonly Word[], link: number, before: number): Word[] | null {
+  const name = TAX_NAMES.has(words[link + 1]?.key ?? '') ? link + 1 : link + 2;
+  let lead = link - 1;
+  while (lead > before && ASKING_LEADS.has(words[lead]!.key)) lead--;
+  const figure = words[name + 1];
+  // The figure right after "con IVA", asked for with "pon".
+  if (
+    USE_VERBS.has(words[lead]?.key ?? '') &&
+    lead > before &&
+    figure &&
+    isNumber(figure) &&
+    !figure.percent
+  ) {
+    const start = words[lead - 1]?.key === ',' ? lead - 1 : lead;
+    return [...words.slice(0, before), figure, ...words.slice(before + 1, start), ...words.slice(name + 2)];
+  }
+  // "…1200 más el IVA del 15, o sea ya con IVA": the rate after "más", nothing after the ask.
+  const plus = words.findLastIndex((w, i) => i < link && PLUS.has(w.key));
+  const base = words.findLastIndex((w, i) => i < plus && isNumber(w) && !w.percent);
+  const rate = words.find((w, i) => i > plus && i < link && isNumber(w))?.value;
+  const rest = words.slice(name + 1);
+  if (base < 0 || rate === undefined || rate > 30 || !rest.every((w) => /^[,;:.!?]$/.test(w.key)))
+    return null;
+  if (!words.slice(lead + 1, link).some((w) => ['ya', 'sea'].includes(w.key))) return null;
+  if (words.slice(base + 1, plus).some((w) => /^[,;:.!?]$/.test(w.key))) return null;
+  const value = Number((words[base]!.value! * (1 + rate / 100)).toFixed(2));
+  return [...words.slice(0, base), { ...words[base]!, key: String(value), value }, ...rest];
 }
