@@ -156,6 +156,34 @@ const CURRENCY_WORDS = new Set([
   'quid',
 ]);
 
+const CENTS_END = new Set([
+  '',
+  ',',
+  '.',
+  'a',
+  'per',
+  'each',
+  'apiece',
+  'the',
+  'el',
+  'la',
+  'por',
+  'cada',
+  'and',
+  'y',
+]);
+// Money words a price's cents may follow: "four pound fifty", "doce euros cincuenta".
+const MONEY_BEFORE_CENTS = new Set([
+  'pound',
+  'pounds',
+  'quid',
+  'euro',
+  'euros',
+  'dollars',
+  'dolares',
+  'soles',
+]);
+
 /** "1,250.00", "1.250", "2.500,50", "12,5" → the number, read as people write amounts. */
 export function readDigits(written: string): number {
   const lastDot = written.lastIndexOf('.');
@@ -478,17 +506,31 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
       currency = words[next]!;
       next++;
     }
+    // "four pound fifty", "twelve euros fifty": a small price said as units, money, cents.
+    if (
+      !currency &&
+      value < 100 &&
+      keys[next] === 'pound' &&
+      (readAt(keys, next + 1, v)?.value ?? 100) < 100
+    ) {
+      // Money, read as "pounds" is; "a 50 pound bag" keeps its weight.
+      currency = { ...words[next]!, key: 'pounds' };
+      next++;
+    }
+    const unitsThenCents = currency !== null && value < 100 && MONEY_BEFORE_CENTS.has(currency.key);
     // Cents: "con cincuenta", "con veinticinco centavos", "a buck fifty".
     const centsAt =
       keys[next] === 'con'
         ? next + 1
-        : currency && ['buck', 'bucks', 'dollar', 'dolar'].includes(currency.key)
+        : (currency && ['buck', 'bucks', 'dollar', 'dolar'].includes(currency.key)) || unitsThenCents
           ? next
           : -1;
     if (centsAt >= 0) {
       const cents = readAt(keys, centsAt, v);
       const named = CENT_WORDS.has(keys[cents?.next ?? -1] ?? '');
-      if (cents && cents.value < 100 && (named || currency !== null || cents.value >= 10)) {
+      // After money alone, cents end the price: "four pound fifty a metre", not "ten pounds 15 sockets".
+      const ends = !unitsThenCents || keys[next] === 'con' || CENTS_END.has(keys[cents?.next ?? -1] ?? '');
+      if (cents && cents.value < 100 && ends && (named || currency !== null || cents.value >= 10)) {
         value += cents.value / 100;
         next = cents.next + (named ? 1 : 0);
       }
