@@ -607,11 +607,15 @@ function withoutRepeatedRuns(words: readonly Word[]): Word[] {
   return kept;
 }
 
-/** "in the, in the kitchen", "put a, uh put a…": the words before a comma said again after it. */
+/** "in the, in the kitchen", "put a, uh put a…": the words before a pause said again after it. */
 function withoutRestarts(words: readonly Word[]): Word[] {
   const kept = [...words];
+  // "un… un centro de carga", "en… en 4800": a trailing-off "…" is a pause as a comma is.
+  const paused = (at: number): boolean =>
+    kept[at]?.key === ',' ||
+    (kept[at]?.key === '.' && (kept[at - 1]?.key === '.' || kept[at + 1]?.key === '.'));
   for (let i = kept.length - 1; i > 0; i--) {
-    if (kept[i]!.key !== ',') continue;
+    if (!paused(i) || paused(i - 1)) continue;
     let from = i + 1;
     for (let moved = true; moved;) {
       const phrase = FILLER_PHRASES.find((run) => runAt(kept, from, run));
@@ -620,7 +624,7 @@ function withoutRestarts(words: readonly Word[]): Word[] {
         FILLERS.has(kept[from]?.key ?? '') ||
         // "este", "like" before the words said again are only fillers.
         SOFT_FILLERS.has(kept[from]?.key ?? '') ||
-        kept[from]?.key === ',';
+        paused(from);
       from += phrase?.length ?? (moved ? 1 : 0);
     }
     for (let k = Math.min(3, i); k >= 1; k--) {
@@ -633,6 +637,24 @@ function withoutRestarts(words: readonly Word[]): Word[] {
     }
   }
   return kept;
+}
+
+const TAGS = new Set(['no', 'right', 'verdad', 'cierto']);
+const CONFIRMS = new Set([',', 'si', 'yes', 'yeah', 'yep', 'exacto', 'eso', ...PRICE_LINKS]);
+
+/** "ocho tomacorrientes a 25 cada uno, ¿no? sí a 25", "850, right? yeah 850": a figure asked and confirmed. */
+function withoutConfirmedTags(words: readonly Word[]): Word[] {
+  for (let i = 0; i < words.length; i++) {
+    if (!TAGS.has(words[i]!.key) || words[i + 1]?.key !== '?') continue;
+    let again = i + 2;
+    while (CONFIRMS.has(words[again]?.key ?? '')) again++;
+    const said = words.findLastIndex((w, j) => j < i && j >= i - 5 && isNumber(w));
+    if (!isNumber(words[again]) || said < 0 || words[said]!.value !== words[again]!.value) continue;
+    let from = i;
+    while (from > said + 1 && [',', '¿'].includes(words[from - 1]!.key)) from--;
+    return [...words.slice(0, from), ...words.slice(again + 1)];
+  }
+  return [...words];
 }
 
 /** "sixteen hundred, yeah 1600": a figure said again right after itself is one figure. */
@@ -977,6 +999,7 @@ const STEPS: readonly ((words: readonly Word[]) => Word[])[] = [
   withoutFillers,
   withoutRestarts,
   withFullNameKept,
+  withoutConfirmedTags,
   withoutRepeatedFigures,
   withFeeNames,
   withoutCorrections,

@@ -250,7 +250,7 @@ export const FILLER_PHRASES: readonly (readonly string[])[] = [
 
 /** Words that open a clause without being part of it: "bueno, ya, agrega…". */
 export const OPENING_WORDS = set(
-  'y e bueno ya ahora entonces luego despues tambien ademas aparte ok okay okey vale listo dale mira ve mejor porfa oiga ahi aqui ' +
+  'y e bueno ya ahora entonces luego despues tambien ademas aparte ok okay okey vale listo dale mira mire ve mejor porfa oiga ahi aqui ' +
     'disculpe disculpa perdona perdon espera esperame espereme sorry wait ' +
     'and so well now then also okay alright right please oops hey just yes si',
 );
