@@ -288,8 +288,10 @@ function headingEnd(words: readonly Word[]): number {
   const clause = keys.slice(next, pauseAt < 0 ? keys.length : pauseAt);
   const verb = clause.findIndex((_, j) => verbAt(clause, j) !== null);
   const hasVerb = verb > 0 && !clause.slice(1, verb).some((k) => ROW_ARTICLES.has(k));
-  if (led && ((ROW_ARTICLES.has(keys[next] ?? '') && hasVerb) || ['son', 'are'].includes(keys[next] ?? '')))
-    return next;
+  // "en carpintería la cocina integral, three grand": a priced row needs no verb.
+  const verbless = !keys.some((_, j) => j > next && verbAt(keys, j) !== null);
+  const rowSaid = ROW_ARTICLES.has(keys[next] ?? '') && (hasVerb || (priced && verbless));
+  if (led && (rowSaid || ['son', 'are'].includes(keys[next] ?? ''))) return next;
   // "flooring add 320 square feet…", "cocina pon el fregadero en 80": a trade or a room said
   // bare, then the instruction for it.
   const said = verbAt(keys, next);
