@@ -289,8 +289,13 @@ function headingEnd(words: readonly Word[]): number {
   const verb = clause.findIndex((_, j) => verbAt(clause, j) !== null);
   const hasVerb = verb > 0 && !clause.slice(1, verb).some((k) => ROW_ARTICLES.has(k));
   // "en carpintería la cocina integral, three grand": a priced row needs no verb.
-  const verbless = !keys.some((_, j) => j > next && verbAt(keys, j) !== null);
-  const rowSaid = ROW_ARTICLES.has(keys[next] ?? '') && (hasVerb || (priced && verbless));
+  // Only the row's words, then its price: "in the electric the panel's 1850 not 1600" corrects one.
+  const price = words.findIndex((w, j) => j > next && isPrice(w));
+  const bare =
+    price > next + 1 &&
+    keys.slice(next + 1, price).every((k, j) => (plain(next + 1 + j) || k === ',') && !k.endsWith("'s")) &&
+    !keys.slice(price + 1).some((k, j) => verbAt(keys, price + 1 + j) !== null || ['no', 'not'].includes(k));
+  const rowSaid = ROW_ARTICLES.has(keys[next] ?? '') && (hasVerb || bare);
   if (led && (rowSaid || ['son', 'are'].includes(keys[next] ?? ''))) return next;
   // "flooring add 320 square feet…", "cocina pon el fregadero en 80": a trade or a room said
   // bare, then the instruction for it.
