@@ -209,8 +209,14 @@ function afterPrice(words: readonly Word[], keys: readonly string[], i: number):
 function namedRowAfterPrice(words: readonly Word[], i: number): boolean {
   if (!isPrice(words[i - 1]) || i < 2 || isPause(words[i - 2])) return false;
   const keys = words.map((w) => w.key);
-  // "agrega 3 lavamanos a 50": a count after a verb or an article, not a price.
-  if (verbAt(keys, i - 2) !== null || ARTICLES.has(keys[i - 2]!)) return false;
+  // "agrega 3 lavamanos a 50", "…at 18 each and 2 fused spurs 22": a count after a verb, an
+  // article or a joiner, not a price.
+  if (
+    verbAt(keys, i - 2) !== null ||
+    ARTICLES.has(keys[i - 2]!) ||
+    ['and', 'y', 'e', 'plus', 'mas'].includes(keys[i - 2]!)
+  )
+    return false;
   // "…you know 5 inch seamless 1450": after a filler the figure starts a name.
   if (FILLERS.has(keys[i - 2]!) || FILLER_PHRASES.some((run) => run.at(-1) === keys[i - 2])) return false;
   const name = (j: number): boolean =>
