@@ -349,7 +349,8 @@ const itemsContinuation: Rule = (said, state) => {
     );
     // "el tinaco en 2300.40", "the chimney flashing at 375": one row said with its article and price.
     const one = itemsIn(clause.rest);
-    const at = words.findIndex(isNumber);
+    // "el ventanal de 240 por 210 en 2300": a single row's price is its last figure.
+    const at = one?.length === 1 ? words.findLastIndex(isNumber) : words.findIndex(isNumber);
     const saidAsPrice =
       at > 0 &&
       (['en', 'a', 'at', 'for', 'por', ','].includes(words[at - 1]!.key) ||
