@@ -494,7 +494,8 @@ export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Cl
         (isNumber(next[0]) && next.slice(1).some(isNumber)) ||
         pricedList ||
         putsThere);
-    if (heading) segments.splice(i, 2, [...name, { key: ':', shown: ':' }, ...next]);
+    // The lead stays: "agrégale, en electricidad, un tablero…" reads the place after the verb.
+    if (heading) segments.splice(i, 2, [...trimmed(segments[i]!), { key: ':', shown: ':' }, ...next]);
   }
   // "agrega, eh, una reja…": a verb alone before a comma governs what follows it.
   for (let i = segments.length - 2; i >= 0; i--) {

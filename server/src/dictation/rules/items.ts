@@ -253,6 +253,8 @@ export function isCleanName(words: readonly Word[]): boolean {
   // A minus sign: no row is worth less than nothing, and the sign is no name. A percentage is a
   // fee or a change, never part of a row's name.
   if (words.some((w) => w.key === '-' || w.percent === true)) return false;
+  // "Electricidad: un tablero": a heading and its row are never one name.
+  if (words.some((w) => w.key === ':')) return false;
   if (NEVER_FIRST.has(words[0]!.key) || isNumber(words[0]) || unitAt(words, 0)) return false;
   if (!words.some((w) => /\p{L}/u.test(w.key) && !ARTICLES.has(w.key))) return false;
   const keys = words.map((w) => w.key);
