@@ -333,6 +333,8 @@ function heldSectionAtEnd(rest: Phrase, state: TurnState): { at: number; section
 }
 
 /** "…, walls 800, ceiling 300": more items for the section or the list just spoken of. */
+const EACH_WORDS = new Set(['each', 'apiece', 'cada', 'c/u']);
+
 const itemsContinuation: Rule = (said, state) => {
   if (said.verb || said.topic) return null;
   // "next up the rewire, 3200": what comes next, a row like any other.
@@ -357,7 +359,11 @@ const itemsContinuation: Rule = (said, state) => {
         CURRENCY.has(words[at + 1]?.key ?? '') ||
         at === words.length - 1);
     // "una docena de codos a 3 cada uno", "4 hose bibs at 40 apiece": a count, its row, its price.
-    const counted = isNumber(words[0]) && one?.length === 1 && one[0]!.value !== null;
+    // "six sockets at 18 each and two spurs at 22 each": several, each counted with its rate.
+    const eachRated =
+      one !== null && one.length > 1 && words.filter((w) => EACH_WORDS.has(w.key)).length === one.length;
+    const counted =
+      isNumber(words[0]) && (one?.length === 1 || eachRated) && one!.every((item) => item.value !== null);
     const measuredFirst = counted && unitAt(words, 1) !== null && !COUNT_UNITS.has(words[1]!.key);
     const named =
       (saidAsPrice || counted) &&
@@ -372,7 +378,7 @@ const itemsContinuation: Rule = (said, state) => {
             .every((w, i) => /^\p{L}+$/u.test(w.key) && !ARTICLES.has(w.key) && verbAt(keys, i) === null))) &&
       one !== null &&
       // "la bomba en 420 el tanque en 310 y la tubería en 780": several, each priced.
-      (one.length === 1 || !counted) &&
+      (one.length === 1 || !counted || eachRated) &&
       // "the skip hire, 320": a row held by that very name is priced.
       one.every(
         (i) =>
