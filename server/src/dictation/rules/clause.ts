@@ -36,6 +36,10 @@ export interface TurnState {
   lastHeader: { readonly field: HeaderField; readonly value: Phrase } | null;
   /** The place just set, which a ", barrio …" continues. */
   lastLocation: Phrase | null;
+  /** Whether the turn is said in Spanish, where "don" is a courtesy and not a name. */
+  readonly spanish: boolean;
+  /** A header field named to be changed, whose value the next clause says: "cambia la descripción, pon…". */
+  pendingField: HeaderField | null;
   /** What the clause before said when it changed nothing: "the tear out and the haul away, those two…". */
   unread: Phrase | null;
 }

@@ -1,5 +1,5 @@
 import type { Operation } from '../operations';
-import type { HeaderField, Rule, TurnState } from './clause';
+import type { Clause, HeaderField, Rule, TurnState } from './clause';
 import { capitalized, isCleanName } from './items';
 import { ARTICLES, FILLERS } from './vocabulary';
 import { isNumber, pattern, Phrase, type Word } from './words';
@@ -13,15 +13,22 @@ const COPULAS = new Set(['es', 'is', 'sera', 'son', 'are', 'a', 'to', 'de', 'en'
 /** A header value: leading articles off; names and places in title case, a description as a sentence. */
 // Kinds of place said before a name: "el barrio Laureles". Before a name itself ("La Molina") the article stays.
 export const PLACE_NOUNS = new Set(
-  'barrio colonia sector parque plaza ciudadela lotizacion cooperativa apartment apt suite unit oficina local apto dpto calle avenida av urbanizacion conjunto edificio casa departamento zona parroquia provincia ciudad pueblo fraccionamiento residencial street avenue road lot building'.split(
+  'barrio colonia sector parque plaza ciudadela lotizacion cooperativa apartment apt suite unit oficina local apto dpto calle avenida av jiron pasaje carrera diagonal transversal camino paseo urbanizacion conjunto edificio casa departamento zona parroquia provincia ciudad pueblo fraccionamiento residencial street avenue road lot building'.split(
     ' ',
   ),
 );
 
 // "el señor Jorge Huamán", "Mrs. Patel": the courtesy is how the owner is addressed, not their name.
 const NAME_TITLES = new Set('senor senora senorita sr sra srta don dona mr mrs ms mister'.split(' '));
+// "Don Miller" in English is a first name; only Spanish speech says "don" as a courtesy.
+const SPANISH_TITLES = new Set(['don', 'dona']);
 
-function headerValue(phrase: Phrase, field: HeaderField): string | null {
+// "address stays the same", "la dirección queda igual": the field is kept, not given a value.
+const KEPT_AS_IS = pattern(
+  `^(?:(?:stays|remains|is|queda|se queda|sigue|es) )?(?:the same|the way it is|as is|as it is|unchanged|igual|como esta|tal cual)$`,
+);
+
+function headerValue(phrase: Phrase, field: HeaderField, spanish = true): string | null {
   // A place keeps its commas: "Loja, barrio El Valle"; "1418 pine ridge road austin" is a street,
   // then its town.
   let words = phrase.words.filter((w) => w.key !== ',' || field === 'location');
@@ -34,11 +41,15 @@ function headerValue(phrase: Phrase, field: HeaderField): string | null {
         ['en', 'a'].includes(words[at]!.key)));
   while (words.length > 0 && strips(0)) words = words.slice(1);
   // "mr and mrs garcia" names two people: the titles stay.
-  const titled = NAME_TITLES.has(words[0]?.key ?? '') && !LOWER_JOINERS.has(words[1]?.key ?? '');
+  const title = words[0]?.key ?? '';
+  const titled =
+    NAME_TITLES.has(title) &&
+    (spanish || !SPANISH_TITLES.has(title)) &&
+    !LOWER_JOINERS.has(words[1]?.key ?? '');
   if (field === 'client' && words.length > 1 && titled) words = words.slice(1);
   if (words.length === 0 || words.length > 14 || !words.some((w) => /[\p{L}\p{N}]/u.test(w.key))) return null;
   // "la descripción es" and nothing after it.
-  if (words.every((w) => COPULAS.has(w.key))) return null;
+  if (words.every((w) => COPULAS.has(w.key)) || KEPT_AS_IS.test(new Phrase(words).text)) return null;
   const shown = new Phrase(words).shown();
   // "este trabajo va sin honorarios" speaks of the fee, not of the job.
   if (field === 'description' && words.some((w) => FEE_SAID.has(w.key))) return null;
@@ -54,7 +65,7 @@ function withTownAfterStreet(words: readonly Word[]): Word[] {
   return [...words.slice(0, end + 1), { key: ',', shown: ',' }, ...words.slice(end + 1)];
 }
 
-const LOWER_JOINERS = new Set(['de', 'del', 'y', 'e', 'and', 'of', 'a', 'al']);
+const LOWER_JOINERS = new Set(['de', 'del', 'y', 'e', 'and', 'of', 'a', 'al', 'en', 'in']);
 // "S A" closing a company's name is no preposition.
 const isJoiner = (words: readonly Word[], i: number): boolean =>
   LOWER_JOINERS.has(words[i]!.key) && (!['a', 'al'].includes(words[i]!.key) || i < words.length - 1);
@@ -137,13 +148,27 @@ const HEADER_PATTERNS: readonly [RegExp, HeaderField | null][] = [
   ],
 ];
 
-// "ya no es rosa vidal, ahora es carmen ruiz": the value said last replaces the one denied.
-const DENIED = pattern(`^(?:ya )?no (?:es|sera|is) .+? (?:ahora|sino|now|but|it's|es|is) (?:es |is )?(.+)$`);
+// "ya no es rosa vidal, ahora es carmen ruiz", "it's not mr patel it's priya shah": the value said
+// last replaces the one denied.
+const DENIED = pattern(
+  `^(?:que )?(?:(?:ya )?no (?:es|sera|is)|(?:it's|it is|its|that's) not|isn't|is not) .+? (?:ahora|sino|now|but|it's|es|is) (?:es |is )?(?:(?:en|in|at) (?=\\S+ \\S))?(.+)$`,
+);
+// "the client's wrong, it's not…", "la dirección está mala po, no es…": the field is said wrong
+// before it is corrected.
+const SAID_WRONG = pattern(
+  `^(?:(?:is|esta|es|was|estaba) )?(?:wrong|mal|mala|malo|equivocad[oa]|incorrect[oa]?|off)(?: (?:po|pues|eh|guey|wey|mate))?(?= )`,
+);
 
 const DENIED_FIELDS = new Set(
-  'cliente clienta propietario propietaria dueno duena ubicacion direccion descripcion nombre'.split(' '),
+  "cliente clienta propietario propietaria dueno duena ubicacion direccion descripcion nombre client client's address address's owner owner's description name".split(
+    ' ',
+  ),
 );
-const RESTATED = new Set(['es', 'sino', 'ahora', 'sera']);
+const RESTATED = new Set(['es', 'sino', 'ahora', 'sera', "it's", 'its', 'is']);
+const WRONG_WORDS = new Set(
+  'wrong mal mala malo equivocado equivocada incorrect incorrecto incorrecta'.split(' '),
+);
+const DENIALS = new Set(['no', "it's", 'its', "isn't", 'is']);
 
 /**
  * "cámbiame la descripción, no es reforma de baño, es reforma integral": the commas around what
@@ -154,11 +179,25 @@ export function withoutPausesInDenials(words: readonly Word[]): Word[] {
   words.forEach((w, i) => {
     if (!DENIED_FIELDS.has(w.key)) return;
     let at = i + 1;
+    // "the client's wrong, it's not…": how the field is wrong, then the denial.
+    const wrong = [at, at + 1].find((k) => WRONG_WORDS.has(words[k]?.key ?? ''));
+    if (wrong !== undefined) {
+      at = wrong + 1;
+      if (['po', 'pues', 'eh'].includes(words[at]?.key ?? '')) at++;
+    }
     const before = words[at]?.key === ',' ? at++ : -1;
     if (words[at]?.key === 'ya') at++;
-    if (words[at]?.key !== 'no' || !['es', 'sera'].includes(words[at + 1]?.key ?? '')) return;
+    const denial =
+      (words[at]?.key === 'no' && ['es', 'sera'].includes(words[at + 1]?.key ?? '')) ||
+      (DENIALS.has(words[at]?.key ?? '') && words[at + 1]?.key === 'not');
+    if (!denial) return;
     for (let k = at + 3; k < Math.min(words.length - 1, at + 12); k++) {
       if (['.', '?', '!', ';'].includes(words[k]!.key)) return;
+      // "no es los aromos 345 es los alerces 345": restated with no pause before it.
+      if (RESTATED.has(words[k]!.key) && words[k - 1]!.key !== ',') {
+        if (before >= 0) pauses.add(before);
+        return;
+      }
       if (words[k]!.key !== ',') continue;
       // "…, este sino…": a pause word may follow the comma.
       let next = k + 1;
@@ -187,7 +226,9 @@ const JOB_NOUNS = new Set(
 );
 // The word a street's name ends with; words after it are no longer the address.
 export const STREET_ENDS = new Set(
-  'street st avenue ave road rd lane ln drive dr court ct way boulevard blvd place'.split(' '),
+  'street st avenue ave road rd lane ln drive dr court ct way boulevard blvd place grove crescent terrace parkway pkwy highway hwy trail circle'.split(
+    ' ',
+  ),
 );
 export const ROOMS = new Set(
   'cocina bano banos sala comedor dormitorio habitacion terraza patio fachada techo garaje kitchen bathroom bath basement garage deck roof attic'.split(
@@ -235,9 +276,26 @@ function restatedName(words: readonly Word[]): Word[] {
   return again >= 0 && again < words.length - 2 ? words.slice(again + 1) : [...words];
 }
 
+// "priya raman not dan", "claudia rendón y el apartamento queda…", "fiona blake and on the build…":
+// where an owner's name stops.
+const NAME_STOPS = new Set([...ARTICLES, 'en', 'on', 'in', 'at', 'para', 'for', 'su', 'his', 'her', 'their']);
+function ownerNameOf(value: Phrase): Phrase {
+  const words = value.words;
+  const end = words.findIndex(
+    (w, i) =>
+      i > 0 &&
+      ((['y', 'and'].includes(w.key) && NAME_STOPS.has(words[i + 1]?.key ?? '')) ||
+        (['not', 'no'].includes(w.key) && i > 1 && words.length - i <= 3)),
+  );
+  return end > 0 ? value.slice(0, end) : value;
+}
+
 function headerOp(field: HeaderField, said: Phrase, state: TurnState): Operation[] | null {
-  const denied = DENIED.exec(said.text);
-  const value = denied ? said.group(denied, 1)! : said;
+  const wrong = SAID_WRONG.exec(said.text);
+  const corrected = wrong ? said.after(wrong) : said;
+  const denied = DENIED.exec(corrected.text);
+  if (wrong && !denied) return null;
+  const value = denied ? corrected.group(denied, 1)! : corrected;
   const split =
     field === 'location' && !state.headerSet.has('description') ? descriptionStart(value.words) : null;
   if (split && split.description < value.length) {
@@ -252,7 +310,11 @@ function headerOp(field: HeaderField, said: Phrase, state: TurnState): Operation
     const at = headerOp('location', value.group(place, 2)!, state);
     if (owner && at) return [...owner, ...at];
   }
-  const text = headerValue(field === 'client' ? new Phrase(restatedName(value.words)) : value, field);
+  const text = headerValue(
+    field === 'client' ? new Phrase(restatedName(ownerNameOf(value).words)) : value,
+    field,
+    state.spanish,
+  );
   if (text === null) return null;
   state.headerSet.add(field);
   state.lastLocation = field === 'location' ? value : null;
@@ -320,13 +382,55 @@ export const header: Rule = (clause, state) => {
 };
 
 /** In one breath after a header field: "…, en miraflores lima, construcción de un muro". */
+// "…, 42 beech grove in leeds", "…, calle río duero 8": a street address, said bare.
+function isStreetAddress(words: readonly Word[]): boolean {
+  if (words.length < 2 || words.some((w) => w.percent === true)) return false;
+  const keys = words.map((w) => w.key);
+  if (isNumber(words[0])) {
+    const street = keys.findIndex((k) => STREET_ENDS.has(k));
+    const town = keys.findIndex((k) => ['en', 'in'].includes(k));
+    const end = street > 1 ? street : town > 1 ? town : -1;
+    return end > 0 && isCleanName(words.slice(1, end)) && !words.slice(1).some(isNumber);
+  }
+  return PLACE_NOUNS.has(keys[0]!) && words.some(isNumber) && !keys.some((k) => JOB_NOUNS.has(k));
+}
+
+// "la casa de su mamá", "his mother's place": where the work is, said of someone, not an address.
+const saidOfSomeone = (place: Phrase): boolean =>
+  place.words.some((w, i) => POSSESSIVES.has(w.key) && KIN.has(place.words[i + 1]?.key ?? ''));
+
+/** "…houston y es un kitchen remodel": a place that goes on, then the job. */
+function placeThenJob(clause: Clause, phrase: Phrase, state: TurnState): Operation[] | null {
+  if (state.headerSet.has('description') || state.lastLocation === null) return null;
+  for (let k = 1; k < phrase.length; k++) {
+    const says = SAYS_WHAT.exec(phrase.slice(k).text);
+    if (!says || !['y', 'and'].includes(phrase.words[k]!.key)) continue;
+    const place = headerContinuation({ ...clause, rest: phrase.slice(0, k) }, state);
+    if (!place) return null;
+    const job = headerOp('description', phrase.slice(k + says[0].trim().split(' ').length), state);
+    return [...place, ...(job ?? [])];
+  }
+  return null;
+}
+
 export const headerContinuation: Rule = (clause, state) => {
   if (state.context !== 'header' || clause.verb || clause.topic) return null;
   // "…elm street, este houston": no place is pointed at with "este"; it is a pause.
   const paused = clause.rest.words[0]?.key === 'este' && state.lastLocation !== null;
   const phrase = paused ? clause.rest.slice(1) : clause.rest;
+  const thenJob = placeThenJob(clause, phrase, state);
+  if (thenJob) return thenJob;
+  const address = isStreetAddress(phrase.words);
+  // "cliente tunde okafor, 42 beech grove in leeds"; "…en la casa de su mamá, 2210 elm street".
+  if (
+    address &&
+    ((state.lastHeader?.field === 'client' && !state.headerSet.has('location')) ||
+      (state.lastLocation !== null && saidOfSomeone(state.lastLocation)))
+  ) {
+    return headerOp('location', phrase, state);
+  }
   const place = pattern(
-    `^(?:y |and )?(?:(?:que |who )?(?:vive|lives|queda|esta|is|it's) )?(?:en|in|at) (.+)$`,
+    `^(?:y |and )?(?:(?:que |who )?(?:vive|lives|queda|esta|is|it's|es) )?(?:en|in|at) (.+)$`,
   ).exec(phrase.text);
   // "se llama roberto, roberto salazar": the value said again, in full.
   const again = state.lastHeader;

@@ -222,6 +222,13 @@ export function interpretTranscript(transcript: string, context: InterpretContex
   return withoutUnpricedGuesses(interpretWords(paused, context), context.language);
 }
 
+// Words an English turn does not say, even with a Spanish name or place in it.
+const SPANISH_MARKERS = new Set(
+  'el es para pa que cliente clienta senor senora se llama obra esta una pero con ponle pon agrega'.split(
+    ' ',
+  ),
+);
+
 function interpretWords(read: readonly Word[], context: InterpretContext): Interpretation {
   const words = isBlank(context.content) ? withBareHeader(read) : read;
   const state: TurnState = {
@@ -235,6 +242,8 @@ function interpretWords(read: readonly Word[], context: InterpretContext): Inter
     lastLocation: null,
     lastHeader: null,
     unread: null,
+    spanish: read.some((w) => SPANISH_MARKERS.has(w.key)),
+    pendingField: null,
   };
   const operations: Operation[] = [];
   const unclear: string[] = [];
