@@ -305,7 +305,8 @@ function headerOp(field: HeaderField, said: Phrase, state: TurnState): Operation
   }
   const place =
     field === 'client' && !state.headerSet.has('location') ? OWNER_AND_PLACE.exec(value.text) : null;
-  if (place) {
+  // "tom reyes and on the kitchen…": a place is never led by a joiner.
+  if (place && !['y', 'and'].includes(value.group(place, 1)!.words.at(-1)!.key)) {
     const owner = headerOp('client', value.group(place, 1)!, state);
     const at = headerOp('location', value.group(place, 2)!, state);
     if (owner && at) return [...owner, ...at];
