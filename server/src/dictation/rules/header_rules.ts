@@ -142,7 +142,7 @@ const HEADER_PATTERNS: readonly [RegExp, HeaderField | null][] = [
   [pattern(`^(?:ubicad[oa]|located|situad[oa]) (?:en|in|at) (.+)$`), 'location'],
   [
     pattern(
-      `^(?:que )?(?:a nombre de|(?:(?:la|el) (?:pega|chamba|obra|trabajo|camello|laburo) |esto |eso )?es (?:para|pa)|(?:(?:la|esta|una|nueva|una nueva) )?(?:proforma|cotizacion|presupuesto)(?: es)? para|(?:(?:a|the|this|new|a new) )?(?:proforma|quote|estimate)(?: is)? for|(?:this|the) (?:quote|proforma|estimate|job) is for|this is for|it's for|its for|it is for|the proforma is for|the quote is for|(?:we're |we are )?doing this for|this one is for|this one's for|this one's going to|this one is going to|(?:esta|esta proforma|esta obra) va para|va para) (.+)$`,
+      `^(?:que )?(?:a nombre de|(?:(?:la|el) (?:pega|chamba|obra|trabajo|camello|laburo) |esto |eso )?es (?:para|pa)|(?:(?:la|esta|una|nueva|una nueva) )?(?:proforma|cotizacion|presupuesto)(?: es)? para|(?:(?:a|the|this|new|a new) )?(?:proforma|quote|estimate)(?: is)? for|(?:this|the) (?:quote|proforma|estimate|job) is for|this is for|it's for|its for|it is for|the proforma is for|the quote is for|(?:we're |we are )?doing this for|this one is for|this one's for|this one's going to|(?:(?:a|another) )?new (?:job|one|quote|estimate|proforma) for|(?:una |otra )?(?:nueva |otra )(?:obra|proforma|cotizacion) (?:para|pa)|this one is going to|(?:esta|esta proforma|esta obra) va para|va para) (.+)$`,
     ),
     'client',
   ],
@@ -359,18 +359,44 @@ export function namesSomeone(value: Phrase): boolean {
     (keys.length === 1 || DOING_WHAT.has(value.words[1]?.key ?? ''))
   )
     return false;
-  return !(POSSESSIVES.has(keys[0]!) && keys.slice(1).every((k) => KIN.has(k)));
+  // "es pa un amigo", "for my neighbour": who, with no name.
+  return !(
+    (POSSESSIVES.has(keys[0]!) && keys.slice(1).every((k) => KIN.has(k))) ||
+    keys.every((k) => KIN.has(k))
+  );
 }
+
+const FIELD_ALONE = pattern(`^(?:(?:el|la|the) )?(${FIELDS})$`);
 
 export const header: Rule = (clause, state) => {
   if (clause.verb && clause.verb.kind !== 'set' && clause.verb.kind !== 'add') return null;
   // "la descripción ponle refacción de baño": the field named before the verb.
-  const topicField = clause.topic && pattern(`^(?:(?:el|la|the) )?(${FIELDS})$`).exec(clause.topic.text);
+  const topicField = clause.topic && FIELD_ALONE.exec(clause.topic.text);
   if (topicField && clause.verb && clause.rest.length > 0) {
     const field = FIELD_OF[topicField[1]!]!;
     if (field !== 'client' || namesSomeone(clause.rest)) return headerOp(field, clause.rest, state);
   }
   const phrase = clause.rest;
+  // "cambia la descripción, pon reforma integral": the field named, then its value.
+  const alone = clause.verb && !clause.topic ? FIELD_ALONE.exec(phrase.text) : null;
+  if (alone) {
+    state.pendingField = FIELD_OF[alone[1]!]!;
+    return [];
+  }
+  // "…para la señora pilar, no perdón, pon pilar rincón": the name just said, put again with more.
+  const last = state.lastHeader;
+  const retold =
+    clause.verb?.kind === 'set' &&
+    state.context === 'header' &&
+    last?.field === 'client' &&
+    saysAgain(last.value, phrase)
+      ? last.field
+      : null;
+  const pending = state.pendingField ?? retold;
+  state.pendingField = null;
+  const value = phrase.words[0]?.key === 'it' ? phrase.slice(1) : phrase;
+  if (pending && clause.verb && !clause.topic && (pending !== 'client' || namesSomeone(value)))
+    return headerOp(pending, value, state);
   for (const [re, fixed] of HEADER_PATTERNS) {
     const m = re.exec(phrase.text);
     if (!m) continue;
@@ -400,6 +426,15 @@ function isStreetAddress(words: readonly Word[]): boolean {
 const saidOfSomeone = (place: Phrase): boolean =>
   place.words.some((w, i) => POSSESSIVES.has(w.key) && KIN.has(place.words[i + 1]?.key ?? ''));
 
+const saysAgain = (said: Phrase, again: Phrase): boolean =>
+  again.length > 1 &&
+  again.words.some(
+    (w) => !NAME_TITLES.has(w.key) && !ARTICLES.has(w.key) && said.words.some((s) => s.key === w.key),
+  );
+const RESAID = pattern(
+  `^(?:no|nah|wait|sorry|perdon|mejor) (?:(?:put|make it|pon|ponle|ponga|pongale|mejor|it's|es) )(?:como |as )?(.+)$`,
+);
+
 /** "…houston y es un kitchen remodel": a place that goes on, then the job. */
 function placeThenJob(clause: Clause, phrase: Phrase, state: TurnState): Operation[] | null {
   if (state.headerSet.has('description') || state.lastLocation === null) return null;
@@ -419,6 +454,11 @@ export const headerContinuation: Rule = (clause, state) => {
   // "…elm street, este houston": no place is pointed at with "este"; it is a pause.
   const paused = clause.rest.words[0]?.key === 'este' && state.lastLocation !== null;
   const phrase = paused ? clause.rest.slice(1) : clause.rest;
+  // "new job for mrs patel, no, put priya patel": the value just said, said again.
+  const resaid = RESAID.exec(phrase.text);
+  const redone = resaid && state.lastHeader ? phrase.group(resaid, 1)! : null;
+  if (redone && (state.lastHeader!.field !== 'client' || namesSomeone(redone)))
+    return headerOp(state.lastHeader!.field, redone, state);
   const thenJob = placeThenJob(clause, phrase, state);
   if (thenJob) return thenJob;
   const address = isStreetAddress(phrase.words);
