@@ -204,22 +204,33 @@ const WILL_DO = pattern(
   `^vamos (?:ahora )?a (?!(?:solar|hogar|lugar|exterior|interior)(?: |$))\\S+(?:ar|er|ir)(?: |$)`,
 );
 
-const NEXT_THE = pattern(`^(?:next up|up next|next) the `);
+const NEXT_THE = pattern(`^(?:next up|up next|next)(?: is)? the `);
 
 const SECTION_OPENERS = [
   pattern(
     `^(?:next |y )?(?:(?:una|la|un|a|an|another|otra|the) )?(?:nueva |new )?(?:seccion|section|capitulo|parte)(?: nueva| new)?(?: is| es| sera| will be)?(?: (?:de|del|para|llamada|que se llame|que se llama|called|named|for|on|of))? (.+)$`,
   ),
   pattern(
-    `^(?:lo que (?:sigue|viene|toca) es|(?:ahora |luego |despues )?(?:sigue|viene|toca)|vamos ahora|vamos|arrancamos|empezamos|seguimos|comenzamos|continuamos|pasamos|pasemos|move|moving|go|next up|next is|next|on) (?:(?:con|a|on to|on|to|up|with) )?(?:(?:la|el|lo) (?:parte|seccion) (?:de |del )?|(?:la|el|lo|the) )?(.+)$`,
+    `^(?:lo que (?:sigue|viene|toca) es|lo primero es|primero es|(?:ahora |luego |despues )?(?:sigue|viene|toca)|next up is|up next is|first up is|first up|vamos ahora|vamos|arrancamos|empezamos|seguimos|comenzamos|continuamos|pasamos|pasemos|move|moving|go|next up|next is|next|on) (?:(?:con|a|on to|on|to|up|with) )?(?:(?:la|el|lo) (?:parte|seccion) (?:de |del )?|(?:la|el|lo|the) )?(.+)$`,
   ),
   pattern(
     `^(?:do|start|create|open|make|crea|abre|abrir|empieza|abramos|creemos|hagamos|haz|arma|armemos) (?:(?:a|an|another|la|una|otra) )?(?:new |nueva )?(?:section|seccion)(?: nueva| new)?(?: (?:for|called|named|on|of|de|para|que se llame|que se llama|llamada))? (.+)$`,
   ),
 ];
 
+// "luego está la carpintería, …", "then we got the landscaping, …": a name alone, with no row
+// of that name, is the section the rows after the pause go in.
+const SECTION_THERE = pattern(
+  `^(?:esta|estan|we got|we've got|we have|there's|tenemos|tenes) (?:la|el|las|los|lo de|the) (.+)$`,
+);
+
 const section: Rule = (clause, state) => {
   if (clause.topic) return null;
+  const there = !clause.verb ? SECTION_THERE.exec(clause.rest.text) : null;
+  const named = there ? clause.rest.group(there, 1)! : null;
+  if (named && named.length <= 3 && !named.words.some(isNumber) && state.rows.item(named) === null) {
+    return sectionOps(named, null, state);
+  }
   if (clause.verb && clause.verb.kind !== 'add' && clause.verb.kind !== 'set') return null;
   const phrase = clause.rest;
   if (WILL_DO.test(phrase.text)) return null;

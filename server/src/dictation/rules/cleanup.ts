@@ -386,8 +386,19 @@ const ADD_OPENERS: readonly (readonly string[])[] = [
   ['lo', 'otro', 'es'],
   ['otra', 'cosa', 'es'],
   ['y', 'aqui', 'va'],
+  // "va a haber un falso techo…", "de ahí va el enchape…".
+  ['va', 'a', 'haber'],
+  ['van', 'a', 'haber'],
+  ['habra'],
+  // "luego está el zócalo a 1100"; "luego está la fontanería, el termo…" is a section.
+  ['esta'],
+  ['estan'],
+  ['de', 'ahi', 'va'],
+  ['de', 'ahi', 'van'],
   ['aqui', 'va'],
   ['ahi', 'va'],
+  ['ahi', 'van'],
+  ['aqui', 'van'],
   ['tambien', 'va'],
   ['lleva', 'tambien'],
   ['va', 'tambien'],
@@ -406,6 +417,8 @@ const ADD_OPENERS: readonly (readonly string[])[] = [
   ['then', "there's"],
   ['and', "there's"],
   ["there's", 'also'],
+  // "there's a consumer unit going in as well, 420"; only with a figure ("there's a problem…").
+  ["there's"],
   ["we'll", 'need'],
   ["we'll", 'also', 'need'],
   ['we', 'also', 'need'],
@@ -450,6 +463,7 @@ const ADD_OPENERS: readonly (readonly string[])[] = [
 const ANYWHERE_OPENERS = new Set([
   'seria',
   'sera',
+  "there's",
   'lleva',
   'llevaria',
   'we',
@@ -475,6 +489,9 @@ const OPENER_FOLLOWS = new Set([
   'a',
   'an',
   'some',
+  'otra',
+  'otro',
+  'another',
   ',',
 ]);
 const CLAUSE_EDGE = new Set([
@@ -495,7 +512,21 @@ const CLAUSE_EDGE = new Set([
 
 // "lo que sigue es la instalación eléctrica, ahí va el tablero…": a name with no figure before a
 // pause and more said after it is the section that comes next, not a row.
-const SECTION_NEXT = new Set(['lo que sigue es', 'sigue']);
+const SECTION_NEXT = new Set([
+  'lo que sigue es',
+  'sigue',
+  'we got',
+  "we've got",
+  'tenemos',
+  'tenes',
+  'esta',
+  'estan',
+]);
+
+// "después tenés la pintura de rejas, eso son 240": the figure after the pause is the row's.
+const PRICE_AFTER = new Set(
+  "eso esto that's thats that it's its it which que son is en a at for por y and".split(' '),
+);
 
 function sectionComes(words: readonly Word[], at: number, run: readonly string[]): boolean {
   if (!SECTION_NEXT.has(run.join(' '))) return false;
@@ -506,6 +537,7 @@ function sectionComes(words: readonly Word[], at: number, run: readonly string[]
     after !== undefined &&
     !isNumber(after) &&
     !CURRENCY.has(after.key) &&
+    !PRICE_AFTER.has(after.key) &&
     !words.slice(at, pause).some(isNumber)
   );
 }
@@ -532,8 +564,10 @@ function withAddOpeners(words: readonly Word[]): Word[] {
     // A single word opens only before an article or a figure; a phrase of its own before any name.
     const counted = (w: Word | undefined): boolean =>
       w !== undefined && /\p{L}/u.test(w.key) && !CURRENCY.has(w.key);
+    const priced = run?.join(' ') !== "there's" || words.slice(i + 1, i + 10).some(isNumber);
     const follows =
       next &&
+      priced &&
       (placeBefore ||
         (run!.length === 1 && ['son', 'hay'].includes(run![0]!)
           ? isNumber(next) && counted(words[i + 2])
@@ -866,6 +900,29 @@ function withWillBeAsIs(words: readonly Word[]): Word[] {
   return out;
 }
 
+// "there's a consumer unit going in as well, 420": how the row goes in, said before its figure.
+const GOING_IN: readonly (readonly string[])[] = [
+  ['going', 'in', 'as', 'well'],
+  ['going', 'in', 'too'],
+  ['going', 'in'],
+  ['as', 'well'],
+];
+
+function withoutGoingIn(words: readonly Word[]): Word[] {
+  const out: Word[] = [];
+  for (let i = 0; i < words.length; i++) {
+    const run = i > 0 ? GOING_IN.find((r) => runAt(words, i, r)) : undefined;
+    const after = run ? words[i + run.length] : undefined;
+    const lead = [',', 'at', 'for'].includes(after?.key ?? '');
+    if (run && isNumber(lead ? words[i + run.length + 1] : after)) {
+      i += run.length - 1;
+      continue;
+    }
+    out.push(words[i]!);
+  }
+  return out;
+}
+
 // "pritchett with two ts", "gámez con zeta": how a name is spelled, said after it, is no part of it.
 const SPELLED_LETTER = /^(?:[a-z]s?|eles|erres|eses|emes|enes|tes|efes|zeta|zetas|ese|hache)$/;
 
@@ -990,6 +1047,7 @@ const STEPS: readonly ((words: readonly Word[]) => Word[])[] = [
   withPastTenseMarked,
   withContractionsOpened,
   withWillBeAsIs,
+  withoutGoingIn,
   withMeasureAfterName,
   withoutHomeBeforeSite,
   withSectionComing,
