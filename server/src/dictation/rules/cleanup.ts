@@ -531,7 +531,9 @@ const PRICE_AFTER = new Set(
 function sectionComes(words: readonly Word[], at: number, run: readonly string[]): boolean {
   if (!SECTION_NEXT.has(run.join(' '))) return false;
   const pause = words.findIndex((w, i) => i > at && w.key === ',');
-  const after = words[pause + 1];
+  let next = pause + 1;
+  while (FILLERS.has(words[next]?.key ?? '') || words[next]?.key === 'este') next++;
+  const after = words[next];
   return (
     pause > at + run.length &&
     after !== undefined &&
@@ -1047,7 +1049,6 @@ const STEPS: readonly ((words: readonly Word[]) => Word[])[] = [
   withPastTenseMarked,
   withContractionsOpened,
   withWillBeAsIs,
-  withoutGoingIn,
   withMeasureAfterName,
   withoutHomeBeforeSite,
   withSectionComing,
@@ -1055,6 +1056,7 @@ const STEPS: readonly ((words: readonly Word[]) => Word[])[] = [
   withoutWrongSaid,
   withNamesMeant,
   withoutFillers,
+  withoutGoingIn,
   withoutRestarts,
   withFullNameKept,
   withoutConfirmedTags,
