@@ -547,9 +547,34 @@ function sectionComes(words: readonly Word[], at: number, run: readonly string[]
 // "en la terraza va…", "en cocina también habrá…", "in plumbing there's gonna be…".
 const AFTER_PLACE_OPENERS = new Set(['va', 'van', 'habra', 'tambien', "there's", 'there', "there'll"]);
 
+// "luego está la electricidad el tablero 420…": unpaused, the section's name ends where a row's
+// article starts a priced list; the pause is put there.
+const SECTION_ARTICLES = new Set(['el', 'la', 'los', 'las', 'the']);
+function unpausedSectionEnd(words: readonly Word[], at: number, run: readonly string[]): number {
+  const start = at + run.length;
+  if (!SECTION_NEXT.has(run.join(' ')) || !SECTION_ARTICLES.has(words[start]?.key ?? '')) return -1;
+  for (let j = start + 2; j <= start + 4 && j < words.length; j++) {
+    const w = words[j]!;
+    if (w.key === ',' || isNumber(w) || !/\p{L}/u.test(w.key)) return -1;
+    if (!SECTION_ARTICLES.has(w.key) && !['ahi', 'aqui'].includes(w.key)) continue;
+    const pause = words.findIndex((x, k) => k > j && x.key === ',');
+    const list = words.slice(j + 1, pause < 0 ? words.length : pause);
+    return isNumber(list.find((x) => /^\d/.test(x.key))) ? j : -1;
+  }
+  return -1;
+}
+
 function withAddOpeners(words: readonly Word[]): Word[] {
   const out: Word[] = [];
   for (let i = 0; i < words.length; i++) {
+    const opener = ADD_OPENERS.find((r) => runAt(words, i, r));
+    const sectionEnd =
+      opener && (i === 0 || CLAUSE_EDGE.has(words[i - 1]!.key)) ? unpausedSectionEnd(words, i, opener) : -1;
+    if (sectionEnd > 0) {
+      out.push(...words.slice(i, sectionEnd), { key: ',', shown: ',' });
+      i = sectionEnd - 1;
+      continue;
+    }
     // "en la terraza va membrana asfáltica": after a place, "va" opens a row with any name.
     const placeBefore =
       AFTER_PLACE_OPENERS.has(words[i]!.key) &&
