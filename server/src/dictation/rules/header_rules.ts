@@ -28,10 +28,15 @@ const KEPT_AS_IS = pattern(
   `^(?:(?:stays|remains|is|queda|se queda|sigue|es) )?(?:the same|the way it is|as is|as it is|unchanged|igual|como esta|tal cual)$`,
 );
 
+const WHY = new Set(['que', 'porque', 'because', 'since', 'ya_que']);
+
 function headerValue(phrase: Phrase, field: HeaderField, spanish = true): string | null {
   // A place keeps its commas: "Loja, barrio El Valle"; "1418 pine ridge road austin" is a street,
   // then its town.
   let words = phrase.words.filter((w) => w.key !== ',' || field === 'location');
+  // "ponle cumbayá que se mudaron": why, said after the value.
+  const why = words.findIndex((w, i) => i > 0 && WHY.has(w.key));
+  if (field !== 'description' && why > 0) words = words.slice(0, why);
   if (field === 'location') words = withTownAfterStreet(words);
   const strips = (at: number): boolean =>
     VALUE_OPENERS.has(words[at]!.key) ||
@@ -303,6 +308,15 @@ function headerOp(field: HeaderField, said: Phrase, state: TurnState): Operation
     const job = headerOp('description', value.slice(split.description), state);
     if (place && job) return [...place, ...job];
   }
+  const address = field === 'client' && !state.headerSet.has('location') ? addressAfterName(value.words) : -1;
+  // "la casa de su hermana 77 river road": the address, not whose house it is.
+  const ofSomeone = field === 'location' && saidOfSomeone(value) ? addressAfterName(value.words) : -1;
+  if (ofSomeone > 0) return headerOp('location', value.slice(ofSomeone), state);
+  if (address > 0) {
+    const owner = headerOp('client', value.slice(0, address), state);
+    const at = headerOp('location', value.slice(address), state);
+    if (owner && at) return [...owner, ...at];
+  }
   const place =
     field === 'client' && !state.headerSet.has('location') ? OWNER_AND_PLACE.exec(value.text) : null;
   // "tom reyes and on the kitchen…": a place is never led by a joiner.
@@ -410,7 +424,10 @@ export const header: Rule = (clause, state) => {
 
 /** In one breath after a header field: "…, en miraflores lima, construcción de un muro". */
 // "…, 42 beech grove in leeds", "…, calle río duero 8": a street address, said bare.
-function isStreetAddress(words: readonly Word[]): boolean {
+function isStreetAddress(said: readonly Word[]): boolean {
+  // "…calle los pinos 456 remodelación de baño": the job said after the address is not part of it.
+  const job = said.findIndex((w) => JOB_NOUNS.has(w.key));
+  const words = job > 0 ? said.slice(0, job) : said;
   if (words.length < 2 || words.some((w) => w.percent === true)) return false;
   const keys = words.map((w) => w.key);
   if (isNumber(words[0])) {
@@ -419,7 +436,17 @@ function isStreetAddress(words: readonly Word[]): boolean {
     const end = street > 1 ? street : town > 1 ? town : -1;
     return end > 0 && isCleanName(words.slice(1, end)) && !words.slice(1).some(isNumber);
   }
-  return PLACE_NOUNS.has(keys[0]!) && words.some(isNumber) && !keys.some((k) => JOB_NOUNS.has(k));
+  return PLACE_NOUNS.has(keys[0]!) && words.some(isNumber);
+}
+
+/** "grace lee 17 willow crescent in bristol": where an owner's name said without a pause ends. */
+function addressAfterName(words: readonly Word[]): number {
+  return words.findIndex(
+    (w, k) =>
+      ((isNumber(w) && k >= 1) || (PLACE_NOUNS.has(w.key) && k >= 2)) &&
+      isCleanName(words.slice(0, k)) &&
+      isStreetAddress(words.slice(k)),
+  );
 }
 
 // "la casa de su mamá", "his mother's place": where the work is, said of someone, not an address.
