@@ -1,7 +1,7 @@
 import type { Operation } from '../operations';
 import type { Clause, HeaderField, Rule, TurnState } from './clause';
 import { capitalized, isCleanName } from './items';
-import { ARTICLES, FILLERS } from './vocabulary';
+import { ARTICLES, FILLERS, verbAt } from './vocabulary';
 import { isNumber, pattern, Phrase, type Word } from './words';
 
 // The header fields: owner, place and description, set one by one or said in one breath.
@@ -28,6 +28,11 @@ const KEPT_AS_IS = pattern(
   `^(?:(?:stays|remains|is|queda|se queda|sigue|es) )?(?:the same|the way it is|as is|as it is|unchanged|igual|como esta|tal cual)$`,
 );
 
+const STARTS = new Set(
+  'arranca empeza empieza comenza comienza arrancamos empezamos vamos seguimos start starting then'.split(
+    ' ',
+  ),
+);
 const WHY = new Set(['que', 'porque', 'because', 'since', 'ya_que']);
 
 function headerValue(phrase: Phrase, field: HeaderField, spanish = true): string | null {
@@ -37,6 +42,14 @@ function headerValue(phrase: Phrase, field: HeaderField, spanish = true): string
   // "ponle cumbayá que se mudaron": why, said after the value.
   const why = words.findIndex((w, i) => i > 0 && WHY.has(w.key));
   if (field !== 'description' && why > 0) words = words.slice(0, why);
+  // "ampliación de cocina y arrancá con demolición…": the next instruction is not the job.
+  const next = words.findIndex(
+    (w, i) =>
+      i > 0 &&
+      ['y', 'and'].includes(w.key) &&
+      (STARTS.has(words[i + 1]?.key ?? '') || verbAt([words[i + 1]?.key ?? ''], 0) !== null),
+  );
+  if (field === 'description' && next > 0) words = words.slice(0, next);
   if (field === 'location') words = withTownAfterStreet(words);
   const strips = (at: number): boolean =>
     VALUE_OPENERS.has(words[at]!.key) ||
@@ -219,7 +232,7 @@ export function withoutPausesInDenials(words: readonly Word[]): Word[] {
 
 // "para don carlos mendoza en la floresta": an owner said with the place of the work.
 const OWNER_AND_PLACE = pattern(
-  `^(.+?)(?: (?:they're|they are|who is|who's|who lives|and lives|que esta|que vive|que queda|y vive|y queda|y esta))?(?: (?:over|out|down|up))? (?:en|in|at|on) (.+)$`,
+  `^(.+?)(?: (?:they're|they are|who is|who's|who lives|and lives|que esta|que vive|que queda|y vive|y queda|y esta|(?:y |and )?(?:la |el |the )?(?:obra|trabajo|job)(?: (?:es|queda|is))?))?(?: (?:over|out|down|up))? (?:en|in|at|on) (.+)$`,
 );
 
 // What a job is called: where a place said without a pause ends and the description starts,
