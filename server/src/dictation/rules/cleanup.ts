@@ -950,6 +950,38 @@ function withoutGoingIn(words: readonly Word[]): Word[] {
   return out;
 }
 
+// "un plato de ducha que son 340", "a vanity which is 600": the row's figure, said as what it comes to.
+const PRICE_LEADS: readonly (readonly string[])[] = [
+  ['que', 'son'],
+  ['que', 'es'],
+  ['que', 'sale', 'en'],
+  ['que', 'sale'],
+  ['que', 'cuesta'],
+  ['que', 'vale'],
+  ['which', 'is'],
+  ['which', 'comes', 'to'],
+];
+const PRICE_ENDS = new Set([',', '.', ';', 'y', 'and', 'e']);
+
+function withoutPriceLeads(words: readonly Word[]): Word[] {
+  const out: Word[] = [];
+  for (let i = 0; i < words.length; i++) {
+    const run =
+      i > 0 && /\p{L}/u.test(words[i - 1]!.key) ? PRICE_LEADS.find((r) => runAt(words, i, r)) : undefined;
+    const figure = run ? i + run.length : -1;
+    const after = words[figure + 1];
+    const priced =
+      isNumber(words[figure]) &&
+      (after === undefined || PRICE_ENDS.has(after.key) || CURRENCY.has(after.key));
+    if (run && priced) {
+      i += run.length - 1;
+      continue;
+    }
+    out.push(words[i]!);
+  }
+  return out;
+}
+
 // "pritchett with two ts", "gámez con zeta": how a name is spelled, said after it, is no part of it.
 const SPELLED_LETTER = /^(?:[a-z]s?|eles|erres|eses|emes|enes|tes|efes|zeta|zetas|ese|hache)$/;
 
@@ -1082,6 +1114,7 @@ const STEPS: readonly ((words: readonly Word[]) => Word[])[] = [
   withNamesMeant,
   withoutFillers,
   withoutGoingIn,
+  withoutPriceLeads,
   withoutRestarts,
   withFullNameKept,
   withoutConfirmedTags,
