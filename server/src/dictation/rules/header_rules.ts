@@ -67,7 +67,7 @@ function headerValue(phrase: Phrase, field: HeaderField, spanish = true): string
   if (field === 'client' && words.length > 1 && titled) words = words.slice(1);
   if (words.length === 0 || words.length > 14 || !words.some((w) => /[\p{L}\p{N}]/u.test(w.key))) return null;
   // "la descripción es" and nothing after it.
-  if (words.every((w) => COPULAS.has(w.key)) || KEPT_AS_IS.test(new Phrase(words).text)) return null;
+  if (words.every((w) => COPULAS.has(w.key))) return null;
   const shown = new Phrase(words).shown();
   // "este trabajo va sin honorarios" speaks of the fee, not of the job.
   if (field === 'description' && words.some((w) => FEE_SAID.has(w.key))) return null;
@@ -309,6 +309,8 @@ function ownerNameOf(value: Phrase): Phrase {
 }
 
 function headerOp(field: HeaderField, said: Phrase, state: TurnState): Operation[] | null {
+  // "address stays the same": understood, and nothing to change.
+  if (KEPT_AS_IS.test(said.text)) return [];
   const wrong = SAID_WRONG.exec(said.text);
   const corrected = wrong ? said.after(wrong) : said;
   const denied = DENIED.exec(corrected.text);
