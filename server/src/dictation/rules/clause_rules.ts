@@ -218,19 +218,8 @@ const SECTION_OPENERS = [
   ),
 ];
 
-// "luego está la carpintería, …", "then we got the landscaping, …": a name alone, with no row
-// of that name, is the section the rows after the pause go in.
-const SECTION_THERE = pattern(
-  `^(?:esta|estan|we got|we've got|we have|there's|tenemos|tenes) (?:la|el|las|los|lo de|the) (.+)$`,
-);
-
 const section: Rule = (clause, state) => {
   if (clause.topic) return null;
-  const there = !clause.verb ? SECTION_THERE.exec(clause.rest.text) : null;
-  const named = there ? clause.rest.group(there, 1)! : null;
-  if (named && named.length <= 3 && !named.words.some(isNumber) && state.rows.item(named) === null) {
-    return sectionOps(named, null, state);
-  }
   if (clause.verb && clause.verb.kind !== 'add' && clause.verb.kind !== 'set') return null;
   const phrase = clause.rest;
   if (WILL_DO.test(phrase.text)) return null;

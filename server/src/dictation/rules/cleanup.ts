@@ -512,16 +512,12 @@ const CLAUSE_EDGE = new Set([
 
 // "lo que sigue es la instalación eléctrica, ahí va el tablero…": a name with no figure before a
 // pause and more said after it is the section that comes next, not a row.
-const SECTION_NEXT = new Set([
-  'lo que sigue es',
-  'sigue',
-  'we got',
-  "we've got",
-  'tenemos',
-  'tenes',
-  'esta',
-  'estan',
-]);
+// "luego está la fontanería, el termo 380", "then we got the landscaping, sod is 1,100": what there
+// is names the section only when priced rows follow the pause; it is read as "sigue".
+const SECTION_THERE = new Set(['we got', "we've got", 'tenemos', 'tenes', 'esta', 'estan']);
+const SECTION_NEXT = new Set(['lo que sigue es', 'sigue', ...SECTION_THERE]);
+// "luego está el zócalo a 1100", "there's a range hood, 380": a row only with its figure.
+const PRICED_OPENERS = new Set(["there's", 'esta', 'estan']);
 
 // "después tenés la pintura de rejas, eso son 240": the figure after the pause is the row's.
 const PRICE_AFTER = new Set(
@@ -534,7 +530,10 @@ function sectionComes(words: readonly Word[], at: number, run: readonly string[]
   let next = pause + 1;
   while (FILLERS.has(words[next]?.key ?? '') || words[next]?.key === 'este') next++;
   const after = words[next];
+  const stop = words.findIndex((w, i) => i > pause && ['.', ';', '?', '!'].includes(w.key));
+  const priced = words.slice(pause, stop < 0 ? words.length : stop).some(isNumber);
   return (
+    (priced || !SECTION_THERE.has(run.join(' '))) &&
     pause > at + run.length &&
     after !== undefined &&
     !isNumber(after) &&
@@ -564,6 +563,11 @@ function unpausedSectionEnd(words: readonly Word[], at: number, run: readonly st
   return -1;
 }
 
+const asSectionNext = (run: readonly Word[]): Word[] =>
+  SECTION_THERE.has(run.map((w) => w.key).join(' '))
+    ? [{ key: 'sigue', shown: run.map((w) => w.shown).join(' ') }]
+    : [...run];
+
 function withAddOpeners(words: readonly Word[]): Word[] {
   const out: Word[] = [];
   for (let i = 0; i < words.length; i++) {
@@ -571,7 +575,11 @@ function withAddOpeners(words: readonly Word[]): Word[] {
     const sectionEnd =
       opener && (i === 0 || CLAUSE_EDGE.has(words[i - 1]!.key)) ? unpausedSectionEnd(words, i, opener) : -1;
     if (sectionEnd > 0) {
-      out.push(...words.slice(i, sectionEnd), { key: ',', shown: ',' });
+      out.push(
+        ...asSectionNext(words.slice(i, i + opener!.length)),
+        ...words.slice(i + opener!.length, sectionEnd),
+      );
+      out.push({ key: ',', shown: ',' });
       i = sectionEnd - 1;
       continue;
     }
@@ -591,7 +599,7 @@ function withAddOpeners(words: readonly Word[]): Word[] {
     // A single word opens only before an article or a figure; a phrase of its own before any name.
     const counted = (w: Word | undefined): boolean =>
       w !== undefined && /\p{L}/u.test(w.key) && !CURRENCY.has(w.key);
-    const priced = run?.join(' ') !== "there's" || words.slice(i + 1, i + 10).some(isNumber);
+    const priced = !PRICED_OPENERS.has(run?.join(' ') ?? '') || words.slice(i + 1, i + 10).some(isNumber);
     const follows =
       next &&
       priced &&
@@ -599,7 +607,12 @@ function withAddOpeners(words: readonly Word[]): Word[] {
         (run!.length === 1 && ['son', 'hay'].includes(run![0]!)
           ? isNumber(next) && counted(words[i + 2])
           : OPENER_FOLLOWS.has(next.key) || isNumber(next) || (run!.length > 1 && /\p{L}/u.test(next.key))));
-    if (run && next && follows && !sectionComes(words, i, run)) {
+    if (run && sectionComes(words, i, run)) {
+      out.push(...asSectionNext(words.slice(i, i + run.length)));
+      i += run.length - 1;
+      continue;
+    }
+    if (run && next && follows) {
       out.push({
         key: 'agrega',
         shown: words
