@@ -388,10 +388,10 @@ export function namesSomeone(value: Phrase): boolean {
     (keys.length === 1 || DOING_WHAT.has(value.words[1]?.key ?? ''))
   )
     return false;
-  // "es pa un amigo", "for my neighbour": who, with no name.
+  // "es pa un amigo", "for my neighbour": who, with no name; "this is for the kitchen": where.
   return !(
     (POSSESSIVES.has(keys[0]!) && keys.slice(1).every((k) => KIN.has(k))) ||
-    keys.every((k) => KIN.has(k))
+    keys.every((k) => KIN.has(k) || ROOMS.has(k) || JOB_NOUNS.has(k))
   );
 }
 
