@@ -248,6 +248,8 @@ export const STREET_ENDS = new Set(
     ' ',
   ),
 );
+// "…88 lake drive, new roof": what is new is the work, not a town.
+const NEW_WORK = new Set(['new', 'nuevo', 'nueva', 'nuevos', 'nuevas', 'full', 'complete', 'whole']);
 export const ROOMS = new Set(
   'cocina bano banos sala comedor dormitorio habitacion terraza patio fachada techo garaje kitchen bathroom bath basement garage deck roof attic'.split(
     ' ',
@@ -536,7 +538,10 @@ export const headerContinuation: Rule = (clause, state) => {
     street !== undefined &&
     (STREET_ENDS.has(street.key) || isNumber(street) || town) &&
     phrase.length <= 3 &&
-    !phrase.words.some((w) => isNumber(w) || JOB_NOUNS.has(w.key) || ARTICLES.has(w.key));
+    !phrase.words.some(
+      (w) =>
+        isNumber(w) || JOB_NOUNS.has(w.key) || ROOMS.has(w.key) || NEW_WORK.has(w.key) || ARTICLES.has(w.key),
+    );
   if (state.lastLocation && (PLACE_NOUNS.has(phrase.words[0]?.key ?? '') || cityAfterStreet)) {
     const comma: Word = { key: ',', shown: ',' };
     return headerOp('location', new Phrase([...state.lastLocation.words, comma, ...phrase.words]), state);
