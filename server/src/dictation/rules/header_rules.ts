@@ -153,7 +153,7 @@ const HEADER_PATTERNS: readonly [RegExp, HeaderField | null][] = [
   ],
   [
     pattern(
-      `^(?:que )?(?:como |de |en |in )?(?:(?:el|la|los|las|al|the) )?(?:nombre (?:completo )?del? |(?:full )?name of the )?(${FIELDS})(?: (?:full |complete )?name| nombre completo)?(?: de la obra| del proyecto| de la proforma| of the project| of the job)?(?: [,:])?(?: (?:es ahora|ahora es|is now|es|sera|seria|se llama|is|to|a|por|como|as|should be|will be|should say|says|should read|dice|debe decir|que diga|pon|ponle|ponga|put))?(?: (?:de|en|in|at)(?= \\S))? (.+)$`,
+      `^(?:que )?(?:como |de |en |in )?(?:(?:el|la|los|las|al|the) )?(?:nombre (?:completo )?del? |(?:full )?name of the )?(${FIELDS})(?: (?:full |complete )?name| nombre completo)?(?: de la obra| del proyecto| de la proforma| of the project| of the job)?(?: [,:])?(?: (?:es ahora|ahora es|is now|es|sera|seria|se llama|is|to|a|por|como|as|should be|will be|should say|says|should read|dice|debe decir|que diga|pon|ponle|ponga|put|it should be|it's|its|it is))?(?: (?:de|en|in|at)(?= \\S))? (.+)$`,
     ),
     null,
   ],
@@ -169,13 +169,19 @@ const HEADER_PATTERNS: readonly [RegExp, HeaderField | null][] = [
 // "ya no es rosa vidal, ahora es carmen ruiz", "it's not mr patel it's priya shah": the value said
 // last replaces the one denied.
 const DENIED = pattern(
-  `^(?:que )?(?:(?:ya )?no (?:es|sera|is)|(?:it's|it is|its|that's) not|isn't|is not) .+? (?:ahora|sino|now|but|it's|es|is) (?:es |is )?(?:(?:en|in|at) (?=\\S+ \\S))?(.+)$`,
+  `^(?:que )?(?:(?:ya )?no (?:es|sera|is)|(?:it's|it is|its|that's) not|isn't|is not|not) .+? (?:ahora|sino|now|but|it's|es|is) (?:es |is )?(?:(?:en|in|at) (?=\\S+ \\S))?(.+)$`,
 );
 // "the client's wrong, it's not…", "la dirección está mala po, no es…": the field is said wrong
 // before it is corrected.
 const SAID_WRONG = pattern(
   `^(?:(?:is|esta|es|was|estaba) )?(?:wrong|mal|mala|malo|equivocad[oa]|incorrect[oa]?|off)(?: (?:po|pues|eh|guey|wey|mate))?(?= )`,
 );
+
+// "…is wrong, it should be jon hale", "…está mal, es marta solís".
+const SAID_RIGHT = pattern(
+  `^(?:(?:it |that )?(?:should be|should say|is|was meant to be)|it's|its|(?:que )?(?:es|debe ser|deberia ser|deberia decir|debe decir|era)) (?:(?:en|in|at) (?=\\S+ \\S))?(.+)$`,
+);
+const RIGHT_START = new Set("es it it's its should debe deberia era que is".split(' '));
 
 const DENIED_FIELDS = new Set(
   "cliente clienta propietario propietaria dueno duena ubicacion direccion descripcion nombre client client's address address's owner owner's description name".split(
@@ -204,6 +210,12 @@ export function withoutPausesInDenials(words: readonly Word[]): Word[] {
       if (['po', 'pues', 'eh'].includes(words[at]?.key ?? '')) at++;
     }
     const before = words[at]?.key === ',' ? at++ : -1;
+    // "la dirección está mala, es calle sucre 88": said wrong, then said right.
+    const right = RIGHT_START.has(words[at]?.key ?? '') && words[at + 1]?.key !== 'not';
+    if (wrong !== undefined && before >= 0 && right) {
+      pauses.add(before);
+      return;
+    }
     if (words[at]?.key === 'ya') at++;
     const denial =
       (words[at]?.key === 'no' && ['es', 'sera'].includes(words[at + 1]?.key ?? '')) ||
@@ -316,8 +328,9 @@ function headerOp(field: HeaderField, said: Phrase, state: TurnState): Operation
   const wrong = SAID_WRONG.exec(said.text);
   const corrected = wrong ? said.after(wrong) : said;
   const denied = DENIED.exec(corrected.text);
-  if (wrong && !denied) return null;
-  const value = denied ? corrected.group(denied, 1)! : corrected;
+  const right = wrong && !denied ? SAID_RIGHT.exec(corrected.text) : null;
+  if (wrong && !denied && !right) return null;
+  const value = denied ? corrected.group(denied, 1)! : right ? corrected.group(right, 1)! : corrected;
   const split =
     field === 'location' && !state.headerSet.has('description') ? descriptionStart(value.words) : null;
   if (split && split.description < value.length) {
@@ -397,7 +410,11 @@ export function namesSomeone(value: Phrase): boolean {
   );
 }
 
-const FIELD_ALONE = pattern(`^(?:(?:el|la|the) )?(${FIELDS})$`);
+const FIELD_ALONE = pattern(
+  `^(?:(?:el|la|the) )?(?:nombre (?:completo )?del? |(?:full )?name of the )?(${FIELDS})(?: (?:full )?name)?$`,
+);
+// "el nombre del cliente, es marta solís": the value said after the field, past a pause.
+const SAID_IS = pattern(`^(?:es|is|it's|its|it is|(?:it )?should be|debe ser|deberia ser|seria|sera) (.+)$`);
 
 export const header: Rule = (clause, state) => {
   if (clause.verb && clause.verb.kind !== 'set' && clause.verb.kind !== 'add') return null;
@@ -409,7 +426,7 @@ export const header: Rule = (clause, state) => {
   }
   const phrase = clause.rest;
   // "cambia la descripción, pon reforma integral": the field named, then its value.
-  const alone = clause.verb && !clause.topic ? FIELD_ALONE.exec(phrase.text) : null;
+  const alone = !clause.topic ? FIELD_ALONE.exec(phrase.text) : null;
   if (alone) {
     state.pendingField = FIELD_OF[alone[1]!]!;
     return [];
@@ -425,8 +442,9 @@ export const header: Rule = (clause, state) => {
       : null;
   const pending = state.pendingField ?? retold;
   state.pendingField = null;
-  const value = phrase.words[0]?.key === 'it' ? phrase.slice(1) : phrase;
-  if (pending && clause.verb && !clause.topic && (pending !== 'client' || namesSomeone(value)))
+  const copula = clause.verb ? null : SAID_IS.exec(phrase.text);
+  const value = copula ? phrase.group(copula, 1)! : phrase.words[0]?.key === 'it' ? phrase.slice(1) : phrase;
+  if (pending && (clause.verb || copula) && !clause.topic && (pending !== 'client' || namesSomeone(value)))
     return headerOp(pending, value, state);
   for (const [re, fixed] of HEADER_PATTERNS) {
     const m = re.exec(phrase.text);
