@@ -282,6 +282,9 @@ function descriptionStart(words: readonly Word[]): { place: number; description:
     if (says) return { place: k, description: k + says[0].trim().split(' ').length };
     const key = words[k]!.key;
     const previous = words[k - 1]!.key;
+    // "avenida loja 77 nuevo cerramiento": after the number, what is new is the work.
+    if (NEW_WORK.has(key) && isNumber(words[k - 1]) && k < words.length - 1)
+      return { place: k, description: k };
     if (JOB_NOUNS.has(key) && !['de', 'del', 'of', 'la', 'el', 'the'].includes(previous)) {
       // "…in tulsa deck repair": the room the job is about is said before it.
       const room = ROOMS.has(previous) && k > 1 ? k - 1 : k;
