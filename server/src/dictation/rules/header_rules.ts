@@ -470,7 +470,12 @@ function isStreetAddress(said: readonly Word[]): boolean {
   const keys = words.map((w) => w.key);
   if (isNumber(words[0])) {
     const street = keys.findIndex((k) => STREET_ENDS.has(k));
-    const town = keys.findIndex((k) => ['en', 'in'].includes(k));
+    // "…in leeds" names a town; "12 windows in the kitchen" a row and its room.
+    const inTown = (k: string, i: number): boolean =>
+      ['en', 'in'].includes(k) &&
+      !ARTICLES.has(keys[i + 1] ?? '') &&
+      !keys.slice(i + 1).some((after) => ROOMS.has(after) || JOB_NOUNS.has(after));
+    const town = keys.findIndex(inTown);
     const end = street > 1 ? street : town > 1 ? town : -1;
     return end > 0 && isCleanName(words.slice(1, end)) && !words.slice(1).some(isNumber);
   }
