@@ -599,7 +599,10 @@ function withAddOpeners(words: readonly Word[]): Word[] {
     // A single word opens only before an article or a figure; a phrase of its own before any name.
     const counted = (w: Word | undefined): boolean =>
       w !== undefined && /\p{L}/u.test(w.key) && !CURRENCY.has(w.key);
-    const priced = !PRICED_OPENERS.has(run?.join(' ') ?? '') || words.slice(i + 1, i + 10).some(isNumber);
+    // "there's 2 of them" counts what there is; a row follows its article.
+    const priced =
+      !PRICED_OPENERS.has(run?.join(' ') ?? '') ||
+      (!isNumber(next) && words.slice(i + 1, i + 10).some(isNumber));
     const follows =
       next &&
       priced &&
