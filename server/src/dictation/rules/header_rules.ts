@@ -494,7 +494,9 @@ function addressAfterName(words: readonly Word[]): number {
 
 // "la casa de su mamá", "his mother's place": where the work is, said of someone, not an address.
 const saidOfSomeone = (place: Phrase): boolean =>
-  place.words.some((w, i) => POSSESSIVES.has(w.key) && KIN.has(place.words[i + 1]?.key ?? ''));
+  place.words.some(
+    (w, i) => POSSESSIVES.has(w.key) && KIN.has((place.words[i + 1]?.key ?? '').replace(/'s$/, '')),
+  );
 
 const saysAgain = (said: Phrase, again: Phrase): boolean =>
   again.length > 1 &&
@@ -539,6 +541,12 @@ export const headerContinuation: Rule = (clause, state) => {
       (state.lastLocation !== null && saidOfSomeone(state.lastLocation)))
   ) {
     return headerOp('location', phrase, state);
+  }
+  // "…the work is in york, 9 mill lane": the street within the town just said.
+  const area = state.lastLocation;
+  if (address && area && !area.words.some(isNumber) && state.lastHeader?.field === 'location') {
+    const comma: Word = { key: ',', shown: ',' };
+    return headerOp('location', new Phrase([...area.words, comma, ...phrase.words]), state);
   }
   const place = pattern(
     `^(?:y |and )?(?:(?:que |who )?(?:vive|lives|queda|esta|is|it's|es) )?(?:en|in|at) (.+)$`,
