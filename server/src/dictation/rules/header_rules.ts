@@ -498,6 +498,15 @@ const saidOfSomeone = (place: Phrase): boolean =>
     (w, i) => POSSESSIVES.has(w.key) && KIN.has((place.words[i + 1]?.key ?? '').replace(/'s$/, '')),
   );
 
+function saysAnEdit(place: Phrase, state: TurnState): boolean {
+  const keys = place.words.map((w) => w.key);
+  if (keys.some((_, i) => verbAt(keys, i) !== null)) return true;
+  // "…the sink is 300 now": a row's price said, not a place.
+  if (keys.some((k, i) => ['is', 'es', 'son', 'are', "it's"].includes(k) && isNumber(place.words[i + 1])))
+    return true;
+  return [1, 2].some((n) => place.length >= n && state.rows.sectionNamed(place.slice(0, n)) !== null);
+}
+
 const saysAgain = (said: Phrase, again: Phrase): boolean =>
   again.length > 1 &&
   again.words.some(
@@ -548,9 +557,11 @@ export const headerContinuation: Rule = (clause, state) => {
     const comma: Word = { key: ',', shown: ',' };
     return headerOp('location', new Phrase([...area.words, comma, ...phrase.words]), state);
   }
-  const place = pattern(
+  const said = pattern(
     `^(?:y |and )?(?:(?:que |who )?(?:vive|lives|queda|esta|is|it's|es) )?(?:en|in|at) (.+)$`,
   ).exec(phrase.text);
+  // "…, y en pintura las paredes ponlas en 350": a section and an edit, not a place.
+  const place = said && !saysAnEdit(phrase.group(said, 1)!, state) ? said : null;
   // "se llama roberto, roberto salazar": the value said again, in full.
   const again = state.lastHeader;
   // "no es ramírez es ramos, eduardo ramos": the name given again with more of it.

@@ -210,8 +210,16 @@ const FIELD_OR_TALK = new Set([
 // "el lavamanos, y el espejo están al revés", "the gutters, um, and the downspouts": a comma before
 // "y"/"and" is a pause, and what the joiner starts says whether a clause starts there.
 const JOINER_WORDS = new Set(['y', 'e', 'and']);
+// "…, client's fiona blake, and on the build the cladding is 2,350": a joiner before a place
+// starts another clause, and its pause stays.
+const JOINED_PLACE_LEADS = new Set(['en', 'on', 'in', 'para', 'for']);
 const withoutPausesBeforeJoiners = (words: readonly Word[]): Word[] =>
-  words.filter((w, i) => w.key !== ',' || !JOINER_WORDS.has(words[i + 1]?.key ?? ''));
+  words.filter(
+    (w, i) =>
+      w.key !== ',' ||
+      !JOINER_WORDS.has(words[i + 1]?.key ?? '') ||
+      JOINED_PLACE_LEADS.has(words[i + 2]?.key ?? ''),
+  );
 
 /** Reads a transcript into operations; what it cannot read goes to `unclear`, untouched. */
 export function interpretTranscript(transcript: string, context: InterpretContext): Interpretation {
