@@ -211,7 +211,7 @@ const SECTION_OPENERS = [
     `^(?:next |y )?(?:(?:una|la|un|a|an|another|otra|the) )?(?:nueva |new )?(?:seccion|section|capitulo|parte)(?: nueva| new)?(?: is| es| sera| will be)?(?: (?:de|del|para|llamada|que se llame|que se llama|called|named|for|on|of))? (.+)$`,
   ),
   pattern(
-    `^(?:lo que (?:sigue|viene|toca) es|lo primero es|primero es|(?:ahora |luego |despues )?(?:sigue|viene|toca)|next up is|up next is|first up is|first up|vamos ahora|vamos|arrancamos|empezamos|seguimos|comenzamos|continuamos|pasamos|pasemos|move|moving|go|next up|next is|next|on) (?:(?:con|a|on to|on|to|up|with) )?(?:(?:la|el|lo) (?:parte|seccion) (?:de |del )?|(?:la|el|lo|the) )?(.+)$`,
+    `^(?:lo que (?:sigue|viene|toca) es|lo primero es|primero es|(?:ahora |luego |despues )?(?:sigue|viene|toca)|next up is|up next is|first up is|first up|vamos ahora|vamos|arrancamos|empezamos|arranca|empeza|empieza|comenza|comienza|seguimos|comenzamos|continuamos|pasamos|pasemos|move|moving|go|next up|next is|next|on) (?:(?:con|a|on to|on|to|up|with) )?(?:(?:la|el|lo) (?:parte|seccion) (?:de |del )?|(?:la|el|lo|the) )?(.+)$`,
   ),
   pattern(
     `^(?:do|start|create|open|make|crea|abre|abrir|empieza|abramos|creemos|hagamos|haz|arma|armemos) (?:(?:a|an|another|la|una|otra) )?(?:new |nueva )?(?:section|seccion)(?: nueva| new)?(?: (?:for|called|named|on|of|de|para|que se llame|que se llama|llamada))? (.+)$`,

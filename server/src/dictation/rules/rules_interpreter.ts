@@ -221,11 +221,24 @@ const withoutPausesBeforeJoiners = (words: readonly Word[]): Word[] =>
       JOINED_PLACE_LEADS.has(words[i + 2]?.key ?? ''),
   );
 
+// "…ampliación de cocina y arrancá con demolición…": starting on a section is a clause of its own.
+const STARTS_ON = new Set('arranca empeza empieza comenza comienza arrancamos empezamos start'.split(' '));
+const withPausesBeforeStarts = (words: readonly Word[]): Word[] =>
+  words.flatMap((w, i) =>
+    JOINER_WORDS.has(w.key) &&
+    i > 0 &&
+    words[i - 1]!.key !== ',' &&
+    STARTS_ON.has(words[i + 1]?.key ?? '') &&
+    ['con', 'with', 'por'].includes(words[i + 2]?.key ?? '')
+      ? [{ key: ',', shown: ',' }, w]
+      : [w],
+  );
+
 /** Reads a transcript into operations; what it cannot read goes to `unclear`, untouched. */
 export function interpretTranscript(transcript: string, context: InterpretContext): Interpretation {
   const read = cleanUp(withPauses(readNumbers(withoutStammers(wordsOf(transcript)), context.language)));
-  const paused = withoutPausesBeforeJoiners(
-    withoutPausesInDenials(withoutKeptParts(withTaxedFigureTaken(read))),
+  const paused = withPausesBeforeStarts(
+    withoutPausesBeforeJoiners(withoutPausesInDenials(withoutKeptParts(withTaxedFigureTaken(read)))),
   );
   return withoutUnpricedGuesses(interpretWords(paused, context), context.language);
 }
