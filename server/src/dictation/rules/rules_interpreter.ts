@@ -9,6 +9,7 @@ import { cleanUp, withoutStammers } from './cleanup';
 import { EDIT_RULES, scopeOf } from './edit_rules';
 import { readNumbers } from './number_reader';
 import { withoutKeptParts } from './kept_parts';
+import { partialUndo } from './partial_undo';
 import { recount } from './recount';
 import { Rows } from './references';
 import { PLACE_NOUNS, STREET_ENDS, withoutPausesInDenials } from './header_rules';
@@ -215,6 +216,8 @@ const withoutPausesBeforeJoiners = (words: readonly Word[]): Word[] =>
 
 /** Reads a transcript into operations; what it cannot read goes to `unclear`, untouched. */
 export function interpretTranscript(transcript: string, context: InterpretContext): Interpretation {
+  const undone = partialUndo(transcript, context);
+  if (undone) return undone;
   const read = cleanUp(withPauses(readNumbers(withoutStammers(wordsOf(transcript)), context.language)));
   const paused = withoutPausesBeforeJoiners(
     withoutPausesInDenials(withoutKeptParts(withTaxedFigureTaken(read))),
