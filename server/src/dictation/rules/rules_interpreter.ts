@@ -47,7 +47,7 @@ const TITLES = new Set([
 ]);
 
 const RETRACTION = pattern(
-  `^(?:(?:actually|no|oh|wait|nah|mejor|ay|ah|espera) )*(?:scratch that|scrap that|scrap it|forget (?:that|it)|leave it as (?:it is|is|it was)|dejalo como (?:esta|estaba)|never mind|nevermind|cancel that|leave (?:it|that) out|don't add (?:it|that)|olvidalo|olvida eso|mejor no|no (?:lo|la) (?:pongas|agregues|metas)|dejalo fuera|dejala fuera|quitalo mejor)(?: (?:for now|por ahora|todavia|yet|mejor))?$`,
+  `^(?:(?:actually|no|oh|wait|nah|mejor|ay|ah|espera) )*(?:scratch that|scrap that|scrap it|forget (?:that|it)|leave it as (?:it is|is|it was)|dejalo como (?:esta|estaba)|never mind|nevermind|cancel that|leave (?:it|that) out|don't add (?:it|that)|olvidalo|olvida eso|mejor no|no (?:lo|la) (?:pongas|agregues|metas)|dejalo fuera|dejala fuera|quitalo mejor|(?:dejalo|dejala|dejelo|dejela) (?:asi|como esta)|leave (?:it|that) (?:as (?:it is|is)|like that))(?: (?:for now|por ahora|todavia|yet|mejor))?$`,
 );
 
 const AUXILIARIES = new Set(['is', 'are', 'do', 'does', 'did', 'would', 'will']);
