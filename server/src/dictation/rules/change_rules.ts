@@ -4,7 +4,7 @@ import { nameOf, PUT_VERBS } from './items';
 import type { ItemRef } from './references';
 import { ARTICLES, CURRENCY, verbAt, type Verb } from './vocabulary';
 import { isNumber, pattern, Phrase, type Word } from './words';
-import { LEADING_COUNT } from './recount';
+import { countedRow } from './recount';
 
 // Price changes: set, raised or lowered by an amount or a share, said before or after the row.
 
@@ -293,9 +293,9 @@ function ratedRow(clause: Clause, state: TurnState): Operation[] | null | undefi
   const change = changeOf({ ...clause, rest });
   if (!change || change.relative || change.amount.percent) return null;
   const ref = state.rows.item(change.target);
-  const count = ref ? LEADING_COUNT.exec(ref.description) : null;
-  if (!ref || !count) return null;
-  return changeOps(state, ref, Number((Number(count[1]) * change.amount.value).toFixed(2)));
+  const counted = ref ? countedRow(ref.description) : null;
+  if (!ref || !counted) return null;
+  return changeOps(state, ref, Number((counted.count * change.amount.value).toFixed(2)));
 }
 
 export const changeValue: Rule = (clause, state) => {
