@@ -11,6 +11,7 @@ import { readNumbers } from './number_reader';
 import { withoutKeptParts } from './kept_parts';
 import { partialUndo } from './partial_undo';
 import { recount } from './recount';
+import { withStaleFigureDenied } from './stale_figures';
 import { Rows } from './references';
 import { PLACE_NOUNS, STREET_ENDS, withoutPausesInDenials } from './header_rules';
 import { documentLanguageOf, documentLanguageRule } from './document_language_rules';
@@ -218,7 +219,8 @@ const withoutPausesBeforeJoiners = (words: readonly Word[]): Word[] =>
 export function interpretTranscript(transcript: string, context: InterpretContext): Interpretation {
   const undone = partialUndo(transcript, context);
   if (undone) return undone;
-  const read = cleanUp(withPauses(readNumbers(withoutStammers(wordsOf(transcript)), context.language)));
+  const numbered = readNumbers(withoutStammers(wordsOf(transcript)), context.language);
+  const read = cleanUp(withStaleFigureDenied(withPauses(numbered), context.content));
   const paused = withoutPausesBeforeJoiners(
     withoutPausesInDenials(withoutKeptParts(withTaxedFigureTaken(read))),
   );
