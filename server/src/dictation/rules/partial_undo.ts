@@ -22,7 +22,8 @@ interface RowChange {
 const LAST_TURN = new RegExp(
   [
     '\\b(?:deshaz\\w*|deshac\\w*|deshag\\w*|deshic\\w*|revert\\w*|reviert\\w*|undo)\\b',
-    '\\b(?:de )?lo (?:ultimo|que (?:te )?(?:acabo|acabamos|acabas) de)\\b',
+    '\\b(?:de )?(?:lo|eso|esto) ultimo\\b',
+    '\\blo que (?:te )?(?:acabo|acabamos|acabas) de\\b',
     '\\bwhat (?:i|you|we) just\\b',
     '\\btake back\\b',
   ].join('|'),
@@ -30,7 +31,7 @@ const LAST_TURN = new RegExp(
 
 const KEEP = /\b(?:deja\w*|dejel\w*|deje|dejen|keep|leave|stays?|se queda\w*|manten\w*|conserva\w*)\b/;
 const TAKE_BACK =
-  /\b(?:deshaz\w*|deshac\w*|deshag\w*|revert\w*|reviert\w*|undo|quita\w*|quite\w*|saca\w*|borra\w*|elimina\w*|remove|scratch|drop|delete|take (?:back|out))\b/;
+  /\b(?:deshaz\w*|deshac\w*|deshag\w*|revert\w*|reviert\w*|undo|quita\w*|quite\w*|saca\w*|borra\w*|elimina\w*|remove|scratch|drop|delete|take (?:back|out)|como estaba|as it was|put back)\b/;
 // "undo it all except the sink": what follows is kept.
 const EXCEPT = /^(?:except|excepto|menos|salvo|but not|all but)\b/;
 // "…deshazlo y el espejo se queda": a joiner before a named row starts a part of its own.

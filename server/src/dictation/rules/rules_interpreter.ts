@@ -9,6 +9,7 @@ import { cleanUp, withoutStammers } from './cleanup';
 import { EDIT_RULES, scopeOf } from './edit_rules';
 import { readNumbers } from './number_reader';
 import { withoutKeptParts } from './kept_parts';
+import { nameFix } from './name_fix';
 import { partialUndo } from './partial_undo';
 import { recount } from './recount';
 import { withStaleFigureDenied } from './stale_figures';
@@ -220,6 +221,8 @@ export function interpretTranscript(transcript: string, context: InterpretContex
   const undone = partialUndo(transcript, context);
   if (undone) return undone;
   const numbered = readNumbers(withoutStammers(wordsOf(transcript)), context.language);
+  const renamed = nameFix(numbered, context.content);
+  if (renamed) return renamed;
   const read = cleanUp(withStaleFigureDenied(withPauses(numbered), context.content));
   const paused = withoutPausesBeforeJoiners(
     withoutPausesInDenials(withoutKeptParts(withTaxedFigureTaken(read))),
