@@ -179,6 +179,14 @@ function articleLed(list: Phrase): Phrase[] {
   return parts.map((p) => new Phrase(p));
 }
 
+// "quita nada más la regadera", "take out just the fan": the word for "only" names nothing.
+const ONLY = new Set(['nomas', 'solo', 'solamente', 'unicamente', 'only', 'just']);
+function withoutOnly(rest: Phrase): Phrase {
+  const keys = rest.words.map((w) => w.key);
+  const skip = ONLY.has(keys[0] ?? '') ? 1 : keys[0] === 'nada' && keys[1] === 'mas' ? 2 : 0;
+  return skip > 0 && rest.length > skip ? rest.slice(skip) : rest;
+}
+
 function removeOps(clause: Clause, state: TurnState): Operation[] | null {
   if (clause.verb?.kind !== 'remove') return null;
   // "bórralo": the pronoun points to the row spoken of last.
@@ -186,12 +194,14 @@ function removeOps(clause: Clause, state: TurnState): Operation[] | null {
   // "saca el techo de pintura la señora ya no lo quiere", "…they have one already": why, after
   // the row, names nothing; "bórrala toda nomás eso lo hace su sobrino": nor after the verb.
   const why = clause.rest.words.findIndex((w) => REASONS.has(w.key));
-  const told = why >= 0 ? clause.rest.slice(0, why) : clause.rest;
+  let told = why >= 0 ? clause.rest.slice(0, why) : clause.rest;
+  // "quítalo entero que eso lo pinta el cliente": the "que" that leads the reason goes with it.
+  if (why > 0 && told.words.at(-1)?.key === 'que') told = told.slice(0, told.length - 1);
   // "la parte de jardinería bórrala toda nomás": the words after the verb only say how much.
   const said = told.words.every((w) => TRAILING_REMOVAL.has(w.key)) ? told.slice(0, 0) : told;
   const stated = said.length > 0 ? said : (clause.topic ?? (clause.verb.clitic ? pronoun : said));
   const because = reasonAt(stated.words);
-  const rest = because > 0 ? stated.slice(0, because) : stated;
+  const rest = withoutOnly(because > 0 ? stated.slice(0, because) : stated);
   if (rest.words.some(isNumber)) return null;
   for (const re of WHOLE_SECTION) {
     const m = re.exec(rest.text);

@@ -2,7 +2,7 @@ import type { ProformaContent } from '../../proformas/model';
 import { foldText } from '../../text/fold';
 import type { Interpretation } from '../operations';
 import { countedRow } from './recount';
-import { FILLERS } from './vocabulary';
+import { FILLERS, FILLER_PHRASES } from './vocabulary';
 import { isNumber, type Word } from './words';
 
 // "el countertop no es de cuarzo es de granito, same price", "no es lavamanos, es lavaplatos",
@@ -72,14 +72,23 @@ const textOf = (words: readonly Word[], said: Said, shown: boolean) =>
     .map((w) => (shown ? w.shown : w.key))
     .join(' ');
 
+/** The words without fillers: "…, o sea es de fibrocemento", "…, este es de fibrocemento". */
+function withoutFillers(said: readonly Word[]): Word[] {
+  const words: Word[] = [];
+  for (let i = 0; i < said.length; i++) {
+    const phrase = FILLER_PHRASES.find((run) => run.every((k, j) => said[i + j]?.key === k));
+    if (phrase) i += phrase.length - 1;
+    else if (FILLERS.has(said[i]!.key)) continue;
+    else if (!(['este', 'like'].includes(said[i]!.key) && COPULAS.has(said[i + 1]?.key ?? '')))
+      words.push(said[i]!);
+  }
+  return words;
+}
+
 /** The rename of the one row whose name holds the wrong words, or null. */
 export function nameFix(said: readonly Word[], content: ProformaContent | null): Interpretation | null {
   if (!content) return null;
-  // "…, este es de fibrocemento": a soft filler before the copula too.
-  const words = said.filter(
-    (w, i) =>
-      !FILLERS.has(w.key) && !(['este', 'like'].includes(w.key) && COPULAS.has(said[i + 1]?.key ?? '')),
-  );
+  const words = withoutFillers(said);
   const named = wrongAndRight(words);
   if (!named) return null;
   const { right } = named;
