@@ -99,7 +99,10 @@ function changeOf(clause: Clause): Change | null {
       )
     )
       return null;
-    const direct = ARTICLES.has(after[0]!.key) && !TARGET_PREPOSITIONS.has(after[0]!.key);
+    // "sube un 7 % toda la carpintería": the whole section named after the amount.
+    const direct =
+      (ARTICLES.has(after[0]!.key) && !TARGET_PREPOSITIONS.has(after[0]!.key)) ||
+      (amount.percent && ['toda', 'todo', 'everything', 'all'].includes(after[0]!.key));
     if (!TARGET_PREPOSITIONS.has(after[0]!.key) && !direct) return null;
     const named = new Phrase(direct ? after : after.slice(1));
     return {
@@ -164,8 +167,13 @@ function changeListOf(rest: Phrase): Phrase[] {
 
 // "double the mulch", "cóbrale la mitad", "multiplícalo por 2": a row's price times a factor.
 const FACTORS: readonly [RegExp, number][] = [
-  [pattern(`(?:^| )(?:double|doblalo|doblala|duplica\\w*|(?:multiplica\\w*|times|por) 2|x2)(?: |$)`), 2],
-  [pattern(`(?:^| )(?:triple|triplica\\w*|(?:multiplica\\w*|times|por) 3|x3)(?: |$)`), 3],
+  [
+    pattern(
+      `(?:^| )(?:double|doblalo|doblala|duplica\\w*|(?:multiplica\\w*|times|por) 2|x2|(?:al|el) doble|twice|two times|dos veces)(?: |$)`,
+    ),
+    2,
+  ],
+  [pattern(`(?:^| )(?:triple|triplica\\w*|(?:multiplica\\w*|times|por) 3|x3|(?:al|el) triple)(?: |$)`), 3],
   [pattern(`(?:^| )(?:(?:en |a )?la mitad|half|halve it|in half|by half)(?: |$)`), 0.5],
 ];
 const FACTOR_VERBS = new Set(['rename', 'add']);
@@ -207,7 +215,7 @@ export const scaleValue: Rule = (clause, state) => {
 
 // "bump the whole electrical section 7 percent", "a toda la gasfitería súbele un 7 %".
 const WHOLE = pattern(
-  `^(?:(?:a|al|to|on|in|en) )?(?:(?:toda|todo|the) )?(?:(?:la|el|lo) )?(?:whole |entire )?(?:(?:de|del) )?(?:(?:la|el) )?(?:(?:parte|seccion|section) (?:de |del )?)?(?:(?:la|el|the) )?(.+?)(?: (?:section|seccion|completa|completo|entera|entero))?$`,
+  `^(?:(?:a|al|to|on|in|en) )?(?:(?:everything|all|todo lo|todo) (?:in|on|of|de|del|en) )?(?:(?:toda|todo|the) )?(?:(?:la|el|lo) )?(?:whole |entire )?(?:(?:de|del) )?(?:(?:la|el) )?(?:(?:parte|seccion|section) (?:de |del )?)?(?:(?:la|el|the) )?(.+?)(?: (?:section|seccion|completa|completo|entera|entero))?(?: (?:up|down))?$`,
 );
 
 function sectionChange(
