@@ -12,7 +12,7 @@ import { withoutKeptParts } from './kept_parts';
 import { nameFix } from './name_fix';
 import { partialUndo } from './partial_undo';
 import { recount } from './recount';
-import { withStaleFigureDenied } from './stale_figures';
+import { withSectionRowNamed, withStaleFigureDenied } from './stale_figures';
 import { Rows } from './references';
 import { PLACE_NOUNS, STREET_ENDS, withoutPausesInDenials } from './header_rules';
 import { documentLanguageOf, documentLanguageRule } from './document_language_rules';
@@ -223,7 +223,9 @@ export function interpretTranscript(transcript: string, context: InterpretContex
   const numbered = readNumbers(withoutStammers(wordsOf(transcript)), context.language);
   const renamed = nameFix(numbered, context.content);
   if (renamed) return renamed;
-  const read = cleanUp(withStaleFigureDenied(withPauses(numbered), context.content));
+  const read = cleanUp(
+    withStaleFigureDenied(withPauses(withSectionRowNamed(numbered, context.content)), context.content),
+  );
   const paused = withoutPausesBeforeJoiners(
     withoutPausesInDenials(withoutKeptParts(withTaxedFigureTaken(read))),
   );
@@ -308,7 +310,8 @@ function interpretWords(read: readonly Word[], context: InterpretContext): Inter
       }
     }
   }
-  return { operations: withoutRestatedRows(operations), outOfScope, unclear };
+  const sectionNamed = withoutSectionAsRow(withoutRestatedRows(operations), context);
+  return { operations: sectionNamed.kept, outOfScope, unclear: [...unclear, ...sectionNamed.unclear] };
 }
 
 /**
@@ -431,6 +434,25 @@ function withoutRestatedRows(operations: readonly Operation[]): Operation[] {
     kept.splice(i, 1);
   }
   return kept;
+}
+
+/**
+ * "el drywall no es 420, es 480": a row named as the section it would land in is the section
+ * spoken of, not a row of its own; which of its rows was meant is asked instead.
+ */
+function withoutSectionAsRow(
+  operations: readonly Operation[],
+  context: InterpretContext,
+): { kept: Operation[]; unclear: string[] } {
+  const sections = context.content?.sections.map((s) => foldText(s.name)) ?? [];
+  const landsIn = (op: Operation & { type: 'add_item' }) =>
+    foldText(op.section ?? context.lastSection ?? '') === foldText(op.description);
+  const isJunk = (op: Operation) =>
+    op.type === 'add_item' && sections.includes(foldText(op.description)) && landsIn(op);
+  return {
+    kept: operations.filter((op) => !isJunk(op)),
+    unclear: operations.flatMap((op) => (isJunk(op) && op.type === 'add_item' ? [op.description] : [])),
+  };
 }
 
 /**
