@@ -306,7 +306,19 @@ function ratedRow(clause: Clause, state: TurnState): Operation[] | null | undefi
   return changeOps(state, ref, Number((counted.count * change.amount.value).toFixed(2)));
 }
 
-export const changeValue: Rule = (clause, state) => {
+const FROM = new Set(['from', 'de']);
+const TO = new Set(['to', 'a']);
+/** "change the window from 640 to 560", "de 300 a 380": the figure it had says nothing more. */
+function withoutFormerFigure(rest: Phrase): Phrase {
+  const w = rest.words;
+  const at = w.findIndex(
+    (x, i) => FROM.has(x.key) && isNumber(w[i + 1]) && TO.has(w[i + 2]?.key ?? '') && isNumber(w[i + 3]),
+  );
+  return at > 0 ? new Phrase([...w.slice(0, at), ...w.slice(at + 2)]) : rest;
+}
+
+export const changeValue: Rule = (said, state) => {
+  const clause = { ...said, rest: withoutFormerFigure(said.rest) };
   const kind = clause.verb?.kind;
   if (!kind || (kind === 'rename' && !callsIt(clause))) return null;
   // "baja los gabinetes a 1100 y el mesón a 850": one verb, several rows.
