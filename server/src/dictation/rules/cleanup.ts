@@ -173,7 +173,7 @@ function correctionAt(words: readonly Word[], i: number): [number, number] | nul
     PLACING.has(words[at]?.key ?? '') && ['en', 'a'].includes(words[at + 1]?.key ?? '') ? 2 : 0;
   if (runAt(words, i, ['no']) && placed(i + 1) && isNumber(words[i + 3])) {
     let again = i + 4;
-    while (CURRENCY.has(words[again]?.key ?? '') || words[again]?.key === ',') again++;
+    while (CURRENCY.has(words[again]?.key ?? '') || [',', 'este'].includes(words[again]?.key ?? '')) again++;
     if (words[again]?.key === words[i + 1]!.key && placed(again) && isNumber(words[again + 2]))
       return [i, again];
   }
