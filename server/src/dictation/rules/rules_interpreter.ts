@@ -216,6 +216,24 @@ const JOINER_WORDS = new Set(['y', 'e', 'and']);
 const withoutPausesBeforeJoiners = (words: readonly Word[]): Word[] =>
   words.filter((w, i) => w.key !== ',' || !JOINER_WORDS.has(words[i + 1]?.key ?? ''));
 
+// "…a acabados y ahí mismo agregue…", "and in there add…": the place is the one just spoken of,
+// which the rows go to anyway.
+const HERE = new Set(['ahi', 'alli', 'aqui', 'there']);
+const HERE_TOO = new Set([...HERE, 'mismo', 'in']);
+function withoutHereBeforeVerb(words: readonly Word[]): Word[] {
+  const keys = words.map((w) => w.key);
+  const out: Word[] = [];
+  for (let i = 0; i < words.length; i++) {
+    let end = i;
+    while (end < i + 3 && HERE_TOO.has(keys[end] ?? '')) end++;
+    const run = keys.slice(i, end);
+    const here = run.some((k) => HERE.has(k)) && JOINER_WORDS.has(keys[i - 1] ?? '');
+    if (here && verbAt(keys, end) !== null) i = end - 1;
+    else out.push(words[i]!);
+  }
+  return out;
+}
+
 /** Reads a transcript into operations; what it cannot read goes to `unclear`, untouched. */
 export function interpretTranscript(transcript: string, context: InterpretContext): Interpretation {
   const undone = partialUndo(transcript, context);
@@ -226,8 +244,8 @@ export function interpretTranscript(transcript: string, context: InterpretContex
   const read = cleanUp(
     withStaleFigureDenied(withPauses(withSectionRowNamed(numbered, context.content)), context.content),
   );
-  const paused = withoutPausesBeforeJoiners(
-    withoutPausesInDenials(withoutKeptParts(withTaxedFigureTaken(read))),
+  const paused = withoutHereBeforeVerb(
+    withoutPausesBeforeJoiners(withoutPausesInDenials(withoutKeptParts(withTaxedFigureTaken(read)))),
   );
   return withoutUnpricedGuesses(interpretWords(paused, context), context.language);
 }
