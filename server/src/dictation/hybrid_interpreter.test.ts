@@ -80,7 +80,8 @@ describe('hybrid interpreter', () => {
   test("the model's answer keeps the rules' precision: junk rows, $0 rows and unnamed clients are refused", async () => {
     const cases: { said: string; operations: Operation[]; kept: Operation[] }[] = [
       {
-        said: 'juan pásame el flexómetro',
+        // An aside the rules know never reaches the model; this one they leave unclear.
+        said: 'el flexómetro juan pásamelo',
         operations: [
           { type: 'add_item', section: null, description: 'Juan pásame el flexómetro', value: null },
         ],

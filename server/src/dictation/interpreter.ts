@@ -8,6 +8,8 @@ export interface InterpretContext {
   readonly content: ProformaContent | null;
   /** The section the session spoke of last: where "the last one" and items without a section point. */
   readonly lastSection?: string | null;
+  /** The proforma before the last change an undo would take back: what "undo all but the sink" compares with. */
+  readonly previous?: ProformaContent | null;
 }
 
 /** Turns what the user said into operations on the proforma. */

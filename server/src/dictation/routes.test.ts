@@ -227,6 +227,18 @@ describe('dictation turns', () => {
     assert.equal(afterPatchUndo.json<{ location: string }>().location, '');
   });
 
+  test('a partial undo takes back only the named rows of the last change', async () => {
+    const user = await newUser();
+    const sessionId = await openSession(user, null);
+    const { proforma_id: id } = await say(user, sessionId, 'En baño agrega inodoro 150 dólares.');
+    await say(user, sessionId, 'Agrega lavabo 120 y espejo 90, y el inodoro ponlo en 180');
+    await say(user, sessionId, 'deshaz lo último pero deja el espejo');
+    const rows = (await proforma(user, id!)).sections.flatMap((s) =>
+      s.items.map((i) => `${i.description} ${i.value}`),
+    );
+    assert.deepEqual(rows, ['Inodoro 150', 'Espejo 90']);
+  });
+
   test('a turn that changes nothing creates nothing and says why', async () => {
     const user = await newUser();
     const sessionId = await openSession(user, null);

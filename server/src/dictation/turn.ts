@@ -5,7 +5,7 @@ import { NotFoundError } from '../errors';
 import { EMPTY_CONTENT, contentOf } from '../proformas/content';
 import { checkProformaSize } from '../proformas/limits';
 import type { ProformaContent, ProformaRecord } from '../proformas/model';
-import { changeProforma, undoLastChange } from '../proformas/fast_path';
+import { changeProforma, contentBeforeLastChange, undoLastChange } from '../proformas/fast_path';
 import { createProforma, findProforma, latestItemPrice } from '../proformas/repository';
 import { getProfile } from '../profile/repository';
 import { foldText } from '../text/fold';
@@ -102,6 +102,7 @@ export async function runTurn(
         language,
         content: seen ? contentOf(seen) : null,
         lastSection: session.lastSection,
+        previous: seen ? await contentBeforeLastChange(db, seen.id) : null,
       })
     : NOTHING_UNDERSTOOD;
   const edits = interpretation.operations.filter((op) => op.type !== 'undo');

@@ -351,6 +351,26 @@ export async function changeProforma(
   return inTransaction(db, (trx) => applyChange(trx, userId, id, change, source, now));
 }
 
+const latestUndoable = (db: Kysely<Database>, id: number) =>
+  db
+    .selectFrom('proforma_revisions')
+    .select(['id', 'before_content'])
+    .where('proforma_id', '=', id)
+    .where('undoable', '=', toDbBoolean(true))
+    .where('undone', '=', toDbBoolean(false))
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+
+/** The content an undo would restore, or null: what a partial undo compares the proforma with. */
+export async function contentBeforeLastChange(
+  db: Kysely<Database>,
+  id: number,
+): Promise<ProformaContent | null> {
+  const revision = await latestUndoable(db, id);
+  return revision?.before_content ? fromDbJson<ProformaContent>(revision.before_content) : null;
+}
+
 /**
  * Restores the content before the latest change not yet undone. The undo is a change of
  * its own but never undone itself, so repeated undos step further back.
@@ -365,15 +385,7 @@ export function undoLastChange(
     // The row is locked before the revisions are read.
     const owned = await findProforma(trx, userId, id, { lock: true });
     if (!owned) throw new NotFoundError(PROFORMA_NOT_FOUND);
-    const revision = await trx
-      .selectFrom('proforma_revisions')
-      .select(['id', 'before_content'])
-      .where('proforma_id', '=', id)
-      .where('undoable', '=', toDbBoolean(true))
-      .where('undone', '=', toDbBoolean(false))
-      .orderBy('id', 'desc')
-      .limit(1)
-      .executeTakeFirst();
+    const revision = await latestUndoable(trx, id);
     if (!revision?.before_content) return null;
     await trx
       .updateTable('proforma_revisions')

@@ -105,7 +105,12 @@ const sameSections = (a: readonly SectionRecord[], b: readonly SectionRecord[]):
 export async function runCase(c: CorpusCase, interpret: Interpret): Promise<CaseResult> {
   const start = c.start ?? EMPTY_CONTENT;
   const lastSection = c.last ?? null;
-  const interpretation = await interpret(c.say, { language: c.language, content: c.start, lastSection });
+  const interpretation = await interpret(c.say, {
+    language: c.language,
+    content: c.start,
+    lastSection,
+    previous: c.previous,
+  });
   let base = start;
   let previous = c.previous;
   for (const op of interpretation.operations) {

@@ -4,7 +4,7 @@ import { nameOf, PUT_VERBS } from './items';
 import type { ItemRef } from './references';
 import { ARTICLES, CURRENCY, verbAt, type Verb } from './vocabulary';
 import { isNumber, pattern, Phrase, type Word } from './words';
-import { LEADING_COUNT } from './recount';
+import { countedRow } from './recount';
 
 // Price changes: set, raised or lowered by an amount or a share, said before or after the row.
 
@@ -99,7 +99,10 @@ function changeOf(clause: Clause): Change | null {
       )
     )
       return null;
-    const direct = ARTICLES.has(after[0]!.key) && !TARGET_PREPOSITIONS.has(after[0]!.key);
+    // "sube un 7 % toda la carpintería": the whole section named after the amount.
+    const direct =
+      (ARTICLES.has(after[0]!.key) && !TARGET_PREPOSITIONS.has(after[0]!.key)) ||
+      (amount.percent && ['toda', 'todo', 'everything', 'all'].includes(after[0]!.key));
     if (!TARGET_PREPOSITIONS.has(after[0]!.key) && !direct) return null;
     const named = new Phrase(direct ? after : after.slice(1));
     return {
@@ -164,8 +167,13 @@ function changeListOf(rest: Phrase): Phrase[] {
 
 // "double the mulch", "cóbrale la mitad", "multiplícalo por 2": a row's price times a factor.
 const FACTORS: readonly [RegExp, number][] = [
-  [pattern(`(?:^| )(?:double|doblalo|doblala|duplica\\w*|(?:multiplica\\w*|times|por) 2|x2)(?: |$)`), 2],
-  [pattern(`(?:^| )(?:triple|triplica\\w*|(?:multiplica\\w*|times|por) 3|x3)(?: |$)`), 3],
+  [
+    pattern(
+      `(?:^| )(?:double|doblalo|doblala|duplica\\w*|(?:multiplica\\w*|times|por) 2|x2|(?:al|el) doble|twice|two times|dos veces)(?: |$)`,
+    ),
+    2,
+  ],
+  [pattern(`(?:^| )(?:triple|triplica\\w*|(?:multiplica\\w*|times|por) 3|x3|(?:al|el) triple)(?: |$)`), 3],
   [pattern(`(?:^| )(?:(?:en |a )?la mitad|half|halve it|in half|by half)(?: |$)`), 0.5],
 ];
 const FACTOR_VERBS = new Set(['rename', 'add']);
@@ -207,7 +215,7 @@ export const scaleValue: Rule = (clause, state) => {
 
 // "bump the whole electrical section 7 percent", "a toda la gasfitería súbele un 7 %".
 const WHOLE = pattern(
-  `^(?:(?:a|al|to|on|in|en) )?(?:(?:toda|todo|the) )?(?:(?:la|el|lo) )?(?:whole |entire )?(?:(?:de|del) )?(?:(?:la|el) )?(?:(?:parte|seccion|section) (?:de |del )?)?(?:(?:la|el|the) )?(.+?)(?: (?:section|seccion|completa|completo|entera|entero))?$`,
+  `^(?:(?:a|al|to|on|in|en) )?(?:(?:everything|all|todo lo|todo) (?:in|on|of|de|del|en) )?(?:(?:toda|todo|the) )?(?:(?:la|el|lo) )?(?:whole |entire )?(?:(?:de|del) )?(?:(?:la|el) )?(?:(?:parte|seccion|section) (?:de |del )?)?(?:(?:la|el|the) )?(.+?)(?: (?:section|seccion|completa|completo|entera|entero))?(?: (?:up|down))?$`,
 );
 
 function sectionChange(
@@ -293,12 +301,24 @@ function ratedRow(clause: Clause, state: TurnState): Operation[] | null | undefi
   const change = changeOf({ ...clause, rest });
   if (!change || change.relative || change.amount.percent) return null;
   const ref = state.rows.item(change.target);
-  const count = ref ? LEADING_COUNT.exec(ref.description) : null;
-  if (!ref || !count) return null;
-  return changeOps(state, ref, Number((Number(count[1]) * change.amount.value).toFixed(2)));
+  const counted = ref ? countedRow(ref.description) : null;
+  if (!ref || !counted) return null;
+  return changeOps(state, ref, Number((counted.count * change.amount.value).toFixed(2)));
 }
 
-export const changeValue: Rule = (clause, state) => {
+const FROM = new Set(['from', 'de']);
+const TO = new Set(['to', 'a']);
+/** "change the window from 640 to 560", "de 300 a 380": the figure it had says nothing more. */
+function withoutFormerFigure(rest: Phrase): Phrase {
+  const w = rest.words;
+  const at = w.findIndex(
+    (x, i) => FROM.has(x.key) && isNumber(w[i + 1]) && TO.has(w[i + 2]?.key ?? '') && isNumber(w[i + 3]),
+  );
+  return at > 0 ? new Phrase([...w.slice(0, at), ...w.slice(at + 2)]) : rest;
+}
+
+export const changeValue: Rule = (said, state) => {
+  const clause = { ...said, rest: withoutFormerFigure(said.rest) };
   const kind = clause.verb?.kind;
   if (!kind || (kind === 'rename' && !callsIt(clause))) return null;
   // "baja los gabinetes a 1100 y el mesón a 850": one verb, several rows.

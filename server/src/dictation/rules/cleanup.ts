@@ -117,6 +117,7 @@ function withoutFillers(words: readonly Word[]): Word[] {
 }
 
 const COPULA = new Set(['es', 'son', 'cuesta', 'cuestan', 'vale', 'valen', 'is', 'are', "it's", "they're"]);
+const PLACING = new Set(['va', 'van', 'queda', 'quedan', 'sale', 'salen']);
 const NOT_COPULA = new Set(["isn't", "aren't", "wasn't", "weren't", 'isnt', 'arent']);
 const SKIPPED_BEFORE_FIGURE = new Set([
   ',',
@@ -165,6 +166,15 @@ function correctionAt(words: readonly Word[], i: number): [number, number] | nul
     let again = i + 3;
     while (CURRENCY.has(words[again]?.key ?? '') || words[again]?.key === ',') again++;
     if (isNumber(words[i + 2]) && COPULA.has(words[again]?.key ?? '') && isNumber(words[again + 1]))
+      return [i, again];
+  }
+  // "no va en 300, va en 380", "no queda en 90, queda en 120": the same, with a verb of place.
+  const placed = (at: number) =>
+    PLACING.has(words[at]?.key ?? '') && ['en', 'a'].includes(words[at + 1]?.key ?? '') ? 2 : 0;
+  if (runAt(words, i, ['no']) && placed(i + 1) && isNumber(words[i + 3])) {
+    let again = i + 4;
+    while (CURRENCY.has(words[again]?.key ?? '') || [',', 'este'].includes(words[again]?.key ?? '')) again++;
+    if (words[again]?.key === words[i + 1]!.key && placed(again) && isNumber(words[again + 2]))
       return [i, again];
   }
   // "the beams aren't 1,400, they're 1,600", "the vanity is not 650, it's 560": the figure

@@ -85,11 +85,12 @@ const rename: Rule = (clause, state) => {
       `^(?:el |de |como )?(?:nombre|name) (?:a |por |to |que diga |de |que se llame |(?:ponle|pon|ponga|pongale) (?:de nombre )?)?(.+)$`,
     ).exec(text);
     // "la sección de varios llámala remates": a renaming verb gives the new name straight.
-    const named = m
-      ? clause.rest.group(m, 1)!
-      : kind === 'rename' && clause.rest.length > 0
-        ? clause.rest
-        : null;
+    // "the second one in carpentry, call it coat hooks": the pronoun points back at the row.
+    const pointed = ['it', 'that'].includes(clause.rest.words[0]?.key ?? '') ? 1 : 0;
+    const bare = clause.rest.slice(
+      pointed && ['to', 'as'].includes(clause.rest.words[1]?.key ?? '') ? 2 : pointed,
+    );
+    const named = m ? clause.rest.group(m, 1)! : kind === 'rename' && bare.length > 0 ? bare : null;
     return named ? renameOps(clause.topic, named, state, SECTION_SAID.test(clause.topic.text)) : null;
   }
   if (kind === 'rename') {
@@ -179,6 +180,32 @@ function articleLed(list: Phrase): Phrase[] {
   return parts.map((p) => new Phrase(p));
 }
 
+// "quita nada más la regadera", "take out just the fan": the word for "only" names nothing.
+const ONLY = new Set(['nomas', 'solo', 'solamente', 'unicamente', 'only', 'just']);
+function withoutOnly(rest: Phrase): Phrase {
+  const keys = rest.words.map((w) => w.key);
+  const skip = ONLY.has(keys[0] ?? '') ? 1 : keys[0] === 'nada' && keys[1] === 'mas' ? 2 : 0;
+  return skip > 0 && rest.length > skip ? rest.slice(skip) : rest;
+}
+
+// "scratch the last two in electrical", "quita los dos últimos de pintura": the rows at a section's end.
+const LAST_ROWS = [
+  pattern(`^(?:the )?last (\\d+)(?: ones| items| lines| rows)? (?:in|of|from|under) (?:the )?(.+)$`),
+  pattern(`^(?:los|las) (?:(\\d+) ultim[oa]s|ultim[oa]s (\\d+)) (?:de|en|del) (?:la |el )?(.+)$`),
+];
+function lastRowsOf(rest: Phrase, state: TurnState): Operation[] | null {
+  for (const re of LAST_ROWS) {
+    const m = re.exec(rest.text);
+    if (!m) continue;
+    const count = Number(m[1] ?? m[2]);
+    const section = state.rows.section(rest.group(m, m.length - 1)!);
+    const items = section ? state.rows.itemsOf(section) : [];
+    if (count < 1 || count >= items.length) return null;
+    return items.slice(-count).map((i) => ({ type: 'remove_item' as const, item: i.description }));
+  }
+  return null;
+}
+
 function removeOps(clause: Clause, state: TurnState): Operation[] | null {
   if (clause.verb?.kind !== 'remove') return null;
   // "bórralo": the pronoun points to the row spoken of last.
@@ -186,12 +213,16 @@ function removeOps(clause: Clause, state: TurnState): Operation[] | null {
   // "saca el techo de pintura la señora ya no lo quiere", "…they have one already": why, after
   // the row, names nothing; "bórrala toda nomás eso lo hace su sobrino": nor after the verb.
   const why = clause.rest.words.findIndex((w) => REASONS.has(w.key));
-  const told = why >= 0 ? clause.rest.slice(0, why) : clause.rest;
+  let told = why >= 0 ? clause.rest.slice(0, why) : clause.rest;
+  // "quítalo entero que eso lo pinta el cliente": the "que" that leads the reason goes with it.
+  if (why > 0 && told.words.at(-1)?.key === 'que') told = told.slice(0, told.length - 1);
   // "la parte de jardinería bórrala toda nomás": the words after the verb only say how much.
   const said = told.words.every((w) => TRAILING_REMOVAL.has(w.key)) ? told.slice(0, 0) : told;
   const stated = said.length > 0 ? said : (clause.topic ?? (clause.verb.clitic ? pronoun : said));
   const because = reasonAt(stated.words);
-  const rest = because > 0 ? stated.slice(0, because) : stated;
+  const rest = withoutOnly(because > 0 ? stated.slice(0, because) : stated);
+  const lastFew = lastRowsOf(rest, state);
+  if (lastFew) return lastFew;
   if (rest.words.some(isNumber)) return null;
   for (const re of WHOLE_SECTION) {
     const m = re.exec(rest.text);

@@ -9,8 +9,30 @@ import { isNumber, Phrase, type Word } from './words';
 
 const SAME_PRICE =
   /(?:^| )(?:mismo precio|same price|same rate|same unit price|precio(?: (?:por|de|del|each|per) \S+)? (?:queda|sigue) igual)(?: |$)/;
-// "30 m² de cerámica": the count a counted row's name starts with.
-export const LEADING_COUNT = /^(\d+(?:\.\d+)?)(?= )/;
+// "30 m² de cerámica": the count a counted row's name starts with; "Porcelanato 40 m²": or ends
+// with, before its unit.
+const LEADING_COUNT = /^(\d+(?:\.\d+)?)(?= )/;
+const TRAILING_COUNT = / (\d+(?:\.\d+)?)(?= ?(?:m²|m2|m³|m3|m|ml|lm|sq ft|sqft|ft|lf)$)/;
+
+interface Counted {
+  readonly count: number;
+  /** The name without the count. */
+  readonly name: string;
+  readonly withCount: (count: number) => string;
+}
+
+/** The count a counted row's name holds, or null. */
+export function countedRow(description: string): Counted | null {
+  const m = LEADING_COUNT.exec(description) ?? TRAILING_COUNT.exec(description);
+  if (!m) return null;
+  const before = description.slice(0, m.index + m[0].length - m[1]!.length);
+  const after = description.slice(m.index + m[0].length);
+  return {
+    count: Number(m[1]),
+    name: `${before}${after}`.trim(),
+    withCount: (count) => `${before}${count}${after}`,
+  };
+}
 
 // "no son 10 bolsas de cemento, son 12 a 28 cada una", "it's not 8 boxes, it's 10 at 45 each":
 // a counted row's count and its rate corrected, or restated ("las bolsas son 12 a 28 cada una").
@@ -46,14 +68,14 @@ function recountWithRate(words: readonly Word[], rows: Rows): Operation[] | null
   if (!said || said.count <= 0 || said.count !== Math.round(said.count)) return null;
   const named = new Set(words.filter((w) => !isNumber(w)).map((w) => stem(w.key)));
   const fits = rows.allItems().filter((row) => {
-    const count = LEADING_COUNT.exec(row.description);
-    if (!count || Number(count[1]) === said.count) return false;
-    const name = foldText(row.description.slice(count[0].length)).split(/[^a-z0-9]+/);
+    const counted = countedRow(row.description);
+    if (!counted || counted.count === said.count) return false;
+    const name = foldText(counted.name).split(/[^a-z0-9]+/);
     return name.some((w) => w.length > 2 && named.has(stem(w)));
   });
   if (fits.length !== 1) return null;
   const row = fits[0]!;
-  const description = `${said.count}${row.description.slice(LEADING_COUNT.exec(row.description)![0].length)}`;
+  const description = countedRow(row.description)!.withCount(said.count);
   return [
     { type: 'change_item_value', item: row.description, value: Number((said.count * said.rate).toFixed(2)) },
     { type: 'change_item_description', item: row.description, description },
@@ -65,10 +87,10 @@ export function recount(words: readonly Word[], rows: Rows): Operation[] | null 
   const figures = words.filter((w) => isNumber(w) && !w.percent).map((w) => w.value!);
   const said = new Set(words.filter((w) => !isNumber(w)).map((w) => stem(w.key)));
   const fits = rows.allItems().flatMap((row) => {
-    const count = LEADING_COUNT.exec(row.description);
-    const old = count ? Number(count[1]) : NaN;
-    if (!figures.includes(old) || old <= 0) return [];
-    const name = foldText(row.description.slice(count![0].length)).split(/[^a-z0-9]+/);
+    const counted = countedRow(row.description);
+    const old = counted ? counted.count : NaN;
+    if (!counted || !figures.includes(old) || old <= 0) return [];
+    const name = foldText(counted.name).split(/[^a-z0-9]+/);
     if (!name.some((w) => w.length > 2 && said.has(stem(w)))) return [];
     const unitPrice = row.value / old;
     const fresh = figures.find((f) => f !== old && f > 0 && Math.abs(f - unitPrice) > 0.005);
@@ -76,7 +98,7 @@ export function recount(words: readonly Word[], rows: Rows): Operation[] | null 
   });
   if (fits.length !== 1) return null;
   const { row, old, fresh } = fits[0]!;
-  const description = `${fresh}${row.description.slice(LEADING_COUNT.exec(row.description)![0].length)}`;
+  const description = countedRow(row.description)!.withCount(fresh);
   return [
     {
       type: 'change_item_value',

@@ -291,10 +291,15 @@ export class Rows {
   section(phrase: Phrase): string | null {
     const query = this.wordsOf(phrase).map(matchStem);
     if (query.length === 0) return null;
+    // "the demo section": a name said short, when no section holds the words in full.
+    return this.sectionBy(query, close) ?? this.sectionBy(query, (q, s) => q.length >= 4 && s.startsWith(q));
+  }
+
+  private sectionBy(query: readonly string[], fits: (q: string, s: string) => boolean): string | null {
     let found: string | null = null;
     let bestScore = 0;
     this.sectionStems.forEach((stems, i) => {
-      const hits = query.filter((q) => stems.some((s) => close(q, s))).length;
+      const hits = query.filter((q) => stems.some((s) => fits(q, s))).length;
       if (hits < query.length) return;
       const score = hits * 10 - (stems.length - hits);
       if (score > bestScore) {

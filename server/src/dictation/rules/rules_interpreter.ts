@@ -9,7 +9,10 @@ import { cleanUp, withoutStammers } from './cleanup';
 import { EDIT_RULES, scopeOf } from './edit_rules';
 import { readNumbers } from './number_reader';
 import { withoutKeptParts } from './kept_parts';
+import { nameFix } from './name_fix';
+import { partialUndo } from './partial_undo';
 import { recount } from './recount';
+import { withSectionRowNamed, withStaleFigureDenied } from './stale_figures';
 import { Rows } from './references';
 import { PLACE_NOUNS, STREET_ENDS, withoutPausesInDenials } from './header_rules';
 import { documentLanguageOf, documentLanguageRule } from './document_language_rules';
@@ -46,7 +49,7 @@ const TITLES = new Set([
 ]);
 
 const RETRACTION = pattern(
-  `^(?:(?:actually|no|oh|wait|nah|mejor|ay|ah|espera) )*(?:scratch that|scrap that|scrap it|forget (?:that|it)|leave it as (?:it is|is|it was)|dejalo como (?:esta|estaba)|never mind|nevermind|cancel that|leave (?:it|that) out|don't add (?:it|that)|olvidalo|olvida eso|mejor no|no (?:lo|la) (?:pongas|agregues|metas)|dejalo fuera|dejala fuera|quitalo mejor)(?: (?:for now|por ahora|todavia|yet|mejor))?$`,
+  `^(?:(?:actually|no|oh|wait|nah|mejor|ay|ah|espera) )*(?:scratch that|scrap that|scrap it|forget (?:that|it)|leave it as (?:it is|is|it was)|dejalo como (?:esta|estaba)|never mind|nevermind|cancel that|leave (?:it|that) out|don't add (?:it|that)|olvidalo|olvida eso|mejor no|no (?:lo|la) (?:pongas|agregues|metas)|dejalo fuera|dejala fuera|quitalo mejor|(?:dejalo|dejala|dejelo|dejela) (?:asi|como esta)|no (?:mejor )?(?:no )?(?:dejalo|dejala|dejelo|dejela)|leave (?:it|that) (?:as (?:it is|is)|like that))(?: (?:for now|por ahora|todavia|yet|mejor))?$`,
 );
 
 const AUXILIARIES = new Set(['is', 'are', 'do', 'does', 'did', 'would', 'will']);
@@ -234,11 +237,38 @@ const withPausesBeforeStarts = (words: readonly Word[]): Word[] =>
       : [w],
   );
 
+// "…a acabados y ahí mismo agregue…", "and in there add…": the place is the one just spoken of,
+// which the rows go to anyway.
+const HERE = new Set(['ahi', 'alli', 'aqui', 'there']);
+const HERE_TOO = new Set([...HERE, 'mismo', 'in']);
+function withoutHereBeforeVerb(words: readonly Word[]): Word[] {
+  const keys = words.map((w) => w.key);
+  const out: Word[] = [];
+  for (let i = 0; i < words.length; i++) {
+    let end = i;
+    while (end < i + 3 && HERE_TOO.has(keys[end] ?? '')) end++;
+    const run = keys.slice(i, end);
+    const here = run.some((k) => HERE.has(k)) && JOINER_WORDS.has(keys[i - 1] ?? '');
+    if (here && verbAt(keys, end) !== null) i = end - 1;
+    else out.push(words[i]!);
+  }
+  return out;
+}
+
 /** Reads a transcript into operations; what it cannot read goes to `unclear`, untouched. */
 export function interpretTranscript(transcript: string, context: InterpretContext): Interpretation {
-  const read = cleanUp(withPauses(readNumbers(withoutStammers(wordsOf(transcript)), context.language)));
+  const undone = partialUndo(transcript, context);
+  if (undone) return undone;
+  const numbered = readNumbers(withoutStammers(wordsOf(transcript)), context.language);
+  const renamed = nameFix(numbered, context.content);
+  if (renamed) return renamed;
+  const read = cleanUp(
+    withStaleFigureDenied(withPauses(withSectionRowNamed(numbered, context.content)), context.content),
+  );
   const paused = withPausesBeforeStarts(
-    withoutPausesBeforeJoiners(withoutPausesInDenials(withoutKeptParts(withTaxedFigureTaken(read)))),
+    withoutHereBeforeVerb(
+      withoutPausesBeforeJoiners(withoutPausesInDenials(withoutKeptParts(withTaxedFigureTaken(read)))),
+    ),
   );
   return withoutUnpricedGuesses(interpretWords(paused, context), context.language);
 }
@@ -270,7 +300,7 @@ function interpretWords(read: readonly Word[], context: InterpretContext): Inter
   const unclear: string[] = [];
   let outOfScope = false;
   let lastDone = 0;
-  for (const sentence of sentencesOf(words)) {
+  for (const sentence of sentencesOf(words).flatMap(withRetractionsApart)) {
     if (RETRACTION.test(new Phrase(sentence.words).text) && lastDone > 0) {
       operations.splice(operations.length - lastDone, lastDone);
       lastDone = 0;
@@ -330,7 +360,70 @@ function interpretWords(read: readonly Word[], context: InterpretContext): Inter
       }
     }
   }
-  return { operations: withoutRestatedRows(operations), outOfScope, unclear };
+  const sectionNamed = withoutSectionAsRow(withoutRestatedRows(operations), context);
+  return { operations: sectionNamed.kept, outOfScope, unclear: [...unclear, ...sectionNamed.unclear] };
+}
+
+/**
+ * "el lavabo quítalo, no mejor no, déjalo, quita nada más la regadera": a retraction between
+ * pauses stands as a sentence of its own, so that it takes back the clause before it and no more.
+ */
+const HESITATIONS = new Set(['no', 'mejor', 'nah', 'actually', 'wait', 'espera']);
+
+/** Where a retraction inside a part starts and ends, or null. */
+function retractionIn(part: readonly Word[], from: number): [number, number] | null {
+  const keys = part.map((w) => w.key);
+  for (let j = from; j < part.length; j++) {
+    if (!HESITATIONS.has(keys[j]!)) continue;
+    // The longest: "no mejor no déjalo", not "no mejor no" before "déjalo".
+    for (let e = part.length; e > j; e--) {
+      if (
+        (e === part.length || verbAt(keys, e) !== null) &&
+        RETRACTION.test(new Phrase(part.slice(j, e)).text)
+      )
+        return [j, e];
+    }
+  }
+  return null;
+}
+
+function withRetractionsApart(sentence: Sentence): Sentence[] {
+  const parts: Word[][] = [[]];
+  for (const w of sentence.words) {
+    // "…, no, déjalo", "quita el espejo no, déjalo": a "no" before a pause goes with what follows.
+    if (w.key !== ',') parts.at(-1)!.push(w);
+    else {
+      const current = parts.at(-1)!;
+      let held = current.length;
+      while (held > 0 && HESITATIONS.has(current[held - 1]!.key)) held--;
+      if (held > 0) parts.push(current.splice(held));
+    }
+  }
+  // "borra el inodoro no mejor no déjalo, borra…": a retraction said with no pause, before a
+  // verb or the end, is a part of its own.
+  for (let i = 0; i < parts.length; i++) {
+    const p = parts[i]!;
+    const cut = retractionIn(p, i === 0 ? 1 : 0);
+    if (cut)
+      parts.splice(
+        i,
+        1,
+        ...[p.slice(0, cut[0]), p.slice(cut[0], cut[1]), p.slice(cut[1])].filter((q) => q.length > 0),
+      );
+  }
+  const at = parts.findIndex((p, i) => i > 0 && p.length > 0 && RETRACTION.test(new Phrase(p).text));
+  if (at < 0) return [sentence];
+  // "no mejor no, déjalo": a retraction said in several pauses is one.
+  let end = at + 1;
+  while (end < parts.length && RETRACTION.test(new Phrase(parts.slice(at, end + 1).flat()).text)) end++;
+  if (end === parts.length) return [sentence];
+  const joined = (from: Word[][]): Word[] =>
+    from.flatMap((p, i) => (i === 0 ? p : [{ key: ',', shown: ',' }, ...p]));
+  return [
+    { words: joined(parts.slice(0, at)), question: false },
+    { words: parts.slice(at, end).flat(), question: false },
+    ...withRetractionsApart({ words: joined(parts.slice(end)), question: sentence.question }),
+  ];
 }
 
 const PLACE_LEADS = new Set(['en', 'in', 'para', 'for', 'pa', "pa'l", 'pal', 'into', 'under']);
@@ -391,6 +484,25 @@ function withoutRestatedRows(operations: readonly Operation[]): Operation[] {
     kept.splice(i, 1);
   }
   return kept;
+}
+
+/**
+ * "el drywall no es 420, es 480": a row named as the section it would land in is the section
+ * spoken of, not a row of its own; which of its rows was meant is asked instead.
+ */
+function withoutSectionAsRow(
+  operations: readonly Operation[],
+  context: InterpretContext,
+): { kept: Operation[]; unclear: string[] } {
+  const sections = context.content?.sections.map((s) => foldText(s.name)) ?? [];
+  const landsIn = (op: Operation & { type: 'add_item' }) =>
+    foldText(op.section ?? context.lastSection ?? '') === foldText(op.description);
+  const isJunk = (op: Operation) =>
+    op.type === 'add_item' && sections.includes(foldText(op.description)) && landsIn(op);
+  return {
+    kept: operations.filter((op) => !isJunk(op)),
+    unclear: operations.flatMap((op) => (isJunk(op) && op.type === 'add_item' ? [op.description] : [])),
+  };
 }
 
 /**

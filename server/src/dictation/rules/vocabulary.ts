@@ -197,6 +197,8 @@ export const SOFT_FILLERS = set('este like');
 /** Fillers made of several words. */
 export const FILLER_PHRASES: readonly (readonly string[])[] = [
   ['o', 'sea'],
+  // "and the extractor fan an' all": "as well", said after the row.
+  ['an', 'all'],
   // A hedge on the figure: "más o menos de 100", "roughly 300".
   ['mas', 'o', 'menos'],
   ['more', 'or', 'less'],
