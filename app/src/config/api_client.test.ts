@@ -230,6 +230,28 @@ describe('after a 401', () => {
     expect(backend.seen[2]!.authorization).toBe(`Bearer ${RENEWED}`);
   });
 
+  test.each([
+    ['both refused while the refresh is on its way', 0],
+    // The second answer comes after the first call's refresh has stored the renewed token.
+    ['the second refused after the first was renewed', 150],
+  ])('two calls at once, %s: one refresh, both retried with the renewed token', async (_name, lateMs) => {
+    await store.write('access_token', FRESH);
+    await store.write('refresh_token', 'r1');
+    let calls = 0;
+    backend.handler = refreshingBackend((request, response) => {
+      if (request.authorization === `Bearer ${RENEWED}`) return json(response, 200, { ok: true });
+      setTimeout(() => json(response, 401, { detail: 'Sesión revocada' }), calls++ === 0 ? 0 : lateMs);
+    });
+
+    const get = (url: string) => client.request((http) => http.get(url).then((r) => r.data));
+    await expect(Promise.all([get('/users/me/profile'), get('/proformas/')])).resolves.toEqual([
+      { ok: true },
+      { ok: true },
+    ]);
+    expect(backend.paths().filter((p) => p === 'POST /auth/refresh')).toHaveLength(1);
+    expect(store.entries.get('access_token')).toBe(RENEWED);
+  });
+
   test('without a stored refresh token the store is cleared and the backend\'s "detail" is shown', async () => {
     await store.write('access_token', FRESH);
     await store.write('onboarding_completed', '1');

@@ -103,6 +103,12 @@ function isAuthPath(url: string | undefined): boolean {
   return (url ?? '').startsWith('/auth/');
 }
 
+/** The access token a request went out with, if any. */
+function sentToken(config: InternalAxiosRequestConfig): string | null {
+  const header = config.headers.get('Authorization');
+  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
+}
+
 function isMultipart(data: unknown): boolean {
   return typeof FormData !== 'undefined' && data instanceof FormData;
 }
@@ -152,7 +158,6 @@ export class ApiClient {
   readonly #now: () => number;
   #http: AxiosInstance | undefined;
   readonly #reasonListeners = new Set<(failure: UserFacingError) => void>();
-  #refreshing = false;
   #pendingRefresh: Promise<boolean> | undefined;
   /** Sent as Accept-Language on every call, so the backend answers in the app's language. */
   language = 'es';
@@ -207,12 +212,11 @@ export class ApiClient {
       error.response?.status === 401 &&
       !isAuthPath(config.url) &&
       !isMultipart(config.data) &&
-      !this.#refreshing &&
       // A retry refused again goes back to the first failure's handler below, which clears the store.
       !config._tarveloRetried;
     if (!refreshable) throw error;
 
-    if (!(await this.#tryRefresh(http))) {
+    if (!(await this.#renew(http, sentToken(config)))) {
       await this.clearTokens();
       throw error;
     }
@@ -230,22 +234,26 @@ export class ApiClient {
   async #freshToken(http: AxiosInstance): Promise<string | null> {
     const token = await this.#store.read(ACCESS_TOKEN);
     if (token === null || !tokenExpiringSoon(token, this.#now())) return token;
-    return (await this.#tryRefresh(http)) ? this.#store.read(ACCESS_TOKEN) : token;
+    return (await this.#renew(http, token)) ? this.#store.read(ACCESS_TOKEN) : token;
   }
 
-  async #tryRefresh(http: AxiosInstance): Promise<boolean> {
-    if (this.#pendingRefresh) return this.#pendingRefresh;
-    this.#pendingRefresh = this.#doRefresh(http);
-    try {
-      return await this.#pendingRefresh;
-    } finally {
-      this.#pendingRefresh = undefined;
+  /**
+   * Replaces `staleToken`: calls made at once share one refresh, and a call that went out with a
+   * token another call's refresh has since replaced takes the new one without a refresh of its own
+   * (a rotated refresh token is never sent twice). False when the session could not be renewed.
+   */
+  async #renew(http: AxiosInstance, staleToken: string | null): Promise<boolean> {
+    if (this.#pendingRefresh === undefined) {
+      const current = await this.#store.read(ACCESS_TOKEN);
+      if (current !== staleToken) return current !== null;
     }
+    this.#pendingRefresh ??= this.#doRefresh(http).finally(() => {
+      this.#pendingRefresh = undefined;
+    });
+    return this.#pendingRefresh;
   }
 
   async #doRefresh(http: AxiosInstance): Promise<boolean> {
-    if (this.#refreshing) return false;
-    this.#refreshing = true;
     try {
       const refreshToken = await this.#store.read(REFRESH_TOKEN);
       if (refreshToken === null) return false;
@@ -258,8 +266,6 @@ export class ApiClient {
       return true;
     } catch {
       return false;
-    } finally {
-      this.#refreshing = false;
     }
   }
 
