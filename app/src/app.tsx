@@ -7,9 +7,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { lazyScreenOf, prefetchSignedInScreens, preloadScreen } from './app_screens';
+import { lazyScreenOf, preloadListScreen, prefetchSignedInScreens, preloadScreen } from './app_screens';
 import { ApiClient, failureStatus } from './config/api_client';
-import { isPasswordChangeRefusal, useForcedPasswordChange } from './forced_password_change';
+import { useForcedPasswordChange } from './forced_password_change';
 import { AppLocalizationsContext, lookupAppLocalizations, resolveSupportedLocale, useL10n } from './l10n';
 import {
   currentStartScreen,
@@ -27,6 +27,7 @@ import { LocaleService } from './services/locale_service';
 import { fetchProforma } from './services/proformas_api';
 import { AppState, useAppState } from './state/app_state';
 import { useOfflineSync } from './state/offline_changes';
+import { dropFirstPage, takeSignedInStart } from './state/signed_in_start';
 import { useAppTheme } from './theme/app_theme';
 import { BARLOW_FONT_FILES } from './theme/fonts';
 import { navigationThemeFor } from './theme/navigation_theme';
@@ -68,19 +69,12 @@ export function AuthGate() {
     state.setLocale(LocaleService.resolveDeviceLocale());
 
     const checkAuth = async (): Promise<RootRouteName> => {
-      // An unreadable key store counts as no session, so the user is never left at the spinner.
-      const signedIn = await api.hasValidSession().catch(() => false);
-      if (!signedIn) return 'Login';
-      // Most stored sessions open the list: its code comes while the profile loads.
-      void preloadScreen('ProformasList').catch(() => undefined);
+      const start = await takeSignedInStart(preloadListScreen);
+      if (start === null) return 'Login';
       // A failed profile load only leaves the defaults in force, unless the session is held
       // to its one-time password: then nothing but the change is served.
-      let held = false;
-      const stopListening = api.onReasonedRefusal((failure) => {
-        held ||= isPasswordChangeRefusal(failure);
-      });
-      await api.request((http) => state.loadFromApi(http)).catch(() => undefined);
-      stopListening();
+      const { profile, held } = await start.profile;
+      if (profile !== null) state.setProfile(profile);
       if (held) return 'ChangePassword';
       // A session the backend refused and could not renew is cleared by then: the user signs in.
       if (!(await api.hasValidSession().catch(() => false))) return 'Login';
@@ -93,6 +87,7 @@ export function AuthGate() {
       if (!shown) return;
       const destination = await checkAuth();
       const stack = await openableStack(startStack(destination, await initialAddress()));
+      if (!stack.routes.some((route) => route.name === 'ProformasList')) dropFirstPage();
       // The first screens draw without a second spinner; one whose code could not be fetched
       // is fetched again when it draws.
       await Promise.all(stack.routes.map((route) => preloadScreen(route.name).catch(() => undefined)));

@@ -39,6 +39,11 @@ export function preloadScreen(name: RootRouteName): Promise<void> {
   return isLazy(name) ? LAZY_SCREENS[name].preload() : Promise.resolve();
 }
 
+/** Most stored sessions open the list: its code is fetched while the start's calls are answered. */
+export function preloadListScreen(): void {
+  void preloadScreen('ProformasList').catch(() => undefined);
+}
+
 /** The screens a signed-in user opens next, fetched one after another while the device is idle. */
 export async function prefetchSignedInScreens(): Promise<void> {
   for (const name of Object.keys(LAZY_SCREENS) as LazyRouteName[]) {

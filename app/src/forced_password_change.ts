@@ -1,18 +1,14 @@
 import { useEffect } from 'react';
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import { PASSWORD_CHANGE_REQUIRED } from '@tarvelo/core';
 
-import { ApiClient, failureCode } from './config/api_client';
+import { ApiClient } from './config/api_client';
 import { setStartScreen, type RootStackParamList } from './navigation';
+import { isPasswordChangeRefusal } from './state/signed_in_start';
 
 /**
  * A session whose one-time password is still in force is served nothing but the change: whichever
  * call meets that refusal, the change screen replaces the whole stack, with no way back.
  */
-export function isPasswordChangeRefusal(failure: unknown): boolean {
-  return failureCode(failure) === PASSWORD_CHANGE_REQUIRED;
-}
-
 export function useForcedPasswordChange(
   navigation: NavigationContainerRefWithCurrent<RootStackParamList>,
 ): void {

@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { AxiosInstance } from 'axios';
 
 import { UserProfile } from '../models/user_profile';
 import { AppState } from './app_state';
@@ -12,11 +11,6 @@ function observed(state: AppState): { count: () => number } {
 
 function profile(json: Record<string, unknown> = {}): UserProfile {
   return UserProfile.fromJson(json);
-}
-
-/** Just enough of an HTTP client for `loadFromApi`. */
-function clientAnswering(answer: () => Promise<unknown>): AxiosInstance {
-  return { get: jest.fn(async () => ({ data: await answer() })) } as unknown as AxiosInstance;
 }
 
 test('a new state has the defaults', () => {
@@ -158,31 +152,5 @@ describe('theme mode', () => {
     const state = new AppState();
     await expect(state.setThemeMode('light')).rejects.toThrow('disk full');
     expect(state.themeMode).toBe('light');
-  });
-});
-
-describe('loadFromApi', () => {
-  test('installs the profile read from "/users/me/profile"', async () => {
-    const state = new AppState();
-    const observer = observed(state);
-    const http = clientAnswering(async () => ({ display_name: 'Estudio Norte', palette_id: 'ocean_blue' }));
-    await state.loadFromApi(http);
-    expect(http.get).toHaveBeenCalledWith('/users/me/profile');
-    expect(state.profile?.displayName).toBe('Estudio Norte');
-    expect(state.paletteId).toBe('ocean_blue');
-    expect(observer.count()).toBe(1);
-  });
-
-  test.each([
-    ['a transport failure', () => Promise.reject(new Error('offline'))],
-    ['a body that is not an object', async () => 'Internal error'],
-    ['a member of the wrong kind', async () => ({ phone: 5 })],
-  ])('swallows %s and leaves the state as it was', async (_name, answer) => {
-    const state = new AppState();
-    const observer = observed(state);
-    const before = state.snapshot;
-    await expect(state.loadFromApi(clientAnswering(answer))).resolves.toBeUndefined();
-    expect(state.snapshot).toBe(before);
-    expect(observer.count()).toBe(0);
   });
 });

@@ -1,9 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import type { AxiosInstance } from 'axios';
 import { DEFAULT_PALETTE_ID } from '@tarvelo/core';
 
 import { ApiClient } from '../config/api_client';
-import { UserProfile, type ProfileChanges } from '../models/user_profile';
+import type { ProfileChanges, UserProfile } from '../models/user_profile';
 import { preferences } from '../platform/preferences';
 import { storedPreferenceNow } from '../platform/stored_preference';
 import { LocaleService } from '../services/locale_service';
@@ -180,18 +179,6 @@ export class AppState {
     } else {
       this._change({ themeMode });
     }
-  }
-
-  /** Loads "/users/me/profile" into the state; any failure leaves the state as it was. */
-  async loadFromApi(http: AxiosInstance): Promise<void> {
-    let profile: UserProfile;
-    try {
-      const { data } = await http.get<unknown>('/users/me/profile');
-      profile = UserProfile.fromJson(data);
-    } catch {
-      return;
-    }
-    this.setProfile(profile);
   }
 }
 

@@ -13,6 +13,7 @@ import {
   type ProformaPage,
 } from '../../services/proformas_api';
 import { useLatestRun, useScreenTask } from '../screen_tasks';
+import { takeFirstPage } from '../signed_in_start';
 import { useScreenState } from '../screen_state';
 import { useMessageBar, type MessageBarState } from './message_bar_state';
 
@@ -114,7 +115,9 @@ export function useProformasList(): ProformasList {
     await latestLoad(async (run) => {
       dispatch({ type: 'loadStarted' });
       try {
-        dispatch({ type: 'loaded', page: await run.wait(listProformas(current().filters)) });
+        const { filters } = current();
+        const read = takeFirstPage(filters).then((page) => page ?? listProformas(filters));
+        dispatch({ type: 'loaded', page: await run.wait(read) });
       } catch (failure) {
         dispatch({ type: 'loadFailed', error: userMessage(failure) });
       }
