@@ -27,7 +27,7 @@ const TEXT_RANGES = [
   [0x2212, 0x2212],
 ];
 /** Faces the sign-in draws with: fetched at once, beside the bundle. */
-const PRELOADED = new Set(['Barlow_400Regular', 'MaterialCommunityIcons']);
+const PRELOADED = new Set(['Barlow_400Regular', 'Barlow_500Medium', 'MaterialCommunityIcons']);
 /** The family names the app's styles use: Barlow's by weight, and the icon set's own. */
 const FAMILY = { MaterialCommunityIcons: 'material-community' };
 
