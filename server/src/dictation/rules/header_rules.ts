@@ -19,7 +19,7 @@ export const PLACE_NOUNS = new Set(
 );
 
 // "el señor Jorge Huamán", "Mrs. Patel": the courtesy is how the owner is addressed, not their name.
-const NAME_TITLES = new Set('senor senora senorita sr sra srta don dona mr mrs ms mister'.split(' '));
+export const NAME_TITLES = new Set('senor senora senorita sr sra srta don dona mr mrs ms mister'.split(' '));
 // "Don Miller" in English is a first name; only Spanish speech says "don" as a courtesy.
 const SPANISH_TITLES = new Set(['don', 'dona']);
 

@@ -1,5 +1,5 @@
 import { HEADER_FIELDS, WEAK_FIELDS } from './clauses';
-import { PLACE_NOUNS, ROOMS, STREET_ENDS } from './header_rules';
+import { NAME_TITLES, PLACE_NOUNS, ROOMS, STREET_ENDS } from './header_rules';
 import { unitAt } from './items';
 import {
   ARTICLES,
@@ -183,12 +183,20 @@ const BOTH = new Set(['both', 'ambos', 'ambas']);
 // Money said after a figure, in the forms the number reader leaves as words.
 const MONEY = new Set(['pesos', 'lucas', 'varos', 'bucks', 'dolares', 'dollars', 'grand', 'soles', 'euros']);
 
+const NOW = new Set(['now', 'ahora']);
+
 const BECAUSE = new Set(['porque', 'because', 'cause', "'cause", 'cuz', 'since']);
 
 /** "ponle 450 pesos en el baño mismo", "…three grand mejor la buena": what follows the price is apart. */
 function afterPrice(words: readonly Word[], keys: readonly string[], i: number): boolean {
   let back = i - 1;
-  while (back > 0 && (CURRENCY.has(keys[back]!) || MONEY.has(keys[back]!) || CLOSING_WORDS.has(keys[back]!)))
+  while (
+    back > 0 &&
+    (CURRENCY.has(keys[back]!) ||
+      MONEY.has(keys[back]!) ||
+      CLOSING_WORDS.has(keys[back]!) ||
+      NOW.has(keys[back]!))
+  )
     back--;
   if (!isPrice(words[back])) return false;
   // "súbelos a three grand porque son de aluminio", "ponle 3000 como dijo el gringo": why, after it.
@@ -201,6 +209,8 @@ function afterPrice(words: readonly Word[], keys: readonly string[], i: number):
   if (BOTH.has(keys[i]!) && ['in', 'en'].includes(keys[i + 1] ?? '')) return true;
   if (back === i - 1) return false;
   if (['en', 'in'].includes(keys[i]!)) return true;
+  // "boiler's two and a half grand now prices went up": "now" closes the price it follows.
+  if (NOW.has(keys[i - 1]!) && !['y', 'e', 'and'].includes(keys[i]!)) return true;
   // "a 3 dólares el metro": the unit the price is per.
   return ROW_ARTICLES.has(keys[i]!) && !unitAt(words, i + 1) && !RATE_WORDS.has(keys[i + 1] ?? '');
 }
@@ -355,6 +365,34 @@ function streetAfterName(words: readonly Word[]): number {
   return -1;
 }
 
+/**
+ * "…to kitchen and utility the worktop's eleven fifty", "…es la hija la señora paola…": a row said
+ * with its "'s" and figure, or someone by courtesy title, starts a clause of its own.
+ */
+function startsOwnClause(words: readonly Word[], keys: readonly string[], i: number): boolean {
+  if (!ROW_ARTICLES.has(keys[i]!) || i < 2 || !/^\p{L}+$/u.test(keys[i - 1]!)) return false;
+  if (
+    PREPOSITIONS.has(keys[i - 1]!) ||
+    ARTICLES.has(keys[i - 1]!) ||
+    ['y', 'e', 'and', 'o', 'or'].includes(keys[i - 1]!) ||
+    verbAt(keys, i - 1) !== null
+  )
+    return false;
+  // The words before are an instruction or a statement of their own: "in the electric the
+  // panel's 1850" is one place and its row.
+  if (!keys.slice(0, i - 1).some((k, j) => verbAt(keys, j) !== null || COPULAS.has(k))) return false;
+  const next = keys[i + 1] ?? '';
+  return (
+    (next.endsWith("'s") && next.length > 2 && isPrice(words[i + 2])) ||
+    (NAME_TITLES.has(next) &&
+      keys[i] !== 'the' &&
+      keys[i - 1] !== 'que' &&
+      /^\p{L}+$/u.test(keys[i + 2] ?? '') &&
+      !COPULAS.has(keys[i + 2]!) &&
+      verbAt(keys, i + 2) === null)
+  );
+}
+
 /** "ok new one client's…", "another one the owner is…": a new proforma announced, then its header. */
 const afterNewOne = (keys: readonly string[], i: number): boolean =>
   i >= 2 && ['one', '1'].includes(keys[i - 1]!) && ['new', 'another', 'next'].includes(keys[i - 2]!);
@@ -387,6 +425,7 @@ export function withPauses(words: readonly Word[]): Word[] {
       afterPrice(words, keys, i) ||
       i === heading ||
       afterNewOne(keys, i) ||
+      startsOwnClause(words, keys, i) ||
       i === street
     )
       pause();
