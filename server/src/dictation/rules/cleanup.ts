@@ -54,6 +54,9 @@ const AFTER_PAUSE = new Set(
 const NOT_AFTER_ESTE =
   /(?:cion|dad|tud|umbre)$|^(?:cliente|propietario|propietaria|dueno|duena|honorarios|seccion|calle|avenida|barrio|colonia)$/;
 
+// "este mira…", "este oiga…": a call for the listener's attention, which "este" cannot point at.
+const ATTENTION = new Set('mira mire miren oye oiga oigan fijate fijese ve bueno entonces'.split(' '));
+
 /** "este" and "like" are fillers only where no noun can follow them. */
 function isSoftFiller(words: readonly Word[], i: number): boolean {
   const key = words[i]!.key;
@@ -65,7 +68,7 @@ function isSoftFiller(words: readonly Word[], i: number): boolean {
   // "este like, pon…": soft fillers come in runs too.
   if (next.key === 'like' || next.key === 'este' || ['este', 'like'].includes(words[i - 1]?.key ?? ''))
     return true;
-  if (AFTER_PAUSE.has(next.key)) return true;
+  if (AFTER_PAUSE.has(next.key) || (key === 'este' && ATTENTION.has(next.key))) return true;
   // "eh, este…": fillers come in runs.
   const afterFiller = FILLERS.has(words[i - 1]?.key ?? '') || FILLERS.has(words[i - 2]?.key ?? '');
   if (key === 'este')
