@@ -393,6 +393,48 @@ function startsOwnClause(words: readonly Word[], keys: readonly string[], i: num
   );
 }
 
+const OWNER_FIELDS = new Set([
+  'cliente',
+  'clienta',
+  'propietario',
+  'propietaria',
+  'dueno',
+  'duena',
+  'client',
+  "client's",
+  'customer',
+  "customer's",
+  'owner',
+  "owner's",
+]);
+
+/**
+ * "client's bob hale 12 windows in the kitchen": a figure ends the owner's name said before it,
+ * unless it is the number of the street that follows.
+ */
+function figureAfterOwner(words: readonly Word[], keys: readonly string[], i: number): boolean {
+  if (!isNumber(words[i]) || keys.slice(i + 1, i + 5).some((k) => STREET_ENDS.has(k) || PLACE_NOUNS.has(k)))
+    return false;
+  let start = i;
+  while (
+    start > 0 &&
+    i - start < 4 &&
+    /^\p{L}+$/u.test(keys[start - 1]!) &&
+    !OWNER_FIELDS.has(keys[start - 1]!) &&
+    !PLACE_NOUNS.has(keys[start - 1]!) &&
+    !STREET_ENDS.has(keys[start - 1]!) &&
+    !COPULAS.has(keys[start - 1]!) &&
+    !ARTICLES.has(keys[start - 1]!) &&
+    !PREPOSITIONS.has(keys[start - 1]!) &&
+    verbAt(keys, start - 1) === null
+  )
+    start--;
+  if (i - start < 2 || PLACE_NOUNS.has(keys[start - 1] ?? '') || STREET_ENDS.has(keys[start - 1] ?? ''))
+    return false;
+  const field = COPULAS.has(keys[start - 1] ?? '') ? start - 2 : start - 1;
+  return OWNER_FIELDS.has(keys[field] ?? '');
+}
+
 /** "ok new one client's…", "another one the owner is…": a new proforma announced, then its header. */
 const afterNewOne = (keys: readonly string[], i: number): boolean =>
   i >= 2 && ['one', '1'].includes(keys[i - 1]!) && ['new', 'another', 'next'].includes(keys[i - 2]!);
@@ -426,6 +468,7 @@ export function withPauses(words: readonly Word[]): Word[] {
       i === heading ||
       afterNewOne(keys, i) ||
       startsOwnClause(words, keys, i) ||
+      figureAfterOwner(words, keys, i) ||
       i === street
     )
       pause();
