@@ -325,6 +325,37 @@ function ownerNameOf(value: Phrase): Phrase {
   return end > 0 ? value.slice(0, end) : value;
 }
 
+const NOT_IN_NAME = new Set(['obra', 'job', 'house', 'casa', 'property', 'is', 'es', 'at', 'de', 'of']);
+
+/**
+ * "client jim cole kitchen remodel": where the job said after the owner's name starts, with the
+ * room and the "new"/"full" before its noun; -1 when no job is said.
+ */
+function jobAfterName(words: readonly Word[]): number {
+  const k = words.findIndex(
+    (w, i) =>
+      i > 1 && JOB_NOUNS.has(w.key) && !['de', 'del', 'of', 'la', 'el', 'the'].includes(words[i - 1]!.key),
+  );
+  // "peter ross at 22 oak lane a kitchen remodel": a place between them is read as one.
+  if (
+    k < 0 ||
+    words
+      .slice(0, k)
+      .some(
+        (w) =>
+          !/^\p{L}+$/u.test(w.key) ||
+          NAME_STOPS.has(w.key) ||
+          PLACE_NOUNS.has(w.key) ||
+          NOT_IN_NAME.has(w.key),
+      )
+  )
+    return -1;
+  let start = ROOMS.has(words[k - 1]!.key) ? k - 1 : k;
+  if (NEW_WORK.has(words[start - 1]?.key ?? '') || DESCRIPTION_ARTICLES.has(words[start - 1]?.key ?? ''))
+    start--;
+  return start;
+}
+
 function headerOp(field: HeaderField, said: Phrase, state: TurnState): Operation[] | null {
   // "address stays the same": understood, and nothing to change.
   if (KEPT_AS_IS.test(said.text)) return [];
@@ -340,6 +371,15 @@ function headerOp(field: HeaderField, said: Phrase, state: TurnState): Operation
     const place = headerOp('location', value.slice(0, split.place), state);
     const job = headerOp('description', value.slice(split.description), state);
     if (place && job) return [...place, ...job];
+  }
+  const job = field === 'client' && !state.headerSet.has('description') ? jobAfterName(value.words) : -1;
+  if (job > 0) {
+    // Three words or more before the job may end in a surname or a town ("jorge mera cuenca"):
+    // without the pause that tells them apart, the owner is left unread.
+    if (value.words.slice(0, job).filter((w) => !NAME_TITLES.has(w.key)).length > 2) return null;
+    const owner = headerOp('client', value.slice(0, job), state);
+    const work = headerOp('description', value.slice(job), state);
+    if (owner && work) return [...owner, ...work];
   }
   const address = field === 'client' && !state.headerSet.has('location') ? addressAfterName(value.words) : -1;
   // "la casa de su hermana 77 river road": the address, not whose house it is.
