@@ -248,6 +248,15 @@ function opensAt(keys: readonly string[], i: number, rows: Rows): number {
   if (PLACE_OPENERS.has(key) && withArticle && placeNext) {
     return start;
   }
+  // "client's rick pellegrino house is on hawthorne drive": after the owner's name, where it is.
+  if (
+    PLACE_OPENERS.has(key) &&
+    afterName &&
+    keys.slice(0, i).some((k) => HEADER_FIELDS.has(k.replace(/'s$/, ''))) &&
+    ['es', 'queda', 'esta', 'is'].includes(keys[i + 1] ?? '') &&
+    ['en', 'in', 'on', 'at'].includes(keys[i + 2] ?? '')
+  )
+    return i;
   // Spanish names the section after the word, English before it: "the flooring section".
   if (key === 'seccion' && !PREPOSITIONS.has(previous) && !ARTICLES.has(previous)) {
     // "la última sección": the word names a section said before it, or none follows.

@@ -283,11 +283,18 @@ function descriptionStart(words: readonly Word[]): { place: number; description:
     const key = words[k]!.key;
     const previous = words[k - 1]!.key;
     // "avenida loja 77 nuevo cerramiento": after the number, what is new is the work.
-    if (NEW_WORK.has(key) && isNumber(words[k - 1]) && k < words.length - 1)
+    // "…in salem new deck": new or whole, a room is the work.
+    if (
+      NEW_WORK.has(key) &&
+      (isNumber(words[k - 1]) || ROOMS.has(words[k + 1]?.key ?? '')) &&
+      k < words.length - 1
+    )
       return { place: k, description: k };
     if (JOB_NOUNS.has(key) && !['de', 'del', 'of', 'la', 'el', 'the'].includes(previous)) {
       // "…in tulsa deck repair": the room the job is about is said before it.
-      const room = ROOMS.has(previous) && k > 1 ? k - 1 : k;
+      let room = ROOMS.has(previous) && k > 1 ? k - 1 : k;
+      // "…in cherry hill full roof replacement": how much of it is done belongs to the job.
+      if (NEW_WORK.has(words[room - 1]?.key ?? '') && room > 1) room--;
       const start = DESCRIPTION_ARTICLES.has(words[room - 1]?.key ?? '') ? room - 1 : room;
       if (room < k) return { place: start, description: room };
       return start > 0 ? { place: start, description: k } : null;
