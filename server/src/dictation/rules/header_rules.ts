@@ -262,6 +262,7 @@ export const STREET_ENDS = new Set(
 );
 // "…88 lake drive, new roof": what is new is the work, not a town.
 const NEW_WORK = new Set(['new', 'nuevo', 'nueva', 'nuevos', 'nuevas', 'full', 'complete', 'whole']);
+const WHOLE = new Set(['completo', 'completa', 'entero', 'entera', 'integral']);
 export const ROOMS = new Set(
   'cocina bano banos sala comedor dormitorio habitacion terraza patio fachada techo garaje kitchen bathroom bath basement garage deck roof attic'.split(
     ' ',
@@ -283,6 +284,13 @@ function descriptionStart(words: readonly Word[]): { place: number; description:
     const key = words[k]!.key;
     const previous = words[k - 1]!.key;
     // "avenida loja 77 nuevo cerramiento": after the number, what is new is the work.
+    // "…colonia narvarte baño completo": a room said whole after the place is the work.
+    if (
+      ROOMS.has(key) &&
+      WHOLE.has(words[k + 1]?.key ?? '') &&
+      !['de', 'del', 'of', 'la', 'el', 'the', 'en', 'in'].includes(previous)
+    )
+      return { place: k, description: k };
     // "…in salem new deck": new or whole, a room is the work.
     if (
       NEW_WORK.has(key) &&
