@@ -11,6 +11,7 @@ import {
   PREPOSITIONS,
   PRICE_LINKS,
   RATE_WORDS,
+  TRADE,
   verbAt,
 } from './vocabulary';
 import { isNumber, type Word } from './words';
@@ -245,9 +246,6 @@ function namedRowAfterPrice(words: readonly Word[], i: number): boolean {
   while (j < i + 3 && name(j)) j++;
   return j > i && isPrice(words[j]);
 }
-
-// What a trade is called: plumbing, framing, electrical, gasfitería, electricidad, instalación.
-const TRADE = /(?:ing|ical|ery|eria|idad|cion|ado|ura)$/;
 
 const HEADING_LEADS = new Set(['en', 'in', 'for', 'para']);
 

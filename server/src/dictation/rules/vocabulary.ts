@@ -426,3 +426,6 @@ export const STATUS_WORDS: Readonly<Record<string, 'draft' | 'sent' | 'paid'>> =
   sent: 'sent',
   paid: 'paid',
 };
+
+// What a trade is called: plumbing, framing, electrical, gasfitería, electricidad, instalación.
+export const TRADE = /(?:ing|ical|ery|eria|idad|cion|ado|ura)$/;
