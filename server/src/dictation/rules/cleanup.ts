@@ -9,7 +9,7 @@ import {
   RATE_WORDS,
   CURRENCY,
 } from './vocabulary';
-import { verbAt } from './vocabulary';
+import { TRADE, verbAt } from './vocabulary';
 import { unitAt } from './items';
 import { withoutAsides } from './asides';
 import { isNumber, type Word } from './words';
@@ -565,6 +565,18 @@ const SECTION_ARTICLES = new Set(['el', 'la', 'los', 'las', 'the']);
 function unpausedSectionEnd(words: readonly Word[], at: number, run: readonly string[]): number {
   const start = at + run.length;
   if (!SECTION_NEXT.has(run.join(' ')) || !SECTION_ARTICLES.has(words[start]?.key ?? '')) return -1;
+  // "then we've got the electrical panel is 900 and the wiring 650": a trade, then rows in a list,
+  // the first said with its copula.
+  const copula = words.findIndex((w, k) => k > start + 2 && ['is', 'es', 'son', 'are'].includes(w.key));
+  if (
+    TRADE.test(words[start + 1]?.key ?? '') &&
+    copula > 0 &&
+    copula <= start + 4 &&
+    isNumber(words[copula + 1]) &&
+    words.slice(start + 2, copula).every((w) => /^\p{L}+$/u.test(w.key) && !SECTION_ARTICLES.has(w.key)) &&
+    words.slice(copula + 2).some((w, k) => SECTION_ARTICLES.has(w.key) && isNumber(words[copula + 4 + k]))
+  )
+    return start + 2;
   for (let j = start + 2; j <= start + 4 && j < words.length; j++) {
     const w = words[j]!;
     if (w.key === ',' || isNumber(w) || !/\p{L}/u.test(w.key)) return -1;
