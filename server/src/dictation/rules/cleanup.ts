@@ -581,6 +581,8 @@ function unpausedSectionEnd(words: readonly Word[], at: number, run: readonly st
     const w = words[j]!;
     if (w.key === ',' || isNumber(w) || !/\p{L}/u.test(w.key)) return -1;
     if (!SECTION_ARTICLES.has(w.key) && !['ahi', 'aqui'].includes(w.key)) continue;
+    // "la impermeabilización de la ducha 650": a name does not end in "de".
+    if (['de', 'del', 'of', 'para', 'for', 'con', 'with', 'en', 'in'].includes(words[j - 1]!.key)) continue;
     const pause = words.findIndex((x, k) => k > j && x.key === ',');
     const list = words.slice(j + 1, pause < 0 ? words.length : pause);
     return isNumber(list.find((x) => /^\d/.test(x.key))) ? j : -1;
