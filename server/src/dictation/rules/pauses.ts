@@ -309,7 +309,7 @@ function headingEnd(words: readonly Word[]): number {
     price > next + 1 &&
     keys.slice(next + 1, price).every((k, j) => (plain(next + 1 + j) || k === ',') && !k.endsWith("'s")) &&
     !keys.slice(price + 1).some((k, j) => verbAt(keys, price + 1 + j) !== null || ['no', 'not'].includes(k));
-  const rowSaid = ROW_ARTICLES.has(keys[next] ?? '') && (hasVerb || bare);
+  const rowSaid = RESTATING.has(keys[next] ?? '') && (hasVerb || bare);
   if (led && (rowSaid || ['son', 'are'].includes(keys[next] ?? ''))) return next;
   // "flooring add 320 square feet…", "cocina pon el fregadero en 80": a trade or a room said
   // bare, then the instruction for it.
