@@ -129,6 +129,16 @@ const affirmsAfterNo = (words: readonly Word[], keys: readonly string[], i: numb
   /(?:lo|la|le|los|las|les|me)$/.test(keys[i]!) &&
   (verbAt(keys, i)?.clitic === true || /[áéíóú]/.test(words[i]!.shown));
 
+// "sácalo ese no va", "bórrala esa ya no": after an imperative with its pronoun, what it points
+// at again is said apart, as why.
+const POINTED = new Set(['ese', 'esa', 'esos', 'esas', 'eso', 'esto', 'esta', 'estos', 'estas']);
+const afterClitic = (words: readonly Word[], keys: readonly string[], i: number): boolean =>
+  i > 0 &&
+  POINTED.has(keys[i]!) &&
+  ['no', 'ya'].includes(keys[i + 1] ?? '') &&
+  /(?:lo|la|los|las)$/.test(keys[i - 1]!) &&
+  verbAt(keys, i - 1)?.clitic === true;
+
 // Why, said after the instruction: "…window it's a mulled unit", "…fíjese que solo es un lado".
 const REASONS = new Set(["it's", "she's", "he's", "they're", 'fijese', 'fijate']);
 // "…580 I flipped the numbers": the speaker, after the figure, says why.
@@ -458,6 +468,7 @@ export function withPauses(words: readonly Word[]): Word[] {
       saysVerbAgain(keys, i) ||
       afterPlaceSaidInstead(words, i) ||
       affirmsAfterNo(words, keys, i) ||
+      afterClitic(words, keys, i) ||
       givesReason(words, i) ||
       namedRowAfterPrice(words, i) ||
       handsOver(keys, i) ||
