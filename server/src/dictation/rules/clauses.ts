@@ -37,7 +37,8 @@ const HEADING_LEADS = new Set(['en', 'in', 'under', 'for', 'para', 'on']);
 // Words that, like "y", may stand before a new instruction: "y también agrega…", "then remove…".
 const LEADS = new Set([...JOINERS, 'tambien', 'also', 'luego', 'despues', 'then', 'ademas', 'ahora', 'now']);
 const OBJECTS = new Set(['it', 'them', 'that', 'this', 'those', 'up', 'down']);
-export const HEADER_FIELDS = new Set([
+/** The words that name the owner's field. */
+export const OWNER_FIELDS = new Set([
   'cliente',
   'clienta',
   'propietario',
@@ -47,6 +48,9 @@ export const HEADER_FIELDS = new Set([
   'owner',
   'client',
   'customer',
+]);
+export const HEADER_FIELDS = new Set([
+  ...OWNER_FIELDS,
   'ubicacion',
   'direccion',
   'location',

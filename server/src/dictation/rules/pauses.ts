@@ -1,4 +1,4 @@
-import { HEADER_FIELDS, WEAK_FIELDS } from './clauses';
+import { HEADER_FIELDS, OWNER_FIELDS, WEAK_FIELDS } from './clauses';
 import { NAME_TITLES, PLACE_NOUNS, ROOMS, STREET_ENDS } from './header_rules';
 import { unitAt } from './items';
 import {
@@ -401,20 +401,7 @@ function startsOwnClause(words: readonly Word[], keys: readonly string[], i: num
   );
 }
 
-const OWNER_FIELDS = new Set([
-  'cliente',
-  'clienta',
-  'propietario',
-  'propietaria',
-  'dueno',
-  'duena',
-  'client',
-  "client's",
-  'customer',
-  "customer's",
-  'owner',
-  "owner's",
-]);
+const isOwnerField = (key: string): boolean => OWNER_FIELDS.has(key.replace(/'s$/, ''));
 
 /**
  * "client's bob hale 12 windows in the kitchen": a figure ends the owner's name said before it,
@@ -428,7 +415,7 @@ function figureAfterOwner(words: readonly Word[], keys: readonly string[], i: nu
     start > 0 &&
     i - start < 4 &&
     /^\p{L}+$/u.test(keys[start - 1]!) &&
-    !OWNER_FIELDS.has(keys[start - 1]!) &&
+    !isOwnerField(keys[start - 1]!) &&
     !PLACE_NOUNS.has(keys[start - 1]!) &&
     !STREET_ENDS.has(keys[start - 1]!) &&
     !COPULAS.has(keys[start - 1]!) &&
@@ -440,7 +427,7 @@ function figureAfterOwner(words: readonly Word[], keys: readonly string[], i: nu
   if (i - start < 2 || PLACE_NOUNS.has(keys[start - 1] ?? '') || STREET_ENDS.has(keys[start - 1] ?? ''))
     return false;
   const field = COPULAS.has(keys[start - 1] ?? '') ? start - 2 : start - 1;
-  return OWNER_FIELDS.has(keys[field] ?? '');
+  return isOwnerField(keys[field] ?? '');
 }
 
 /** "ok new one client's…", "another one the owner is…": a new proforma announced, then its header. */
