@@ -241,7 +241,9 @@ const SWAPPED = pattern(
 );
 const SWAP_VERBS = pattern(`^(?:swap|switch|intercambia|intercambiale|invierte|cambia de lugar)(?: |$)`);
 const SWAP_NOISE = new Set(
-  'estan esta son are is were got have i we wait espera los las prices precios'.split(' '),
+  'estan esta son are is were got have i we wait espera los las prices precios swap switch intercambia invierte'.split(
+    ' ',
+  ),
 );
 
 const POINTERS = new Set('those these both them esos esas estos estas los las ambos ambas'.split(' '));
@@ -252,7 +254,9 @@ export const swapValues: Rule = (clause, state) => {
   if (!m) return null;
   // "those two are backwards, the vanity's 650 and the toilet's 420": the right prices, said.
   const stated = said.after(m);
-  if (stated.words.some(isNumber))
+  // "…backwards swap those two": the two rows pointed at is no price.
+  const pair = (w: Word, i: number): boolean => w.value === 2 && POINTERS.has(stated.words[i - 1]?.key ?? '');
+  if (stated.words.some((w, i) => isNumber(w) && !pair(w, i)))
     return statement({ ...clause, verb: null, topic: null, rest: stated }, state);
   const heard = [...said.before(m).words, ...said.after(m).words];
   // "el lavamanos y el inodoro esos dos están al revés": the pointer is no part of the names.

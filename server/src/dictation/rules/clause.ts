@@ -42,6 +42,8 @@ export interface TurnState {
   pendingField: HeaderField | null;
   /** What the clause before said when it changed nothing: "the tear out and the haul away, those two…". */
   unread: Phrase | null;
+  /** A rule knew the clause for its own but not how to read it: no later rule reads it either. */
+  unsure: boolean;
 }
 
 export type Rule = (clause: Clause, state: TurnState) => Operation[] | null;

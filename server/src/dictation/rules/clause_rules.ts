@@ -1,9 +1,9 @@
 import type { Operation } from '../operations';
 import { amountOf, changeContinuation, changeValue, scaleValue, statement, swapValues } from './change_rules';
 import type { Clause, Rule, TurnState } from './clause';
-import { header, headerContinuation } from './header_rules';
+import { header, headerContinuation, ROOMS } from './header_rules';
 import { capitalized, FEE_OF, isCleanName, itemsIn } from './items';
-import { ARTICLES, FEE_WORDS, STATUS_WORDS, verbAt } from './vocabulary';
+import { ARTICLES, FEE_WORDS, STATUS_WORDS, TRADE, verbAt } from './vocabulary';
 import { isNumber, pattern, Phrase, type Word } from './words';
 
 // The shapes one clause can take, each filling its slots or giving null: a clause that fits
@@ -185,14 +185,20 @@ function sectionOps(nameWords: Phrase, itemsAfter: Phrase | null, state: TurnSta
   return ops;
 }
 
-function splitName(phrase: Phrase): [Phrase, Phrase | null] {
+function splitName(phrase: Phrase): [Phrase, Phrase | null] | null {
   const end = phrase.words.findIndex((w, i) => SECTION_NAME_END.has(w.key) || (isNumber(w) && i > 0));
   if (end < 0) return [phrase, null];
-  // "la parte de pintura paredes 300 techos 150": with no "con" or colon, the shortest name the list fits after.
+  // "la parte de pintura paredes 300 techos 150": with no "con" or colon, the name the list fits
+  // after. "instalaciones sanitarias tubería 300" fits after one word and after two: unclear.
   if (isNumber(phrase.words[end])) {
-    for (let length = 1; length < Math.min(end, 3); length++) {
-      if (itemsIn(phrase.slice(length))) return [phrase.slice(0, length), phrase.slice(length)];
-    }
+    const fits = [1, 2].filter((length) => length < end && itemsIn(phrase.slice(length)));
+    const head = phrase.words[0]!.key;
+    // A trade, a room, or a word the row says again ("cabinets upper cabinets 2200") is a name alone.
+    const named =
+      TRADE.test(head) || ROOMS.has(head) || phrase.words.slice(2, end).some((w) => w.key === head);
+    if (fits.length > 1 && !named && itemsIn(phrase.slice(1))!.length === 1) return null;
+    const length = fits[0];
+    if (length !== undefined) return [phrase.slice(0, length), phrase.slice(length)];
   }
   // "que tiene", "que incluye": what follows is the list.
   const listFrom = phrase.words[end]!.key === 'que' ? end + 2 : isNumber(phrase.words[end]) ? end : end + 1;
@@ -228,7 +234,12 @@ const section: Rule = (clause, state) => {
     if (!m) continue;
     const named = phrase.group(m, 1)!;
     // "sección nueva: cerrajería".
-    const [name, list] = splitName(named.words[0]?.key === ':' ? named.slice(1) : named);
+    const split = splitName(named.words[0]?.key === ':' ? named.slice(1) : named);
+    if (!split) {
+      state.unsure = true;
+      return null;
+    }
+    const [name, list] = split;
     // "next up the drywall patch, 450": one row with its article and price, not a section.
     if (NEXT_THE.test(phrase.text) && list !== null && (itemsIn(list)?.length ?? 0) <= 1) continue;
     const ops = sectionOps(name, list, state);

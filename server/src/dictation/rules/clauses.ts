@@ -37,7 +37,8 @@ const HEADING_LEADS = new Set(['en', 'in', 'under', 'for', 'para', 'on']);
 // Words that, like "y", may stand before a new instruction: "y también agrega…", "then remove…".
 const LEADS = new Set([...JOINERS, 'tambien', 'also', 'luego', 'despues', 'then', 'ademas', 'ahora', 'now']);
 const OBJECTS = new Set(['it', 'them', 'that', 'this', 'those', 'up', 'down']);
-export const HEADER_FIELDS = new Set([
+/** The words that name the owner's field. */
+export const OWNER_FIELDS = new Set([
   'cliente',
   'clienta',
   'propietario',
@@ -47,6 +48,9 @@ export const HEADER_FIELDS = new Set([
   'owner',
   'client',
   'customer',
+]);
+export const HEADER_FIELDS = new Set([
+  ...OWNER_FIELDS,
   'ubicacion',
   'direccion',
   'location',
@@ -248,6 +252,15 @@ function opensAt(keys: readonly string[], i: number, rows: Rows): number {
   if (PLACE_OPENERS.has(key) && withArticle && placeNext) {
     return start;
   }
+  // "client's rick pellegrino house is on hawthorne drive": after the owner's name, where it is.
+  if (
+    PLACE_OPENERS.has(key) &&
+    afterName &&
+    keys.slice(0, i).some((k) => HEADER_FIELDS.has(k.replace(/'s$/, ''))) &&
+    ['es', 'queda', 'esta', 'is'].includes(keys[i + 1] ?? '') &&
+    ['en', 'in', 'on', 'at'].includes(keys[i + 2] ?? '')
+  )
+    return i;
   // Spanish names the section after the word, English before it: "the flooring section".
   if (key === 'seccion' && !PREPOSITIONS.has(previous) && !ARTICLES.has(previous)) {
     // "la última sección": the word names a section said before it, or none follows.

@@ -9,7 +9,7 @@ import {
   RATE_WORDS,
   CURRENCY,
 } from './vocabulary';
-import { verbAt } from './vocabulary';
+import { TRADE, verbAt } from './vocabulary';
 import { unitAt } from './items';
 import { withoutAsides } from './asides';
 import { isNumber, type Word } from './words';
@@ -54,6 +54,9 @@ const AFTER_PAUSE = new Set(
 const NOT_AFTER_ESTE =
   /(?:cion|dad|tud|umbre)$|^(?:cliente|propietario|propietaria|dueno|duena|honorarios|seccion|calle|avenida|barrio|colonia)$/;
 
+// "este mira…", "este oiga…": a call for the listener's attention, which "este" cannot point at.
+const ATTENTION = new Set('mira mire miren oye oiga oigan fijate fijese ve bueno entonces'.split(' '));
+
 /** "este" and "like" are fillers only where no noun can follow them. */
 function isSoftFiller(words: readonly Word[], i: number): boolean {
   const key = words[i]!.key;
@@ -65,7 +68,7 @@ function isSoftFiller(words: readonly Word[], i: number): boolean {
   // "este like, pon…": soft fillers come in runs too.
   if (next.key === 'like' || next.key === 'este' || ['este', 'like'].includes(words[i - 1]?.key ?? ''))
     return true;
-  if (AFTER_PAUSE.has(next.key)) return true;
+  if (AFTER_PAUSE.has(next.key) || (key === 'este' && ATTENTION.has(next.key))) return true;
   // "eh, este…": fillers come in runs.
   const afterFiller = FILLERS.has(words[i - 1]?.key ?? '') || FILLERS.has(words[i - 2]?.key ?? '');
   if (key === 'este')
@@ -562,10 +565,24 @@ const SECTION_ARTICLES = new Set(['el', 'la', 'los', 'las', 'the']);
 function unpausedSectionEnd(words: readonly Word[], at: number, run: readonly string[]): number {
   const start = at + run.length;
   if (!SECTION_NEXT.has(run.join(' ')) || !SECTION_ARTICLES.has(words[start]?.key ?? '')) return -1;
+  // "then we've got the electrical panel is 900 and the wiring 650": a trade, then rows in a list,
+  // the first said with its copula.
+  const copula = words.findIndex((w, k) => k > start + 2 && ['is', 'es', 'son', 'are'].includes(w.key));
+  if (
+    TRADE.test(words[start + 1]?.key ?? '') &&
+    copula > 0 &&
+    copula <= start + 4 &&
+    isNumber(words[copula + 1]) &&
+    words.slice(start + 2, copula).every((w) => /^\p{L}+$/u.test(w.key) && !SECTION_ARTICLES.has(w.key)) &&
+    words.slice(copula + 2).some((w, k) => SECTION_ARTICLES.has(w.key) && isNumber(words[copula + 4 + k]))
+  )
+    return start + 2;
   for (let j = start + 2; j <= start + 4 && j < words.length; j++) {
     const w = words[j]!;
     if (w.key === ',' || isNumber(w) || !/\p{L}/u.test(w.key)) return -1;
     if (!SECTION_ARTICLES.has(w.key) && !['ahi', 'aqui'].includes(w.key)) continue;
+    // "la impermeabilización de la ducha 650": a name does not end in "de".
+    if (['de', 'del', 'of', 'para', 'for', 'con', 'with', 'en', 'in'].includes(words[j - 1]!.key)) continue;
     const pause = words.findIndex((x, k) => k > j && x.key === ',');
     const list = words.slice(j + 1, pause < 0 ? words.length : pause);
     return isNumber(list.find((x) => /^\d/.test(x.key))) ? j : -1;

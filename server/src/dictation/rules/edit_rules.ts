@@ -3,7 +3,7 @@ import type { Clause, TurnState } from './clause';
 import { changeOps } from './change_rules';
 import { HEADER_FIELDS, WEAK_FIELDS } from './clauses';
 import { itemsIn, nameOf, PUT_VERBS, unitAt } from './items';
-import { ARTICLES, COUNT_UNITS, CURRENCY, verbAt } from './vocabulary';
+import { ARTICLES, COUNT_UNITS, CURRENCY, OPENING_WORDS, verbAt } from './vocabulary';
 import { isNumber, pattern, Phrase, wordsOf, type Word } from './words';
 
 // Renaming, removing and adding rows.
@@ -523,14 +523,18 @@ const HEADING_LEADS = new Set(['en', 'in', 'under', 'for', 'para', 'a', 'al', 't
 function headingOf(rest: Phrase, state: TurnState): { section: string; rest: Phrase; isNew: boolean } | null {
   const colon = rest.words.findIndex((w) => w.key === ':');
   if (colon < 0) return knownHeading(rest, state);
-  if (colon < 1 || colon > 3) return null;
+  if (colon < 1) return null;
   let name = rest.slice(0, colon);
-  // "then under gutters, 5 inch seamless 1450": the preposition leads to the name.
+  // "then under gutters, 5 inch seamless 1450": the preposition leads to the name; "next up
+  // electrical: …", "so then the deck: …": so do the words that open what comes next.
   while (
     name.length > 1 &&
-    (HEADING_LEADS.has(name.words[0]!.key) || ['la', 'el', 'the'].includes(name.words[0]!.key))
+    (HEADING_LEADS.has(name.words[0]!.key) ||
+      ['la', 'el', 'the', 'next', 'up'].includes(name.words[0]!.key) ||
+      OPENING_WORDS.has(name.words[0]!.key))
   )
     name = name.slice(1);
+  if (name.length > 3) return null;
   const keys = name.words.map((w) => w.key);
   const field = (k: string): boolean =>
     HEADER_FIELDS.has(k) || WEAK_FIELDS.has(k) || ['estado', 'status'].includes(k);

@@ -19,7 +19,7 @@ export const PLACE_NOUNS = new Set(
 );
 
 // "el señor Jorge Huamán", "Mrs. Patel": the courtesy is how the owner is addressed, not their name.
-const NAME_TITLES = new Set('senor senora senorita sr sra srta don dona mr mrs ms mister'.split(' '));
+export const NAME_TITLES = new Set('senor senora senorita sr sra srta don dona mr mrs ms mister'.split(' '));
 // "Don Miller" in English is a first name; only Spanish speech says "don" as a courtesy.
 const SPANISH_TITLES = new Set(['don', 'dona']);
 
@@ -262,6 +262,7 @@ export const STREET_ENDS = new Set(
 );
 // "…88 lake drive, new roof": what is new is the work, not a town.
 const NEW_WORK = new Set(['new', 'nuevo', 'nueva', 'nuevos', 'nuevas', 'full', 'complete', 'whole']);
+const WHOLE = new Set(['completo', 'completa', 'entero', 'entera', 'integral']);
 export const ROOMS = new Set(
   'cocina bano banos sala comedor dormitorio habitacion terraza patio fachada techo garaje kitchen bathroom bath basement garage deck roof attic'.split(
     ' ',
@@ -283,11 +284,25 @@ function descriptionStart(words: readonly Word[]): { place: number; description:
     const key = words[k]!.key;
     const previous = words[k - 1]!.key;
     // "avenida loja 77 nuevo cerramiento": after the number, what is new is the work.
-    if (NEW_WORK.has(key) && isNumber(words[k - 1]) && k < words.length - 1)
+    // "…colonia narvarte baño completo": a room said whole after the place is the work.
+    if (
+      ROOMS.has(key) &&
+      WHOLE.has(words[k + 1]?.key ?? '') &&
+      !['de', 'del', 'of', 'la', 'el', 'the', 'en', 'in'].includes(previous)
+    )
+      return { place: k, description: k };
+    // "…in salem new deck": new or whole, a room is the work.
+    if (
+      NEW_WORK.has(key) &&
+      (isNumber(words[k - 1]) || ROOMS.has(words[k + 1]?.key ?? '')) &&
+      k < words.length - 1
+    )
       return { place: k, description: k };
     if (JOB_NOUNS.has(key) && !['de', 'del', 'of', 'la', 'el', 'the'].includes(previous)) {
       // "…in tulsa deck repair": the room the job is about is said before it.
-      const room = ROOMS.has(previous) && k > 1 ? k - 1 : k;
+      let room = ROOMS.has(previous) && k > 1 ? k - 1 : k;
+      // "…in cherry hill full roof replacement": how much of it is done belongs to the job.
+      if (NEW_WORK.has(words[room - 1]?.key ?? '') && room > 1) room--;
       const start = DESCRIPTION_ARTICLES.has(words[room - 1]?.key ?? '') ? room - 1 : room;
       if (room < k) return { place: start, description: room };
       return start > 0 ? { place: start, description: k } : null;
@@ -325,6 +340,37 @@ function ownerNameOf(value: Phrase): Phrase {
   return end > 0 ? value.slice(0, end) : value;
 }
 
+const NOT_IN_NAME = new Set(['obra', 'job', 'house', 'casa', 'property', 'is', 'es', 'at', 'de', 'of']);
+
+/**
+ * "client jim cole kitchen remodel": where the job said after the owner's name starts, with the
+ * room and the "new"/"full" before its noun; -1 when no job is said.
+ */
+function jobAfterName(words: readonly Word[]): number {
+  const k = words.findIndex(
+    (w, i) =>
+      i > 1 && JOB_NOUNS.has(w.key) && !['de', 'del', 'of', 'la', 'el', 'the'].includes(words[i - 1]!.key),
+  );
+  // "peter ross at 22 oak lane a kitchen remodel": a place between them is read as one.
+  if (
+    k < 0 ||
+    words
+      .slice(0, k)
+      .some(
+        (w) =>
+          !/^\p{L}+$/u.test(w.key) ||
+          NAME_STOPS.has(w.key) ||
+          PLACE_NOUNS.has(w.key) ||
+          NOT_IN_NAME.has(w.key),
+      )
+  )
+    return -1;
+  let start = ROOMS.has(words[k - 1]!.key) ? k - 1 : k;
+  if (NEW_WORK.has(words[start - 1]?.key ?? '') || DESCRIPTION_ARTICLES.has(words[start - 1]?.key ?? ''))
+    start--;
+  return start;
+}
+
 function headerOp(field: HeaderField, said: Phrase, state: TurnState): Operation[] | null {
   // "address stays the same": understood, and nothing to change.
   if (KEPT_AS_IS.test(said.text)) return [];
@@ -340,6 +386,15 @@ function headerOp(field: HeaderField, said: Phrase, state: TurnState): Operation
     const place = headerOp('location', value.slice(0, split.place), state);
     const job = headerOp('description', value.slice(split.description), state);
     if (place && job) return [...place, ...job];
+  }
+  const job = field === 'client' && !state.headerSet.has('description') ? jobAfterName(value.words) : -1;
+  if (job > 0) {
+    // Three words or more before the job may end in a surname or a town ("jorge mera cuenca"):
+    // without the pause that tells them apart, the owner is left unread.
+    if (value.words.slice(0, job).filter((w) => !NAME_TITLES.has(w.key)).length > 2) return null;
+    const owner = headerOp('client', value.slice(0, job), state);
+    const work = headerOp('description', value.slice(job), state);
+    if (owner && work) return [...owner, ...work];
   }
   const address = field === 'client' && !state.headerSet.has('location') ? addressAfterName(value.words) : -1;
   // "la casa de su hermana 77 river road": the address, not whose house it is.

@@ -1,5 +1,5 @@
-import { HEADER_FIELDS, WEAK_FIELDS } from './clauses';
-import { PLACE_NOUNS, ROOMS, STREET_ENDS } from './header_rules';
+import { HEADER_FIELDS, OWNER_FIELDS, WEAK_FIELDS } from './clauses';
+import { NAME_TITLES, PLACE_NOUNS, ROOMS, STREET_ENDS } from './header_rules';
 import { unitAt } from './items';
 import {
   ARTICLES,
@@ -11,6 +11,7 @@ import {
   PREPOSITIONS,
   PRICE_LINKS,
   RATE_WORDS,
+  TRADE,
   verbAt,
 } from './vocabulary';
 import { isNumber, type Word } from './words';
@@ -128,6 +129,16 @@ const affirmsAfterNo = (words: readonly Word[], keys: readonly string[], i: numb
   /(?:lo|la|le|los|las|les|me)$/.test(keys[i]!) &&
   (verbAt(keys, i)?.clitic === true || /[áéíóú]/.test(words[i]!.shown));
 
+// "sácalo ese no va", "bórrala esa ya no": after an imperative with its pronoun, what it points
+// at again is said apart, as why.
+const POINTED = new Set(['ese', 'esa', 'esos', 'esas', 'eso', 'esto', 'esta', 'estos', 'estas']);
+const afterClitic = (words: readonly Word[], keys: readonly string[], i: number): boolean =>
+  i > 0 &&
+  POINTED.has(keys[i]!) &&
+  ['no', 'ya'].includes(keys[i + 1] ?? '') &&
+  /(?:lo|la|los|las)$/.test(keys[i - 1]!) &&
+  verbAt(keys, i - 1)?.clitic === true;
+
 // Why, said after the instruction: "…window it's a mulled unit", "…fíjese que solo es un lado".
 const REASONS = new Set(["it's", "she's", "he's", "they're", 'fijese', 'fijate']);
 // "…580 I flipped the numbers": the speaker, after the figure, says why.
@@ -183,12 +194,20 @@ const BOTH = new Set(['both', 'ambos', 'ambas']);
 // Money said after a figure, in the forms the number reader leaves as words.
 const MONEY = new Set(['pesos', 'lucas', 'varos', 'bucks', 'dolares', 'dollars', 'grand', 'soles', 'euros']);
 
+const NOW = new Set(['now', 'ahora']);
+
 const BECAUSE = new Set(['porque', 'because', 'cause', "'cause", 'cuz', 'since']);
 
 /** "ponle 450 pesos en el baño mismo", "…three grand mejor la buena": what follows the price is apart. */
 function afterPrice(words: readonly Word[], keys: readonly string[], i: number): boolean {
   let back = i - 1;
-  while (back > 0 && (CURRENCY.has(keys[back]!) || MONEY.has(keys[back]!) || CLOSING_WORDS.has(keys[back]!)))
+  while (
+    back > 0 &&
+    (CURRENCY.has(keys[back]!) ||
+      MONEY.has(keys[back]!) ||
+      CLOSING_WORDS.has(keys[back]!) ||
+      NOW.has(keys[back]!))
+  )
     back--;
   if (!isPrice(words[back])) return false;
   // "súbelos a three grand porque son de aluminio", "ponle 3000 como dijo el gringo": why, after it.
@@ -201,6 +220,8 @@ function afterPrice(words: readonly Word[], keys: readonly string[], i: number):
   if (BOTH.has(keys[i]!) && ['in', 'en'].includes(keys[i + 1] ?? '')) return true;
   if (back === i - 1) return false;
   if (['en', 'in'].includes(keys[i]!)) return true;
+  // "boiler's two and a half grand now prices went up": "now" closes the price it follows.
+  if (NOW.has(keys[i - 1]!) && !['y', 'e', 'and'].includes(keys[i]!)) return true;
   // "a 3 dólares el metro": the unit the price is per.
   return ROW_ARTICLES.has(keys[i]!) && !unitAt(words, i + 1) && !RATE_WORDS.has(keys[i + 1] ?? '');
 }
@@ -235,9 +256,6 @@ function namedRowAfterPrice(words: readonly Word[], i: number): boolean {
   while (j < i + 3 && name(j)) j++;
   return j > i && isPrice(words[j]);
 }
-
-// What a trade is called: plumbing, framing, electrical, gasfitería, electricidad, instalación.
-const TRADE = /(?:ing|ical|ery|eria|idad|cion|ado|ura)$/;
 
 const HEADING_LEADS = new Set(['en', 'in', 'for', 'para']);
 
@@ -301,7 +319,7 @@ function headingEnd(words: readonly Word[]): number {
     price > next + 1 &&
     keys.slice(next + 1, price).every((k, j) => (plain(next + 1 + j) || k === ',') && !k.endsWith("'s")) &&
     !keys.slice(price + 1).some((k, j) => verbAt(keys, price + 1 + j) !== null || ['no', 'not'].includes(k));
-  const rowSaid = ROW_ARTICLES.has(keys[next] ?? '') && (hasVerb || bare);
+  const rowSaid = RESTATING.has(keys[next] ?? '') && (hasVerb || bare);
   if (led && (rowSaid || ['son', 'are'].includes(keys[next] ?? ''))) return next;
   // "flooring add 320 square feet…", "cocina pon el fregadero en 80": a trade or a room said
   // bare, then the instruction for it.
@@ -355,6 +373,63 @@ function streetAfterName(words: readonly Word[]): number {
   return -1;
 }
 
+/**
+ * "…to kitchen and utility the worktop's eleven fifty", "…es la hija la señora paola…": a row said
+ * with its "'s" and figure, or someone by courtesy title, starts a clause of its own.
+ */
+function startsOwnClause(words: readonly Word[], keys: readonly string[], i: number): boolean {
+  if (!ROW_ARTICLES.has(keys[i]!) || i < 2 || !/^\p{L}+$/u.test(keys[i - 1]!)) return false;
+  if (
+    PREPOSITIONS.has(keys[i - 1]!) ||
+    ARTICLES.has(keys[i - 1]!) ||
+    ['y', 'e', 'and', 'o', 'or'].includes(keys[i - 1]!) ||
+    verbAt(keys, i - 1) !== null
+  )
+    return false;
+  // The words before are an instruction or a statement of their own: "in the electric the
+  // panel's 1850" is one place and its row.
+  if (!keys.slice(0, i - 1).some((k, j) => verbAt(keys, j) !== null || COPULAS.has(k))) return false;
+  const next = keys[i + 1] ?? '';
+  return (
+    (next.endsWith("'s") && next.length > 2 && isPrice(words[i + 2])) ||
+    (NAME_TITLES.has(next) &&
+      keys[i] !== 'the' &&
+      keys[i - 1] !== 'que' &&
+      /^\p{L}+$/u.test(keys[i + 2] ?? '') &&
+      !COPULAS.has(keys[i + 2]!) &&
+      verbAt(keys, i + 2) === null)
+  );
+}
+
+const isOwnerField = (key: string): boolean => OWNER_FIELDS.has(key.replace(/'s$/, ''));
+
+/**
+ * "client's bob hale 12 windows in the kitchen": a figure ends the owner's name said before it,
+ * unless it is the number of the street that follows.
+ */
+function figureAfterOwner(words: readonly Word[], keys: readonly string[], i: number): boolean {
+  if (!isNumber(words[i]) || keys.slice(i + 1, i + 5).some((k) => STREET_ENDS.has(k) || PLACE_NOUNS.has(k)))
+    return false;
+  let start = i;
+  while (
+    start > 0 &&
+    i - start < 4 &&
+    /^\p{L}+$/u.test(keys[start - 1]!) &&
+    !isOwnerField(keys[start - 1]!) &&
+    !PLACE_NOUNS.has(keys[start - 1]!) &&
+    !STREET_ENDS.has(keys[start - 1]!) &&
+    !COPULAS.has(keys[start - 1]!) &&
+    !ARTICLES.has(keys[start - 1]!) &&
+    !PREPOSITIONS.has(keys[start - 1]!) &&
+    verbAt(keys, start - 1) === null
+  )
+    start--;
+  if (i - start < 2 || PLACE_NOUNS.has(keys[start - 1] ?? '') || STREET_ENDS.has(keys[start - 1] ?? ''))
+    return false;
+  const field = COPULAS.has(keys[start - 1] ?? '') ? start - 2 : start - 1;
+  return isOwnerField(keys[field] ?? '');
+}
+
 /** "ok new one client's…", "another one the owner is…": a new proforma announced, then its header. */
 const afterNewOne = (keys: readonly string[], i: number): boolean =>
   i >= 2 && ['one', '1'].includes(keys[i - 1]!) && ['new', 'another', 'next'].includes(keys[i - 2]!);
@@ -380,6 +455,7 @@ export function withPauses(words: readonly Word[]): Word[] {
       saysVerbAgain(keys, i) ||
       afterPlaceSaidInstead(words, i) ||
       affirmsAfterNo(words, keys, i) ||
+      afterClitic(words, keys, i) ||
       givesReason(words, i) ||
       namedRowAfterPrice(words, i) ||
       handsOver(keys, i) ||
@@ -387,6 +463,8 @@ export function withPauses(words: readonly Word[]): Word[] {
       afterPrice(words, keys, i) ||
       i === heading ||
       afterNewOne(keys, i) ||
+      startsOwnClause(words, keys, i) ||
+      figureAfterOwner(words, keys, i) ||
       i === street
     )
       pause();

@@ -168,6 +168,10 @@ function interpretClause(clause: Clause, state: TurnState): Operation[] | null {
   for (const rule of RULES) {
     const ops = rule(clause, state);
     if (ops) return ops;
+    if (state.unsure) {
+      state.unsure = false;
+      return null;
+    }
   }
   return null;
 }
@@ -295,6 +299,7 @@ function interpretWords(read: readonly Word[], context: InterpretContext): Inter
     unread: null,
     spanish: read.some((w) => SPANISH_MARKERS.has(w.key)),
     pendingField: null,
+    unsure: false,
   };
   const operations: Operation[] = [];
   const unclear: string[] = [];

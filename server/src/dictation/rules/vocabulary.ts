@@ -254,7 +254,7 @@ export const FILLER_PHRASES: readonly (readonly string[])[] = [
 export const OPENING_WORDS = set(
   'y e bueno ya ahora entonces luego despues tambien ademas aparte ok okay okey vale listo dale mira mire ve mejor porfa oiga ahi aqui ' +
     'disculpe disculpa perdona perdon espera esperame espereme sorry wait ' +
-    'and so well now then also okay alright right please oops hey just yes si',
+    'and so well now then also okay alright right please oops hey yo just yes si',
 );
 export const OPENING_PHRASES: readonly (readonly string[])[] = [
   ['por', 'favor'],
@@ -426,3 +426,6 @@ export const STATUS_WORDS: Readonly<Record<string, 'draft' | 'sent' | 'paid'>> =
   sent: 'sent',
   paid: 'paid',
 };
+
+// What a trade is called: plumbing, framing, electrical, gasfitería, electricidad, instalación.
+export const TRADE = /(?:ing|ical|ery|eria|idad|cion|ado|ura)$/;
