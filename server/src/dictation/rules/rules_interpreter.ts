@@ -10,6 +10,7 @@ import { EDIT_RULES, scopeOf } from './edit_rules';
 import { readNumbers } from './number_reader';
 import { withoutKeptParts } from './kept_parts';
 import { nameFix } from './name_fix';
+import { withCleanNames } from './name_guard';
 import { partialUndo } from './partial_undo';
 import { recount } from './recount';
 import { withSectionRowNamed, withStaleFigureDenied } from './stale_figures';
@@ -274,7 +275,7 @@ export function interpretTranscript(transcript: string, context: InterpretContex
       withoutPausesBeforeJoiners(withoutPausesInDenials(withoutKeptParts(withTaxedFigureTaken(read)))),
     ),
   );
-  return withoutUnpricedGuesses(interpretWords(paused, context), context.language);
+  return withCleanNames(withoutUnpricedGuesses(interpretWords(paused, context), context.language), context);
 }
 
 // Words an English turn does not say, even with a Spanish name or place in it.
@@ -432,8 +433,10 @@ function withRetractionsApart(sentence: Sentence): Sentence[] {
 }
 
 const PLACE_LEADS = new Set(['en', 'in', 'para', 'for', 'pa', "pa'l", 'pal', 'into', 'under']);
-// "ponlo en baño", "both in exterior", "put them under fencing": the rows just said, pointed at.
-const PLACED_ROWS = new Set('both all them it those ambos ambas todos todas todo'.split(' '));
+// "ponlo en baño", "both in exterior", "put that under fencing": the rows just said, pointed at.
+const PLACED_ROWS = new Set('both all them it that this those ambos ambas todos todas todo eso esto'.split(' '));
+// "that goes in electrics", "eso va en el baño": where the rows belong, said of them.
+const BELONGS = new Set('goes go belongs belong va van iria irian entra entran'.split(' '));
 
 /** A clause that only names a section, after rows added with none: the rows, put there; or null. */
 function placeAfter(
@@ -459,6 +462,7 @@ function heldPlaceOf(said: Phrase, state: TurnState): string | null {
   const verb = verbAt(keys, 0);
   if (verb && (verb.kind === 'add' || verb.kind === 'set')) at = verb.length;
   while (PLACED_ROWS.has(keys[at] ?? '') || (keys[at] === 'los' && keys[at + 1] === 'dos')) at++;
+  if (BELONGS.has(keys[at] ?? '')) at++;
   if (at === 0 || !PLACE_LEADS.has(keys[at] ?? '')) return null;
   let from = at + 1;
   while (['la', 'el', 'the', 'seccion', 'section', 'parte', 'de', 'del'].includes(keys[from] ?? '')) from++;

@@ -26,7 +26,7 @@ const SPANISH_VERBS = new Map<string, VerbClass>([
     'add',
   ),
   ...forms(
-    'ponme pongame poneme pon ponle ponles ponlo ponla ponlos ponlas pone ponele ponelo ponela ponelos ponelas poner ponga pongale pongalo cambia cambiale cambialo ' +
+    'ponme pongame poneme pon ponle ponles ponlo ponla ponlos ponlas metelo metela metelos metelas colocalo colocala colocalos colocalas pone ponele ponelo ponela ponelos ponelas poner ponga pongale pongalo cambia cambiale cambialo ' +
       'cambiala cambialos cambialas cambie cambiele cambiela cambielo cambiame cambiar deja dejale dejalo dejala dejalos dejalas deje dejelo dejela ' +
       'actualiza actualizale corrige corrigele ajusta ajustale fija fijale anota anotale apunta apuntale marca ' +
       'marcala marcalo marque marcar cobra cobrale cobrales cobrame cobrar multiplica multiplicalo multiplicala duplica duplicalo duplicala ' +

@@ -1,0 +1,112 @@
+import type { InterpretContext } from '../interpreter';
+import type { Interpretation, Operation } from '../operations';
+import { capitalized, isCleanName } from './items';
+import { Rows } from './references';
+import { ARTICLES, PREPOSITIONS } from './vocabulary';
+import { Phrase, pattern, wordsOf, type Word } from './words';
+
+// The last word on every name a turn stores: a row or a section is named by a noun phrase, never
+// by a clause ("interior walls are gonna run"), what someone said ("el señor dijo") or a figure
+// left unread ("exhaust fan is one twenty five"). A name that is a clause after an opener ("first
+// thing's the soakaway") keeps what follows the opener; any other is refused and reported.
+
+// Finite verbs and auxiliaries that make a clause of the words around them.
+const FINITE = new Set(
+  (
+    'is are was were am be been being gonna gotta wanna will would should could reckon said says told ' +
+    'es son era eran fue fueron dijo dice dicen decia va van iba estan estaba estaban seria sera ' +
+    'hay habia tiene tienen cuesta cuestan sale salen queda quedan'
+  ).split(' '),
+);
+// Accented forms whose bare spelling is also a determiner ("esta puerta").
+const FINITE_SHOWN = new Set(['está', 'será']);
+const VAGUE_NOUNS = new Set(['thing', 'things', 'stuff', 'cosa', 'cosas']);
+const NUMBER_WORDS = new Set(
+  (
+    'one two three four five six seven eight nine ten eleven twelve thirteen fourteen fifteen sixteen ' +
+    'seventeen eighteen nineteen twenty thirty forty fifty sixty seventy eighty ninety hundred thousand ' +
+    'dos tres cuatro cinco seis siete ocho nueve diez doce quince veinte treinta cuarenta cincuenta ' +
+    'sesenta setenta ochenta noventa cien ciento doscientos trescientos quinientos'
+  ).split(' '),
+);
+const CONTRACTION = /(?:'re|'ll|'ve|'d|'m|n't)$/;
+// "that's", "thing's": a pronoun or a vague noun with its verb; "kid's room" keeps its 's.
+const COPULA_S = /^(?:that|it|what|there|here|thing|one|who|this|he|she|where|next|first)'s$/;
+
+// "first thing's the…", "next one is a…", "lo primero es el…": words that open a row, not name it.
+const OPENER = pattern(
+  `^(?:(?:and|so|then|now|ok|okay|right|y|luego|despues|bueno) )*(?:(?:the )?(?:first|next|last|second|third|other|another) (?:thing|one|item|bit)(?:'s| is)?|(?:first|next|last)(?: up)?(?:'s| is)|(?:then )?(?:there's|here's|there is|here is)|lo (?:primero|siguiente|otro|ultimo) (?:es|va|seria)|(?:despues|luego|tambien|ahora) (?:va|viene|sigue))(?: (?:the|a|an|el|la|los|las|un|una))? `,
+);
+
+/** Whether the words read as a clause, a report or a figure left unread rather than a name. */
+function isDirty(words: readonly Word[]): boolean {
+  return words.some(
+    (w, i) =>
+      FINITE.has(w.key) ||
+      FINITE_SHOWN.has(w.shown.toLowerCase()) ||
+      VAGUE_NOUNS.has(w.key) ||
+      CONTRACTION.test(w.key) ||
+      COPULA_S.test(w.key) ||
+      // "fan one twenty five": a run of number words, or one closing the name, is a figure.
+      (NUMBER_WORDS.has(w.key) && (i === words.length - 1 || NUMBER_WORDS.has(words[i + 1]!.key))),
+  );
+}
+
+/** The name to store for what was said, its opener taken off; null when no clean name is left. */
+export function cleanName(text: string): string | null {
+  const words = wordsOf(text);
+  if (!isDirty(words)) return text;
+  const phrase = new Phrase(words);
+  const m = OPENER.exec(phrase.text);
+  if (!m) return null;
+  const rest = phrase.after(m);
+  return rest.length > 0 && !isDirty(rest.words) && isCleanName(rest.words) ? capitalized(rest.shown()) : null;
+}
+
+// Words that say a section is meant without naming it: "the electrics bit", "toda la parte de pintura".
+const SECTION_FILLERS = new Set(
+  'bit bits part parte section seccion whole entire todo toda area lot side zona'.split(' '),
+);
+
+/** The section a proforma already holds that the name speaks of, fillers aside; or null. */
+export function heldSectionOf(name: string, rows: Rows): string | null {
+  const words = wordsOf(name).filter(
+    (w) => !SECTION_FILLERS.has(w.key) && !ARTICLES.has(w.key) && !PREPOSITIONS.has(w.key),
+  );
+  return words.length > 0 ? rows.sectionNamed(new Phrase(words)) : null;
+}
+
+/**
+ * The interpretation with every stored name clean: a new section that is a held one said with
+ * fillers becomes that one; a name that is no noun phrase is refused with what depends on it.
+ */
+export function withCleanNames(read: Interpretation, context: InterpretContext): Interpretation {
+  const rows = new Rows(context.content, context.lastSection ?? null);
+  const sectionAs = new Map<string, string | null>();
+  const unclear: string[] = [];
+  const operations: Operation[] = [];
+  const sectionOf = (name: string | null): string | null | undefined =>
+    name === null ? null : sectionAs.has(name) ? (sectionAs.get(name) ?? undefined) : name;
+  for (const op of read.operations) {
+    if (op.type === 'add_section') {
+      const held = heldSectionOf(op.name, rows);
+      const clean = held ? null : cleanName(op.name);
+      if (held && held !== op.name) sectionAs.set(op.name, held);
+      else if (!held && clean !== op.name) {
+        sectionAs.set(op.name, null);
+        unclear.push(op.name);
+      } else operations.push(op);
+    } else if (op.type === 'add_item') {
+      const section = sectionOf(op.section);
+      const description = cleanName(op.description);
+      if (section === undefined || description === null) unclear.push(op.description);
+      else operations.push({ ...op, section, description });
+    } else if (op.type === 'change_item_description' || op.type === 'rename_section') {
+      const name = op.type === 'rename_section' ? op.name : op.description;
+      const clean = cleanName(name);
+      if (clean === null) unclear.push(name);
+      else operations.push(op.type === 'rename_section' ? { ...op, name: clean } : { ...op, description: clean });
+    } else operations.push(op);
+  }
+  return { ...read, operations, unclear: [...read.unclear, ...unclear] };
+}
