@@ -401,7 +401,12 @@ function takesTopic(clause: Clause): boolean {
 function isPlainPhrase(clause: Clause): boolean {
   const keys = clause.rest.words.map((w) => w.key);
   // A row or a section named ("la sección piso"), not a section opened ("crea otra sección…") or a field set.
-  const namesSection = FIELD_ARTICLES.has(keys[0] ?? '') && ['seccion', 'section'].includes(keys[1] ?? '');
+  // "the whole electrical section", "toda la sección de pintura": the section itself, named.
+  const whole = ['toda', 'todo', 'whole', 'entire'].some((k) => keys.slice(0, 2).includes(k));
+  const sectionAt = keys.findIndex((k) => k === 'seccion' || k === 'section');
+  const namesSection =
+    (FIELD_ARTICLES.has(keys[0] ?? '') && sectionAt === 1) ||
+    (whole && (sectionAt === keys.length - 1 || sectionAt <= 2));
   return (
     clause.verb === null &&
     clause.rest.length > 0 &&
@@ -412,7 +417,7 @@ function isPlainPhrase(clause: Clause): boolean {
         // "that's what it already is, make it…": a clause of its own, not a row's name.
         CLAUSE_WORDS.has(w.key) ||
         (HEADER_FIELDS.has(w.key) && !FEE_WORDS.has(w.key)) ||
-        (['seccion', 'section'].includes(w.key) && !(namesSection && i === 1)),
+        (['seccion', 'section'].includes(w.key) && !(namesSection && i === sectionAt)),
     )
   );
 }
@@ -583,7 +588,8 @@ export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Cl
   for (const clause of clauses) {
     let previous = merged.at(-1);
     // "los honorarios al 15 y el fregadero súbelo a 210": the row after the last "y" is the topic.
-    if (previous && takesTopic(clause) && !isPlainPhrase(previous)) {
+    // "llámalo friso y pintura y ponlo en 1.900": after a rename, "y" joins the new name.
+    if (previous && takesTopic(clause) && !isPlainPhrase(previous) && previous.verb?.kind !== 'rename') {
       const words = previous.said.words;
       const joiner = words.findLastIndex((w) => JOINERS.has(w.key));
       const tail = clauseOf(words.slice(joiner + 1));
@@ -611,7 +617,8 @@ export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Cl
       takesTopic(clause) &&
       (isPlainPhrase(previous) || fieldOnly) &&
       // "a la sección pintura cámbiale el nombre…": the section named is what is renamed.
-      (!isScope(previous) || clause.rest.words.some((w) => w.key === 'nombre' || w.key === 'name')) &&
+      (!isScope(previous) ||
+        clause.rest.words.some((w) => w.key === 'nombre' || w.key === 'name' || w.percent === true)) &&
       !previous.topic
     ) {
       merged[merged.length - 1] = {
