@@ -311,6 +311,10 @@ function leadingSection(rest: Phrase, state: TurnState): { section: string; list
 const NEW_SECTION_FIRST = [
   pattern(`^(?:a|al|en|to|in|into) (?:(?:la|el|the) )?(?:seccion|section|parte) (?:de |del )?(\\S+) (.+)$`),
   pattern(`^(?:to|in|into) (?:the )?(.+?) section (.+)$`),
+  // "ponme en el bathroom la vanity en 650": one word for the place, then a row with its article.
+  pattern(
+    `^(?:en|in|into) (?:la|el|the) (?!(?:proforma|documento|cotizacion|presupuesto|quote|estimate|total|lista|list)\\b)(\\S+) ((?:la|el|los|las|the|un|una|unos|unas|a|an) .+)$`,
+  ),
 ];
 
 const addItems: Rule = (clause, state) => {

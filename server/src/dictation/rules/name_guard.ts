@@ -1,3 +1,4 @@
+import { foldText } from '../../text/fold';
 import type { InterpretContext } from '../interpreter';
 import type { Interpretation, Operation } from '../operations';
 import { capitalized, isCleanName } from './items';
@@ -21,6 +22,14 @@ const FINITE = new Set(
 // Accented forms whose bare spelling is also a determiner ("esta puerta").
 const FINITE_SHOWN = new Set(['está', 'será']);
 const VAGUE_NOUNS = new Set(['thing', 'things', 'stuff', 'cosa', 'cosas']);
+// "a box for": a name never ends waiting for its object ("rough in", "add on" are names).
+const OPEN_ENDS = new Set('at for to from with by of into en de del con para por sin'.split(' '));
+// "next up is lunch": a break in the day is no trade or room.
+const BREAKS = new Set(
+  'lunch break coffee tea breakfast dinner smoko almuerzo comida desayuno cena descanso merienda cafecito'.split(
+    ' ',
+  ),
+);
 const NUMBER_WORDS = new Set(
   (
     'one two three four five six seven eight nine ten eleven twelve thirteen fourteen fifteen sixteen ' +
@@ -38,17 +47,57 @@ const OPENER = pattern(
   `^(?:(?:and|so|then|now|ok|okay|right|y|luego|despues|bueno) )*(?:(?:the )?(?:first|next|last|second|third|other|another) (?:thing|one|item|bit)(?:'s| is)?|(?:first|next|last)(?: up)?(?:'s| is)|(?:then )?(?:there's|here's|there is|here is)|lo (?:primero|siguiente|otro|ultimo) (?:es|va|seria)|(?:despues|luego|tambien|ahora) (?:va|viene|sigue))(?: (?:the|a|an|el|la|los|las|un|una))? `,
 );
 
+const MID_ARTICLES = new Set('el la los las lo un una unos unas the an'.split(' '));
+// Words an article may follow inside a name: "resistente a la humedad", "sink and the tap".
+const BEFORE_ARTICLE = new Set(
+  'a al en de del para por con sin to at in on for of from by into with without y and o or per'.split(' '),
+);
+
+/** Where an article opens a second phrase inside a name ("bathroom the shaver socket"), or -1. */
+const secondPhraseAt = (words: readonly Word[]): number =>
+  words.findIndex((w, i) => i > 0 && MID_ARTICLES.has(w.key) && !BEFORE_ARTICLE.has(words[i - 1]!.key));
+
+// "next one's the shower tray at 340": a row announced; what follows the article is the row.
+const ROW_OPENER = /^(?:the )?(?:first|next|last|other|another) (?:thing|one|item)(?:'s| is)$/;
+const OPENER_ARTICLES = new Set(['the', 'a', 'an']);
+
+/** The words with each row opener before an article, at a sentence's start or after a pause, left out. */
+export function withoutRowOpeners(words: readonly Word[]): Word[] {
+  const kept: Word[] = [];
+  for (let i = 0; i < words.length; i++) {
+    const starts =
+      i === 0 ||
+      /^[,;:.!?]$/.test(words[i - 1]!.key) ||
+      ['and', 'so', 'ok', 'okay', 'right', 'then'].includes(words[i - 1]!.key);
+    const length = [4, 3, 2].find((n) => {
+      const run = words.slice(i, i + n);
+      const [last, is] = n > 2 && run.at(-1)!.key === 'is' ? [run.slice(0, -1), ' is'] : [run, ''];
+      return (
+        ROW_OPENER.test(`${last.map((w) => w.key).join(' ')}${is}`) &&
+        OPENER_ARTICLES.has(words[i + n]?.key ?? '')
+      );
+    });
+    if (starts && length) i += length - 1;
+    else kept.push(words[i]!);
+  }
+  return kept;
+}
+
 /** Whether the words read as a clause, a report or a figure left unread rather than a name. */
 function isDirty(words: readonly Word[]): boolean {
-  return words.some(
-    (w, i) =>
-      FINITE.has(w.key) ||
-      FINITE_SHOWN.has(w.shown.toLowerCase()) ||
-      VAGUE_NOUNS.has(w.key) ||
-      CONTRACTION.test(w.key) ||
-      COPULA_S.test(w.key) ||
-      // "fan one twenty five": a run of number words, or one closing the name, is a figure.
-      (NUMBER_WORDS.has(w.key) && (i === words.length - 1 || NUMBER_WORDS.has(words[i + 1]!.key))),
+  return (
+    secondPhraseAt(words) >= 0 ||
+    words.some(
+      (w, i) =>
+        FINITE.has(w.key) ||
+        FINITE_SHOWN.has(w.shown.toLowerCase()) ||
+        VAGUE_NOUNS.has(w.key) ||
+        CONTRACTION.test(w.key) ||
+        COPULA_S.test(w.key) ||
+        (i === words.length - 1 && OPEN_ENDS.has(w.key)) ||
+        // "fan one twenty five": a run of number words, or one closing the name, is a figure.
+        (NUMBER_WORDS.has(w.key) && (i === words.length - 1 || NUMBER_WORDS.has(words[i + 1]!.key))),
+    )
   );
 }
 
@@ -60,7 +109,9 @@ export function cleanName(text: string): string | null {
   const m = OPENER.exec(phrase.text);
   if (!m) return null;
   const rest = phrase.after(m);
-  return rest.length > 0 && !isDirty(rest.words) && isCleanName(rest.words) ? capitalized(rest.shown()) : null;
+  return rest.length > 0 && !isDirty(rest.words) && isCleanName(rest.words)
+    ? capitalized(rest.shown())
+    : null;
 }
 
 // Words that say a section is meant without naming it: "the electrics bit", "toda la parte de pintura".
@@ -90,22 +141,30 @@ export function withCleanNames(read: Interpretation, context: InterpretContext):
   for (const op of read.operations) {
     if (op.type === 'add_section') {
       const held = heldSectionOf(op.name, rows);
-      const clean = held ? null : cleanName(op.name);
+      const clean = held ? null : BREAKS.has(foldText(op.name)) ? null : cleanName(op.name);
       if (held && held !== op.name) sectionAs.set(op.name, held);
       else if (!held && clean !== op.name) {
         sectionAs.set(op.name, null);
         unclear.push(op.name);
       } else operations.push(op);
     } else if (op.type === 'add_item') {
-      const section = sectionOf(op.section);
-      const description = cleanName(op.description);
+      // "put in the bathroom the shaver socket": a held section, then the row.
+      const words = wordsOf(op.description);
+      const cut = secondPhraseAt(words);
+      const place = cut > 0 ? rows.sectionNamed(new Phrase(words.slice(0, cut))) : null;
+      const said = place ? capitalized(new Phrase(words.slice(cut + 1)).shown()) : op.description;
+      const section = place ?? sectionOf(op.section);
+      const description = cleanName(said);
       if (section === undefined || description === null) unclear.push(op.description);
       else operations.push({ ...op, section, description });
     } else if (op.type === 'change_item_description' || op.type === 'rename_section') {
       const name = op.type === 'rename_section' ? op.name : op.description;
       const clean = cleanName(name);
       if (clean === null) unclear.push(name);
-      else operations.push(op.type === 'rename_section' ? { ...op, name: clean } : { ...op, description: clean });
+      else
+        operations.push(
+          op.type === 'rename_section' ? { ...op, name: clean } : { ...op, description: clean },
+        );
     } else operations.push(op);
   }
   return { ...read, operations, unclear: [...read.unclear, ...unclear] };

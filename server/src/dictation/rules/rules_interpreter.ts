@@ -10,7 +10,7 @@ import { EDIT_RULES, scopeOf } from './edit_rules';
 import { readNumbers } from './number_reader';
 import { withoutKeptParts } from './kept_parts';
 import { nameFix } from './name_fix';
-import { withCleanNames } from './name_guard';
+import { withCleanNames, withoutRowOpeners } from './name_guard';
 import { partialUndo } from './partial_undo';
 import { recount } from './recount';
 import { withSectionRowNamed, withStaleFigureDenied } from './stale_figures';
@@ -264,7 +264,7 @@ function withoutHereBeforeVerb(words: readonly Word[]): Word[] {
 export function interpretTranscript(transcript: string, context: InterpretContext): Interpretation {
   const undone = partialUndo(transcript, context);
   if (undone) return undone;
-  const numbered = readNumbers(withoutStammers(wordsOf(transcript)), context.language);
+  const numbered = withoutRowOpeners(readNumbers(withoutStammers(wordsOf(transcript)), context.language));
   const renamed = nameFix(numbered, context.content);
   if (renamed) return renamed;
   const read = cleanUp(
@@ -434,7 +434,9 @@ function withRetractionsApart(sentence: Sentence): Sentence[] {
 
 const PLACE_LEADS = new Set(['en', 'in', 'para', 'for', 'pa', "pa'l", 'pal', 'into', 'under']);
 // "ponlo en baño", "both in exterior", "put that under fencing": the rows just said, pointed at.
-const PLACED_ROWS = new Set('both all them it that this those ambos ambas todos todas todo eso esto'.split(' '));
+const PLACED_ROWS = new Set(
+  'both all them it that this those ambos ambas todos todas todo eso esto'.split(' '),
+);
 // "that goes in electrics", "eso va en el baño": where the rows belong, said of them.
 const BELONGS = new Set('goes go belongs belong va van iria irian entra entran'.split(' '));
 
