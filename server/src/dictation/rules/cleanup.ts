@@ -69,6 +69,9 @@ function isSoftFiller(words: readonly Word[], i: number): boolean {
   if (next.key === 'like' || next.key === 'este' || ['este', 'like'].includes(words[i - 1]?.key ?? ''))
     return true;
   if (AFTER_PAUSE.has(next.key) || (key === 'este' && ATTENTION.has(next.key))) return true;
+  // "…, este eso va en el baño", "Jorge Mera, este Cuenca": no noun is "este eso" or "este Cuenca".
+  if (key === 'este' && (['eso', 'esto'].includes(next.key) || (i > 0 && /^\p{Lu}/u.test(next.shown))))
+    return true;
   // "eh, este…": fillers come in runs.
   const afterFiller = FILLERS.has(words[i - 1]?.key ?? '') || FILLERS.has(words[i - 2]?.key ?? '');
   if (key === 'este')
@@ -815,11 +818,14 @@ function withNamesMeant(words: readonly Word[]): Word[] {
     const unpaused = words.findLastIndex((w, i) => i < k && i >= k - 5 && NAME_ARTICLES.has(w.key));
     const comma = said >= 0 ? said : unpaused;
     if (comma < 1) continue;
-    // "the basin, uh the sink I mean": a filler after the pause.
+    // "the basin, uh the sink I mean", "…, you know uh the sink I mean": fillers after the pause.
     let again = said >= 0 ? comma + 1 : comma;
-    while (FILLERS.has(words[again]?.key ?? '') || (again < k && isSoftFiller(words, again))) again++;
-    const phrase = FILLER_PHRASES.find((run) => runAt(words, again, run));
-    if (phrase) again += phrase.length;
+    for (let moved = true; moved;) {
+      const from = again;
+      while (FILLERS.has(words[again]?.key ?? '') || (again < k && isSoftFiller(words, again))) again++;
+      again += FILLER_PHRASES.find((run) => runAt(words, again, run))?.length ?? 0;
+      moved = again > from;
+    }
     if (comma < 1 || !NAME_ARTICLES.has(words[again]?.key ?? '')) continue;
     const start = words.findLastIndex((w, i) => i < comma && i >= comma - 5 && NAME_ARTICLES.has(w.key));
     const between = words.slice(start + 1, comma).concat(words.slice(again + (said >= 0 ? 0 : 1), k));
