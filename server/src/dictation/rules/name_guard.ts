@@ -127,11 +127,19 @@ export function heldSectionOf(name: string, rows: Rows): string | null {
   return words.length > 0 ? rows.sectionNamed(new Phrase(words)) : null;
 }
 
+const CHECKED = new Set<Operation['type']>([
+  'add_section',
+  'add_item',
+  'change_item_description',
+  'rename_section',
+]);
+
 /**
  * The interpretation with every stored name clean: a new section that is a held one said with
  * fillers becomes that one; a name that is no noun phrase is refused with what depends on it.
  */
 export function withCleanNames(read: Interpretation, context: InterpretContext): Interpretation {
+  if (!read.operations.some((op) => CHECKED.has(op.type))) return read;
   const rows = new Rows(context.content, context.lastSection ?? null);
   const sectionAs = new Map<string, string | null>();
   const unclear: string[] = [];
