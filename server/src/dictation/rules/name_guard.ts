@@ -107,11 +107,22 @@ export function cleanName(text: string): string | null {
   if (!isDirty(words)) return text;
   const phrase = new Phrase(words);
   const m = OPENER.exec(phrase.text);
-  if (!m) return null;
-  const rest = phrase.after(m);
-  return rest.length > 0 && !isDirty(rest.words) && isCleanName(rest.words)
+  const rest = m ? phrase.after(m) : priced(words);
+  return rest && rest.length > 0 && !isDirty(rest.words) && isCleanName(rest.words)
     ? capitalized(rest.shown())
     : null;
+}
+
+// "interior walls are gonna run about…", "the boiler's going to cost…": the row, then how much
+// it comes to; nothing but those words after the name.
+const COMES_TO = new Set(
+  'is are gonna going to will be run cost come about around roughly va a salir costar'.split(' '),
+);
+
+/** The name before a trailing "are gonna run", or null. */
+function priced(words: readonly Word[]): Phrase | null {
+  const at = words.findIndex((w) => FINITE.has(w.key));
+  return at > 0 && words.slice(at).every((w) => COMES_TO.has(w.key)) ? new Phrase(words.slice(0, at)) : null;
 }
 
 // Words that say a section is meant without naming it: "the electrics bit", "toda la parte de pintura".
@@ -163,7 +174,14 @@ export function withCleanNames(read: Interpretation, context: InterpretContext):
       const said = place ? capitalized(new Phrase(words.slice(cut + 1)).shown()) : op.description;
       const section = place ?? sectionOf(op.section);
       const description = cleanName(said);
-      if (section === undefined || description === null) unclear.push(op.description);
+      // A name cleaned down to a row already held was said of that row: no second one.
+      const held =
+        description !== said &&
+        description !== null &&
+        (context.content?.sections ?? []).some((s) =>
+          s.items.some((i) => foldText(i.description) === foldText(description)),
+        );
+      if (section === undefined || description === null || held) unclear.push(op.description);
       else operations.push({ ...op, section, description });
     } else if (op.type === 'change_item_description' || op.type === 'rename_section') {
       const name = op.type === 'rename_section' ? op.name : op.description;
