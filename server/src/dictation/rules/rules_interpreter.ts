@@ -338,7 +338,9 @@ function interpretWords(read: readonly Word[], context: InterpretContext): Inter
         lastDone = 0;
         continue;
       }
-      const ops = interpretClause(clause, state);
+      const heard = state.unread;
+      const read = interpretClause(clause, state);
+      const ops = heard && read && pointsPast(clause, read, heard, state) ? null : read;
       // "el calentador ponle 450, en el baño mismo": the place said last is where the rows go.
       const placed = placeAfter(clause, ops, operations.slice(sentenceStart), state);
       if (placed) {
@@ -430,6 +432,24 @@ function withRetractionsApart(sentence: Sentence): Sentence[] {
     { words: parts.slice(at, end).flat(), question: false },
     ...withRetractionsApart({ words: joined(parts.slice(end)), question: sentence.question }),
   ];
+}
+
+const POINTERS = new Set(['eso', 'esto', 'that', 'it', 'this']);
+
+/**
+ * "el mesón en granito, eso sale en 900": "eso" points at the row just named, unread; a change
+ * to another row the proforma holds is not what was said.
+ */
+function pointsPast(clause: Clause, ops: readonly Operation[], heard: Phrase, state: TurnState): boolean {
+  if (!POINTERS.has(clause.said.words[0]?.key ?? '')) return false;
+  const named = state.rows.item(heard)?.description ?? null;
+  return ops.some(
+    (op) =>
+      (op.type === 'change_item_value' ||
+        op.type === 'change_item_description' ||
+        op.type === 'remove_item') &&
+      op.item !== named,
+  );
 }
 
 const PLACE_LEADS = new Set(['en', 'in', 'para', 'for', 'pa', "pa'l", 'pal', 'into', 'under']);
