@@ -125,6 +125,7 @@ function priced(words: readonly Word[]): Phrase | null {
   return at > 0 && words.slice(at).every((w) => COMES_TO.has(w.key)) ? new Phrase(words.slice(0, at)) : null;
 }
 
+const SECTION_NOUNS = new Set(['bit', 'part', 'parte', 'section', 'seccion']);
 // Words that say a section is meant without naming it: "the electrics bit", "toda la parte de pintura".
 const SECTION_FILLERS = new Set(
   'bit bits part parte section seccion whole entire todo toda area lot side zona'.split(' '),
@@ -168,10 +169,16 @@ export function withCleanNames(read: Interpretation, context: InterpretContext):
       } else operations.push(op);
     } else if (op.type === 'add_item') {
       // "put in the bathroom the shaver socket": a held section, then the row.
-      const words = wordsOf(op.description);
+      // "in the plumbing bit a new stopcock": the filler closing the place is no part of the row.
+      const all = wordsOf(op.description);
+      const lead = SECTION_NOUNS.has(all[0]?.key ?? '') && ARTICLES.has(all[1]?.key ?? '') ? 2 : 0;
+      const words = all.slice(lead);
       const cut = secondPhraseAt(words);
       const place = cut > 0 ? rows.sectionNamed(new Phrase(words.slice(0, cut))) : null;
-      const said = place ? capitalized(new Phrase(words.slice(cut + 1)).shown()) : op.description;
+      const said =
+        place || lead > 0
+          ? capitalized(new Phrase(place ? words.slice(cut + 1) : words).shown())
+          : op.description;
       const section = place ?? sectionOf(op.section);
       const description = cleanName(said);
       // A name cleaned down to a row already held was said of that row: no second one.
