@@ -1,4 +1,5 @@
 import { ASKING_VERBS } from './items';
+import { spellsNumber } from './number_reader';
 import { ARTICLES, FILLER_PHRASES, FILLERS, PREPOSITIONS, SOFT_FILLERS, verbAt } from './vocabulary';
 import { isNumber, type Word } from './words';
 
@@ -35,8 +36,62 @@ const DETERMINERS = new Set([
 ]);
 const VOCATIVES = new Set(['mate', 'man', 'bro', 'buddy', 'pana', 'mijo', 'compa']);
 
+// What is told to someone on site once he is called: "oye lucho trae la escalera", "espérame
+// toño no cortes ese tubo", "hey mike don't touch that", "hold on, jose grab the other tape".
+const ORDERS = new Set(
+  (
+    'trae traiga pasa pase agarra agarre toma tome sosten sostene sostenga mueve move mueva ' +
+    'ven veni venga apaga apague prende prenda corta corte ayudame ayudeme cuidado fijate fijese ' +
+    'grab bring pass hand hold get turn shut stop leave come watch mind careful'
+  ).split(' '),
+);
+const DENIALS = new Set(['no', "don't", 'dont']);
+const CALLS = new Set([...ASIDE_LEADS, 'esperame', 'espereme', 'esperate', 'wait']);
+
+/**
+ * Where an aside called out at `i` ends: a call ("oye", "espérame", "hold on"), maybe whom it is
+ * said to, then an order or a "no…", running to the next pause or to "y" before the next row. Any
+ * figure inside makes it an instruction after all.
+ */
+function calledOutEnd(words: readonly Word[], i: number): number {
+  const key = (at: number): string => words[at]?.key ?? '';
+  let at = i;
+  if (CALLS.has(key(at))) at++;
+  else if (WAITS.has(key(at)) && key(at + 1) === 'on') at += 2;
+  else return -1;
+  while (key(at) === ',') at++;
+  const orders = (j: number): boolean =>
+    ORDERS.has(key(j)) ||
+    // "no toques eso", "don't cut that yet"; "no quites el espejo" denies an instruction, no aside.
+    (DENIALS.has(key(j)) &&
+      /^\p{L}+$/u.test(key(j + 1)) &&
+      !ARTICLES.has(key(j + 1)) &&
+      verbAt([key(j + 1)], 0) === null);
+  const named = (j: number): boolean =>
+    /^\p{L}+$/u.test(key(j)) && !ARTICLES.has(key(j)) && verbAt([key(j)], 0) === null;
+  // "oiga don beto no pise ahí": whom it is said to, in one word or two.
+  const order = orders(at)
+    ? at
+    : named(at) && orders(at + 1)
+      ? at + 1
+      : named(at) && named(at + 1) && orders(at + 2)
+        ? at + 2
+        : -1;
+  if (order < 0) return -1;
+  let end = order + 1;
+  const rowNext = (j: number): boolean =>
+    ['y', 'and'].includes(key(j)) && (ARTICLES.has(key(j + 1)) || isNumber(words[j + 1]));
+  while (end < words.length && end - order <= 10 && !isPause(words[end]) && !rowNext(end)) {
+    if (isNumber(words[end]) || spellsNumber(words[end]!.key)) return -1;
+    end++;
+  }
+  return end - order > 10 ? -1 : end;
+}
+
 /** Where an aside starting at `i` ends (the word after it), or -1: a wait, a call, a request. */
 function asideEnd(words: readonly Word[], i: number): number {
+  const called = calledOutEnd(words, i);
+  if (called > i) return called;
   const key = (at: number): string => words[at]?.key ?? '';
   let at = i;
   let wait = false;

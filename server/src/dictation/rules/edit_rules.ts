@@ -305,8 +305,53 @@ function leadingSection(rest: Phrase, state: TurnState): { section: string; list
     const section = state.rows.sectionNamed(after.slice(0, length));
     if (section) return { section, list: after.slice(length) };
   }
+  return newSectionFirst(m[0], after, state);
+}
+
+const CLITICS = new Set(['me', 'te', 'le', 'les', 'nos', 'se']);
+const PLACE_INTO = new Set(['en', 'in', 'into']);
+// Where a quote's rows are listed, never a section of it: "ponme en el presupuesto un…".
+const DOCUMENT_WORDS = new Set(
+  'presupuesto proforma cotizacion cuenta lista factura quote estimate bid list invoice total'.split(' '),
+);
+
+/**
+ * "ponle en baño un lavabo en 1200 y…", "put into the garage a workbench at 300": a section not held
+ * yet, said between the verb and rows each led by its article. Only a place of one or two plain
+ * words that names no row held, and only before a list that is all rows with prices.
+ */
+function newSectionFirst(
+  lead: string,
+  after: Phrase,
+  state: TurnState,
+): { section: string; list: Phrase } | null {
+  if (!PLACE_INTO.has(lead.split(' ')[0]!)) return null;
+  for (let length = 1; length <= 2 && length < after.length; length++) {
+    const name = after.slice(0, length);
+    const list = after.slice(length);
+    if (!placeWords(name)) return null;
+    if (!LIST_ARTICLES.has(list.words[0]?.key ?? '') || state.rows.item(name)) continue;
+    const items = itemsIn(list);
+    const section = nameOf(name);
+    if (section && items && items.length > 0 && items.every((i) => i.value !== null))
+      return { section, list };
+  }
   return null;
 }
+/** Words that may name a new section: plain words, no verb, no article, no header field. */
+function placeWords(name: Phrase): boolean {
+  const keys = name.words.map((w) => w.key);
+  return keys.every(
+    (k, i) =>
+      /^\p{L}+$/u.test(k) &&
+      !ARTICLES.has(k) &&
+      !HEADER_FIELDS.has(k) &&
+      !WEAK_FIELDS.has(k) &&
+      !DOCUMENT_WORDS.has(k) &&
+      verbAt(keys, i) === null,
+  );
+}
+const LIST_ARTICLES = new Set(['un', 'una', 'unos', 'unas', 'el', 'la', 'los', 'las', 'a', 'an', 'the']);
 
 const NEW_SECTION_FIRST = [
   pattern(`^(?:a|al|en|to|in|into) (?:(?:la|el|the) )?(?:seccion|section|parte) (?:de |del )?(\\S+) (.+)$`),
@@ -509,7 +554,25 @@ export function scopeOf(
     const countedList = counts && (itemsIn(list)?.every((i) => i.value !== null) ?? false);
     // "en electricidad van 8 apagadores": a held section named first is the one meant.
     const heldFirst = length > 1 && state.rows.sectionNamed(name.slice(0, 1)) !== null;
-    if (!known && !partly && !heldFirst && (verbNext || countedList) && length <= 2 && !fieldNamed) {
+    // "en jardín césped 600, y un riego…", "under decking boards 900 and railings 450": a new place,
+    // then rows that all have prices and none of which the proforma holds.
+    const pricedList =
+      length === 1 &&
+      ['en', 'in', 'under'].includes(clause.rest.words[0]!.key) &&
+      !counts &&
+      /^\p{L}/u.test(list.words[0]?.key ?? '') &&
+      // "en fontanería me pones…": a verb not read as one, no row.
+      !CLITICS.has(list.words[0]!.key) &&
+      placeWords(name) &&
+      (itemsIn(list)?.every((i) => i.value !== null && !state.rows.named(i.description)) ?? false);
+    if (
+      !known &&
+      !partly &&
+      !heldFirst &&
+      (verbNext || countedList || pricedList) &&
+      length <= 2 &&
+      !fieldNamed
+    ) {
       const spoken = nameOf(name);
       if (spoken) return { section: spoken, rest: countedList ? list : rest, isNew: true };
     }

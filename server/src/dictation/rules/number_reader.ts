@@ -87,6 +87,14 @@ function borrowed(v: Vocabulary): Vocabulary {
 }
 const OTHER: Readonly<Record<LanguageCode, Vocabulary>> = { es: borrowed(english), en: borrowed(spanish) };
 
+/** Whether a word, before amounts are read, is a figure or a number word of either language. */
+export function spellsNumber(key: string): boolean {
+  return (
+    /^\d/.test(key) ||
+    [spanish, english].some((v) => (v.values.has(key) && !v.articles.has(key)) || v.scales.has(key))
+  );
+}
+
 const PERCENT_WORDS = [
   ['%'],
   ['por', 'ciento'],
