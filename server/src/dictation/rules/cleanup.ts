@@ -165,6 +165,42 @@ function rightBefore(words: readonly Word[], i: number): number {
   return words[before]?.value ?? 0;
 }
 
+// The past of a copula, said of a figure just denied: "no era de 420", "wasn't 420".
+const WAS = new Set(['era', 'eran', 'was', 'were']);
+const FIGURE_LEADS = new Set(['de', 'en', 'a', 'at']);
+// Who said the right figure: "…, el señor dijo 385", "…, the client said 385".
+const SAID_BY = new Set(
+  'senor senora cliente clienta dueno duena jefe arquitecto arquitecta ingeniero maestro guy client owner boss customer he she el ella'.split(
+    ' ',
+  ),
+);
+const SAID = new Set(['dijo', 'dice', 'said', 'says']);
+
+/**
+ * Where the right figure's words start after a denied one, or -1: its copula ("…, es 385"), or the
+ * figure itself after "era", "sino" or who said it ("…, el señor dijo 385").
+ */
+function rightFigureAt(words: readonly Word[], at: number): number {
+  const key = (j: number): string => words[j]?.key ?? '';
+  let j = at;
+  while (CURRENCY.has(key(j)) || key(j) === ',') j++;
+  const figure = (from: number): number => {
+    const to = FIGURE_LEADS.has(key(from)) ? from + 1 : from;
+    return isNumber(words[to]) ? to : -1;
+  };
+  if (['it', 'they'].includes(key(j)) && WAS.has(key(j + 1))) j++;
+  if (COPULA.has(key(j))) return figure(j + 1) >= 0 ? j : -1;
+  if (WAS.has(key(j))) return figure(j + 1);
+  if (key(j) === 'sino' || key(j) === 'but') {
+    const copula = COPULA.has(key(j + 1)) ? 1 : 0;
+    return figure(j + 1 + copula);
+  }
+  if (ARTICLES.has(key(j)) && SAID_BY.has(key(j + 1))) j += 2;
+  else if (SAID_BY.has(key(j))) j++;
+  if (!SAID.has(key(j))) return -1;
+  return figure(key(j + 1) === 'que' ? j + 2 : j + 1);
+}
+
 /** One correction at `i`, as the words to drop, or null. */
 function correctionAt(words: readonly Word[], i: number): [number, number] | null {
   // "no es 150 es 180", "no son 85 mil, son 58 mil": the figure denied, then the right one.
@@ -173,6 +209,12 @@ function correctionAt(words: readonly Word[], i: number): [number, number] | nul
     while (CURRENCY.has(words[again]?.key ?? '') || words[again]?.key === ',') again++;
     if (isNumber(words[i + 2]) && COPULA.has(words[again]?.key ?? '') && isNumber(words[again + 1]))
       return [i, again];
+  }
+  // "no era de 420, era 385", "no era 420 sino 385", "no era de 420, el señor dijo 385 mil".
+  if (runAt(words, i, ['no']) && (COPULA.has(words[i + 1]?.key ?? '') || WAS.has(words[i + 1]?.key ?? ''))) {
+    const denied = FIGURE_LEADS.has(words[i + 2]?.key ?? '') ? i + 3 : i + 2;
+    const right = isNumber(words[denied]) ? rightFigureAt(words, denied + 1) : -1;
+    if (right > 0) return [i, right];
   }
   // "no va en 300, va en 380", "no queda en 90, queda en 120": the same, with a verb of place.
   const placed = (at: number) =>
@@ -190,6 +232,9 @@ function correctionAt(words: readonly Word[], i: number): [number, number] | nul
     let again = i + 2 + spelledOut;
     while (CURRENCY.has(words[again]?.key ?? '') || words[again]?.key === ',') again++;
     if (COPULA.has(words[again]?.key ?? '') && isNumber(words[again + 1])) return [i, again];
+    // "the worktop wasn't 420, the client said 385".
+    const right = rightFigureAt(words, i + 2 + spelledOut);
+    if (right > 0 && !COPULA.has(words[right]!.key)) return [i, right];
   }
   // "340 not 430", "son 95 mil, no 59": the right figure first, the denied one after it. A Spanish
   // "no" between figures corrects the first ("160 no 190"), unless the second lacks its thousands.
