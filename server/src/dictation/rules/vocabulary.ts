@@ -37,7 +37,9 @@ const SPANISH_VERBS = new Map<string, VerbClass>([
   ),
   ...forms(
     'sube subele subeles subelo subela subelos subelas suba subale subi subile aumenta aumentale aumentalo incrementa ' +
-      'incrementale subala subalo subanle subeme subemelo subemela suban subanlo subanla aumenten',
+      'incrementale subala subalo subanle subeme subemelo subemela suban subanlo subanla aumenten ' +
+      // Said with vos: "subila a 290", "subilo".
+      'subilo subila subilos subilas subime subimelo subimela',
     'raise',
   ),
   ...forms(
@@ -49,7 +51,8 @@ const SPANISH_VERBS = new Map<string, VerbClass>([
     'bota botale botalo quita quitale quitales quitalo quitala quitalos quitame quite quitele quitar saca sacale sacalo sacame sacala ' +
       'saque borra borrale borralo borrame borrala borre borrar elimina eliminale eliminalo eliminame elimine ' +
       'eliminar suprime suprimelo quitela quitelo saquela saquelo borrela borrelo borreme quiteme saqueme eliminame ' +
-      'quiten quitenlo quitenla saquen saquenlo borren borrenlo eliminen',
+      'quiten quitenlo quitenla saquen saquenlo borren borrenlo eliminen ' +
+      'borramelo borramela quitamelo quitamela sacamelo sacamela eliminamelo eliminamela',
     'remove',
   ),
   ...forms('renombra renombrale renombre renombrar llamala llamalo llamela llamelo', 'rename'),
@@ -60,7 +63,7 @@ const ENGLISH_VERBS = new Map<string, VerbClass>([
   ...forms('set change make update put adjust correct mark', 'set'),
   ...forms('raise increase bump', 'raise'),
   ...forms('lower reduce decrease knock discount cut subtract deduct', 'lower'),
-  ...forms('remove delete drop scratch scrap erase nix ditch lose kill', 'remove'),
+  ...forms('remove delete drop scratch scrap erase nix ditch lose kill bin axe', 'remove'),
   ...forms('rename call', 'rename'),
 ]);
 
