@@ -1044,6 +1044,34 @@ function withoutGoingIn(words: readonly Word[]): Word[] {
   return out;
 }
 
+// "cámbialo por uno de 2800", "change the toilet for one at 600": another of the same row at that
+// price is the row at that price.
+const SWAPS = new Map([
+  ['por', 'a'],
+  ['for', 'to'],
+  ['with', 'to'],
+]);
+const ANOTHER = new Set(['uno', 'una', 'otro', 'otra', 'one', 'another']);
+
+function withSwapPriced(words: readonly Word[]): Word[] {
+  const out: Word[] = [];
+  for (let i = 0; i < words.length; i++) {
+    const to = SWAPS.get(words[i]!.key);
+    let at = i + 1;
+    // "one" may already read as a figure.
+    const one = words[at];
+    const another = one !== undefined && (ANOTHER.has(one.key) || ANOTHER.has(one.shown.toLowerCase()));
+    if (['de', 'at', 'for', 'of'].includes(words[at + 1]?.key ?? '')) at++;
+    if (to && another && isNumber(words[at + 1])) {
+      out.push({ key: to, shown: to });
+      i = at;
+      continue;
+    }
+    out.push(words[i]!);
+  }
+  return out;
+}
+
 // "un plato de ducha que son 340", "a vanity which is 600": the row's figure, said as what it comes to.
 const PRICE_LEADS: readonly (readonly string[])[] = [
   ['que', 'son'],
@@ -1208,6 +1236,7 @@ const STEPS: readonly ((words: readonly Word[]) => Word[])[] = [
   withNamesMeant,
   withoutFillers,
   withoutGoingIn,
+  withSwapPriced,
   withoutPriceLeads,
   withoutRestarts,
   withFullNameKept,
