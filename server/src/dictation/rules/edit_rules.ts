@@ -133,10 +133,13 @@ const PEOPLE = new Set(
 
 /** Where the reason after a row's name starts, or -1: "…, ya no va", "…the owner has one". */
 export function reasonAt(words: readonly Word[]): number {
-  return words.findIndex(
+  const at = words.findIndex(
     (w, i) => i > 0 && (REASONS.has(w.key) || (WHOSE.has(w.key) && PEOPLE.has(words[i + 1]?.key ?? ''))),
   );
+  // "el dumpster lo ponen ellos", "la mampara la trae el cliente": who does it, said after the verb.
+  return at > 2 && OBJECT_PRONOUNS.has(words[at - 2]!.key) ? at - 2 : at;
 }
+const OBJECT_PRONOUNS = new Set(['lo', 'la', 'los', 'las']);
 
 const TRAILING_REMOVAL = new Set([
   'completa',
