@@ -183,7 +183,7 @@ const SAID = new Set(['dijo', 'dice', 'said', 'says']);
 function rightFigureAt(words: readonly Word[], at: number): number {
   const key = (j: number): string => words[j]?.key ?? '';
   let j = at;
-  while (CURRENCY.has(key(j)) || key(j) === ',') j++;
+  while (CURRENCY.has(key(j)) || key(j) === ',' || FILLERS.has(key(j)) || SOFT_FILLERS.has(key(j))) j++;
   const figure = (from: number): number => {
     const to = FIGURE_LEADS.has(key(from)) ? from + 1 : from;
     return isNumber(words[to]) ? to : -1;
