@@ -199,7 +199,9 @@ function opensAt(keys: readonly string[], i: number, rows: Rows): number {
       return -1;
     // "no agregues el espejo", "don't add the mirror": a verb denied is no instruction.
     if (NEGATIONS.has(previous) || (previous === 'not' && keys[i - 2] === 'do')) return -1;
-    if (ARTICLES.has(previous) || (PREPOSITIONS.has(previous) && !afterJoiner)) return -1;
+    // "…a 65 cada una quita el dimmer": "una" after "cada" ends a rate, it leads no row.
+    const rateEnd = keys[i - 2] === 'cada';
+    if ((ARTICLES.has(previous) && !rateEnd) || (PREPOSITIONS.has(previous) && !afterJoiner)) return -1;
     const next = keys[i + verb.length] ?? '';
     const opens =
       afterJoiner ||

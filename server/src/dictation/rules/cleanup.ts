@@ -104,7 +104,9 @@ function withoutFillers(words: readonly Word[]): Word[] {
       // that cannot end a clause is no clause's end.
       const comma = out.at(-1)?.key === ',';
       const before = out.at(comma ? -2 : -1)?.key ?? '';
-      if (NO_CLAUSE_END.has(before)) {
+      // "a 65 cada una, eh, quita…": "una" after "cada" is a rate's end, no article.
+      const each = out.at(comma ? -3 : -2)?.key === 'cada';
+      if (NO_CLAUSE_END.has(before) && !each) {
         if (comma) out.pop();
         midClause = true;
       }
