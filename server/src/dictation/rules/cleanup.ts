@@ -56,6 +56,7 @@ const NOT_AFTER_ESTE =
 
 // "este mira…", "este oiga…": a call for the listener's attention, which "este" cannot point at.
 const ATTENTION = new Set('mira mire miren oye oiga oigan fijate fijese ve bueno entonces'.split(' '));
+const POINTING = new Set(['ese', 'esa', 'esos', 'esas', 'eso', 'esto', 'esta', 'estos', 'estas']);
 
 /** "este" and "like" are fillers only where no noun can follow them. */
 function isSoftFiller(words: readonly Word[], i: number): boolean {
@@ -65,6 +66,8 @@ function isSoftFiller(words: readonly Word[], i: number): boolean {
   const keys = words.map((w) => w.key);
   if (!next || /^[,;:.!?]$/.test(next.key)) return true;
   if (ARTICLES.has(next.key) || FILLERS.has(next.key) || isNumber(next) || next.key === '$') return true;
+  // "este esos dos están al revés": no noun follows "este" as another pointing word.
+  if (key === 'este' && POINTING.has(next.key)) return true;
   // "este like, pon…": soft fillers come in runs too.
   if (next.key === 'like' || next.key === 'este' || ['este', 'like'].includes(words[i - 1]?.key ?? ''))
     return true;
