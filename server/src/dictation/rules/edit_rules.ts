@@ -341,6 +341,7 @@ function newSectionFirst(
   }
   return null;
 }
+
 /** Words that may name a new section: plain words, no verb, no article, no header field. */
 function placeWords(name: Phrase): boolean {
   const keys = name.words.map((w) => w.key);
