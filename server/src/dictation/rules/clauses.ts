@@ -505,6 +505,26 @@ export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Cl
       !afterHeader &&
       !keys.some((k) => ['seccion', 'section', 'parte'].includes(k)) &&
       ['add', 'set'].includes(verbAt(nextKeys, 0)?.kind ?? '');
+    // "kitchen, sink 420, faucet 260, and a disposal at 185": a word alone opening a sentence of
+    // nothing but priced rows, two at least, names where they go.
+    const rest = segments.slice(i + 1).map(trimmed);
+    const listAfter =
+      i === 0 &&
+      !led &&
+      name.length === 1 &&
+      rows.named(keys[0]!) === null &&
+      rest.length >= 2 &&
+      rest.every(
+        (seg) =>
+          !seg.some(
+            (_, j) =>
+              verbAt(
+                seg.map((w) => w.key),
+                j,
+              ) !== null,
+          ) &&
+          (itemsIn(new Phrase(seg))?.every((item) => item.value !== null) ?? false),
+      );
     const heading =
       name.length > 0 &&
       name.length <= 2 &&
@@ -513,6 +533,7 @@ export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Cl
       (rows.sectionNamed(new Phrase(name)) !== null ||
         (isNumber(next[0]) && next.slice(1).some(isNumber)) ||
         pricedList ||
+        listAfter ||
         putsThere);
     // The lead stays: "agrégale, en electricidad, un tablero…" reads the place after the verb.
     if (heading) segments.splice(i, 2, [...trimmed(segments[i]!), { key: ':', shown: ':' }, ...next]);
