@@ -236,6 +236,28 @@ describe('rules interpreter: what it understands', () => {
       say: 'Add faucet 45 dollars to the Baño section',
       expect: [{ type: 'add_item', section: 'Baño', description: 'Faucet', value: 45 }],
     },
+    // Only its comma tells the word from the first row's name: "lavandería lavadora 900" is one row.
+    {
+      name: 'a word alone before a pause, then only priced rows, names their section',
+      say: 'lavandería, lavadora 900, secadora 750 y un lavadero de 210',
+      expect: [
+        { type: 'add_section', name: 'Lavandería' },
+        { type: 'add_item', section: 'Lavandería', description: 'Lavadora', value: 900 },
+        { type: 'add_item', section: 'Lavandería', description: 'Secadora', value: 750 },
+        { type: 'add_item', section: 'Lavandería', description: 'Lavadero', value: 210 },
+      ],
+    },
+    {
+      name: 'a word alone before a pause names the section, in English too',
+      language: 'en',
+      say: 'garage, shelving 400, workbench 350 and a freezer at 280',
+      expect: [
+        { type: 'add_section', name: 'Garage' },
+        { type: 'add_item', section: 'Garage', description: 'Shelving', value: 400 },
+        { type: 'add_item', section: 'Garage', description: 'Workbench', value: 350 },
+        { type: 'add_item', section: 'Garage', description: 'Freezer', value: 280 },
+      ],
+    },
   ];
   for (const c of cases) {
     test(c.name, () => {
