@@ -616,15 +616,7 @@ export function clausesOf(sentence: readonly Word[], rows: Rows, isScope: (c: Cl
       const words = previous.said.words;
       const joiner = words.findLastIndex((w) => JOINERS.has(w.key));
       const tail = clauseOf(words.slice(joiner + 1));
-      // "el friso llámalo friso y pintura y ponlo en 1900": a bare word after "y" ends the name
-      // just given; the row said again has its article, or is one the proforma holds.
-      const first = tail.rest.words[0]?.key ?? '';
-      const rowSaid =
-        FIELD_ARTICLES.has(first) ||
-        DEMONSTRATIVES.has(first) ||
-        PREPOSITIONS.has(first) ||
-        (previous.verb?.kind !== 'rename' && rows.item(tail.rest) !== null);
-      if (joiner > 0 && isPlainPhrase(tail) && rowSaid) {
+      if (joiner > 0 && isPlainPhrase(tail)) {
         // "el empaste súbelo a 1600 y el látex bájalo…": the head keeps the row it was said of.
         const head = clauseOf(words.slice(0, joiner));
         const restJoiner = previous.rest.words.findLastIndex((w) => JOINERS.has(w.key));
