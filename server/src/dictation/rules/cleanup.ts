@@ -47,7 +47,9 @@ const AFTER_PAUSE = new Set(
     'y e o and or but pero no en a de con para in at for to then luego despues tambien also ahora now es son mejor ' +
     // Words that open a correction, an undo or a row: "este, espérate…", "like never mind".
     'que como cual cuanto ahi aqui alli aca ya bueno espera esperate perdon digo olvidalo regresalo regresala deshaz ' +
-    'never scratch forget wait actually sorry'
+    'never scratch forget wait actually sorry ' +
+    // A pronoun: "este, eso sale 110", "este esos dos están al revés", "este te la cobro en 70".
+    'eso esto esos esas te se me nos le les'
   ).split(' '),
 );
 // Feminine and field nouns, which "este" cannot point at: "este, ubicación Loja".
@@ -473,6 +475,43 @@ const ADD_OPENERS: readonly (readonly string[])[] = [
   // "en pintura, son 24 metros de cenefa a 9": a count said as what there is.
   ['son'],
   ['hay'],
+  // "después viene el zócalo a 110"; with a pause and rows after it, "viene" opens a section.
+  ['viene'],
+  ['vienen'],
+  ['plus'],
+  ['necesita'],
+  ['needs'],
+  ['need'],
+  ['gonna', 'need'],
+  ['going', 'to', 'need'],
+  ["we're", 'also', 'doing'],
+  ['also', 'doing'],
+  ["we're", 'also', 'adding'],
+  ["we're", 'also', 'putting', 'in'],
+  // "hay que meter la mampara", "toca cambiar el sifón", "vamos a necesitar…", "we gotta put in…":
+  // what has to go in, said as a duty or a plan.
+  ...[
+    'hay que',
+    'toca',
+    'vamos a',
+    'va a',
+    'van a',
+    'tenemos que',
+    'tengo que',
+    'habria que',
+    'falta',
+  ].flatMap((must) =>
+    'poner meter agregar sumar incluir instalar colocar cambiar cotizar necesitar llevar hacer'
+      .split(' ')
+      .map((act) => [...must.split(' '), act]),
+  ),
+  ...['we gotta', 'gotta', 'we have to', 'we need to', 'need to', "we'll", "we're gonna", 'gonna'].flatMap(
+    (must) =>
+      ['put in', 'add', 'install', 'replace', 'do', 'throw in'].map((act) => [
+        ...must.split(' '),
+        ...act.split(' '),
+      ]),
+  ),
 ];
 // "y para la cocina sería el mesón…": these open a row wherever they stand before its article;
 // a subject opens a clause of its own ("in paint we got primer at 60").
@@ -510,7 +549,21 @@ const OPENER_FOLLOWS = new Set([
   'another',
   ',',
 ]);
+// "también viene…", "ahora va…", "also need…": a word that brings up one more thing stands before an opener.
+// The longest opener said there: "también va a necesitar" before "también va".
+const openerAt = (words: readonly Word[], at: number): readonly string[] | undefined =>
+  ADD_OPENERS.filter((r) => runAt(words, at, r)).reduce<readonly string[] | undefined>(
+    (longest, r) => (r.length > (longest?.length ?? 0) ? r : longest),
+    undefined,
+  );
+
 const CLAUSE_EDGE = new Set([
+  'tambien',
+  'ademas',
+  'ahora',
+  'also',
+  'next',
+  'now',
   ',',
   '.',
   ';',
@@ -601,7 +654,7 @@ const asSectionNext = (run: readonly Word[]): Word[] =>
 function withAddOpeners(words: readonly Word[]): Word[] {
   const out: Word[] = [];
   for (let i = 0; i < words.length; i++) {
-    const opener = ADD_OPENERS.find((r) => runAt(words, i, r));
+    const opener = openerAt(words, i);
     const sectionEnd =
       opener && (i === 0 || CLAUSE_EDGE.has(words[i - 1]!.key)) ? unpausedSectionEnd(words, i, opener) : -1;
     if (sectionEnd > 0) {
@@ -624,7 +677,9 @@ function withAddOpeners(words: readonly Word[]): Word[] {
       i === 0 ||
       CLAUSE_EDGE.has(words[i - 1]!.key) ||
       (ANYWHERE_OPENERS.has(words[i]!.key) && !['what', 'que'].includes(words[i - 1]!.key));
-    const run = atEdge ? ADD_OPENERS.find((r) => runAt(words, i, r)) : undefined;
+    const found = atEdge ? openerAt(words, i) : undefined;
+    // "también va a necesitar…": the longer opener after the lead word is the one said.
+    const run = found && (openerAt(words, i + 1)?.length ?? 0) >= found.length ? undefined : found;
     const next = run ? words[i + run.length] : undefined;
     // A single word opens only before an article or a figure; a phrase of its own before any name.
     const counted = (w: Word | undefined): boolean =>
@@ -1149,6 +1204,133 @@ function withFullNameKept(words: readonly Word[]): Word[] {
   return [...words];
 }
 
+// "eso te lo cobro 85 mil", "that'll run about 180", "are gonna run about 2,800", "eso está en 180":
+// how a row's figure is said, between its name and the figure. Only a run of these words with a
+// verb of pricing in it goes, and only right before the figure.
+const PRICING_VERBS = new Set(
+  (
+    'sale salen cobro cobramos cobraria cobrare cuesta cuestan costaria vale valen queda quedan dejo dejamos ' +
+    'esta estan run runs running cost costs costing come comes coming figure estimate'
+  ).split(' '),
+);
+const TAX_WORDS = new Set([
+  'iva',
+  'tax',
+  'taxes',
+  'impuesto',
+  'impuestos',
+  'igv',
+  'itbis',
+  'vat',
+  'hst',
+  'gst',
+]);
+const PAUSED_PRICING = new Set(['put', 'say', 'figure', 'estimate']);
+const PRICING_TALK = new Set([
+  ...PRICING_VERBS,
+  ...PAUSED_PRICING,
+  ...'eso esto ese te se lo la le los las me nos en a al como unos unas mas o menos aproximadamente'.split(
+    ' ',
+  ),
+  ...'that this it they these those "that\'ll" "it\'ll" "that\'s" "it\'s" gonna going to is are about around like roughly maybe at'
+    .split(' ')
+    .map((w) => w.replaceAll('"', '')),
+]);
+
+function withoutPricingTalk(words: readonly Word[]): Word[] {
+  const out: Word[] = [];
+  for (let i = 0; i < words.length; i++) {
+    let end = i;
+    while (end < words.length && PRICING_TALK.has(words[end]!.key)) end++;
+    const talk = words.slice(i, end);
+    const before = words[i - 1];
+    const named = before !== undefined && (before.key === ',' || /\p{L}/u.test(before.key));
+    // "queda en 55" alone is an edit, and "with the tax it comes to 433" the taxed figure.
+    // "a shutoff valve, put 35", "figure 250": after a pause, the word alone gives the figure.
+    const led =
+      (talk.length > 1 && !PRICING_VERBS.has(talk[0]!.key) && !ARTICLES.has(talk[0]!.key)) ||
+      (before?.key === ',' && PAUSED_PRICING.has(talk[0]?.key ?? ''));
+    const taxed = words.slice(Math.max(0, i - 3), i).some((w) => TAX_WORDS.has(w.key));
+    if (
+      named &&
+      led &&
+      !taxed &&
+      isNumber(words[end]) &&
+      talk.some((w) => PRICING_VERBS.has(w.key) || PAUSED_PRICING.has(w.key))
+    ) {
+      i = end - 1;
+      continue;
+    }
+    out.push(words[i]!);
+  }
+  return out;
+}
+
+// "aparte de eso…", "on top of that…", "va, …", "otra cosa, …", "y lo del mesón…": how the next
+// thing is brought up, said before it at the start of a clause; what follows is read on its own.
+const DISCOURSE_LEADS: readonly (readonly string[])[] = [
+  ['aparte', 'de', 'eso'],
+  ['aparte', 'de', 'esto'],
+  ['ademas', 'de', 'eso'],
+  ['fuera', 'de', 'eso'],
+  ['on', 'top', 'of', 'that'],
+  ['besides', 'that'],
+  ['other', 'than', 'that'],
+  ['apart', 'from', 'that'],
+  ['encima'],
+  ['aparte'],
+  ['va', ','],
+  ['sale', ','],
+  ['vale', ','],
+  ['lo', 'de'],
+  ['lo', 'del'],
+  ['first', 'thing', 'is'],
+  ['first', "thing's"],
+  ['first', 'off'],
+  ['first', 'up'],
+  ['to', 'start'],
+  ['para', 'empezar'],
+  ['primero'],
+];
+const LEAD_EDGE = new Set([
+  ',',
+  '.',
+  ';',
+  ':',
+  'y',
+  'e',
+  'and',
+  'oh',
+  'right',
+  'ok',
+  'okay',
+  'bueno',
+  'tambien',
+  'also',
+]);
+
+function withoutDiscourseLeads(words: readonly Word[]): Word[] {
+  const out: Word[] = [];
+  for (let i = 0; i < words.length; i++) {
+    const edge = i === 0 || LEAD_EDGE.has(words[i - 1]!.key);
+    const run = edge ? DISCOURSE_LEADS.find((r) => runAt(words, i, r)) : undefined;
+    let after = run ? i + run.length : -1;
+    if (words[after]?.key === ',') after++;
+    // Only before what is brought up: an article or a name, then a figure in the same clause.
+    const stop = words.findIndex((w, k) => k > after && ['.', ';', '?', '!'].includes(w.key));
+    const priced = words.slice(after, stop < 0 ? words.length : stop).some(isNumber);
+    if (run && priced && /\p{L}/u.test(words[after]?.key ?? '') && !isNumber(words[after])) {
+      // "lo de la mampara": the row is what "lo de" names.
+      const lo = run[0] === 'lo';
+      if (lo && run[1] === 'del') out.push({ key: 'el', shown: 'el' });
+      i = after - 1;
+      continue;
+    }
+    out.push(words[i]!);
+  }
+  return out;
+}
+
 // In order: the shapes of speech opened up, then fillers and corrections taken out.
 const STEPS: readonly ((words: readonly Word[]) => Word[])[] = [
   withRateFirst,
@@ -1162,6 +1344,8 @@ const STEPS: readonly ((words: readonly Word[]) => Word[])[] = [
   withoutWrongSaid,
   withNamesMeant,
   withoutFillers,
+  withoutDiscourseLeads,
+  withoutPricingTalk,
   withoutGoingIn,
   withoutPriceLeads,
   withoutRestarts,
