@@ -1331,9 +1331,34 @@ function withoutDiscourseLeads(words: readonly Word[]): Word[] {
   return out;
 }
 
+// "me pones ocho metros de bajante", "me quitas el zócalo": a request said as what the listener
+// does, read as the imperative it means.
+const ASKED = new Map(
+  (
+    'pones:ponme pone:ponme agregas:agregame agrega:agregame anades:agregame metes:metele sumas:sumale ' +
+    'apuntas:apuntame anotas:anotame incluyes:incluyele colocas:colocame cambias:cambiame dejas:dejamelo ' +
+    'subes:subeme bajas:bajame quitas:quitame quita:quitame sacas:sacame borras:borrame eliminas:eliminame'
+  )
+    .split(' ')
+    .map((pair) => pair.split(':') as [string, string]),
+);
+
+function withRequestsAsked(words: readonly Word[]): Word[] {
+  const out: Word[] = [];
+  for (let i = 0; i < words.length; i++) {
+    const meant = words[i]!.key === 'me' ? ASKED.get(words[i + 1]?.key ?? '') : undefined;
+    if (meant) {
+      out.push({ key: meant, shown: `${words[i]!.shown} ${words[i + 1]!.shown}` });
+      i++;
+    } else out.push(words[i]!);
+  }
+  return out;
+}
+
 // In order: the shapes of speech opened up, then fillers and corrections taken out.
 const STEPS: readonly ((words: readonly Word[]) => Word[])[] = [
   withRateFirst,
+  withRequestsAsked,
   withPastTenseMarked,
   withContractionsOpened,
   withWillBeAsIs,
