@@ -1355,6 +1355,42 @@ function withRequestsAsked(words: readonly Word[]): Word[] {
   return out;
 }
 
+// "the tile, 85 square feet at 6.50 a foot, put that under flooring", "el zócalo a 110, eso va en
+// pisos": where the row goes, said after it; read as the place said first ("in flooring, the tile…").
+const PLACING_VERBS = new Set(
+  'put stick file throw pon ponlo ponla ponlos ponlas metelo metela mandalo mandala ponelo ponela'.split(' '),
+);
+const PLACED_WORDS = new Set(['that', 'it', 'this', 'those', 'them', 'eso', 'esto']);
+const GOES = new Set(['goes', 'go', 'belongs', 'va', 'van', 'iria']);
+const PLACING_INTO = new Map([
+  ['under', 'in'],
+  ['in', 'in'],
+  ['into', 'in'],
+  ['on', 'in'],
+  ['en', 'en'],
+  ['bajo', 'en'],
+]);
+
+function withPlaceSaidAfter(said: readonly Word[]): Word[] {
+  let end = said.length;
+  while (end > 0 && /^[.!;]$/.test(said[end - 1]!.key)) end--;
+  const words = said.slice(0, end);
+  const pause = words.findLastIndex((w) => w.key === ',');
+  if (pause < 1 || !words.slice(0, pause).some(isNumber)) return [...said];
+  let at = pause + 1;
+  const verb = PLACING_VERBS.has(words[at]?.key ?? '');
+  if (verb) at++;
+  const placed = PLACED_WORDS.has(words[at]?.key ?? '');
+  if (placed) at++;
+  const goes = GOES.has(words[at]?.key ?? '');
+  if (goes) at++;
+  const into = PLACING_INTO.get(words[at]?.key ?? '');
+  const name = words.slice(at + 1);
+  const named = name.length > 0 && name.length <= 5 && name.every((w) => /^\p{L}+$/u.test(w.key));
+  if (!into || !named || !(verb || (placed && goes))) return [...said];
+  return [{ key: into, shown: into }, ...name, { key: ',', shown: ',' }, ...words.slice(0, pause)];
+}
+
 // In order: the shapes of speech opened up, then fillers and corrections taken out.
 const STEPS: readonly ((words: readonly Word[]) => Word[])[] = [
   withRateFirst,
@@ -1369,6 +1405,7 @@ const STEPS: readonly ((words: readonly Word[]) => Word[])[] = [
   withoutWrongSaid,
   withNamesMeant,
   withoutFillers,
+  withPlaceSaidAfter,
   withoutDiscourseLeads,
   withoutPricingTalk,
   withoutGoingIn,
