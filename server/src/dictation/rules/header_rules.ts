@@ -621,7 +621,8 @@ export const headerContinuation: Rule = (clause, state) => {
   // "no es ramírez es ramos, eduardo ramos": the name given again with more of it.
   const repeats = (value: Phrase): boolean => {
     const said = new Set(phrase.words.map((w) => w.key));
-    const named = value.words.filter((w) => !ARTICLES.has(w.key));
+    // "mister kowalski, richard kowalski": the title is not said again.
+    const named = value.words.filter((w) => !ARTICLES.has(w.key) && !NAME_TITLES.has(w.key));
     return phrase.length > named.length && named.length > 0 && named.every((w) => said.has(w.key));
   };
   const first = again?.value.words.find((w) => !ARTICLES.has(w.key))?.key;
