@@ -551,11 +551,12 @@ const OPENER_FOLLOWS = new Set([
 ]);
 // "también viene…", "ahora va…", "also need…": a word that brings up one more thing stands before an opener.
 // The longest opener said there: "también va a necesitar" before "también va".
+// Longest first, by first word: the table is looked up at every word.
+const OPENERS_BY_FIRST = new Map<string, (readonly string[])[]>();
+for (const run of [...ADD_OPENERS].sort((a, b) => b.length - a.length))
+  OPENERS_BY_FIRST.set(run[0]!, [...(OPENERS_BY_FIRST.get(run[0]!) ?? []), run]);
 const openerAt = (words: readonly Word[], at: number): readonly string[] | undefined =>
-  ADD_OPENERS.filter((r) => runAt(words, at, r)).reduce<readonly string[] | undefined>(
-    (longest, r) => (r.length > (longest?.length ?? 0) ? r : longest),
-    undefined,
-  );
+  OPENERS_BY_FIRST.get(words[at]?.key ?? '')?.find((r) => runAt(words, at, r));
 
 const CLAUSE_EDGE = new Set([
   'tambien',
