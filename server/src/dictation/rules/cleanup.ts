@@ -1293,22 +1293,7 @@ const DISCOURSE_LEADS: readonly (readonly string[])[] = [
   ['para', 'empezar'],
   ['primero'],
 ];
-const LEAD_EDGE = new Set([
-  ',',
-  '.',
-  ';',
-  ':',
-  'y',
-  'e',
-  'and',
-  'oh',
-  'right',
-  'ok',
-  'okay',
-  'bueno',
-  'tambien',
-  'also',
-]);
+const LEAD_EDGE = new Set([...CLAUSE_EDGE, 'oh', 'right']);
 
 function withoutDiscourseLeads(words: readonly Word[]): Word[] {
   const out: Word[] = [];
