@@ -1298,7 +1298,8 @@ const LEAD_EDGE = new Set([...CLAUSE_EDGE, 'oh', 'right']);
 function withoutDiscourseLeads(words: readonly Word[]): Word[] {
   const out: Word[] = [];
   for (let i = 0; i < words.length; i++) {
-    const edge = i === 0 || LEAD_EDGE.has(words[i - 1]!.key);
+    // "first thing's", "first up" bring up a row wherever they stand.
+    const edge = i === 0 || LEAD_EDGE.has(words[i - 1]!.key) || words[i]!.key === 'first';
     const run = edge ? DISCOURSE_LEADS.find((r) => runAt(words, i, r)) : undefined;
     let after = run ? i + run.length : -1;
     if (words[after]?.key === ',') after++;
@@ -1361,20 +1362,25 @@ function withPlaceSaidAfter(said: readonly Word[]): Word[] {
   let end = said.length;
   while (end > 0 && /^[.!;]$/.test(said[end - 1]!.key)) end--;
   const words = said.slice(0, end);
-  const pause = words.findLastIndex((w) => w.key === ',');
-  if (pause < 1 || !words.slice(0, pause).some(isNumber)) return [...said];
-  let at = pause + 1;
-  const verb = PLACING_VERBS.has(words[at]?.key ?? '');
-  if (verb) at++;
-  const placed = PLACED_WORDS.has(words[at]?.key ?? '');
-  if (placed) at++;
-  const goes = GOES.has(words[at]?.key ?? '');
-  if (goes) at++;
-  const into = PLACING_INTO.get(words[at]?.key ?? '');
-  const name = words.slice(at + 1);
-  const named = name.length > 0 && name.length <= 5 && name.every((w) => /^\p{L}+$/u.test(w.key));
-  if (!into || !named || !(verb || (placed && goes))) return [...said];
-  return [{ key: into, shown: into }, ...name, { key: ',', shown: ',' }, ...words.slice(0, pause)];
+  const figure = words.findLastIndex(isNumber);
+  if (figure < 1) return [...said];
+  // The tail starts after the last pause or, unpaused, at its own first word after the figure.
+  for (let from = figure + 1; from < words.length; from++) {
+    const pause = words[from]!.key === ',';
+    let at = pause ? from + 1 : from;
+    const verb = PLACING_VERBS.has(words[at]?.key ?? '');
+    if (verb) at++;
+    const placed = PLACED_WORDS.has(words[at]?.key ?? '');
+    if (placed) at++;
+    const goes = GOES.has(words[at]?.key ?? '');
+    if (goes) at++;
+    const into = PLACING_INTO.get(words[at]?.key ?? '');
+    const name = words.slice(at + 1);
+    const named = name.length > 0 && name.length <= 5 && name.every((w) => /^\p{L}+$/u.test(w.key));
+    if (into && named && (verb || (placed && goes)))
+      return [{ key: into, shown: into }, ...name, { key: ',', shown: ',' }, ...words.slice(0, from)];
+  }
+  return [...said];
 }
 
 // In order: the shapes of speech opened up, then fillers and corrections taken out.
