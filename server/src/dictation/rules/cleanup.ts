@@ -549,22 +549,18 @@ const OPENER_FOLLOWS = new Set([
   'another',
   ',',
 ]);
-// "también viene…", "ahora va…", "also need…": a word that brings up one more thing stands before an opener.
-// The longest opener said there: "también va a necesitar" before "también va".
-// Longest first, by first word: the table is looked up at every word.
+// The longest opener said there: "también va a necesitar" before "también va". Longest first, by
+// first word: the table is looked up at every word.
 const OPENERS_BY_FIRST = new Map<string, (readonly string[])[]>();
 for (const run of [...ADD_OPENERS].sort((a, b) => b.length - a.length))
   OPENERS_BY_FIRST.set(run[0]!, [...(OPENERS_BY_FIRST.get(run[0]!) ?? []), run]);
 const openerAt = (words: readonly Word[], at: number): readonly string[] | undefined =>
   OPENERS_BY_FIRST.get(words[at]?.key ?? '')?.find((r) => runAt(words, at, r));
 
+// "también viene…", "ahora va…", "also need…": a word that brings up one more thing stands before an opener.
+const BRINGING_UP = new Set(['tambien', 'ademas', 'ahora', 'also', 'next', 'now']);
 const CLAUSE_EDGE = new Set([
-  'tambien',
-  'ademas',
-  'ahora',
-  'also',
-  'next',
-  'now',
+  ...BRINGING_UP,
   ',',
   '.',
   ';',
@@ -689,9 +685,12 @@ function withAddOpeners(words: readonly Word[]): Word[] {
     const priced =
       !PRICED_OPENERS.has(run?.join(' ') ?? '') ||
       (!isNumber(next) && words.slice(i + 1, i + 10).some(isNumber));
+    // "ahora sigue el almuerzo": after a lead word, a one-word opener brings up a row only with its figure.
+    const led = run?.length === 1 && BRINGING_UP.has(words[i - 1]?.key ?? '');
     const follows =
       next &&
       priced &&
+      (!led || words.slice(i + 1, i + 12).some(isNumber)) &&
       (placeBefore ||
         (run!.length === 1 && ['son', 'hay'].includes(run![0]!)
           ? isNumber(next) && counted(words[i + 2])
@@ -1267,7 +1266,7 @@ function withoutPricingTalk(words: readonly Word[]): Word[] {
   return out;
 }
 
-// "aparte de eso…", "on top of that…", "va, …", "otra cosa, …", "y lo del mesón…": how the next
+// "aparte de eso…", "on top of that…", "va, …", "otra cosa, …": how the next
 // thing is brought up, said before it at the start of a clause; what follows is read on its own.
 const DISCOURSE_LEADS: readonly (readonly string[])[] = [
   ['aparte', 'de', 'eso'],
@@ -1283,8 +1282,6 @@ const DISCOURSE_LEADS: readonly (readonly string[])[] = [
   ['va', ','],
   ['sale', ','],
   ['vale', ','],
-  ['lo', 'de'],
-  ['lo', 'del'],
   ['first', 'thing', 'is'],
   ['first', "thing's"],
   ['first', 'off'],
@@ -1307,9 +1304,6 @@ function withoutDiscourseLeads(words: readonly Word[]): Word[] {
     const stop = words.findIndex((w, k) => k > after && ['.', ';', '?', '!'].includes(w.key));
     const priced = words.slice(after, stop < 0 ? words.length : stop).some(isNumber);
     if (run && priced && /\p{L}/u.test(words[after]?.key ?? '') && !isNumber(words[after])) {
-      // "lo de la mampara": the row is what "lo de" names.
-      const lo = run[0] === 'lo';
-      if (lo && run[1] === 'del') out.push({ key: 'el', shown: 'el' });
       i = after - 1;
       continue;
     }
