@@ -87,10 +87,15 @@ const NO_FEE = pattern(
   `(?:^| )(?:no|sin|without|zero|cero)(?: (?:le|les|lleva|llevan|va|van|cobro|cobres|cobre|cobramos|charge|charging|hay|there's|management|design|de|por))*(?: (?:los|las|el|la|the|any|a|ningun|ninguna))? (?:honorarios|honorario|fee|fees|comision|administracion|supervision)(?: |$)`,
 );
 
+const POINT_WORDS = new Set(['punto', 'puntos', 'point', 'points']);
+
 const noFee: Rule = (clause) => {
   const text = clause.said.text;
   const removed =
-    clause.verb?.kind === 'remove' && mentionsFee(clause.rest.words) && !clause.rest.words.some(isNumber);
+    clause.verb?.kind === 'remove' &&
+    mentionsFee(clause.rest.words) &&
+    // "quítale un punto a los honorarios" takes a point off, not the fee.
+    !clause.rest.words.some((w) => isNumber(w) || POINT_WORDS.has(w.key));
   return removed || NO_FEE.test(text) ? [{ type: 'set_fee_percentage', percentage: 0 }] : null;
 };
 
@@ -114,7 +119,7 @@ const fee: Rule = (clause, state) => {
   const amount = amountOf(words, numberAt)!;
   const current = state.rows.feePercentage;
   let kind = clause.verb?.kind;
-  const points = ['punto', 'puntos', 'point', 'points'].includes(words[numberAt + 1]?.key ?? '');
+  const points = POINT_WORDS.has(words[numberAt + 1]?.key ?? '');
   // "put the fee up a point": "up" and "down" move the fee whatever the verb.
   const moved = words.some((w) => w.key === 'up')
     ? 'raise'
@@ -122,6 +127,8 @@ const fee: Rule = (clause, state) => {
       ? 'lower'
       : null;
   if (moved && kind === 'set') kind = moved;
+  // "drop the fee two points", "quítale un punto a los honorarios": points taken off lower it.
+  if (points && kind === 'remove') kind = 'lower';
   const by = ['by', 'en'].includes(words[numberAt - 1]?.key ?? '');
   // Points move the fee; said without a verb that moves it, they say nothing clear.
   if (points && kind !== 'raise' && kind !== 'lower' && kind !== 'add') return null;

@@ -6,6 +6,7 @@ import {
   CLOSING_WORDS,
   CURRENCY,
   FEE_WORDS,
+  JOB_WORDS,
   OPENING_PHRASES,
   OPENING_WORDS,
   OTHER_REQUESTS,
@@ -89,8 +90,8 @@ const SUBJECTS = new Set([
   'fijate',
 ]);
 const NEGATIONS = new Set(['no', 'nunca', 'ni', "don't", 'dont', 'never', 'not']);
-export const WEAK_FIELDS = new Set(['trabajo', 'scope', 'job', 'site']);
-const PLACE_OPENERS = new Set(['obra', 'trabajo', 'proyecto', 'job', 'project', 'casa', 'house']);
+export const WEAK_FIELDS = new Set([...JOB_WORDS, 'scope', 'site']);
+const PLACE_OPENERS = new Set([...JOB_WORDS, 'obra', 'proyecto', 'project', 'casa', 'house']);
 
 /** Opening words off the front, courtesy words off the end. */
 function trimmed(words: readonly Word[]): Word[] {

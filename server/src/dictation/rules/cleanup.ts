@@ -47,7 +47,9 @@ const AFTER_PAUSE = new Set(
     'y e o and or but pero no en a de con para in at for to then luego despues tambien also ahora now es son mejor ' +
     // Words that open a correction, an undo or a row: "este, espérate…", "like never mind".
     'que como cual cuanto ahi aqui alli aca ya bueno espera esperate perdon digo olvidalo regresalo regresala deshaz ' +
-    'never scratch forget wait actually sorry'
+    'never scratch forget wait actually sorry ' +
+    // A pronoun: "este, eso sale 110", "este esos dos están al revés", "este te la cobro en 70".
+    'eso esto esos esas te se me nos le les'
   ).split(' '),
 );
 // Feminine and field nouns, which "este" cannot point at: "este, ubicación Loja".
@@ -523,6 +525,43 @@ const ADD_OPENERS: readonly (readonly string[])[] = [
   // "en pintura, son 24 metros de cenefa a 9": a count said as what there is.
   ['son'],
   ['hay'],
+  // "después viene el zócalo a 110"; with a pause and rows after it, "viene" opens a section.
+  ['viene'],
+  ['vienen'],
+  ['plus'],
+  ['necesita'],
+  ['needs'],
+  ['need'],
+  ['gonna', 'need'],
+  ['going', 'to', 'need'],
+  ["we're", 'also', 'doing'],
+  ['also', 'doing'],
+  ["we're", 'also', 'adding'],
+  ["we're", 'also', 'putting', 'in'],
+  // "hay que meter la mampara", "toca cambiar el sifón", "vamos a necesitar…", "we gotta put in…":
+  // what has to go in, said as a duty or a plan.
+  ...[
+    'hay que',
+    'toca',
+    'vamos a',
+    'va a',
+    'van a',
+    'tenemos que',
+    'tengo que',
+    'habria que',
+    'falta',
+  ].flatMap((must) =>
+    'poner meter agregar sumar incluir instalar colocar cambiar cotizar necesitar llevar hacer'
+      .split(' ')
+      .map((act) => [...must.split(' '), act]),
+  ),
+  ...['we gotta', 'gotta', 'we have to', 'we need to', 'need to', "we'll", "we're gonna", 'gonna'].flatMap(
+    (must) =>
+      ['put in', 'add', 'install', 'replace', 'do', 'throw in'].map((act) => [
+        ...must.split(' '),
+        ...act.split(' '),
+      ]),
+  ),
 ];
 // "y para la cocina sería el mesón…": these open a row wherever they stand before its article;
 // a subject opens a clause of its own ("in paint we got primer at 60").
@@ -560,7 +599,18 @@ const OPENER_FOLLOWS = new Set([
   'another',
   ',',
 ]);
+// The longest opener said there: "también va a necesitar" before "también va". Longest first, by
+// first word: the table is looked up at every word.
+const OPENERS_BY_FIRST = new Map<string, (readonly string[])[]>();
+for (const run of [...ADD_OPENERS].sort((a, b) => b.length - a.length))
+  OPENERS_BY_FIRST.set(run[0]!, [...(OPENERS_BY_FIRST.get(run[0]!) ?? []), run]);
+const openerAt = (words: readonly Word[], at: number): readonly string[] | undefined =>
+  OPENERS_BY_FIRST.get(words[at]?.key ?? '')?.find((r) => runAt(words, at, r));
+
+// "también viene…", "ahora va…", "also need…": a word that brings up one more thing stands before an opener.
+const BRINGING_UP = new Set(['tambien', 'ademas', 'ahora', 'also', 'next', 'now']);
 const CLAUSE_EDGE = new Set([
+  ...BRINGING_UP,
   ',',
   '.',
   ';',
@@ -651,7 +701,7 @@ const asSectionNext = (run: readonly Word[]): Word[] =>
 function withAddOpeners(words: readonly Word[]): Word[] {
   const out: Word[] = [];
   for (let i = 0; i < words.length; i++) {
-    const opener = ADD_OPENERS.find((r) => runAt(words, i, r));
+    const opener = openerAt(words, i);
     const sectionEnd =
       opener && (i === 0 || CLAUSE_EDGE.has(words[i - 1]!.key)) ? unpausedSectionEnd(words, i, opener) : -1;
     if (sectionEnd > 0) {
@@ -674,7 +724,9 @@ function withAddOpeners(words: readonly Word[]): Word[] {
       i === 0 ||
       CLAUSE_EDGE.has(words[i - 1]!.key) ||
       (ANYWHERE_OPENERS.has(words[i]!.key) && !['what', 'que'].includes(words[i - 1]!.key));
-    const run = atEdge ? ADD_OPENERS.find((r) => runAt(words, i, r)) : undefined;
+    const found = atEdge ? openerAt(words, i) : undefined;
+    // "también va a necesitar…": the longer opener after the lead word is the one said.
+    const run = found && (openerAt(words, i + 1)?.length ?? 0) >= found.length ? undefined : found;
     const next = run ? words[i + run.length] : undefined;
     // A single word opens only before an article or a figure; a phrase of its own before any name.
     const counted = (w: Word | undefined): boolean =>
@@ -683,9 +735,12 @@ function withAddOpeners(words: readonly Word[]): Word[] {
     const priced =
       !PRICED_OPENERS.has(run?.join(' ') ?? '') ||
       (!isNumber(next) && words.slice(i + 1, i + 10).some(isNumber));
+    // "ahora sigue el almuerzo": after a lead word, a one-word opener brings up a row only with its figure.
+    const led = run?.length === 1 && BRINGING_UP.has(words[i - 1]?.key ?? '');
     const follows =
       next &&
       priced &&
+      (!led || words.slice(i + 1, i + 12).some(isNumber)) &&
       (placeBefore ||
         (run!.length === 1 && ['son', 'hay'].includes(run![0]!)
           ? isNumber(next) && counted(words[i + 2])
@@ -1227,9 +1282,183 @@ function withFullNameKept(words: readonly Word[]): Word[] {
   return [...words];
 }
 
+// "eso te lo cobro 85 mil", "that'll run about 180", "are gonna run about 2,800", "eso está en 180":
+// how a row's figure is said, between its name and the figure. Only a run of these words with a
+// verb of pricing in it goes, and only right before the figure.
+const PRICING_VERBS = new Set(
+  (
+    'sale salen cobro cobramos cobraria cobrare cuesta cuestan costaria vale valen queda quedan dejo dejamos ' +
+    'esta estan run runs running cost costs costing come comes coming figure estimate'
+  ).split(' '),
+);
+const TAX_WORDS = new Set([
+  'iva',
+  'tax',
+  'taxes',
+  'impuesto',
+  'impuestos',
+  'igv',
+  'itbis',
+  'vat',
+  'hst',
+  'gst',
+]);
+const PAUSED_PRICING = new Set(['put', 'say', 'figure', 'estimate']);
+const PRICING_TALK = new Set([
+  ...PRICING_VERBS,
+  ...PAUSED_PRICING,
+  ...'eso esto ese te se lo la le los las me nos en a al como unos unas mas o menos aproximadamente'.split(
+    ' ',
+  ),
+  ...'that this it they these those "that\'ll" "it\'ll" "that\'s" "it\'s" gonna going to is are about around like roughly maybe at'
+    .split(' ')
+    .map((w) => w.replaceAll('"', '')),
+]);
+
+function withoutPricingTalk(words: readonly Word[]): Word[] {
+  const out: Word[] = [];
+  for (let i = 0; i < words.length; i++) {
+    let end = i;
+    while (end < words.length && PRICING_TALK.has(words[end]!.key)) end++;
+    const talk = words.slice(i, end);
+    const before = words[i - 1];
+    const named = before !== undefined && (before.key === ',' || /\p{L}/u.test(before.key));
+    // "queda en 55" alone is an edit, and "with the tax it comes to 433" the taxed figure.
+    // "a shutoff valve, put 35", "figure 250": after a pause, the word alone gives the figure.
+    const led =
+      (talk.length > 1 && !PRICING_VERBS.has(talk[0]!.key) && !ARTICLES.has(talk[0]!.key)) ||
+      (before?.key === ',' && PAUSED_PRICING.has(talk[0]?.key ?? ''));
+    const taxed = words.slice(Math.max(0, i - 3), i).some((w) => TAX_WORDS.has(w.key));
+    if (
+      named &&
+      led &&
+      !taxed &&
+      isNumber(words[end]) &&
+      talk.some((w) => PRICING_VERBS.has(w.key) || PAUSED_PRICING.has(w.key))
+    ) {
+      i = end - 1;
+      continue;
+    }
+    out.push(words[i]!);
+  }
+  return out;
+}
+
+// "aparte de eso…", "on top of that…", "va, …", "otra cosa, …": how the next
+// thing is brought up, said before it at the start of a clause; what follows is read on its own.
+const DISCOURSE_LEADS: readonly (readonly string[])[] = [
+  ['aparte', 'de', 'eso'],
+  ['aparte', 'de', 'esto'],
+  ['ademas', 'de', 'eso'],
+  ['fuera', 'de', 'eso'],
+  ['on', 'top', 'of', 'that'],
+  ['besides', 'that'],
+  ['other', 'than', 'that'],
+  ['apart', 'from', 'that'],
+  ['encima'],
+  ['aparte'],
+  ['va', ','],
+  ['sale', ','],
+  ['vale', ','],
+  ['first', 'thing', 'is'],
+  ['first', "thing's"],
+  ['first', 'off'],
+  ['first', 'up'],
+  ['to', 'start'],
+  ['para', 'empezar'],
+  ['primero'],
+];
+const LEAD_EDGE = new Set([...CLAUSE_EDGE, 'oh', 'right']);
+
+function withoutDiscourseLeads(words: readonly Word[]): Word[] {
+  const out: Word[] = [];
+  for (let i = 0; i < words.length; i++) {
+    // "first thing's", "first up" bring up a row wherever they stand.
+    const edge = i === 0 || LEAD_EDGE.has(words[i - 1]!.key) || words[i]!.key === 'first';
+    const run = edge ? DISCOURSE_LEADS.find((r) => runAt(words, i, r)) : undefined;
+    let after = run ? i + run.length : -1;
+    if (words[after]?.key === ',') after++;
+    // Only before what is brought up: an article or a name, then a figure in the same clause.
+    const stop = words.findIndex((w, k) => k > after && ['.', ';', '?', '!'].includes(w.key));
+    const priced = words.slice(after, stop < 0 ? words.length : stop).some(isNumber);
+    if (run && priced && /\p{L}/u.test(words[after]?.key ?? '') && !isNumber(words[after])) {
+      i = after - 1;
+      continue;
+    }
+    out.push(words[i]!);
+  }
+  return out;
+}
+
+// "me pones ocho metros de bajante", "me quitas el zócalo": a request said as what the listener
+// does, read as the imperative it means.
+const ASKED = new Map(
+  (
+    'pones:ponme pone:ponme agregas:agregame agrega:agregame anades:agregame metes:metele sumas:sumale ' +
+    'apuntas:apuntame anotas:anotame incluyes:incluyele colocas:colocame cambias:cambiame dejas:dejamelo ' +
+    'subes:subeme bajas:bajame quitas:quitame quita:quitame sacas:sacame borras:borrame eliminas:eliminame'
+  )
+    .split(' ')
+    .map((pair) => pair.split(':') as [string, string]),
+);
+
+function withRequestsAsked(words: readonly Word[]): Word[] {
+  const out: Word[] = [];
+  for (let i = 0; i < words.length; i++) {
+    const meant = words[i]!.key === 'me' ? ASKED.get(words[i + 1]?.key ?? '') : undefined;
+    if (meant) {
+      out.push({ key: meant, shown: `${words[i]!.shown} ${words[i + 1]!.shown}` });
+      i++;
+    } else out.push(words[i]!);
+  }
+  return out;
+}
+
+// "the tile, 85 square feet at 6.50 a foot, put that under flooring", "el zócalo a 110, eso va en
+// pisos": where the row goes, said after it; read as the place said first ("in flooring, the tile…").
+const PLACING_VERBS = new Set(
+  'put stick file throw pon ponlo ponla ponlos ponlas metelo metela mandalo mandala ponelo ponela'.split(' '),
+);
+const PLACED_WORDS = new Set(['that', 'it', 'this', 'those', 'them', 'eso', 'esto']);
+const GOES = new Set(['goes', 'go', 'belongs', 'va', 'van', 'iria']);
+const PLACING_INTO = new Map([
+  ['under', 'in'],
+  ['in', 'in'],
+  ['into', 'in'],
+  ['on', 'in'],
+  ['en', 'en'],
+  ['bajo', 'en'],
+]);
+
+function withPlaceSaidAfter(said: readonly Word[]): Word[] {
+  let end = said.length;
+  while (end > 0 && /^[.!;]$/.test(said[end - 1]!.key)) end--;
+  const words = said.slice(0, end);
+  const figure = words.findLastIndex(isNumber);
+  if (figure < 1) return [...said];
+  // The tail starts after the last pause or, unpaused, at its own first word after the figure.
+  for (let from = figure + 1; from < words.length; from++) {
+    const pause = words[from]!.key === ',';
+    let at = pause ? from + 1 : from;
+    const verb = PLACING_VERBS.has(words[at]?.key ?? '');
+    if (verb) at++;
+    const placed = PLACED_WORDS.has(words[at]?.key ?? '');
+    if (placed) at++;
+    const goes = GOES.has(words[at]?.key ?? '');
+    if (goes) at++;
+    const into = PLACING_INTO.get(words[at]?.key ?? '');
+    const name = words.slice(at + 1);
+    const named = name.length > 0 && name.length <= 5 && name.every((w) => /^\p{L}+$/u.test(w.key));
+    if (into && named && (verb || (placed && goes)))
+      return [{ key: into, shown: into }, ...name, { key: ',', shown: ',' }, ...words.slice(0, from)];
+  }
+  return [...said];
+}
+
 // In order: the shapes of speech opened up, then fillers and corrections taken out.
 const STEPS: readonly ((words: readonly Word[]) => Word[])[] = [
   withRateFirst,
+  withRequestsAsked,
   withPastTenseMarked,
   withContractionsOpened,
   withWillBeAsIs,
@@ -1240,6 +1469,9 @@ const STEPS: readonly ((words: readonly Word[]) => Word[])[] = [
   withoutWrongSaid,
   withNamesMeant,
   withoutFillers,
+  withPlaceSaidAfter,
+  withoutDiscourseLeads,
+  withoutPricingTalk,
   withoutGoingIn,
   withSwapPriced,
   withoutPriceLeads,

@@ -424,6 +424,7 @@ const itemsContinuation: Rule = (said, state) => {
   // "next up the rewire, 3200": what comes next, a row like any other.
   let lead = 0;
   while (['next', 'up'].includes(said.rest.words[lead]?.key ?? '')) lead++;
+  if (lead > 0 && said.rest.words[lead]?.key === 'is') lead++;
   const next = lead > 0 && said.rest.words[lead]?.key === 'the';
   const clause = next ? { ...said, rest: said.rest.slice(lead) } : said;
   // Without a list going on, only items whose every figure is money said as such: "pintura 300 dólares".

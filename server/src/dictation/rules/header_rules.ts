@@ -1,7 +1,7 @@
 import type { Operation } from '../operations';
 import type { Clause, HeaderField, Rule, TurnState } from './clause';
 import { capitalized, isCleanName } from './items';
-import { ARTICLES, FILLERS, verbAt } from './vocabulary';
+import { ARTICLES, FILLERS, JOB_WORDS, verbAt } from './vocabulary';
 import { isNumber, pattern, Phrase, type Word } from './words';
 
 // The header fields: owner, place and description, set one by one or said in one breath.
@@ -131,9 +131,8 @@ const FIELD_OF: Readonly<Record<string, HeaderField>> = {
   'work site': 'location',
   descripcion: 'description',
   description: 'description',
-  trabajo: 'description',
   scope: 'description',
-  job: 'description',
+  ...Object.fromEntries(JOB_WORDS.map((w) => [w, 'description' as const])),
 };
 const FIELDS = Object.keys(FIELD_OF)
   .sort((a, b) => b.length - a.length)
@@ -147,13 +146,13 @@ const OP_OF: Readonly<Record<HeaderField, 'set_client' | 'set_location' | 'set_d
 const HEADER_PATTERNS: readonly [RegExp, HeaderField | null][] = [
   [
     pattern(
-      `^(?:que )?(?:el |la |the )?(?:(?:obra|trabajo|proyecto|job|project|work|casa|house|pega|chamba) (?:es|queda|esta|is|se ubica|sera)|(?:obra|job|project|proyecto)|job's|house's|site's|work's)(?: ubicad[oa]| located| out| over| down| up)? (?:en|in|at|on|por) (.+)$`,
+      `^(?:que )?(?:el |la |the )?(?:(?:obra|${JOB_WORDS.join('|')}|proyecto|project|work|casa|house) (?:es|queda|esta|is|se ubica|sera)|(?:obra|job|project|proyecto)|job's|house's|site's|work's)(?: ubicad[oa]| located| out| over| down| up)? (?:en|in|at|on|por) (.+)$`,
     ),
     'location',
   ],
   [
     pattern(
-      `^(?:que )?(?:como |de |en |in )?(?:(?:el|la|los|las|al|the) )?(?:nombre (?:completo )?del? |(?:full )?name of the )?(${FIELDS})(?: (?:full |complete )?name| nombre completo)?(?: de la obra| del proyecto| de la proforma| of the project| of the job)?(?: [,:])?(?: (?:es ahora|ahora es|is now|es|sera|seria|se llama|is|to|a|por|como|as|should be|will be|should say|says|should read|dice|debe decir|que diga|pon|ponle|ponga|put|it should be|it's|its|it is))?(?: (?:de|en|in|at)(?= \\S))? (.+)$`,
+      `^(?:que )?(?:como |de |en |in )?(?:(?:el|la|los|las|al|the) )?(?:nombre (?:completo )?del? |(?:full )?name of the )?(${FIELDS})(?! (?:es |is )?(?:para|pa|for) )(?: (?:full |complete )?name| nombre completo)?(?: de la obra| del proyecto| de la proforma| of the project| of the job)?(?: [,:])?(?: (?:es ahora|ahora es|is now|es|sera|seria|se llama|is|to|a|por|como|as|should be|will be|should say|says|should read|dice|debe decir|que diga|pon|ponle|ponga|put|it should be|it's|its|it is))?(?: (?:de|en|in|at)(?= \\S))? (.+)$`,
     ),
     null,
   ],
@@ -622,7 +621,8 @@ export const headerContinuation: Rule = (clause, state) => {
   // "no es ramírez es ramos, eduardo ramos": the name given again with more of it.
   const repeats = (value: Phrase): boolean => {
     const said = new Set(phrase.words.map((w) => w.key));
-    const named = value.words.filter((w) => !ARTICLES.has(w.key));
+    // "mister kowalski, richard kowalski": the title is not said again.
+    const named = value.words.filter((w) => !ARTICLES.has(w.key) && !NAME_TITLES.has(w.key));
     return phrase.length > named.length && named.length > 0 && named.every((w) => said.has(w.key));
   };
   const first = again?.value.words.find((w) => !ARTICLES.has(w.key))?.key;

@@ -50,6 +50,20 @@ test('amounts said in words or written by the recogniser become one number each'
     ['en', 'two point four k', '2400 usd'],
     ['en', 'at diez por ciento', 'at 10%'],
     ['en', 'once more', 'once more'],
+    // A paired figure then its cents; the hundreds after a scale said as a unit; half of a scale.
+    ['en', 'one twenty five ninety nine', '125.99'],
+    ['en', 'three forty nine ninety five each', '349.95 each'],
+    ['en', 'call it a monkey', 'call it 500 usd'],
+    ['en', 'a pony for the skip', '25 usd for the skip'],
+    ['en', 'a monkey wrench', 'a monkey wrench'],
+    ['en', 'a million and a half', '1500000'],
+    ['es', 'mil dos', '1200'],
+    ['es', 'dos mil tres pesos', '2300 pesos'],
+    ['es', 'un millón dos', '1200000'],
+    ['es', 'un palo dos', '1200000 usd'],
+    ['es', 'mil dos puertas', '1002 puertas'],
+    ['es', 'tres millones y medio', '3500000'],
+    ['es', 'quinientas lucas', '500000 usd'],
   ];
   for (const [language, said, read_] of cases) assert.equal(read(said, language), read_, said);
 });

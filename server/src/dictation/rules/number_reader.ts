@@ -121,6 +121,11 @@ const COUNT_WORDS: readonly (readonly [readonly string[], number])[] = [
   [['half', 'a', 'dozen'], 6],
   [['a', 'dozen'], 12],
 ];
+// British money slang for set sums: "call it a monkey", "a pony for the skip".
+const SLANG_SUMS: readonly (readonly [readonly string[], number])[] = [
+  [['a', 'monkey'], 500],
+  [['a', 'pony'], 25],
+];
 const CENT_WORDS = new Set(['centavos', 'centavo', 'cents', 'cent', 'centimos']);
 const AS_IS = new Set(['flat', 'even', 'fijo', 'fijos', 'redondos', 'cerrados']);
 // Money slang that scales the figure before it: "95 lucas", "dos palos", "2.4 k", "three grand".
@@ -330,6 +335,21 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
       i += count[0].length;
       continue;
     }
+    const sum = SLANG_SUMS.find(([run]) => startsAt(keys, i, run));
+    // "a monkey wrench" names a tool: the sum ends the figure.
+    const afterSum = keys[i + (sum?.[0].length ?? 0)] ?? '';
+    if (
+      sum &&
+      (!/\p{L}/u.test(afterSum) || ['for', 'on', 'in', 'each', 'and', 'per', 'to'].includes(afterSum))
+    ) {
+      const said = words.slice(i, i + sum[0].length).map((w) => w.shown);
+      out.push(
+        { key: String(sum[1]), shown: said.join(' '), value: sum[1] },
+        { key: 'usd', shown: said.at(-1)! },
+      );
+      i += sum[0].length;
+      continue;
+    }
     // "an even two grand", "a flat 900": the amount as it is, said before it.
     if (['a', 'an'].includes(keys[i]!) && AS_IS.has(keys[i + 1] ?? '') && readAt(keys, i + 2, v)) {
       i += 2;
@@ -403,14 +423,15 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
       }
     }
     // "a hundred twelve fifty": hundreds and tens, then the cents.
-    if (said === 'en' && !paired && value >= 100 && value < 1000 && value % 100 >= 10) {
+    // "one twenty five ninety nine": a paired figure, then its cents.
+    if (said === 'en' && value >= 100 && value < 1000 && value % 100 >= 10) {
       const cents = readWords(keys, next, sv);
       const after = keys[cents?.next ?? 0] ?? '';
       if (
         cents?.plainWord &&
         cents.value >= 10 &&
         cents.value < 100 &&
-        ['', ',', '.', 'and'].includes(after)
+        ['', ',', '.', 'and', 'each', 'apiece', 'per'].includes(after)
       ) {
         value += cents.value / 100;
         next = cents.next;
@@ -432,6 +453,19 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
     const unitAfterThousand = value % 1000 > 0 && value % 1000 < 10 && keys[next - 2] === 'thousand';
     if (said === 'en' && unitAfterThousand && ['', ',', '.', 'and', 'for', 'on'].includes(keys[next] ?? ''))
       value += (value % 1000) * 99;
+    // "mil dos", "un millón tres" where the figure ends: the hundreds said without "cientos", 1,200.
+    const unit = keys[next - 1] ?? '';
+    const unitAfterScale =
+      said === 'es' &&
+      ['mil', 'millon', 'millones'].includes(keys[next - 2] ?? '') &&
+      (sv.values.get(unit) ?? 0) >= 1 &&
+      (sv.values.get(unit) ?? 0) < 10 &&
+      !['un', 'una', 'uno'].includes(unit);
+    if (
+      unitAfterScale &&
+      (['', ',', '.', 'y', 'mas', 'de'].includes(keys[next] ?? '') || CURRENCY_WORDS.has(keys[next] ?? ''))
+    )
+      value += (keys[next - 2] === 'mil' ? value % 1000 : value % 1e6) * 99;
     if (v.point.includes(keys[next] ?? '') && first?.plainWord) {
       const fraction = readWords(keys, next + 1, sv);
       if (fraction) {
@@ -472,7 +506,8 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
       } else if (slang === 1e6) {
         const more = readWords(keys, next, v);
         if (more && more.value < 1000) {
-          rest = more.value * 1000;
+          // "un palo dos" is 1.2 million, as "un palo doscientos" is.
+          rest = more.value * (more.value < 10 ? 1e5 : 1000);
           next = more.next;
         }
       }
@@ -487,7 +522,8 @@ export function readNumbers(input: readonly Word[], language: LanguageCode): Wor
     }
     for (const half of [HALF[language], HALF[language === 'es' ? 'en' : 'es']]) {
       if (!slangScaled && startsAt(keys, next, half)) {
-        value += 0.5;
+        // "tres millones y medio", "a million and a half": half of the scale said last.
+        value += 0.5 * (first?.plainWord === false ? (sv.scales.get(keys[next - 1] ?? '') ?? 1) : 1);
         next += half.length;
         // "four and a half k", "dos y medio palos": the scale after the half.
         const after = SLANG_SCALES.get(keys[next] ?? '');

@@ -5,6 +5,20 @@ import { matchWords, wordsScore } from '../name_match';
 import { ARTICLES, ITEM_WORDS, PREPOSITIONS, SECTION_WORDS } from './vocabulary';
 import { Phrase } from './words';
 
+// Words for a part of the job said after a section's name: "the electrics bit", "the plumbing side".
+const PART_WORDS = new Set([
+  'bit',
+  'side',
+  'part',
+  'end',
+  'stuff',
+  'lot',
+  'area',
+  'tema',
+  'rubro',
+  'apartado',
+]);
+
 // Finds the rows a spoken reference points to: part of a name ("el espejo" for "Espejo de baño"),
 // a plural, a name without its accents, a place ("el de la sala"), or a position ("the last one").
 
@@ -189,7 +203,11 @@ export class Rows {
 
   /** The section's name exactly as the proforma holds it, when the words are its whole name. */
   sectionNamed(phrase: Phrase): string | null {
-    const query = this.wordsOf(phrase).map(matchStem);
+    const said = this.wordsOf(phrase);
+    // "in the electrics bit", "the plumbing side": the section, then a word for a part of the job.
+    const query = (PART_WORDS.has(said.at(-1) ?? '') && said.length > 1 ? said.slice(0, -1) : said).map(
+      matchStem,
+    );
     if (query.length === 0) return null;
     const at = this.sectionStems.findIndex(
       (stems) => stems.length === query.length && stems.every((s, i) => close(s, query[i]!)),

@@ -174,6 +174,8 @@ export function verbAt(keys: readonly string[], at: number): Verb | null {
   return null;
 }
 
+// What the work is called from country to country: "el laburo es…", "la chamba queda en…".
+export const JOB_WORDS = ['trabajo', 'laburo', 'chamba', 'curro', 'camello', 'jale', 'pega', 'job'];
 export const ARTICLES = set('el la los las lo un una unos unas al del the a an some este esta ese esa');
 export const PREPOSITIONS = set('a al en de del para por con to at in on for of from by into');
 
