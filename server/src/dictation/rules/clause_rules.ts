@@ -13,7 +13,7 @@ import { isNumber, pattern, Phrase, type Word } from './words';
 const PARTIAL_UNDO = `(?:^| )(?:quita|borra|saca|elimina)\\w* todo lo que (?:agregaste|pusiste|anadiste|metiste|agregamos|pusimos)|(?:^| )(?:remove|delete|drop|undo|take out) (?:everything|all|what) (?:you )?(?:just )?(?:added|put in)`;
 
 const UNDO = pattern(
-  `(?:^| )(?:deshaz\\w*|deshacer|deshace|revierte|revertir|undo|revert)(?: |$)|(?:^| )como estaba(?: |$)|(?:^| )(?:put|bring) (?:that|it|them) back(?: |$)|^go back(?: |$)|(?:^| )(?:vuelve|regresa|volver) (?:atras|al estado anterior)(?: |$)|^(?:regresalo|regresala|devuelvelo|devuelvela|restauralo|restaura)(?: |$)|(?:^| )(?:(?:dale|vuelve|regresa|echale) )?(?:para|pa|hacia) atras(?: |$)|(?:^| )(?:scratch|scrap|cancel|reverse|take back) (?:that |the )?(?:very )?last (?:thing|change|edit)(?: |$)|${PARTIAL_UNDO}`,
+  `(?:^| )(?:deshaz\\w*|deshac\\w*|deshag\\w*|reviert\\w*|revertir|undo|revert)(?: |$)|(?:^| )como estaba(?: |$)|(?:^| )(?:put|bring) (?:that|it|them) back(?: |$)|^go back(?: |$)|(?:^| )(?:vuelve|regresa|volver) (?:atras|al estado anterior)(?: |$)|^(?:regresalo|regresala|devuelvelo|devuelvela|restauralo|restaura)(?: |$)|(?:^| )(?:(?:dale|vuelve|regresa|echale) )?(?:para|pa|hacia) atras(?: |$)|(?:^| )(?:scratch|scrap|cancel|reverse|take back) (?:that |the )?(?:very )?last (?:thing|change|edit)(?: |$)|${PARTIAL_UNDO}`,
 );
 
 const undo: Rule = (clause) => (UNDO.test(clause.said.text) ? [{ type: 'undo' }] : null);
