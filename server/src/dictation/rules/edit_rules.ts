@@ -209,6 +209,19 @@ function lastRowsOf(rest: Phrase, state: TurnState): Operation[] | null {
   return null;
 }
 
+// "elimine lo de demoliciones", "borra todo lo del patio", "drop everything under electrical":
+// everything under a section's own name is the section, even where one of its rows shares a word.
+const ALL_OF = pattern(
+  `^(?:todo )?(?:lo|los|las) (?:de|del) (?:(?:la|el|los|las) )?(.+)$|^(?:everything|all|anything) (?:in|under|from|for) (?:the )?(.+)$`,
+);
+
+function sectionNamedWhole(rest: Phrase, state: TurnState): string | null {
+  const m = ALL_OF.exec(rest.text);
+  const name = m ? (rest.group(m, 1) ?? rest.group(m, 2)) : null;
+  const section = name ? state.rows.section(name) : null;
+  return section && new Phrase(wordsOf(section)).text === name!.text ? section : null;
+}
+
 function removeOps(clause: Clause, state: TurnState): Operation[] | null {
   if (clause.verb?.kind !== 'remove') return null;
   // "bórralo": the pronoun points to the row spoken of last.
@@ -239,6 +252,8 @@ function removeOps(clause: Clause, state: TurnState): Operation[] | null {
     const spoken = nameOf(name);
     return spoken ? [{ type: 'remove_section', section: spoken }] : null;
   }
+  const allOf = sectionNamedWhole(rest, state);
+  if (allOf) return [{ type: 'remove_section', section: allOf }];
   // "la sección de electricidad completa", "take the sink out": words after the row's name.
   let words = rest.words;
   const listed = OFF_THE_LIST.exec(rest.text);
