@@ -389,9 +389,9 @@ export const changeValue: Rule = (said, state) => {
 
 // "son ochocientos verdes", "is 800 bucks": any currency word after the figure.
 const SPOKEN_CURRENCY = [...CURRENCY].filter((k) => k !== '$').join('|');
-/** "el inodoro es 180", "the vanity is 750", "tile should be 1350". */
+/** "el inodoro es 180", "the vanity is 750", "tile should be 1350", "sockets up to 300", "el zócalo sube a 260". */
 const STATEMENT = pattern(
-  `^(?:(?:el|la|los|las|the) )?(?:(?:precio|valor|costo|price|cost) (?:de |del |of )?(?:(?:el|la|the) )?)?(.+?) (?:ahora |now )?(?:cuesta|cuestan|vale|valen|es de|es|son|is now|is|are|costs|cost|should be|it's|they're|goes to|go to|comes to|is gone up to|is gone down to|went up to|went down to|has gone up to|sale en|sale a|sale|salen|sera|seria|va en|van en|queda en|quedan en|que sea|que sean|que quede en|que quede|a|en|at)(?: de)? (\\d+(?:\\.\\d+)?)(?: (?:${SPOKEN_CURRENCY}|now|ahora)){0,2}$`,
+  `^(?:(?:el|la|los|las|the) )?(?:(?:precio|valor|costo|price|cost) (?:de |del |of )?(?:(?:el|la|the) )?)?(.+?) (?:ahora |now )?(?:cuesta|cuestan|vale|valen|es de|es|son|is now|is|are|costs|cost|should be|it's|they're|goes to|go to|comes to|is gone up to|is gone down to|went up to|went down to|has gone up to|(?:goes |go |comes |come )?(?:up|down) to|(?:sube|suben|baja|bajan|pasa|pasan) (?:a|hasta)|sale en|sale a|sale|salen|sera|seria|va en|van en|queda en|quedan en|que sea|que sean|que quede en|que quede|a|en|at)(?: de)? (\\d+(?:\\.\\d+)?)(?: (?:${SPOKEN_CURRENCY}|now|ahora)){0,2}$`,
 );
 
 export const statement: Rule = (clause, state) => {
