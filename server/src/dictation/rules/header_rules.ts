@@ -50,6 +50,7 @@ function headerValue(phrase: Phrase, field: HeaderField, spanish = true): string
       (STARTS.has(words[i + 1]?.key ?? '') || verbAt([words[i + 1]?.key ?? ''], 0) !== null),
   );
   if (field === 'description' && next > 0) words = words.slice(0, next);
+  if (field !== 'description') words = words.slice(0, denialAfter(words));
   if (field === 'location') words = withTownAfterStreet(words);
   const strips = (at: number): boolean =>
     VALUE_OPENERS.has(words[at]!.key) ||
@@ -73,6 +74,22 @@ function headerValue(phrase: Phrase, field: HeaderField, spanish = true): string
   if (field === 'description' && words.some((w) => FEE_SAID.has(w.key))) return null;
   if (field === 'description') return capitalized(shown);
   return titleCase(words);
+}
+
+// "2210 mesa verde drive not 2201", "carmen ruiz, no rosa vidal": what follows is the value denied.
+// A Spanish "no" before a figure stays: "calle 45 no 12-30" is a street number.
+function denialAfter(words: readonly Word[]): number {
+  const at = words.findIndex(
+    (w, i) =>
+      i > 0 &&
+      (w.key === 'not' ||
+        (w.key === 'no' && !isNumber(words[i + 1]) && !/^\d/.test(words[i + 1]?.key ?? ''))) &&
+      i < words.length - 1,
+  );
+  if (at < 0) return words.length;
+  let end = at;
+  while (end > 0 && [',', 'y', 'and', 'pero', 'but'].includes(words[end - 1]!.key)) end -= 1;
+  return end;
 }
 
 function withTownAfterStreet(words: readonly Word[]): Word[] {
