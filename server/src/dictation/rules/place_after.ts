@@ -90,6 +90,8 @@ export function withPlaceSaidLast(said: readonly Word[], content: ProformaConten
     return verb !== null && verb.kind !== 'add' && !PUT_VERBS.has(k);
   });
   if (edits) return [...said];
+  // Most turns say no place late: spare them reading the proforma's rows.
+  if (!keys.some((k, i) => i > 1 && PLACE_WORDS.has(k))) return [...said];
   const rows = new Rows(content, null);
   const held = content?.sections.map((s) => foldText(s.name)) ?? [];
   const place = placeClosing(words, rows, held);
