@@ -95,11 +95,27 @@ const NO_CLAUSE_END = new Set([
   ..."en de con para por in at for to of on with we i you they he she it we've we're we'll i'm".split(' '),
 ]);
 
+const ALSO_TAILS: readonly (readonly string[])[] = [['too'], ['also'], ['tambien'], ['as', 'well']];
+
+/** "…backsplash 600 too", "…el zócalo 240 también": after a row's figure, a mark that it is one more. */
+function alsoTailAt(words: readonly Word[], i: number): number {
+  if (!isNumber(words[i - 1])) return 0;
+  const run = ALSO_TAILS.find((r) => runAt(words, i, r));
+  if (!run) return 0;
+  const next = words[i + run.length]?.key;
+  return next === undefined || /^[,;:.!?]$/.test(next) || ['y', 'e', 'and'].includes(next) ? run.length : 0;
+}
+
 function withoutFillers(words: readonly Word[]): Word[] {
   const out: Word[] = [];
   // A filler was taken out after a word that cannot end a clause.
   let midClause = false;
   for (let i = 0; i < words.length; i++) {
+    const tail = alsoTailAt(words, i);
+    if (tail > 0) {
+      i += tail - 1;
+      continue;
+    }
     const phrase = FILLER_PHRASES.find((run) => runAt(words, i, run));
     // "la campana extractora, sí, 340": a "sí" written with its accent before a figure confirms it.
     const confirms = words[i]!.shown.toLowerCase() === 'sí' && i > 0 && isNumber(words[i + 1]);

@@ -163,6 +163,11 @@ const VAGUE = new Set(
   ).split(' '),
 );
 
+// Words that name no row when said alone: an addition's mark or a pointer at the row before.
+const NO_ROW_ALONE = new Set(
+  'too also tambien as well ultimo ultima last one anterior previous penultimo'.split(' '),
+);
+
 // Words a name never ends with: the name ran into the slot that should follow it.
 const NEVER_LAST = new Set([
   'son',
@@ -247,6 +252,8 @@ const INTERJECTIONS = new Set(
 export function isCleanName(words: readonly Word[]): boolean {
   if (words.length === 0 || words.length > MAX_NAME_WORDS) return false;
   if (words.every((w) => INTERJECTIONS.has(w.key) || FILLERS.has(w.key) || ARTICLES.has(w.key))) return false;
+  // "…600 too", "el último no era…": a word that adds to or points at a row is never one.
+  if (words.every((w) => ARTICLES.has(w.key) || NO_ROW_ALONE.has(w.key))) return false;
   if (words.some((w, i) => i > 0 && ASIDES.has(`${words[i - 1]!.key} ${w.key}`))) return false;
   if (NEVER_LAST.has(words.at(-1)!.key)) return false;
   if (words.some((w) => VAGUE.has(w.key))) return false;
@@ -520,7 +527,12 @@ function itemAt(words: readonly Word[], from: number): { item: ItemSpec; next: n
   }
   let cut = nameEnd;
   // "el cuarzo de la isla sale en…", "a 3 ton condenser too, 4200": the verb of the price, not the name.
-  while (cut > nameStart + 1 && PRICE_TALK.has(words[cut - 1]!.key)) cut--;
+  // "a consumer unit as well, that's 450": how it comes in, not what it is.
+  for (;;) {
+    if (cut > nameStart + 1 && PRICE_TALK.has(words[cut - 1]!.key)) cut--;
+    else if (cut > nameStart + 2 && words[cut - 2]!.key === 'as' && words[cut - 1]!.key === 'well') cut -= 2;
+    else break;
+  }
   const name = restated(words.slice(nameStart, cut));
   // After a quantity the name may open with "de": "40 m² de cerámica".
   const named = quantity !== null && ['de', 'of'].includes(name[0]?.key ?? '') ? name.slice(1) : name;

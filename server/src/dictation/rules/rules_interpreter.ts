@@ -13,6 +13,7 @@ import { nameFix } from './name_fix';
 import { withCleanNames, withoutRowOpeners } from './name_guard';
 import { partialUndo } from './partial_undo';
 import { recount } from './recount';
+import { withPlaceSaidLast } from './place_after';
 import { withSectionRowNamed, withStaleFigureDenied } from './stale_figures';
 import { Rows } from './references';
 import { PLACE_NOUNS, STREET_ENDS, withoutPausesInDenials } from './header_rules';
@@ -267,9 +268,10 @@ export function interpretTranscript(transcript: string, context: InterpretContex
   const numbered = withoutRowOpeners(readNumbers(withoutStammers(wordsOf(transcript)), context.language));
   const renamed = nameFix(numbered, context.content);
   if (renamed) return renamed;
-  const read = cleanUp(
+  const cleaned = cleanUp(
     withStaleFigureDenied(withPauses(withSectionRowNamed(numbered, context.content)), context.content),
   );
+  const read = withPlaceSaidLast(cleaned, context.content);
   const paused = withPausesBeforeStarts(
     withoutHereBeforeVerb(
       withoutPausesBeforeJoiners(withoutPausesInDenials(withoutKeptParts(withTaxedFigureTaken(read)))),
